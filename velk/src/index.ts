@@ -1,0 +1,1 @@
+export const VELK_VERSION = '0.1.0';
