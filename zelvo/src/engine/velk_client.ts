@@ -1,0 +1,161 @@
+// Runs Dart programs off the page's thread. Every run gets a worker of its own: runs are
+// independent (two presses of "运行" give two runs that finish in their own order), and a run that
+// goes past the time limit is stopped by terminating its worker, without touching any other run.
+// One worker is kept loaded in advance so that a press does not wait for the engine to load.
+import type { RunRequest, WorkerMessage } from './run_protocol';
+
+/** What a run shows: the result line ("Fluffy", "3", "Error: ...") and the lines it printed. */
+export interface RunOutcome {
+  text: string;
+  output: string[];
+  /** True when guest output went past the kept limit and later lines were dropped. */
+  outputTruncated: boolean;
+}
+
+/** The part of a Worker the client uses; tests pass a stand-in. */
+export interface EngineWorker {
+  postMessage(message: RunRequest): void;
+  terminate(): void;
+  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null;
+  onerror: ((event: ErrorEvent | Event) => void) | null;
+}
+
+export interface VelkClientOptions {
+  /** A run still going after this many milliseconds of engine time is stopped. */
+  timeLimitMs: number;
+  createWorker?: () => EngineWorker;
+}
+
+/** A worker that has not loaded the engine after this long is taken to have failed. */
+const LOAD_LIMIT_MS = 20_000;
+
+export function timeLimitMessage(timeLimitMs: number): string {
+  const seconds = Math.round(timeLimitMs / 100) / 10;
+  return `程序运行超过 ${seconds} 秒的时间限制，已被停止（可能陷入了死循环）`;
+}
+
+function createEngineWorker(): EngineWorker {
+  return new Worker(new URL('./velk_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'velk',
+  }) as unknown as EngineWorker;
+}
+
+// A worker with the engine loading or loaded, not yet given a program.
+class WarmWorker {
+  ready = false;
+  private whenReady: (() => void) | undefined;
+  private early: WorkerMessage[] = [];
+  private handler: ((message: WorkerMessage) => void) | undefined;
+  private failure: ((text: string) => void) | undefined;
+  private failed: string | undefined;
+
+  constructor(readonly worker: EngineWorker) {
+    worker.onmessage = (event) => {
+      const message = event.data;
+      if (message.type === 'ready') {
+        this.ready = true;
+        this.whenReady?.();
+      } else if (this.handler) {
+        this.handler(message);
+      } else {
+        this.early.push(message);
+      }
+    };
+    worker.onerror = (event) => {
+      event.preventDefault?.();
+      const detail = (event as ErrorEvent).message;
+      const text = detail ? `引擎出错: ${detail}` : '引擎加载失败';
+      if (this.failure) this.failure(text);
+      else this.failed = text;
+    };
+  }
+
+  /** Hands the worker to a run: its messages, its readiness and its failure go to the callbacks. */
+  attach(onReady: () => void, onMessage: (m: WorkerMessage) => void, onFail: (t: string) => void) {
+    this.handler = onMessage;
+    this.failure = onFail;
+    if (this.failed !== undefined) onFail(this.failed);
+    else if (this.ready) onReady();
+    else this.whenReady = onReady;
+    for (const message of this.early.splice(0)) onMessage(message);
+  }
+}
+
+export class VelkClient {
+  private spare: WarmWorker | undefined;
+  private readonly running = new Set<EngineWorker>();
+  private disposed = false;
+  private readonly createWorker: () => EngineWorker;
+
+  constructor(private readonly options: VelkClientOptions) {
+    this.createWorker = options.createWorker ?? createEngineWorker;
+  }
+
+  /** Starts loading the engine so the first run does not wait for it. */
+  warmUp(): void {
+    if (!this.disposed && this.spare === undefined)
+      this.spare = new WarmWorker(this.createWorker());
+  }
+
+  /**
+   * Runs one program. Always resolves: with the result's text form, or with "Error: " and the
+   * error's text (compile errors, uncaught exceptions, the time limit, a failed engine).
+   */
+  run(source: string): Promise<RunOutcome> {
+    if (this.disposed)
+      return Promise.resolve({ text: 'Error: 页面已关闭', output: [], outputTruncated: false });
+    const warm = this.spare ?? new WarmWorker(this.createWorker());
+    this.spare = undefined;
+    const { worker } = warm;
+    this.running.add(worker);
+    return new Promise<RunOutcome>((resolve) => {
+      const output: string[] = [];
+      let outputTruncated = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let settled = false;
+      const finish = (text: string) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        worker.terminate();
+        this.running.delete(worker);
+        resolve({ text, output, outputTruncated });
+        this.warmUp();
+      };
+      // The clock starts once the engine has loaded: a slow phone loading the engine for the
+      // first time must not eat into the program's own time.
+      const start = () => {
+        timer = setTimeout(
+          () => finish('Error: ' + timeLimitMessage(this.options.timeLimitMs)),
+          this.options.timeLimitMs,
+        );
+      };
+      const onMessage = (message: WorkerMessage) => {
+        if (message.type === 'print') output.push(message.line);
+        else if (message.type === 'output-truncated') outputTruncated = true;
+        else if (message.type === 'done')
+          finish(message.ok ? message.text : 'Error: ' + message.text);
+      };
+      timer = setTimeout(() => finish('Error: 引擎加载超时'), LOAD_LIMIT_MS);
+      warm.attach(
+        () => {
+          clearTimeout(timer);
+          start();
+        },
+        onMessage,
+        (text) => finish('Error: ' + text),
+      );
+      worker.postMessage({ type: 'run', source });
+    });
+  }
+
+  /** Stops every run and the loaded spare; pending runs are left unresolved. */
+  dispose(): void {
+    this.disposed = true;
+    this.spare?.worker.terminate();
+    this.spare = undefined;
+    for (const worker of this.running) worker.terminate();
+    this.running.clear();
+  }
+}

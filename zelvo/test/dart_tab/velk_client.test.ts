@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunRequest, WorkerMessage } from '../../src/engine/run_protocol';
+import { timeLimitMessage, VelkClient, type EngineWorker } from '../../src/engine/velk_client';
+
+// A stand-in worker driven by the test: it records what it was sent and replies on demand.
+class FakeWorker implements EngineWorker {
+  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null = null;
+  onerror: ((event: ErrorEvent | Event) => void) | null = null;
+  sent: RunRequest[] = [];
+  terminated = false;
+  postMessage(message: RunRequest) {
+    this.sent.push(message);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+  reply(message: WorkerMessage) {
+    if (!this.terminated) this.onmessage?.({ data: message } as MessageEvent<WorkerMessage>);
+  }
+}
+
+const LIMIT = 3000;
+let workers: FakeWorker[];
+let client: VelkClient;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  workers = [];
+  client = new VelkClient({
+    timeLimitMs: LIMIT,
+    createWorker: () => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker;
+    },
+  });
+});
+
+afterEach(() => {
+  client.dispose();
+  vi.useRealTimers();
+});
+
+describe('VelkClient', () => {
+  it('gives each run its own worker and reports its result and printed lines', async () => {
+    const run = client.run("print('hi'); return 2;");
+    const [worker] = workers;
+    expect(worker.sent).toEqual([{ type: 'run', source: "print('hi'); return 2;" }]);
+    worker.reply({ type: 'ready' });
+    worker.reply({ type: 'print', line: 'hi' });
+    worker.reply({ type: 'done', ok: true, text: '2' });
+    await expect(run).resolves.toEqual({ text: '2', output: ['hi'], outputTruncated: false });
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('prefixes a failed run with "Error: "', async () => {
+    const run = client.run('1 +');
+    workers[0].reply({ type: 'ready' });
+    workers[0].reply({ type: 'done', ok: false, text: 'CompileError: Parsing error(s): x' });
+    expect((await run).text).toBe('Error: CompileError: Parsing error(s): x');
+  });
+
+  it('stops a run at the time limit, keeps what it printed, and serves the next run fresh', async () => {
+    const endless = client.run('while (true) {}');
+    const first = workers[0];
+    first.reply({ type: 'ready' });
+    first.reply({ type: 'print', line: 'start' });
+    vi.advanceTimersByTime(LIMIT - 1);
+    expect(first.terminated).toBe(false);
+    vi.advanceTimersByTime(1);
+    await expect(endless).resolves.toEqual({
+      text: 'Error: ' + timeLimitMessage(LIMIT),
+      output: ['start'],
+      outputTruncated: false,
+    });
+    expect(first.terminated).toBe(true);
+
+    const next = client.run('1 + 2');
+    const second = workers.at(-1)!;
+    expect(second).not.toBe(first);
+    second.reply({ type: 'ready' });
+    second.reply({ type: 'done', ok: true, text: '3' });
+    expect((await next).text).toBe('3');
+  });
+
+  it('starts the clock only when the engine has loaded', async () => {
+    const run = client.run('1');
+    vi.advanceTimersByTime(LIMIT * 2);
+    workers[0].reply({ type: 'ready' });
+    workers[0].reply({ type: 'done', ok: true, text: '1' });
+    expect((await run).text).toBe('1');
+  });
+
+  it('lets overlapping runs finish independently, in the order they complete', async () => {
+    const shown: string[] = [];
+    const slow = client.run('slow').then((o) => shown.push(o.text));
+    const fast = client.run('fast').then((o) => shown.push(o.text));
+    const [slowWorker, fastWorker] = workers;
+    expect(slowWorker).not.toBe(fastWorker);
+    for (const worker of workers) worker.reply({ type: 'ready' });
+    fastWorker.reply({ type: 'done', ok: true, text: 'fast' });
+    await fast;
+    slowWorker.reply({ type: 'done', ok: true, text: 'slow' });
+    await slow;
+    expect(shown).toEqual(['fast', 'slow']);
+  });
+
+  it('reports a worker that fails as an error instead of waiting for ever', async () => {
+    const run = client.run('1');
+    workers[0].onerror?.({ message: 'out of memory', preventDefault() {} } as ErrorEvent);
+    expect((await run).text).toBe('Error: 引擎出错: out of memory');
+  });
+
+  it('keeps one engine loaded in advance and uses it for the next run', async () => {
+    client.warmUp();
+    expect(workers).toHaveLength(1);
+    workers[0].reply({ type: 'ready' });
+    const run = client.run('1');
+    expect(workers).toHaveLength(1);
+    workers[0].reply({ type: 'done', ok: true, text: '1' });
+    await run;
+    expect(workers).toHaveLength(2);
+    expect(workers[1].terminated).toBe(false);
+  });
+
+  it('marks output cut off by the worker', async () => {
+    const run = client.run('for (;;) print(1);');
+    workers[0].reply({ type: 'ready' });
+    workers[0].reply({ type: 'print', line: '1' });
+    workers[0].reply({ type: 'output-truncated' });
+    workers[0].reply({ type: 'done', ok: true, text: 'null' });
+    expect(await run).toMatchObject({ output: ['1'], outputTruncated: true });
+  });
+});
