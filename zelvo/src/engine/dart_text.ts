@@ -16,8 +16,11 @@ export function dartTextOf(value: unknown): string {
 export function errorTextOf(thrown: unknown): string {
   try {
     if (thrown instanceof Error) {
-      const text = String(thrown);
-      return text === '' ? thrown.name : text;
+      // A plain host Error would read "Error: Error: ..." after the runner's own prefix.
+      if (thrown.toString === Error.prototype.toString && thrown.name === 'Error') {
+        return thrown.message || 'Error';
+      }
+      return String(thrown);
     }
     return dartTextOf(thrown);
   } catch {

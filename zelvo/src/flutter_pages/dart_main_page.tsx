@@ -94,7 +94,7 @@ function BasicLessonRow({ index }: { index: number }) {
         className="dart-basic-card"
         onClick={() => openLesson(title, basicLessonAsset(index + 1))}
       >
-        {title}
+        <span>{title}</span>
       </button>
     </li>
   );

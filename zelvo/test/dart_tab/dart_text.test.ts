@@ -78,6 +78,8 @@ describe('errorTextOf', () => {
       'CompileError: Parsing error(s): [x] at unknown',
     );
     expect(errorTextOf(new TypeError('boom'))).toBe('TypeError: boom');
+    // The runner adds "Error: " itself; a plain Error must not read "Error: Error: ...".
+    expect(errorTextOf(new Error('no engine'))).toBe('no engine');
   });
 
   it('shows a thrown plain value in its Dart text form', () => {
