@@ -1,6 +1,6 @@
 // The app's root and its first-start gate: nothing of the app starts before the user has accepted
 // the privacy agreement.
-import { IonApp, IonButton, IonCheckbox, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -145,17 +145,15 @@ export function PrivacyAgreementPage() {
             {_buildPermissionItem('1、读取手机设备标识等信息', '穿山甲sdk使用')}
             {_buildPermissionItem('2、读写sdk权限', '应用下载广告投放及广告素材存储')}
           </div>
-          <div className="privacy-tick-row">
-            <IonCheckbox
-              mode="md"
+          <label className="privacy-tick-row">
+            <input
+              type="checkbox"
+              className="k-checkbox"
               checked={ticked}
-              labelPlacement="end"
-              justify="start"
-              onIonChange={(event) => setTicked(event.detail.checked ?? false)}
-            >
-              我已阅读并同意上述协议
-            </IonCheckbox>
-          </div>
+              onChange={(event) => setTicked(event.target.checked ?? false)}
+            />
+            <span>我已阅读并同意上述协议</span>
+          </label>
           <div style={{ height: 10 }} />
           <button type="button" className="privacy-agree-button" disabled={!ticked} onClick={agree}>
             同意并进入

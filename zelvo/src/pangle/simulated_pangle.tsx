@@ -257,6 +257,7 @@ export class SimulatedPangle implements Pangle {
   private readonly listeners = new Set<RewardVideoCallbacks>();
   private loaded: RewardVideoConfig | null = null;
   private overlay: { root: Root; element: HTMLElement } | null = null;
+  private presenting = false;
 
   constructor(options: Partial<SimulatedAdOptions> = globalThis.__zelvoSimulatedAds ?? {}) {
     this.options = { ...defaultSimulatedAdOptions, ...options };
@@ -294,10 +295,14 @@ export class SimulatedPangle implements Pangle {
 
   async showRewardVideo(): Promise<boolean> {
     const config = this.loaded;
-    if (!config || this.overlay) return false;
+    if (!config || this.presenting) return false;
     this.loaded = null;
+    this.presenting = true;
+    // Presenting a video takes the real SDK a moment; events of the load come first.
+    await delay(50);
     if (this.options.rewardError !== null) {
       const message = this.options.rewardError;
+      this.presenting = false;
       this.emit((l) => l.onFail(message));
       return false;
     }
@@ -351,6 +356,7 @@ export class SimulatedPangle implements Pangle {
   private closeOverlay(): void {
     const overlay = this.overlay;
     this.overlay = null;
+    this.presenting = false;
     if (!overlay) return;
     // Unmounting inside the overlay's own click handler is not allowed; do it right after.
     setTimeout(() => {
