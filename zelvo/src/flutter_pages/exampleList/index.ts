@@ -1,0 +1,20 @@
+// The seventeen widget example pages, under the names the home page's widget cards open.
+export { ScaffoldExample } from './scaffold_example';
+export { TextExample } from './text_example';
+export { ButtonExample } from './button_example';
+export { TextFieldExample } from './text_field_example';
+export { ContainerExample } from './container_example';
+export { ColumnExample } from './column_example';
+export { RowExample } from './row_example';
+export { ListViewExample } from './list_view_example';
+export { GridViewExample } from './grid_view_example';
+export { BottomNavigationBarExample } from './bottom_navigation_bar_example';
+export { AppBarExample } from './app_bar_example';
+export { NavigatorExample } from './navigator_example';
+export { StatelessWidgetExample } from './stateless_widget_example';
+export { StatefulWidgetExample } from './stateful_widget_example';
+export { PaddingExample } from './padding_example';
+export { MarginExample } from './margin_example';
+export { SizeBoxExample } from './size_box_example';
+export { SecondPage } from './second_page';
+export { TextEditingController } from './text_editing_controller';
