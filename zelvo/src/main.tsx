@@ -26,21 +26,22 @@ export function main(): void {
 }
 
 /** Reads the stored consent; a missing value, or a failed read, counts as not agreed. */
-async function _checkPrivacyAgreement(setAgreed: (agreed: boolean) => void): Promise<void> {
+async function _checkPrivacyAgreement(): Promise<boolean> {
   const agreed = await getBool(privacyAgreedKey).catch((error: unknown) => {
     console.log(error);
     return null;
   });
-  setAgreed(agreed ?? false);
+  return agreed ?? false;
 }
 
 export function MyApp() {
-  const [agreed, setAgreed] = useState(false);
+  // The stored flag, once read. The first page is chosen only then: the read takes a moment, and
+  // a user who has agreed must not see the consent page flash up before the tab frame.
+  const [agreed, setAgreed] = useState<boolean | null>(null);
   const [exited, setExited] = useState(false);
-  const consentRoot = useRef<Promise<number | null> | null>(null);
 
   useEffect(() => {
-    void _checkPrivacyAgreement(setAgreed);
+    void _checkPrivacyAgreement().then(setAgreed);
     setWebExitListener(() => setExited(true));
     const removeBackAction = installBackAction();
     return () => {
@@ -49,16 +50,9 @@ export function MyApp() {
     };
   }, []);
 
-  // The first page follows the agreed flag. Once the consent page has been replaced (the user
-  // accepted in this run), a late read must not rebuild the tab frame over the user's pages.
   useEffect(() => {
-    if (!agreed) {
-      consentRoot.current = KNavManager.setRoot(<PrivacyAgreementPage />);
-    } else {
-      void consentRoot.current?.then((consentRouteId) => {
-        if (consentRouteId !== null) void KNavManager.setRoot(<MainTapPage />, '/', consentRouteId);
-      });
-    }
+    if (agreed === null) return;
+    void KNavManager.setRoot(agreed ? <MainTapPage /> : <PrivacyAgreementPage />);
   }, [agreed]);
 
   return <IonApp>{exited ? <AppClosedScreen /> : <KNavHost />}</IonApp>;

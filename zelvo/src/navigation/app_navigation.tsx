@@ -147,23 +147,10 @@ export class KNavManager {
     });
   }
 
-  /**
-   * Makes the page the app's only page, without animation, and resolves to its route id. With
-   * `replacing`, nothing happens (null) unless that route is still the app's first page.
-   */
-  static setRoot(
-    page: ReactElement,
-    name: string | null = rootRouteName,
-    replacing?: number,
-  ): Promise<number | null> {
+  /** Makes the page the app's only page, without animation. */
+  static setRoot(page: ReactElement, name: string | null = rootRouteName): Promise<void> {
     return enqueue(async (target) => {
-      if (replacing !== undefined) {
-        const first = (await stackParams(target))[0];
-        if (first?.routeId !== replacing) return null;
-      }
-      const params = newParams(name);
-      await target.setRoot(routeComponent(page), params, { animated: false });
-      return params.routeId;
+      await target.setRoot(routeComponent(page), newParams(name), { animated: false });
     });
   }
 

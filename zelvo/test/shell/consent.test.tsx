@@ -20,6 +20,7 @@ function tick(): void {
 
 async function startApp() {
   render(<MyApp />);
+  await waitFor(() => expect(document.querySelector('ion-nav > .ion-page')).not.toBeNull());
   await settle();
 }
 
