@@ -1,1 +1,61 @@
 export const VELK_VERSION = '0.1.0';
+
+// ---- Runtime ----
+export {
+  Runtime,
+  BRIDGE_FUNCTION_SLOTS,
+  GLOBAL_SLOTS,
+  DEFAULT_MAX_FRAME_DEPTH,
+  type ExecutionLimits,
+} from './velk/runtime/runtime.js';
+export { Program, type InstanceDeclaration } from './velk/compiler/program.js';
+export {
+  RuntimeException,
+  WrappedException,
+  VelkUnknownPropertyException,
+  ExecutionLimitError,
+} from './velk/runtime/exception.js';
+export * from './velk/runtime/ops/all_ops.js';
+export {
+  $InstanceImpl,
+  VelkClass,
+  VelkClassClass,
+  VelkTypeClass,
+  BridgeSuperShim,
+} from './velk/runtime/class.js';
+export {
+  VelkFunction,
+  VelkFunctionPtr,
+  VelkStaticFunctionPtr,
+  type VelkCallable,
+} from './velk/runtime/function.js';
+export {
+  RuntimeType,
+  RuntimeTypeSet,
+  TypeIds,
+  type EncodedRuntimeType,
+  type EncodedRuntimeTypeSet,
+} from './velk/runtime/type.js';
+export { Continuation, VelkCompleter, type HostCompleter } from './velk/runtime/continuation.js';
+export type { BridgeFunction, TypeSpec } from './velk/runtime/declaration.js';
+export { Permission, PermissionDeniedError } from './velk/runtime/security/permission.js';
+
+// ---- Values ----
+export { $Value, $Instance, isValue, type $Args } from './velk/shared/stdlib/core/value.js';
+export { $Object } from './velk/shared/stdlib/core/object.js';
+export { $null } from './velk/shared/stdlib/core/null.js';
+export { $bool } from './velk/shared/stdlib/core/bool.js';
+export { $num } from './velk/shared/stdlib/core/num.js';
+export { $int } from './velk/shared/stdlib/core/int.js';
+export { $double } from './velk/shared/stdlib/core/double.js';
+export { $String } from './velk/shared/stdlib/core/string.js';
+export { $List } from './velk/shared/stdlib/core/list.js';
+export { $Map } from './velk/shared/stdlib/core/map.js';
+export { $Future } from './velk/shared/stdlib/core/future.js';
+export { $Function, type HostFunction } from './velk/shared/stdlib/core/function.js';
+export { DartMap } from './velk/shared/stdlib/core/dart_map.js';
+export { dartText } from './velk/shared/stdlib/core/text.js';
+export { wrapSource } from './velk/wrap_source.js';
+
+// ---- Compiler ----
+// The compiler adds `velk`, `Compiler` and `CompileError` here.

@@ -1,0 +1,147 @@
+import type { Runtime } from './runtime.js';
+import { VelkUnknownPropertyException } from './exception.js';
+import { VelkStaticFunctionPtr } from './function.js';
+import { $Instance, type $Value } from '../shared/stdlib/core/value.js';
+
+export type MemberTable = Map<string, number>;
+
+/** An instance of a class of the guest program: its class, its super-object and its own fields. */
+export class $InstanceImpl extends $Instance {
+  constructor(
+    public klass: VelkClass,
+    readonly $super: $Instance | null,
+    readonly values: unknown[],
+  ) {
+    super();
+  }
+
+  get $value(): this {
+    return this;
+  }
+
+  $getRuntimeType(_runtime: Runtime): number {
+    return this.klass.delegatedType;
+  }
+
+  $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    const getter = this.klass.getters.get(identifier);
+    if (getter !== undefined) {
+      runtime.args.push(this);
+      runtime.bridgeCall(getter);
+      return runtime.returnValue as $Value | null;
+    }
+    const method = this.klass.methods.get(identifier);
+    if (method !== undefined) return new VelkStaticFunctionPtr(method);
+    return this.$super === null ? null : this.$super.$getProperty(runtime, identifier);
+  }
+
+  $setProperty(runtime: Runtime, identifier: string, value: $Value | null): void {
+    const setter = this.klass.setters.get(identifier);
+    if (setter !== undefined) {
+      runtime.args.push(this, value);
+      runtime.bridgeCall(setter);
+      return;
+    }
+    if (this.$super !== null) {
+      this.$super.$setProperty(runtime, identifier, value);
+      return;
+    }
+    throw new VelkUnknownPropertyException(identifier);
+  }
+
+  override toString(): string {
+    return "Instance of '" + this.klass.name + "'";
+  }
+}
+
+/** The super-object of class objects; it has no members of its own. */
+export class VelkTypeClass extends $InstanceImpl {}
+
+const meta: { classClass?: VelkClass } = {};
+
+/**
+ * A class of the guest program: the runtime type of its instances and its member offsets. A
+ * class is itself an instance, of the one class object whose instances are classes.
+ */
+export class VelkClass extends $InstanceImpl {
+  constructor(
+    readonly delegatedType: number,
+    readonly getters: MemberTable,
+    readonly setters: MemberTable,
+    readonly methods: MemberTable,
+    readonly name: string = '',
+  ) {
+    // While the class of classes itself is made there is no class object yet; it becomes its own.
+    const classClass = meta.classClass as VelkClass;
+    super(
+      classClass,
+      classClass === undefined ? null : new VelkTypeClass(classClass, null, []),
+      [],
+    );
+  }
+}
+
+/** The class of class objects; its instances report the runtime type `Type`. */
+export class VelkClassClass extends VelkClass {
+  static readonly instance: VelkClassClass = new VelkClassClass();
+
+  private constructor() {
+    super(-13, new Map(), new Map(), new Map(), 'Type');
+    this.klass = this;
+  }
+}
+meta.classClass = VelkClassClass.instance;
+
+/** A member found along an instance's chain, with the level of the chain that defines it. */
+export interface FoundMember {
+  offset: number;
+  receiver: $InstanceImpl;
+}
+
+/** The first class along the chain of guest instances that has the member, or null. */
+export function findMember(
+  value: $InstanceImpl,
+  table: 'getters' | 'setters' | 'methods',
+  name: string,
+): FoundMember | null {
+  let o: unknown = value;
+  while (o instanceof $InstanceImpl) {
+    const offset = o.klass[table].get(name);
+    if (offset !== undefined) return { offset, receiver: o };
+    o = o.$super;
+  }
+  return null;
+}
+
+/**
+ * The super-object of a guest class whose superclass is a host class. No standard host class
+ * supports subclassing, so the shim is never connected and every member use fails.
+ */
+export class BridgeSuperShim extends $Instance {
+  bridgedObject: $Instance | null = null;
+
+  get $value(): unknown {
+    return this.bridgedObject?.$value ?? null;
+  }
+
+  $getRuntimeType(runtime: Runtime): number {
+    return this.shimTarget().$getRuntimeType(runtime);
+  }
+
+  $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    return this.shimTarget().$getProperty(runtime, identifier);
+  }
+
+  $setProperty(runtime: Runtime, identifier: string, value: $Value | null): void {
+    this.shimTarget().$setProperty(runtime, identifier, value);
+  }
+
+  private shimTarget(): $Instance {
+    if (this.bridgedObject === null) {
+      throw new Error(
+        'Subclassing a host class is not supported: the bridge super shim is unconnected',
+      );
+    }
+    return this.bridgedObject;
+  }
+}

@@ -1,0 +1,128 @@
+import type { Runtime } from './runtime.js';
+import type { VelcOp } from './ops/op.js';
+
+/** Text of any host or guest exception value, as error reports show it. */
+export function exceptionText(exception: unknown): string {
+  if (exception instanceof Error) {
+    return exception.name === 'Error' ? exception.message : exception.toString();
+  }
+  return String(exception);
+}
+
+function hostStackLines(exception: unknown): string {
+  if (!(exception instanceof Error) || exception.stack === undefined) return '';
+  return exception.stack
+    .split('\n')
+    .filter((line) => line.trimStart().startsWith('at '))
+    .slice(0, 3)
+    .join('\n');
+}
+
+function sampleValue(value: unknown, nested: boolean): string {
+  if (Array.isArray(value)) {
+    if (nested) return '[...]';
+    return (
+      '[' +
+      value
+        .slice(0, 3)
+        .map((v, i) => 'L' + i + ': ' + sampleValue(v, true))
+        .join(', ') +
+      ']'
+    );
+  }
+  if (typeof value === 'string') return '"' + value + '"';
+  if (typeof value === 'number') return '$' + value;
+  return String(value);
+}
+
+/** The first slots of a frame, the current one starred, as error reports and function texts show them. */
+export function frameSample(
+  frame: readonly unknown[] | undefined,
+  count: number,
+  frameOffset = -1,
+): string {
+  const parts: string[] = [];
+  if (frame !== undefined) {
+    for (let i = 0; i < Math.min(count, frame.length); i++) {
+      parts.push((i === frameOffset ? '*' : '') + 'L' + i + ': ' + sampleValue(frame[i], false));
+    }
+  }
+  return '[' + parts.join(', ') + ']';
+}
+
+function traceWindow(ops: readonly VelcOp[], programOffset: number): string {
+  const start = Math.max(programOffset - 7, 0);
+  const end = Math.min(programOffset + 3, ops.length - 1);
+  let text = '';
+  for (let d = start; d < end; d++) {
+    text += d + ': ' + String(ops[d]) + (programOffset === d + 1 ? '  <<< EXCEPTION' : '') + '\n';
+  }
+  return text;
+}
+
+/**
+ * A fault while ops ran, or a guest exception that no handler took. The text records the machine
+ * state at the moment it was raised, because the runtime is restored before the caller sees it.
+ */
+export class RuntimeException extends Error {
+  constructor(
+    readonly runtime: Runtime,
+    readonly caught: unknown,
+    readonly hostStack: string = hostStackLines(caught),
+  ) {
+    super(RuntimeException.describe(runtime, caught, hostStack));
+    this.name = 'RuntimeException';
+  }
+
+  private static describe(runtime: Runtime, caught: unknown, hostStack: string): string {
+    const frames = runtime.frameStack;
+    return (
+      'velk runtime exception: ' +
+      exceptionText(caught) +
+      '\n' +
+      hostStack +
+      '\n\nRUNTIME STATE\n=============\nProgram offset: ' +
+      (runtime.programOffset - 1) +
+      '\nStack sample: ' +
+      frameSample(frames[frames.length - 1], 10, runtime.frameOffset) +
+      '\nCall stack: [' +
+      runtime.callStack.join(', ') +
+      ']\nTRACE:\n' +
+      traceWindow(runtime.ops, runtime.programOffset)
+    );
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** A guest exception carried through host code, for example out of a nested call into guest code. */
+export class WrappedException extends Error {
+  constructor(readonly exception: unknown) {
+    super('WrappedException: ' + exceptionText(exception));
+    this.name = 'WrappedException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export class VelkUnknownPropertyException extends Error {
+  constructor(readonly property: string) {
+    super('VelkUnknownPropertyException (' + property + ')');
+    this.name = 'VelkUnknownPropertyException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The run went past its op budget or deadline. */
+export class ExecutionLimitError extends Error {
+  constructor() {
+    super('Execution time limit exceeded');
+  }
+}

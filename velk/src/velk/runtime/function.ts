@@ -1,0 +1,89 @@
+import type { Runtime } from './runtime.js';
+import { VelkUnknownPropertyException, frameSample } from './exception.js';
+import type { RuntimeType } from './type.js';
+import { $Instance, type $Args, type $Value } from '../shared/stdlib/core/value.js';
+
+/** Anything host code can call: a receiver (or null) and wrapped arguments in, a value out. */
+export interface VelkCallable {
+  call(runtime: Runtime, target: $Value | null, args: $Args): $Value | null;
+}
+
+/** A callable that is also a value; its only member is `call`, itself. */
+export abstract class VelkFunction extends $Instance implements VelkCallable {
+  abstract call(runtime: Runtime, target: $Value | null, args: $Args): $Value | null;
+
+  get $value(): this {
+    return this;
+  }
+
+  $getRuntimeType(_runtime: Runtime): number {
+    return -12;
+  }
+
+  $getProperty(_runtime: Runtime, identifier: string): $Value | null {
+    if (identifier === 'call') return this;
+    throw new VelkUnknownPropertyException(identifier);
+  }
+
+  $setProperty(_runtime: Runtime, identifier: string, _value: $Value | null): void {
+    throw new VelkUnknownPropertyException(identifier);
+  }
+}
+
+/**
+ * A function value of the guest program (a closure or tear-off): its code, the frame it was
+ * created in and its signature, which the machine checks when the value is called.
+ */
+export class VelkFunctionPtr extends VelkFunction {
+  constructor(
+    readonly $prev: unknown[],
+    readonly offset: number,
+    readonly requiredPositionalArgCount: number,
+    readonly positionalArgTypes: RuntimeType[],
+    readonly sortedNamedArgs: string[],
+    readonly sortedNamedArgTypes: RuntimeType[],
+  ) {
+    super();
+  }
+
+  call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {
+    runtime.args = [this.$prev, ...args];
+    runtime.bridgeCall(this.offset);
+    return runtime.returnValue as $Value | null;
+  }
+
+  override toString(): string {
+    return (
+      'VelkFunctionPtr{offset: ' +
+      this.offset +
+      ', prev: ' +
+      frameSample(this.$prev, 4) +
+      ', rPAC: ' +
+      this.requiredPositionalArgCount +
+      ', pAT: [' +
+      this.positionalArgTypes.join(', ') +
+      '], sNA: [' +
+      this.sortedNamedArgs.join(', ') +
+      '], sNAT: [' +
+      this.sortedNamedArgTypes.join(', ') +
+      ']}'
+    );
+  }
+}
+
+/** A method of a guest class as a value; it binds no receiver, the caller passes it first. */
+export class VelkStaticFunctionPtr extends VelkFunction {
+  constructor(readonly offset: number) {
+    super();
+  }
+
+  call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {
+    runtime.args = args;
+    runtime.bridgeCall(this.offset);
+    return runtime.returnValue as $Value | null;
+  }
+
+  override toString(): string {
+    return 'VelkStaticFunctionPtr{offset: ' + this.offset + '}';
+  }
+}

@@ -1,0 +1,11 @@
+// Every op of the machine, by group.
+export * from './primitives.js';
+export * from './collections.js';
+export * from './boxing.js';
+export * from './memory.js';
+export * from './flow.js';
+export * from './bridge.js';
+export * from './objects.js';
+export * from './exceptions.js';
+export * from './async.js';
+export type { VelcOp } from './op.js';

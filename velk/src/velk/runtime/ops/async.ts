@@ -1,0 +1,52 @@
+// Suspending and completing asynchronous functions.
+
+import type { Runtime } from '../runtime.js';
+import type { VelcOp } from './op.js';
+import { completerOf, hostFutureOf } from '../continuation.js';
+import { $Future } from '../../shared/stdlib/core/future.js';
+
+/**
+ * Suspends the function until the awaited future completes, handing its caller the function's
+ * own future at once. Even an already completed future resumes only on a later turn.
+ */
+export class Await implements VelcOp {
+  constructor(
+    readonly completer: number,
+    readonly future: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const completer = completerOf(rt.frame[this.completer], this.completer);
+    const awaited = hostFutureOf(rt.frame[this.future]);
+    const continuation = rt.suspend(completer);
+    awaited.then(
+      (value) => rt.resume(continuation, value, false),
+      (error: unknown) => rt.resume(continuation, error, true),
+    );
+  }
+
+  toString(): string {
+    return 'Await (comp L' + this.completer + ', L' + this.future + ')';
+  }
+}
+
+/** Returns the function's future and completes it one microtask later. */
+export class ReturnAsync implements VelcOp {
+  constructor(
+    readonly location: number,
+    readonly completer: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const completer = completerOf(rt.frame[this.completer], this.completer);
+    const value = this.location >= 0 ? rt.frame[this.location] : null;
+    void Promise.resolve(null).then(() => {
+      if (!completer.isCompleted) completer.complete(value);
+    });
+    rt.returnFromCall(new $Future(completer.future), this.location === -3);
+  }
+
+  toString(): string {
+    return 'ReturnAsync (L' + this.location + ', completer L' + this.completer + ')';
+  }
+}

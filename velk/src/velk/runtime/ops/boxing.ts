@@ -1,0 +1,139 @@
+// Conversions between plain host values and wrapped values, in place.
+
+import type { Runtime } from '../runtime.js';
+import type { VelcOp } from './op.js';
+import { asBool, asInt, asList, asMap, asNum, asString, asValue, mismatch } from './checks.js';
+import { DartMap } from '../../shared/stdlib/core/dart_map.js';
+import { $bool } from '../../shared/stdlib/core/bool.js';
+import { $double } from '../../shared/stdlib/core/double.js';
+import { $int } from '../../shared/stdlib/core/int.js';
+import { $List } from '../../shared/stdlib/core/list.js';
+import { $Map } from '../../shared/stdlib/core/map.js';
+import { $null } from '../../shared/stdlib/core/null.js';
+import { $num } from '../../shared/stdlib/core/num.js';
+import { $String } from '../../shared/stdlib/core/string.js';
+import { $Value } from '../../shared/stdlib/core/value.js';
+
+export class BoxInt implements VelcOp {
+  constructor(readonly slot: number) {}
+
+  run(rt: Runtime): void {
+    rt.frame[this.slot] = new $int(asInt(rt.frame[this.slot], this.slot));
+  }
+
+  toString(): string {
+    return 'BoxInt (L' + this.slot + ')';
+  }
+}
+
+export class BoxDouble implements VelcOp {
+  constructor(readonly slot: number) {}
+
+  run(rt: Runtime): void {
+    rt.frame[this.slot] = new $double(asNum(rt.frame[this.slot], this.slot));
+  }
+
+  toString(): string {
+    return 'BoxDouble (L' + this.slot + ')';
+  }
+}
+
+export class BoxNum implements VelcOp {
+  constructor(readonly slot: number) {}
+
+  run(rt: Runtime): void {
+    rt.frame[this.slot] = new $num(asNum(rt.frame[this.slot], this.slot));
+  }
+
+  toString(): string {
+    return 'BoxNum (L' + this.slot + ')';
+  }
+}
+
+export class BoxBool implements VelcOp {
+  constructor(readonly slot: number) {}
+
+  run(rt: Runtime): void {
+    rt.frame[this.slot] = new $bool(asBool(rt.frame[this.slot], this.slot));
+  }
+
+  toString(): string {
+    return 'BoxBool (L' + this.slot + ')';
+  }
+}
+
+export class BoxString implements VelcOp {
+  constructor(readonly slot: number) {}
+
+  run(rt: Runtime): void {
+    rt.frame[this.slot] = new $String(asString(rt.frame[this.slot], this.slot));
+  }
+
+  toString(): string {
+    return 'BoxString (L' + this.slot + ')';
+  }
+}
+
+export class BoxNull implements VelcOp {
+  constructor(readonly slot: number) {}
+
+  run(rt: Runtime): void {
+    rt.frame[this.slot] = new $null();
+  }
+
+  toString(): string {
+    return 'BoxNull (L' + this.slot + ')';
+  }
+}
+
+function wrappedElement(value: unknown, slot: number): $Value | null {
+  if (value === null || value === undefined || value instanceof $Value) return value ?? null;
+  throw mismatch('wrapped elements', slot, value);
+}
+
+export class BoxList implements VelcOp {
+  constructor(readonly slot: number) {}
+
+  run(rt: Runtime): void {
+    const list = asList(rt.frame[this.slot], this.slot);
+    const boxed: ($Value | null)[] = new Array(list.length);
+    for (let i = 0; i < list.length; i++) boxed[i] = wrappedElement(list[i], this.slot);
+    rt.frame[this.slot] = new $List(boxed);
+  }
+
+  toString(): string {
+    return 'BoxList (L' + this.slot + ')';
+  }
+}
+
+export class BoxMap implements VelcOp {
+  constructor(readonly slot: number) {}
+
+  run(rt: Runtime): void {
+    const map = asMap(rt.frame[this.slot], this.slot);
+    const boxed = new DartMap<$Value | null>(rt);
+    for (const [key, value] of map) {
+      boxed.set(wrappedElement(key, this.slot), wrappedElement(value, this.slot));
+    }
+    rt.frame[this.slot] = new $Map(boxed);
+  }
+
+  toString(): string {
+    return 'BoxMap (L' + this.slot + ')';
+  }
+}
+
+export class Unbox implements VelcOp {
+  constructor(readonly slot: number) {}
+
+  run(rt: Runtime): void {
+    const value = rt.frame[this.slot];
+    // A plain null in a slot the compiler believes wrapped stays null rather than ending the run.
+    rt.frame[this.slot] =
+      value === null || value === undefined ? null : asValue(value, this.slot).$value;
+  }
+
+  toString(): string {
+    return 'Unbox (L' + this.slot + ')';
+  }
+}

@@ -1,0 +1,111 @@
+// Plain host lists and maps: collection literals and argument packs.
+
+import type { Runtime } from '../runtime.js';
+import type { VelcOp } from './op.js';
+import { asList, asMap } from './checks.js';
+import { DartMap } from '../../shared/stdlib/core/dart_map.js';
+import { checkIndex } from '../../shared/stdlib/core/errors.js';
+
+export class PushList implements VelcOp {
+  run(rt: Runtime): void {
+    rt.frame[rt.frameOffset++] = [];
+  }
+
+  toString(): string {
+    return 'PushList ()';
+  }
+}
+
+export class ListAppend implements VelcOp {
+  constructor(
+    readonly list: number,
+    readonly value: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const frame = rt.frame;
+    asList(frame[this.list], this.list).push(frame[this.value]);
+  }
+
+  toString(): string {
+    return 'ListAppend (L' + this.list + '[] = L' + this.value + ')';
+  }
+}
+
+export class IndexList implements VelcOp {
+  constructor(
+    readonly list: number,
+    readonly index: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const frame = rt.frame;
+    const list = asList(frame[this.list], this.list);
+    frame[rt.frameOffset++] = list[checkIndex(frame[this.index], list.length)];
+  }
+
+  toString(): string {
+    return 'IndexList (L' + this.list + '[L' + this.index + '])';
+  }
+}
+
+export class ListSetIndexed implements VelcOp {
+  constructor(
+    readonly list: number,
+    readonly index: number,
+    readonly value: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const frame = rt.frame;
+    const list = asList(frame[this.list], this.list);
+    list[checkIndex(frame[this.index], list.length)] = frame[this.value];
+  }
+
+  toString(): string {
+    return 'ListSetIndexed (L' + this.list + '[L' + this.index + '] = L' + this.value + ')';
+  }
+}
+
+export class PushMap implements VelcOp {
+  run(rt: Runtime): void {
+    rt.frame[rt.frameOffset++] = new DartMap(rt);
+  }
+
+  toString(): string {
+    return 'PushMap ()';
+  }
+}
+
+export class MapSet implements VelcOp {
+  constructor(
+    readonly map: number,
+    readonly key: number,
+    readonly value: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const frame = rt.frame;
+    asMap(frame[this.map], this.map).set(frame[this.key], frame[this.value]);
+  }
+
+  toString(): string {
+    return 'MapSet (L' + this.map + '[L' + this.key + '] = L' + this.value + ')';
+  }
+}
+
+export class IndexMap implements VelcOp {
+  constructor(
+    readonly map: number,
+    readonly key: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const frame = rt.frame;
+    frame[rt.frameOffset++] = asMap(frame[this.map], this.map).get(frame[this.key]) ?? null;
+  }
+
+  toString(): string {
+    return 'IndexMap (L' + this.map + '[L' + this.key + '])';
+  }
+}

@@ -1,0 +1,109 @@
+// Throwing and catching. The unwinder itself is `Runtime.$throw`.
+
+import type { Runtime } from '../runtime.js';
+import type { VelcOp } from './op.js';
+import { HANDLER_ENTRY, NO_HANDLERS } from '../handlers.js';
+
+export class Try implements VelcOp {
+  constructor(readonly catchOffset: number) {}
+
+  run(rt: Runtime): void {
+    rt.catchReturnState = -1;
+    if (this.catchOffset >= 0) rt.addHandler(this.catchOffset);
+  }
+
+  toString(): string {
+    return 'Try (catch: @' + this.catchOffset + ')';
+  }
+}
+
+export class PopCatch implements VelcOp {
+  run(rt: Runtime): void {
+    const handlers = rt.catchStack[rt.catchStack.length - 1];
+    if (handlers.length >= HANDLER_ENTRY) handlers.length -= HANDLER_ENTRY;
+  }
+
+  toString(): string {
+    return 'PopCatch()';
+  }
+}
+
+/**
+ * Runs the try section as a sub-call that shares the function's frame and returns to the op
+ * after this one, where the finally block begins. The finally block is also registered as a
+ * handler, so an exception that leaves the section runs it before travelling on.
+ */
+export class PushFinally implements VelcOp {
+  constructor(readonly tryOffset: number) {}
+
+  run(rt: Runtime): void {
+    rt.addHandler(-rt.programOffset);
+    rt.callStack.push(-rt.programOffset - 2);
+    rt.catchStack.push(NO_HANDLERS);
+    rt.frameStack.push(rt.frame);
+    rt.frameOffsetStack.push(rt.frameOffset);
+    rt.programOffset = this.tryOffset;
+  }
+
+  toString(): string {
+    return 'PushFinally (try @' + this.tryOffset + ')';
+  }
+}
+
+/**
+ * First op of a finally block: records why the block runs (a pending return, an exception to
+ * re-throw, or neither) until its closing `Return(-2)`, and unregisters the block as a handler
+ * so that an exception inside it does not run it a second time.
+ */
+export class PushReturnFromCatch implements VelcOp {
+  run(rt: Runtime): void {
+    rt.returnFromCatchValue = rt.returnValue;
+    const handlers = rt.catchStack[rt.catchStack.length - 1];
+    const n = handlers.length;
+    if (n >= HANDLER_ENTRY && handlers[n - HANDLER_ENTRY] === -(rt.programOffset - 1)) {
+      handlers.length -= HANDLER_ENTRY;
+    }
+    rt.finallyRecords.push({
+      pendingReturn: rt.catchReturnState === 1,
+      value: rt.returnValue,
+      hasRethrow: rt.hasRethrow,
+      exception: rt.rethrowException,
+      seq: rt.nextSeq(),
+      depth: rt.callStack.length,
+    });
+    rt.catchReturnState = -1;
+    rt.hasRethrow = false;
+    rt.rethrowException = null;
+  }
+
+  toString(): string {
+    return 'PushReturnFromCatch ()';
+  }
+}
+
+export class Throw implements VelcOp {
+  constructor(readonly location: number) {}
+
+  run(rt: Runtime): void {
+    rt.$throw(rt.frame[this.location]);
+  }
+
+  toString(): string {
+    return 'Throw (L' + this.location + ')';
+  }
+}
+
+export class Assert implements VelcOp {
+  constructor(
+    readonly valueOffset: number,
+    readonly exceptionOffset: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    if (rt.frame[this.valueOffset] !== true) rt.$throw(rt.frame[this.exceptionOffset]);
+  }
+
+  toString(): string {
+    return 'Assert (!L' + this.valueOffset + ', L' + this.exceptionOffset + ')';
+  }
+}

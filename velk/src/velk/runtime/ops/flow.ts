@@ -1,0 +1,92 @@
+// Calls, returns and jumps.
+
+import type { Runtime } from '../runtime.js';
+import type { VelcOp } from './op.js';
+import { NO_HANDLERS } from '../handlers.js';
+
+export class Call implements VelcOp {
+  constructor(readonly offset: number) {}
+
+  run(rt: Runtime): void {
+    rt.callStack.push(rt.programOffset);
+    rt.catchStack.push(NO_HANDLERS);
+    rt.programOffset = this.offset;
+  }
+
+  toString(): string {
+    return 'Call (@' + this.offset + ')';
+  }
+}
+
+/**
+ * Leaves the current function (or try section) with a value: a slot, or -1 / -3 for null. -3
+ * ends a try or catch section normally; -2 ends a finally block, which then continues, re-throws
+ * or completes the return that was pending when the block started.
+ */
+export class Return implements VelcOp {
+  constructor(readonly value: number) {}
+
+  run(rt: Runtime): void {
+    const v = this.value;
+    let result: unknown = null;
+    if (v >= 0) result = rt.frame[v];
+    else if (v === -2) {
+      const record = rt.finallyRecords.pop();
+      if (record === undefined) return;
+      if (record.hasRethrow) {
+        rt.$throw(record.exception);
+        return;
+      }
+      if (!record.pendingReturn) return;
+      result = record.value;
+    }
+    rt.returnFromCall(result, v === -3);
+  }
+
+  toString(): string {
+    return 'Return (L' + this.value + ')';
+  }
+}
+
+export class JumpConstant implements VelcOp {
+  constructor(readonly offset: number) {}
+
+  run(rt: Runtime): void {
+    rt.programOffset = this.offset;
+  }
+
+  toString(): string {
+    return 'JumpConstant (@' + this.offset + ')';
+  }
+}
+
+export class JumpIfFalse implements VelcOp {
+  constructor(
+    readonly location: number,
+    readonly offset: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    if (rt.frame[this.location] === false) rt.programOffset = this.offset;
+  }
+
+  toString(): string {
+    return 'JumpIfFalse (@' + this.offset + ' if L' + this.location + ' == false)';
+  }
+}
+
+export class JumpIfNonNull implements VelcOp {
+  constructor(
+    readonly location: number,
+    readonly offset: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const value = rt.frame[this.location];
+    if (value !== null && value !== undefined) rt.programOffset = this.offset;
+  }
+
+  toString(): string {
+    return 'JumpIfNonNull (@' + this.offset + ' if L' + this.location + ' != null)';
+  }
+}

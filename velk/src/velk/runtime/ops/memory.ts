@@ -1,0 +1,136 @@
+// Frames, arguments and globals.
+
+import type { Runtime } from '../runtime.js';
+import type { VelcOp } from './op.js';
+import { StackOverflowError } from '../../shared/stdlib/core/errors.js';
+
+/** Slots of every frame. */
+export const FRAME_SLOTS = 255;
+
+export class PushArg implements VelcOp {
+  constructor(readonly value: number) {}
+
+  run(rt: Runtime): void {
+    rt.args.push(rt.frame[this.value]);
+  }
+
+  toString(): string {
+    return 'PushArg (L' + this.value + ')';
+  }
+}
+
+export class Pop implements VelcOp {
+  constructor(readonly count: number) {}
+
+  run(rt: Runtime): void {
+    rt.frameOffset -= this.count;
+  }
+
+  toString(): string {
+    return 'Pop (' + this.count + ')';
+  }
+}
+
+export class PushReturnValue implements VelcOp {
+  run(rt: Runtime): void {
+    rt.frame[rt.frameOffset++] = rt.returnValue;
+  }
+
+  toString(): string {
+    return 'PushReturnValue ()';
+  }
+}
+
+export class CopyValue implements VelcOp {
+  constructor(
+    readonly to: number,
+    readonly from: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    rt.frame[this.to] = rt.frame[this.from];
+  }
+
+  toString(): string {
+    return 'CopyValue (L' + this.to + ' <-- L' + this.from + ')';
+  }
+}
+
+export class LoadGlobal implements VelcOp {
+  constructor(readonly global: number) {}
+
+  run(rt: Runtime): void {
+    const value = rt.globals[this.global];
+    if (value !== null && value !== undefined) {
+      rt.returnValue = value;
+      return;
+    }
+    const initializer = rt.globalInitializers[this.global];
+    if (initializer === undefined)
+      throw new Error('Global G' + this.global + ' has no initialiser');
+    rt.callStack.push(rt.programOffset);
+    rt.catchStack.push([]);
+    rt.programOffset = initializer;
+  }
+
+  toString(): string {
+    return 'LoadGlobal (G' + this.global + ')';
+  }
+}
+
+export class SetGlobal implements VelcOp {
+  constructor(
+    readonly global: number,
+    readonly value: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    if (this.global < 0 || this.global >= rt.globals.length) {
+      throw new Error('Global index G' + this.global + ' is out of range');
+    }
+    rt.globals[this.global] = rt.frame[this.value];
+  }
+
+  toString(): string {
+    return 'SetGlobal (G' + this.global + ' = L' + this.value + ')';
+  }
+}
+
+export class PushScope implements VelcOp {
+  constructor(
+    readonly sourceFile: number,
+    readonly sourceOffset: number,
+    readonly frameName: string,
+  ) {}
+
+  run(rt: Runtime): void {
+    const args = rt.args;
+    const n = args.length;
+    const frame: unknown[] = new Array(FRAME_SLOTS).fill(null);
+    for (let i = 0; i < n; i++) frame[i] = args[i];
+    rt.frameStack.push(frame);
+    rt.frameOffsetStack.push(rt.frameOffset);
+    rt.frame = frame;
+    rt.frameOffset = n;
+    rt.args = [];
+    // The frames live on the machine's own stacks, so runaway recursion would only exhaust
+    // memory; past the limit it becomes an error the program can catch.
+    if (rt.frameStack.length > rt.maxFrameDepth) rt.$throw(new StackOverflowError());
+  }
+
+  toString(): string {
+    return (
+      'PushScope (F' + this.sourceFile + ':' + this.sourceOffset + ", '" + this.frameName + "')"
+    );
+  }
+}
+
+export class PopScope implements VelcOp {
+  run(rt: Runtime): void {
+    rt.popFrame();
+  }
+
+  toString(): string {
+    return 'PopScope()';
+  }
+}

@@ -1,0 +1,434 @@
+// Objects, dynamic dispatch, type tests and equality.
+
+import type { Runtime } from '../runtime.js';
+import type { VelcOp } from './op.js';
+import { $InstanceImpl } from '../class.js';
+import { RuntimeException } from '../exception.js';
+import { VelkFunction, VelkFunctionPtr, VelkStaticFunctionPtr } from '../function.js';
+import type { RuntimeType } from '../type.js';
+import { asInstance, mismatch } from './checks.js';
+import { hostValuesEqual } from '../../shared/stdlib/core/equality.js';
+import { UnimplementedError } from '../../shared/stdlib/core/errors.js';
+import { $null } from '../../shared/stdlib/core/null.js';
+import { $Instance, $Value, type $Args } from '../../shared/stdlib/core/value.js';
+
+/** Arguments for host code: wrapped values, with plain primitives wrapped on the way. */
+function hostArgs(rt: Runtime, args: unknown[]): $Args {
+  for (let i = 0; i < args.length; i++) {
+    const value = args[i];
+    if (value === undefined) args[i] = null;
+    else if (value !== null && !(value instanceof $Value)) args[i] = rt.wrap(value);
+  }
+  return args as $Args;
+}
+
+/**
+ * Runs host code on behalf of the program. Its failures are the program's to catch, except
+ * faults of the machine itself, which end the run.
+ */
+function guarded(rt: Runtime, action: () => void): void {
+  try {
+    action();
+  } catch (e) {
+    if (e instanceof RuntimeException) throw e;
+    rt.$throw(e);
+  }
+}
+
+const CANNOT_INVOKE = 'FunctionPtr: Cannot invoke function with the given arguments';
+
+/**
+ * The checked call of a function value. `args` holds the type set indices of the positional
+ * arguments, the names of the named ones and their type set indices, then the values. Named
+ * values are matched to the callee's parameters by name.
+ */
+function checkedCall(rt: Runtime, f: VelkFunctionPtr): void {
+  const args = rt.args;
+  const positionalTypes = args[0] as number[];
+  const names = args[1] as string[];
+  const namedTypes = args[2] as number[];
+  const p = positionalTypes.length;
+  const r = f.requiredPositionalArgCount;
+  const t = f.positionalArgTypes.length;
+  if (p < r || p > t) {
+    throw new Error(
+      CANNOT_INVOKE + ' (unacceptable # of positional arguments). ' + t + ' >= ' + p + ' >= ' + r,
+    );
+  }
+  for (let j = 0; j < p; j++) {
+    if (!rt.runtimeTypes[positionalTypes[j]].isAssignableTo(f.positionalArgTypes[j])) {
+      throw new Error(CANNOT_INVOKE);
+    }
+  }
+  const calleeNames = f.sortedNamedArgs;
+  const callArgs: unknown[] = new Array(1 + t + calleeNames.length).fill(null);
+  callArgs[0] = f.$prev;
+  for (let j = 0; j < p; j++) callArgs[1 + j] = args[3 + j];
+  for (let k = 0; k < names.length; k++) {
+    const l = calleeNames.indexOf(names[k]);
+    if (l < 0 || !rt.runtimeTypes[namedTypes[k]].isAssignableTo(f.sortedNamedArgTypes[l])) {
+      throw new Error(CANNOT_INVOKE);
+    }
+    callArgs[1 + t + l] = args[3 + p + k];
+  }
+  rt.args = callArgs;
+  rt.call(f.offset);
+}
+
+export class InvokeDynamic implements VelcOp {
+  constructor(
+    readonly location: number,
+    readonly method: string,
+  ) {}
+
+  run(rt: Runtime): void {
+    const receiver = rt.frame[this.location];
+    let o = receiver;
+    while (o instanceof $InstanceImpl) {
+      const offset = o.klass.methods.get(this.method);
+      if (offset !== undefined) {
+        // An inherited method works on the fields of the level of the chain that defines it.
+        if (o !== receiver && rt.args[0] === receiver) rt.args[0] = o;
+        rt.call(offset);
+        return;
+      }
+      o = o.$super;
+    }
+    if (this.method === 'call') {
+      if (o instanceof VelkFunctionPtr) {
+        checkedCall(rt, o);
+        return;
+      }
+      if (o instanceof VelkStaticFunctionPtr) {
+        rt.call(o.offset);
+        return;
+      }
+    }
+    const target = asInstance(o, this.location);
+    const args = rt.args;
+    rt.args = [];
+    guarded(rt, () => {
+      const f = target.$getProperty(rt, this.method);
+      if (!(f instanceof VelkFunction)) {
+        throw new UnimplementedError('"' + this.method + '" is not a method of ' + String(target));
+      }
+      rt.returnValue = f.call(rt, target, hostArgs(rt, args));
+    });
+  }
+
+  toString(): string {
+    return 'InvokeDynamic (L' + this.location + '.' + this.method + ')';
+  }
+}
+
+export class PushObjectProperty implements VelcOp {
+  constructor(
+    readonly location: number,
+    readonly property: string,
+  ) {}
+
+  run(rt: Runtime): void {
+    let o = rt.frame[this.location];
+    while (o instanceof $InstanceImpl) {
+      const getter = o.klass.getters.get(this.property);
+      if (getter !== undefined) {
+        rt.args.push(o);
+        rt.call(getter);
+        return;
+      }
+      const method = o.klass.methods.get(this.property);
+      if (method !== undefined) {
+        rt.returnValue = new VelkStaticFunctionPtr(method);
+        rt.args = [];
+        return;
+      }
+      o = o.$super;
+    }
+    const target = asInstance(o, this.location);
+    rt.args = [];
+    guarded(rt, () => {
+      rt.returnValue = target.$getProperty(rt, this.property);
+    });
+  }
+
+  toString(): string {
+    return 'PushObjectProperty (L' + this.location + '.' + this.property + ')';
+  }
+}
+
+export class SetObjectProperty implements VelcOp {
+  constructor(
+    readonly location: number,
+    readonly property: string,
+    readonly value: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const target = asInstance(rt.frame[this.location], this.location);
+    const value = rt.frame[this.value];
+    guarded(rt, () => {
+      target.$setProperty(rt, this.property, value instanceof $Value ? value : rt.wrap(value));
+    });
+  }
+
+  toString(): string {
+    return 'SetObjectProperty (L' + this.location + '.' + this.property + ' = L' + this.value + ')';
+  }
+}
+
+function asGuestInstance(value: unknown, slot: number): $InstanceImpl {
+  if (!(value instanceof $InstanceImpl))
+    throw mismatch('an instance of a guest class', slot, value);
+  return value;
+}
+
+function checkField(instance: $InstanceImpl, fieldIndex: number): void {
+  if (fieldIndex < 0 || fieldIndex >= instance.values.length) {
+    throw new Error('Field index ' + fieldIndex + ' is out of range for ' + String(instance));
+  }
+}
+
+export class PushObjectPropertyImpl implements VelcOp {
+  constructor(
+    readonly object: number,
+    readonly fieldIndex: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const instance = asGuestInstance(rt.frame[this.object], this.object);
+    checkField(instance, this.fieldIndex);
+    rt.frame[rt.frameOffset++] = instance.values[this.fieldIndex];
+  }
+
+  toString(): string {
+    return 'PushObjectPropertyImpl (L' + this.object + '[' + this.fieldIndex + '])';
+  }
+}
+
+export class SetObjectPropertyImpl implements VelcOp {
+  constructor(
+    readonly object: number,
+    readonly fieldIndex: number,
+    readonly value: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const instance = asGuestInstance(rt.frame[this.object], this.object);
+    checkField(instance, this.fieldIndex);
+    const value = rt.frame[this.value];
+    // Fields hold wrapped values; an omitted nullable argument arrives as a plain null.
+    instance.values[this.fieldIndex] = value === null || value === undefined ? new $null() : value;
+  }
+
+  toString(): string {
+    return (
+      'SetObjectPropertyImpl (L' + this.object + '[' + this.fieldIndex + '] = L' + this.value + ')'
+    );
+  }
+}
+
+export class CreateClass implements VelcOp {
+  constructor(
+    readonly library: number,
+    readonly name: string,
+    readonly super_: number,
+    readonly valuesLen: number,
+  ) {}
+
+  get super(): number {
+    return this.super_;
+  }
+
+  run(rt: Runtime): void {
+    const klass = rt.declaredClasses.get(this.library)?.get(this.name);
+    if (klass === undefined) {
+      throw new Error('No class "' + this.name + '" in library F' + this.library);
+    }
+    const superObject = this.super_ < 0 ? null : rt.frame[this.super_];
+    const $super =
+      superObject === null || superObject === undefined
+        ? null
+        : asInstance(superObject, this.super_);
+    rt.frame[rt.frameOffset++] = new $InstanceImpl(
+      klass,
+      $super,
+      new Array(this.valuesLen).fill(null),
+    );
+  }
+
+  toString(): string {
+    return (
+      'CreateClass (F' +
+      this.library +
+      ':"' +
+      this.name +
+      '", super L' +
+      this.super_ +
+      ', vLen=' +
+      this.valuesLen +
+      '))'
+    );
+  }
+}
+
+export class PushSuper implements VelcOp {
+  constructor(readonly object: number) {}
+
+  run(rt: Runtime): void {
+    const value = asInstance(rt.frame[this.object], this.object);
+    if (!(value instanceof $InstanceImpl)) {
+      throw new UnimplementedError(
+        'super of ' + String(value) + ', which is not an instance of a guest class',
+      );
+    }
+    rt.frame[rt.frameOffset++] = value.$super;
+  }
+
+  toString(): string {
+    return 'PushSuper (L' + this.object + '.super)';
+  }
+}
+
+/** The runtime type id of a slot value; plain values report the type of their wrapper. */
+function runtimeTypeOf(rt: Runtime, value: unknown): number {
+  if (value instanceof $Value) return value.$getRuntimeType(rt);
+  if (value === null || value === undefined) return -3;
+  switch (typeof value) {
+    case 'number':
+      return Number.isInteger(value) ? -8 : -9;
+    case 'string':
+      return -7;
+    case 'boolean':
+      return -5;
+  }
+  return rt.wrapRecursive(value).$getRuntimeType(rt);
+}
+
+export class IsType implements VelcOp {
+  constructor(
+    readonly object: number,
+    readonly type: number,
+    readonly not: boolean,
+  ) {}
+
+  run(rt: Runtime): void {
+    const id = runtimeTypeOf(rt, rt.frame[this.object]);
+    const type = this.type;
+    let result: boolean;
+    if (type === -2) result = true;
+    else if (type === -4) result = id !== -3;
+    else if (id < 0) result = type === -6 ? id === -6 || id === -8 || id === -9 : id === type;
+    else result = rt.typeTypes[id]?.has(type) ?? false;
+    rt.frame[rt.frameOffset++] = this.not ? !result : result;
+  }
+
+  toString(): string {
+    return 'IsType (L' + this.object + ' is' + (this.not ? '!' : '') + ' ' + this.type + ')';
+  }
+}
+
+/** The `==` of guest classes receives its receiver in slot 0 and the other operand in slot 1. */
+function guestEqualsOffset(o: unknown): { offset: number; receiver: $InstanceImpl } | null {
+  while (o instanceof $InstanceImpl) {
+    const offset = o.klass.methods.get('==');
+    if (offset !== undefined) return { offset, receiver: o };
+    o = o.$super;
+  }
+  return null;
+}
+
+/**
+ * Equality of values without a guest `==`: guest instances by identity, wrappers by their own
+ * `==` member, plain values by Dart's value equality.
+ */
+function equalsWithoutGuestOperator(rt: Runtime, a: unknown, b: unknown): boolean {
+  if (a instanceof $InstanceImpl) return a === b;
+  if (a instanceof $Instance) {
+    const f = a.$getProperty(rt, '==');
+    if (!(f instanceof VelkFunction)) throw new UnimplementedError('== of ' + String(a));
+    const r = f.call(rt, a, [b instanceof $Value ? b : rt.wrapValueOrNull(b)]);
+    if (r === null) throw new Error('== returned null');
+    return r.$value === true;
+  }
+  return hostValuesEqual(a, b);
+}
+
+export class CheckEq implements VelcOp {
+  constructor(
+    readonly value1: number,
+    readonly value2: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const a = rt.frame[this.value1];
+    const b = rt.frame[this.value2];
+    const guest = guestEqualsOffset(a);
+    if (guest !== null) {
+      rt.args = [guest.receiver, b];
+      rt.call(guest.offset);
+      return;
+    }
+    rt.args = [];
+    guarded(rt, () => {
+      rt.returnValue = equalsWithoutGuestOperator(rt, a, b);
+    });
+  }
+
+  toString(): string {
+    return 'CheckEq (L' + this.value1 + ' == L' + this.value2 + ')';
+  }
+}
+
+export class CheckNotEq implements VelcOp {
+  constructor(
+    readonly value1: number,
+    readonly value2: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const a = rt.frame[this.value1];
+    const b = rt.frame[this.value2];
+    rt.args = [];
+    guarded(rt, () => {
+      // Dart has no `!=` of its own: it is the negation of `==`, a guest one included.
+      const guest = guestEqualsOffset(a);
+      if (guest !== null) {
+        rt.args = [guest.receiver, b];
+        rt.bridgeCall(guest.offset);
+        rt.returnValue = !(rt.returnValue instanceof $Value
+          ? rt.returnValue.$value
+          : rt.returnValue);
+        return;
+      }
+      rt.returnValue = !equalsWithoutGuestOperator(rt, a, b);
+    });
+  }
+
+  toString(): string {
+    return 'CheckNotEq (L' + this.value1 + ' != L' + this.value2 + ')';
+  }
+}
+
+export class PushFunctionPtr implements VelcOp {
+  constructor(readonly offset: number) {}
+
+  run(rt: Runtime): void {
+    const args = rt.args;
+    const positionalTypes: RuntimeType[] = rt.decodeTypeList(args[1] as number);
+    const names = rt.constantPool[args[2] as number] as string[];
+    const namedTypes: RuntimeType[] = rt.decodeTypeList(args[3] as number);
+    rt.frame[rt.frameOffset++] = new VelkFunctionPtr(
+      rt.frame,
+      this.offset,
+      args[0] as number,
+      positionalTypes,
+      names,
+      namedTypes,
+    );
+    rt.args = [];
+  }
+
+  toString(): string {
+    return 'PushFunctionPtr (@' + this.offset + ')';
+  }
+}

@@ -1,0 +1,640 @@
+import type { Program } from '../compiler/program.js';
+import { $bool } from '../shared/stdlib/core/bool.js';
+import { DartMap } from '../shared/stdlib/core/dart_map.js';
+import { $double } from '../shared/stdlib/core/double.js';
+import { DartTypeError, UnimplementedError } from '../shared/stdlib/core/errors.js';
+import { $Future } from '../shared/stdlib/core/future.js';
+import { $int } from '../shared/stdlib/core/int.js';
+import { $List } from '../shared/stdlib/core/list.js';
+import { $Map } from '../shared/stdlib/core/map.js';
+import { $null } from '../shared/stdlib/core/null.js';
+import { $Object } from '../shared/stdlib/core/object.js';
+import { $String } from '../shared/stdlib/core/string.js';
+import { dartText } from '../shared/stdlib/core/text.js';
+import { $Value } from '../shared/stdlib/core/value.js';
+import { VelkClass } from './class.js';
+import { Continuation, type HostCompleter } from './continuation.js';
+import type { BridgeFunction, PendingBridgeFunction, TypeSpec } from './declaration.js';
+import { ExecutionLimitError, RuntimeException, WrappedException } from './exception.js';
+import { HANDLER_ENTRY, NO_HANDLERS, type FinallyRecord } from './handlers.js';
+import type { VelcOp } from './ops/op.js';
+import { Permission, PermissionDeniedError } from './security/permission.js';
+import { RuntimeType, type EncodedRuntimeType, type RuntimeTypeSet } from './type.js';
+
+/** Slots of the bridge function table. */
+export const BRIDGE_FUNCTION_SLOTS = 1000;
+/** Slots of the globals array. */
+export const GLOBAL_SLOTS = 20000;
+/** Frames that may be active at once before a call fails with a stack overflow. */
+export const DEFAULT_MAX_FRAME_DEPTH = 10000;
+/** Ops between two checks of the op budget and the deadline. */
+const CHECK_INTERVAL = 1 << 16;
+
+const unimplementedBridgeFunction: BridgeFunction = () => {
+  throw new UnimplementedError(
+    'Tried to invoke a nonexistent external function; did you forget to add it with registerBridgeFunc()?',
+  );
+};
+
+const TRUE = new $bool(true);
+const FALSE = new $bool(false);
+
+let nextRuntimeId = 0;
+
+/** Limits after which a run ends with "Execution time limit exceeded". */
+export interface ExecutionLimits {
+  /** Ops that may still run, across every entry and continuation of this runtime. */
+  maxOps?: number;
+  /** Milliseconds from now. */
+  timeoutMs?: number;
+}
+
+type PerLibrary<V> = Map<number, Map<string, V>>;
+
+/** The run-time half of a bridged library: it registers its host functions during `setup`. */
+export interface RuntimePlugin {
+  configureForRuntime(runtime: Runtime): void;
+}
+
+/**
+ * The stack machine that runs a program image. Ops read and write its registers and stacks
+ * directly; host code enters it with `execute`, `executeLib` and `bridgeCall`.
+ */
+export class Runtime {
+  ops: VelcOp[] = [];
+  /** Index of the next op; during an op's `run` it already points past that op. */
+  programOffset = 0;
+  frame: unknown[] = [];
+  /** Next free slot of `frame`. */
+  frameOffset = 0;
+  frameStack: unknown[][] = [];
+  /** Saved frame offsets of suspended callers. */
+  frameOffsetStack: number[] = [0];
+  args: unknown[] = [];
+  returnValue: unknown = null;
+  /**
+   * Return offsets of active calls. -1 marks the bottom of one entry into the machine; a value
+   * below -1 is the return of a try section run as a sub-call, to offset -(value + 2).
+   */
+  callStack: number[] = [0];
+  /** Per active call, its open handlers (see handlers.ts). */
+  catchStack: number[][] = [];
+  /** 1 just after a try or catch section was left by a `return` that a finally block completes. */
+  catchReturnState = -1;
+  returnFromCatchValue: unknown = null;
+  rethrowException: unknown = null;
+  hasRethrow = false;
+  finallyRecords: FinallyRecord[] = [];
+
+  readonly globals: unknown[] = new Array(GLOBAL_SLOTS).fill(null);
+  globalInitializers: number[] = [];
+  readonly constantPool: unknown[] = [];
+  topLevelDeclarationPositions: PerLibrary<number> = new Map();
+  readonly declaredClasses: PerLibrary<VelkClass> = new Map();
+  bridgeLibraryMappings = new Map<string, number>();
+  enumValueIndices: Map<number, Map<string, Map<string, number>>> = new Map();
+  private loadedTypeTypes: Set<number>[] | undefined;
+  private loadedTypeIds: PerLibrary<number> | undefined;
+  private loadedRuntimeTypes: RuntimeTypeSet[] | undefined;
+  private loadedBridgeFuncMappings: PerLibrary<number> | undefined;
+
+  readonly bridgeFunctions: BridgeFunction[] = new Array(BRIDGE_FUNCTION_SLOTS).fill(
+    unimplementedBridgeFunction,
+  );
+  readonly pendingBridgeFunctions: PendingBridgeFunction[] = [];
+  readonly plugins: RuntimePlugin[];
+  readonly permissions = new Map<string, Permission[]>();
+  readonly id = nextRuntimeId++;
+
+  /** Active frames allowed before a call throws a catchable "Stack Overflow". */
+  maxFrameDepth = DEFAULT_MAX_FRAME_DEPTH;
+
+  private ticks = CHECK_INTERVAL;
+  private ticksGranted = CHECK_INTERVAL;
+  private savedTicks = 0;
+  private exitRequested = false;
+  private opsCounted = 0;
+  private maxOps: number | undefined;
+  private deadline: number | undefined;
+  private limitExceeded = false;
+  private entryDepth = 0;
+  private seq = 0;
+  private readonly decodedTypeLists = new Map<number, RuntimeType[]>();
+
+  constructor(plugins: readonly RuntimePlugin[] = []) {
+    this.plugins = [...plugins];
+  }
+
+  /** A runtime loaded with the image; `plugins` are the libraries whose host functions it binds. */
+  static ofProgram(program: Program, plugins: readonly RuntimePlugin[] = []): Runtime {
+    const runtime = new Runtime(plugins);
+    runtime.load(program);
+    return runtime;
+  }
+
+  private load(program: Program): void {
+    this.loadedTypeTypes = program.typeTypes;
+    this.loadedTypeIds = program.typeIds;
+    this.loadedRuntimeTypes = program.runtimeTypes;
+    this.bridgeLibraryMappings = program.bridgeLibraryMappings;
+    this.loadedBridgeFuncMappings = program.bridgeFuncMappings;
+    this.enumValueIndices = program.enumValueIndices;
+    this.globalInitializers = program.globalInitializers;
+    this.topLevelDeclarationPositions = program.topLevelDeclarationPositions;
+    if (program.globalInitializers.length > GLOBAL_SLOTS) {
+      throw new Error(
+        'The program needs ' +
+          program.globalInitializers.length +
+          ' globals; at most ' +
+          GLOBAL_SLOTS +
+          ' are available',
+      );
+    }
+    for (const constant of program.constantPool) this.constantPool.push(constant);
+    for (const [library, classes] of program.instanceDeclarationPositions) {
+      const table = new Map<string, VelkClass>();
+      for (const [name, [getters, setters, methods, typeId]] of classes) {
+        table.set(
+          name,
+          new VelkClass(typeId, new Map(getters), new Map(setters), new Map(methods), name),
+        );
+      }
+      this.declaredClasses.set(library, table);
+    }
+    for (const op of program.ops) this.ops.push(op);
+  }
+
+  get typeTypes(): Set<number>[] {
+    return this.loaded(this.loadedTypeTypes, 'typeTypes');
+  }
+
+  get typeIds(): PerLibrary<number> {
+    return this.loaded(this.loadedTypeIds, 'typeIds');
+  }
+
+  get runtimeTypes(): RuntimeTypeSet[] {
+    return this.loaded(this.loadedRuntimeTypes, 'runtimeTypes');
+  }
+
+  get bridgeFuncMappings(): PerLibrary<number> {
+    return this.loaded(this.loadedBridgeFuncMappings, 'bridgeFuncMappings');
+  }
+
+  private loaded<T>(table: T | undefined, name: string): T {
+    if (table === undefined)
+      throw new Error('The runtime has no program loaded: ' + name + ' is not initialised');
+    return table;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Runtime && other.id === this.id;
+  }
+
+  get hashCode(): number {
+    return this.id;
+  }
+
+  // ---- Setup and bridge functions ----
+
+  /** Lets every plugin register its host functions, then binds them to their slots. */
+  setup(): void {
+    for (const plugin of this.plugins) plugin.configureForRuntime(this);
+    for (const { library, name, fn } of this.pendingBridgeFunctions) {
+      // A hand-assembled image, or one that never uses a library, has no slots for it.
+      const index = this.bridgeLibraryMappings.get(library);
+      if (index === undefined) continue;
+      const slots = this.bridgeFuncMappings.get(index);
+      if (slots === undefined) continue;
+      const slot = slots.get(name);
+      if (slot === undefined) throw new Error('Could not find ' + name);
+      if (slot < 0 || slot >= BRIDGE_FUNCTION_SLOTS) {
+        throw new Error(
+          'Bridge function slot ' +
+            slot +
+            ' of ' +
+            name +
+            ' exceeds the table of ' +
+            BRIDGE_FUNCTION_SLOTS,
+        );
+      }
+      this.bridgeFunctions[slot] = fn;
+    }
+  }
+
+  registerBridgeFunc(library: string, name: string, fn: BridgeFunction): void {
+    this.pendingBridgeFunctions.push({ library, name, fn });
+  }
+
+  lookupType(spec: TypeSpec): number {
+    const library = this.bridgeLibraryMappings.get(spec.library);
+    const id = library === undefined ? undefined : this.typeIds.get(library)?.get(spec.name);
+    if (id === undefined) throw new Error('Unknown type ' + spec.name + ' of ' + spec.library);
+    return id;
+  }
+
+  // ---- Permissions ----
+
+  grant(permission: Permission): void {
+    const granted = this.permissions.get(permission.domain);
+    if (granted === undefined) this.permissions.set(permission.domain, [permission]);
+    else granted.push(permission);
+  }
+
+  checkPermission(domain: string, data?: unknown): boolean {
+    const granted = this.permissions.get(domain);
+    return granted !== undefined && granted.some((permission) => permission.match(data));
+  }
+
+  assertPermission(domain: string, data?: unknown): void {
+    if (!this.checkPermission(domain, data)) throw new PermissionDeniedError(domain, data);
+  }
+
+  // ---- Limits ----
+
+  /** Ends any run of this runtime that goes past the given op count or time. */
+  setExecutionLimits(limits: ExecutionLimits): void {
+    this.opsCounted = 0;
+    this.limitExceeded = false;
+    this.maxOps = limits.maxOps;
+    this.deadline = limits.timeoutMs === undefined ? undefined : Date.now() + limits.timeoutMs;
+    this.grantTicks();
+  }
+
+  private grantTicks(): void {
+    let n = CHECK_INTERVAL;
+    if (this.maxOps !== undefined) n = Math.max(1, Math.min(n, this.maxOps - this.opsCounted));
+    this.ticks = this.ticksGranted = n;
+  }
+
+  private checkLimits(): void {
+    this.opsCounted += this.ticksGranted;
+    if (
+      this.limitExceeded ||
+      (this.maxOps !== undefined && this.opsCounted >= this.maxOps) ||
+      (this.deadline !== undefined && Date.now() > this.deadline)
+    ) {
+      this.limitExceeded = true;
+      this.ticks = this.ticksGranted = 1;
+      throw new ExecutionLimitError();
+    }
+    this.grantTicks();
+  }
+
+  // ---- Entries ----
+
+  /** Runs from a code offset until the call entered there returns; gives its return value. */
+  execute(offset: number): unknown {
+    this.enter(offset, null, false);
+    return this.returnValue;
+  }
+
+  /** Runs a top-level function of a library with the arguments in `args`. */
+  executeLib(library: string, name: string): unknown {
+    const index = this.bridgeLibraryMappings.get(library);
+    if (index === undefined) throw new Error('The program has no library ' + library);
+    const offset = this.topLevelDeclarationPositions.get(index)?.get(name);
+    if (offset === undefined)
+      throw new Error('The library ' + library + ' has no function ' + name);
+    return this.execute(offset);
+  }
+
+  /**
+   * Runs a function of the program from host code, re-entrantly, with the arguments already in
+   * `args`; the result is left in `returnValue`. A guest exception that the called code does not
+   * catch leaves as a `WrappedException` when the call is nested in another entry.
+   */
+  bridgeCall(offset: number): void {
+    this.enter(offset, null, false);
+  }
+
+  private enter(offset: number, prepare: (() => void) | null, keepGuestExceptions: boolean): void {
+    const savedOffset = this.programOffset;
+    const calls = this.callStack.length;
+    const catches = this.catchStack.length;
+    const frames = this.frameStack.length;
+    const frameOffsets = this.frameOffsetStack.length;
+    const records = this.finallyRecords.length;
+    const frame = this.frame;
+    const frameOffset = this.frameOffset;
+    this.callStack.push(-1);
+    this.entryDepth++;
+    try {
+      if (prepare === null) {
+        this.catchStack.push(NO_HANDLERS);
+        this.programOffset = offset;
+      } else prepare();
+      this.loop();
+    } catch (e) {
+      const escaping = this.escaping(e, keepGuestExceptions);
+      this.callStack.length = calls;
+      this.catchStack.length = catches;
+      this.frameStack.length = frames;
+      this.frameOffsetStack.length = frameOffsets;
+      this.finallyRecords.length = records;
+      this.frame = frame;
+      this.frameOffset = frameOffset;
+      this.args = [];
+      this.hasRethrow = false;
+      this.catchReturnState = -1;
+      this.programOffset = savedOffset;
+      throw escaping;
+    } finally {
+      this.entryDepth--;
+    }
+    this.programOffset = savedOffset;
+  }
+
+  private escaping(e: unknown, keepGuestExceptions: boolean): unknown {
+    if (e instanceof RuntimeException) return e;
+    if (e instanceof WrappedException) {
+      return keepGuestExceptions || this.entryDepth > 1
+        ? e
+        : new RuntimeException(this, e.exception);
+    }
+    return new RuntimeException(this, e);
+  }
+
+  private loop(): void {
+    const ops = this.ops;
+    for (;;) {
+      const op = ops[this.programOffset++];
+      if (op === undefined) {
+        throw new RangeError('Program offset ' + (this.programOffset - 1) + ' is outside the code');
+      }
+      op.run(this);
+      if (--this.ticks === 0) {
+        if (this.exitRequested) {
+          this.exitRequested = false;
+          this.ticks = this.savedTicks > 0 ? this.savedTicks : 1;
+          return;
+        }
+        this.checkLimits();
+      }
+    }
+  }
+
+  /** Ends the innermost entry once the running op has finished. */
+  private requestExit(): void {
+    this.exitRequested = true;
+    this.savedTicks = this.ticks - 1;
+    this.ticks = 1;
+  }
+
+  // ---- Calls and returns (used by the ops) ----
+
+  call(offset: number): void {
+    this.callStack.push(this.programOffset);
+    this.catchStack.push(NO_HANDLERS);
+    this.programOffset = offset;
+  }
+
+  /** Removes the current frame, restoring the caller's frame and frame offset. */
+  popFrame(): void {
+    const frames = this.frameStack;
+    frames.pop();
+    if (frames.length > 0) this.frame = frames[frames.length - 1];
+    const saved = this.frameOffsetStack.pop();
+    if (saved !== undefined) this.frameOffset = saved;
+  }
+
+  /**
+   * Leaves the current call with a result. Leaving a try section other than at its normal end
+   * (`sectionEnd`) is a return that the finally block after the section must complete.
+   */
+  returnFromCall(result: unknown, sectionEnd: boolean): void {
+    this.returnValue = result;
+    this.popFrame();
+    this.catchStack.pop();
+    const r = this.callStack.pop()!;
+    if (r >= 0) this.programOffset = r;
+    else if (r === -1) this.requestExit();
+    else {
+      this.programOffset = -r - 2;
+      this.catchReturnState = sectionEnd ? -1 : 1;
+    }
+  }
+
+  nextSeq(): number {
+    return ++this.seq;
+  }
+
+  /** Registers a handler of the current call at the current frame offset. */
+  addHandler(target: number): void {
+    const stack = this.catchStack;
+    let handlers = stack[stack.length - 1];
+    if (handlers === NO_HANDLERS) stack[stack.length - 1] = handlers = [];
+    handlers.push(target, this.frameOffset, ++this.seq);
+  }
+
+  decodeTypeList(constant: number): RuntimeType[] {
+    let types = this.decodedTypeLists.get(constant);
+    if (types === undefined) {
+      const encoded = this.constantPool[constant] as EncodedRuntimeType[];
+      if (!Array.isArray(encoded)) throw new Error('Constant C' + constant + ' is not a type list');
+      types = encoded.map((type) => RuntimeType.fromJson(type));
+      this.decodedTypeLists.set(constant, types);
+    }
+    return types;
+  }
+
+  // ---- Exceptions ----
+
+  /**
+   * Delivers an exception to the innermost handler: a catch block, or a finally block that
+   * re-throws it when it ends. Calls without handlers are unwound on the way; at the bottom of
+   * the current entry the exception leaves the machine.
+   */
+  $throw(exception: unknown): void {
+    const value = this.guestException(exception);
+    const stack = this.catchStack;
+    for (;;) {
+      const handlers = stack[stack.length - 1];
+      if (handlers === undefined) throw new WrappedException(value);
+      const n = handlers.length;
+      if (n > 0) {
+        const seq = handlers[n - 1];
+        const frameOffset = handlers[n - 2];
+        const target = handlers[n - 3];
+        handlers.length = n - HANDLER_ENTRY;
+        const records = this.finallyRecords;
+        while (records.length > 0 && records[records.length - 1].seq > seq) records.pop();
+        if (target < 0) {
+          this.hasRethrow = true;
+          this.rethrowException = value;
+          this.programOffset = -target;
+        } else this.programOffset = target;
+        this.catchReturnState = -1;
+        this.frameOffset = frameOffset;
+        this.returnValue = value;
+        return;
+      }
+      if (this.callStack[this.callStack.length - 1] === -1) throw new WrappedException(value);
+      this.popFrame();
+      stack.pop();
+      this.callStack.pop();
+    }
+  }
+
+  /** The value a guest handler receives for an exception: always a wrapped value. */
+  private guestException(exception: unknown): $Value {
+    while (exception instanceof WrappedException) exception = exception.exception;
+    if (exception instanceof $Value) return exception;
+    if (exception === null || exception === undefined) {
+      return new $Object(new DartTypeError('Throw of null.'));
+    }
+    return this.wrapPrimitive(exception) ?? new $Object(exception);
+  }
+
+  // ---- Asynchrony ----
+
+  /**
+   * Saves the running asynchronous function (its call and the try sections open in it) and
+   * leaves it, giving its caller the function's future.
+   */
+  suspend(completer: HostCompleter): Continuation {
+    const calls = this.callStack;
+    let base = calls.length - 1;
+    while (calls[base] < -1) base--;
+    const levels = calls.length - base;
+    const sectionReturns = calls.slice(base + 1);
+    const handlers = this.catchStack.splice(this.catchStack.length - levels, levels);
+    const savedOffsets = this.frameOffsetStack.splice(
+      this.frameOffsetStack.length - levels,
+      levels,
+    );
+    const own: FinallyRecord[] = [];
+    const records = this.finallyRecords;
+    while (records.length > 0 && records[records.length - 1].depth > base) {
+      const record = records.pop()!;
+      own.unshift({ ...record, depth: record.depth - base });
+    }
+    const continuation = new Continuation(
+      this.programOffset,
+      this.frameOffset,
+      this.frame,
+      completer,
+      handlers,
+      sectionReturns,
+      savedOffsets.slice(1),
+      own,
+    );
+    this.frameStack.length -= levels;
+    if (this.frameStack.length > 0) this.frame = this.frameStack[this.frameStack.length - 1];
+    this.frameOffset = savedOffsets[0];
+    this.returnValue = new $Future(completer.future);
+    const r = calls[base];
+    calls.length = base;
+    if (r === -1) this.requestExit();
+    else this.programOffset = r;
+    return continuation;
+  }
+
+  /**
+   * Continues a suspended function with the awaited value, or delivers the awaited future's
+   * error to its handlers. A failure that leaves the function completes its future with it.
+   */
+  resume(continuation: Continuation, value: unknown, isError: boolean): void {
+    try {
+      this.enter(
+        0,
+        () => {
+          const base = this.callStack.length - 1;
+          this.catchStack.push(...continuation.handlers);
+          this.callStack.push(...continuation.sectionReturns);
+          this.frameOffsetStack.push(this.frameOffset, ...continuation.sectionFrameOffsets);
+          for (let i = 0; i < continuation.handlers.length; i++)
+            this.frameStack.push(continuation.frame);
+          for (const record of continuation.finallyRecords) {
+            this.finallyRecords.push({ ...record, depth: record.depth + base });
+          }
+          this.frame = continuation.frame;
+          this.frameOffset = continuation.frameOffset;
+          this.programOffset = continuation.programOffset;
+          if (isError) this.$throw(value);
+          else this.returnValue = this.wrapValueOrNull(value);
+        },
+        true,
+      );
+    } catch (e) {
+      const completer = continuation.completer;
+      if (!completer.isCompleted)
+        completer.completeError(e instanceof WrappedException ? e.exception : e);
+    }
+  }
+
+  // ---- Wrapping ----
+
+  /** A wrapper for a host int, double, string, bool or null; null for anything else. */
+  wrapPrimitive(value: unknown): $Value | null {
+    switch (typeof value) {
+      case 'number':
+        return Number.isInteger(value) ? new $int(value) : new $double(value);
+      case 'string':
+        return new $String(value);
+      case 'boolean':
+        return value ? TRUE : FALSE;
+      case 'undefined':
+        return new $null();
+      case 'object':
+        return value === null ? new $null() : null;
+    }
+    return null;
+  }
+
+  wrap(value: unknown): $Value {
+    if (value instanceof $Value) return value;
+    const wrapped = this.wrapPrimitive(value);
+    if (wrapped === null) throw new Error('Cannot wrap ' + dartText(null, value));
+    return wrapped;
+  }
+
+  /** As `wrap`, turning host lists and maps (with their contents) into `$List` and `$Map`. */
+  wrapRecursive(value: unknown): $Value {
+    if (value instanceof $Value) return value;
+    if (Array.isArray(value)) return new $List(value.map((element) => this.wrapRecursive(element)));
+    const entries = mapEntries(value);
+    if (entries !== null) {
+      const map = new DartMap<$Value | null>(this);
+      for (const [key, element] of entries)
+        map.set(this.wrapRecursive(key), this.wrapRecursive(element));
+      return new $Map(map);
+    }
+    return this.wrap(value);
+  }
+
+  /** A wrapped value for a slot that must hold one: null becomes a wrapped null. */
+  wrapValueOrNull(value: unknown): $Value {
+    if (value instanceof $Value) return value;
+    if (value === null || value === undefined) return new $null();
+    return this.wrapRecursive(value);
+  }
+
+  wrapInt(value: number): $int {
+    return new $int(value);
+  }
+
+  wrapDouble(value: number): $double {
+    return new $double(value);
+  }
+
+  wrapString(value: string): $String {
+    return new $String(value);
+  }
+
+  wrapBool(value: boolean): $bool {
+    return value ? TRUE : FALSE;
+  }
+}
+
+function mapEntries(value: unknown): Iterable<[unknown, unknown]> | null {
+  if (value instanceof DartMap || value instanceof Map)
+    return value as Iterable<[unknown, unknown]>;
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    return Object.entries(value);
+  }
+  return null;
+}

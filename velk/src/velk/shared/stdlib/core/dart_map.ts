@@ -1,0 +1,95 @@
+import type { Runtime } from '../../../runtime/runtime.js';
+import { $InstanceImpl } from '../../../runtime/class.js';
+import { dartEquals, dartHashCode, hasGuestEquality } from './equality.js';
+import { $Value } from './value.js';
+
+interface Entry<V> {
+  key: unknown;
+  value: V;
+}
+
+/**
+ * An insertion-ordered map with Dart key equality: a wrapped and a plain "a" are the same key,
+ * so are 1 and 1.0, and guest objects with their own `==` and `hashCode` are compared by them.
+ * Keys of primitive kind go straight into a host map; keys with guest equality are first
+ * resolved to the equal key already present.
+ */
+export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
+  private readonly entries = new Map<unknown, Entry<V>>();
+  private buckets: Map<number, unknown[]> | null = null;
+
+  constructor(private readonly runtime: Runtime | null = null) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  get(key: unknown): V | undefined {
+    return this.entries.get(this.slotKey(key, false))?.value;
+  }
+
+  has(key: unknown): boolean {
+    return this.entries.has(this.slotKey(key, false));
+  }
+
+  set(key: unknown, value: V): this {
+    const slot = this.slotKey(key, true);
+    const entry = this.entries.get(slot);
+    if (entry !== undefined) entry.value = value;
+    else this.entries.set(slot, { key, value });
+    return this;
+  }
+
+  delete(key: unknown): boolean {
+    const slot = this.slotKey(key, false);
+    if (!this.entries.delete(slot)) return false;
+    if (this.buckets !== null && slot instanceof $InstanceImpl) {
+      for (const bucket of this.buckets.values()) {
+        const i = bucket.indexOf(slot);
+        if (i >= 0) bucket.splice(i, 1);
+      }
+    }
+    return true;
+  }
+
+  clear(): void {
+    this.entries.clear();
+    this.buckets = null;
+  }
+
+  *keys(): IterableIterator<unknown> {
+    for (const entry of this.entries.values()) yield entry.key;
+  }
+
+  *values(): IterableIterator<V> {
+    for (const entry of this.entries.values()) yield entry.value;
+  }
+
+  *[Symbol.iterator](): IterableIterator<[unknown, V]> {
+    for (const entry of this.entries.values()) yield [entry.key, entry.value];
+  }
+
+  private slotKey(key: unknown, adding: boolean): unknown {
+    if (key === null || key === undefined) return null;
+    if (!(key instanceof $Value)) return key;
+    if (key instanceof $InstanceImpl) {
+      if (this.runtime === null || !hasGuestEquality(key)) return key;
+      return this.guestSlot(key, adding);
+    }
+    return key.$value ?? null;
+  }
+
+  private guestSlot(key: $InstanceImpl, adding: boolean): unknown {
+    const hash = dartHashCode(this.runtime, key);
+    this.buckets ??= new Map();
+    let bucket = this.buckets.get(hash);
+    if (bucket !== undefined) {
+      for (const existing of bucket) if (dartEquals(this.runtime, key, existing)) return existing;
+    }
+    if (adding) {
+      if (bucket === undefined) this.buckets.set(hash, (bucket = []));
+      bucket.push(key);
+    }
+    return key;
+  }
+}

@@ -1,0 +1,85 @@
+// Dart equality of values that have no `==` of their own in guest code: numbers by value (so 1
+// equals 1.0), strings and booleans by value, every null alike, everything else by identity.
+
+import type { Runtime } from '../../../runtime/runtime.js';
+import { $InstanceImpl, findMember } from '../../../runtime/class.js';
+import { numHash, stringHash } from './number.js';
+import { $Value } from './value.js';
+
+/** The hash of null, fixed so that every null hashes alike. */
+export const NULL_HASH = -24242424;
+
+/** The host value a plain or wrapped value stands for, for comparisons. */
+export function hostOf(value: unknown): unknown {
+  if (value instanceof $Value) return value.$value ?? null;
+  return value ?? null;
+}
+
+export function hostValuesEqual(a: unknown, b: unknown): boolean {
+  return hostOf(a) === hostOf(b);
+}
+
+const identityHashes = new WeakMap<object, number>();
+let nextIdentityHash = 1;
+
+export function identityHash(value: object): number {
+  let hash = identityHashes.get(value);
+  if (hash === undefined) {
+    hash = (nextIdentityHash++ * 0x9e3779b1) & 0x3fffffff;
+    identityHashes.set(value, hash);
+  }
+  return hash;
+}
+
+export function hostHashCode(value: unknown): number {
+  const host = hostOf(value);
+  switch (typeof host) {
+    case 'number':
+      return numHash(host);
+    case 'string':
+      return stringHash(host);
+    case 'boolean':
+      return host ? 1231 : 1237;
+    case 'object':
+      return host === null ? NULL_HASH : identityHash(host);
+    case 'function':
+      return identityHash(host);
+    default:
+      return 0;
+  }
+}
+
+/** Whether a guest instance defines its own `==` or `hashCode` anywhere along its chain. */
+export function hasGuestEquality(value: $InstanceImpl): boolean {
+  return (
+    findMember(value, 'methods', '==') !== null || findMember(value, 'getters', 'hashCode') !== null
+  );
+}
+
+/** Dart `a == b`, running a guest `==` when the left side defines one. */
+export function dartEquals(runtime: Runtime | null, a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (runtime !== null && a instanceof $InstanceImpl) {
+    const found = findMember(a, 'methods', '==');
+    if (found !== null) {
+      runtime.args = [found.receiver, b instanceof $Value ? b : runtime.wrap(b)];
+      runtime.bridgeCall(found.offset);
+      return hostOf(runtime.returnValue) === true;
+    }
+  }
+  return hostValuesEqual(a, b);
+}
+
+/** Dart `value.hashCode`, running a guest `hashCode` getter when the value defines one. */
+export function dartHashCode(runtime: Runtime | null, value: unknown): number {
+  if (runtime !== null && value instanceof $InstanceImpl) {
+    const found = findMember(value, 'getters', 'hashCode');
+    if (found !== null) {
+      runtime.args = [found.receiver];
+      runtime.bridgeCall(found.offset);
+      const hash = hostOf(runtime.returnValue);
+      return typeof hash === 'number' ? hash : 0;
+    }
+  }
+  return hostHashCode(value);
+}

@@ -1,0 +1,76 @@
+// Host errors raised on behalf of guest programs. Each carries the text that Dart prints for the
+// same failure, so a program that catches one and prints it sees what real Dart would show.
+
+export class DartError extends Error {
+  constructor(
+    readonly dartType: string,
+    text: string,
+  ) {
+    super(text);
+    this.name = dartType;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export class ArgumentError extends DartError {
+  constructor(message: string) {
+    super('ArgumentError', 'Invalid argument(s): ' + message);
+  }
+}
+
+export class DartRangeError extends DartError {
+  static index(index: number, length: number): DartRangeError {
+    return new DartRangeError(
+      'RangeError (index): Index out of range: ' +
+        (length === 0
+          ? 'no indices are valid: ' + index
+          : 'index should be less than ' + length + ': ' + index),
+    );
+  }
+
+  constructor(text: string) {
+    super('RangeError', text);
+  }
+}
+
+export class UnsupportedError extends DartError {
+  constructor(message: string) {
+    super('UnsupportedError', 'Unsupported operation: ' + message);
+  }
+}
+
+export class UnimplementedError extends DartError {
+  constructor(message: string) {
+    super('UnimplementedError', 'UnimplementedError: ' + message);
+  }
+}
+
+export class DartTypeError extends DartError {
+  constructor(message: string) {
+    super('TypeError', message);
+  }
+}
+
+export class IntegerDivisionByZeroException extends DartError {
+  constructor() {
+    super('IntegerDivisionByZeroException', 'IntegerDivisionByZeroException');
+  }
+}
+
+export class StackOverflowError extends DartError {
+  constructor() {
+    super('StackOverflowError', 'Stack Overflow');
+  }
+}
+
+/** Raised when the value of a list index or a count is not an integer in a slot that needs one. */
+export function checkIndex(index: unknown, length: number): number {
+  if (typeof index !== 'number' || !Number.isInteger(index)) {
+    throw new DartTypeError('Index must be an int, got ' + String(index));
+  }
+  if (index < 0 || index >= length) throw DartRangeError.index(index, length);
+  return index;
+}

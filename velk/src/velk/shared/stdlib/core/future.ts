@@ -1,0 +1,36 @@
+import type { Runtime } from '../../../runtime/runtime.js';
+import type { VelkCallable } from '../../../runtime/function.js';
+import { $Function, type HostFunction } from './function.js';
+import { $Object } from './object.js';
+import { $Value } from './value.js';
+
+const then: HostFunction = (rt, t, a) => {
+  const future = t as $Future;
+  const callback = a[0] as unknown as VelkCallable;
+  return new $Future(future.$value.then((v) => callback.call(rt, future, [rt.wrapValueOrNull(v)])));
+};
+
+/** A host future (promise) of a wrapped value. */
+export class $Future extends $Object {
+  constructor(override readonly $value: Promise<unknown>) {
+    super($value);
+  }
+
+  /** A host future of the reified result, for host code that awaits a guest future. */
+  override get $reified(): Promise<unknown> {
+    return this.$value.then((v) => (v instanceof $Value ? v.$reified : v));
+  }
+
+  override $getRuntimeType(_runtime: Runtime): number {
+    return -16;
+  }
+
+  override get typeName(): string {
+    return 'Future';
+  }
+
+  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    if (identifier === 'then') return new $Function(then, this);
+    return super.$getProperty(runtime, identifier);
+  }
+}

@@ -1,0 +1,90 @@
+import type { Runtime } from '../../../runtime/runtime.js';
+import { dartEquals, identityHash } from './equality.js';
+import { checkIndex, DartRangeError } from './errors.js';
+import { $Function, type HostFunction } from './function.js';
+import { $Object, arg } from './object.js';
+import { $Value, type $Args } from './value.js';
+
+export const LIST_TYPE = { library: 'dart:core', name: 'List' };
+
+function list(target: $Value | null): ($Value | null)[] {
+  return (target as $List).$value;
+}
+
+function element(args: $Args, index: number): $Value | null {
+  return args[index] ?? null;
+}
+
+const members: Record<string, HostFunction> = {
+  '[]': (_rt, t, a) => {
+    const l = list(t);
+    return l[checkIndex(arg(a, 0), l.length)] ?? null;
+  },
+  '[]=': (_rt, t, a) => {
+    const l = list(t);
+    l[checkIndex(arg(a, 0), l.length)] = element(a, 1);
+    return element(a, 1);
+  },
+  add: (_rt, t, a) => {
+    list(t).push(element(a, 0));
+    return null;
+  },
+  contains: (rt, t, a) => rt.wrapBool(list(t).some((e) => dartEquals(rt, e, element(a, 0)))),
+  removeLast: (_rt, t) => {
+    const l = list(t);
+    if (l.length === 0) throw new DartRangeError('RangeError: Value not in range: -1');
+    return l.pop() ?? null;
+  },
+  clear: (_rt, t) => {
+    list(t).length = 0;
+    return null;
+  },
+};
+
+function reify(value: unknown): unknown {
+  return value instanceof $Value ? value.$reified : value;
+}
+
+/** A Dart list: a host list whose elements are wrapped values (or null). */
+export class $List extends $Object {
+  constructor(override readonly $value: ($Value | null)[]) {
+    super($value);
+  }
+
+  override get $reified(): unknown[] {
+    return this.$value.map(reify);
+  }
+
+  override $getRuntimeType(runtime: Runtime): number {
+    return runtime.lookupType(LIST_TYPE);
+  }
+
+  override get typeName(): string {
+    return 'List';
+  }
+
+  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    const l = this.$value;
+    switch (identifier) {
+      case 'length':
+        return runtime.wrapInt(l.length);
+      case 'isEmpty':
+        return runtime.wrapBool(l.length === 0);
+      case 'isNotEmpty':
+        return runtime.wrapBool(l.length !== 0);
+      case 'first':
+        if (l.length === 0) throw new DartRangeError('Bad state: No element');
+        return l[0] ?? null;
+      case 'last':
+        if (l.length === 0) throw new DartRangeError('Bad state: No element');
+        return l[l.length - 1] ?? null;
+      case 'hashCode':
+        return runtime.wrapInt(identityHash(l));
+    }
+    const fn = members[identifier];
+    if (fn !== undefined) return new $Function(fn, this);
+    return super.$getProperty(runtime, identifier);
+  }
+}
+
+export { reify };

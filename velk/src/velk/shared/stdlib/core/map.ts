@@ -1,0 +1,66 @@
+import type { Runtime } from '../../../runtime/runtime.js';
+import { DartMap } from './dart_map.js';
+import { $Function, type HostFunction } from './function.js';
+import { $Object } from './object.js';
+import { $Value } from './value.js';
+
+function map(target: $Value | null): DartMap<$Value | null> {
+  return (target as $Map).$value;
+}
+
+const members: Record<string, HostFunction> = {
+  '[]': (_rt, t, a) => map(t).get(a[0] ?? null) ?? null,
+  '[]=': (_rt, t, a) => {
+    map(t).set(a[0] ?? null, a[1] ?? null);
+    return a[1] ?? null;
+  },
+  containsKey: (rt, t, a) => rt.wrapBool(map(t).has(a[0] ?? null)),
+  remove: (_rt, t, a) => {
+    const m = map(t);
+    const key = a[0] ?? null;
+    const value = m.get(key) ?? null;
+    m.delete(key);
+    return value;
+  },
+};
+
+function reify(value: unknown): unknown {
+  return value instanceof $Value ? value.$reified : value;
+}
+
+/** A Dart map: insertion-ordered, with Dart key equality, of wrapped keys and values. */
+export class $Map extends $Object {
+  constructor(override readonly $value: DartMap<$Value | null>) {
+    super($value);
+  }
+
+  /** A host map of host keys and values, in entry order. */
+  override get $reified(): Map<unknown, unknown> {
+    const result = new Map<unknown, unknown>();
+    for (const [key, value] of this.$value) result.set(reify(key), reify(value));
+    return result;
+  }
+
+  override $getRuntimeType(_runtime: Runtime): number {
+    return -10;
+  }
+
+  override get typeName(): string {
+    return 'Map';
+  }
+
+  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    const m = this.$value;
+    switch (identifier) {
+      case 'length':
+        return runtime.wrapInt(m.size);
+      case 'isEmpty':
+        return runtime.wrapBool(m.size === 0);
+      case 'isNotEmpty':
+        return runtime.wrapBool(m.size !== 0);
+    }
+    const fn = members[identifier];
+    if (fn !== undefined) return new $Function(fn, this);
+    return super.$getProperty(runtime, identifier);
+  }
+}

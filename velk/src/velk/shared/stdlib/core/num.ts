@@ -1,0 +1,120 @@
+import type { Runtime } from '../../../runtime/runtime.js';
+import { DartTypeError } from './errors.js';
+import { $Function, type HostFunction } from './function.js';
+import { dartModulo, exactInt, numText, truncatingDivide } from './number.js';
+import { $Object } from './object.js';
+import type { $Args, $Value } from './value.js';
+
+/** Whether a wrapped number counts as an int: an `$int`, or a `$num` holding an integral value. */
+export type NumberKind = 'num' | 'int' | 'double';
+
+function isIntValue(value: $Value | null | undefined): boolean {
+  if (!(value instanceof $num)) return false;
+  return (
+    value.numberKind === 'int' || (value.numberKind === 'num' && Number.isInteger(value.$value))
+  );
+}
+
+function operand(args: $Args, op: string): number {
+  const value = args[0];
+  if (!(value instanceof $num)) {
+    throw new DartTypeError(
+      "type '" +
+        (value === null || value === undefined ? 'Null' : (value as $Object).typeName) +
+        "' is not a subtype of type 'num' of 'other' in operator " +
+        op,
+    );
+  }
+  return value.$value;
+}
+
+/** The result of an arithmetic operator: an int when both operands are ints, else a double. */
+function arithmetic(
+  op: string,
+  compute: (a: number, b: number, ints: boolean) => number,
+): HostFunction {
+  return (rt, target, args) => {
+    const b = operand(args, op);
+    const ints = isIntValue(target) && isIntValue(args[0]);
+    const r = compute((target as $num).$value, b, ints);
+    return ints ? rt.wrapInt(exactInt(r)) : rt.wrapDouble(r);
+  };
+}
+
+function comparison(op: string, compute: (a: number, b: number) => boolean): HostFunction {
+  return (rt, target, args) => rt.wrapBool(compute((target as $num).$value, operand(args, op)));
+}
+
+const members: Record<string, HostFunction> = {
+  '+': arithmetic('+', (a, b) => a + b),
+  '-': arithmetic('-', (a, b) => a - b),
+  '*': arithmetic('*', (a, b) => a * b),
+  '%': arithmetic('%', dartModulo),
+  '/': (rt, target, args) => rt.wrapDouble((target as $num).$value / operand(args, '/')),
+  '~/': (rt, target, args) =>
+    rt.wrapInt(
+      truncatingDivide(
+        (target as $num).$value,
+        operand(args, '~/'),
+        isIntValue(target) && isIntValue(args[0]),
+      ),
+    ),
+  '<': comparison('<', (a, b) => a < b),
+  '>': comparison('>', (a, b) => a > b),
+  '<=': comparison('<=', (a, b) => a <= b),
+  '>=': comparison('>=', (a, b) => a >= b),
+  'unary-': (rt, target) =>
+    isIntValue(target)
+      ? rt.wrapInt(-(target as $num).$value || 0)
+      : rt.wrapDouble(-(target as $num).$value),
+  abs: (rt, target) =>
+    isIntValue(target)
+      ? rt.wrapInt(Math.abs((target as $num).$value))
+      : rt.wrapDouble(Math.abs((target as $num).$value)),
+  toInt: (rt, target) => rt.wrapInt(truncatingDivide((target as $num).$value, 1, false)),
+  toDouble: (rt, target) => rt.wrapDouble((target as $num).$value),
+  compareTo: (rt, target, args) => {
+    const a = (target as $num).$value;
+    const b = operand(args, 'compareTo');
+    return rt.wrapInt(a < b ? -1 : a > b ? 1 : 0);
+  },
+};
+
+/** A number whose kind is not known statically. Its operators follow Dart's int/double rules. */
+export class $num extends $Object {
+  get numberKind(): NumberKind {
+    return 'num';
+  }
+
+  constructor(override readonly $value: number) {
+    super($value);
+  }
+
+  override $getRuntimeType(_runtime: Runtime): number {
+    return -6;
+  }
+
+  override get typeName(): string {
+    return 'num';
+  }
+
+  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    const fn = members[identifier];
+    if (fn !== undefined) return new $Function(fn, this);
+    switch (identifier) {
+      case 'isNaN':
+        return runtime.wrapBool(Number.isNaN(this.$value));
+      case 'isNegative':
+        return runtime.wrapBool(this.$value < 0 || Object.is(this.$value, -0));
+      case 'isFinite':
+        return runtime.wrapBool(Number.isFinite(this.$value));
+      case 'isInfinite':
+        return runtime.wrapBool(this.$value === Infinity || this.$value === -Infinity);
+    }
+    return super.$getProperty(runtime, identifier);
+  }
+
+  override toString(): string {
+    return numText(this.$value);
+  }
+}

@@ -1,0 +1,62 @@
+import type { Runtime } from '../../../runtime/runtime.js';
+import { VelkUnknownPropertyException } from '../../../runtime/exception.js';
+import { UnimplementedError } from './errors.js';
+import { $Function, type HostFunction } from './function.js';
+import { hostHashCode, hostValuesEqual } from './equality.js';
+import { dartText } from './text.js';
+import { $Instance, type $Args, type $Value } from './value.js';
+
+const equals: HostFunction = (runtime, target, args) =>
+  runtime.wrapBool(hostValuesEqual(target, args[0] ?? null));
+const notEquals: HostFunction = (runtime, target, args) =>
+  runtime.wrapBool(!hostValuesEqual(target, args[0] ?? null));
+const toStringMember: HostFunction = (runtime, target) =>
+  runtime.wrapString(dartText(runtime, target));
+
+/**
+ * The base of every wrapper: the members that every Dart object has. Names it does not know are
+ * an error, since a wrapper has nothing further to delegate to.
+ */
+export class $Object extends $Instance {
+  constructor(readonly $value: unknown) {
+    super();
+  }
+
+  $getRuntimeType(_runtime: Runtime): number {
+    return -4;
+  }
+
+  $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    switch (identifier) {
+      case '==':
+        return new $Function(equals, this);
+      case '!=':
+        return new $Function(notEquals, this);
+      case 'toString':
+        return new $Function(toStringMember, this);
+      case 'hashCode':
+        return runtime.wrapInt(hostHashCode(this));
+    }
+    throw new UnimplementedError('Cannot access property "' + identifier + '" on ' + this.typeName);
+  }
+
+  $setProperty(_runtime: Runtime, identifier: string, _value: $Value | null): void {
+    throw new VelkUnknownPropertyException(identifier);
+  }
+
+  /** The Dart type name shown in error texts. */
+  get typeName(): string {
+    return 'Object';
+  }
+}
+
+/** A wrapper member that takes the receiver's host value and the arguments' host values. */
+export function member(fn: HostFunction, target: $Value): $Function {
+  return new $Function(fn, target);
+}
+
+/** The host value of an argument, or null when it is missing or null. */
+export function arg(args: $Args, index: number): unknown {
+  const value = args[index];
+  return value === undefined || value === null ? null : value.$value;
+}

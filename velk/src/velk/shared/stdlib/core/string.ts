@@ -1,0 +1,101 @@
+import type { Runtime } from '../../../runtime/runtime.js';
+import { checkIndex, DartRangeError, DartTypeError } from './errors.js';
+import { $Function, type HostFunction } from './function.js';
+import { $Object, arg } from './object.js';
+import type { $Args, $Value } from './value.js';
+
+function str(target: $Value | null): string {
+  return (target as $String).$value;
+}
+
+function stringArg(args: $Args, index: number, name: string): string {
+  const value = arg(args, index);
+  if (typeof value !== 'string') {
+    throw new DartTypeError(
+      "type '" + typeof value + "' is not a subtype of type 'String' of '" + name + "'",
+    );
+  }
+  return value;
+}
+
+function intArg(args: $Args, index: number, name: string): number {
+  const value = arg(args, index);
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new DartTypeError(
+      "type '" + typeof value + "' is not a subtype of type 'int' of '" + name + "'",
+    );
+  }
+  return value;
+}
+
+const members: Record<string, HostFunction> = {
+  '+': (rt, t, a) => rt.wrapString(str(t) + stringArg(a, 0, 'other')),
+  codeUnitAt: (rt, t, a) => {
+    const s = str(t);
+    return rt.wrapInt(s.charCodeAt(checkIndex(arg(a, 0), s.length)));
+  },
+  compareTo: (rt, t, a) => {
+    const s = str(t);
+    const o = stringArg(a, 0, 'other');
+    return rt.wrapInt(s < o ? -1 : s > o ? 1 : 0);
+  },
+  contains: (rt, t, a) => rt.wrapBool(str(t).includes(stringArg(a, 0, 'other'))),
+  endsWith: (rt, t, a) => rt.wrapBool(str(t).endsWith(stringArg(a, 0, 'other'))),
+  startsWith: (rt, t, a) => rt.wrapBool(str(t).startsWith(stringArg(a, 0, 'pattern'))),
+  indexOf: (rt, t, a) => rt.wrapInt(str(t).indexOf(stringArg(a, 0, 'pattern'))),
+  substring: (rt, t, a) => {
+    const s = str(t);
+    const start = intArg(a, 0, 'start');
+    const end = arg(a, 1) === null ? s.length : intArg(a, 1, 'end');
+    if (start < 0 || start > s.length) {
+      throw new DartRangeError(
+        'RangeError (start): Invalid value: Not in inclusive range 0..' + s.length + ': ' + start,
+      );
+    }
+    if (end < start || end > s.length) {
+      throw new DartRangeError(
+        'RangeError (end): Invalid value: Not in inclusive range ' +
+          start +
+          '..' +
+          s.length +
+          ': ' +
+          end,
+      );
+    }
+    return rt.wrapString(s.substring(start, end));
+  },
+  toLowerCase: (rt, t) => rt.wrapString(str(t).toLowerCase()),
+  toUpperCase: (rt, t) => rt.wrapString(str(t).toUpperCase()),
+};
+
+export class $String extends $Object {
+  constructor(override readonly $value: string) {
+    super($value);
+  }
+
+  override $getRuntimeType(_runtime: Runtime): number {
+    return -7;
+  }
+
+  override get typeName(): string {
+    return 'String';
+  }
+
+  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    switch (identifier) {
+      case 'length':
+        return runtime.wrapInt(this.$value.length);
+      case 'isEmpty':
+        return runtime.wrapBool(this.$value.length === 0);
+      case 'isNotEmpty':
+        return runtime.wrapBool(this.$value.length !== 0);
+    }
+    const fn = members[identifier];
+    if (fn !== undefined) return new $Function(fn, this);
+    return super.$getProperty(runtime, identifier);
+  }
+
+  override toString(): string {
+    return '$"' + this.$value + '"';
+  }
+}

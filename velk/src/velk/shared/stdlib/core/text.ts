@@ -1,0 +1,59 @@
+import type { Runtime } from '../../../runtime/runtime.js';
+import { $InstanceImpl, findMember } from '../../../runtime/class.js';
+import { VelkFunction } from '../../../runtime/function.js';
+import { DartMap } from './dart_map.js';
+import { doubleText, intText, numText } from './number.js';
+import { $Value } from './value.js';
+
+/**
+ * The text that Dart's `toString()` gives for a plain or wrapped value. Wrappers that know their
+ * number kind print it ("1.0" for a double); a plain integral number prints as an int.
+ */
+export function dartText(runtime: Runtime | null, value: unknown): string {
+  if (value instanceof $Value) return valueText(runtime, value);
+  return hostText(runtime, value);
+}
+
+function valueText(runtime: Runtime | null, value: $Value): string {
+  if (value instanceof $InstanceImpl) {
+    const found = runtime === null ? null : findMember(value, 'methods', 'toString');
+    if (found !== null && runtime !== null) {
+      runtime.args = [found.receiver];
+      runtime.bridgeCall(found.offset);
+      return dartText(runtime, runtime.returnValue);
+    }
+    return "Instance of '" + value.klass.name + "'";
+  }
+  if (value instanceof VelkFunction) return 'Closure';
+  const kind = (value as { numberKind?: 'int' | 'double' }).numberKind;
+  const host = value.$value;
+  if (kind === 'int' && typeof host === 'number') return intText(host);
+  if (kind === 'double' && typeof host === 'number') return doubleText(host);
+  return hostText(runtime, host);
+}
+
+function hostText(runtime: Runtime | null, value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'number':
+      return numText(value);
+    case 'string':
+      return value;
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+  }
+  if (value instanceof $Value) return valueText(runtime, value);
+  if (Array.isArray(value)) return '[' + value.map((e) => dartText(runtime, e)).join(', ') + ']';
+  if (value instanceof DartMap || value instanceof Map) {
+    const parts: string[] = [];
+    for (const [k, v] of value as Iterable<[unknown, unknown]>) {
+      parts.push(dartText(runtime, k) + ': ' + dartText(runtime, v));
+    }
+    return '{' + parts.join(', ') + '}';
+  }
+  if (value instanceof Set)
+    return '{' + [...value].map((e) => dartText(runtime, e)).join(', ') + '}';
+  if (value instanceof Error) return value.name === 'Error' ? value.message : String(value);
+  return String(value);
+}
