@@ -46,6 +46,7 @@ export function DartEditor({ client: givenClient }: DartEditorProps = {}) {
   const [code, setCode] = useState(defaultProgram);
   const [shown, setShown] = useState<ShownRun | null>(null);
   const [pending, setPending] = useState(0);
+  const [finishedRuns, setFinishedRuns] = useState(0);
   const clientRef = useRef<VelkClient | null>(givenClient ?? null);
 
   useEffect(() => {
@@ -66,6 +67,7 @@ export function DartEditor({ client: givenClient }: DartEditorProps = {}) {
     setPending((n) => n + 1);
     const outcome: RunOutcome = await client.run(code);
     setPending((n) => n - 1);
+    setFinishedRuns((n) => n + 1);
     setShown(outcome);
   };
 
@@ -96,7 +98,11 @@ export function DartEditor({ client: givenClient }: DartEditorProps = {}) {
           运行结果:
           {pending > 0 && <IonSpinner name="dots" aria-label="运行中" />}
         </h2>
-        <div className="dart-result-text" data-testid="dart-result">
+        <div
+          className="dart-result-text"
+          data-testid="dart-result"
+          data-finished-runs={finishedRuns}
+        >
           {shown?.text ?? ''}
         </div>
         {shown && <RunOutput lines={shown.output} truncated={shown.outputTruncated} />}
