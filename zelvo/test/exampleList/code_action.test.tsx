@@ -54,7 +54,7 @@ describe('the Code action of every widget example', () => {
   it.each(pages)('%#: "%s" opens its own source', (page, barTitle, codeTitle, assetPath) => {
     const pushed = spyOnPush();
     const { container } = render(page);
-    expect(container.querySelector('ion-title')?.textContent).toBe(barTitle);
+    expect(container.querySelector('ion-title, .m-app-bar-title')?.textContent).toBe(barTitle);
 
     fireEvent.click(screen.getByText('Code'));
 

@@ -13,7 +13,9 @@ function Home() {
 /** The title of every page on the stack, bottom first. */
 function stackTitles(): string[] {
   const pages = document.querySelectorAll('ion-nav > .ion-page');
-  return [...pages].map((page) => page.querySelector('ion-title')?.textContent ?? '?');
+  return [...pages].map(
+    (page) => page.querySelector('ion-title, .m-app-bar-title')?.textContent ?? '?',
+  );
 }
 
 async function settle(): Promise<void> {

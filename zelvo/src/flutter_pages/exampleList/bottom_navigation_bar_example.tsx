@@ -2,8 +2,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { home, person, search } from 'ionicons/icons';
 import { useState } from 'react';
-import { KAppBar } from '../../components/k_page';
 import { CodeAction } from './code_action';
+import { ExampleAppBar } from './material/app_bar';
 import { BottomNavigationBar } from './material/bottom_navigation_bar';
 import { Colors } from './material/colors';
 import './material/material.css';
@@ -18,7 +18,7 @@ export function BottomNavigationBarExample() {
 
   return (
     <IonPage className="k-page example-page">
-      <KAppBar
+      <ExampleAppBar
         title="BottomNavigationBar 示例"
         actions={<CodeAction codeTitle="BottomNavigationBar" assetName="BottomNavigationBar" />}
       />

@@ -1,7 +1,7 @@
 // Six kinds of buttons; each press prints which one it was.
 import { IonIcon } from '@ionic/react';
 import { add, heart } from 'ionicons/icons';
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { CodeAction } from './code_action';
 import {
   ElevatedButton,
@@ -16,9 +16,8 @@ import './example_list.css';
 
 export function ButtonExample() {
   return (
-    <KPage
+    <ExamplePage
       title="Button 组件示例"
-      className="example-page"
       actions={<CodeAction codeTitle="Button" assetName="Button" />}
     >
       <div className="ex-column">
@@ -55,7 +54,7 @@ export function ButtonExample() {
         {/* A plain box made tappable: no ink, no shadow. */}
         <CustomButton />
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 ButtonExample.displayName = 'ButtonExample';

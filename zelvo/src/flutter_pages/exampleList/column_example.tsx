@@ -1,5 +1,5 @@
 // Vertical arrangement: three boxes one above the other, centred on the page.
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { CodeAction } from './code_action';
 import { Colors } from './material/colors';
 import './example_list.css';
@@ -14,11 +14,7 @@ function Block({ color, text }: { color: string; text: string }) {
 
 export function ColumnExample() {
   return (
-    <KPage
-      title="Column 示例"
-      className="example-page"
-      actions={<CodeAction codeTitle="Column" assetName="Column" />}
-    >
+    <ExamplePage title="Column 示例" actions={<CodeAction codeTitle="Column" assetName="Column" />}>
       <div className="ex-column ex-main-center">
         <Block color={Colors.red} text="红色块" />
         <div style={{ height: 20 }} />
@@ -26,7 +22,7 @@ export function ColumnExample() {
         <div style={{ height: 20 }} />
         <Block color={Colors.blue} text="蓝色块" />
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 ColumnExample.displayName = 'ColumnExample';

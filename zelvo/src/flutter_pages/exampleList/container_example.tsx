@@ -1,6 +1,6 @@
 // Boxes: a coloured one with inner and outer margins, a decorated one (border and rounded
 // corners), one limited by constraints, and a circle.
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { CodeAction } from './code_action';
 import { Colors } from './material/colors';
 import './example_list.css';
@@ -9,9 +9,8 @@ const white = { color: Colors.white };
 
 export function ContainerExample() {
   return (
-    <KPage
+    <ExamplePage
       title="Container 示例"
-      className="example-page"
       actions={<CodeAction codeTitle="Container" assetName="Container" />}
     >
       <div className="ex-column ex-main-center">
@@ -53,7 +52,7 @@ export function ContainerExample() {
           <span style={white}>圆形 Container</span>
         </div>
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 ContainerExample.displayName = 'ContainerExample';

@@ -1,7 +1,7 @@
 // A two-column grid of square tiles with no end: more tiles are added whenever the user scrolls
 // near the bottom. The tiles walk through the blue swatch from shade 100 to 900, then start over.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { CodeAction } from './code_action';
 import { blueShades, Colors } from './material/colors';
 import './example_list.css';
@@ -35,9 +35,8 @@ export function GridViewExample() {
   useLayoutEffect(() => fill(true), [fill, count]);
 
   return (
-    <KPage
+    <ExamplePage
       title="GridView 示例"
-      className="example-page"
       contentProps={{ scrollY: false }}
       actions={<CodeAction codeTitle="GridView" assetName="GridView" />}
     >
@@ -61,7 +60,7 @@ export function GridViewExample() {
           ))}
         </div>
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 GridViewExample.displayName = 'GridViewExample';

@@ -1,7 +1,7 @@
 // Two lists: a built list that fills the page, and under it a 200-high list whose rows are
 // separated by dividers. Each list scrolls on its own.
 import { Fragment } from 'react';
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { CodeAction } from './code_action';
 import { Divider, ListTile } from './material/list_tile';
 import './material/material.css';
@@ -11,9 +11,8 @@ const rows = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 
 export function ListViewExample() {
   return (
-    <KPage
+    <ExamplePage
       title="ListView 示例"
-      className="example-page"
       contentProps={{ scrollY: false }}
       actions={<CodeAction codeTitle="ListView" assetName="ListView" />}
     >
@@ -32,7 +31,7 @@ export function ListViewExample() {
           ))}
         </div>
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 ListViewExample.displayName = 'ListViewExample';

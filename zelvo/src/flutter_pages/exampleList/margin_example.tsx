@@ -1,6 +1,6 @@
 // Outer spacing: boxes with the same inner padding of 10 inside even, uneven and symmetric
 // margins.
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { CodeAction } from './code_action';
 import { Colors } from './material/colors';
 import './example_list.css';
@@ -15,11 +15,7 @@ function MarginBox({ color, margin, text }: { color: string; margin: string; tex
 
 export function MarginExample() {
   return (
-    <KPage
-      title="Margin 示例"
-      className="example-page"
-      actions={<CodeAction codeTitle="Margin" assetName="Margin" />}
-    >
+    <ExamplePage title="Margin 示例" actions={<CodeAction codeTitle="Margin" assetName="Margin" />}>
       <div className="ex-column ex-main-center">
         <MarginBox color={Colors.blue} margin="20px" text="均匀外边距" />
         <div style={{ height: 20 }} />
@@ -28,7 +24,7 @@ export function MarginExample() {
         <div style={{ height: 20 }} />
         <MarginBox color={Colors.red} margin="20px 10px" text="对称外边距" />
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 MarginExample.displayName = 'MarginExample';

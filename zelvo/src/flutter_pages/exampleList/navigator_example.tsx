@@ -1,5 +1,5 @@
 // The page stack: push a second page over this one, or put it in this page's place.
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { KNavManager } from '../../navigation/app_navigation';
 import { CodeAction } from './code_action';
 import { ElevatedButton } from './material/buttons';
@@ -9,9 +9,8 @@ import './example_list.css';
 
 export function NavigatorExample() {
   return (
-    <KPage
+    <ExamplePage
       title="Navigator 示例"
-      className="example-page"
       actions={<CodeAction codeTitle="Navigator" assetName="Navigator" />}
     >
       <div className="ex-column ex-main-center">
@@ -23,7 +22,7 @@ export function NavigatorExample() {
           替换为第二页
         </ElevatedButton>
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 NavigatorExample.displayName = 'NavigatorExample';

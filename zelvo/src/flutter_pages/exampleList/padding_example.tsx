@@ -1,5 +1,5 @@
 // Inner spacing: the same white text inside even, uneven and symmetric paddings.
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { CodeAction } from './code_action';
 import { Colors } from './material/colors';
 import './example_list.css';
@@ -14,9 +14,8 @@ function PaddedBox({ color, padding, text }: { color: string; padding: string; t
 
 export function PaddingExample() {
   return (
-    <KPage
+    <ExamplePage
       title="Padding 示例"
-      className="example-page"
       actions={<CodeAction codeTitle="Padding" assetName="Padding" />}
     >
       <div className="ex-column ex-main-center">
@@ -27,7 +26,7 @@ export function PaddingExample() {
         <div style={{ height: 20 }} />
         <PaddedBox color={Colors.red} padding="20px 10px" text="对称内边距" />
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 PaddingExample.displayName = 'PaddingExample';

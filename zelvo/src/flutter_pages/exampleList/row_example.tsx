@@ -1,7 +1,7 @@
 // Horizontal arrangement: three boxes from the left, then three icons centred across the page.
 import { IonIcon } from '@ionic/react';
 import { home, settings, star } from 'ionicons/icons';
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { CodeAction } from './code_action';
 import { Colors } from './material/colors';
 import './example_list.css';
@@ -16,11 +16,7 @@ function Icon({ icon, color, label }: { icon: string; color: string; label: stri
 
 export function RowExample() {
   return (
-    <KPage
-      title="Row 示例"
-      className="example-page"
-      actions={<CodeAction codeTitle="Row" assetName="Row" />}
-    >
+    <ExamplePage title="Row 示例" actions={<CodeAction codeTitle="Row" assetName="Row" />}>
       <div className="ex-column ex-main-center">
         <div className="ex-row">
           <Square color={Colors.red} />
@@ -38,7 +34,7 @@ export function RowExample() {
           <Icon icon={settings} color={Colors.black} label="齿轮" />
         </div>
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 RowExample.displayName = 'RowExample';

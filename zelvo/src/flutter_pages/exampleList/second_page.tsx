@@ -1,6 +1,6 @@
 // The page the Navigator example opens: back to the previous page, or start over with a fresh
 // Navigator example and drop the history above the app's root route.
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { KNavManager, rootRouteName } from '../../navigation/app_navigation';
 import { ElevatedButton } from './material/buttons';
 import { NavigatorExample } from './navigator_example';
@@ -9,7 +9,7 @@ import './example_list.css';
 
 export function SecondPage() {
   return (
-    <KPage title="第二页" className="example-page">
+    <ExamplePage title="第二页">
       <div className="ex-column ex-main-center">
         <span>这是第二页</span>
         <ElevatedButton onPressed={() => KNavManager.pop()}>返回主页</ElevatedButton>
@@ -19,7 +19,7 @@ export function SecondPage() {
           返回主页并清除历史
         </ElevatedButton>
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 SecondPage.displayName = 'SecondPage';

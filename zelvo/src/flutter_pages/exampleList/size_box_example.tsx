@@ -1,5 +1,5 @@
 // Fixed-size squares, each inside its own margins.
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { CodeAction } from './code_action';
 import { Colors } from './material/colors';
 import './example_list.css';
@@ -26,9 +26,8 @@ function SizedSquare({ size, color, margin, text }: SquareProps) {
 
 export function SizeBoxExample() {
   return (
-    <KPage
+    <ExamplePage
       title="SizeBox 与 Margin 示例"
-      className="example-page"
       actions={<CodeAction codeTitle="SizeBox" assetName="SizeBox" />}
     >
       <div className="ex-column ex-main-center">
@@ -39,7 +38,7 @@ export function SizeBoxExample() {
         <div style={{ height: 20 }} />
         <SizedSquare size={60} color={Colors.red} margin="20px 10px" text="红色框" />
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 SizeBoxExample.displayName = 'SizeBoxExample';

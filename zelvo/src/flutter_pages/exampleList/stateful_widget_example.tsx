@@ -1,6 +1,6 @@
 // A counter kept in the page's state; each press adds one and redraws.
 import { useState } from 'react';
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { CodeAction } from './code_action';
 import { ElevatedButton } from './material/buttons';
 import './material/material.css';
@@ -9,9 +9,8 @@ import './example_list.css';
 export function StatefulWidgetExample() {
   const [counter, setCounter] = useState(0);
   return (
-    <KPage
+    <ExamplePage
       title="StatefulWidget示例"
-      className="example-page"
       actions={<CodeAction codeTitle="StatefulWidget示例" assetName="StatefulWidget" />}
     >
       <div className="ex-column ex-main-center">
@@ -19,7 +18,7 @@ export function StatefulWidgetExample() {
         <div style={{ height: 20 }} />
         <ElevatedButton onPressed={() => setCounter((n) => n + 1)}>增加计数</ElevatedButton>
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 StatefulWidgetExample.displayName = 'StatefulWidgetExample';

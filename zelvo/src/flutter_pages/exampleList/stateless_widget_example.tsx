@@ -1,5 +1,5 @@
 // A component without state: a greeting and a button that only prints.
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { CodeAction } from './code_action';
 import { ElevatedButton } from './material/buttons';
 import './material/material.css';
@@ -7,9 +7,8 @@ import './example_list.css';
 
 export function StatelessWidgetExample() {
   return (
-    <KPage
+    <ExamplePage
       title="StatelessWidget 示例"
-      className="example-page"
       actions={<CodeAction codeTitle="StatelessWidget" assetName="StatelessWidget" />}
     >
       <div className="ex-column ex-main-center">
@@ -17,7 +16,7 @@ export function StatelessWidgetExample() {
         <div style={{ height: 20 }} />
         <ElevatedButton onPressed={() => console.log('按钮被点击')}>点击我</ElevatedButton>
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 StatelessWidgetExample.displayName = 'StatelessWidgetExample';

@@ -1,14 +1,13 @@
 // Text styles, alignment, overflow with an ellipsis, a semantics label and right-to-left layout.
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { CodeAction } from './code_action';
 import { Colors } from './material/colors';
 import './example_list.css';
 
 export function TextExample() {
   return (
-    <KPage
+    <ExamplePage
       title="Text 组件示例"
-      className="example-page"
       actions={<CodeAction codeTitle="Text示例" assetName="Text" />}
     >
       <div className="ex-column">
@@ -37,7 +36,7 @@ export function TextExample() {
           文本方向示例
         </span>
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 TextExample.displayName = 'TextExample';

@@ -1,7 +1,7 @@
 // Four kinds of text fields: plain (bound to the caller's controller), password, read-only and
 // multi-line, all with the same outlined border.
 import { useState } from 'react';
-import { KPage } from '../../components/k_page';
+import { ExamplePage } from './example_page';
 import { CodeAction } from './code_action';
 import { OutlinedTextField } from './material/text_field';
 import { TextEditingController, useControllerText } from './text_editing_controller';
@@ -16,9 +16,8 @@ export function TextFieldExample({ controller }: { controller: TextEditingContro
   const [multiLine, setMultiLine] = useState('');
 
   return (
-    <KPage
+    <ExamplePage
       title="TextField 示例"
-      className="example-page"
       actions={<CodeAction codeTitle="TextField示例" assetName="TextField" />}
     >
       <div style={{ margin: 16, display: 'flex', flexDirection: 'column' }}>
@@ -51,7 +50,7 @@ export function TextFieldExample({ controller }: { controller: TextEditingContro
           onChange={setMultiLine}
         />
       </div>
-    </KPage>
+    </ExamplePage>
   );
 }
 TextFieldExample.displayName = 'TextFieldExample';

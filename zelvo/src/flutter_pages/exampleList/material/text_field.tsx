@@ -10,8 +10,9 @@ import {
   type KeyboardEvent,
 } from 'react';
 
-/** Line height of the field's text, in logical pixels. */
+/** Line height of the field's text, and its inner margin above and below, in logical pixels. */
 const lineHeight = 24;
+const verticalPadding = 16;
 
 export interface OutlinedTextFieldProps {
   label: string;
@@ -49,15 +50,14 @@ export function OutlinedTextField({
   const area = useRef<HTMLTextAreaElement>(null);
   const floating = focused || value !== '';
 
-  // A multi-line box shows between min and max lines: it grows with the text, then scrolls.
+  // A multi-line box shows between min and max lines: it grows with the text, then scrolls. The
+  // bounds are CSS, so they hold even while the page is still being attached (nothing measured).
   useLayoutEffect(() => {
     const element = area.current;
-    if (!element || !lines) return;
-    element.style.height = 'auto';
-    const content = element.scrollHeight;
-    const height = Math.min(Math.max(content, lines.min * lineHeight), lines.max * lineHeight);
-    element.style.height = `${height}px`;
-  }, [value, lines]);
+    if (!element) return;
+    element.style.height = '0px';
+    element.style.height = `${element.scrollHeight}px`;
+  }, [value]);
 
   const submitOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmitted?.(value);
@@ -85,7 +85,17 @@ export function OutlinedTextField({
         {label}
       </label>
       {lines ? (
-        <textarea {...shared} ref={area} rows={lines.min} inputMode="text" />
+        <textarea
+          {...shared}
+          ref={area}
+          rows={lines.min}
+          inputMode="text"
+          style={{
+            textAlign,
+            minHeight: lines.min * lineHeight + 2 * verticalPadding,
+            maxHeight: lines.max * lineHeight + 2 * verticalPadding,
+          }}
+        />
       ) : (
         <input
           {...shared}
