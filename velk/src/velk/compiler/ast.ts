@@ -1,0 +1,285 @@
+// The compiler's view of the syntax tree: the node kinds it reads and small accessors that turn
+// the parser's nodes into the plain facts the driver and the type system need.
+import { AstNode, LineInfo } from 'dart-parser';
+
+export { AstNode };
+export type TypeAnnotationNode = AstNode;
+export type CompilationUnitNode = AstNode;
+
+type Fields = Record<string, unknown>;
+const f = (node: AstNode): Fields => node as unknown as Fields;
+
+function nodes(value: unknown): AstNode[] {
+  return Array.isArray(value) ? value.filter((v): v is AstNode => v instanceof AstNode) : [];
+}
+
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (value instanceof AstNode) {
+    const node: AstNode = value;
+    const name = f(node).name;
+    if (typeof name === 'string') return name;
+    const v = f(node).value;
+    if (typeof v === 'string') return v;
+    return node.source;
+  }
+  return undefined;
+}
+
+// ---- parsing ----
+
+export interface ParseProblem {
+  message: string;
+  line: number;
+  column: number;
+}
+
+const unitUris = new WeakMap<AstNode, string>();
+const lineInfos = new WeakMap<AstNode, LineInfo>();
+
+export function parseUnit(
+  source: string,
+  uri: string,
+): { unit: CompilationUnitNode; errors: ParseProblem[] } {
+  const result = parseDart(source);
+  unitUris.set(result.unit, uri);
+  return result;
+}
+
+// ---- nodes in general ----
+
+/** The first characters of a node's source text, as error messages quote it. */
+export function nodeText(node: AstNode): string {
+  return node.source;
+}
+
+/** The file, line and column of a node, and the text of its line. */
+export function nodeLocation(
+  node: AstNode,
+): { uri: string | undefined; line: number; column: number; lineText: string } | undefined {
+  const root = node.root;
+  const content = f(root).content;
+  if (typeof content !== 'string') return undefined;
+  let info = lineInfos.get(root);
+  if (!info) lineInfos.set(root, (info = new LineInfo(content)));
+  const { line, column } = info.getLocation(node.offset);
+  const start = info.lineStarts[line - 1];
+  const next = info.lineStarts[line] ?? content.length;
+  const lineText = content.substring(start, next).replace(/\r?\n$|\r$/, '');
+  return { uri: unitUris.get(root), line, column, lineText };
+}
+
+// ---- compilation units ----
+
+export interface CombinatorInfo {
+  kind: 'show' | 'hide';
+  names: string[];
+}
+
+/** A directive reduced to what the library graph needs. */
+export interface DirectiveInfo {
+  kind: 'library' | 'partOf' | 'import' | 'export' | 'part';
+  node: AstNode;
+  /** The URI string of an import, export, part or `part of 'uri'`. */
+  uri?: string;
+  /** The dotted name of a library directive or of `part of name`. */
+  name?: string;
+  prefix?: string;
+  combinators: CombinatorInfo[];
+}
+
+const directiveKinds: Record<string, DirectiveInfo['kind']> = {
+  LibraryDirective: 'library',
+  PartOfDirective: 'partOf',
+  ImportDirective: 'import',
+  ExportDirective: 'export',
+  PartDirective: 'part',
+};
+
+export function unitDirectives(unit: CompilationUnitNode): DirectiveInfo[] {
+  return nodes(f(unit).directives).map((d) => {
+    const kind = directiveKinds[d.kind];
+    const fields = f(d);
+    const uri =
+      fields.uri !== undefined && fields.uri !== null ? stringValue(fields.uri) : undefined;
+    const name =
+      kind === 'library'
+        ? text(fields.name)
+        : kind === 'partOf' && uri === undefined
+          ? text(fields.libraryName)
+          : undefined;
+    const prefix = fields.prefix ? text(fields.prefix) : undefined;
+    const combinators = nodes(fields.combinators).map((c) => ({
+      kind: (c.kind === 'ShowCombinator' ? 'show' : 'hide') as CombinatorInfo['kind'],
+      names: nodes(f(c).names ?? f(c).shownNames ?? f(c).hiddenNames).map((n) => text(n) ?? ''),
+    }));
+    return { kind, node: d, uri, name, prefix, combinators };
+  });
+}
+
+function stringValue(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (value instanceof AstNode) {
+    const v = f(value).stringValue ?? f(value).value;
+    if (typeof v === 'string') return v;
+  }
+  return undefined;
+}
+
+export function unitDeclarations(unit: CompilationUnitNode): AstNode[] {
+  return nodes(f(unit).declarations);
+}
+
+// ---- declarations ----
+
+export function isTopLevelVariables(node: AstNode): boolean {
+  return node.kind === 'TopLevelVariableDeclaration';
+}
+
+export function topLevelVariableNodes(node: AstNode): AstNode[] {
+  const list = f(node).variables as AstNode;
+  return nodes(f(list).variables);
+}
+
+/** A variable of a top-level variable declaration (not a field or a local). */
+export function isTopLevelVariable(node: AstNode): boolean {
+  return (
+    node.kind === 'VariableDeclaration' &&
+    node.parent?.parent?.kind === 'TopLevelVariableDeclaration'
+  );
+}
+
+export function isClassDeclaration(node: AstNode): boolean {
+  return node.kind === 'ClassDeclaration';
+}
+
+export function isEnumDeclaration(node: AstNode): boolean {
+  return node.kind === 'EnumDeclaration';
+}
+
+export function isClassOrEnum(node: AstNode): boolean {
+  return isClassDeclaration(node) || isEnumDeclaration(node);
+}
+
+export function isFunctionDeclaration(node: AstNode): boolean {
+  return node.kind === 'FunctionDeclaration';
+}
+
+export function isMethodDeclaration(node: AstNode): boolean {
+  return node.kind === 'MethodDeclaration';
+}
+
+export function isConstructorDeclaration(node: AstNode): boolean {
+  return node.kind === 'ConstructorDeclaration';
+}
+
+/** A variable of a field declaration. */
+export function isFieldVariable(node: AstNode): boolean {
+  return node.kind === 'VariableDeclaration' && node.parent?.parent?.kind === 'FieldDeclaration';
+}
+
+export function declarationName(node: AstNode): string {
+  const name = f(node).name;
+  return text(name) ?? '';
+}
+
+export function classMembers(node: AstNode): AstNode[] {
+  return nodes(f(node).members);
+}
+
+export function enumConstantNames(node: AstNode): string[] {
+  return nodes(f(node).constants).map(declarationName);
+}
+
+/** The written extends, with and implements clauses of a class or enum, as type annotations. */
+export function classSupertypeClauses(node: AstNode): {
+  extendsClause: TypeAnnotationNode | undefined;
+  withClause: TypeAnnotationNode[];
+  implementsClause: TypeAnnotationNode[];
+} {
+  const fields = f(node);
+  const ext = fields.extendsClause as AstNode | null | undefined;
+  const withC = fields.withClause as AstNode | null | undefined;
+  const impl = fields.implementsClause as AstNode | null | undefined;
+  return {
+    extendsClause: ext ? (f(ext).superclass as AstNode) : undefined,
+    withClause: withC ? nodes(f(withC).mixinTypes) : [],
+    implementsClause: impl ? nodes(f(impl).interfaces) : [],
+  };
+}
+
+export function classTypeParameterNames(node: AstNode): string[] {
+  const list = f(node).typeParameters as AstNode | null | undefined;
+  return list ? nodes(f(list).typeParameters).map(declarationName) : [];
+}
+
+export type MemberInfo =
+  | { kind: 'method'; name: string; isStatic: boolean; isGetter: boolean; isSetter: boolean }
+  | { kind: 'field'; isStatic: boolean; variables: [string, AstNode][] }
+  | { kind: 'constructor'; name: string }
+  | { kind: 'none' }
+  | { kind: 'other' };
+
+/** What a class member declares; 'none' for nodes that are not members at all. */
+export function memberInfo(node: AstNode): MemberInfo {
+  const fields = f(node);
+  switch (node.kind) {
+    case 'MethodDeclaration':
+      return {
+        kind: 'method',
+        name: declarationName(node),
+        isStatic: fields.isStatic === true,
+        isGetter: fields.propertyKeyword === 'get' || fields.isGetter === true,
+        isSetter: fields.propertyKeyword === 'set' || fields.isSetter === true,
+      };
+    case 'FieldDeclaration': {
+      const list = fields.fields as AstNode;
+      return {
+        kind: 'field',
+        isStatic: fields.isStatic === true,
+        variables: nodes(f(list).variables).map((v) => [declarationName(v), v]),
+      };
+    }
+    case 'ConstructorDeclaration':
+      return { kind: 'constructor', name: fields.name ? (text(fields.name) ?? '') : '' };
+    default:
+      return node.parent?.kind === 'ClassDeclaration' || node.parent?.kind === 'EnumDeclaration'
+        ? { kind: 'other' }
+        : { kind: 'none' };
+  }
+}
+
+/** The declared type of a field variable, if written. */
+export function fieldVariableType(node: AstNode): TypeAnnotationNode | undefined {
+  const list = node.parent;
+  return (list && (f(list).type as AstNode | null)) || undefined;
+}
+
+export function methodReturnTypeAnnotation(node: AstNode): TypeAnnotationNode | undefined {
+  return (f(node).returnType as AstNode | null) || undefined;
+}
+
+// ---- type annotations ----
+
+export function typeAnnotationInfo(node: TypeAnnotationNode): {
+  isFunctionType: boolean;
+  name: string;
+  prefix: string | undefined;
+  typeArgs: TypeAnnotationNode[];
+  nullable: boolean;
+} {
+  const fields = f(node);
+  const nullable = fields.question === true;
+  if (node.kind !== 'NamedType') {
+    return { isFunctionType: true, name: 'Function', prefix: undefined, typeArgs: [], nullable };
+  }
+  const prefix = fields.importPrefix ? text(fields.importPrefix) : undefined;
+  const args = fields.typeArguments as AstNode | null;
+  return {
+    isFunctionType: false,
+    name: fields.name as string,
+    prefix,
+    typeArgs: args ? nodes(f(args).arguments) : [],
+    nullable,
+  };
+}

@@ -1,0 +1,161 @@
+import { BridgeTypeSpec } from '../bridge/declarations.js';
+import {
+  AlwaysReturnType,
+  BridgedReturnType,
+  ParameterTypeDependentReturnType,
+  type ReturnType,
+} from './return_type.js';
+import { TypeRef } from './type.js';
+
+export class KnownMethodArg {
+  constructor(
+    readonly name: string,
+    readonly type: TypeRef,
+    readonly optional = false,
+  ) {}
+}
+
+/** A method of a built-in value type, typed without any bridge declaration. */
+export class KnownMethod {
+  constructor(
+    readonly returns: ReturnType,
+    readonly args: KnownMethodArg[],
+    readonly namedArgs: Map<string, KnownMethodArg> = new Map(),
+  ) {}
+}
+
+export class KnownField {
+  constructor(readonly type: AlwaysReturnType) {}
+}
+
+type MethodTable = Map<string, KnownMethod>;
+
+let methods: [TypeRef, MethodTable][] | undefined;
+let fields: [TypeRef, Map<string, KnownField>][] | undefined;
+
+const returns = (t: TypeRef) => new AlwaysReturnType(t, false);
+const arg = (name: string, t: TypeRef, optional = false) => new KnownMethodArg(name, t, optional);
+
+function buildMethods(): [TypeRef, MethodTable][] {
+  const { boolType, intType, doubleType, numType, stringType, objectType } = TypeRef;
+  const other = (t: TypeRef) => [arg('other', t)];
+  const knownObject = (): [string, KnownMethod][] => [
+    ['==', new KnownMethod(returns(boolType), other(objectType))],
+    ['toString', new KnownMethod(returns(stringType), [])],
+  ];
+  const intBinaryOp = new KnownMethod(
+    new ParameterTypeDependentReturnType(
+      0,
+      [
+        [doubleType, returns(doubleType)],
+        [intType, returns(intType)],
+        [numType, returns(numType)],
+      ],
+      returns(numType),
+    ),
+    other(numType),
+  );
+  const numBinaryOp = new KnownMethod(
+    new ParameterTypeDependentReturnType(0, [[doubleType, returns(doubleType)]], returns(numType)),
+    other(numType),
+  );
+  const intBitwiseOp = new KnownMethod(returns(intType), other(intType));
+  const boolBinaryOp = new KnownMethod(returns(boolType), other(boolType));
+  const comparison = new KnownMethod(returns(boolType), other(numType));
+  const doubleArithmetic = new KnownMethod(returns(doubleType), other(numType));
+  const rows = (names: string[], m: KnownMethod): [string, KnownMethod][] =>
+    names.map((n) => [n, m]);
+  const comparisons = rows(['<', '>', '<=', '>=', '==', '!='], comparison);
+  const s = (r: TypeRef, ...args: KnownMethodArg[]) => new KnownMethod(returns(r), args);
+  const nullableInt = intType.copyWith({ nullable: true });
+  const stringRows: [string, KnownMethod][] = [
+    ['+', s(stringType, arg('other', stringType))],
+    ['==', s(boolType, arg('other', stringType))],
+    ['!=', s(boolType, arg('other', stringType))],
+    ['codeUnitAt', s(intType, arg('index', intType))],
+    ['compareTo', s(intType, arg('other', stringType))],
+    ['contains', s(boolType, arg('other', stringType))],
+    ['endsWith', s(boolType, arg('other', stringType))],
+    ['indexOf', s(intType, arg('pattern', stringType), arg('start', intType, true))],
+    ['lastIndexOf', s(intType, arg('pattern', stringType), arg('start', intType, true))],
+    ['padLeft', s(stringType, arg('width', intType), arg('padding', stringType, true))],
+    ['padRight', s(stringType, arg('width', intType), arg('padding', stringType, true))],
+    ['replaceAll', s(stringType, arg('pattern', stringType), arg('replace', stringType))],
+    [
+      'replaceFirst',
+      s(
+        stringType,
+        arg('from', stringType),
+        arg('to', stringType),
+        arg('startIndex', intType, true),
+      ),
+    ],
+    [
+      'replaceRange',
+      s(stringType, arg('start', intType), arg('end', nullableInt), arg('replacement', stringType)),
+    ],
+    [
+      'split',
+      new KnownMethod(new BridgedReturnType(new BridgeTypeSpec('dart:core', 'List'), false), [
+        arg('pattern', stringType),
+      ]),
+    ],
+    ['startsWith', s(boolType, arg('pattern', stringType), arg('index', intType, true))],
+    ['substring', s(stringType, arg('start', intType), arg('end', nullableInt, true))],
+    ...rows(['toLowerCase', 'toUpperCase', 'trimLeft', 'trimRight'], s(stringType)),
+  ];
+  return [
+    [TypeRef.nullType, new Map(knownObject())],
+    [
+      intType,
+      new Map([
+        ...knownObject(),
+        ...rows(['+', '-', '*', '%'], intBinaryOp),
+        ['/', doubleArithmetic],
+        ...rows(['|', '&', '<<', '>>', '^'], intBitwiseOp),
+        ...comparisons,
+      ]),
+    ],
+    [
+      doubleType,
+      new Map([
+        ...knownObject(),
+        ...rows(['+', '-', '*', '/', '%'], doubleArithmetic),
+        ...comparisons,
+      ]),
+    ],
+    [
+      numType,
+      new Map([
+        ...knownObject(),
+        ...rows(['+', '-', '*', '%'], numBinaryOp),
+        ['/', doubleArithmetic],
+        ...comparisons,
+      ]),
+    ],
+    [boolType, new Map(rows(['&&', '||', '==', '!='], boolBinaryOp))],
+    [stringType, new Map([...knownObject(), ...stringRows])],
+    [TypeRef.enumType, new Map(knownObject())],
+  ];
+}
+
+/** The known methods of a built-in type (compared by library and name), if it has any. */
+export function knownMethodsOf(type: TypeRef): MethodTable | undefined {
+  methods ??= buildMethods();
+  return methods.find(([t]) => t.equals(type))?.[1];
+}
+
+/** The type of a field of a built-in type, if it is known. */
+export function knownFieldType(type: TypeRef, field: string): TypeRef | undefined {
+  fields ??= [
+    [
+      TypeRef.stringType,
+      new Map([
+        ['length', new KnownField(returns(TypeRef.intType))],
+        ['isEmpty', new KnownField(returns(TypeRef.boolType))],
+        ['isNotEmpty', new KnownField(returns(TypeRef.boolType))],
+      ]),
+    ],
+  ];
+  return fields.find(([t]) => t.equals(type))?.[1].get(field)?.type.type;
+}

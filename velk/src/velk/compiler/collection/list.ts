@@ -1,0 +1,102 @@
+import type { AstNode, ForElement, IfElement, ListLiteral } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { compileExpression } from '../expression/expression.js';
+import { macroBranch } from '../macros/branch.js';
+import { ListAppend, PushList } from '../ops.js';
+import { compileForLoop } from '../statement/for.js';
+import { StatementInfo } from '../statement/statement_info.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+import { VelkTypes } from '../velk_types.js';
+
+/** A list literal: a host list filled with boxed elements, in a slot that outlives its temporaries. */
+export function compileListLiteral(node: AstNode, ctx: CompilerContext): Variable {
+  const literal = node as ListLiteral;
+  const written = literal.typeArguments?.arguments[0];
+  const elementType = written
+    ? TypeRef.fromAnnotation(ctx, ctx.library, written)
+    : TypeRef.dynamicType;
+  const listType = VelkTypes.getListType(ctx);
+  ctx.pushOp(new PushList());
+  const list = Variable.alloc(
+    ctx,
+    listType.copyWith({ boxed: false, specifiedTypeArgs: [elementType] }),
+  );
+  ctx.beginAllocScope();
+  const types: TypeRef[] = [];
+  for (const element of literal.elements) types.push(...compileListElement(element, list, ctx));
+  ctx.endAllocScope();
+  if (written) return list;
+  const inferred = types.length > 0 ? TypeRef.commonBaseType(ctx, types) : TypeRef.dynamicType;
+  return list.copyWith({
+    type: listType.copyWith({
+      boxed: false,
+      specifiedTypeArgs: [inferred.copyWith({ boxed: true })],
+    }),
+  });
+}
+
+export function compileListElement(
+  element: AstNode,
+  list: Variable,
+  ctx: CompilerContext,
+): TypeRef[] {
+  switch (element.kind) {
+    case 'IfElement':
+      return compileIfElementForList(element as IfElement, list, ctx);
+    case 'ForElement':
+      return compileForElementForList(element as ForElement, list, ctx);
+    case 'SpreadElement':
+    case 'MapLiteralEntry':
+      throw new CompileError('Unknown list collection element ' + element.kind, element);
+  }
+  const elementType = list.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
+  const value = compileExpression(element, ctx, elementType);
+  const resolved = value.type.resolveTypeChain(ctx);
+  if (!resolved.isAssignableTo(ctx, elementType)) {
+    throw new CompileError(
+      `Cannot use expression of type ${resolved} in list of type ${elementType}`,
+      element,
+    );
+  }
+  const boxed = value.boxIfNeeded(ctx);
+  ctx.pushOp(new ListAppend(list.scopeFrameOffset, boxed.scopeFrameOffset));
+  return [boxed.type];
+}
+
+export function compileIfElementForList(
+  element: IfElement,
+  list: Variable,
+  ctx: CompilerContext,
+): TypeRef[] {
+  const types: TypeRef[] = [];
+  const branch = (e: AstNode) => (ctx: CompilerContext) => {
+    types.push(...compileListElement(e, list, ctx));
+    return new StatementInfo(-1);
+  };
+  const elseElement = element.elseElement;
+  macroBranch(
+    ctx,
+    undefined,
+    (ctx) => compileExpression(element.expression, ctx),
+    branch(element.thenElement),
+    {
+      elseBranch: elseElement ? branch(elseElement) : undefined,
+    },
+  );
+  return types;
+}
+
+export function compileForElementForList(
+  element: ForElement,
+  list: Variable,
+  ctx: CompilerContext,
+): TypeRef[] {
+  const types: TypeRef[] = [];
+  compileForLoop(ctx, element.forLoopParts, element, undefined, (ctx) => {
+    types.push(...compileListElement(element.body, list, ctx));
+    return new StatementInfo(-1);
+  });
+  return types;
+}

@@ -1,0 +1,195 @@
+import type { AstNode } from './ast.js';
+import { ConstantPool } from './constant_pool.js';
+import type { LoopTarget } from './macros/loop.js';
+import type { DeclarationOrBridge, DeclarationOrPrefix } from './model/declaration_or_bridge.js';
+import type { OverrideSpec } from './model/override_spec.js';
+import { OffsetTracker } from './offset_tracker.js';
+import {
+  IndexList,
+  Pop,
+  PushConstantInt,
+  PushScope,
+  type RuntimeTypeSet,
+  type VelcOp,
+} from './ops.js';
+import { ContextSaveState, ScopeContext } from './scope.js';
+import type { TypeRef } from './type.js';
+import type { Variable } from './variable.js';
+
+/** Per library index, an inner map. */
+export type PerLibrary<V> = Map<number, Map<string, V>>;
+
+export function libraryTable<V>(table: PerLibrary<V>, library: number): Map<string, V> {
+  let inner = table.get(library);
+  if (!inner) table.set(library, (inner = new Map()));
+  return inner;
+}
+
+/**
+ * The single state object that every compile routine shares: the emitted ops, where the
+ * compiler is (library, class), what it knows about the program, and through `ScopeContext` the
+ * picture of the current function frame.
+ */
+export class CompilerContext extends ScopeContext {
+  ops: VelcOp[] = [];
+  library = 0;
+  currentClass: AstNode | undefined = undefined;
+  topLevelDeclarations: PerLibrary<DeclarationOrBridge> = new Map();
+  instanceDeclarations: Map<number, Map<string, Map<string, AstNode>>> = new Map();
+  private tracker: OffsetTracker | undefined;
+  visibleTypes: PerLibrary<TypeRef> = new Map();
+  visibleDeclarations: PerLibrary<DeclarationOrPrefix> = new Map();
+  topLevelDeclarationPositions: PerLibrary<number> = new Map();
+  bridgeStaticFunctionIndices: PerLibrary<number> = new Map();
+  instanceDeclarationPositions: PerLibrary<
+    [Map<string, number>, Map<string, number>, Map<string, number>, number]
+  > = new Map();
+  instanceFieldTypes: Map<number, Map<string, Map<string, TypeRef>>> = new Map();
+  topLevelGlobalIndices: PerLibrary<number> = new Map();
+  topLevelGlobalInitializers: PerLibrary<number> = new Map();
+  enumValueIndices: Map<number, Map<string, Map<string, number>>> = new Map();
+  globalInitializerPositions = new Map<number, number>();
+  topLevelVariableInferredTypes: PerLibrary<TypeRef> = new Map();
+  /** Runtime type id of each registered type, keyed by `TypeRef.key`. */
+  typeRefIndexMap = new Map<string, number>();
+  libraryMap = new Map<string, number>();
+  runtimeTypeList: TypeRef[] = [];
+  typeNames: string[] = [];
+  typeTypes: Set<number>[] = [];
+  closureFrames: boolean[] = [];
+  globalIndex = 0;
+  constantPool = new ConstantPool<unknown>();
+  runtimeTypePool = new ConstantPool<RuntimeTypeSet>();
+  overrideMap = new Map<string, OverrideSpec>();
+  /** The loops being compiled, innermost last, for `break` and `continue`. */
+  loopTargets: LoopTarget[] = [];
+
+  get offsetTracker(): OffsetTracker {
+    return (this.tracker ??= new OffsetTracker(this));
+  }
+
+  pushOp(op: VelcOp, _length = 0): number {
+    this.ops.push(op);
+    return this.ops.length - 1;
+  }
+
+  rewriteOp(index: number, op: VelcOp): number {
+    this.ops[index] = op;
+    return index;
+  }
+
+  /** Emits the `PushScope` that opens a function and returns its index, the entry offset. */
+  beginMethod(sourceOffset: number, name: string): number {
+    return this.pushOp(new PushScope(this.library, sourceOffset, name));
+  }
+
+  protected emitPop(n: number): void {
+    this.pushOp(new Pop(n));
+  }
+
+  override beginAllocScope(
+    options: {
+      existingAllocLen?: number;
+      requireNonlinearAccess?: boolean;
+      closure?: boolean;
+    } = {},
+  ): void {
+    super.beginAllocScope(options);
+    this.closureFrames.push(options.closure ?? false);
+  }
+
+  override endAllocScope(options: { popValues?: boolean; popAdjust?: number } = {}): number {
+    this.closureFrames.pop();
+    return super.endAllocScope(options);
+  }
+
+  /**
+   * The variable bound to `name`. A local of an enclosing function, reached across closure
+   * frames, is read through the chain of captured frames into a fresh slot.
+   */
+  override lookupLocal(name: string): Variable | undefined {
+    const crossed: Variable[] = [];
+    let found: Variable | undefined;
+    let foundAt = -1;
+    for (let i = this.locals.length - 1; i >= 0; i--) {
+      const v = this.locals[i].get(name);
+      if (v) {
+        found = v;
+        foundAt = i;
+        break;
+      }
+      if (this.closureFrames[i]) {
+        const prev = this.locals[i].get('#prev');
+        if (!prev) throw new Error(`Internal compiler error: closure frame ${i} has no #prev`);
+        crossed.push(prev);
+      }
+    }
+    if (!found) return undefined;
+    if (crossed.length === 0) {
+      found.name = name;
+      found.frameIndex = foundAt;
+      return found;
+    }
+    let frameSlot = crossed[0].scopeFrameOffset;
+    const indexInto = (slot: number) => {
+      this.pushOp(new PushConstantInt(slot));
+      const constant = this.allocSlot();
+      this.pushOp(new IndexList(frameSlot, constant));
+      frameSlot = this.allocSlot();
+    };
+    for (const prev of crossed.slice(1)) indexInto(prev.scopeFrameOffset);
+    indexInto(found.scopeFrameOffset);
+    return found.copyWith({ scopeFrameOffset: frameSlot });
+  }
+
+  override saveState(): ContextSaveState {
+    const state = super.saveState();
+    return new ContextSaveState(
+      state.locals,
+      [...this.closureFrames],
+      state.allocCounts,
+      state.nonlinearAccessStack,
+    );
+  }
+
+  override restoreState(state: ContextSaveState): void {
+    super.restoreState(state);
+    this.closureFrames = state.closureFrames;
+  }
+
+  /**
+   * After a branch: every variable that existed when `state` was taken goes back to the
+   * representation it had then, so the code after the join is valid for every path.
+   */
+  resolveBranchStateDiscontinuity(state: ContextSaveState): void {
+    state.locals.forEach((scope, i) => {
+      for (const [name, saved] of scope) {
+        const current = this.locals[i]?.get(name);
+        if (!current) {
+          throw new Error(`Internal compiler error: ${name} vanished from scope ${i}`);
+        }
+        let repaired: Variable | undefined;
+        if (!current.type.boxed && saved.type.boxed) repaired = current.boxIfNeeded(this);
+        else if (current.type.boxed && !saved.type.boxed) repaired = current.unboxIfNeeded(this);
+        if (repaired) {
+          repaired.name = name;
+          repaired.frameIndex = i;
+          this.locals[i].set(name, repaired);
+        }
+      }
+    });
+  }
+
+  /** At a loop's back edge: the loop scope's variables are unboxed, as they are at entry. */
+  resolveNonlinearity(): void {
+    const index = this.locals.length - 2;
+    const scope = this.locals[index];
+    if (!scope) return;
+    for (const [name, v] of [...scope]) {
+      const unboxed = v.unboxIfNeeded(this);
+      unboxed.name = name;
+      unboxed.frameIndex = index;
+      scope.set(name, unboxed);
+    }
+  }
+}

@@ -1,0 +1,125 @@
+import type { FunctionDeclaration } from 'dart-parser';
+import { returnTypeFromAnnotation } from '../builtin_lookup.js';
+import { libraryTable, type CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { compileExpression } from '../expression/expression.js';
+import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
+import { doReturn } from '../helpers/return.js';
+import { OverrideSpec } from '../model/override_spec.js';
+import { InvokeExternal, PushReturnValue, Return, ReturnAsync } from '../ops.js';
+import { compileBlock } from '../statement/block.js';
+import { StatementInfo } from '../statement/statement_info.js';
+import { TypeRef } from '../type.js';
+import { CallingConvention, Variable } from '../variable.js';
+
+/** The version text that `@RuntimeOverride` constraints default to. */
+const VELK_VERSION = '0.1.0';
+
+/** A top-level function, getter or setter. */
+export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: CompilerContext): void {
+  const entry = ctx.beginMethod(f.offset, f.name + '()');
+  libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(f.name, entry);
+  recordOverride(f, ctx, entry);
+
+  const params = f.parameters?.parameters ?? [];
+  ctx.beginAllocScope({ existingAllocLen: params.length });
+  ctx.position += params.length;
+  const resolved = resolveFPLDefaults(ctx, f.parameters, false, true);
+  resolved.forEach((p, i) => {
+    if (p.parameter.kind !== 'SimpleFormalParameter') {
+      throw new CompileError(
+        `A ${p.parameter.kind} can only be a constructor's parameter`,
+        p.parameter,
+      );
+    }
+    const annotation = p.parameter.type;
+    const type = annotation
+      ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
+      : TypeRef.dynamicType;
+    const plain = type.isUnboxedAcrossFunctionBoundaries;
+    ctx.setLocal(
+      p.parameter.name ?? '',
+      new Variable(i, type.copyWith({ boxed: !plain }), {
+        callingConvention: type.equals(TypeRef.functionType)
+          ? CallingConvention.dynamic
+          : CallingConvention.static,
+      }),
+    );
+  });
+
+  const body = f.body;
+  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
+  if (isAsync) setupAsyncFunction(ctx, f);
+  const returnType = returnTypeFromAnnotation(ctx, f.returnType ?? undefined);
+  let info: StatementInfo;
+  if (body.kind === 'BlockFunctionBody') {
+    info = compileBlock(body.block, returnType, ctx);
+  } else if (body.kind === 'ExpressionFunctionBody') {
+    ctx.beginAllocScope();
+    const value = compileExpression(body.expression, ctx, returnType.type);
+    info = doReturn(ctx, returnType, value, isAsync, body);
+    ctx.endAllocScope({ popValues: false });
+  } else {
+    throw new CompileError('Unsupported function body type: ' + body.kind, f);
+  }
+  if (!info.terminates && isAsync) {
+    asyncComplete(ctx, -1);
+    return;
+  }
+  ctx.endAllocScope({ popValues: !info.terminates });
+  if (!info.terminates) ctx.pushOp(new Return(-1));
+}
+
+function recordOverride(f: FunctionDeclaration, ctx: CompilerContext, entry: number): void {
+  const annotation = f.metadata.find(
+    (a) => a.name.kind === 'SimpleIdentifier' && a.name.name === 'RuntimeOverride',
+  );
+  if (!annotation) return;
+  const args = annotation.arguments?.arguments ?? [];
+  const invalid = () =>
+    new CompileError('Invalid @RuntimeOverride annotation', f, ctx.library, ctx);
+  const first = args[0];
+  if (!first || first.kind !== 'SimpleStringLiteral') throw invalid();
+  let version = '<' + VELK_VERSION;
+  if (args.length === 2) {
+    const second = args[1];
+    if (
+      second.kind !== 'NamedExpression' ||
+      second.name !== 'version' ||
+      second.expression.kind !== 'SimpleStringLiteral'
+    ) {
+      throw invalid();
+    }
+    version = second.expression.value;
+  } else if (args.length > 2) throw invalid();
+  ctx.overrideMap.set(first.value, new OverrideSpec(entry, version));
+}
+
+function completerSlot(ctx: CompilerContext, node?: FunctionDeclaration): number {
+  const asyncLib = ctx.libraryMap.get('dart:async');
+  const slot =
+    asyncLib === undefined
+      ? undefined
+      : ctx.bridgeStaticFunctionIndices.get(asyncLib)?.get('Completer.');
+  if (slot === undefined)
+    throw new CompileError('Asynchronous functions need dart:async Completer', node);
+  return slot;
+}
+
+/** Creates the completer of an asynchronous function and binds it as "#completer". */
+export function setupAsyncFunction(ctx: CompilerContext, node?: FunctionDeclaration): void {
+  ctx.pushOp(new InvokeExternal(completerSlot(ctx, node)));
+  ctx.pushOp(new PushReturnValue());
+  const type = TypeRef.stdlib(ctx, 'dart:async', 'Completer');
+  ctx.setLocal('#completer', Variable.alloc(ctx, type));
+}
+
+export function asyncComplete(ctx: CompilerContext, valueSlot: number): void {
+  let completer = ctx.lookupLocal('#completer');
+  if (!completer) {
+    ctx.pushOp(new InvokeExternal(completerSlot(ctx)));
+    ctx.pushOp(new PushReturnValue());
+    completer = Variable.alloc(ctx, TypeRef.dynamicType);
+  }
+  ctx.pushOp(new ReturnAsync(valueSlot, completer.scopeFrameOffset));
+}

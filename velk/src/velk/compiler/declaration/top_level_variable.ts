@@ -1,0 +1,42 @@
+import type { VariableDeclaration, VariableDeclarationList } from 'dart-parser';
+import { libraryTable, type CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { compileExpression } from '../expression/expression.js';
+import { Return, SetGlobal } from '../ops.js';
+import { TypeRef } from '../type.js';
+
+/** A top-level variable: its initialiser becomes a function that runs on the first read. */
+export function compileTopLevelVariableDeclaration(
+  v: VariableDeclaration,
+  ctx: CompilerContext,
+): void {
+  const name = v.name;
+  const list = v.parent as VariableDeclarationList;
+  const declared = list.type ? TypeRef.fromAnnotation(ctx, ctx.library, list.type) : undefined;
+  const types = libraryTable(ctx.topLevelVariableInferredTypes, ctx.library);
+  if (!v.initializer) {
+    // Read before any assignment, it is null; what is assigned is kept wrapped.
+    types.set(name, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable: true }));
+    return;
+  }
+  const entry = ctx.beginMethod(v.offset, name + '*i');
+  let x = compileExpression(v.initializer, ctx, declared);
+  const type = declared ?? x.type;
+  if (declared && !x.type.resolveTypeChain(ctx).isAssignableTo(ctx, declared)) {
+    throw new CompileError(
+      `Variable ${name} of inferred type ${x.type} does not conform to type ${declared}`,
+      v,
+    );
+  }
+  const plain = type.isUnboxedAcrossFunctionBoundaries;
+  x = plain ? x.unboxIfNeeded(ctx) : x.boxIfNeeded(ctx);
+  const global = ctx.topLevelGlobalIndices.get(ctx.library)?.get(name) as number;
+  ctx.pushOp(new SetGlobal(global, x.scopeFrameOffset));
+  types.set(
+    name,
+    (type.equals(TypeRef.nullType) ? TypeRef.dynamicType : type).copyWith({ boxed: !plain }),
+  );
+  libraryTable(ctx.topLevelGlobalInitializers, ctx.library).set(name, entry);
+  ctx.globalInitializerPositions.set(global, entry);
+  ctx.pushOp(new Return(x.scopeFrameOffset));
+}

@@ -1,0 +1,72 @@
+import { type AstNode, nodeLocation, nodeText } from './ast.js';
+
+/** The minimum of a compiler context that an error needs to name its file. */
+interface ErrorContext {
+  library: number;
+  libraryMap: Map<string, number>;
+}
+
+/** Where a compile error points: the file, the 1-based line and column, and that line's text. */
+export interface CompileErrorLocation {
+  uri: string | undefined;
+  line: number;
+  column: number;
+  lineText: string;
+}
+
+/**
+ * A fault in the program being compiled. The first one ends the compilation. Its text quotes
+ * the start of the offending node and, with a context, names the file; the line and column
+ * follow when the node's source is known.
+ */
+export class CompileError extends Error {
+  constructor(
+    readonly compileMessage: string,
+    readonly node?: AstNode,
+    readonly library?: number,
+    readonly context?: ErrorContext,
+  ) {
+    super(compileMessage);
+    this.name = 'CompileError';
+    this.message = this.toString();
+  }
+
+  /** A copy that carries `context`, so its text names the file. */
+  withContext(context: ErrorContext): CompileError {
+    if (this.context) return this;
+    return new CompileError(this.compileMessage, this.node, this.library, context);
+  }
+
+  get uri(): string | undefined {
+    if (!this.context) return undefined;
+    const library = this.library ?? this.context.library;
+    for (const [uri, index] of this.context.libraryMap) if (index === library) return uri;
+    return undefined;
+  }
+
+  get location(): CompileErrorLocation | undefined {
+    if (!this.node) return undefined;
+    const location = nodeLocation(this.node);
+    if (!location) return undefined;
+    return { ...location, uri: location.uri ?? this.uri };
+  }
+
+  override toString(): string {
+    let text = 'CompileError: ' + this.compileMessage + ' at ';
+    if (!this.node) text += 'unknown';
+    else {
+      const source = nodeText(this.node);
+      text += source.length > 20 ? `"${source.substring(0, 20)}..."` : `"${source}"`;
+    }
+    if (this.context) text += ` (file ${this.uri})`;
+    const location = this.location;
+    if (location) text += ` (line ${location.line}, column ${location.column})`;
+    return text;
+  }
+}
+
+/** An expression that names something which is not a value (internal signal). */
+export class NotReferencableError extends Error {}
+
+/** An import prefix used where a value is needed (internal signal). */
+export class PrefixError extends Error {}

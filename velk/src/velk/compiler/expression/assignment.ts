@@ -1,0 +1,61 @@
+import type { AssignmentExpression } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { macroBranch } from '../macros/branch.js';
+import { BoxNull, CheckEq, PushNull, PushReturnValue } from '../ops.js';
+import type { Reference } from '../reference.js';
+import { StatementInfo } from '../statement/statement_info.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+import { compileExpression, compileExpressionAsReference } from './expression.js';
+
+export function compileAssignmentExpressionAsReference(
+  node: AssignmentExpression,
+  ctx: CompilerContext,
+  cascadeTarget?: Variable,
+): Reference {
+  const ref = compileExpressionAsReference(node.leftHandSide, ctx, { cascadeTarget });
+  const op = node.operator;
+  if (op === '=') {
+    const value = compileExpression(node.rightHandSide, ctx);
+    const target = ref.resolveType(ctx);
+    const valueType = value.type.resolveTypeChain(ctx);
+    if (
+      !valueType.isAssignableTo(ctx, target.resolveTypeChain(ctx)) &&
+      !target.equals(TypeRef.nullType)
+    ) {
+      throw new CompileError(
+        `Syntax error: cannot assign value of type ${valueType} to ${target}`,
+        node,
+      );
+    }
+    ref.setValue(ctx, value);
+    return ref;
+  }
+  if (op === '??=') {
+    // The right side runs only when the current value is null.
+    macroBranch(
+      ctx,
+      undefined,
+      (ctx) => {
+        const current = ref.getValue(ctx).boxIfNeeded(ctx);
+        ctx.pushOp(new PushNull());
+        const nul = Variable.alloc(ctx, TypeRef.nullType);
+        ctx.pushOp(new BoxNull(nul.scopeFrameOffset));
+        ctx.pushOp(new CheckEq(current.scopeFrameOffset, nul.scopeFrameOffset));
+        ctx.pushOp(new PushReturnValue());
+        return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+      },
+      (ctx) => {
+        ref.setValue(ctx, compileExpression(node.rightHandSide, ctx).boxIfNeeded(ctx));
+        return new StatementInfo(-1);
+      },
+    );
+    return ref;
+  }
+  const method = op.substring(0, op.length - 1);
+  const right = compileExpression(node.rightHandSide, ctx);
+  const current = ref.getValue(ctx);
+  ref.setValue(ctx, current.invoke(ctx, method, [right.updated(ctx)]).result);
+  return ref;
+}

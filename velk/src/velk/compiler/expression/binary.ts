@@ -1,0 +1,122 @@
+import type { AstNode, BinaryExpression } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { macroBranch } from '../macros/branch.js';
+import { BoxNull, CheckEq, CopyValue, PushNull, PushReturnValue } from '../ops.js';
+import { StatementInfo } from '../statement/statement_info.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+import { compileExpression } from './expression.js';
+
+const methodOperators = new Set([
+  '+',
+  '-',
+  '/',
+  '*',
+  '<',
+  '>',
+  '<=',
+  '>=',
+  '%',
+  '==',
+  '|',
+  '&',
+  '<<',
+  '>>',
+  '!=',
+  '^',
+  '~/',
+  '>>>',
+]);
+
+export function compileBinaryExpression(
+  ctx: CompilerContext,
+  node: BinaryExpression,
+  expectedType?: TypeRef,
+): Variable {
+  const op = node.operator;
+  if (op === '&&' || op === '||') return compileLogical(ctx, node, op);
+  if (op === '??')
+    return compileIfNull(ctx, node.leftOperand, (ctx) => compileExpression(node.rightOperand, ctx));
+  if (!methodOperators.has(op)) throw new CompileError('Unknown binary operator ' + op, node);
+  const left = compileExpression(node.leftOperand, ctx, expectedType);
+  const right = compileExpression(node.rightOperand, ctx, expectedType);
+  return left.updated(ctx).invoke(ctx, op, [right]).result;
+}
+
+const plainBool = () => TypeRef.boolType.copyWith({ boxed: false });
+
+function checkBool(ctx: CompilerContext, v: Variable, node: AstNode): void {
+  if (!v.type.isAssignableTo(ctx, TypeRef.boolType)) {
+    throw new CompileError(`A value of type ${v.type} can't be used as a condition`, node);
+  }
+}
+
+/**
+ * `a && b` and `a || b` evaluate `b` only when `a` does not already decide the result, as Dart
+ * requires (`x != null && x.isEven` must not touch `x` when it is null).
+ */
+function compileLogical(ctx: CompilerContext, node: BinaryExpression, op: '&&' | '||'): Variable {
+  ctx.pushOp(new PushNull());
+  const result = Variable.alloc(ctx, plainBool());
+  let left!: Variable;
+  const takeRight = (ctx: CompilerContext) => {
+    const right = compileExpression(node.rightOperand, ctx);
+    checkBool(ctx, right, node.rightOperand);
+    ctx.pushOp(new CopyValue(result.scopeFrameOffset, right.unboxIfNeeded(ctx).scopeFrameOffset));
+    return new StatementInfo(-1);
+  };
+  const takeLeft = (ctx: CompilerContext) => {
+    ctx.pushOp(new CopyValue(result.scopeFrameOffset, left.scopeFrameOffset));
+    return new StatementInfo(-1);
+  };
+  macroBranch(
+    ctx,
+    undefined,
+    (ctx) => {
+      const value = compileExpression(node.leftOperand, ctx);
+      checkBool(ctx, value, node.leftOperand);
+      left = value.unboxIfNeeded(ctx);
+      return left;
+    },
+    op === '&&' ? takeRight : takeLeft,
+    { elseBranch: op === '&&' ? takeLeft : takeRight },
+  );
+  return result;
+}
+
+/**
+ * `a ?? b`: the value of `a` unless it is null, in which case `b` is evaluated. Also the read
+ * half of `a ??= b`.
+ */
+export function compileIfNull(
+  ctx: CompilerContext,
+  leftNode: AstNode,
+  right: (ctx: CompilerContext) => Variable,
+): Variable {
+  const left = compileExpression(leftNode, ctx).boxIfNeeded(ctx);
+  ctx.pushOp(new PushNull());
+  const result = Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: false }));
+  ctx.pushOp(new CopyValue(result.scopeFrameOffset, left.scopeFrameOffset));
+  let rightType = TypeRef.dynamicType;
+  macroBranch(
+    ctx,
+    undefined,
+    (ctx) => {
+      ctx.pushOp(new PushNull());
+      const nul = Variable.alloc(ctx, TypeRef.nullType);
+      ctx.pushOp(new BoxNull(nul.scopeFrameOffset));
+      ctx.pushOp(new CheckEq(left.scopeFrameOffset, nul.scopeFrameOffset));
+      ctx.pushOp(new PushReturnValue());
+      return Variable.alloc(ctx, plainBool());
+    },
+    (ctx) => {
+      const value = right(ctx).boxIfNeeded(ctx);
+      rightType = value.type;
+      ctx.pushOp(new CopyValue(result.scopeFrameOffset, value.scopeFrameOffset));
+      return new StatementInfo(-1);
+    },
+  );
+  const type = TypeRef.commonBaseType(ctx, [left.type.copyWith({ nullable: false }), rightType]);
+  return result.copyWith({ type: type.copyWith({ boxed: true }) });
+}

@@ -1,0 +1,155 @@
+import type {
+  AsExpression,
+  AssignmentExpression,
+  AstNode,
+  BinaryExpression,
+  CascadeExpression,
+  ConditionalExpression,
+  IndexExpression,
+  IsExpression,
+  ParenthesizedExpression,
+  PostfixExpression,
+  PrefixExpression,
+  PrefixedIdentifier,
+  PropertyAccess,
+  SimpleIdentifier,
+  ThrowExpression,
+} from 'dart-parser';
+import { compileListLiteral } from '../collection/list.js';
+import { compileSetOrMapLiteral } from '../collection/map.js';
+import { compileStringInterpolation } from '../collection/string_interpolation.js';
+import type { CompilerContext } from '../context.js';
+import { CompileError, NotReferencableError } from '../errors.js';
+import type { Reference } from '../reference.js';
+import type { TypeRef } from '../type.js';
+import type { Variable } from '../variable.js';
+import { compileAsExpression, compileIsExpression } from './type_test.js';
+import { compileAssignmentExpressionAsReference } from './assignment.js';
+import { compileBinaryExpression } from './binary.js';
+import { compileCascadeExpression } from './cascade.js';
+import { compileConditionalExpression } from './conditional.js';
+import { compileIdentifier, compileIdentifierAsReference } from './identifier.js';
+import { compileIndexExpressionAsReference } from './index_access.js';
+import { compileInstanceCreation } from './instance_creation.js';
+import { compileFunctionExpressionInvocation, compileMethodInvocation } from './invocation.js';
+import { parseLiteral } from './literal.js';
+import { compilePostfixExpression } from './postfix.js';
+import { compilePrefixExpression } from './prefix.js';
+import { compilePropertyAccess, compilePropertyAccessAsReference } from './property_access.js';
+import { compileSuperExpression, compileThisExpression } from './this.js';
+import { compileThrowExpression } from './throw.js';
+
+const literalKinds = new Set([
+  'NullLiteral',
+  'BooleanLiteral',
+  'IntegerLiteral',
+  'DoubleLiteral',
+  'SimpleStringLiteral',
+  'AdjacentStrings',
+  'SymbolLiteral',
+  'RecordLiteral',
+]);
+
+/** Compiles an expression and returns the variable that holds its value. */
+export function compileExpression(
+  node: AstNode,
+  ctx: CompilerContext,
+  expectedType?: TypeRef,
+): Variable {
+  if (literalKinds.has(node.kind)) return parseLiteral(node, ctx, expectedType);
+  switch (node.kind) {
+    case 'ListLiteral':
+      return compileListLiteral(node, ctx);
+    case 'SetOrMapLiteral':
+      return compileSetOrMapLiteral(node, ctx);
+    case 'StringInterpolation':
+      return compileStringInterpolation(node, ctx);
+    case 'AssignmentExpression':
+      return compileAssignmentExpressionAsReference(node as AssignmentExpression, ctx).getValue(
+        ctx,
+      );
+    case 'SimpleIdentifier':
+    case 'PrefixedIdentifier':
+      return compileIdentifier(node as SimpleIdentifier | PrefixedIdentifier, ctx);
+    case 'ThrowExpression':
+      return compileThrowExpression(ctx, node as ThrowExpression);
+    case 'ThisExpression':
+      return compileThisExpression(ctx, node);
+    case 'SuperExpression':
+      return compileSuperExpression(ctx, node);
+    case 'ParenthesizedExpression':
+      return compileExpression((node as ParenthesizedExpression).expression, ctx);
+    case 'IsExpression':
+      return compileIsExpression(node as IsExpression, ctx);
+    case 'AsExpression':
+      return compileAsExpression(node as AsExpression, ctx);
+    case 'InstanceCreationExpression':
+      return compileInstanceCreation(ctx, node);
+    case 'MethodInvocation':
+      return compileMethodInvocation(ctx, node);
+    case 'FunctionExpressionInvocation':
+      return compileFunctionExpressionInvocation(node, ctx);
+    case 'ConditionalExpression':
+      return compileConditionalExpression(ctx, node as ConditionalExpression);
+    case 'PropertyAccess':
+      return compilePropertyAccess(node as PropertyAccess, ctx);
+    case 'BinaryExpression':
+      return compileBinaryExpression(ctx, node as BinaryExpression, expectedType);
+    case 'IndexExpression':
+      return compileIndexExpressionAsReference(node as IndexExpression, ctx).getValue(ctx);
+    case 'CascadeExpression':
+      return compileCascadeExpression(node as CascadeExpression, ctx);
+    case 'PrefixExpression':
+      return compilePrefixExpression(ctx, node as PrefixExpression);
+    case 'PostfixExpression':
+      return compilePostfixExpression(node as PostfixExpression, ctx);
+    default:
+      throw new CompileError('Unknown expression type ' + node.kind, node);
+  }
+}
+
+const referencableKinds = new Set([
+  'SimpleIdentifier',
+  'PrefixedIdentifier',
+  'PropertyAccess',
+  'IndexExpression',
+  'AssignmentExpression',
+]);
+
+/** Compiles an expression whose value is not used (an expression statement, a cascade section). */
+export function compileExpressionAndDiscardResult(
+  node: AstNode,
+  ctx: CompilerContext,
+  options: { cascadeTarget?: Variable } = {},
+): Variable | undefined {
+  if (referencableKinds.has(node.kind)) {
+    compileExpressionAsReference(node, ctx, options);
+    return undefined;
+  }
+  return compileExpression(node, ctx);
+}
+
+/** Compiles an assignable expression into a reference, without reading it. */
+export function compileExpressionAsReference(
+  node: AstNode,
+  ctx: CompilerContext,
+  options: { cascadeTarget?: Variable } = {},
+): Reference {
+  switch (node.kind) {
+    case 'SimpleIdentifier':
+    case 'PrefixedIdentifier':
+      return compileIdentifierAsReference(node as SimpleIdentifier | PrefixedIdentifier, ctx);
+    case 'PropertyAccess':
+      return compilePropertyAccessAsReference(node as PropertyAccess, ctx, options.cascadeTarget);
+    case 'IndexExpression':
+      return compileIndexExpressionAsReference(node as IndexExpression, ctx, options.cascadeTarget);
+    case 'AssignmentExpression':
+      return compileAssignmentExpressionAsReference(
+        node as AssignmentExpression,
+        ctx,
+        options.cascadeTarget,
+      );
+    default:
+      throw new NotReferencableError("Unknown expression type or can't reference " + node.kind);
+  }
+}

@@ -1,0 +1,40 @@
+import type { PrefixedIdentifier, SimpleIdentifier } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { CompileError, PrefixError } from '../errors.js';
+import { IdentifierReference, PrefixedIdentifierReference } from '../reference.js';
+import type { Variable } from '../variable.js';
+
+export function compileIdentifier(
+  node: SimpleIdentifier | PrefixedIdentifier,
+  ctx: CompilerContext,
+): Variable {
+  return compileIdentifierAsReference(node, ctx).getValue(ctx);
+}
+
+export function compileIdentifierAsReference(
+  node: SimpleIdentifier | PrefixedIdentifier,
+  ctx: CompilerContext,
+): IdentifierReference | PrefixedIdentifierReference {
+  if (node.kind === 'SimpleIdentifier') return new IdentifierReference(undefined, node.name, node);
+  if (node.kind === 'PrefixedIdentifier') {
+    let target: Variable;
+    try {
+      target = compileIdentifier(node.prefix, ctx);
+    } catch (e) {
+      if (e instanceof PrefixError) {
+        return new PrefixedIdentifierReference(node.prefix.name, node.identifier.name, node);
+      }
+      throw e;
+    }
+    return new IdentifierReference(target, node.identifier.name, node);
+  }
+  throw new CompileError('Unknown identifier ' + (node as { kind: string }).kind);
+}
+
+export function compilePrefixedIdentifier(
+  prefix: string,
+  name: string,
+  ctx: CompilerContext,
+): Variable {
+  return new PrefixedIdentifierReference(prefix, name).getValue(ctx);
+}

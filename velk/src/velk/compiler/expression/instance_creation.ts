@@ -1,0 +1,58 @@
+import type { AstNode, InstanceCreationExpression } from 'dart-parser';
+import { BridgeClassDef } from '../../bridge/declarations.js';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import {
+  compileArgumentList,
+  compileArgumentListWithBridge,
+  parametersOf,
+} from '../helpers/argument_list.js';
+import { Call, InvokeExternal, PushReturnValue } from '../ops.js';
+import { DeferredOrOffset } from '../offset_tracker.js';
+import { IdentifierReference } from '../reference.js';
+import { Variable } from '../variable.js';
+
+/** `new C(...)`, `const C.named(...)`. */
+export function compileInstanceCreation(ctx: CompilerContext, node: AstNode): Variable {
+  const creation = node as InstanceCreationExpression;
+  const typeName = creation.constructorName.type.name;
+  const ctorName = creation.constructorName.name?.name ?? '';
+  const t = new IdentifierReference(undefined, typeName, node).getValue(ctx);
+  const cls = t.concreteTypes[0];
+  if (!cls) throw new CompileError('Cannot create instance of a non-type ' + typeName, node);
+  if (!t.methodOffset)
+    throw new CompileError(`Trying to instantiate ${typeName}, which is not a class`, node);
+  const key = cls.name + '.' + ctorName;
+  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key);
+  if (!decl) {
+    throw new CompileError(
+      ctorName === ''
+        ? `Cannot instantiate: The class ${typeName} does not have a default constructor`
+        : `Cannot instantiate: The class ${typeName} does not have constructor ${ctorName}`,
+      node,
+    );
+  }
+  if (decl.bridge instanceof BridgeClassDef) {
+    const ctor = decl.bridge.constructors.get(ctorName);
+    if (!ctor)
+      throw new CompileError(
+        `Cannot instantiate: The class ${typeName} does not have constructor ${ctorName}`,
+        node,
+      );
+    compileArgumentListWithBridge(ctx, creation.argumentList, ctor.functionDescriptor);
+    ctx.pushOp(
+      new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(cls.file)?.get(key) as number),
+    );
+  } else {
+    const params = (
+      decl.declaration as unknown as { parameters: Parameters<typeof parametersOf>[2] }
+    ).parameters;
+    compileArgumentList(ctx, creation.argumentList, parametersOf(ctx, cls.file, params), node);
+    const offset = ctx.topLevelDeclarationPositions.get(cls.file)?.get(key);
+    const index = ctx.pushOp(new Call(offset ?? -1));
+    if (offset === undefined)
+      ctx.offsetTracker.setOffset(index, new DeferredOrOffset(undefined, cls.file, key));
+  }
+  ctx.pushOp(new PushReturnValue());
+  return Variable.alloc(ctx, cls.copyWith({ boxed: true }));
+}

@@ -1,0 +1,355 @@
+import type {
+  ArgumentList,
+  AstNode,
+  FunctionDeclaration,
+  FunctionExpressionInvocation,
+  MethodInvocation,
+  NamedExpression,
+} from 'dart-parser';
+import {
+  BridgeClassDef,
+  BridgeFunctionDeclaration,
+  type BridgeDeclaration,
+  type BridgeMethodDef,
+  type BridgeTypeSpec,
+} from '../../bridge/declarations.js';
+import { isConstructorDeclaration, isFunctionDeclaration, isMethodDeclaration } from '../ast.js';
+import { BuiltinValue } from '../builtin_value.js';
+import { knownMethodsOf } from '../builtins.js';
+import { returnTypeFromInstanceMethodOrBuiltin } from '../builtin_lookup.js';
+import type { CompilerContext } from '../context.js';
+import { CompileError, PrefixError } from '../errors.js';
+import {
+  compileArgumentList,
+  compileArgumentListWithBridge,
+  compileArgumentListWithKnownMethodArgs,
+  parametersOf,
+} from '../helpers/argument_list.js';
+import type { DeferredOrOffset } from '../offset_tracker.js';
+import {
+  Call,
+  InvokeDynamic,
+  InvokeExternal,
+  ListAppend,
+  PushConstant,
+  PushList,
+  PushReturnValue,
+  RuntimeTypeSet,
+} from '../ops.js';
+import type { Reference } from '../reference.js';
+import { TypeRef } from '../type.js';
+import { CallingConvention, Variable } from '../variable.js';
+import { compileExpression, compileExpressionAsReference } from './expression.js';
+import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
+import { nullAware } from './null_aware.js';
+
+export function compileMethodInvocation(
+  ctx: CompilerContext,
+  node: AstNode,
+  options: { cascadeTarget?: Variable } = {},
+): Variable {
+  const inv = node as MethodInvocation;
+  const name = inv.methodName.name;
+  let target = options.cascadeTarget;
+  let prefix: string | undefined;
+  if (!target && inv.target) {
+    try {
+      target = compileExpression(inv.target, ctx);
+    } catch (e) {
+      if (!(e instanceof PrefixError) || inv.target.kind !== 'SimpleIdentifier') throw e;
+      prefix = (inv.target as unknown as { name: string }).name;
+    }
+  }
+  if (target) {
+    if (inv.isNullAware) return nullAware(ctx, target, (t) => invokeWithTarget(ctx, t, inv));
+    return invokeWithTarget(ctx, target, inv);
+  }
+
+  const v =
+    prefix !== undefined
+      ? compilePrefixedIdentifier(prefix, name, ctx)
+      : compileIdentifier(inv.methodName, ctx);
+  if (
+    v.callingConvention === CallingConvention.dynamic ||
+    (v.scopeFrameOffset >= 0 && !v.methodOffset)
+  ) {
+    return invokeClosure(ctx, undefined, v, inv.argumentList);
+  }
+  const offset = v.methodOffset;
+  if (!offset) throw new CompileError(`Cannot call ${name} as it is not a valid method`, node);
+  if (offset.className !== undefined && ctx.currentClass && offset.file === ctx.library) {
+    return invokeWithTarget(ctx, ctx.lookupLocal('#this') as Variable, inv);
+  }
+  const library = offset.file as number;
+  const declarations = ctx.topLevelDeclarations.get(library);
+  let decl = declarations?.get(name);
+  if (!decl || (decl.declaration && decl.declaration.kind === 'ClassDeclaration')) {
+    decl = declarations?.get(offset.name ?? name + '.');
+    if (!decl) {
+      emitCall(ctx, offset);
+      ctx.pushOp(new PushReturnValue());
+      const type = v.methodReturnType?.type ?? TypeRef.dynamicType;
+      return Variable.alloc(ctx, type.copyWith({ boxed: !type.isUnboxedAcrossFunctionBoundaries }));
+    }
+  }
+  const returnType = v.methodReturnType?.type ?? TypeRef.dynamicType;
+  if (decl.bridge) {
+    const fn =
+      decl.bridge instanceof BridgeClassDef
+        ? decl.bridge.constructors.get('')?.functionDescriptor
+        : decl.bridge instanceof BridgeFunctionDeclaration
+          ? decl.bridge.fn
+          : undefined;
+    if (!fn) throw new CompileError(`Cannot call ${name} as it is not a valid method`, node);
+    compileArgumentListWithBridge(ctx, inv.argumentList, fn);
+    const slot = ctx.bridgeStaticFunctionIndices.get(library)?.get(offset.name ?? name) as number;
+    ctx.pushOp(new InvokeExternal(slot));
+    ctx.pushOp(new PushReturnValue());
+    return Variable.alloc(ctx, returnType.copyWith({ boxed: true }));
+  }
+  const d = decl.declaration as AstNode;
+  const isTopLevelFunction = isFunctionDeclaration(d);
+  if (!isTopLevelFunction && !isMethodDeclaration(d) && !isConstructorDeclaration(d)) {
+    throw new CompileError('Invalid declaration type ' + d.kind, node);
+  }
+  const parameters = isTopLevelFunction
+    ? (d as FunctionDeclaration).parameters
+    : (d as unknown as { parameters: FunctionDeclaration['parameters'] }).parameters;
+  compileArgumentList(ctx, inv.argumentList, parametersOf(ctx, library, parameters), node, {
+    boxedParameters: !isTopLevelFunction && !isConstructorDeclaration(d),
+  });
+  emitCall(ctx, offset);
+  ctx.pushOp(new PushReturnValue());
+  const plain = isTopLevelFunction && returnType.isUnboxedAcrossFunctionBoundaries;
+  return Variable.alloc(ctx, returnType.copyWith({ boxed: !plain }));
+}
+
+function emitCall(ctx: CompilerContext, offset: DeferredOrOffset): void {
+  const known = ctx.topLevelDeclarationPositions
+    .get(offset.file as number)
+    ?.get(offset.name as string);
+  const index = ctx.pushOp(new Call(known ?? -1));
+  if (known === undefined) ctx.offsetTracker.setOffset(index, offset);
+}
+
+/** A call on a value: a built-in method, a static member of a class, or dynamic dispatch. */
+function invokeWithTarget(ctx: CompilerContext, target: Variable, inv: MethodInvocation): Variable {
+  const name = inv.methodName.name;
+  const type = target.type;
+  if (type.file === -1 && !type.equals(TypeRef.typeType) && !type.equals(TypeRef.dynamicType)) {
+    const resolved = type.resolveTypeChain(ctx);
+    const table = knownMethodsOf(
+      resolved.extendsType?.equals(TypeRef.enumType) ? TypeRef.enumType : resolved,
+    );
+    const known = table?.get(name);
+    if (known) {
+      const args = compileArgumentListWithKnownMethodArgs(
+        ctx,
+        inv.argumentList,
+        known.args,
+        known.namedArgs,
+      );
+      return target.updated(ctx).invoke(ctx, name, [...args.positional, ...args.named.values()])
+        .result;
+    }
+  }
+  if (type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
+    return invokeStatic(ctx, target.concreteTypes[0], inv);
+  }
+  const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name);
+  const member = ctx.instanceDeclarations.get(type.file)?.get(type.name)?.get(name);
+  if (decl?.declaration && member && isMethodDeclaration(member)) {
+    const receiver = target.boxIfNeeded(ctx);
+    const params = parametersOf(
+      ctx,
+      type.file,
+      (member as unknown as { parameters: FunctionDeclaration['parameters'] }).parameters,
+    );
+    compileArgumentList(ctx, inv.argumentList, params, inv, {
+      before: [receiver],
+      boxedParameters: true,
+    });
+    ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name));
+    ctx.pushOp(new PushReturnValue());
+    const returns = returnTypeFromInstanceMethodOrBuiltin(ctx, type, name, []);
+    return Variable.alloc(ctx, (returns.type ?? TypeRef.dynamicType).copyWith({ boxed: true }));
+  }
+  if (decl?.bridge instanceof BridgeClassDef) {
+    const method = findBridgeMethod(ctx, decl.bridge, name);
+    if (method) {
+      compileArgumentListWithBridge(ctx, inv.argumentList, method.functionDescriptor);
+      const receiver = target.updated(ctx).boxIfNeeded(ctx);
+      ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name));
+      ctx.pushOp(new PushReturnValue());
+      const returns = TypeRef.fromBridgeAnnotation(ctx, method.functionDescriptor.returns, {
+        specifiedType: type,
+      });
+      return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
+    }
+  }
+  return invokeDynamically(ctx, target, name, inv.argumentList);
+}
+
+function findBridgeMethod(
+  ctx: CompilerContext,
+  cls: BridgeClassDef,
+  name: string,
+): BridgeMethodDef | undefined {
+  let current: BridgeClassDef | undefined = cls;
+  for (let guard = 0; current && guard < 100; guard++) {
+    const method = current.methods.get(name);
+    if (method) return method;
+    const superSpec: BridgeTypeSpec | undefined = current.type.$extends?.unresolved;
+    if (!superSpec) return undefined;
+    const lib = ctx.libraryMap.get(superSpec.library);
+    const next: BridgeDeclaration | undefined =
+      lib === undefined
+        ? undefined
+        : ctx.topLevelDeclarations.get(lib)?.get(superSpec.name)?.bridge;
+    current = next instanceof BridgeClassDef ? next : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * A call whose callee is only known at run time: every argument boxed, in source order, and the
+ * receiver's own member answers it.
+ */
+function invokeDynamically(
+  ctx: CompilerContext,
+  target: Variable,
+  name: string,
+  args: ArgumentList,
+): Variable {
+  const values = args.arguments.map((a) =>
+    compileExpression(
+      a.kind === 'NamedExpression' ? (a as NamedExpression).expression : a,
+      ctx,
+    ).boxIfNeeded(ctx),
+  );
+  const receiver = target.updated(ctx).boxIfNeeded(ctx);
+  for (const v of values) v.updated(ctx).pushArg(ctx);
+  ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name));
+  ctx.pushOp(new PushReturnValue());
+  return Variable.alloc(ctx, TypeRef.dynamicType);
+}
+
+function invokeStatic(ctx: CompilerContext, cls: TypeRef, inv: MethodInvocation): Variable {
+  const name = inv.methodName.name;
+  const key = cls.name + '.' + name;
+  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key);
+  if (!decl) throw new CompileError(`Method not found ${name} on ${cls}`, inv);
+  if (decl.bridge instanceof BridgeClassDef) {
+    const fn =
+      decl.bridge.methods.get(name)?.functionDescriptor ??
+      decl.bridge.constructors.get(name)?.functionDescriptor;
+    if (!fn) throw new CompileError(`Method not found ${name} on ${cls}`, inv);
+    compileArgumentListWithBridge(ctx, inv.argumentList, fn);
+    ctx.pushOp(
+      new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(cls.file)?.get(key) as number),
+    );
+    ctx.pushOp(new PushReturnValue());
+    const returns = TypeRef.fromBridgeAnnotation(ctx, fn.returns);
+    return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
+  }
+  const d = decl.declaration as AstNode;
+  const params = parametersOf(
+    ctx,
+    cls.file,
+    (d as unknown as { parameters: FunctionDeclaration['parameters'] }).parameters,
+  );
+  compileArgumentList(ctx, inv.argumentList, params, inv, {
+    boxedParameters: !isConstructorDeclaration(d),
+  });
+  const offset = ctx.topLevelDeclarationPositions.get(cls.file)?.get(key);
+  const index = ctx.pushOp(new Call(offset ?? -1));
+  if (offset === undefined) {
+    ctx.offsetTracker.setOffset(index, {
+      offset: undefined,
+      file: cls.file,
+      name: key,
+    } as DeferredOrOffset);
+  }
+  ctx.pushOp(new PushReturnValue());
+  const returns = isConstructorDeclaration(d)
+    ? cls
+    : (returnTypeFromInstanceMethodOrBuiltin(ctx, cls, name, [], { $static: true }).type ??
+      TypeRef.dynamicType);
+  return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
+}
+
+export function compileFunctionExpressionInvocation(node: AstNode, ctx: CompilerContext): Variable {
+  const inv = node as FunctionExpressionInvocation;
+  const fn = inv.function;
+  if (
+    [
+      'SimpleIdentifier',
+      'PrefixedIdentifier',
+      'PropertyAccess',
+      'IndexExpression',
+      'AssignmentExpression',
+    ].includes(fn.kind)
+  ) {
+    return invokeClosure(ctx, compileExpressionAsReference(fn, ctx), undefined, inv.argumentList);
+  }
+  return invokeClosure(ctx, undefined, compileExpression(fn, ctx), inv.argumentList);
+}
+
+/**
+ * A call of a function value: the type lists that the callee checks the arguments against,
+ * then the boxed arguments, positional first and named ones sorted by name.
+ */
+export function invokeClosure(
+  ctx: CompilerContext,
+  ref: Reference | undefined,
+  value: Variable | undefined,
+  args: ArgumentList,
+): Variable {
+  const callee = value ?? (ref as Reference).getValue(ctx);
+  if (callee.scopeFrameOffset < 0) {
+    throw new CompileError(
+      'Calling a function through a computed expression is not supported yet',
+      args,
+    );
+  }
+  ctx.pushOp(new PushList());
+  const positionalTypes = Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: false }));
+  ctx.pushOp(new PushList());
+  const namedTypes = Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: false }));
+  const positional: Variable[] = [];
+  const named = new Map<string, [Variable, number]>();
+  const typeSet = (v: Variable) => {
+    const t = v.type.resolveTypeChain(ctx);
+    return ctx.runtimeTypePool.addOrGet(
+      new RuntimeTypeSet(t.runtimeId(ctx), t.getRuntimeIndices(ctx), []),
+    );
+  };
+  for (const a of args.arguments) {
+    if (a.kind === 'NamedExpression') {
+      const ne = a as NamedExpression;
+      const v = compileExpression(ne.expression, ctx).boxIfNeeded(ctx);
+      named.set(ne.name, [v, typeSet(v)]);
+    } else {
+      const v = compileExpression(a, ctx).boxIfNeeded(ctx);
+      const index = new BuiltinValue({ intval: typeSet(v) }).push(ctx);
+      ctx.pushOp(new ListAppend(positionalTypes.scopeFrameOffset, index.scopeFrameOffset));
+      positional.push(v);
+    }
+  }
+  const names = [...named.keys()].sort();
+  for (const n of names) {
+    const index = new BuiltinValue({ intval: (named.get(n) as [Variable, number])[1] }).push(ctx);
+    ctx.pushOp(new ListAppend(namedTypes.scopeFrameOffset, index.scopeFrameOffset));
+  }
+  ctx.pushOp(new PushConstant(ctx.constantPool.addOrGet(names)));
+  const nameList = Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: false }));
+  const fn = callee.updated(ctx).boxIfNeeded(ctx);
+  positionalTypes.pushArg(ctx);
+  nameList.pushArg(ctx);
+  namedTypes.pushArg(ctx);
+  for (const v of positional) v.updated(ctx).pushArg(ctx);
+  for (const n of names) (named.get(n) as [Variable, number])[0].updated(ctx).pushArg(ctx);
+  ctx.pushOp(new InvokeDynamic(fn.scopeFrameOffset, 'call'));
+  ctx.pushOp(new PushReturnValue());
+  return Variable.alloc(ctx, TypeRef.dynamicType);
+}

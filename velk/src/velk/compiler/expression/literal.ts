@@ -1,0 +1,51 @@
+import type {
+  AstNode,
+  BooleanLiteral,
+  DoubleLiteral,
+  IntegerLiteral,
+  SimpleStringLiteral,
+} from 'dart-parser';
+import { BuiltinValue } from '../builtin_value.js';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { TypeRef } from '../type.js';
+import type { Variable } from '../variable.js';
+
+/** Pushes a scalar literal. */
+export function parseLiteral(
+  node: AstNode,
+  ctx: CompilerContext,
+  expectedType?: TypeRef,
+): Variable {
+  switch (node.kind) {
+    case 'NullLiteral':
+    case 'IntegerLiteral':
+    case 'DoubleLiteral':
+    case 'BooleanLiteral':
+    case 'SimpleStringLiteral':
+      return parseConstLiteral(node, expectedType).push(ctx);
+    default:
+      throw new CompileError('Unknown literal type ' + node.kind, node);
+  }
+}
+
+export function parseConstLiteral(node: AstNode, expectedType?: TypeRef): BuiltinValue {
+  switch (node.kind) {
+    case 'NullLiteral':
+      return new BuiltinValue({});
+    case 'IntegerLiteral': {
+      const value = (node as IntegerLiteral).value;
+      return expectedType?.equals(TypeRef.doubleType)
+        ? new BuiltinValue({ doubleval: value })
+        : new BuiltinValue({ intval: value });
+    }
+    case 'DoubleLiteral':
+      return new BuiltinValue({ doubleval: (node as DoubleLiteral).value });
+    case 'BooleanLiteral':
+      return new BuiltinValue({ boolval: (node as BooleanLiteral).value });
+    case 'SimpleStringLiteral':
+      return new BuiltinValue({ stringval: (node as SimpleStringLiteral).value });
+    default:
+      throw new CompileError('Unknown constant literal type ' + node.kind, node);
+  }
+}

@@ -1,0 +1,67 @@
+import type { PostfixExpression } from 'dart-parser';
+import { BuiltinValue } from '../builtin_value.js';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { macroBranch } from '../macros/branch.js';
+import {
+  BoxNull,
+  CheckEq,
+  CopyValue,
+  PushConstant,
+  PushNull,
+  PushReturnValue,
+  Throw,
+} from '../ops.js';
+import { StatementInfo } from '../statement/statement_info.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+import { compileExpression, compileExpressionAsReference } from './expression.js';
+
+export function compilePostfixExpression(node: PostfixExpression, ctx: CompilerContext): Variable {
+  if (node.operator === '!') return compileNullCheck(node, ctx);
+  if (node.operator !== '++' && node.operator !== '--') {
+    throw new CompileError('Unknown postfix operator ' + node.operator, node);
+  }
+  const ref = compileExpressionAsReference(node.operand, ctx);
+  let value = ref.getValue(ctx);
+  let old = value;
+  if (value.name !== undefined) {
+    ctx.pushOp(new PushNull());
+    old = Variable.alloc(ctx, value.type);
+    ctx.pushOp(new CopyValue(old.scopeFrameOffset, value.scopeFrameOffset));
+    value = value.updated(ctx);
+  }
+  const one = new BuiltinValue({ intval: 1 }).push(ctx);
+  const result = value.invoke(ctx, node.operator === '++' ? '+' : '-', [one]).result;
+  ref.setValue(ctx, result);
+  return old;
+}
+
+/** `e!`: the value of `e`, or a thrown error when it is null. */
+function compileNullCheck(node: PostfixExpression, ctx: CompilerContext): Variable {
+  const value = compileExpression(node.operand, ctx).boxIfNeeded(ctx);
+  macroBranch(
+    ctx,
+    undefined,
+    (ctx) => {
+      ctx.pushOp(new PushNull());
+      const nul = Variable.alloc(ctx, TypeRef.nullType);
+      ctx.pushOp(new BoxNull(nul.scopeFrameOffset));
+      ctx.pushOp(new CheckEq(value.scopeFrameOffset, nul.scopeFrameOffset));
+      ctx.pushOp(new PushReturnValue());
+      return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+    },
+    (ctx) => {
+      ctx.pushOp(
+        new PushConstant(ctx.constantPool.addOrGet('Null check operator used on a null value')),
+      );
+      const message = Variable.alloc(
+        ctx,
+        TypeRef.stringType.copyWith({ boxed: false }),
+      ).boxIfNeeded(ctx);
+      ctx.pushOp(new Throw(message.scopeFrameOffset));
+      return new StatementInfo(-1, false, true);
+    },
+  );
+  return value.copyWith({ type: value.type.copyWith({ nullable: false }) });
+}

@@ -1,0 +1,49 @@
+import type { PrefixExpression } from 'dart-parser';
+import { BuiltinValue } from '../builtin_value.js';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { TypeRef } from '../type.js';
+import type { Variable } from '../variable.js';
+import { compileExpression, compileExpressionAsReference } from './expression.js';
+
+export function compilePrefixExpression(ctx: CompilerContext, node: PrefixExpression): Variable {
+  const op = node.operator;
+  if (op === '++' || op === '--') {
+    const ref = compileExpressionAsReference(node.operand, ctx);
+    const value = ref.getValue(ctx);
+    const one = new BuiltinValue({ intval: 1 }).push(ctx);
+    const result = value.invoke(ctx, op === '++' ? '+' : '-', [one]).result;
+    ref.setValue(ctx, result);
+    return result.updated(ctx);
+  }
+  const operand = compileExpression(node.operand, ctx);
+  const type = operand.type;
+  if (op === '-') {
+    if (type.isAssignableTo(ctx, TypeRef.numType, { forceAllowDynamic: false })) {
+      const zero = type.equals(TypeRef.intType)
+        ? new BuiltinValue({ intval: 0 })
+        : new BuiltinValue({ doubleval: 0 });
+      return zero
+        .push(ctx)
+        .invoke(ctx, '-', [operand])
+        .result.copyWith({
+          type: type.copyWith({ boxed: false, nullable: false }),
+        });
+    }
+    return operand.invoke(ctx, 'unary-', []).result;
+  }
+  if (op === '!') {
+    if (!type.isAssignableTo(ctx, TypeRef.boolType)) {
+      throw new CompileError('Unary operator "!" is currently only supported for bools', node);
+    }
+    if (type.equals(TypeRef.dynamicType)) {
+      return operand
+        .unboxIfNeeded(ctx)
+        .copyWith({ type: TypeRef.boolType.copyWith({ boxed: false }) })
+        .invoke(ctx, '!', []).result;
+    }
+    return operand.invoke(ctx, '!', []).result;
+  }
+  if (op === '~') return operand.invoke(ctx, '~', []).result;
+  throw new CompileError('Unknown unary operator ' + op, node);
+}

@@ -1,0 +1,22 @@
+import type { PropertyAccess } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { IdentifierReference } from '../reference.js';
+import type { Variable } from '../variable.js';
+import { compileExpression } from './expression.js';
+import { nullAware } from './null_aware.js';
+
+export function compilePropertyAccess(node: PropertyAccess, ctx: CompilerContext): Variable {
+  const target = compileExpression(node.realTarget, ctx);
+  const name = node.propertyName.name;
+  if (node.isNullAware) return nullAware(ctx, target, (t) => t.getProperty(ctx, name));
+  return new IdentifierReference(target, name, node).getValue(ctx);
+}
+
+export function compilePropertyAccessAsReference(
+  node: PropertyAccess,
+  ctx: CompilerContext,
+  target?: Variable,
+): IdentifierReference {
+  const t = target ?? compileExpression(node.realTarget, ctx);
+  return new IdentifierReference(t, node.propertyName.name, node);
+}

@@ -1,0 +1,27 @@
+import type { AstNode } from 'dart-parser';
+import { classSupertypeClauses, isClassDeclaration } from '../ast.js';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { PushSuper } from '../ops.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+
+export function compileThisExpression(ctx: CompilerContext, node?: AstNode): Variable {
+  const self = ctx.currentClass ? ctx.lookupLocal('#this') : undefined;
+  if (!self) throw new CompileError("Cannot use 'this' outside of a class context", node);
+  return self;
+}
+
+export function compileSuperExpression(ctx: CompilerContext, node?: AstNode): Variable {
+  const cls = ctx.currentClass;
+  const self = ctx.lookupLocal('#this');
+  if (!cls || !isClassDeclaration(cls) || !self) {
+    throw new CompileError("Cannot use 'super' outside of a class context", node);
+  }
+  const superclass = classSupertypeClauses(cls).extendsClause;
+  const type = superclass
+    ? TypeRef.fromAnnotation(ctx, ctx.library, superclass)
+    : TypeRef.objectType;
+  ctx.pushOp(new PushSuper(self.scopeFrameOffset));
+  return Variable.alloc(ctx, type.copyWith({ boxed: true }));
+}

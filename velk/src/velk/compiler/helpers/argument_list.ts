@@ -1,0 +1,250 @@
+import type {
+  ArgumentList,
+  AstNode,
+  FormalParameter,
+  FormalParameterList,
+  NamedExpression,
+} from 'dart-parser';
+import type { BridgeFunctionDef } from '../../bridge/declarations.js';
+import { BuiltinValue } from '../builtin_value.js';
+import type { KnownMethodArg } from '../builtins.js';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { compileExpression } from '../expression/expression.js';
+import { TypeRef } from '../type.js';
+import type { Variable } from '../variable.js';
+
+export interface CompiledArguments {
+  positional: Variable[];
+  named: Map<string, Variable>;
+}
+
+/** A parameter reduced to what a call site needs. */
+export interface ParameterInfo {
+  name: string;
+  named: boolean;
+  optional: boolean;
+  type: TypeRef;
+  node?: AstNode;
+}
+
+/** The parameters of a source function, method or constructor, in declaration order. */
+export function parametersOf(
+  ctx: CompilerContext,
+  library: number,
+  list: FormalParameterList | null | undefined,
+): ParameterInfo[] {
+  return (list?.parameters ?? []).map((p: FormalParameter) => {
+    const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
+    if (inner.kind !== 'SimpleFormalParameter') {
+      throw new CompileError('Unknown formal type ' + inner.kind, inner);
+    }
+    return {
+      name: inner.name ?? '',
+      named: p.isNamed,
+      optional: p.isOptional,
+      type: inner.type ? TypeRef.fromAnnotation(ctx, library, inner.type) : TypeRef.dynamicType,
+      node: p,
+    };
+  });
+}
+
+function splitArguments(args: ArgumentList): {
+  positional: AstNode[];
+  named: Map<string, AstNode>;
+} {
+  const positional: AstNode[] = [];
+  const named = new Map<string, AstNode>();
+  for (const a of args.arguments) {
+    if (a.kind === 'NamedExpression')
+      named.set((a as NamedExpression).name, (a as NamedExpression).expression);
+    else positional.push(a);
+  }
+  return { positional, named };
+}
+
+/** The one null that every omitted argument of an argument list shares. */
+function sharedNull(ctx: CompilerContext, boxed: boolean): () => Variable {
+  let plain: Variable | undefined;
+  let wrapped: Variable | undefined;
+  return () => {
+    plain ??= new BuiltinValue({}).push(ctx);
+    if (!boxed) return plain;
+    return (wrapped ??= plain.boxIfNeeded(ctx));
+  };
+}
+
+/**
+ * Arguments for a call of a source function: positional arguments in parameter order, then named
+ * ones in the order the callee declares them, each in its parameter's representation. All the
+ * argument code comes before the `PushArg`s.
+ */
+export function compileArgumentList(
+  ctx: CompilerContext,
+  args: ArgumentList,
+  params: ParameterInfo[],
+  node: AstNode,
+  options: { before?: Variable[]; boxedParameters?: boolean } = {},
+): CompiledArguments {
+  const { positional, named } = splitArguments(args);
+  const boxedParameters = options.boxedParameters ?? false;
+  const nullArg = sharedNull(ctx, false);
+  const result: CompiledArguments = { positional: [], named: new Map() };
+  const pushes: Variable[] = [...(options.before ?? [])];
+  const convert = (p: ParameterInfo, value: Variable) => {
+    const plain = !boxedParameters && p.type.isUnboxedAcrossFunctionBoundaries;
+    const v = plain ? value.unboxIfNeeded(ctx) : value.boxIfNeeded(ctx);
+    const type = v.type.resolveTypeChain(ctx);
+    if (!type.isAssignableTo(ctx, p.type) && !(p.type.nullable && type.equals(TypeRef.nullType))) {
+      throw new CompileError(
+        `Cannot assign argument of type ${type.toStringClear(ctx, p.type)} to parameter "${p.name}" ` +
+          `of type ${p.type.toStringClear(ctx, type)}`,
+        node,
+      );
+    }
+    return v;
+  };
+  let index = 0;
+  for (const p of params.filter((p) => !p.named)) {
+    const e = positional[index++];
+    if (!e) {
+      if (!p.optional) throw new CompileError('Not enough positional arguments', node);
+      const n = nullArg();
+      result.positional.push(n);
+      pushes.push(boxedParameters || !p.type.isUnboxedAcrossFunctionBoundaries ? n : n);
+      continue;
+    }
+    const v = convert(p, compileExpression(e, ctx, p.type));
+    result.positional.push(v);
+    pushes.push(v);
+  }
+  if (index < positional.length) {
+    throw new CompileError(
+      `Too many positional arguments: ${params.filter((p) => !p.named).length} expected, but ` +
+        `${positional.length} found`,
+      node,
+    );
+  }
+  for (const p of params.filter((p) => p.named)) {
+    const e = named.get(p.name);
+    if (!e) {
+      if (!p.optional) throw new CompileError(`The named parameter "${p.name}" is required`, node);
+      pushes.push(nullArg());
+      continue;
+    }
+    const v = convert(p, compileExpression(e, ctx, p.type));
+    result.named.set(p.name, v);
+    pushes.push(v);
+  }
+  for (const name of named.keys()) {
+    if (!params.some((p) => p.named && p.name === name)) {
+      throw new CompileError(`The named parameter "${name}" isn't defined`, node);
+    }
+  }
+  for (const v of pushes) v.updated(ctx).pushArg(ctx);
+  return result;
+}
+
+/** Arguments for a bridged function: all boxed, in the order of its descriptor. */
+export function compileArgumentListWithBridge(
+  ctx: CompilerContext,
+  args: ArgumentList,
+  fn: BridgeFunctionDef,
+  options: { before?: Variable[] } = {},
+): CompiledArguments {
+  const params: ParameterInfo[] = [
+    ...fn.params.map((p) => ({
+      name: p.name,
+      named: false,
+      optional: p.optional,
+      type: bridgeParamType(ctx, p.type),
+    })),
+    ...fn.namedParams.map((p) => ({
+      name: p.name,
+      named: true,
+      optional: p.optional,
+      type: bridgeParamType(ctx, p.type),
+    })),
+  ];
+  return compileBoxedArguments(ctx, args, params, options.before ?? [], true);
+}
+
+function bridgeParamType(ctx: CompilerContext, annotation: BridgeFunctionDef['returns']): TypeRef {
+  const type = TypeRef.fromBridgeAnnotation(ctx, annotation);
+  return annotation.nullable ? type.copyWith({ nullable: true }) : type;
+}
+
+/** Arguments for a method of a built-in type: boxed, as its known-method row lists them. */
+export function compileArgumentListWithKnownMethodArgs(
+  ctx: CompilerContext,
+  args: ArgumentList,
+  known: KnownMethodArg[],
+  named: Map<string, KnownMethodArg>,
+): CompiledArguments {
+  const params: ParameterInfo[] = [
+    ...known.map((a) => ({ name: a.name, named: false, optional: a.optional, type: a.type })),
+    ...[...named.values()].map((a) => ({
+      name: a.name,
+      named: true,
+      optional: a.optional,
+      type: a.type,
+    })),
+  ];
+  return compileBoxedArguments(ctx, args, params, [], false);
+}
+
+function compileBoxedArguments(
+  ctx: CompilerContext,
+  args: ArgumentList,
+  params: ParameterInfo[],
+  before: Variable[],
+  padOptional: boolean,
+): CompiledArguments {
+  const { positional, named } = splitArguments(args);
+  const nullArg = sharedNull(ctx, true);
+  const result: CompiledArguments = { positional: [], named: new Map() };
+  const pushes = [...before];
+  let index = 0;
+  const check = (p: ParameterInfo, v: Variable, node: AstNode) => {
+    const type = v.type.resolveTypeChain(ctx);
+    if (p.type.nullable && type.equals(TypeRef.nullType)) return;
+    if (!type.isAssignableTo(ctx, p.type)) {
+      throw new CompileError(
+        `Cannot assign argument of type ${type} to parameter of type ${p.type}`,
+        node,
+      );
+    }
+  };
+  for (const p of params.filter((p) => !p.named)) {
+    const e = positional[index];
+    if (!e) {
+      if (!p.optional) throw new CompileError('Not enough positional arguments', args);
+      if (padOptional) pushes.push(nullArg());
+      break;
+    }
+    index++;
+    const v = compileExpression(e, ctx, p.type).boxIfNeeded(ctx);
+    check(p, v, args);
+    result.positional.push(v);
+    pushes.push(v);
+  }
+  if (index < positional.length) {
+    throw new CompileError(
+      `Too many positional arguments: ${index} expected, but ${positional.length} found`,
+      args,
+    );
+  }
+  for (const p of params.filter((p) => p.named)) {
+    const e = named.get(p.name);
+    if (!e) {
+      pushes.push(nullArg());
+      continue;
+    }
+    const v = compileExpression(e, ctx, p.type).boxIfNeeded(ctx);
+    check(p, v, e);
+    result.named.set(p.name, v);
+    pushes.push(v);
+  }
+  for (const v of pushes) v.updated(ctx).pushArg(ctx);
+  return result;
+}

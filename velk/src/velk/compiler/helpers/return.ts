@@ -1,0 +1,44 @@
+import type { AstNode } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { Return, ReturnAsync } from '../ops.js';
+import type { AlwaysReturnType } from '../return_type.js';
+import { StatementInfo } from '../statement/statement_info.js';
+import { TypeRef } from '../type.js';
+import type { Variable } from '../variable.js';
+
+/** Whether the nearest enclosing function body of `node` is marked async. */
+export function isInsideAsyncBody(node: AstNode): boolean {
+  const body = node.thisOrAncestorMatching(
+    (n) => n.kind === 'BlockFunctionBody' || n.kind === 'ExpressionFunctionBody',
+  );
+  return (body as unknown as { keyword?: string } | null)?.keyword === 'async';
+}
+
+/** Returns `value` from the function being compiled, in the representation its callers expect. */
+export function doReturn(
+  ctx: CompilerContext,
+  expected: AlwaysReturnType | undefined,
+  value: Variable,
+  isAsync: boolean,
+  node?: AstNode,
+): StatementInfo {
+  const expectedType = expected?.type ?? TypeRef.dynamicType;
+  if (isAsync) {
+    const boxed = value.boxIfNeeded(ctx);
+    const completer = ctx.lookupLocal('#completer');
+    if (!completer) throw new CompileError('Asynchronous functions are not supported yet', node);
+    ctx.pushOp(new ReturnAsync(boxed.scopeFrameOffset, completer.scopeFrameOffset));
+    return new StatementInfo(-1, true);
+  }
+  const type = value.type.resolveTypeChain(ctx);
+  const target = expected?.nullable ? expectedType.copyWith({ nullable: true }) : expectedType;
+  if (!expectedType.equals(TypeRef.voidType) && !type.isAssignableTo(ctx, target)) {
+    throw new CompileError(`Cannot return ${type} (expected: ${target})`, node);
+  }
+  const plain =
+    expectedType.isUnboxedAcrossFunctionBoundaries && !expected?.nullable && !ctx.currentClass;
+  const v = plain ? value.unboxIfNeeded(ctx) : value.boxIfNeeded(ctx);
+  ctx.pushOp(new Return(v.scopeFrameOffset));
+  return new StatementInfo(-1, true);
+}

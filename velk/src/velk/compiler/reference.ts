@@ -1,0 +1,522 @@
+import { BridgeClassDef, BridgeFunctionDeclaration } from '../bridge/declarations.js';
+import {
+  type AstNode,
+  declarationName,
+  isClassOrEnum,
+  isFunctionDeclaration,
+  isMethodDeclaration,
+  isTopLevelVariable,
+  methodReturnTypeAnnotation,
+} from './ast.js';
+import { returnTypeFromAnnotation } from './builtin_lookup.js';
+import type { CompilerContext } from './context.js';
+import { CompileError, PrefixError } from './errors.js';
+import { isPrefix, type DeclarationOrBridge } from './model/declaration_or_bridge.js';
+import { DeferredOrOffset } from './offset_tracker.js';
+import {
+  IndexList,
+  IndexMap,
+  ListSetIndexed,
+  LoadGlobal,
+  PushObjectProperty,
+  PushReturnValue,
+  SetGlobal,
+  SetObjectProperty,
+  CopyValue,
+  InvokeExternal,
+} from './ops.js';
+import { AlwaysReturnType } from './return_type.js';
+import { TypeRef } from './type.js';
+import { CallingConvention, Variable } from './variable.js';
+import { VelkTypes } from './velk_types.js';
+
+/** Something that can be read, written, typed, or called directly. */
+export interface Reference {
+  getValue(ctx: CompilerContext): Variable;
+  setValue(ctx: CompilerContext, value: Variable): void;
+  resolveType(ctx: CompilerContext): TypeRef;
+  getStaticDispatch(ctx: CompilerContext): StaticDispatch | undefined;
+}
+
+export class StaticDispatch {
+  constructor(readonly offset: DeferredOrOffset) {}
+}
+
+/** A bare name, or a property `name` of the value in `target`. */
+export class IdentifierReference implements Reference {
+  constructor(
+    public target: Variable | undefined,
+    readonly name: string,
+    readonly node?: AstNode,
+  ) {}
+
+  getValue(ctx: CompilerContext): Variable {
+    const target = this.target;
+    if (target) return this.getProperty(ctx, target);
+    const local = ctx.lookupLocal(this.name);
+    if (local) return local;
+    if (ctx.currentClass) {
+      const member = this.instanceMember(ctx);
+      if (member) return member;
+    }
+    return this.topLevel(ctx);
+  }
+
+  private getProperty(ctx: CompilerContext, target: Variable): Variable {
+    if (target.type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
+      const cls = target.concreteTypes[0];
+      const key = cls.name + '.' + this.name;
+      const decl = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name);
+      if (decl?.bridge instanceof BridgeClassDef) {
+        const getter = decl.bridge.getters.get(this.name);
+        const slot = ctx.bridgeStaticFunctionIndices.get(cls.file)?.get(key + '*g');
+        if (!getter || slot === undefined) {
+          throw new CompileError(
+            `Cannot find external getter or field: ${this.name} on ${cls}`,
+            this.node,
+          );
+        }
+        ctx.pushOp(new InvokeExternal(slot));
+        ctx.pushOp(new PushReturnValue());
+        return Variable.alloc(
+          ctx,
+          TypeRef.fromBridgeAnnotation(ctx, getter.functionDescriptor.returns).copyWith({
+            boxed: true,
+          }),
+        );
+      }
+      const global = ctx.topLevelGlobalIndices.get(cls.file)?.get(key);
+      if (global === undefined) {
+        throw new CompileError(`Cannot find static member ${key}`, this.node);
+      }
+      ctx.pushOp(new LoadGlobal(global));
+      ctx.pushOp(new PushReturnValue());
+      const type = ctx.topLevelVariableInferredTypes.get(cls.file)?.get(key) ?? TypeRef.dynamicType;
+      return Variable.alloc(ctx, type);
+    }
+    const boxed = target.boxIfNeeded(ctx);
+    this.target = boxed;
+    return boxed.getProperty(ctx, this.name);
+  }
+
+  /** A member of the class being compiled, read through "#this". */
+  private instanceMember(ctx: CompilerContext): Variable | undefined {
+    const self = ctx.lookupLocal('#this');
+    if (!self) return undefined;
+    const className = declarationName(ctx.currentClass as AstNode);
+    const member = ctx.instanceDeclarations.get(ctx.library)?.get(className);
+    if (!member) return undefined;
+    const decl = member.get(this.name);
+    if (decl && isMethodDeclaration(decl)) {
+      return new Variable(-1, TypeRef.functionType, {
+        callingConvention: CallingConvention.static,
+        methodOffset: new DeferredOrOffset(
+          undefined,
+          ctx.library,
+          this.name,
+          className,
+          self.scopeFrameOffset,
+        ),
+        methodReturnType: returnTypeFromAnnotation(ctx, methodReturnTypeAnnotation(decl)),
+      });
+    }
+    if (!decl && !member.has(this.name + '*g')) return undefined;
+    ctx.pushOp(new PushObjectProperty(self.scopeFrameOffset, this.name));
+    ctx.pushOp(new PushReturnValue());
+    const classType = ctx.visibleTypes.get(ctx.library)?.get(className) ?? TypeRef.dynamicType;
+    const type = TypeRef.lookupFieldType(ctx, classType, this.name) ?? TypeRef.dynamicType;
+    return Variable.alloc(ctx, type.copyWith({ boxed: true }));
+  }
+
+  private topLevel(ctx: CompilerContext): Variable {
+    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
+    if (isPrefix(visible)) throw new PrefixError('Prefix');
+    if (!visible) throw new CompileError(`Could not find declaration "${this.name}"`, this.node);
+    return declarationToVariable(ctx, visible, this.name, this.node);
+  }
+
+  setValue(ctx: CompilerContext, value: Variable): void {
+    if (this.target) {
+      const target = this.target.boxIfNeeded(ctx);
+      this.target = target;
+      if (target.type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
+        const cls = target.concreteTypes[0];
+        storeGlobal(ctx, cls.file, cls.name + '.' + this.name, value, this.node);
+        return;
+      }
+      const fieldType = TypeRef.lookupFieldType(ctx, target.type, this.name) ?? TypeRef.dynamicType;
+      checkFieldAssignable(ctx, value, fieldType, this.name);
+      const boxed = value.boxIfNeeded(ctx);
+      ctx.pushOp(new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset));
+      return;
+    }
+    const local = ctx.lookupLocal(this.name);
+    if (local) {
+      if (local.isFinal) {
+        throw new CompileError(`Cannot assign to the final variable "${this.name}"`, this.node);
+      }
+      ctx.pushOp(new CopyValue(local.scopeFrameOffset, value.scopeFrameOffset));
+      const type = localTypeAfterAssignment(ctx, local.type, value.type);
+      local.copyWithUpdate(ctx, type.copyWith({ boxed: value.type.boxed }));
+      return;
+    }
+    if (ctx.currentClass) {
+      const self = ctx.lookupLocal('#this');
+      const className = declarationName(ctx.currentClass);
+      const members = ctx.instanceDeclarations.get(ctx.library)?.get(className);
+      if (self && members && (members.has(this.name) || members.has(this.name + '*s'))) {
+        const classType = ctx.visibleTypes.get(ctx.library)?.get(className) ?? TypeRef.dynamicType;
+        const fieldType = TypeRef.lookupFieldType(ctx, classType, this.name) ?? TypeRef.dynamicType;
+        checkFieldAssignable(ctx, value, fieldType, this.name);
+        const boxed = value.boxIfNeeded(ctx);
+        ctx.pushOp(new SetObjectProperty(self.scopeFrameOffset, this.name, boxed.scopeFrameOffset));
+        return;
+      }
+      const staticKey = className + '.' + this.name;
+      if (ctx.topLevelGlobalIndices.get(ctx.library)?.has(staticKey)) {
+        storeGlobal(ctx, ctx.library, staticKey, value, this.node);
+        return;
+      }
+    }
+    // Top-level variables can be assigned from any function: they are globals.
+    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
+    if (
+      visible &&
+      !isPrefix(visible) &&
+      visible.declaration &&
+      isTopLevelVariable(visible.declaration)
+    ) {
+      storeGlobal(ctx, visible.library, this.name, value, this.node);
+      return;
+    }
+    throw new CompileError('Cannot find value to set: ' + this.name, this.node);
+  }
+
+  resolveType(ctx: CompilerContext): TypeRef {
+    if (this.target) {
+      if (this.target.type.equals(TypeRef.typeType) && this.target.concreteTypes.length === 1) {
+        const cls = this.target.concreteTypes[0];
+        return (
+          ctx.topLevelVariableInferredTypes.get(cls.file)?.get(cls.name + '.' + this.name) ??
+          TypeRef.dynamicType
+        );
+      }
+      return TypeRef.lookupFieldType(ctx, this.target.type, this.name) ?? TypeRef.dynamicType;
+    }
+    const local = ctx.lookupLocal(this.name);
+    if (local) return local.type;
+    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
+    if (
+      visible &&
+      !isPrefix(visible) &&
+      visible.declaration &&
+      isTopLevelVariable(visible.declaration)
+    ) {
+      return (
+        ctx.topLevelVariableInferredTypes.get(visible.library)?.get(this.name) ??
+        TypeRef.dynamicType
+      );
+    }
+    if (ctx.currentClass) {
+      const className = declarationName(ctx.currentClass);
+      const classType = ctx.visibleTypes.get(ctx.library)?.get(className);
+      if (classType) {
+        try {
+          return TypeRef.lookupFieldType(ctx, classType, this.name) ?? TypeRef.dynamicType;
+        } catch {
+          return TypeRef.dynamicType;
+        }
+      }
+    }
+    return TypeRef.dynamicType;
+  }
+
+  getStaticDispatch(ctx: CompilerContext): StaticDispatch | undefined {
+    if (this.target) return undefined;
+    const local = ctx.lookupLocal(this.name);
+    if (local) return local.methodOffset ? new StaticDispatch(local.methodOffset) : undefined;
+    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
+    if (!visible || isPrefix(visible)) return undefined;
+    return declarationToStaticDispatch(ctx, visible, this.name);
+  }
+}
+
+/** The element of `target` at `index`. */
+export class IndexedReference implements Reference {
+  constructor(
+    public target: Variable,
+    public index: Variable,
+    readonly node?: AstNode,
+  ) {}
+
+  private refresh(ctx: CompilerContext): void {
+    this.target = this.target.updated(ctx);
+    this.index = this.index.updated(ctx);
+  }
+
+  getValue(ctx: CompilerContext): Variable {
+    this.refresh(ctx);
+    const listType = VelkTypes.findListType(ctx);
+    const t = this.target.type;
+    if (listType && t.isAssignableTo(ctx, listType, { forceAllowDynamic: false })) {
+      this.checkListIndex(ctx);
+      const target = this.target.unboxIfNeeded(ctx);
+      const index = this.index.unboxIfNeeded(ctx);
+      ctx.pushOp(new IndexList(target.scopeFrameOffset, index.scopeFrameOffset));
+      // Lists built by the program hold wrapped values.
+      const element = target.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
+      return Variable.alloc(ctx, element.copyWith({ boxed: true }));
+    }
+    if (t.isAssignableTo(ctx, TypeRef.mapType, { forceAllowDynamic: false })) {
+      const [keyType, valueType] = t.specifiedTypeArgs;
+      if (keyType && !this.index.type.isAssignableTo(ctx, keyType)) {
+        throw new CompileError(
+          `TypeError: Cannot use variable of type ${this.index.type} as index to map of type ` +
+            `<${keyType}, ${valueType}>`,
+          this.node,
+        );
+      }
+      const target = this.target.unboxIfNeeded(ctx);
+      const index = this.index.boxIfNeeded(ctx);
+      ctx.pushOp(new IndexMap(target.scopeFrameOffset, index.scopeFrameOffset));
+      return Variable.alloc(
+        ctx,
+        (valueType ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable: true }),
+      );
+    }
+    const r = this.target.invoke(ctx, '[]', [this.index]);
+    this.target = r.target;
+    this.index = r.args[0];
+    return r.result;
+  }
+
+  private checkListIndex(ctx: CompilerContext): void {
+    if (!this.index.type.isAssignableTo(ctx, TypeRef.intType)) {
+      throw new CompileError(
+        `TypeError: Cannot use variable of type ${this.index.type} as list index`,
+        this.node,
+      );
+    }
+  }
+
+  setValue(ctx: CompilerContext, value: Variable): void {
+    this.refresh(ctx);
+    const listType = VelkTypes.findListType(ctx);
+    if (
+      !listType ||
+      !this.target.type.isAssignableTo(ctx, listType, { forceAllowDynamic: false })
+    ) {
+      const r = this.target.invoke(ctx, '[]=', [this.index, value]);
+      this.target = r.target;
+      this.index = r.args[0];
+      return;
+    }
+    this.checkListIndex(ctx);
+    const target = this.target.unboxIfNeeded(ctx);
+    const index = this.index.unboxIfNeeded(ctx);
+    // Elements of a list are always wrapped values, whatever representation the value had.
+    const boxed = value.boxIfNeeded(ctx);
+    ctx.pushOp(
+      new ListSetIndexed(target.scopeFrameOffset, index.scopeFrameOffset, boxed.scopeFrameOffset),
+    );
+  }
+
+  resolveType(ctx: CompilerContext): TypeRef {
+    const listType = VelkTypes.findListType(ctx);
+    if (listType && this.target.type.isAssignableTo(ctx, listType, { forceAllowDynamic: false })) {
+      return this.target.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
+    }
+    const mapArgs = this.target.type.equals(TypeRef.mapType)
+      ? this.target.type.specifiedTypeArgs
+      : [];
+    return mapArgs[1] ?? TypeRef.dynamicType;
+  }
+
+  getStaticDispatch(): StaticDispatch | undefined {
+    return undefined;
+  }
+}
+
+/** A name reached through an import prefix. */
+export class PrefixedIdentifierReference implements Reference {
+  constructor(
+    readonly prefix: string,
+    readonly name: string,
+    readonly node?: AstNode,
+  ) {}
+
+  private lookup(ctx: CompilerContext): DeclarationOrBridge {
+    const prefix = ctx.visibleDeclarations.get(ctx.library)?.get(this.prefix);
+    if (!prefix) throw new CompileError('Cannot find prefix ' + this.prefix, this.node);
+    if (!isPrefix(prefix))
+      throw new CompileError('Cannot use a declaration as a prefix', this.node);
+    const decl = prefix.get(this.name);
+    if (!decl)
+      throw new CompileError(`Could not find declaration "${this.prefix}.${this.name}"`, this.node);
+    return decl;
+  }
+
+  getValue(ctx: CompilerContext): Variable {
+    return declarationToVariable(ctx, this.lookup(ctx), this.name, this.node);
+  }
+
+  setValue(): void {
+    throw new CompileError('Cannot set value on prefixed identifier', this.node);
+  }
+
+  resolveType(): TypeRef {
+    return TypeRef.typeType;
+  }
+
+  getStaticDispatch(ctx: CompilerContext): StaticDispatch | undefined {
+    return declarationToStaticDispatch(ctx, this.lookup(ctx), this.name);
+  }
+}
+
+/**
+ * The type of a local after an assignment. A local declared without an initializer starts as
+ * `Null` and takes the type of what is assigned to it; otherwise the two types are joined.
+ */
+function localTypeAfterAssignment(
+  ctx: CompilerContext,
+  current: TypeRef,
+  assigned: TypeRef,
+): TypeRef {
+  if (current.equals(TypeRef.nullType)) return assigned.copyWith({ nullable: true });
+  if (current.equals(TypeRef.dynamicType) || assigned.equals(TypeRef.dynamicType))
+    return TypeRef.dynamicType;
+  return TypeRef.commonBaseType(ctx, [current, assigned]);
+}
+
+function checkFieldAssignable(
+  ctx: CompilerContext,
+  value: Variable,
+  fieldType: TypeRef,
+  name: string,
+): void {
+  const type = value.type.resolveTypeChain(ctx);
+  if (!type.isAssignableTo(ctx, fieldType)) {
+    throw new CompileError(
+      `Cannot assign value of type ${type} to field "${name}" of type ${fieldType}`,
+    );
+  }
+}
+
+/** Stores a value into a global in the representation its reads expect. */
+function storeGlobal(
+  ctx: CompilerContext,
+  library: number,
+  key: string,
+  value: Variable,
+  node?: AstNode,
+): void {
+  const global = ctx.topLevelGlobalIndices.get(library)?.get(key);
+  if (global === undefined) throw new CompileError('Cannot find value to set: ' + key, node);
+  const types = ctx.topLevelVariableInferredTypes.get(library);
+  let type = types?.get(key);
+  if (!type) {
+    // A global without an initializer: its type is fixed by its annotation, or stays dynamic.
+    type = TypeRef.dynamicType;
+    types?.set(key, type);
+  }
+  if (!value.type.isAssignableTo(ctx, type)) {
+    throw new CompileError(
+      `Syntax error: cannot assign value of type ${value.type} to ${type}`,
+      node,
+    );
+  }
+  const stored = type.boxed ? value.boxIfNeeded(ctx) : value.unboxIfNeeded(ctx);
+  ctx.pushOp(new SetGlobal(global, stored.scopeFrameOffset));
+}
+
+/** A top-level declaration as a value: a global read, or a slotless function or class. */
+export function declarationToVariable(
+  ctx: CompilerContext,
+  d: DeclarationOrBridge,
+  name: string,
+  node?: AstNode,
+): Variable {
+  const decl = d.declaration;
+  if (decl && isTopLevelVariable(decl)) {
+    const global = ctx.topLevelGlobalIndices.get(d.library)?.get(name) as number;
+    ctx.pushOp(new LoadGlobal(global));
+    ctx.pushOp(new PushReturnValue());
+    const type = ctx.topLevelVariableInferredTypes.get(d.library)?.get(name) ?? TypeRef.dynamicType;
+    return Variable.alloc(ctx, type);
+  }
+  if (decl && isFunctionDeclaration(decl)) {
+    const returns = returnTypeFromAnnotationIn(ctx, d.library, decl);
+    return new Variable(-1, TypeRef.functionType, {
+      concreteTypes: returns.type ? [returns.type] : [],
+      methodOffset: staticOffset(ctx, d.library, name),
+      methodReturnType: returns,
+      callingConvention: CallingConvention.static,
+    });
+  }
+  if (decl && isClassOrEnum(decl)) {
+    const type = TypeRef.lookupDeclaration(ctx, d.library, decl);
+    return new Variable(-1, TypeRef.typeType, {
+      concreteTypes: [type],
+      methodOffset: staticOffset(ctx, d.library, name + '.'),
+      methodReturnType: new AlwaysReturnType(type, false),
+    });
+  }
+  if (d.bridge instanceof BridgeClassDef) {
+    const spec = d.bridge.type.type.unresolved;
+    const type = ctx.visibleTypes.get(d.library)?.get(spec?.name ?? name) ?? TypeRef.dynamicType;
+    return new Variable(-1, TypeRef.typeType, {
+      concreteTypes: [type],
+      methodOffset: new DeferredOrOffset(undefined, d.library, (spec?.name ?? name) + '.'),
+      methodReturnType: new AlwaysReturnType(type, false),
+    });
+  }
+  if (d.bridge instanceof BridgeFunctionDeclaration) {
+    const returns = d.bridge.fn.returns;
+    return new Variable(-1, TypeRef.functionType, {
+      methodOffset: new DeferredOrOffset(undefined, d.library, d.bridge.name),
+      methodReturnType: new AlwaysReturnType(
+        TypeRef.fromBridgeTypeRef(ctx, returns.type),
+        returns.nullable,
+      ),
+      callingConvention: CallingConvention.static,
+    });
+  }
+  if (d.bridge)
+    throw new CompileError(
+      `Cannot resolve bridged ${d.bridge.constructor.name} in reference`,
+      node,
+    );
+  throw new CompileError(`Cannot use ${name} as a value`, node);
+}
+
+function declarationToStaticDispatch(
+  ctx: CompilerContext,
+  d: DeclarationOrBridge,
+  name: string,
+): StaticDispatch | undefined {
+  const decl = d.declaration;
+  if (decl && isFunctionDeclaration(decl))
+    return new StaticDispatch(staticOffset(ctx, d.library, name));
+  if (decl && isClassOrEnum(decl))
+    return new StaticDispatch(staticOffset(ctx, d.library, name + '.'));
+  return undefined;
+}
+
+function staticOffset(ctx: CompilerContext, library: number, key: string): DeferredOrOffset {
+  const offset = ctx.topLevelDeclarationPositions.get(library)?.get(key);
+  return new DeferredOrOffset(offset, library, key);
+}
+
+function returnTypeFromAnnotationIn(
+  ctx: CompilerContext,
+  library: number,
+  decl: AstNode,
+): AlwaysReturnType {
+  const saved = ctx.library;
+  ctx.library = library;
+  try {
+    return returnTypeFromAnnotation(ctx, methodReturnTypeAnnotation(decl));
+  } finally {
+    ctx.library = saved;
+  }
+}

@@ -1,0 +1,85 @@
+import type {
+  AssertStatement,
+  AstNode,
+  Block,
+  BreakStatement,
+  ContinueStatement,
+  DoStatement,
+  ExpressionStatement,
+  ForStatement,
+  IfStatement,
+  LabeledStatement,
+  ReturnStatement,
+  SwitchStatement,
+  TryStatement,
+  VariableDeclarationStatement,
+  WhileStatement,
+} from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { compileExpressionAndDiscardResult } from '../expression/expression.js';
+import { compileLoopJump } from '../macros/loop.js';
+import type { AlwaysReturnType } from '../return_type.js';
+import { TypeRef } from '../type.js';
+import { compileAssertStatement } from './assert.js';
+import { compileBlock } from './block.js';
+import { compileDoStatement, compileWhileStatement } from './while.js';
+import { compileForStatement } from './for.js';
+import { compileIfStatement } from './if.js';
+import { compileReturn } from './return.js';
+import { StatementInfo } from './statement_info.js';
+import { compileSwitchStatement } from './switch.js';
+import { compileTryStatement } from './try.js';
+import { compileVariableDeclarationStatement } from './variable_declaration.js';
+
+export function compileStatement(
+  node: AstNode,
+  expectedReturnType: AlwaysReturnType | undefined,
+  ctx: CompilerContext,
+  labels: string[] = [],
+): StatementInfo {
+  switch (node.kind) {
+    case 'WhileStatement':
+      return compileWhileStatement(node as WhileStatement, ctx, expectedReturnType, labels);
+    case 'VariableDeclarationStatement':
+      return compileVariableDeclarationStatement(node as VariableDeclarationStatement, ctx);
+    case 'TryStatement':
+      return compileTryStatement(node as TryStatement, ctx, expectedReturnType);
+    case 'ReturnStatement':
+      return compileReturn(ctx, node as ReturnStatement, expectedReturnType);
+    case 'IfStatement':
+      return compileIfStatement(node as IfStatement, ctx, expectedReturnType);
+    case 'ExpressionStatement': {
+      const value = compileExpressionAndDiscardResult(
+        (node as ExpressionStatement).expression,
+        ctx,
+      );
+      return new StatementInfo(-1, false, value?.type.equals(TypeRef.neverType) ?? false);
+    }
+    case 'DoStatement':
+      return compileDoStatement(node as DoStatement, ctx, expectedReturnType, labels);
+    case 'ForStatement':
+      return compileForStatement(node as ForStatement, ctx, expectedReturnType, labels);
+    case 'Block':
+      return compileBlock(node as Block, expectedReturnType, ctx);
+    case 'AssertStatement':
+      return compileAssertStatement(node as AssertStatement, ctx);
+    case 'BreakStatement':
+      return compileLoopJump(ctx, 'break', (node as BreakStatement).label?.name);
+    case 'ContinueStatement':
+      return compileLoopJump(ctx, 'continue', (node as ContinueStatement).label?.name);
+    case 'LabeledStatement': {
+      const labeled = node as LabeledStatement;
+      return compileStatement(labeled.statement, expectedReturnType, ctx, [
+        ...labels,
+        ...labeled.labels.map((l) => l.name),
+      ]);
+    }
+    case 'SwitchStatement':
+      return compileSwitchStatement(node as SwitchStatement, ctx, expectedReturnType, labels);
+    case 'EmptyStatement':
+      return new StatementInfo(-1);
+    default:
+      throw new CompileError('Unknown statement type ' + node.kind, node);
+  }
+}

@@ -1,0 +1,81 @@
+import type { VariableDeclarationList, VariableDeclarationStatement } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { compileExpression } from '../expression/expression.js';
+import { BoxNull, CopyValue, PushNull } from '../ops.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+import { StatementInfo } from './statement_info.js';
+
+export function compileVariableDeclarationStatement(
+  node: VariableDeclarationStatement,
+  ctx: CompilerContext,
+): StatementInfo {
+  compileVariableDeclarationList(node.variables, ctx);
+  return new StatementInfo(-1);
+}
+
+export function compileVariableDeclarationList(
+  list: VariableDeclarationList,
+  ctx: CompilerContext,
+): void {
+  const declared = list.type ? TypeRef.fromAnnotation(ctx, ctx.library, list.type) : undefined;
+  const isFinal = list.keyword === 'final' || list.keyword === 'const';
+  for (const variable of list.variables) {
+    const name = variable.name;
+    if (ctx.locals[ctx.locals.length - 1]?.has(name)) {
+      throw new CompileError(
+        `Cannot declare variable ${name} multiple times in the same scope`,
+        variable,
+      );
+    }
+    const initializer = variable.initializer;
+    if (!initializer) {
+      // A wrapped null: whatever is assigned later, and on whichever path, the slot can hold it
+      // in the same (boxed) representation, so no path has to guess at a plain null's type.
+      ctx.pushOp(new PushNull());
+      const slot = Variable.alloc(ctx, TypeRef.nullType);
+      ctx.pushOp(new BoxNull(slot.scopeFrameOffset));
+      const type = (declared ?? TypeRef.nullType).copyWith({ boxed: true });
+      ctx.setLocal(name, new Variable(slot.scopeFrameOffset, type, { isFinal: false }));
+      continue;
+    }
+    let value = compileExpression(initializer, ctx, declared);
+    if (declared) {
+      const resolved = value.type.resolveTypeChain(ctx);
+      if (!resolved.isAssignableTo(ctx, declared)) {
+        throw new CompileError(
+          `Type mismatch: variable "${name}" is specified as type ${declared}, but is initialized ` +
+            `to an incompatible value of type ${resolved}`,
+          variable,
+        );
+      }
+      if (!declared.isUnboxedAcrossFunctionBoundaries) value = value.boxIfNeeded(ctx);
+    }
+    const type = (
+      declared && !declared.equals(TypeRef.dynamicType) ? declared : value.type
+    ).copyWith({
+      boxed: value.type.boxed,
+    });
+    if (value.name === undefined && value.scopeFrameOffset >= 0) {
+      ctx.setLocal(
+        name,
+        new Variable(value.scopeFrameOffset, type, {
+          isFinal,
+          methodOffset: value.methodOffset,
+          methodReturnType: value.methodReturnType,
+          callingConvention: value.callingConvention,
+          concreteTypes: value.concreteTypes,
+        }),
+      );
+      continue;
+    }
+    if (value.scopeFrameOffset < 0) {
+      throw new CompileError(`Cannot store ${initializer.source} in a variable yet`, initializer);
+    }
+    ctx.pushOp(new PushNull());
+    const copy = Variable.alloc(ctx, type);
+    ctx.pushOp(new CopyValue(copy.scopeFrameOffset, value.scopeFrameOffset));
+    ctx.setLocal(name, new Variable(copy.scopeFrameOffset, type, { isFinal }));
+  }
+}

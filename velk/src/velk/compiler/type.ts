@@ -1,0 +1,641 @@
+import {
+  BridgeClassDef,
+  BridgeTypeRef,
+  BridgeTypeSpec,
+  type BridgeTypeAnnotation,
+} from '../bridge/declarations.js';
+import {
+  type AstNode,
+  type TypeAnnotationNode,
+  classSupertypeClauses,
+  isClassDeclaration,
+  isEnumDeclaration,
+  isClassOrEnum,
+  declarationName,
+  typeAnnotationInfo,
+  classTypeParameterNames,
+  isFieldVariable,
+  fieldVariableType,
+  isMethodDeclaration,
+  methodReturnTypeAnnotation,
+} from './ast.js';
+import type { CompilerContext } from './context.js';
+import { CompileError } from './errors.js';
+import { RuntimeType } from './ops.js';
+import { knownFieldType } from './builtins.js';
+
+export class GenericParam {
+  constructor(readonly name: string) {}
+}
+
+interface TypeRefFields {
+  extendsType?: TypeRef;
+  implementsType?: TypeRef[];
+  withType?: TypeRef[];
+  genericParams?: GenericParam[];
+  specifiedTypeArgs?: TypeRef[];
+  resolved?: boolean;
+  boxed?: boolean;
+  nullable?: boolean;
+}
+
+/**
+ * The compiler's notion of a type: a class named by its library index and name, the type
+ * arguments written at a use, and, once resolved, its supertypes and type parameters. `boxed`
+ * is the representation of a slot of this type. Equality is by library and name only.
+ */
+export class TypeRef {
+  readonly extendsType: TypeRef | undefined;
+  readonly implementsType: TypeRef[];
+  readonly withType: TypeRef[];
+  readonly genericParams: GenericParam[];
+  readonly specifiedTypeArgs: TypeRef[];
+  readonly resolved: boolean;
+  readonly boxed: boolean;
+  readonly nullable: boolean;
+
+  constructor(
+    readonly file: number,
+    readonly name: string,
+    fields: TypeRefFields = {},
+  ) {
+    this.extendsType = fields.extendsType;
+    this.implementsType = fields.implementsType ?? [];
+    this.withType = fields.withType ?? [];
+    this.genericParams = fields.genericParams ?? [];
+    this.specifiedTypeArgs = fields.specifiedTypeArgs ?? [];
+    this.resolved = fields.resolved ?? false;
+    this.boxed = fields.boxed ?? true;
+    this.nullable = fields.nullable ?? false;
+  }
+
+  /** The identity used for equality and as a map key: library index and name. */
+  get key(): string {
+    return this.file + ':' + this.name;
+  }
+
+  equals(other: TypeRef | undefined): boolean {
+    return other !== undefined && other.file === this.file && other.name === this.name;
+  }
+
+  copyWith(fields: {
+    boxed?: boolean;
+    nullable?: boolean;
+    specifiedTypeArgs?: TypeRef[];
+  }): TypeRef {
+    return new TypeRef(this.file, this.name, {
+      extendsType: this.extendsType,
+      implementsType: this.implementsType,
+      withType: this.withType,
+      genericParams: this.genericParams,
+      specifiedTypeArgs: fields.specifiedTypeArgs ?? this.specifiedTypeArgs,
+      resolved: this.resolved,
+      boxed: fields.boxed ?? this.boxed,
+      nullable: fields.nullable ?? this.nullable,
+    });
+  }
+
+  toString(): string {
+    const args = this.specifiedTypeArgs.length
+      ? '<' + this.specifiedTypeArgs.map((t) => t.toString()).join(', ') + '>'
+      : '';
+    return this.name + args + (this.nullable ? '?' : '');
+  }
+
+  /** The name, or when it clashes with `other`'s name, the name with its library's URI. */
+  toStringClear(ctx: CompilerContext, other: TypeRef): string {
+    if (this.name !== other.name) return this.toString();
+    return `${this} (from "${libraryUri(ctx, this.file)}")`;
+  }
+
+  get isUnboxedAcrossFunctionBoundaries(): boolean {
+    return !this.nullable && unboxedAcrossFunctionBoundaries.some((t) => t.equals(this));
+  }
+
+  allSupertypes(): TypeRef[] {
+    return [
+      ...(this.extendsType ? [this.extendsType] : []),
+      ...this.implementsType,
+      ...this.withType,
+    ];
+  }
+
+  // ---- interning and construction ----
+
+  /** Interns the type `name` declared in `library`, visible in `visibleIn`, and numbers it. */
+  static cache(ctx: CompilerContext, library: number, name: string, visibleIn: number): TypeRef {
+    const caches = typeCaches(ctx);
+    let byName = caches.cache.get(library);
+    if (!byName) caches.cache.set(library, (byName = new Map()));
+    let type = byName.get(name);
+    if (!type) byName.set(name, (type = new TypeRef(library, name)));
+    const visible = caches.inverseCache.get(type.key) ?? [];
+    visible.push(visibleIn);
+    caches.inverseCache.set(type.key, visible);
+    if (!ctx.typeRefIndexMap.has(type.key)) {
+      ctx.typeRefIndexMap.set(type.key, ctx.typeNames.length);
+      ctx.runtimeTypeList.push(type);
+      ctx.typeNames.push(name);
+    }
+    return type;
+  }
+
+  static fromAnnotation(ctx: CompilerContext, library: number, node: TypeAnnotationNode): TypeRef {
+    const info = typeAnnotationInfo(node);
+    if (info.isFunctionType) return TypeRef.functionType.copyWith({ nullable: info.nullable });
+    const fullName = info.prefix ? info.prefix + '.' + info.name : info.name;
+    const found = ctx.visibleTypes.get(library)?.get(fullName);
+    if (!found) throw new CompileError(`Type ${fullName} not found`, node, library, ctx);
+    const args = info.typeArgs.map((a) => TypeRef.fromAnnotation(ctx, library, a));
+    return found.copyWith({ nullable: info.nullable, specifiedTypeArgs: args });
+  }
+
+  static fromBridgeAnnotation(
+    ctx: CompilerContext,
+    annotation: BridgeTypeAnnotation,
+    options: { specifiedType?: TypeRef; specifyingType?: TypeRef } = {},
+  ): TypeRef {
+    return TypeRef.fromBridgeTypeRef(ctx, annotation.type, options);
+  }
+
+  static fromBridgeTypeRef(
+    ctx: CompilerContext,
+    ref: BridgeTypeRef,
+    options: { specifiedType?: TypeRef; specifyingType?: TypeRef } = {},
+  ): TypeRef {
+    if (ref.id !== undefined) {
+      const type = inverseRuntimeTypeMap.get(ref.id) ?? ctx.runtimeTypeList[ref.id];
+      if (!type) throw new CompileError(`Bridge: unknown runtime type id ${ref.id}`);
+      return type.copyWith({ boxed: !type.isUnboxedAcrossFunctionBoundaries });
+    }
+    if (ref.unresolved) {
+      const args = ref.typeArgs.map((a) => TypeRef.fromBridgeTypeRef(ctx, a, options));
+      const library = ctx.libraryMap.get(ref.unresolved.library);
+      if (library === undefined) {
+        throw new CompileError('Bridge: cannot find library ' + ref.unresolved.library);
+      }
+      const type = ctx.visibleTypes.get(library)?.get(ref.unresolved.name);
+      if (!type) {
+        throw new CompileError(
+          `Bridge: cannot find type ${ref.unresolved.name} in ${ref.unresolved.library}`,
+        );
+      }
+      return type.copyWith({ specifiedTypeArgs: args });
+    }
+    if (ref.ref !== undefined) return resolveBridgeGeneric(ctx, ref.ref, options);
+    throw new CompileError('No support for looking up types by other bridge annotation types');
+  }
+
+  /** A named type of a bridged standard library, such as dart:async `Completer`. */
+  static stdlib(ctx: CompilerContext, libraryUri: string, name: string): TypeRef {
+    return TypeRef.fromBridgeTypeRef(ctx, BridgeTypeRef.spec(new BridgeTypeSpec(libraryUri, name)));
+  }
+
+  static lookupDeclaration(ctx: CompilerContext, library: number, node: AstNode): TypeRef {
+    const name = declarationName(node);
+    const type = ctx.visibleTypes.get(library)?.get(name);
+    if (!type) throw new CompileError(`Class/enum ${name} not found`, node, library, ctx);
+    return type;
+  }
+
+  // ---- resolution ----
+
+  resolveTypeChain(ctx: CompilerContext, options: { recursionGuard?: number } = {}): TypeRef {
+    const guard = options.recursionGuard ?? 0;
+    if (guard > 500) {
+      throw new CompileError(
+        'Reached max limit on recursion while resolving types. Your type hierarchy is probably ' +
+          `recursive (caught while resolving ${this})`,
+      );
+    }
+    const args = this.specifiedTypeArgs.map((a) =>
+      a.resolveTypeChain(ctx, { recursionGuard: guard + 1 }),
+    );
+    if (this.resolved) return this.copyWith({ specifiedTypeArgs: args });
+    const caches = typeCaches(ctx);
+    const cached = caches.cache.get(this.file)?.get(this.name);
+    if (cached?.resolved) return cached.copyWith({ boxed: this.boxed, specifiedTypeArgs: args });
+
+    const decl = ctx.topLevelDeclarations.get(this.file)?.get(this.name);
+    let extendsType: TypeRef | undefined;
+    let implementsType: TypeRef[] = [];
+    let withType: TypeRef[] = [];
+    let genericParams: GenericParam[] = [];
+    if (decl?.declaration && isClassOrEnum(decl.declaration)) {
+      const node = decl.declaration;
+      const lookup = (annotation: TypeAnnotationNode) =>
+        TypeRef.fromAnnotation(ctx, this.file, annotation).resolveTypeChain(ctx, {
+          recursionGuard: guard + 1,
+        });
+      const clauses = classSupertypeClauses(node);
+      if (isClassDeclaration(node) && clauses.extendsClause) {
+        extendsType = lookup(clauses.extendsClause);
+      }
+      if (isEnumDeclaration(node)) extendsType = TypeRef.enumType;
+      withType = clauses.withClause.map(lookup);
+      implementsType = clauses.implementsClause.map(lookup);
+      genericParams = classTypeParameterNames(node).map((n) => new GenericParam(n));
+    } else if (decl?.bridge instanceof BridgeClassDef) {
+      const classType = decl.bridge.type;
+      const convert = (ref: BridgeTypeRef) =>
+        TypeRef.fromBridgeTypeRef(ctx, ref, { specifiedType: this }).resolveTypeChain(ctx, {
+          recursionGuard: guard + 1,
+        });
+      if (classType.$extends) extendsType = convert(classType.$extends);
+      implementsType = classType.$implements.map(convert);
+      genericParams = [...classType.generics.keys()].map((n) => new GenericParam(n));
+    }
+    const resolved = new TypeRef(this.file, this.name, {
+      extendsType: extendsType ?? TypeRef.objectType,
+      implementsType,
+      withType,
+      genericParams,
+      specifiedTypeArgs: args,
+      resolved: true,
+      boxed: this.boxed,
+      nullable: false,
+    });
+    let byName = caches.cache.get(this.file);
+    if (!byName) caches.cache.set(this.file, (byName = new Map()));
+    byName.set(this.name, resolved);
+    for (const lib of caches.inverseCache.get(this.key) ?? []) {
+      const visible = ctx.visibleTypes.get(lib);
+      if (visible?.get(this.name)?.equals(this)) visible.set(this.name, resolved);
+    }
+    return resolved;
+  }
+
+  /** The supertype levels of this (resolved) type: [this], then its supertypes level by level. */
+  getTypeChain(ctx: CompilerContext): TypeRef[][] {
+    const working: TypeRef[][] = [];
+    if (this.extendsType) {
+      working.push([this.extendsType], ...this.extendsType.resolveTypeChain(ctx).getTypeChain(ctx));
+    }
+    const others = [...[...this.implementsType].reverse(), ...[...this.withType].reverse()];
+    for (const q of others) {
+      if (working.length === 0) working.push([]);
+      working[0].push(q);
+      const chain = q.resolveTypeChain(ctx).getTypeChain(ctx);
+      chain.forEach((level, i) => {
+        if (working.length <= i + 1) working.push([]);
+        working[i + 1].push(...level);
+      });
+    }
+    return [[this], ...working];
+  }
+
+  static commonBaseType(ctx: CompilerContext, types: Iterable<TypeRef>): TypeRef {
+    const set: TypeRef[] = [];
+    let hadNull = false;
+    for (const t of types) {
+      if (t.equals(TypeRef.nullType)) hadNull = true;
+      else if (!set.some((s) => s.equals(t))) set.push(t);
+    }
+    if (set.length === 0) return TypeRef.nullType;
+
+    const chains = set.map((t) => {
+      const seen = new Set<string>();
+      return t
+        .resolveTypeChain(ctx)
+        .getTypeChain(ctx)
+        .map((level) =>
+          level.filter((x) => {
+            if (seen.has(x.key)) return false;
+            seen.add(x.key);
+            return true;
+          }),
+        );
+    });
+    const counts = new Map<string, { type: TypeRef; count: number; depth: number }>();
+    const maxLevels = Math.max(...chains.map((c) => c.length));
+    for (let level = 0; level < maxLevels; level++) {
+      for (const chain of chains) {
+        for (const t of chain[level] ?? []) {
+          const entry = counts.get(t.key);
+          if (entry) {
+            entry.count++;
+            entry.depth += level;
+          } else counts.set(t.key, { type: t, count: 1, depth: level });
+        }
+      }
+    }
+    const common = [...counts.values()].filter((e) => e.count === set.length);
+    // A stable sort keeps the order of first meeting among types of equal depth.
+    common.sort((a, b) => a.depth - b.depth);
+    const result = common[0]?.type ?? TypeRef.dynamicType;
+    return hadNull ? result.copyWith({ nullable: true }) : result;
+  }
+
+  isAssignableTo(
+    ctx: CompilerContext,
+    other: TypeRef,
+    options: { forceAllowDynamic?: boolean; overrideGenerics?: TypeRef[] } = {},
+  ): boolean {
+    const forceAllowDynamic = options.forceAllowDynamic ?? true;
+    if (
+      forceAllowDynamic &&
+      (this.equals(TypeRef.dynamicType) || other.equals(TypeRef.dynamicType))
+    ) {
+      return true;
+    }
+    if (this.equals(TypeRef.nullType)) return other.nullable || other.equals(TypeRef.nullType);
+    const args = options.overrideGenerics ?? this.specifiedTypeArgs;
+    if (this.equals(other)) {
+      for (let i = 0; i < other.specifiedTypeArgs.length - 1 && i < args.length; i++) {
+        if (!args[i].isAssignableTo(ctx, other.specifiedTypeArgs[i])) return false;
+      }
+      return true;
+    }
+    const resolved = this.resolveTypeChain(ctx);
+    for (const s of resolved.allSupertypes()) {
+      if (s.isAssignableTo(ctx, other, { forceAllowDynamic: false, overrideGenerics: args })) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** The field's declared type on `type`, or undefined when nothing is known about it. */
+  static lookupFieldType(
+    ctx: CompilerContext,
+    type: TypeRef,
+    field: string,
+    options: { forFieldFormal?: boolean } = {},
+  ): TypeRef | undefined {
+    if (type.equals(TypeRef.dynamicType)) return undefined;
+    if (type.file === -1) return knownFieldType(type, field);
+    const members = ctx.instanceDeclarations.get(type.file)?.get(type.name);
+    if (members) {
+      const member = members.get(field);
+      if (member) {
+        if (!isFieldVariable(member)) {
+          throw new CompileError(
+            `Cannot query field type of F${type.file}:${type.name}.${field}, which is not a field`,
+          );
+        }
+        const annotation = fieldVariableType(member);
+        if (annotation) return TypeRef.fromAnnotation(ctx, type.file, annotation);
+        return ctx.instanceFieldTypes.get(type.file)?.get(type.name)?.get(field);
+      }
+      if (!options.forFieldFormal) {
+        const getter = members.get(field + '*g');
+        if (getter) {
+          if (!isMethodDeclaration(getter)) {
+            throw new CompileError(
+              `Cannot query getter type of F${type.file}:${type.name}.${field}, which is not a method`,
+            );
+          }
+          const annotation = methodReturnTypeAnnotation(getter);
+          return annotation ? TypeRef.fromAnnotation(ctx, type.file, annotation) : undefined;
+        }
+      }
+    }
+    const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name);
+    if (decl?.bridge instanceof BridgeClassDef) {
+      const getter = decl.bridge.getters.get(field);
+      if (getter) {
+        return TypeRef.fromBridgeAnnotation(ctx, getter.functionDescriptor.returns, {
+          specifiedType: type,
+        });
+      }
+      const superRef = decl.bridge.type.$extends;
+      if (!superRef) return undefined;
+      const superType = TypeRef.fromBridgeTypeRef(ctx, superRef, { specifiedType: type });
+      return TypeRef.lookupFieldType(ctx, superType.inheritTypeArgsFrom(ctx, type), field, options);
+    }
+    const node = decl?.declaration;
+    if (node && isEnumDeclaration(node) && field === 'index') {
+      return TypeRef.intType.copyWith({ boxed: false });
+    }
+    if (options.forFieldFormal) {
+      throw new CompileError(`Field formals did not find field ${field} in class ${type}`);
+    }
+    if (node && isClassDeclaration(node)) {
+      const superclass = classSupertypeClauses(node).extendsClause;
+      if (superclass) {
+        const superType = TypeRef.fromAnnotation(ctx, type.file, superclass);
+        return TypeRef.lookupFieldType(ctx, superType.inheritTypeArgsFrom(ctx, type), field);
+      }
+    }
+    throw new CompileError(`Field "${field}" not found in class ${type}`);
+  }
+
+  /** This type, resolved, with its type arguments taken from `other` by parameter name. */
+  inheritTypeArgsFrom(ctx: CompilerContext, other: TypeRef): TypeRef {
+    const self = this.resolveTypeChain(ctx);
+    const otherResolved = other.resolveTypeChain(ctx);
+    const args = self.genericParams.map(() => TypeRef.dynamicType);
+    otherResolved.genericParams.forEach((param, j) => {
+      const i = self.genericParams.findIndex((p) => p.name === param.name);
+      if (i >= 0 && j < other.specifiedTypeArgs.length) args[i] = other.specifiedTypeArgs[j];
+    });
+    return self.copyWith({ specifiedTypeArgs: args });
+  }
+
+  // ---- runtime ids ----
+
+  runtimeId(ctx: CompilerContext): number {
+    const id = builtinRuntimeId(this) ?? ctx.typeRefIndexMap.get(this.key);
+    if (id === undefined) throw new CompileError(`Type ${this} has no runtime type id`);
+    return id;
+  }
+
+  toRuntimeType(ctx: CompilerContext): RuntimeType {
+    return new RuntimeType(
+      this.runtimeId(ctx),
+      this.specifiedTypeArgs.map((a) => a.toRuntimeType(ctx)),
+    );
+  }
+
+  getRuntimeIndices(ctx: CompilerContext): Set<number> {
+    const ids = new Set<number>([this.runtimeId(ctx)]);
+    for (const s of this.allSupertypes()) for (const id of s.getRuntimeIndices(ctx)) ids.add(id);
+    return ids;
+  }
+
+  // ---- built-in constants ----
+
+  static readonly voidType = new TypeRef(-1, 'void', { resolved: true });
+  static readonly dynamicType = new TypeRef(-1, 'dynamic', { resolved: true });
+  static readonly nullType = new TypeRef(-1, 'Null', {
+    extendsType: TypeRef.dynamicType,
+    resolved: true,
+  });
+  static readonly objectType = new TypeRef(-1, 'Object', {
+    extendsType: TypeRef.dynamicType,
+    resolved: true,
+  });
+  static readonly boolType = new TypeRef(-1, 'bool', {
+    extendsType: TypeRef.objectType,
+    resolved: true,
+  });
+  static readonly numType = new TypeRef(-1, 'num', {
+    extendsType: TypeRef.objectType,
+    resolved: true,
+  });
+  static readonly stringType = new TypeRef(-1, 'String', {
+    extendsType: TypeRef.objectType,
+    resolved: true,
+  });
+  static readonly intType = new TypeRef(-1, 'int', {
+    extendsType: TypeRef.numType,
+    resolved: true,
+  });
+  static readonly doubleType = new TypeRef(-1, 'double', {
+    extendsType: TypeRef.numType,
+    resolved: true,
+  });
+  static readonly mapType = new TypeRef(-1, 'Map', {
+    extendsType: TypeRef.objectType,
+    resolved: true,
+  });
+  static readonly functionType = new TypeRef(-1, 'Function', {
+    extendsType: TypeRef.objectType,
+    resolved: true,
+  });
+  static readonly typeType = new TypeRef(-1, 'Type', { resolved: true });
+  static readonly enumType = new TypeRef(-1, 'Enum', {
+    extendsType: TypeRef.objectType,
+    resolved: true,
+  });
+  static readonly neverType = new TypeRef(-1, 'Never', {
+    extendsType: TypeRef.dynamicType,
+    resolved: true,
+  });
+}
+
+/** Runtime type ids of the built-in types. */
+export const runtimeTypeMap: ReadonlyMap<string, number> = new Map([
+  [TypeRef.voidType.key, -1],
+  [TypeRef.dynamicType.key, -2],
+  [TypeRef.nullType.key, -3],
+  [TypeRef.objectType.key, -4],
+  [TypeRef.boolType.key, -5],
+  [TypeRef.numType.key, -6],
+  [TypeRef.stringType.key, -7],
+  [TypeRef.intType.key, -8],
+  [TypeRef.doubleType.key, -9],
+  [TypeRef.mapType.key, -10],
+  [TypeRef.functionType.key, -12],
+  [TypeRef.typeType.key, -13],
+  [TypeRef.enumType.key, -18],
+]);
+
+export const inverseRuntimeTypeMap: ReadonlyMap<number, TypeRef> = new Map(
+  [
+    TypeRef.voidType,
+    TypeRef.dynamicType,
+    TypeRef.nullType,
+    TypeRef.objectType,
+    TypeRef.boolType,
+    TypeRef.numType,
+    TypeRef.stringType,
+    TypeRef.intType,
+    TypeRef.doubleType,
+    TypeRef.mapType,
+    TypeRef.functionType,
+    TypeRef.typeType,
+  ].map((t) => [runtimeTypeMap.get(t.key) as number, t]),
+);
+
+/** The core types that every library sees without an import. */
+export const implicitCoreTypes: readonly TypeRef[] = [
+  TypeRef.voidType,
+  TypeRef.dynamicType,
+  TypeRef.nullType,
+  TypeRef.objectType,
+  TypeRef.boolType,
+  TypeRef.numType,
+  TypeRef.stringType,
+  TypeRef.intType,
+  TypeRef.doubleType,
+  TypeRef.mapType,
+  TypeRef.functionType,
+];
+
+function builtinRuntimeId(type: TypeRef): number | undefined {
+  return type.file === -1 ? runtimeTypeMap.get(type.key) : undefined;
+}
+
+/**
+ * Types whose values are passed and returned unboxed between compiled functions. Rebuilt by the
+ * driver at the start of every compilation, because the library index of dart:core's `List`
+ * depends on the program.
+ */
+export let unboxedAcrossFunctionBoundaries: TypeRef[] = [];
+
+export function setUnboxedAcrossFunctionBoundaries(types: TypeRef[]): void {
+  unboxedAcrossFunctionBoundaries = types;
+}
+
+/**
+ * The interned and resolved types of one compilation. Library indices are given out afresh by
+ * every compilation, so a type cached by (library index, name) is only meaningful within the
+ * compilation that numbered it. Keying the caches by the compilation's context gives every
+ * compilation correct answers whatever ran before, and lets the caches go with their context
+ * instead of growing for as long as the host lives.
+ */
+interface TypeCaches {
+  cache: Map<number, Map<string, TypeRef>>;
+  inverseCache: Map<string, number[]>;
+}
+
+const cachesByContext = new WeakMap<CompilerContext, TypeCaches>();
+
+function typeCaches(ctx: CompilerContext): TypeCaches {
+  let caches = cachesByContext.get(ctx);
+  if (!caches) cachesByContext.set(ctx, (caches = { cache: new Map(), inverseCache: new Map() }));
+  return caches;
+}
+
+/** The interned entry for (library, name), if the compilation registered one. */
+export function cachedType(
+  ctx: CompilerContext,
+  library: number,
+  name: string,
+): TypeRef | undefined {
+  return typeCaches(ctx).cache.get(library)?.get(name);
+}
+
+function libraryUri(ctx: CompilerContext, library: number): string {
+  for (const [uri, index] of ctx.libraryMap) if (index === library) return uri;
+  return 'unknown';
+}
+
+function resolveBridgeGeneric(
+  ctx: CompilerContext,
+  param: string,
+  options: { specifiedType?: TypeRef; specifyingType?: TypeRef },
+): TypeRef {
+  let owner = options.specifiedType;
+  if (!owner && ctx.currentClass) {
+    owner = ctx.visibleTypes.get(ctx.library)?.get(declarationName(ctx.currentClass));
+  }
+  if (!owner) return TypeRef.dynamicType;
+  const decl = ctx.topLevelDeclarations.get(owner.file)?.get(owner.name);
+  if (!(decl?.bridge instanceof BridgeClassDef)) {
+    throw new CompileError(
+      `Trying to resolve bridged generic type ${param} on ${owner}, which is not a bridge class`,
+    );
+  }
+  const position = [...decl.bridge.type.generics.keys()].indexOf(param);
+  if (position >= 0 && owner.specifiedTypeArgs.length > 0) {
+    return owner.specifiedTypeArgs[position] ?? TypeRef.dynamicType;
+  }
+  const specifying = options.specifyingType;
+  if (specifying) {
+    const specDecl = ctx.topLevelDeclarations.get(specifying.file)?.get(specifying.name);
+    const node = specDecl?.declaration;
+    if (!node || !isClassDeclaration(node)) {
+      throw new CompileError('Specifying types from bridge is not supported');
+    }
+    const superclass = classSupertypeClauses(node).extendsClause;
+    if (superclass && position >= 0) {
+      const info = typeAnnotationInfo(superclass);
+      if (info.name === owner.name && info.typeArgs[position]) {
+        return TypeRef.fromAnnotation(ctx, specifying.file, info.typeArgs[position]);
+      }
+    }
+  }
+  return TypeRef.dynamicType;
+}

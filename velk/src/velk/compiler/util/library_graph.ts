@@ -1,0 +1,233 @@
+import { BridgeClassDef, BridgeFunctionDeclaration } from '../../bridge/declarations.js';
+import {
+  type CombinatorInfo,
+  type DirectiveInfo,
+  classMembers,
+  declarationName,
+  isClassOrEnum,
+  isTopLevelVariables,
+  memberInfo,
+  topLevelVariableNodes,
+} from '../ast.js';
+import { CompileError } from '../errors.js';
+import type { DartCompilationUnit } from '../model/compilation_unit.js';
+import {
+  DeclarationOrBridge,
+  isPrefix,
+  type DeclarationOrPrefix,
+} from '../model/declaration_or_bridge.js';
+import { Library } from '../model/library.js';
+import { stronglyConnectedComponents } from './graph.js';
+
+/** One named entry of a library's declarations. */
+export type NamedEntry = [name: string, declaration: DeclarationOrBridge];
+
+/**
+ * Groups compilation units into libraries: a unit and the units that name each other through
+ * `part` and `part of` form one library, defined by the unit that is not a part.
+ */
+export function librariesFromUnits(units: DartCompilationUnit[]): Library[] {
+  const byUri = new Map<string, number>();
+  const byName = new Map<string, number>();
+  units.forEach((u, i) => {
+    byUri.set(u.uri, i);
+    if (u.library?.name) byName.set(u.library.name, i);
+  });
+  const neighbours = (v: number) => {
+    const unit = units[v];
+    const result: number[] = [];
+    for (const part of unit.parts) {
+      const w = byUri.get(part.uri ?? '');
+      if (w !== undefined) result.push(w);
+    }
+    if (unit.partOf) {
+      const w =
+        unit.partOf.uri !== undefined
+          ? byUri.get(unit.partOf.uri)
+          : byName.get(unit.partOf.name ?? '');
+      if (w !== undefined) result.push(w);
+    }
+    return result;
+  };
+  return stronglyConnectedComponents(units.length, neighbours).map((component) => {
+    const members = component.map((i) => units[i]);
+    const defining = members.length === 1 ? members[0] : members.find((u) => !u.partOf);
+    if (!defining) {
+      throw new CompileError(
+        `No library found for the parts ${members.map((u) => u.uri).join(', ')}: ` +
+          'every one of them is a part',
+      );
+    }
+    const declarations = members.flatMap((u) => u.declarations.map(DeclarationOrBridge.ofNode));
+    return new Library(
+      defining.uri,
+      defining.library?.name,
+      defining.imports,
+      defining.exports,
+      declarations,
+    );
+  });
+}
+
+const entriesByLibrary = new WeakMap<Library, NamedEntry[]>();
+
+/**
+ * The named entries of a library's declarations, in declaration order. Computed once per
+ * library, so every table that holds an entry holds the same record.
+ */
+export function namedEntries(library: Library): NamedEntry[] {
+  let entries = entriesByLibrary.get(library);
+  if (!entries) {
+    entries = library.declarations.flatMap((d) => [...expandDeclaration(d)]);
+    entriesByLibrary.set(library, entries);
+  }
+  return entries;
+}
+
+function* expandDeclaration(d: DeclarationOrBridge): Generator<NamedEntry> {
+  if (d.bridge) {
+    if (d.bridge instanceof BridgeClassDef) {
+      const spec = d.bridge.type.type.unresolved;
+      if (spec) yield [spec.name, d];
+    } else if (d.bridge instanceof BridgeFunctionDeclaration) yield [d.bridge.name, d];
+    return;
+  }
+  const node = d.declaration;
+  if (!node) return;
+  if (isTopLevelVariables(node)) {
+    for (const v of topLevelVariableNodes(node)) {
+      yield [declarationName(v), new DeclarationOrBridge(v, undefined, d.library)];
+    }
+    return;
+  }
+  const name = declarationName(node);
+  yield [name, d];
+  if (!isClassOrEnum(node)) return;
+  for (const member of classMembers(node)) {
+    const info = memberInfo(member);
+    if (info.kind === 'constructor' || (info.kind === 'method' && info.isStatic)) {
+      yield [name + '.' + info.name, new DeclarationOrBridge(member, undefined, d.library)];
+    }
+  }
+}
+
+/** Resolves a URI reference against the URI of the library that contains it. */
+export function resolveUri(base: string, reference: string): string {
+  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(reference)) return reference;
+  const colon = base.indexOf(':');
+  const scheme = colon >= 0 ? base.substring(0, colon + 1) : '';
+  const path = base.substring(scheme.length);
+  const segments = path.split('/');
+  segments.pop();
+  for (const part of reference.split('/')) {
+    if (part === '..') {
+      // The package name of a package: URI is never left.
+      if (segments.length > (scheme === 'package:' ? 1 : 0)) segments.pop();
+    } else if (part !== '.') segments.push(part);
+  }
+  return scheme + segments.join('/');
+}
+
+function passes(name: string, combinators: CombinatorInfo[]): boolean {
+  for (const c of combinators) {
+    if (c.kind === 'show' && !c.names.includes(name)) return false;
+    if (c.kind === 'hide' && c.names.includes(name)) return false;
+  }
+  return true;
+}
+
+/**
+ * Computes, for every library, the names it can see: its own declarations, then what each
+ * import brings in. Dart's rules apply: a library's own declarations win over imported names,
+ * names from dart:core give way to those of other imports, private names are never imported,
+ * and show and hide apply, in order, to the whole namespace an import or export brings in,
+ * including what that library re-exports.
+ */
+export function resolveImportsAndExports(
+  libraries: Library[],
+  indexOf: (library: Library) => number,
+): Map<Library, Map<string, DeclarationOrPrefix>> {
+  const byUri = new Map(libraries.map((l) => [l.uri, l]));
+  const exportNamespaces = new Map<Library, Map<string, DeclarationOrBridge>>();
+  const inProgress = new Set<Library>();
+
+  const find = (uri: string, importer: Library) => {
+    const library = byUri.get(uri);
+    if (!library) {
+      throw new CompileError(`Cannot find import '${uri}' (while parsing '${importer.uri}')`);
+    }
+    return library;
+  };
+
+  // What a library offers its importers: its own public names and what it re-exports.
+  const exportNamespace = (library: Library): Map<string, DeclarationOrBridge> => {
+    const done = exportNamespaces.get(library);
+    if (done) return done;
+    const names = new Map<string, DeclarationOrBridge>();
+    // Libraries may export each other; a cycle contributes nothing new.
+    if (inProgress.has(library)) return names;
+    inProgress.add(library);
+    const index = indexOf(library);
+    for (const [name, d] of namedEntries(library)) {
+      if (name.startsWith('_')) continue;
+      d.library = index;
+      names.set(name, d);
+    }
+    for (const e of library.exports) {
+      const target = find(resolveUri(library.uri, e.uri ?? ''), library);
+      for (const [name, d] of exportNamespace(target)) {
+        if (!names.has(name) && passes(name, e.combinators)) names.set(name, d);
+      }
+    }
+    inProgress.delete(library);
+    exportNamespaces.set(library, names);
+    return names;
+  };
+
+  const result = new Map<Library, Map<string, DeclarationOrPrefix>>();
+  for (const library of libraries) {
+    const index = indexOf(library);
+    const visible = new Map<string, DeclarationOrPrefix>();
+    for (const [name, d] of namedEntries(library)) {
+      d.library = index;
+      visible.set(name, d);
+    }
+    const own = new Set(visible.keys());
+    const imports: { uri: string; prefix?: string; combinators: CombinatorInfo[] }[] =
+      library.imports.map((i: DirectiveInfo) => ({
+        uri: resolveUri(library.uri, i.uri ?? ''),
+        prefix: i.prefix,
+        combinators: i.combinators,
+      }));
+    const coreImports: typeof imports =
+      library.uri === 'dart:core' ? [] : [{ uri: 'dart:core', combinators: [] }];
+    const fromCore = new Set<string>();
+    for (const [isCore, list] of [
+      [false, imports],
+      [true, coreImports],
+    ] as const) {
+      for (const imp of list) {
+        if (imp.uri.startsWith('package:velk_annotation')) continue;
+        const contributed = new Map<string, DeclarationOrBridge>();
+        for (const [name, d] of exportNamespace(find(imp.uri, library))) {
+          if (passes(name, imp.combinators)) contributed.set(name, d);
+        }
+        if (imp.prefix !== undefined) {
+          const existing = visible.get(imp.prefix);
+          const names = isPrefix(existing) ? existing : new Map<string, DeclarationOrBridge>();
+          for (const [name, d] of contributed) names.set(name, d);
+          if (!own.has(imp.prefix)) visible.set(imp.prefix, names);
+          continue;
+        }
+        for (const [name, d] of contributed) {
+          if (own.has(name)) continue;
+          if (isCore && visible.has(name) && !fromCore.has(name)) continue;
+          visible.set(name, d);
+          if (isCore) fromCore.add(name);
+        }
+      }
+    }
+    result.set(library, visible);
+  }
+  return result;
+}

@@ -1,0 +1,353 @@
+import type { AlwaysReturnType } from './return_type.js';
+import type { CompilerContext } from './context.js';
+import { CompileError } from './errors.js';
+import { macroLoop } from './macros/loop.js';
+import type { DeferredOrOffset } from './offset_tracker.js';
+import {
+  BoxBool,
+  BoxDouble,
+  BoxInt,
+  BoxList,
+  BoxMap,
+  BoxNull,
+  BoxNum,
+  BoxString,
+  CheckEq,
+  CheckNotEq,
+  CopyValue,
+  IndexList,
+  InvokeDynamic,
+  ListAppend,
+  LogicalNot,
+  NumAdd,
+  NumLt,
+  NumLtEq,
+  NumSub,
+  PushArg,
+  PushConstantInt,
+  PushIterableLength,
+  PushList,
+  PushObjectProperty,
+  PushReturnValue,
+  Unbox,
+} from './ops.js';
+import type { ScopeContext } from './scope.js';
+import { StatementInfo } from './statement/statement_info.js';
+import { TypeRef } from './type.js';
+import { VelkTypes } from './velk_types.js';
+import { returnTypeOfBuiltinOrInstanceMethod } from './builtin_lookup.js';
+
+export enum CallingConvention {
+  static = 'static',
+  dynamic = 'dynamic',
+}
+
+export interface VariableOptions {
+  callingConvention?: CallingConvention;
+  concreteTypes?: TypeRef[];
+  isFinal?: boolean;
+  methodOffset?: DeferredOrOffset;
+  methodReturnType?: AlwaysReturnType;
+}
+
+/** The result of calling a method on a value: receiver and arguments as finally used. */
+export class InvokeResult {
+  constructor(
+    readonly target: Variable,
+    readonly result: Variable,
+    readonly args: Variable[],
+  ) {}
+}
+
+/**
+ * The compile-time description of one frame slot, or of a static function or type that
+ * occupies none (slot -1). Its type's `boxed` flag says whether the slot holds a runtime value
+ * object or a plain host value.
+ */
+export class Variable {
+  readonly callingConvention: CallingConvention;
+  readonly concreteTypes: TypeRef[];
+  readonly isFinal: boolean;
+  readonly methodOffset: DeferredOrOffset | undefined;
+  readonly methodReturnType: AlwaysReturnType | undefined;
+  name: string | undefined;
+  frameIndex: number | undefined;
+
+  constructor(
+    readonly scopeFrameOffset: number,
+    readonly type: TypeRef,
+    options: VariableOptions = {},
+  ) {
+    this.concreteTypes = options.concreteTypes ?? [];
+    this.isFinal = options.isFinal ?? false;
+    this.methodOffset = options.methodOffset;
+    this.methodReturnType = options.methodReturnType;
+    this.callingConvention =
+      options.callingConvention ??
+      (type.equals(TypeRef.functionType) && !options.methodOffset
+        ? CallingConvention.dynamic
+        : CallingConvention.static);
+  }
+
+  /** Reserves the next slot for the value that the op just emitted produces. */
+  static alloc(
+    ctx: ScopeContext,
+    type: TypeRef,
+    options: {
+      callingConvention?: CallingConvention;
+      methodOffset?: DeferredOrOffset;
+      methodReturnType?: AlwaysReturnType;
+    } = {},
+  ): Variable {
+    return new Variable(ctx.allocSlot(), type, {
+      callingConvention: options.callingConvention ?? CallingConvention.static,
+      methodOffset: options.methodOffset,
+      methodReturnType: options.methodReturnType,
+    });
+  }
+
+  /** Boxes each variable once; a slot that appears twice is boxed the first time only. */
+  static boxUnboxMultiple(ctx: CompilerContext, variables: Variable[]): Variable[] {
+    const result = [...variables];
+    for (let i = 0; i < result.length; i++) {
+      const boxed = result[i].boxIfNeeded(ctx);
+      for (let j = i; j < result.length; j++) {
+        if (result[j].scopeFrameOffset === boxed.scopeFrameOffset) result[j] = boxed;
+      }
+    }
+    return result;
+  }
+
+  get boxed(): boolean {
+    return this.type.boxed;
+  }
+
+  boxIfNeeded(ctx: CompilerContext): Variable {
+    if (this.type.boxed) return this;
+    if (this.type.equals(TypeRef.dynamicType))
+      return this.copyWith({ type: this.type.copyWith({ boxed: true }) });
+    const slot = this.scopeFrameOffset;
+    const t = this.type;
+    let listContentsBoxed: Variable | undefined;
+    if (t.equals(TypeRef.intType)) ctx.pushOp(new BoxInt(slot));
+    else if (t.equals(TypeRef.numType)) ctx.pushOp(new BoxNum(slot));
+    else if (t.equals(TypeRef.doubleType)) ctx.pushOp(new BoxDouble(slot));
+    else if (t.equals(TypeRef.boolType)) ctx.pushOp(new BoxBool(slot));
+    else if (t.equals(VelkTypes.findListType(ctx))) {
+      const element = t.specifiedTypeArgs[0];
+      if (element && !element.boxed) listContentsBoxed = boxListContents(ctx, this);
+      ctx.pushOp(new BoxList(slot));
+    } else if (t.equals(TypeRef.mapType)) ctx.pushOp(new BoxMap(slot));
+    else if (t.equals(TypeRef.stringType)) ctx.pushOp(new BoxString(slot));
+    else if (t.equals(TypeRef.nullType)) ctx.pushOp(new BoxNull(slot));
+    else throw new CompileError('Cannot box ' + t);
+    const current = listContentsBoxed ?? this;
+    return current.copyWithUpdate(ctx, current.type.copyWith({ boxed: true }));
+  }
+
+  unboxIfNeeded(ctx: CompilerContext): Variable {
+    if (!this.type.boxed) return this;
+    if (!hasBoxOp(ctx, this.type)) {
+      // A slot of this type could never be boxed again (a dynamic slot is taken to hold a
+      // runtime value), so the plain value goes into a slot of its own and the local keeps its
+      // boxed value.
+      ctx.pushOp(new CopyValue(ctx.position, this.scopeFrameOffset));
+      const copy = Variable.alloc(ctx, this.type);
+      ctx.pushOp(new Unbox(copy.scopeFrameOffset));
+      return copy.copyWith({ type: this.type.copyWith({ boxed: false }) });
+    }
+    ctx.pushOp(new Unbox(this.scopeFrameOffset));
+    return this.copyWithUpdate(ctx, this.type.copyWith({ boxed: false }));
+  }
+
+  copyWith(options: { scopeFrameOffset?: number; type?: TypeRef } = {}): Variable {
+    const v = new Variable(
+      options.scopeFrameOffset ?? this.scopeFrameOffset,
+      options.type ?? this.type,
+      {
+        concreteTypes: this.concreteTypes,
+        methodOffset: this.methodOffset,
+        methodReturnType: this.methodReturnType,
+      },
+    );
+    v.name = this.name;
+    v.frameIndex = this.frameIndex;
+    return v;
+  }
+
+  /** A copy of another type; a named local is rebound to it in its scope. */
+  copyWithUpdate(ctx: ScopeContext, type: TypeRef): Variable {
+    const v = this.copyWith({ type });
+    if (this.name !== undefined && this.frameIndex !== undefined) {
+      const scope = ctx.locals[this.frameIndex];
+      if (scope?.get(this.name)?.scopeFrameOffset === this.scopeFrameOffset) {
+        scope.set(this.name, v);
+      }
+    }
+    return v;
+  }
+
+  /** The current binding of this variable's name, or the variable itself. */
+  updated(ctx: CompilerContext): Variable {
+    if (this.name === undefined) return this;
+    return ctx.lookupLocal(this.name) ?? this;
+  }
+
+  pushArg(ctx: CompilerContext): number {
+    return ctx.pushOp(new PushArg(this.scopeFrameOffset));
+  }
+
+  getProperty(ctx: CompilerContext, name: string): Variable {
+    const receiver = this.boxIfNeeded(ctx);
+    ctx.pushOp(new PushObjectProperty(receiver.scopeFrameOffset, name));
+    ctx.pushOp(new PushReturnValue());
+    const fieldType = TypeRef.lookupFieldType(ctx, receiver.type, name);
+    const type = fieldType
+      ? fieldType.resolveTypeChain(ctx).copyWith({ boxed: true })
+      : TypeRef.dynamicType;
+    return Variable.alloc(ctx, type);
+  }
+
+  invoke(ctx: CompilerContext, method: string, args: Variable[]): InvokeResult {
+    const numAssignable = this.type.isAssignableTo(ctx, TypeRef.numType, {
+      forceAllowDynamic: false,
+    });
+    if (numAssignable && ['+', '-', '<', '>', '<=', '>='].includes(method)) {
+      if (args.length !== 1) {
+        throw new CompileError(
+          `Cannot invoke method "${method}" on variable of type ${this.type} with args count: ` +
+            `${args.length} (required: 1)`,
+        );
+      }
+      const receiver = this.unboxIfNeeded(ctx);
+      const arg =
+        args[0].scopeFrameOffset === this.scopeFrameOffset ? receiver : args[0].unboxIfNeeded(ctx);
+      const [a, b] = [receiver.scopeFrameOffset, arg.scopeFrameOffset];
+      let type: TypeRef;
+      if (method === '+' || method === '-') {
+        ctx.pushOp(method === '+' ? new NumAdd(a, b) : new NumSub(a, b));
+        type = TypeRef.commonBaseType(ctx, [receiver.type, arg.type]);
+      } else {
+        if (method === '<') ctx.pushOp(new NumLt(a, b));
+        else if (method === '>') ctx.pushOp(new NumLt(b, a));
+        else if (method === '<=') ctx.pushOp(new NumLtEq(a, b));
+        else ctx.pushOp(new NumLtEq(b, a));
+        type = TypeRef.boolType;
+      }
+      const result = Variable.alloc(ctx, type.copyWith({ boxed: false, nullable: false }));
+      return new InvokeResult(receiver, result, [arg]);
+    }
+    const boolAssignable = this.type.isAssignableTo(ctx, TypeRef.boolType, {
+      forceAllowDynamic: false,
+    });
+    if (boolAssignable && method === '!') {
+      const receiver = this.unboxIfNeeded(ctx);
+      ctx.pushOp(new LogicalNot(receiver.scopeFrameOffset));
+      return new InvokeResult(
+        receiver,
+        Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false })),
+        [],
+      );
+    }
+    const [receiver, ...boxedArgs] = Variable.boxUnboxMultiple(ctx, [this, ...args]);
+    const isCheck = (method === '==' || method === '!=') && boxedArgs.length === 1;
+    if (isCheck) {
+      const Op = method === '==' ? CheckEq : CheckNotEq;
+      ctx.pushOp(new Op(receiver.scopeFrameOffset, boxedArgs[0].scopeFrameOffset));
+    } else {
+      for (const a of boxedArgs) a.pushArg(ctx);
+      ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, method));
+    }
+    ctx.pushOp(new PushReturnValue());
+    let type: TypeRef;
+    if (receiver.type.equals(TypeRef.functionType) && method === 'call') type = TypeRef.dynamicType;
+    else {
+      type =
+        returnTypeOfBuiltinOrInstanceMethod(
+          ctx,
+          receiver.type,
+          method,
+          boxedArgs.map((a) => a.type),
+        ) ?? TypeRef.dynamicType;
+    }
+    const result = Variable.alloc(ctx, type.copyWith({ boxed: !isCheck }));
+    return new InvokeResult(receiver, result, boxedArgs);
+  }
+
+  toString(): string {
+    const name = this.name !== undefined ? `"${this.name}"` : 'unnamed';
+    const method = this.methodOffset
+      ? `method: ${this.methodReturnType} ${this.methodOffset}, `
+      : '';
+    return (
+      `Variable{${name} at L${this.scopeFrameOffset}, ${this.type}, ${method}` +
+      `${this.type.boxed ? 'boxed' : 'unboxed'}, F[${this.frameIndex}]}`
+    );
+  }
+}
+
+const boxableTypes = [
+  TypeRef.intType,
+  TypeRef.numType,
+  TypeRef.doubleType,
+  TypeRef.boolType,
+  TypeRef.mapType,
+  TypeRef.stringType,
+  TypeRef.nullType,
+];
+
+function hasBoxOp(ctx: CompilerContext, type: TypeRef): boolean {
+  return boxableTypes.some((t) => t.equals(type)) || type.equals(VelkTypes.findListType(ctx));
+}
+
+/**
+ * Rewrites an unboxed list so that its elements are boxed: a loop builds a new list of boxed
+ * elements, which then replaces the original in its slot.
+ */
+export function boxListContents(ctx: CompilerContext, list: Variable): Variable {
+  const listType = list.type;
+  const elementType = listType.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
+  const intType = TypeRef.intType.copyWith({ boxed: false });
+  let i!: Variable;
+  let one!: Variable;
+  let len!: Variable;
+  let newList!: Variable;
+  macroLoop(
+    ctx,
+    undefined,
+    (ctx) => {
+      ctx.pushOp(new IndexList(list.scopeFrameOffset, i.scopeFrameOffset));
+      const element = Variable.alloc(ctx, elementType).boxIfNeeded(ctx);
+      ctx.pushOp(new ListAppend(newList.scopeFrameOffset, element.scopeFrameOffset));
+      return new StatementInfo(-1);
+    },
+    (ctx) => {
+      ctx.pushOp(new NumLt(i.scopeFrameOffset, len.scopeFrameOffset));
+      return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+    },
+    {
+      initialization: (ctx) => {
+        ctx.pushOp(new PushConstantInt(0));
+        i = Variable.alloc(ctx, intType);
+        ctx.pushOp(new PushConstantInt(1));
+        one = Variable.alloc(ctx, intType);
+        ctx.pushOp(new PushIterableLength(list.scopeFrameOffset));
+        len = Variable.alloc(ctx, intType);
+        ctx.pushOp(new PushList());
+        newList = Variable.alloc(ctx, listType.copyWith({ boxed: false }));
+      },
+      update: (ctx) => {
+        ctx.pushOp(new NumAdd(i.scopeFrameOffset, one.scopeFrameOffset));
+        const next = Variable.alloc(ctx, intType);
+        ctx.pushOp(new CopyValue(i.scopeFrameOffset, next.scopeFrameOffset));
+      },
+      after: (ctx) => {
+        ctx.pushOp(new CopyValue(list.scopeFrameOffset, newList.scopeFrameOffset));
+      },
+    },
+  );
+  const result = list.copyWith({
+    type: listType.copyWith({ specifiedTypeArgs: [elementType.copyWith({ boxed: true })] }),
+  });
+  return result;
+}

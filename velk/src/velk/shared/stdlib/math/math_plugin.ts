@@ -1,0 +1,12 @@
+import type { Compiler } from '../../../compiler/compiler.js';
+import type { VelkPlugin } from '../../../plugin.js';
+import type { Runtime } from '../../../runtime/runtime.js';
+
+/** The bridge of dart:math. Its declarations and host functions are added as the library grows. */
+export class DartMathPlugin implements VelkPlugin {
+  readonly identifier = 'dart:math';
+
+  configureForCompile(_compiler: Compiler): void {}
+
+  configureForRuntime(_runtime: Runtime): void {}
+}
