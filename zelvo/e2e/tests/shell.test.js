@@ -145,3 +145,30 @@ test('background and return print the lifecycle messages and show the splash', a
   );
   expect(await t.page.locator('.k-tab-bar').isVisible(), 'back at the tab frame');
 });
+
+test('the policy link opens the partner privacy page in a browser view', async (t) => {
+  await t.page.goto(t.baseUrl);
+  const [request] = await Promise.all([
+    t.page.context().waitForEvent('request', (r) => r.url().startsWith('https://')),
+    t.page.getByText('《隐私政策》').click(),
+  ]);
+  // A navigation while the app page stays where it is: the address opened in a view of its own.
+  expect(request.isNavigationRequest(), `${request.url()} opens as a page`);
+  expect(t.page.url() === t.baseUrl, 'the app page did not navigate');
+  expect(await t.page.getByText('欢迎使用').isVisible(), 'the consent page stays');
+});
+
+test('back leaves a pushed page; a splash left that way does not block the next one', async (t) => {
+  await t.simulateAds({ splashCountdownSeconds: 30 });
+  await t.openAgreed();
+  await t.page.locator('.sim-splash').waitFor({ timeout: 5000 });
+  await t.page.goBack();
+  await waitUntil(
+    async () => (await t.page.locator('.sim-splash').count()) === 0,
+    'back removes the splash page',
+  );
+  await t.setHidden(true);
+  await t.setHidden(false);
+  await t.page.locator('.sim-splash').waitFor();
+  expect(!t.logs.includes('开屏广告已经显示了,return'), 'the new splash was not refused');
+});

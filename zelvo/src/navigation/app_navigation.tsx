@@ -35,7 +35,6 @@ const RouteContext = createContext<RouteInfo | null>(null);
 let nav: HTMLIonNavElement | null = null;
 let nextRouteId = 1;
 let bottomRouteId = 0;
-let topRouteId = 0;
 const routeListeners = new Set<() => void>();
 const guards = new Map<number, BackGuard>();
 // Stack operations run one after another, so each one sees the stack its predecessor left.
@@ -81,7 +80,6 @@ async function stackParams(target: HTMLIonNavElement): Promise<RouteParams[]> {
 async function refreshRouteState(target: HTMLIonNavElement): Promise<void> {
   const params = await stackParams(target);
   bottomRouteId = params[0]?.routeId ?? 0;
-  topRouteId = params[params.length - 1]?.routeId ?? 0;
   for (const id of [...guards.keys()]) {
     if (!params.some((p) => p.routeId === id)) guards.delete(id);
   }
@@ -139,9 +137,12 @@ export class KNavManager {
   /** The system back action: leaves the top page unless its back guard refuses. */
   static maybePop(): Promise<'popped' | 'refused' | 'atRoot'> {
     return enqueue(async (target) => {
-      const guard = guards.get(topRouteId);
+      // Read the stack itself: the change event of a push that just finished may not have been
+      // handled yet.
+      const params = await stackParams(target);
+      const guard = guards.get(params[params.length - 1]?.routeId ?? 0);
       if (guard && !guard()) return 'refused';
-      if ((await target.getLength()) <= 1) return 'atRoot';
+      if (params.length <= 1) return 'atRoot';
       await target.pop();
       return 'popped';
     });
