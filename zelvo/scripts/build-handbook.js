@@ -12,9 +12,10 @@
 // the document info) and no other time stamps, so rebuilding gives identical bytes.
 
 import { Buffer } from 'node:buffer';
-import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
 import * as fontkit from 'fontkit';
 import PDFDocument from 'pdfkit';
 
@@ -316,9 +317,12 @@ function drawFooters(doc, title) {
 
 // ---------------------------------------------------------------------------
 
+let glyphFonts;
+
 function checkGlyphs(markdown, file) {
   const missing = new Set();
-  const fonts = Object.values(FONTS).map((path) => fontkit.openSync(path));
+  glyphFonts ??= Object.values(FONTS).map((path) => fontkit.openSync(path));
+  const fonts = glyphFonts;
   for (const ch of markdown) {
     const cp = ch.codePointAt(0);
     if (cp < 0x20) continue;
@@ -378,21 +382,72 @@ export function buildChapter(markdown, file) {
   return done.then(() => ({ bytes: Buffer.concat(chunks), pages }));
 }
 
+// What a PDF holds, object by object, with every deflated stream inflated: the
+// check compares this rather than the bytes, so that another zlib build (a newer
+// Node) compressing the same content differently does not count as a change.
+export function pdfContent(bytes) {
+  const text = bytes.toString('latin1');
+  const parts = [];
+  const header = /(\d+) 0 obj\n/g;
+  let match;
+  while ((match = header.exec(text))) {
+    const start = match.index + match[0].length;
+    const streamAt = text.indexOf('\nstream\n', start);
+    const endAt = text.indexOf('\nendobj', start);
+    if (endAt < 0) throw new Error(`object ${match[1]} has no end`);
+    if (streamAt < 0 || endAt < streamAt) {
+      parts.push(`${match[1]} ${text.slice(start, endAt)}`);
+      header.lastIndex = endAt;
+      continue;
+    }
+    const dict = text.slice(start, streamAt);
+    const length = Number(/\/Length (\d+)/.exec(dict)?.[1]);
+    const dataStart = streamAt + '\nstream\n'.length;
+    let data = bytes.subarray(dataStart, dataStart + length);
+    if (dict.includes('/FlateDecode')) data = inflateSync(data);
+    parts.push(`${match[1]} ${dict.replace(/\/Length \d+/, '')}`, data.toString('latin1'));
+    header.lastIndex = dataStart + length;
+  }
+  const trailer = text.lastIndexOf('trailer');
+  parts.push(text.slice(trailer, text.indexOf('startxref', trailer)));
+  return parts;
+}
+
+function sameContent(a, b) {
+  const x = pdfContent(a);
+  const y = pdfContent(b);
+  return x.length === y.length && x.every((part, i) => part === y[i]);
+}
+
 async function main() {
-  const wanted = new Set(process.argv.slice(2).map(Number));
+  const args = process.argv.slice(2);
+  const check = args.includes('--check');
+  const wanted = new Set(args.filter((arg) => arg !== '--check').map(Number));
   const files = readdirSync(sourceDir)
     .filter((name) => /^\d{2}\.md$/.test(name))
     .sort();
-  mkdirSync(outDir, { recursive: true });
+  if (!check) mkdirSync(outDir, { recursive: true });
+  const stale = [];
   for (const name of files) {
     const k = Number(name.slice(0, 2));
     if (wanted.size && !wanted.has(k)) continue;
     const { bytes, pages } = await buildChapter(readFileSync(join(sourceDir, name), 'utf8'), name);
-    writeFileSync(join(outDir, `${k}.pdf`), bytes);
+    const target = join(outDir, `${k}.pdf`);
+    if (check) {
+      if (!existsSync(target) || !sameContent(bytes, readFileSync(target))) stale.push(`${k}.pdf`);
+      continue;
+    }
+    writeFileSync(target, bytes);
     console.log(
       `${name} -> assets/pdf/${k}.pdf  ${pages} pages, ${(bytes.length / 1024).toFixed(0)} KB`,
     );
   }
+  if (stale.length) {
+    throw new Error(
+      `out of date with content/handbook: ${stale.join(', ')}; run npm run build:handbook`,
+    );
+  }
+  if (check) console.log('handbook PDFs match their sources');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
