@@ -58,9 +58,14 @@ export function useTooltip(): TooltipHandlers {
   };
 }
 
+/** The label itself; screen readers get the text from the button's accessible name instead. */
 export function TooltipLabel({ text, visible }: { text: string; visible: boolean }) {
   return (
-    <span className={visible ? 'm-tooltip m-tooltip-visible' : 'm-tooltip'} role="tooltip">
+    <span
+      className={visible ? 'm-tooltip m-tooltip-visible' : 'm-tooltip'}
+      role="tooltip"
+      aria-hidden="true"
+    >
       {text}
     </span>
   );
