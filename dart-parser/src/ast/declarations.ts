@@ -1,0 +1,349 @@
+import { AstNode } from './node.js';
+import type { Annotation } from './annotations.js';
+import type { ArgumentList, FunctionExpression } from './expressions.js';
+import type { SimpleIdentifier } from './identifiers.js';
+import type { FormalParameterList } from './parameters.js';
+import type { NamedType, TypeArgumentList, TypeParameterList } from './types.js';
+import type { ClassMember, Expression, TypeAnnotation } from './unions.js';
+
+/** `var`/`final`/`const`/type, then one or more variables; shared by fields, locals and globals. */
+export class VariableDeclarationList extends AstNode {
+  get kind(): 'VariableDeclarationList' {
+    return 'VariableDeclarationList';
+  }
+  constructor(
+    public metadata: Annotation[],
+    public isLate: boolean,
+    /** `'var'`, `'final'`, `'const'` or null (a type alone). */
+    public keyword: 'var' | 'final' | 'const' | null,
+    public type: TypeAnnotation | null,
+    public variables: VariableDeclaration[],
+  ) {
+    super();
+  }
+  get isFinal(): boolean {
+    return this.keyword === 'final';
+  }
+  get isConst(): boolean {
+    return this.keyword === 'const';
+  }
+}
+
+/** One variable: `x`, `x = 1`. */
+export class VariableDeclaration extends AstNode {
+  get kind(): 'VariableDeclaration' {
+    return 'VariableDeclaration';
+  }
+  constructor(
+    public name: string,
+    public nameOffset: number,
+    public initializer: Expression | null,
+  ) {
+    super();
+  }
+  private get list(): VariableDeclarationList | null {
+    return this.parent instanceof VariableDeclarationList ? this.parent : null;
+  }
+  get isFinal(): boolean {
+    return this.list?.isFinal ?? false;
+  }
+  get isConst(): boolean {
+    return this.list?.isConst ?? false;
+  }
+  get isLate(): boolean {
+    return this.list?.isLate ?? false;
+  }
+}
+
+export class TopLevelVariableDeclaration extends AstNode {
+  get kind(): 'TopLevelVariableDeclaration' {
+    return 'TopLevelVariableDeclaration';
+  }
+  constructor(
+    public metadata: Annotation[],
+    public isExternal: boolean,
+    public variables: VariableDeclarationList,
+  ) {
+    super();
+  }
+}
+
+/**
+ * A named function: top-level (in `CompilationUnit.declarations`) or local (inside a
+ * `FunctionDeclarationStatement`), including top-level getters and setters.
+ */
+export class FunctionDeclaration extends AstNode {
+  get kind(): 'FunctionDeclaration' {
+    return 'FunctionDeclaration';
+  }
+  constructor(
+    public metadata: Annotation[],
+    public isExternal: boolean,
+    public returnType: TypeAnnotation | null,
+    /** `'get'`, `'set'` or null. */
+    public propertyKeyword: 'get' | 'set' | null,
+    public name: string,
+    public nameOffset: number,
+    public functionExpression: FunctionExpression,
+  ) {
+    super();
+  }
+  get isGetter(): boolean {
+    return this.propertyKeyword === 'get';
+  }
+  get isSetter(): boolean {
+    return this.propertyKeyword === 'set';
+  }
+  get parameters(): FormalParameterList | null {
+    return this.functionExpression.parameters;
+  }
+  get body() {
+    return this.functionExpression.body;
+  }
+}
+
+export class ExtendsClause extends AstNode {
+  get kind(): 'ExtendsClause' {
+    return 'ExtendsClause';
+  }
+  constructor(public superclass: NamedType) {
+    super();
+  }
+}
+
+export class WithClause extends AstNode {
+  get kind(): 'WithClause' {
+    return 'WithClause';
+  }
+  constructor(public mixinTypes: NamedType[]) {
+    super();
+  }
+}
+
+export class ImplementsClause extends AstNode {
+  get kind(): 'ImplementsClause' {
+    return 'ImplementsClause';
+  }
+  constructor(public interfaces: NamedType[]) {
+    super();
+  }
+}
+
+/** `on A, B` of a mixin. */
+export class MixinOnClause extends AstNode {
+  get kind(): 'MixinOnClause' {
+    return 'MixinOnClause';
+  }
+  constructor(public superclassConstraints: NamedType[]) {
+    super();
+  }
+}
+
+export class ClassDeclaration extends AstNode {
+  get kind(): 'ClassDeclaration' {
+    return 'ClassDeclaration';
+  }
+  isAbstract = false;
+  isBase = false;
+  isFinal = false;
+  isInterface = false;
+  isSealed = false;
+  /** Declared `mixin class`. */
+  isMixinClass = false;
+  constructor(
+    public metadata: Annotation[],
+    public name: string,
+    public nameOffset: number,
+    public typeParameters: TypeParameterList | null,
+    public extendsClause: ExtendsClause | null,
+    public withClause: WithClause | null,
+    public implementsClause: ImplementsClause | null,
+    public members: ClassMember[],
+  ) {
+    super();
+  }
+}
+
+/** `class A = B with M;` */
+export class ClassTypeAlias extends AstNode {
+  get kind(): 'ClassTypeAlias' {
+    return 'ClassTypeAlias';
+  }
+  isAbstract = false;
+  isBase = false;
+  isFinal = false;
+  isInterface = false;
+  isSealed = false;
+  isMixinClass = false;
+  constructor(
+    public metadata: Annotation[],
+    public name: string,
+    public nameOffset: number,
+    public typeParameters: TypeParameterList | null,
+    public superclass: NamedType,
+    public withClause: WithClause,
+    public implementsClause: ImplementsClause | null,
+  ) {
+    super();
+  }
+}
+
+export class MixinDeclaration extends AstNode {
+  get kind(): 'MixinDeclaration' {
+    return 'MixinDeclaration';
+  }
+  isBase = false;
+  constructor(
+    public metadata: Annotation[],
+    public name: string,
+    public nameOffset: number,
+    public typeParameters: TypeParameterList | null,
+    public onClause: MixinOnClause | null,
+    public implementsClause: ImplementsClause | null,
+    public members: ClassMember[],
+  ) {
+    super();
+  }
+}
+
+/** `extension Name<T> on Type { ... }`; the name may be omitted. */
+export class ExtensionDeclaration extends AstNode {
+  get kind(): 'ExtensionDeclaration' {
+    return 'ExtensionDeclaration';
+  }
+  constructor(
+    public metadata: Annotation[],
+    public name: string | null,
+    public nameOffset: number,
+    public typeParameters: TypeParameterList | null,
+    public extendedType: TypeAnnotation,
+    public members: ClassMember[],
+  ) {
+    super();
+  }
+}
+
+/** `(int value)` or `.name(int value)` after an extension type's name. */
+export class RepresentationDeclaration extends AstNode {
+  get kind(): 'RepresentationDeclaration' {
+    return 'RepresentationDeclaration';
+  }
+  constructor(
+    public constructorName: string | null,
+    public metadata: Annotation[],
+    public fieldType: TypeAnnotation,
+    public fieldName: string,
+  ) {
+    super();
+  }
+}
+
+/** `extension type const Id(int value) implements int { ... }` */
+export class ExtensionTypeDeclaration extends AstNode {
+  get kind(): 'ExtensionTypeDeclaration' {
+    return 'ExtensionTypeDeclaration';
+  }
+  constructor(
+    public metadata: Annotation[],
+    public isConst: boolean,
+    public name: string,
+    public nameOffset: number,
+    public typeParameters: TypeParameterList | null,
+    public representation: RepresentationDeclaration,
+    public implementsClause: ImplementsClause | null,
+    public members: ClassMember[],
+  ) {
+    super();
+  }
+}
+
+/** `.named` in an enum value's arguments `value.named(1)`. */
+export class ConstructorSelector extends AstNode {
+  get kind(): 'ConstructorSelector' {
+    return 'ConstructorSelector';
+  }
+  constructor(public name: SimpleIdentifier) {
+    super();
+  }
+}
+
+/** The part after an enum value's name: `<int>.named(1, 2)` or `(1)`. */
+export class EnumConstantArguments extends AstNode {
+  get kind(): 'EnumConstantArguments' {
+    return 'EnumConstantArguments';
+  }
+  constructor(
+    public typeArguments: TypeArgumentList | null,
+    public constructorSelector: ConstructorSelector | null,
+    public argumentList: ArgumentList,
+  ) {
+    super();
+  }
+}
+
+export class EnumConstantDeclaration extends AstNode {
+  get kind(): 'EnumConstantDeclaration' {
+    return 'EnumConstantDeclaration';
+  }
+  constructor(
+    public metadata: Annotation[],
+    public name: string,
+    public nameOffset: number,
+    args: EnumConstantArguments | null,
+  ) {
+    super();
+    this.arguments = args;
+  }
+  arguments: EnumConstantArguments | null;
+}
+
+export class EnumDeclaration extends AstNode {
+  get kind(): 'EnumDeclaration' {
+    return 'EnumDeclaration';
+  }
+  constructor(
+    public metadata: Annotation[],
+    public name: string,
+    public nameOffset: number,
+    public typeParameters: TypeParameterList | null,
+    public withClause: WithClause | null,
+    public implementsClause: ImplementsClause | null,
+    public constants: EnumConstantDeclaration[],
+    public members: ClassMember[],
+  ) {
+    super();
+  }
+}
+
+/** `typedef Name<T> = Type;` */
+export class GenericTypeAlias extends AstNode {
+  get kind(): 'GenericTypeAlias' {
+    return 'GenericTypeAlias';
+  }
+  constructor(
+    public metadata: Annotation[],
+    public name: string,
+    public nameOffset: number,
+    public typeParameters: TypeParameterList | null,
+    public type: TypeAnnotation,
+  ) {
+    super();
+  }
+}
+
+/** The older style `typedef int Compare(Object a, Object b);` */
+export class FunctionTypeAlias extends AstNode {
+  get kind(): 'FunctionTypeAlias' {
+    return 'FunctionTypeAlias';
+  }
+  constructor(
+    public metadata: Annotation[],
+    public returnType: TypeAnnotation | null,
+    public name: string,
+    public nameOffset: number,
+    public typeParameters: TypeParameterList | null,
+    public parameters: FormalParameterList,
+  ) {
+    super();
+  }
+}

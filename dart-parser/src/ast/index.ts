@@ -1,0 +1,16 @@
+export * from './node.js';
+export * from './identifiers.js';
+export * from './literals.js';
+export * from './collections.js';
+export * from './expressions.js';
+export * from './statements.js';
+export * from './patterns.js';
+export * from './types.js';
+export * from './parameters.js';
+export * from './bodies.js';
+export * from './annotations.js';
+export * from './declarations.js';
+export * from './members.js';
+export * from './directives.js';
+export * from './unit.js';
+export type * from './unions.js';

@@ -1,0 +1,91 @@
+/**
+ * The root of every syntax-tree node. `offset` and `end` delimit the node's source text;
+ * `parent` links are set once the whole unit has been parsed.
+ */
+export abstract class AstNode {
+  abstract get kind(): string;
+  /** Character offset of the node's first token. */
+  offset = 0;
+  /** Character offset just past the node's last token. */
+  end = 0;
+  parent: AstNode | null = null;
+
+  get length(): number {
+    return this.end - this.offset;
+  }
+
+  /** The outermost ancestor: the compilation unit for a parsed tree. */
+  get root(): AstNode {
+    let node = this.parent;
+    if (!node) return this;
+    while (node.parent) node = node.parent;
+    return node;
+  }
+
+  /** The node's text as written in the source. */
+  get source(): string {
+    const content = (this.root as { content?: unknown }).content;
+    return typeof content === 'string' ? content.slice(this.offset, this.end) : '';
+  }
+
+  toSource(): string {
+    return this.source;
+  }
+
+  /** The direct children, in source order. */
+  childNodes(): AstNode[] {
+    const children: AstNode[] = [];
+    for (const key in this) {
+      if (key === 'parent') continue;
+      const value = this[key] as unknown;
+      if (value instanceof AstNode) children.push(value);
+      else if (Array.isArray(value)) {
+        for (const item of value) if (item instanceof AstNode) children.push(item);
+      }
+    }
+    // Field order follows the constructors, which is not always the order of the source.
+    return children.sort((a, b) => a.offset - b.offset);
+  }
+
+  /** This node or the nearest ancestor for which `test` holds. */
+  thisOrAncestorMatching(test: (node: AstNode) => boolean): AstNode | null {
+    if (test(this)) return this;
+    let node = this.parent;
+    while (node && !test(node)) node = node.parent;
+    return node;
+  }
+}
+
+/** Visits every node below `root` (root included) in source order, without recursion. */
+export function walk(root: AstNode, visit: (node: AstNode) => void): void {
+  const stack: AstNode[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    visit(node);
+    const children = node.childNodes();
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+  }
+}
+
+/** Sets every `parent` link below `root`. */
+export function linkParents(root: AstNode): void {
+  const stack: AstNode[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    for (const key in node) {
+      if (key === 'parent') continue;
+      const value = (node as unknown as Record<string, unknown>)[key];
+      if (value instanceof AstNode) {
+        value.parent = node;
+        stack.push(value);
+      } else if (Array.isArray(value)) {
+        for (const item of value) {
+          if (item instanceof AstNode) {
+            item.parent = node;
+            stack.push(item);
+          }
+        }
+      }
+    }
+  }
+}

@@ -1,0 +1,33 @@
+import { Annotation } from '../ast/annotations.js';
+import { PrefixedIdentifier, type SimpleIdentifier } from '../ast/identifiers.js';
+import { parseArgumentList } from './expressions.js';
+import type { Parser } from './state.js';
+import { parseSimpleIdentifier, parseTypeArguments } from './types.js';
+
+/** Reads any `@annotation`s before a declaration, parameter or statement. */
+export function parseMetadata(p: Parser): Annotation[] {
+  if (!p.at('@')) return [];
+  const list: Annotation[] = [];
+  while (p.at('@')) list.push(parseAnnotation(p));
+  return list;
+}
+
+function parseAnnotation(p: Parser): Annotation {
+  const start = p.tok.offset;
+  p.next(); // @
+  const first = parseSimpleIdentifier(p);
+  let name: SimpleIdentifier | PrefixedIdentifier = first;
+  if (p.at('.')) {
+    p.next();
+    const second = parseSimpleIdentifier(p);
+    name = p.finish(new PrefixedIdentifier(first, second), start + 1);
+  }
+  const typeArguments = p.at('<') ? parseTypeArguments(p) : null;
+  let constructorName: SimpleIdentifier | null = null;
+  if (p.at('.')) {
+    p.next();
+    constructorName = parseSimpleIdentifier(p);
+  }
+  const args = p.at('(') ? parseArgumentList(p) : null;
+  return p.finish(new Annotation(name, typeArguments, constructorName, args), start);
+}

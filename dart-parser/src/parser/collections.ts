@@ -1,0 +1,110 @@
+import {
+  ForElement,
+  IfElement,
+  ListLiteral,
+  MapLiteralEntry,
+  SetOrMapLiteral,
+  SpreadElement,
+} from '../ast/collections.js';
+import type { TypeArgumentList } from '../ast/types.js';
+import type { CollectionElement, Expression } from '../ast/unions.js';
+import { parseExpression } from './expressions.js';
+import { parseCaseClause } from './patterns.js';
+import { parseForLoopParts } from './loops.js';
+import type { Parser } from './state.js';
+
+/** `[...]` or `{...}` at the cursor, after an optional `const` and type arguments. */
+export function parseListOrSetOrMap(
+  p: Parser,
+  isConst: boolean,
+  typeArguments: TypeArgumentList | null,
+  start: number,
+): Expression {
+  if (p.at('[')) {
+    p.next();
+    const elements = parseElements(p, ']', false);
+    return p.finish(new ListLiteral(isConst, typeArguments, elements), start);
+  }
+  if (!p.at('{')) {
+    p.error("Expected to find '['.");
+    return p.finish(new ListLiteral(isConst, typeArguments, []), start);
+  }
+  p.next();
+  const elements = parseElements(p, '}', true);
+  const count = typeArguments?.arguments.length ?? 0;
+  const isMap = count === 2 || (count !== 1 && classify(elements) !== 'set');
+  return p.finish(new SetOrMapLiteral(isConst, typeArguments, elements, isMap), start);
+}
+
+function parseElements(p: Parser, close: string, allowEntries: boolean): CollectionElement[] {
+  const elements: CollectionElement[] = [];
+  while (!p.at(close) && !p.atEnd) {
+    const before = p.pos;
+    elements.push(parseCollectionElement(p, allowEntries));
+    if (p.pos === before) break;
+    if (!p.eat(',')) break;
+  }
+  p.expect(close);
+  return elements;
+}
+
+/** Whether the elements make a map (an entry anywhere) or a set (a plain expression). */
+function classify(elements: CollectionElement[]): 'map' | 'set' | null {
+  // If and for elements are searched through their bodies, then-branches first.
+  const pending: CollectionElement[] = [...elements].reverse();
+  while (pending.length > 0) {
+    const e = pending.pop()!;
+    switch (e.kind) {
+      case 'MapLiteralEntry':
+        return 'map';
+      case 'SpreadElement':
+        break;
+      case 'IfElement':
+        if (e.elseElement) pending.push(e.elseElement);
+        pending.push(e.thenElement);
+        break;
+      case 'ForElement':
+        pending.push(e.body);
+        break;
+      default:
+        return 'set';
+    }
+  }
+  return null;
+}
+
+export function parseCollectionElement(p: Parser, allowEntries: boolean): CollectionElement {
+  p.enter();
+  const start = p.tok.offset;
+  let element: CollectionElement;
+  if (p.at('...') || p.at('...?')) {
+    const operator = p.next().lexeme as '...' | '...?';
+    element = p.finish(new SpreadElement(operator, parseExpression(p)), start);
+  } else if (p.at('if')) {
+    p.next();
+    p.expect('(');
+    const condition = parseExpression(p);
+    const caseClause = p.at('case') ? parseCaseClause(p) : null;
+    p.expect(')');
+    const thenElement = parseCollectionElement(p, allowEntries);
+    const elseElement = p.eat('else') ? parseCollectionElement(p, allowEntries) : null;
+    element = p.finish(new IfElement(condition, caseClause, thenElement, elseElement), start);
+  } else if (p.at('for') || (p.at('await') && p.peek().lexeme === 'for')) {
+    const isAwait = p.at('await');
+    if (isAwait) p.next();
+    p.next(); // for
+    const parts = parseForLoopParts(p);
+    const body = parseCollectionElement(p, allowEntries);
+    element = p.finish(new ForElement(isAwait, parts, body), start);
+  } else {
+    const key = parseExpression(p);
+    if (allowEntries && p.at(':')) {
+      p.next();
+      element = p.finish(new MapLiteralEntry(key, parseExpression(p)), start);
+    } else {
+      element = key;
+    }
+  }
+  p.leave();
+  return element;
+}

@@ -1,0 +1,437 @@
+import type { Annotation } from '../ast/annotations.js';
+import { ArgumentList, FunctionExpression } from '../ast/expressions.js';
+import {
+  ClassDeclaration,
+  ClassTypeAlias,
+  ConstructorSelector,
+  EnumConstantArguments,
+  EnumConstantDeclaration,
+  EnumDeclaration,
+  ExtendsClause,
+  ExtensionDeclaration,
+  ExtensionTypeDeclaration,
+  FunctionDeclaration,
+  FunctionTypeAlias,
+  GenericTypeAlias,
+  ImplementsClause,
+  MixinDeclaration,
+  MixinOnClause,
+  RepresentationDeclaration,
+  TopLevelVariableDeclaration,
+  WithClause,
+} from '../ast/declarations.js';
+import type { NamedType } from '../ast/types.js';
+import type { ClassMember, CompilationUnitMember, TypeAnnotation } from '../ast/unions.js';
+import { TokenKind } from '../scanner/token.js';
+import { parseMetadata } from './annotations.js';
+import { parseFunctionBody } from './bodies.js';
+import { parseArgumentList, parseMemberName } from './expressions.js';
+import { isName, isTypedName } from './lookahead.js';
+import { parseClassMembers } from './members.js';
+import { parseFormalParameterList } from './parameters.js';
+import type { Parser } from './state.js';
+import {
+  parseName,
+  parseNamedType,
+  parseType,
+  parseTypeArguments,
+  parseTypeParameters,
+} from './types.js';
+import { parseVariableDeclarationList, parseVariables } from './variables.js';
+
+const CLASS_MODIFIERS = new Set(['abstract', 'base', 'final', 'interface', 'sealed', 'mixin']);
+
+/** Index of `class` or `mixin` after modifiers at the cursor, or -1. */
+function classKeywordIndex(p: Parser): number {
+  let i = p.pos;
+  while (CLASS_MODIFIERS.has(p.tokenAt(i).lexeme) && i - p.pos < 6) {
+    if (p.tokenAt(i).lexeme === 'mixin' && p.tokenAt(i + 1).lexeme !== 'class') return i;
+    i++;
+  }
+  return p.tokenAt(i).lexeme === 'class' ? i : -1;
+}
+
+export function parseTopLevelDeclaration(
+  p: Parser,
+  metadata: Annotation[],
+  start: number,
+): CompilationUnitMember | null {
+  const classIndex = classKeywordIndex(p);
+  if (classIndex >= 0) return parseClassLike(p, metadata, start, classIndex);
+  const t = p.tok;
+  switch (t.lexeme) {
+    case 'enum':
+      if (t.kind === TokenKind.Keyword) return parseEnum(p, metadata, start);
+      break;
+    case 'typedef':
+      if (isName(p.peek()) || p.peek().lexeme === 'void' || p.peek().lexeme === '(') {
+        return parseTypedef(p, metadata, start);
+      }
+      break;
+    case 'extension':
+      if (
+        p.peek().lexeme === 'type' &&
+        (isName(p.tokenAt(p.pos + 2)) || p.tokenAt(p.pos + 2).lexeme === 'const')
+      ) {
+        return parseExtensionType(p, metadata, start);
+      }
+      if (isName(p.peek()) || p.peek().lexeme === '<') return parseExtension(p, metadata, start);
+      break;
+  }
+  return parseFunctionOrVariable(p, metadata, start);
+}
+
+function parseClassLike(
+  p: Parser,
+  metadata: Annotation[],
+  start: number,
+  keywordIndex: number,
+): CompilationUnitMember {
+  const modifiers = new Set<string>();
+  while (p.pos < keywordIndex) modifiers.add(p.next().lexeme);
+  if (p.at('mixin')) {
+    p.next();
+    return parseMixin(p, metadata, start, modifiers.has('base'));
+  }
+  p.next(); // class
+  const nameOffset = p.tok.offset;
+  const name = parseName(p);
+  const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
+  if (p.at('=')) {
+    p.next();
+    const superclass = parseNamedType(p);
+    const withClause = p.at('with')
+      ? parseWithClause(p)
+      : (p.error("Expected to find 'with'."), null);
+    const implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
+    p.expect(';');
+    const alias = p.finish(
+      new ClassTypeAlias(
+        metadata,
+        name,
+        nameOffset,
+        typeParameters,
+        superclass,
+        withClause ?? p.span(new WithClause([]), p.prevEnd, p.prevEnd),
+        implementsClause,
+      ),
+      start,
+    );
+    applyClassModifiers(alias, modifiers);
+    return alias;
+  }
+  let extendsClause: ExtendsClause | null = null;
+  if (p.at('extends')) {
+    const clauseStart = p.tok.offset;
+    p.next();
+    extendsClause = p.finish(new ExtendsClause(parseNamedType(p)), clauseStart);
+  }
+  const withClause = p.at('with') ? parseWithClause(p) : null;
+  const implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
+  const members = parseBody(p, name);
+  const declaration = p.finish(
+    new ClassDeclaration(
+      metadata,
+      name,
+      nameOffset,
+      typeParameters,
+      extendsClause,
+      withClause,
+      implementsClause,
+      members,
+    ),
+    start,
+  );
+  applyClassModifiers(declaration, modifiers);
+  return declaration;
+}
+
+function applyClassModifiers(
+  target: ClassDeclaration | ClassTypeAlias,
+  modifiers: Set<string>,
+): void {
+  target.isAbstract = modifiers.has('abstract');
+  target.isBase = modifiers.has('base');
+  target.isFinal = modifiers.has('final');
+  target.isInterface = modifiers.has('interface');
+  target.isSealed = modifiers.has('sealed');
+  target.isMixinClass = modifiers.has('mixin');
+}
+
+function parseBody(p: Parser, className: string | null): ClassMember[] {
+  if (!p.at('{')) {
+    p.error("Expected a class body, starting with '{'.");
+    return [];
+  }
+  p.next();
+  const members = parseClassMembers(p, className);
+  p.expect('}');
+  return members;
+}
+
+function parseTypeList(p: Parser): NamedType[] {
+  const types: NamedType[] = [];
+  do types.push(parseNamedType(p));
+  while (p.eat(','));
+  return types;
+}
+
+function parseWithClause(p: Parser): WithClause {
+  const start = p.tok.offset;
+  p.next();
+  return p.finish(new WithClause(parseTypeList(p)), start);
+}
+
+function parseImplementsClause(p: Parser): ImplementsClause {
+  const start = p.tok.offset;
+  p.next();
+  return p.finish(new ImplementsClause(parseTypeList(p)), start);
+}
+
+function parseMixin(
+  p: Parser,
+  metadata: Annotation[],
+  start: number,
+  isBase: boolean,
+): MixinDeclaration {
+  const nameOffset = p.tok.offset;
+  const name = parseName(p);
+  const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
+  let onClause: MixinOnClause | null = null;
+  if (p.at('on')) {
+    const clauseStart = p.tok.offset;
+    p.next();
+    onClause = p.finish(new MixinOnClause(parseTypeList(p)), clauseStart);
+  }
+  const implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
+  const members = parseBody(p, null);
+  const mixin = p.finish(
+    new MixinDeclaration(
+      metadata,
+      name,
+      nameOffset,
+      typeParameters,
+      onClause,
+      implementsClause,
+      members,
+    ),
+    start,
+  );
+  mixin.isBase = isBase;
+  return mixin;
+}
+
+function parseExtension(p: Parser, metadata: Annotation[], start: number): ExtensionDeclaration {
+  p.next(); // extension
+  let name: string | null = null;
+  const nameOffset = p.tok.offset;
+  if (isName(p.tok) && !p.at('on')) name = p.next().lexeme;
+  const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
+  p.expect('on');
+  const extendedType = parseType(p);
+  const members = parseBody(p, null);
+  return p.finish(
+    new ExtensionDeclaration(metadata, name, nameOffset, typeParameters, extendedType, members),
+    start,
+  );
+}
+
+function parseExtensionType(
+  p: Parser,
+  metadata: Annotation[],
+  start: number,
+): ExtensionTypeDeclaration {
+  p.next(); // extension
+  p.next(); // type
+  const isConst = p.eat('const');
+  const nameOffset = p.tok.offset;
+  const name = parseName(p);
+  const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
+  const representationStart = p.tok.offset;
+  let constructorName: string | null = null;
+  if (p.eat('.')) constructorName = parseName(p);
+  p.expect('(');
+  const fieldMetadata = parseMetadata(p);
+  const fieldType = parseType(p);
+  const fieldName = parseName(p);
+  p.eat(',');
+  p.expect(')');
+  const representation = p.finish(
+    new RepresentationDeclaration(constructorName, fieldMetadata, fieldType, fieldName),
+    representationStart,
+  );
+  const implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
+  const members = parseBody(p, name);
+  return p.finish(
+    new ExtensionTypeDeclaration(
+      metadata,
+      isConst,
+      name,
+      nameOffset,
+      typeParameters,
+      representation,
+      implementsClause,
+      members,
+    ),
+    start,
+  );
+}
+
+function parseEnum(p: Parser, metadata: Annotation[], start: number): EnumDeclaration {
+  p.next(); // enum
+  const nameOffset = p.tok.offset;
+  const name = parseName(p);
+  const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
+  const withClause = p.at('with') ? parseWithClause(p) : null;
+  const implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
+  const constants: EnumConstantDeclaration[] = [];
+  let members: ClassMember[] = [];
+  if (p.expect('{')) {
+    while (!p.at('}') && !p.at(';') && !p.atEnd) {
+      const before = p.pos;
+      constants.push(parseEnumConstant(p));
+      if (p.pos === before || !p.eat(',')) break;
+    }
+    if (p.eat(';')) members = parseClassMembers(p, name);
+    p.expect('}');
+  }
+  return p.finish(
+    new EnumDeclaration(
+      metadata,
+      name,
+      nameOffset,
+      typeParameters,
+      withClause,
+      implementsClause,
+      constants,
+      members,
+    ),
+    start,
+  );
+}
+
+function parseEnumConstant(p: Parser): EnumConstantDeclaration {
+  const start = p.tok.offset;
+  const metadata = parseMetadata(p);
+  const nameOffset = p.tok.offset;
+  const name = parseName(p);
+  let args: EnumConstantArguments | null = null;
+  if (p.at('<') || p.at('.') || p.at('(')) {
+    const argsStart = p.tok.offset;
+    const typeArguments = p.at('<') ? parseTypeArguments(p) : null;
+    let selector: ConstructorSelector | null = null;
+    if (p.at('.')) {
+      const selectorStart = p.tok.offset;
+      p.next();
+      selector = p.finish(new ConstructorSelector(parseMemberName(p)), selectorStart);
+    }
+    const argumentList: ArgumentList = parseArgumentList(p);
+    args = p.finish(new EnumConstantArguments(typeArguments, selector, argumentList), argsStart);
+  }
+  return p.finish(new EnumConstantDeclaration(metadata, name, nameOffset, args), start);
+}
+
+function parseTypedef(p: Parser, metadata: Annotation[], start: number): CompilationUnitMember {
+  p.next(); // typedef
+  // `typedef Name<T> = Type;`
+  if (
+    isName(p.tok) &&
+    (p.peek().lexeme === '=' || p.peek().lexeme === '<') &&
+    !isOldStyleGeneric(p)
+  ) {
+    const nameOffset = p.tok.offset;
+    const name = parseName(p);
+    const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
+    p.expect('=');
+    const type = parseType(p);
+    p.expect(';');
+    return p.finish(new GenericTypeAlias(metadata, name, nameOffset, typeParameters, type), start);
+  }
+  // `typedef int Compare(a, b);`
+  let returnType: TypeAnnotation | null = null;
+  if (!(isName(p.tok) && p.peek().lexeme === '(')) returnType = parseType(p);
+  const nameOffset = p.tok.offset;
+  const name = parseName(p);
+  const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
+  const parameters = parseFormalParameterList(p, false);
+  p.expect(';');
+  return p.finish(
+    new FunctionTypeAlias(metadata, returnType, name, nameOffset, typeParameters, parameters),
+    start,
+  );
+}
+
+/** `typedef F<T>(T x);`: old style with type parameters (no `=` after the `>`). */
+function isOldStyleGeneric(p: Parser): boolean {
+  if (p.peek().lexeme !== '<') return false;
+  let depth = 0;
+  for (let i = p.pos + 1; i < p.tokens.length; i++) {
+    const lexeme = p.tokens[i].lexeme;
+    if (lexeme === '<') depth++;
+    else if (lexeme === '>' && --depth === 0) return p.tokenAt(i + 1).lexeme === '(';
+    else if (lexeme === ';') return false;
+  }
+  return false;
+}
+
+/** Top-level functions, getters, setters and variables. */
+function parseFunctionOrVariable(
+  p: Parser,
+  metadata: Annotation[],
+  start: number,
+): CompilationUnitMember | null {
+  const isExternal = p.at('external') && p.peek().lexeme !== '(' && (p.next(), true);
+  const t = p.tok;
+  const isVariable =
+    t.lexeme === 'var' ||
+    t.lexeme === 'final' ||
+    t.lexeme === 'const' ||
+    (t.lexeme === 'late' && (isName(p.peek()) || p.peek().lexeme === 'final'));
+  if (isVariable) {
+    const variables = parseVariableDeclarationList(p, []);
+    p.expect(';');
+    return p.finish(new TopLevelVariableDeclaration(metadata, isExternal, variables), start);
+  }
+  let returnType: TypeAnnotation | null = null;
+  const startsWithName =
+    isName(t) && (p.peek().lexeme === '(' || (p.peek().lexeme === '<' && !isTypedName(p, p.pos)));
+  const isAccessor = (t.lexeme === 'get' || t.lexeme === 'set') && isName(p.peek());
+  if (!startsWithName && !isAccessor) {
+    if (!isName(t) && !p.at('void') && !p.at('(')) {
+      p.error(`Expected a declaration, but got '${t.lexeme}'.`);
+      return null;
+    }
+    returnType = parseType(p);
+    const isAccessorNow = (p.at('get') || p.at('set')) && isName(p.peek());
+    const isFunctionNow = isName(p.tok) && (p.peek().lexeme === '(' || p.peek().lexeme === '<');
+    if (!isAccessorNow && !isFunctionNow) {
+      // `int x = 1;`, `String a, b;`
+      const variables = parseVariables(p, [], returnType.offset, false, null, returnType);
+      p.expect(';');
+      return p.finish(new TopLevelVariableDeclaration(metadata, isExternal, variables), start);
+    }
+  }
+  let propertyKeyword: 'get' | 'set' | null = null;
+  if ((p.at('get') || p.at('set')) && isName(p.peek()))
+    propertyKeyword = p.next().lexeme as 'get' | 'set';
+  const nameOffset = p.tok.offset;
+  const name = parseName(p);
+  const fnStart = p.tok.offset;
+  const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
+  const parameters =
+    propertyKeyword === 'get' && !p.at('(') ? null : parseFormalParameterList(p, false);
+  const body = parseFunctionBody(p, false, true);
+  const fn = p.finish(new FunctionExpression(typeParameters, parameters, body), fnStart);
+  return p.finish(
+    new FunctionDeclaration(
+      metadata,
+      isExternal,
+      returnType,
+      propertyKeyword,
+      name,
+      nameOffset,
+      fn,
+    ),
+    start,
+  );
+}

@@ -1,0 +1,625 @@
+import {
+  ArgumentList,
+  AsExpression,
+  AssignmentExpression,
+  AwaitExpression,
+  BinaryExpression,
+  CascadeExpression,
+  ConditionalExpression,
+  ConstructorName,
+  FunctionExpression,
+  FunctionExpressionInvocation,
+  FunctionReference,
+  IndexExpression,
+  InstanceCreationExpression,
+  IsExpression,
+  MethodInvocation,
+  NamedExpression,
+  ParenthesizedExpression,
+  PatternAssignment,
+  PostfixExpression,
+  PrefixExpression,
+  PropertyAccess,
+  RethrowExpression,
+  SuperExpression,
+  SwitchExpression,
+  SwitchExpressionCase,
+  ThisExpression,
+  ThrowExpression,
+  TypeLiteral,
+} from '../ast/expressions.js';
+import { PrefixedIdentifier, SimpleIdentifier } from '../ast/identifiers.js';
+import { RecordLiteral } from '../ast/collections.js';
+import { BooleanLiteral, NullLiteral } from '../ast/literals.js';
+import { ImportPrefixReference, NamedType, type TypeArgumentList } from '../ast/types.js';
+import type { Expression } from '../ast/unions.js';
+import { TokenKind } from '../scanner/token.js';
+import { parseFunctionBody } from './bodies.js';
+import { parseListOrSetOrMap } from './collections.js';
+import {
+  parseDoubleLiteral,
+  parseIntegerLiteral,
+  parseStringLiterals,
+  parseSymbolLiteral,
+} from './literals.js';
+import { afterGroup, isName, startsExpression, typeArgumentsFollow } from './lookahead.js';
+import {
+  ASSIGNMENT_OPERATORS,
+  BINARY_PRECEDENCE,
+  currentOperator,
+  skipTokens,
+  TYPE_TEST_PRECEDENCE,
+} from './operators.js';
+import { parseFormalParameterList } from './parameters.js';
+import { parseGuardedPattern, parsePattern } from './patterns.js';
+import type { Parser } from './state.js';
+import {
+  parseSimpleIdentifier,
+  parseType,
+  parseTypeArguments,
+  parseTypeParameters,
+} from './types.js';
+
+/** A full expression: assignments, `throw`, and cascades (unless `allowCascade` is false). */
+export function parseExpression(p: Parser, allowCascade = true): Expression {
+  p.enter();
+  const start = p.tok.offset;
+  let result: Expression;
+  if (p.at('throw')) {
+    p.next();
+    result = p.finish(new ThrowExpression(parseExpression(p, allowCascade)), start);
+  } else if ((p.at('(') || p.at('[')) && isPatternAssignment(p)) {
+    const pattern = parsePattern(p, 'assignment');
+    p.expect('=');
+    const value = parseExpression(p, allowCascade);
+    result = p.finish(new PatternAssignment(pattern, value), start);
+  } else {
+    result = parseConditional(p);
+    const [op, count] = currentOperator(p);
+    if (ASSIGNMENT_OPERATORS.has(op) && p.tok.kind === TokenKind.Punctuation) {
+      skipTokens(p, count);
+      const value = parseExpression(p, allowCascade);
+      result = p.finish(new AssignmentExpression(result, op, value), start);
+    } else if (allowCascade && (p.at('..') || p.at('?..'))) {
+      result = parseCascade(p, result, start);
+    }
+  }
+  p.leave();
+  return result;
+}
+
+/** `(a, b) = ...` or `[x, y] = ...`: a bracket group followed by a plain `=`. */
+function isPatternAssignment(p: Parser): boolean {
+  const after = afterGroup(p, p.pos);
+  return after.lexeme === '=' && after.kind === TokenKind.Punctuation;
+}
+
+export function parseExpressionWithoutCascade(p: Parser): Expression {
+  return parseExpression(p, false);
+}
+
+function parseConditional(p: Parser): Expression {
+  const start = p.tok.offset;
+  const condition = parseBinary(p, 1);
+  if (!p.at('?')) return condition;
+  p.next();
+  const thenExpression = parseExpression(p, false);
+  p.expect(':');
+  const elseExpression = parseExpression(p, false);
+  return p.finish(new ConditionalExpression(condition, thenExpression, elseExpression), start);
+}
+
+/** Binary operators by precedence climbing: left-associative loops, recursion only upward. */
+export function parseBinary(p: Parser, minPrecedence: number): Expression {
+  const start = p.tok.offset;
+  let left = parseUnary(p);
+  while (true) {
+    const t = p.tok;
+    if (t.kind === TokenKind.Punctuation) {
+      const [op, count] = currentOperator(p);
+      const precedence = BINARY_PRECEDENCE.get(op);
+      if (precedence === undefined || precedence < minPrecedence) break;
+      skipTokens(p, count);
+      const right = parseBinary(p, precedence + 1);
+      left = p.finish(new BinaryExpression(left, op, right), start);
+    } else if ((t.lexeme === 'is' || t.lexeme === 'as') && TYPE_TEST_PRECEDENCE >= minPrecedence) {
+      p.next();
+      if (t.lexeme === 'is') {
+        const isNot = p.eat('!');
+        left = p.finish(new IsExpression(left, isNot, parseType(p, true)), start);
+      } else {
+        left = p.finish(new AsExpression(left, parseType(p, true)), start);
+      }
+    } else {
+      break;
+    }
+  }
+  return left;
+}
+
+const PREFIX_OPERATORS = new Set(['-', '!', '~', '++', '--']);
+
+export function parseUnary(p: Parser): Expression {
+  const t = p.tok;
+  const start = t.offset;
+  if (t.kind === TokenKind.Punctuation && PREFIX_OPERATORS.has(t.lexeme)) {
+    p.enter();
+    p.next();
+    const operand = parseUnary(p);
+    p.leave();
+    return p.finish(new PrefixExpression(t.lexeme, operand), start);
+  }
+  if (t.lexeme === 'await' && t.kind === TokenKind.Identifier && isAwaitOperator(p)) {
+    p.enter();
+    p.next();
+    const operand = parseUnary(p);
+    p.leave();
+    return p.finish(new AwaitExpression(operand), start);
+  }
+  return parsePostfix(p);
+}
+
+/** `await` is an operator in async bodies; elsewhere only when an operand clearly follows. */
+function isAwaitOperator(p: Parser): boolean {
+  if (p.inAsync) return true;
+  const next = p.peek();
+  return startsExpression(next) && next.kind !== TokenKind.Punctuation;
+}
+
+function parsePostfix(p: Parser): Expression {
+  const start = p.tok.offset;
+  return parseSelectors(p, parsePrimary(p), start);
+}
+
+/** Member accesses, index operators, calls, `!`, `++` and `--` after a primary. */
+export function parseSelectors(p: Parser, e: Expression, start: number): Expression {
+  while (true) {
+    const t = p.tok;
+    if (t.kind !== TokenKind.Punctuation) return e;
+    switch (t.lexeme) {
+      case '.':
+      case '?.': {
+        p.next();
+        const name = parseMemberName(p);
+        e = parseAfterMemberName(p, e, t.lexeme, name, start);
+        break;
+      }
+      case '[': {
+        p.next();
+        const index = parseExpression(p);
+        p.expect(']');
+        e = p.finish(new IndexExpression(e, '[', index), start);
+        break;
+      }
+      case '?': {
+        const next = p.peek();
+        if (next.lexeme !== '[' || next.offset !== t.end) return e;
+        p.next();
+        p.next();
+        const index = parseExpression(p);
+        p.expect(']');
+        e = p.finish(new IndexExpression(e, '?[', index), start);
+        break;
+      }
+      case '(':
+        e = makeCall(p, e, null, parseArgumentList(p), start);
+        break;
+      case '<': {
+        if (!typeArgumentsFollow(p, p.pos)) return e;
+        const typeArguments = parseTypeArguments(p);
+        e = parseAfterTypeArguments(p, e, typeArguments, start);
+        break;
+      }
+      case '!':
+        p.next();
+        e = p.finish(new PostfixExpression(e, '!'), start);
+        break;
+      case '++':
+      case '--':
+        p.next();
+        e = p.finish(new PostfixExpression(e, t.lexeme), start);
+        break;
+      default:
+        return e;
+    }
+  }
+}
+
+/** A member name after `.`: any name, and `new` for constructor tear-offs (`Foo.new`). */
+export function parseMemberName(p: Parser): SimpleIdentifier {
+  if (p.at('new')) {
+    const start = p.tok.offset;
+    p.next();
+    return p.finish(new SimpleIdentifier('new'), start);
+  }
+  return parseSimpleIdentifier(p);
+}
+
+function parseAfterMemberName(
+  p: Parser,
+  target: Expression,
+  operator: string,
+  name: SimpleIdentifier,
+  start: number,
+): Expression {
+  if (p.at('(')) {
+    const args = parseArgumentList(p);
+    return p.finish(new MethodInvocation(target, operator, name, null, args), start);
+  }
+  if (p.at('<') && typeArgumentsFollow(p, p.pos)) {
+    const typeArguments = parseTypeArguments(p);
+    if (p.at('(')) {
+      const args = parseArgumentList(p);
+      return p.finish(new MethodInvocation(target, operator, name, typeArguments, args), start);
+    }
+    const access = accessOf(p, target, operator, name, start, typeArguments.offset);
+    return parseAfterTypeArguments(p, access, typeArguments, start);
+  }
+  return accessOf(p, target, operator, name, start, p.prevEnd);
+}
+
+function accessOf(
+  p: Parser,
+  target: Expression,
+  operator: string,
+  name: SimpleIdentifier,
+  start: number,
+  end: number,
+): Expression {
+  if (target.kind === 'SimpleIdentifier' && operator === '.') {
+    return p.span(new PrefixedIdentifier(target, name), start, end);
+  }
+  return p.span(new PropertyAccess(target, operator, name), start, end);
+}
+
+/** `e<T>` followed by a call, a constructor name, or nothing (a tear-off or type literal). */
+function parseAfterTypeArguments(
+  p: Parser,
+  e: Expression,
+  typeArguments: TypeArgumentList,
+  start: number,
+): Expression {
+  if (p.at('(')) return makeCall(p, e, typeArguments, parseArgumentList(p), start);
+  const isTypeName =
+    e.kind === 'SimpleIdentifier' || (e.kind === 'PrefixedIdentifier' && !e.prefix.isSynthetic);
+  if (isTypeName && p.at('.')) {
+    p.next();
+    const name = parseMemberName(p);
+    const type = namedTypeOf(p, e, typeArguments);
+    if (p.at('(')) {
+      const args = parseArgumentList(p);
+      const constructorName = p.finish(new ConstructorName(type, name), start);
+      return p.finish(new InstanceCreationExpression(null, constructorName, args), start);
+    }
+    const literal = p.span(new TypeLiteral(type), start, typeArguments.end);
+    return p.finish(new PropertyAccess(literal, '.', name), start);
+  }
+  const simpleName =
+    e.kind === 'SimpleIdentifier'
+      ? e.name
+      : e.kind === 'PrefixedIdentifier'
+        ? e.identifier.name
+        : '';
+  if (isTypeName && /^_*[A-Z]/.test(simpleName)) {
+    return p.finish(new TypeLiteral(namedTypeOf(p, e, typeArguments)), start);
+  }
+  return p.finish(new FunctionReference(e, typeArguments), start);
+}
+
+/** Reads a name (or `prefix.name`) already parsed as an expression as a type. */
+function namedTypeOf(
+  p: Parser,
+  e: SimpleIdentifier | PrefixedIdentifier,
+  typeArguments: TypeArgumentList | null,
+): NamedType {
+  const end = typeArguments ? typeArguments.end : e.end;
+  if (e.kind === 'SimpleIdentifier') {
+    return p.span(new NamedType(null, e.name, typeArguments, false), e.offset, end);
+  }
+  const prefix = p.span(new ImportPrefixReference(e.prefix.name), e.prefix.offset, e.prefix.end);
+  return p.span(new NamedType(prefix, e.identifier.name, typeArguments, false), e.offset, end);
+}
+
+function makeCall(
+  p: Parser,
+  callee: Expression,
+  typeArguments: TypeArgumentList | null,
+  args: ArgumentList,
+  start: number,
+): Expression {
+  if (callee.kind === 'SimpleIdentifier') {
+    return p.finish(new MethodInvocation(null, null, callee, typeArguments, args), start);
+  }
+  if (callee.kind === 'PrefixedIdentifier') {
+    return p.finish(
+      new MethodInvocation(callee.prefix, '.', callee.identifier, typeArguments, args),
+      start,
+    );
+  }
+  if (callee.kind === 'PropertyAccess') {
+    return p.finish(
+      new MethodInvocation(
+        callee.target,
+        callee.operator,
+        callee.propertyName,
+        typeArguments,
+        args,
+      ),
+      start,
+    );
+  }
+  return p.finish(new FunctionExpressionInvocation(callee, typeArguments, args), start);
+}
+
+export function parseArgumentList(p: Parser): ArgumentList {
+  const start = p.tok.offset;
+  p.expect('(');
+  const args: Expression[] = [];
+  while (!p.at(')') && !p.atEnd) {
+    if (isName(p.tok) && p.peek().lexeme === ':') {
+      const nameStart = p.tok.offset;
+      const name = p.next().lexeme;
+      p.next(); // :
+      const value = parseExpression(p);
+      args.push(p.finish(new NamedExpression(name, nameStart, value), nameStart));
+    } else {
+      const before = p.pos;
+      args.push(parseExpression(p));
+      if (p.pos === before) break;
+    }
+    if (!p.eat(',')) break;
+  }
+  p.expect(')');
+  return p.finish(new ArgumentList(args), start);
+}
+
+function parsePrimary(p: Parser): Expression {
+  const t = p.tok;
+  const start = t.offset;
+  switch (t.kind) {
+    case TokenKind.Identifier:
+      p.next();
+      return p.finish(new SimpleIdentifier(t.lexeme), start);
+    case TokenKind.Integer:
+      return parseIntegerLiteral(p);
+    case TokenKind.Double:
+      return parseDoubleLiteral(p);
+    case TokenKind.String:
+      return parseStringLiterals(p);
+    case TokenKind.Keyword:
+      switch (t.lexeme) {
+        case 'this':
+          p.next();
+          return p.finish(new ThisExpression(), start);
+        case 'super':
+          p.next();
+          return p.finish(new SuperExpression(), start);
+        case 'null':
+          p.next();
+          return p.finish(new NullLiteral(), start);
+        case 'true':
+        case 'false':
+          p.next();
+          return p.finish(new BooleanLiteral(t.lexeme === 'true'), start);
+        case 'new':
+          p.next();
+          return parseInstanceCreation(p, 'new', start);
+        case 'const':
+          return parseConst(p);
+        case 'switch':
+          return parseSwitchExpression(p);
+        case 'throw':
+          p.next();
+          return p.finish(new ThrowExpression(parseExpression(p, false)), start);
+        case 'rethrow':
+          p.next();
+          return p.finish(new RethrowExpression(), start);
+      }
+      break;
+    case TokenKind.Punctuation:
+      switch (t.lexeme) {
+        case '(':
+          return isFunctionExpression(p, p.pos)
+            ? parseFunctionExpression(p)
+            : parseParenthesized(p);
+        case '[':
+        case '{':
+          return parseListOrSetOrMap(p, false, null, start);
+        case '<': {
+          if (p.peek().kind === TokenKind.Identifier || p.peek().lexeme === '>') {
+            const close = findTypeListEnd(p);
+            if (close >= 0 && p.tokenAt(close).lexeme === '(') return parseFunctionExpression(p);
+          }
+          const typeArguments = parseTypeArguments(p);
+          if (p.at('[') || p.at('{')) return parseListOrSetOrMap(p, false, typeArguments, start);
+          p.error('Expected a list, set or map literal after the type arguments.');
+          return p.finish(new SimpleIdentifier('', true), start);
+        }
+        case '#':
+          return parseSymbolLiteral(p);
+      }
+      break;
+  }
+  p.error(
+    t.kind === TokenKind.EndOfFile
+      ? 'Expected an expression, but reached the end of the file.'
+      : `Expected an expression, but got '${t.lexeme}'.`,
+  );
+  return p.span(new SimpleIdentifier('', true), start, start);
+}
+
+/** Index just past a `<...>` list at the cursor, or -1. */
+function findTypeListEnd(p: Parser): number {
+  let depth = 0;
+  for (let i = p.pos; i < p.tokens.length; i++) {
+    const lexeme = p.tokens[i].lexeme;
+    if (lexeme === '<') depth++;
+    else if (lexeme === '>' && --depth === 0) return i + 1;
+    else if (lexeme === ';' || lexeme === '{' || lexeme === '}' || lexeme === '=') return -1;
+  }
+  return -1;
+}
+
+/** A parameter list at `i` followed by a body: `(a) => a`, `(x) { }`, `() async { }`. */
+export function isFunctionExpression(p: Parser, i: number): boolean {
+  const close = p.match[i];
+  if (close < 0) return false;
+  const after = p.tokenAt(close + 1);
+  if (after.kind === TokenKind.Punctuation) return after.lexeme === '=>' || after.lexeme === '{';
+  if (after.lexeme === 'async') {
+    const next = p.tokenAt(close + 2).lexeme;
+    return next === '{' || next === '=>' || next === '*';
+  }
+  return after.lexeme === 'sync' && p.tokenAt(close + 2).lexeme === '*';
+}
+
+export function parseFunctionExpression(p: Parser): FunctionExpression {
+  const start = p.tok.offset;
+  const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
+  const parameters = parseFormalParameterList(p, false);
+  const body = parseFunctionBody(p, true, false);
+  return p.finish(new FunctionExpression(typeParameters, parameters, body), start);
+}
+
+/** `(e)`, or a record literal: `()`, `(e,)`, `(a, b)`, `(x: 1)`. */
+function parseParenthesized(p: Parser, isConst = false, start = p.tok.offset): Expression {
+  p.next(); // (
+  const fields: Expression[] = [];
+  let sawComma = false;
+  let sawNamed = false;
+  while (!p.at(')') && !p.atEnd) {
+    if (isName(p.tok) && p.peek().lexeme === ':') {
+      const nameStart = p.tok.offset;
+      const name = p.next().lexeme;
+      p.next();
+      const value = parseExpression(p);
+      fields.push(p.finish(new NamedExpression(name, nameStart, value), nameStart));
+      sawNamed = true;
+    } else {
+      const before = p.pos;
+      fields.push(parseExpression(p));
+      if (p.pos === before) break;
+    }
+    if (!p.eat(',')) break;
+    sawComma = true;
+  }
+  p.expect(')');
+  if (fields.length === 1 && !sawComma && !sawNamed && !isConst) {
+    return p.finish(new ParenthesizedExpression(fields[0]), start);
+  }
+  return p.finish(new RecordLiteral(isConst, fields), start);
+}
+
+function parseConst(p: Parser): Expression {
+  const start = p.tok.offset;
+  p.next(); // const
+  if (p.at('[') || p.at('{')) return parseListOrSetOrMap(p, true, null, start);
+  if (p.at('<')) {
+    const typeArguments = parseTypeArguments(p);
+    return parseListOrSetOrMap(p, true, typeArguments, start);
+  }
+  if (p.at('(')) return parseParenthesized(p, true, start);
+  return parseInstanceCreation(p, 'const', start);
+}
+
+/** After `new` or `const`: `Type(...)`, `Type.named(...)`, `p.Type<T>.named(...)`. */
+function parseInstanceCreation(p: Parser, keyword: 'new' | 'const', start: number): Expression {
+  const typeStart = p.tok.offset;
+  const names: SimpleIdentifier[] = [parseSimpleIdentifier(p)];
+  while (p.at('.') && names.length < 3 && (isName(p.peek()) || p.peek().lexeme === 'new')) {
+    p.next();
+    names.push(parseMemberName(p));
+  }
+  let typeArguments: TypeArgumentList | null = null;
+  if (p.at('<')) typeArguments = parseTypeArguments(p);
+  if (typeArguments && p.at('.') && names.length < 3) {
+    p.next();
+    names.push(parseMemberName(p));
+  }
+  // Two names without type arguments: `prefix.Type` when lower-case first, else `Type.named`.
+  let prefix: SimpleIdentifier | null = null;
+  let typeName: SimpleIdentifier;
+  let constructor: SimpleIdentifier | null = null;
+  if (names.length === 3) [prefix, typeName, constructor] = names;
+  else if (names.length === 2) {
+    const typeArgsBetween = typeArguments !== null && typeArguments.offset < names[1].offset;
+    if (typeArgsBetween || /^_*[A-Z]/.test(names[0].name) || /^_*[a-z]/.test(names[1].name)) {
+      [typeName, constructor] = names;
+    } else {
+      [prefix, typeName] = names;
+    }
+  } else typeName = names[0];
+  const prefixNode = prefix
+    ? p.span(new ImportPrefixReference(prefix.name), prefix.offset, prefix.end)
+    : null;
+  const typeEnd =
+    typeArguments && typeArguments.end > typeName.end ? typeArguments.end : typeName.end;
+  const type = p.span(
+    new NamedType(prefixNode, typeName.name, typeArguments, false),
+    typeStart,
+    typeEnd,
+  );
+  const constructorName = p.finish(new ConstructorName(type, constructor), typeStart);
+  const args = parseArgumentList(p);
+  return p.finish(new InstanceCreationExpression(keyword, constructorName, args), start);
+}
+
+function parseSwitchExpression(p: Parser): Expression {
+  const start = p.tok.offset;
+  p.next(); // switch
+  p.expect('(');
+  const subject = parseExpression(p);
+  p.expect(')');
+  p.expect('{');
+  const cases: SwitchExpressionCase[] = [];
+  while (!p.at('}') && !p.atEnd) {
+    const caseStart = p.tok.offset;
+    const before = p.pos;
+    const guarded = parseGuardedPattern(p);
+    p.expect('=>');
+    const value = parseExpression(p);
+    cases.push(p.finish(new SwitchExpressionCase(guarded, value), caseStart));
+    if (p.pos === before) break;
+    if (!p.eat(',')) break;
+  }
+  p.expect('}');
+  return p.finish(new SwitchExpression(subject, cases), start);
+}
+
+/** `target..a()..b = 1..[i] = 2`, starting at the first `..` or `?..`. */
+function parseCascade(p: Parser, target: Expression, start: number): Expression {
+  const sections: Expression[] = [];
+  const isNullAware = p.at('?..');
+  while (p.at('..') || p.at('?..')) {
+    const sectionStart = p.tok.offset;
+    const operator = p.next().lexeme;
+    let section: Expression;
+    if (p.at('[')) {
+      p.next();
+      const index = parseExpression(p);
+      p.expect(']');
+      section = p.finish(new IndexExpression(null, operator, index), sectionStart);
+    } else {
+      const name = parseSimpleIdentifier(p);
+      if (p.at('(') || (p.at('<') && typeArgumentsFollow(p, p.pos))) {
+        const typeArguments = p.at('<') ? parseTypeArguments(p) : null;
+        const args = parseArgumentList(p);
+        section = p.finish(
+          new MethodInvocation(null, operator, name, typeArguments, args),
+          sectionStart,
+        );
+      } else {
+        section = p.finish(new PropertyAccess(null, operator, name), sectionStart);
+      }
+    }
+    section = parseSelectors(p, section, sectionStart);
+    const [op, count] = currentOperator(p);
+    if (ASSIGNMENT_OPERATORS.has(op) && p.tok.kind === TokenKind.Punctuation) {
+      skipTokens(p, count);
+      const value = parseExpression(p, false);
+      section = p.finish(new AssignmentExpression(section, op, value), sectionStart);
+    }
+    sections.push(section);
+  }
+  return p.finish(new CascadeExpression(target, sections, isNullAware), start);
+}

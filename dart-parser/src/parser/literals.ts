@@ -1,0 +1,147 @@
+import {
+  AdjacentStrings,
+  DoubleLiteral,
+  IntegerLiteral,
+  InterpolationExpression,
+  InterpolationString,
+  SimpleStringLiteral,
+  StringInterpolation,
+  SymbolLiteral,
+  type InterpolationElement,
+  type SingleStringLiteral,
+  type StringLiteral,
+} from '../ast/literals.js';
+import { SimpleIdentifier } from '../ast/identifiers.js';
+import { ThisExpression } from '../ast/expressions.js';
+import { TokenKind, type Token } from '../scanner/token.js';
+import { parseExpression } from './expressions.js';
+import { currentOperator, skipTokens, USER_DEFINABLE_OPERATORS } from './operators.js';
+import type { Parser } from './state.js';
+
+const TWO_TO_63 = 9223372036854775808;
+
+export function parseIntegerLiteral(p: Parser): IntegerLiteral {
+  const t = p.next();
+  const digits = t.lexeme.includes('_') ? t.lexeme.replace(/_/g, '') : t.lexeme;
+  let value: number;
+  if (digits.length > 2 && (digits[1] === 'x' || digits[1] === 'X')) {
+    const hex = digits.slice(2).replace(/^0+/, '');
+    if (hex.length > 16) {
+      p.errorAt(
+        `The integer literal ${t.lexeme} can't be represented in 64 bits.`,
+        t.offset,
+        t.end,
+      );
+    }
+    // Hexadecimal literals denote 64-bit patterns: 0xFFFFFFFFFFFFFFFF is -1.
+    value =
+      hex.length <= 13 ? parseInt(hex || '0', 16) : Number(BigInt.asIntN(64, BigInt('0x' + hex)));
+  } else {
+    value = Number(digits);
+    const negated = p.tokenAt(p.pos - 2).lexeme === '-';
+    if (
+      value > TWO_TO_63 ||
+      (value === TWO_TO_63 && !negated) ||
+      (digits.length > 19 && value >= TWO_TO_63)
+    ) {
+      p.errorAt(
+        `The integer literal ${t.lexeme} can't be represented in 64 bits.`,
+        t.offset,
+        t.end,
+      );
+    }
+  }
+  return p.span(new IntegerLiteral(t.lexeme, value), t.offset, t.end);
+}
+
+export function parseDoubleLiteral(p: Parser): DoubleLiteral {
+  const t = p.next();
+  const text = t.lexeme.includes('_') ? t.lexeme.replace(/_/g, '') : t.lexeme;
+  return p.span(new DoubleLiteral(t.lexeme, Number(text)), t.offset, t.end);
+}
+
+/** One string literal, or several written next to each other (`AdjacentStrings`). */
+export function parseStringLiterals(p: Parser): StringLiteral {
+  const start = p.tok.offset;
+  const first = parseSingleString(p);
+  if (!(p.tok.kind === TokenKind.String && p.tok.opensString)) return first;
+  const strings: SingleStringLiteral[] = [first];
+  while (p.tok.kind === TokenKind.String && p.tok.opensString) strings.push(parseSingleString(p));
+  return p.finish(new AdjacentStrings(strings), start);
+}
+
+function parseSingleString(p: Parser): SingleStringLiteral {
+  const first = p.next();
+  const { isRaw, isMultiline, isSingleQuoted } = first;
+  if (first.closesString || !first.opensString) {
+    return p.span(
+      new SimpleStringLiteral(first.value, isRaw, isMultiline, isSingleQuoted),
+      first.offset,
+      first.end,
+    );
+  }
+  const elements: InterpolationElement[] = [
+    p.span(new InterpolationString(first.value), first.offset, first.end),
+  ];
+  while (true) {
+    const start = p.tok.offset;
+    if (p.tok.kind === TokenKind.InterpolationIdentifier) {
+      p.next();
+      const name = p.next();
+      const expression =
+        name.lexeme === 'this'
+          ? p.span(new ThisExpression(), name.offset, name.end)
+          : p.span(new SimpleIdentifier(name.lexeme), name.offset, name.end);
+      elements.push(p.finish(new InterpolationExpression(expression, false), start));
+    } else if (p.tok.kind === TokenKind.InterpolationExpression) {
+      const close = p.match[p.pos];
+      p.next();
+      const expression = parseExpression(p);
+      if (close >= 0 && p.pos < close) {
+        p.error("Expected to find '}'.");
+        p.reset(close);
+      }
+      p.expect('}');
+      elements.push(p.finish(new InterpolationExpression(expression, true), start));
+    } else {
+      break;
+    }
+    const after: Token = p.tok;
+    if (after.kind === TokenKind.String && !after.opensString) {
+      const piece = p.next();
+      elements.push(p.span(new InterpolationString(piece.value), piece.offset, piece.end));
+      if (piece.closesString) break;
+    } else {
+      p.error('Expected the rest of the string literal.');
+      break;
+    }
+  }
+  return p.finish(
+    new StringInterpolation(elements, isRaw, isMultiline, isSingleQuoted),
+    first.offset,
+  );
+}
+
+/** `#name`, `#a.b`, `#+`, `#[]=` */
+export function parseSymbolLiteral(p: Parser): SymbolLiteral {
+  const start = p.tok.offset;
+  p.next(); // #
+  const components: string[] = [];
+  const [op, count] = currentOperator(p);
+  if (
+    p.tok.kind === TokenKind.Punctuation &&
+    (USER_DEFINABLE_OPERATORS.has(op) || op === 'unary-')
+  ) {
+    skipTokens(p, count);
+    components.push(op);
+  } else if (p.tok.kind === TokenKind.Identifier || p.at('void')) {
+    components.push(p.next().lexeme);
+    while (p.at('.') && p.peek().kind === TokenKind.Identifier) {
+      p.next();
+      components.push(p.next().lexeme);
+    }
+  } else {
+    p.error('Expected an identifier.');
+  }
+  return p.finish(new SymbolLiteral(components), start);
+}

@@ -1,0 +1,187 @@
+// Token-index lookahead that never moves the cursor: used to choose between constructs that
+// start alike (a declaration or an expression, type arguments or a less-than comparison).
+import { TokenKind, type Token } from '../scanner/token.js';
+import type { Parser } from './state.js';
+
+/** A word that can be used as a name (anything but a reserved word). */
+export function isName(t: Token): boolean {
+  return t.kind === TokenKind.Identifier;
+}
+
+const TYPE_WORDS = new Set(['extends', 'super', 'void', 'Function', 'required']);
+
+/** Skips `<...>` from the `<` at `i`, accepting only tokens that can occur in types. */
+export function skipAngle(p: Parser, i: number): number {
+  let depth = 0;
+  for (let guard = 0; guard < 10000; guard++) {
+    const t = p.tokenAt(i);
+    if (t.kind === TokenKind.Identifier) {
+      i++;
+      continue;
+    }
+    if (t.kind === TokenKind.Keyword) {
+      if (!TYPE_WORDS.has(t.lexeme)) return -1;
+      i++;
+      continue;
+    }
+    if (t.kind !== TokenKind.Punctuation) return -1;
+    switch (t.lexeme) {
+      case '<':
+        depth++;
+        i++;
+        break;
+      case '>':
+        depth--;
+        i++;
+        if (depth === 0) return i;
+        break;
+      case ',':
+      case '.':
+      case '?':
+      case '@':
+        i++;
+        break;
+      case '(':
+      case '{': {
+        const close = p.match[i];
+        if (close < 0) return -1;
+        i = close + 1;
+        break;
+      }
+      default:
+        return -1;
+    }
+  }
+  return -1;
+}
+
+/** Skips a type starting at `i`; returns the index after it, or -1 if none is there. */
+export function skipType(p: Parser, i: number): number {
+  let t = p.tokenAt(i);
+  if (t.lexeme === '(' && t.kind === TokenKind.Punctuation) {
+    const close = p.match[i];
+    if (close < 0) return -1;
+    i = close + 1;
+    if (p.tokenAt(i).lexeme === '?') i++;
+  } else if (
+    (t.kind === TokenKind.Identifier || t.lexeme === 'void') &&
+    !(t.lexeme === 'Function' && isFunctionTypeTail(p, i + 1))
+  ) {
+    i++;
+    t = p.tokenAt(i);
+    if (t.lexeme === '.' && isName(p.tokenAt(i + 1))) i += 2;
+    if (p.tokenAt(i).lexeme === '<') {
+      i = skipAngle(p, i);
+      if (i < 0) return -1;
+    }
+    if (p.tokenAt(i).lexeme === '?') i++;
+  } else if (t.lexeme !== 'Function') {
+    return -1;
+  }
+  while (p.tokenAt(i).lexeme === 'Function' && isFunctionTypeTail(p, i + 1)) {
+    i++;
+    if (p.tokenAt(i).lexeme === '<') {
+      i = skipAngle(p, i);
+      if (i < 0) return -1;
+    }
+    const close = p.match[i];
+    if (close < 0) return -1;
+    i = close + 1;
+    if (p.tokenAt(i).lexeme === '?') i++;
+  }
+  return i;
+}
+
+function isFunctionTypeTail(p: Parser, i: number): boolean {
+  const lexeme = p.tokenAt(i).lexeme;
+  return lexeme === '(' || lexeme === '<';
+}
+
+/** After a type: is `i` a name that a variable or function declaration would have? */
+export function isDeclarationName(p: Parser, i: number): boolean {
+  const t = p.tokenAt(i);
+  return t.kind === TokenKind.Identifier;
+}
+
+/** A type at `i` followed by a name: the start of a typed declaration. */
+export function isTypedName(p: Parser, i: number): boolean {
+  const j = skipType(p, i);
+  return j > i && isDeclarationName(p, j);
+}
+
+/** Tokens after `<...>` that make it type arguments rather than comparisons. */
+const AFTER_TYPE_ARGUMENTS = new Set([
+  '(',
+  ')',
+  ']',
+  '}',
+  ':',
+  ';',
+  ',',
+  '.',
+  '?.',
+  '..',
+  '?..',
+  '==',
+  '!=',
+  '?',
+  '&&',
+  '||',
+  '??',
+]);
+
+/** Whether the `<` at `i` starts type arguments in an expression (`f<int>(x)`, `List<int>`). */
+export function typeArgumentsFollow(p: Parser, i: number): boolean {
+  const j = skipAngle(p, i);
+  if (j < 0) return false;
+  const t = p.tokenAt(j);
+  return (
+    t.kind === TokenKind.EndOfFile ||
+    (t.kind === TokenKind.Punctuation && AFTER_TYPE_ARGUMENTS.has(t.lexeme))
+  );
+}
+
+/** Whether the token can begin an expression. */
+export function startsExpression(t: Token): boolean {
+  switch (t.kind) {
+    case TokenKind.Identifier:
+    case TokenKind.Integer:
+    case TokenKind.Double:
+    case TokenKind.String:
+      return true;
+    case TokenKind.Keyword:
+      return (
+        t.lexeme === 'this' ||
+        t.lexeme === 'super' ||
+        t.lexeme === 'null' ||
+        t.lexeme === 'true' ||
+        t.lexeme === 'false' ||
+        t.lexeme === 'new' ||
+        t.lexeme === 'const' ||
+        t.lexeme === 'throw' ||
+        t.lexeme === 'switch' ||
+        t.lexeme === 'void'
+      );
+    case TokenKind.Punctuation:
+      return (
+        t.lexeme === '(' ||
+        t.lexeme === '[' ||
+        t.lexeme === '{' ||
+        t.lexeme === '-' ||
+        t.lexeme === '!' ||
+        t.lexeme === '~' ||
+        t.lexeme === '++' ||
+        t.lexeme === '--' ||
+        t.lexeme === '#' ||
+        t.lexeme === '<'
+      );
+    default:
+      return false;
+  }
+}
+
+/** The token after the bracket group opening at `i`, or EOF when the group is unclosed. */
+export function afterGroup(p: Parser, i: number): Token {
+  const close = p.match[i];
+  return close < 0 ? p.tokenAt(p.tokens.length - 1) : p.tokenAt(close + 1);
+}

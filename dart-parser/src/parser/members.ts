@@ -1,0 +1,328 @@
+import type { Annotation } from '../ast/annotations.js';
+import { ConstructorName } from '../ast/expressions.js';
+import type { SimpleIdentifier } from '../ast/identifiers.js';
+import {
+  AssertInitializer,
+  ConstructorDeclaration,
+  ConstructorFieldInitializer,
+  FieldDeclaration,
+  MethodDeclaration,
+  RedirectingConstructorInvocation,
+  SuperConstructorInvocation,
+  type ConstructorInitializer,
+} from '../ast/members.js';
+import type { ClassMember, TypeAnnotation } from '../ast/unions.js';
+import { TokenKind } from '../scanner/token.js';
+import { parseMetadata } from './annotations.js';
+import { parseFunctionBody } from './bodies.js';
+import { parseArgumentList, parseExpression, parseMemberName } from './expressions.js';
+import { isName } from './lookahead.js';
+import { currentOperator, skipTokens, USER_DEFINABLE_OPERATORS } from './operators.js';
+import { parseFormalParameterList } from './parameters.js';
+import type { Parser } from './state.js';
+import {
+  parseName,
+  parseNamedType,
+  parseSimpleIdentifier,
+  parseType,
+  parseTypeParameters,
+} from './types.js';
+import { parseVariables } from './variables.js';
+
+/**
+ * `{ members }` of a class, mixin, enum (after its values), extension or extension type.
+ * `className` tells constructors from methods; null where constructors are not allowed.
+ */
+export function parseClassMembers(p: Parser, className: string | null, close = '}'): ClassMember[] {
+  const members: ClassMember[] = [];
+  while (!p.at(close) && !p.atEnd) {
+    const before = p.pos;
+    const member = parseClassMember(p, className);
+    if (member) members.push(member);
+    if (p.pos === before) {
+      p.error(`Unexpected text '${p.tok.lexeme}'.`);
+      p.next();
+    }
+  }
+  return members;
+}
+
+/** A modifier word, unless it is itself the member's name (`int static() {}` is not Dart). */
+function isModifier(p: Parser, word: string): boolean {
+  if (!p.at(word)) return false;
+  const next = p.peek().lexeme;
+  return next !== '(' && next !== '=' && next !== ';' && next !== '<' && next !== ',';
+}
+
+function parseClassMember(p: Parser, className: string | null): ClassMember | null {
+  const start = p.tok.offset;
+  const metadata = parseMetadata(p);
+  let isExternal = false;
+  let isStatic = false;
+  let isAbstract = false;
+  let isCovariant = false;
+  for (;;) {
+    if (isModifier(p, 'external')) isExternal = true;
+    else if (isModifier(p, 'static')) isStatic = true;
+    else if (isModifier(p, 'abstract')) isAbstract = true;
+    else if (isModifier(p, 'covariant')) isCovariant = true;
+    else break;
+    p.next();
+  }
+  if (p.at(';')) {
+    p.next();
+    return null;
+  }
+  if (isModifier(p, 'factory')) {
+    p.next();
+    const ctor = parseConstructor(p, metadata, start, className);
+    ctor.isFactory = true;
+    ctor.isExternal = isExternal;
+    return ctor;
+  }
+  if (p.at('const') && isConstructorName(p, p.pos + 1, className)) {
+    p.next();
+    const ctor = parseConstructor(p, metadata, start, className);
+    ctor.isConst = true;
+    ctor.isExternal = isExternal;
+    return ctor;
+  }
+  if (isConstructorName(p, p.pos, className)) {
+    const ctor = parseConstructor(p, metadata, start, className);
+    ctor.isExternal = isExternal;
+    return ctor;
+  }
+  const isLate =
+    p.at('late') && (isName(p.peek()) || p.peek().lexeme === 'final' || p.peek().lexeme === 'var');
+  if (isLate) p.next();
+  if (p.at('var') || p.at('final') || p.at('const')) {
+    const keyword = p.next().lexeme as 'var' | 'final' | 'const';
+    const type = keyword !== 'var' && isName(p.tok) && !isVariableNameHere(p) ? parseType(p) : null;
+    return parseField(p, metadata, start, isLate, keyword, type, {
+      isStatic,
+      isAbstract,
+      isExternal,
+      isCovariant,
+    });
+  }
+  let returnType: TypeAnnotation | null = null;
+  if (!isMemberNameHere(p)) returnType = parseType(p);
+  if (isAccessorHere(p)) {
+    const keyword = p.next().lexeme as 'get' | 'set';
+    return parseMethod(p, metadata, start, returnType, keyword, false, isStatic, isExternal);
+  }
+  if (p.at('operator') && p.peek().kind === TokenKind.Punctuation && p.peek().lexeme !== '(') {
+    p.next();
+    return parseMethod(p, metadata, start, returnType, null, true, isStatic, isExternal);
+  }
+  const next = p.peek().lexeme;
+  if (isName(p.tok) && (next === '(' || next === '<')) {
+    return parseMethod(p, metadata, start, returnType, null, false, isStatic, isExternal);
+  }
+  if (returnType === null && !isLate) {
+    p.error('Expected a class member.');
+    return null;
+  }
+  return parseField(p, metadata, start, isLate, null, returnType, {
+    isStatic,
+    isAbstract,
+    isExternal,
+    isCovariant,
+  });
+}
+
+/** `Name(` or `Name.named(` where Name is the enclosing class. */
+function isConstructorName(p: Parser, i: number, className: string | null): boolean {
+  if (className === null) return false;
+  const t = p.tokenAt(i);
+  if (t.lexeme !== className || t.kind !== TokenKind.Identifier) return false;
+  const next = p.tokenAt(i + 1).lexeme;
+  return next === '(' || next === '.';
+}
+
+/** After `final`/`const`: the next name is the variable's (no type written). */
+function isVariableNameHere(p: Parser): boolean {
+  const next = p.peek().lexeme;
+  return next === '=' || next === ';' || next === ',';
+}
+
+/** The member's name comes next: no return type is written. */
+function isMemberNameHere(p: Parser): boolean {
+  if (isAccessorHere(p)) return true;
+  if (p.at('operator') && p.peek().kind === TokenKind.Punctuation && p.peek().lexeme !== '(')
+    return true;
+  const next = p.peek().lexeme;
+  return isName(p.tok) && (next === '(' || (next === '<' && isGenericMethodHere(p)));
+}
+
+/** `name<T>(` rather than the type `List<int> name`. */
+function isGenericMethodHere(p: Parser): boolean {
+  let depth = 0;
+  for (let i = p.pos + 1; i < p.tokens.length; i++) {
+    const lexeme = p.tokens[i].lexeme;
+    if (lexeme === '<') depth++;
+    else if (lexeme === '>' && --depth === 0) return p.tokenAt(i + 1).lexeme === '(';
+    else if (lexeme === ';' || lexeme === '{' || lexeme === '}' || lexeme === '=') return false;
+  }
+  return false;
+}
+
+/** `get name` or `set name`, as opposed to a member named `get`. */
+function isAccessorHere(p: Parser): boolean {
+  if (!p.at('get') && !p.at('set')) return false;
+  const next = p.peek();
+  return isName(next);
+}
+
+function parseField(
+  p: Parser,
+  metadata: Annotation[],
+  start: number,
+  isLate: boolean,
+  keyword: 'var' | 'final' | 'const' | null,
+  type: TypeAnnotation | null,
+  flags: { isStatic: boolean; isAbstract: boolean; isExternal: boolean; isCovariant: boolean },
+): FieldDeclaration {
+  const listStart = p.tokenAt(p.pos).offset;
+  const fields = parseVariables(p, [], type?.offset ?? listStart, isLate, keyword, type);
+  p.expect(';');
+  const field = p.finish(new FieldDeclaration(metadata, fields), start);
+  field.isStatic = flags.isStatic;
+  field.isAbstract = flags.isAbstract;
+  field.isExternal = flags.isExternal;
+  field.isCovariant = flags.isCovariant;
+  return field;
+}
+
+function parseMethod(
+  p: Parser,
+  metadata: Annotation[],
+  start: number,
+  returnType: TypeAnnotation | null,
+  propertyKeyword: 'get' | 'set' | null,
+  isOperator: boolean,
+  isStatic: boolean,
+  isExternal: boolean,
+): MethodDeclaration {
+  const nameOffset = p.tok.offset;
+  let name: string;
+  if (isOperator) {
+    const [op, count] = currentOperator(p);
+    if (!USER_DEFINABLE_OPERATORS.has(op))
+      p.error(`The operator '${op}' can't be declared by a class.`);
+    skipTokens(p, count);
+    name = op;
+  } else {
+    name = parseName(p);
+  }
+  const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
+  const parameters =
+    propertyKeyword === 'get' && !p.at('(') ? null : parseFormalParameterList(p, false);
+  if (propertyKeyword === 'get' && parameters)
+    p.errorAt('A getter has no parameter list.', parameters.offset, parameters.end);
+  const body = parseFunctionBody(p, false, true);
+  const method = p.finish(
+    new MethodDeclaration(
+      metadata,
+      returnType,
+      propertyKeyword,
+      isOperator,
+      name,
+      nameOffset,
+      typeParameters,
+      parameters,
+      body,
+    ),
+    start,
+  );
+  method.isStatic = isStatic;
+  method.isExternal = isExternal;
+  return method;
+}
+
+function parseConstructor(
+  p: Parser,
+  metadata: Annotation[],
+  start: number,
+  className: string | null,
+): ConstructorDeclaration {
+  const returnType = parseSimpleIdentifier(p);
+  if (className !== null && returnType.name !== className) {
+    p.errorAt(
+      `The name of a constructor must match the name of the enclosing class.`,
+      returnType.offset,
+      returnType.end,
+    );
+  }
+  let name: string | null = null;
+  let nameOffset = returnType.offset;
+  if (p.eat('.')) {
+    nameOffset = p.tok.offset;
+    name = p.at('new') ? (p.next(), 'new') : parseName(p);
+  }
+  const parameters = parseFormalParameterList(p, false);
+  const initializers: ConstructorInitializer[] = [];
+  let redirectedConstructor: ConstructorName | null = null;
+  if (p.eat(':')) {
+    do initializers.push(parseInitializer(p));
+    while (p.eat(','));
+  } else if (p.at('=')) {
+    p.next();
+    const redirectStart = p.tok.offset;
+    const type = parseNamedType(p);
+    let ctorName: SimpleIdentifier | null = null;
+    if (p.eat('.')) ctorName = parseMemberName(p);
+    redirectedConstructor = p.finish(new ConstructorName(type, ctorName), redirectStart);
+  }
+  const body = parseFunctionBody(p, false, true);
+  return p.finish(
+    new ConstructorDeclaration(
+      metadata,
+      returnType,
+      name,
+      nameOffset,
+      parameters,
+      initializers,
+      redirectedConstructor,
+      body,
+    ),
+    start,
+  );
+}
+
+function parseInitializer(p: Parser): ConstructorInitializer {
+  const start = p.tok.offset;
+  if (p.at('super')) {
+    p.next();
+    const name = p.eat('.') ? parseSimpleIdentifier(p) : null;
+    return p.finish(new SuperConstructorInvocation(name, parseArgumentList(p)), start);
+  }
+  if (p.at('assert')) {
+    p.next();
+    p.expect('(');
+    const condition = parseExpression(p);
+    let message = null;
+    if (p.eat(',') && !p.at(')')) {
+      message = parseExpression(p);
+      p.eat(',');
+    }
+    p.expect(')');
+    return p.finish(new AssertInitializer(condition, message), start);
+  }
+  let hasThis = false;
+  if (p.at('this')) {
+    p.next();
+    if (p.at('('))
+      return p.finish(new RedirectingConstructorInvocation(null, parseArgumentList(p)), start);
+    p.expect('.');
+    hasThis = true;
+    if (isName(p.tok) && p.peek().lexeme === '(') {
+      const name = parseSimpleIdentifier(p);
+      return p.finish(new RedirectingConstructorInvocation(name, parseArgumentList(p)), start);
+    }
+  }
+  const fieldName = parseSimpleIdentifier(p);
+  p.expect('=');
+  const value = parseExpression(p, false);
+  return p.finish(new ConstructorFieldInitializer(hasThis, fieldName, value), start);
+}

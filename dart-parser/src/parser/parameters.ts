@@ -1,0 +1,156 @@
+import {
+  DefaultFormalParameter,
+  FieldFormalParameter,
+  FormalParameterList,
+  FunctionTypedFormalParameter,
+  SimpleFormalParameter,
+  SuperFormalParameter,
+  type FormalParameter,
+  type NormalFormalParameter,
+  type ParameterKind,
+} from '../ast/parameters.js';
+import type { TypeParameterList } from '../ast/types.js';
+import type { Expression, TypeAnnotation } from '../ast/unions.js';
+import { parseMetadata } from './annotations.js';
+import { parseExpression } from './expressions.js';
+import { isName, skipType } from './lookahead.js';
+import type { Parser } from './state.js';
+import { parseName, parseType, parseTypeParameters } from './types.js';
+
+/**
+ * `(a, int b, [c = 1])` or `(a, {required b, c = 2})`. In a function type
+ * (`void Function(int, String)`) a lone name is a type, not a parameter name.
+ */
+export function parseFormalParameterList(p: Parser, inFunctionType: boolean): FormalParameterList {
+  const start = p.tok.offset;
+  if (!p.at('(')) {
+    p.error("Expected to find '('.");
+    return p.span(new FormalParameterList([]), start, start);
+  }
+  p.next();
+  const parameters: FormalParameter[] = [];
+  let group: '[' | '{' | null = null;
+  let groupClosed = false;
+  while (!p.at(')') && !p.atEnd) {
+    if ((p.at('[') || p.at('{')) && group === null) {
+      group = p.next().lexeme as '[' | '{';
+      continue;
+    }
+    if (group && !groupClosed && p.at(group === '[' ? ']' : '}')) {
+      p.next();
+      groupClosed = true;
+      continue;
+    }
+    if (groupClosed) {
+      p.error("Expected to find ')'.");
+      break;
+    }
+    const before = p.pos;
+    parameters.push(parseFormalParameter(p, group, inFunctionType));
+    if (p.pos === before) break;
+    if (!p.eat(',')) {
+      if (group && !groupClosed && p.at(group === '[' ? ']' : '}')) {
+        p.next();
+        groupClosed = true;
+      }
+      break;
+    }
+  }
+  if (group && !groupClosed) p.expect(group === '[' ? ']' : '}');
+  p.expect(')');
+  return p.finish(new FormalParameterList(parameters), start);
+}
+
+function isModifierFollowedByMore(p: Parser): boolean {
+  const next = p.peek().lexeme;
+  return (
+    next !== ',' && next !== ')' && next !== '=' && next !== ':' && next !== ']' && next !== '}'
+  );
+}
+
+function parseFormalParameter(
+  p: Parser,
+  group: '[' | '{' | null,
+  inFunctionType: boolean,
+): FormalParameter {
+  const start = p.tok.offset;
+  const metadata = parseMetadata(p);
+  const isRequiredKeyword = p.at('required') && isModifierFollowedByMore(p) && (p.next(), true);
+  const isCovariant = p.at('covariant') && isModifierFollowedByMore(p) && (p.next(), true);
+  let keyword: 'final' | 'var' | 'const' | null = null;
+  if (p.at('final') || p.at('var') || p.at('const')) {
+    keyword = p.next().lexeme as 'final' | 'var' | 'const';
+  }
+  const afterType = skipType(p, p.pos);
+  const next = p.tokenAt(afterType);
+  let type: TypeAnnotation | null = null;
+  const hasType =
+    afterType > p.pos &&
+    (isName(next) ||
+      ((next.lexeme === 'this' || next.lexeme === 'super') &&
+        p.tokenAt(afterType + 1).lexeme === '.'));
+  if (hasType || (inFunctionType && afterType > p.pos && !p.at('this') && !p.at('super'))) {
+    type = parseType(p);
+  }
+  let parameter: NormalFormalParameter;
+  if ((p.at('this') || p.at('super')) && p.peek().lexeme === '.') {
+    const isThis = p.next().lexeme === 'this';
+    p.next(); // .
+    const name = parseName(p);
+    const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
+    const parameters = p.at('(') ? parseFormalParameterList(p, false) : null;
+    const question = parameters !== null && p.eat('?');
+    parameter = isThis
+      ? new FieldFormalParameter(type, name, typeParameters, parameters, question)
+      : new SuperFormalParameter(type, name, typeParameters, parameters, question);
+  } else if (type !== null && !isName(p.tok)) {
+    // A function type's parameter given only by its type.
+    parameter = new SimpleFormalParameter(type, null);
+  } else {
+    const name = parseName(p);
+    if (p.at('(') || p.at('<')) {
+      const typeParameters: TypeParameterList | null = p.at('<') ? parseTypeParameters(p) : null;
+      const parameters = parseFormalParameterList(p, false);
+      const question = p.eat('?');
+      parameter = new FunctionTypedFormalParameter(
+        type,
+        name,
+        typeParameters,
+        parameters,
+        question,
+      );
+    } else {
+      parameter = new SimpleFormalParameter(type, name);
+    }
+  }
+  parameter.metadata = metadata;
+  parameter.isRequiredKeyword = isRequiredKeyword;
+  parameter.isCovariant = isCovariant;
+  parameter.keyword = keyword;
+  p.finish(parameter, start);
+
+  let kind: ParameterKind = 'requiredPositional';
+  if (group === '[') kind = 'optionalPositional';
+  else if (group === '{') kind = isRequiredKeyword ? 'requiredNamed' : 'optionalNamed';
+  parameter.parameterKind = kind;
+  if (isRequiredKeyword && group !== '{') {
+    p.errorAt("Only named parameters can be marked 'required'.", start, parameter.end);
+  }
+
+  let defaultValue: Expression | null = null;
+  if (p.at('=') || (p.at(':') && group === '{')) {
+    const separator = p.next();
+    if (group === null) {
+      p.errorAt(
+        'Only optional parameters can have a default value; put the parameter in [] or {}.',
+        separator.offset,
+        separator.end,
+      );
+    }
+    defaultValue = parseExpression(p);
+  }
+  if (group === null) return parameter;
+  const wrapped = new DefaultFormalParameter(parameter, defaultValue);
+  wrapped.parameterKind = kind;
+  return p.finish(wrapped, start);
+}

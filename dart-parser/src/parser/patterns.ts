@@ -1,0 +1,286 @@
+import {
+  AssignedVariablePattern,
+  CaseClause,
+  CastPattern,
+  ConstantPattern,
+  DeclaredVariablePattern,
+  GuardedPattern,
+  ListPattern,
+  LogicalAndPattern,
+  LogicalOrPattern,
+  MapPattern,
+  MapPatternEntry,
+  NullAssertPattern,
+  NullCheckPattern,
+  ObjectPattern,
+  ParenthesizedPattern,
+  PatternField,
+  RecordPattern,
+  RelationalPattern,
+  RestPatternElement,
+  WhenClause,
+  WildcardPattern,
+} from '../ast/patterns.js';
+import type { TypeArgumentList } from '../ast/types.js';
+import type { DartPattern, Expression } from '../ast/unions.js';
+import { TokenKind } from '../scanner/token.js';
+import { parseBinary, parseExpression, parseUnary } from './expressions.js';
+import { isName, skipType } from './lookahead.js';
+import { currentOperator, skipTokens } from './operators.js';
+import type { Parser } from './state.js';
+import { parseNamedType, parseType, parseTypeArguments } from './types.js';
+
+/**
+ * Where a pattern occurs: a case or if-case (`matching`), after `var`/`final` (`declaration`,
+ * where a bare name declares a variable), or on the left of `=` (`assignment`, where a bare
+ * name assigns an existing variable).
+ */
+export type PatternContext = 'matching' | 'declaration' | 'assignment';
+
+export function parseGuardedPattern(p: Parser): GuardedPattern {
+  const start = p.tok.offset;
+  const pattern = parsePattern(p, 'matching');
+  let whenClause: WhenClause | null = null;
+  if (p.at('when')) {
+    const whenStart = p.tok.offset;
+    p.next();
+    whenClause = p.finish(new WhenClause(parseExpression(p)), whenStart);
+  }
+  return p.finish(new GuardedPattern(pattern, whenClause), start);
+}
+
+/** `case pattern when guard` after an if-case's value. */
+export function parseCaseClause(p: Parser): CaseClause {
+  const start = p.tok.offset;
+  p.next(); // case
+  return p.finish(new CaseClause(parseGuardedPattern(p)), start);
+}
+
+export function parsePattern(p: Parser, context: PatternContext): DartPattern {
+  p.enter();
+  const start = p.tok.offset;
+  let left = parseAndPattern(p, context);
+  while (p.at('||')) {
+    p.next();
+    const right = parseAndPattern(p, context);
+    left = p.finish(new LogicalOrPattern(left, right), start);
+  }
+  p.leave();
+  return left;
+}
+
+function parseAndPattern(p: Parser, context: PatternContext): DartPattern {
+  const start = p.tok.offset;
+  let left = parseRelationalPattern(p, context);
+  while (p.at('&&')) {
+    p.next();
+    const right = parseRelationalPattern(p, context);
+    left = p.finish(new LogicalAndPattern(left, right), start);
+  }
+  return left;
+}
+
+const RELATIONAL = new Set(['==', '!=', '<', '<=', '>', '>=']);
+
+function parseRelationalPattern(p: Parser, context: PatternContext): DartPattern {
+  const start = p.tok.offset;
+  if (p.tok.kind === TokenKind.Punctuation) {
+    const [op, count] = currentOperator(p);
+    if (RELATIONAL.has(op)) {
+      skipTokens(p, count);
+      // The operand is a constant at the bitwise-or level: `< 10`, `== a | b` is not allowed.
+      const operand = parseBinary(p, 6);
+      return p.finish(new RelationalPattern(op, operand), start);
+    }
+  }
+  return parseUnaryPattern(p, context);
+}
+
+function parseUnaryPattern(p: Parser, context: PatternContext): DartPattern {
+  const start = p.tok.offset;
+  let pattern = parsePrimaryPattern(p, context);
+  while (true) {
+    if (p.at('?')) {
+      p.next();
+      pattern = p.finish(new NullCheckPattern(pattern), start);
+    } else if (p.at('!')) {
+      p.next();
+      pattern = p.finish(new NullAssertPattern(pattern), start);
+    } else if (p.at('as')) {
+      p.next();
+      pattern = p.finish(new CastPattern(pattern, parseType(p)), start);
+    } else {
+      return pattern;
+    }
+  }
+}
+
+function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
+  const t = p.tok;
+  const start = t.offset;
+  if (t.lexeme === 'var' || t.lexeme === 'final') {
+    p.next();
+    const keyword = t.lexeme;
+    const afterType = skipType(p, p.pos);
+    const hasType = afterType > p.pos && isName(p.tokenAt(afterType));
+    const type = hasType ? parseType(p) : null;
+    const name = isName(p.tok) ? p.next().lexeme : (p.error('Expected an identifier.'), '');
+    if (name === '_') return p.finish(new WildcardPattern(keyword, type), start);
+    return p.finish(new DeclaredVariablePattern(keyword, type, name), start);
+  }
+  if (t.kind === TokenKind.Punctuation) {
+    switch (t.lexeme) {
+      case '(':
+        return parseRecordPattern(p, context);
+      case '[':
+        return parseListPattern(p, context, null, start);
+      case '{':
+        return parseMapPattern(p, context, null, start);
+      case '<': {
+        const typeArguments = parseTypeArguments(p);
+        if (p.at('{')) return parseMapPattern(p, context, typeArguments, start);
+        return parseListPattern(p, context, typeArguments, start);
+      }
+    }
+  }
+  if (t.kind === TokenKind.Identifier) {
+    const afterType = skipType(p, p.pos);
+    const next = p.tokenAt(afterType);
+    if (afterType > p.pos && isName(next) && next.lexeme !== 'when' && next.lexeme !== 'as') {
+      // `int x`, `String _`, `List<int> list`
+      const type = parseType(p);
+      const name = p.next().lexeme;
+      if (name === '_') return p.finish(new WildcardPattern(null, type), start);
+      return p.finish(new DeclaredVariablePattern(null, type, name), start);
+    }
+    if (
+      afterType > p.pos &&
+      next.lexeme === '(' &&
+      !p.tokenAt(afterType - 1).lexeme.startsWith('?')
+    ) {
+      const type = parseNamedType(p);
+      return p.finish(new ObjectPattern(type, parsePatternFields(p, context)), start);
+    }
+    if (t.lexeme === '_' && p.peek().lexeme !== '.') {
+      p.next();
+      return p.finish(new WildcardPattern(null, null), start);
+    }
+    if (context !== 'matching' && p.peek().lexeme !== '.') {
+      p.next();
+      if (context === 'declaration') {
+        return p.finish(new DeclaredVariablePattern(null, null, t.lexeme), start);
+      }
+      return p.finish(new AssignedVariablePattern(t.lexeme), start);
+    }
+  }
+  const isConst = t.lexeme === 'const';
+  const expression: Expression = parseUnary(p);
+  return p.finish(new ConstantPattern(isConst, expression), start);
+}
+
+function parseRecordPattern(p: Parser, context: PatternContext): DartPattern {
+  const start = p.tok.offset;
+  const fields = parsePatternFields(p, context);
+  const only = fields[0];
+  const trailingComma = p.tokenAt(p.pos - 2).lexeme === ',';
+  if (fields.length === 1 && only.name === null && !trailingComma) {
+    return p.finish(new ParenthesizedPattern(only.pattern), start);
+  }
+  return p.finish(new RecordPattern(fields), start);
+}
+
+/** `(a, name: p, :var x)` of a record or object pattern. */
+function parsePatternFields(p: Parser, context: PatternContext): PatternField[] {
+  p.expect('(');
+  const fields: PatternField[] = [];
+  while (!p.at(')') && !p.atEnd) {
+    const start = p.tok.offset;
+    const before = p.pos;
+    let name: string | null = null;
+    let implicit = false;
+    if (isName(p.tok) && p.peek().lexeme === ':') {
+      name = p.next().lexeme;
+      p.next();
+    } else if (p.at(':')) {
+      p.next();
+      implicit = true;
+    }
+    const pattern = parsePattern(p, context);
+    if (implicit) name = variableName(pattern);
+    fields.push(p.finish(new PatternField(name, implicit, pattern), start));
+    if (p.pos === before) break;
+    if (!p.eat(',')) break;
+  }
+  p.expect(')');
+  return fields;
+}
+
+/** The variable that `:var x`, `:x?` or `:int x as T` takes its field name from. */
+function variableName(pattern: DartPattern): string | null {
+  let current: DartPattern = pattern;
+  for (;;) {
+    switch (current.kind) {
+      case 'DeclaredVariablePattern':
+      case 'AssignedVariablePattern':
+        return current.name;
+      case 'NullCheckPattern':
+      case 'NullAssertPattern':
+      case 'CastPattern':
+        current = current.pattern;
+        break;
+      default:
+        return null;
+    }
+  }
+}
+
+function parseListPattern(
+  p: Parser,
+  context: PatternContext,
+  typeArguments: TypeArgumentList | null,
+  start: number,
+): DartPattern {
+  p.expect('[');
+  const elements: (DartPattern | RestPatternElement)[] = [];
+  while (!p.at(']') && !p.atEnd) {
+    const before = p.pos;
+    elements.push(p.at('...') ? parseRest(p, context, ']') : parsePattern(p, context));
+    if (p.pos === before) break;
+    if (!p.eat(',')) break;
+  }
+  p.expect(']');
+  return p.finish(new ListPattern(typeArguments, elements), start);
+}
+
+function parseRest(p: Parser, context: PatternContext, close: string): RestPatternElement {
+  const start = p.tok.offset;
+  p.next(); // ...
+  const pattern = p.at(',') || p.at(close) ? null : parsePattern(p, context);
+  return p.finish(new RestPatternElement(pattern), start);
+}
+
+function parseMapPattern(
+  p: Parser,
+  context: PatternContext,
+  typeArguments: TypeArgumentList | null,
+  start: number,
+): DartPattern {
+  p.expect('{');
+  const elements: (MapPatternEntry | RestPatternElement)[] = [];
+  while (!p.at('}') && !p.atEnd) {
+    const before = p.pos;
+    if (p.at('...')) {
+      elements.push(parseRest(p, context, '}'));
+    } else {
+      const entryStart = p.tok.offset;
+      const key = parseExpression(p);
+      p.expect(':');
+      const value = parsePattern(p, context);
+      elements.push(p.finish(new MapPatternEntry(key, value), entryStart));
+    }
+    if (p.pos === before) break;
+    if (!p.eat(',')) break;
+  }
+  p.expect('}');
+  return p.finish(new MapPattern(typeArguments, elements), start);
+}

@@ -1,0 +1,171 @@
+import type { ErrorList } from '../errors.js';
+import type { AstNode } from '../ast/node.js';
+import { TokenKind, type Token } from '../scanner/token.js';
+
+/** How deeply constructs may nest before the parser gives up on a declaration. */
+export const MAX_NESTING = 300;
+
+/** Thrown when nesting passes `MAX_NESTING`; caught where a whole declaration can be skipped. */
+export class NestingLimitReached extends Error {
+  constructor() {
+    super('Too deeply nested.');
+  }
+}
+
+const OPENERS: Record<string, string> = { '(': ')', '[': ']', '{': '}', '${': '}' };
+
+/** For each opening bracket token, the index of its closing token (or -1). */
+function matchBrackets(tokens: Token[]): Int32Array {
+  const match = new Int32Array(tokens.length).fill(-1);
+  const stack: number[] = [];
+  for (let i = 0; i < tokens.length; i++) {
+    const t = tokens[i];
+    if (t.kind === TokenKind.Punctuation || t.kind === TokenKind.InterpolationExpression) {
+      const lexeme = t.lexeme;
+      if (lexeme in OPENERS) stack.push(i);
+      else if (lexeme === ')' || lexeme === ']' || lexeme === '}') {
+        const top = stack[stack.length - 1];
+        if (top !== undefined && OPENERS[tokens[top].lexeme] === lexeme) {
+          stack.pop();
+          match[top] = i;
+        }
+      }
+    }
+  }
+  return match;
+}
+
+/** The token cursor, error reporting and context flags shared by all parsing routines. */
+export class Parser {
+  pos = 0;
+  tok: Token;
+  /** End offset of the last consumed token. */
+  prevEnd = 0;
+  readonly match: Int32Array;
+  private depth = 0;
+  /** Token index at the last reported error: errors are suppressed until parsing moves on. */
+  private lastErrorPos = -1;
+  /** Inside an `async` body, where `await` is an operator. */
+  inAsync = false;
+  /** Inside a generator body, where `yield` starts a statement. */
+  inGenerator = false;
+
+  constructor(
+    readonly text: string,
+    readonly tokens: Token[],
+    readonly errors: ErrorList,
+  ) {
+    this.tok = tokens[0];
+    this.match = matchBrackets(tokens);
+  }
+
+  get atEnd(): boolean {
+    return this.tok.kind === TokenKind.EndOfFile;
+  }
+
+  peek(n = 1): Token {
+    const i = this.pos + n;
+    return this.tokens[i < this.tokens.length ? i : this.tokens.length - 1];
+  }
+
+  tokenAt(i: number): Token {
+    return this.tokens[i < this.tokens.length ? i : this.tokens.length - 1];
+  }
+
+  next(): Token {
+    const t = this.tok;
+    if (t.kind !== TokenKind.EndOfFile) {
+      this.prevEnd = t.end;
+      this.pos++;
+      this.tok = this.tokens[this.pos];
+    }
+    return t;
+  }
+
+  /** Moves the cursor back to a token index (after a lookahead that consumed tokens). */
+  reset(pos: number): void {
+    this.pos = pos;
+    this.tok = this.tokens[pos];
+    this.prevEnd = pos > 0 ? this.tokens[pos - 1].end : 0;
+  }
+
+  /** The current token is punctuation or a word with this lexeme (not a string or number). */
+  at(lexeme: string): boolean {
+    const t = this.tok;
+    return t.lexeme === lexeme && t.kind !== TokenKind.String;
+  }
+
+  atKind(kind: TokenKind): boolean {
+    return this.tok.kind === kind;
+  }
+
+  eat(lexeme: string): boolean {
+    if (this.at(lexeme)) {
+      this.next();
+      return true;
+    }
+    return false;
+  }
+
+  /** Consumes the expected token or reports it missing (without consuming anything). */
+  expect(lexeme: string): boolean {
+    if (this.eat(lexeme)) return true;
+    if (lexeme === ';') this.errorAfterPrevious("Expected ';' after this.");
+    else this.error(`Expected to find '${lexeme}'.`);
+    return false;
+  }
+
+  /** Reports an error at the current token. */
+  error(message: string, token: Token = this.tok): void {
+    if (this.pos <= this.lastErrorPos) return;
+    this.lastErrorPos = this.pos;
+    this.errors.report(message, token.offset, token.end - token.offset);
+  }
+
+  /** Reports an error at the last consumed token ("after this"). */
+  errorAfterPrevious(message: string): void {
+    if (this.pos <= this.lastErrorPos) return;
+    this.lastErrorPos = this.pos;
+    const previous = this.pos > 0 ? this.tokens[this.pos - 1] : this.tok;
+    this.errors.report(message, previous.offset, previous.end - previous.offset);
+  }
+
+  /** Reports an error at a node or range, whatever the cursor. */
+  errorAt(message: string, offset: number, end: number): void {
+    this.errors.report(message, offset, end - offset);
+  }
+
+  /** Sets a node's source range: from `start` to the end of the last consumed token. */
+  finish<T extends AstNode>(node: T, start: number): T {
+    node.offset = start;
+    node.end = this.prevEnd > start ? this.prevEnd : start;
+    return node;
+  }
+
+  /** Sets a node's range explicitly. */
+  span<T extends AstNode>(node: T, start: number, end: number): T {
+    node.offset = start;
+    node.end = end;
+    return node;
+  }
+
+  enter(): void {
+    if (++this.depth > MAX_NESTING) {
+      this.depth = 0;
+      this.errors.report(
+        `Too deeply nested: the code nests more than ${MAX_NESTING} levels of expressions, statements or types.`,
+        this.tok.offset,
+        this.tok.end - this.tok.offset,
+      );
+      throw new NestingLimitReached();
+    }
+  }
+
+  leave(): void {
+    this.depth--;
+  }
+
+  resetDepth(): void {
+    this.depth = 0;
+  }
+}

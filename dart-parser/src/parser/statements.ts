@@ -1,0 +1,428 @@
+import type { Annotation } from '../ast/annotations.js';
+import { FunctionDeclaration } from '../ast/declarations.js';
+import { FunctionExpression, RethrowExpression } from '../ast/expressions.js';
+import { PatternVariableDeclaration } from '../ast/patterns.js';
+import {
+  AssertStatement,
+  Block,
+  BreakStatement,
+  CatchClause,
+  CatchClauseParameter,
+  ContinueStatement,
+  DoStatement,
+  EmptyStatement,
+  ExpressionStatement,
+  ForStatement,
+  FunctionDeclarationStatement,
+  IfStatement,
+  Label,
+  LabeledStatement,
+  PatternVariableDeclarationStatement,
+  ReturnStatement,
+  SwitchCase,
+  SwitchDefault,
+  SwitchPatternCase,
+  SwitchStatement,
+  TryStatement,
+  VariableDeclarationStatement,
+  WhileStatement,
+  YieldStatement,
+  type SwitchMember,
+} from '../ast/statements.js';
+import type { Statement, TypeAnnotation } from '../ast/unions.js';
+import { TokenKind } from '../scanner/token.js';
+import { parseMetadata } from './annotations.js';
+import { parseFunctionBody } from './bodies.js';
+import { parseExpression } from './expressions.js';
+import { isName, skipType, startsExpression } from './lookahead.js';
+import { parseFormalParameterList } from './parameters.js';
+import { parseCaseClause, parseGuardedPattern, parsePattern } from './patterns.js';
+import { parseForLoopParts } from './loops.js';
+import type { Parser } from './state.js';
+import { parseName, parseSimpleIdentifier, parseType, parseTypeParameters } from './types.js';
+import { parseVariableDeclarationList } from './variables.js';
+
+export function parseBlock(p: Parser): Block {
+  const start = p.tok.offset;
+  p.expect('{');
+  const statements = parseStatementsUntil(p, isBlockEnd);
+  p.expect('}');
+  return p.finish(new Block(statements), start);
+}
+
+function isBlockEnd(p: Parser): boolean {
+  return p.at('}');
+}
+
+/** Statements up to `end`; a token no statement can start with is reported and skipped. */
+function parseStatementsUntil(p: Parser, end: (p: Parser) => boolean): Statement[] {
+  const statements: Statement[] = [];
+  while (!p.atEnd && !end(p)) {
+    const before = p.pos;
+    statements.push(parseStatement(p));
+    if (p.pos === before) {
+      p.error(`Unexpected text '${p.tok.lexeme}'.`);
+      p.next();
+    }
+  }
+  return statements;
+}
+
+export function parseStatement(p: Parser): Statement {
+  p.enter();
+  const statement = parseStatementInner(p);
+  p.leave();
+  return statement;
+}
+
+function parseStatementInner(p: Parser): Statement {
+  const t = p.tok;
+  const start = t.offset;
+  if (t.kind === TokenKind.Keyword) {
+    switch (t.lexeme) {
+      case 'if':
+        return parseIf(p);
+      case 'for':
+        return parseFor(p, false);
+      case 'while':
+        return parseWhile(p);
+      case 'do':
+        return parseDo(p);
+      case 'switch':
+        if (isSwitchStatement(p)) return parseSwitchStatement(p);
+        break;
+      case 'try':
+        return parseTry(p);
+      case 'return': {
+        p.next();
+        const expression = p.at(';') ? null : parseExpression(p);
+        p.expect(';');
+        return p.finish(new ReturnStatement(expression), start);
+      }
+      case 'break':
+      case 'continue': {
+        p.next();
+        const label = isName(p.tok) ? parseSimpleIdentifier(p) : null;
+        p.expect(';');
+        return p.finish(
+          t.lexeme === 'break' ? new BreakStatement(label) : new ContinueStatement(label),
+          start,
+        );
+      }
+      case 'assert':
+        return parseAssert(p);
+      case 'rethrow':
+        if (p.peek().lexeme === ';') {
+          p.next();
+          const rethrow = p.finish(new RethrowExpression(), start);
+          p.next();
+          return p.finish(new ExpressionStatement(rethrow), start);
+        }
+        break;
+    }
+  } else if (t.kind === TokenKind.Punctuation) {
+    if (t.lexeme === '{') return parseBlock(p);
+    if (t.lexeme === ';') {
+      p.next();
+      return p.finish(new EmptyStatement(), start);
+    }
+    if (t.lexeme === '@') return parseDeclarationStatement(p, parseMetadata(p), start);
+  } else if (t.kind === TokenKind.Identifier) {
+    const next = p.peek();
+    if (next.lexeme === ':' && next.kind === TokenKind.Punctuation) return parseLabeled(p);
+    if (t.lexeme === 'await' && next.lexeme === 'for') {
+      p.next();
+      return parseFor(p, true, start);
+    }
+    if (
+      t.lexeme === 'yield' &&
+      (p.inGenerator ||
+        next.lexeme === '*' ||
+        (startsExpression(next) && next.kind !== TokenKind.Punctuation))
+    ) {
+      p.next();
+      const star = p.eat('*');
+      const expression = parseExpression(p);
+      p.expect(';');
+      return p.finish(new YieldStatement(star, expression), start);
+    }
+  }
+  return parseDeclarationStatement(p, [], start);
+}
+
+/** A local variable, local function, pattern declaration, or else an expression statement. */
+function parseDeclarationStatement(p: Parser, metadata: Annotation[], start: number): Statement {
+  if (isPatternDeclarationStart(p)) {
+    const keyword = p.next().lexeme as 'var' | 'final';
+    const pattern = parsePattern(p, 'declaration');
+    p.expect('=');
+    const value = parseExpression(p);
+    const declaration = p.finish(
+      new PatternVariableDeclaration(metadata, keyword, pattern, value),
+      start,
+    );
+    p.expect(';');
+    return p.finish(new PatternVariableDeclarationStatement(declaration), start);
+  }
+  if (isLocalFunctionStart(p)) {
+    const declaration = parseLocalFunction(p, metadata, start);
+    return p.finish(new FunctionDeclarationStatement(declaration), start);
+  }
+  if (isLocalVariableStart(p, false)) {
+    const variables = parseVariableDeclarationList(p, metadata, start);
+    p.expect(';');
+    return p.finish(new VariableDeclarationStatement(variables), start);
+  }
+  if (metadata.length > 0) p.error('Expected a declaration after the annotation.');
+  const expression = parseExpression(p);
+  p.expect(';');
+  return p.finish(new ExpressionStatement(expression), start);
+}
+
+/** `var (`, `final [`, `var {` ... but not `final (int, int) pair` (a record type). */
+export function isPatternDeclarationStart(p: Parser): boolean {
+  if (!p.at('var') && !p.at('final')) return false;
+  const next = p.peek();
+  if (next.kind === TokenKind.Punctuation) {
+    if (next.lexeme !== '(' && next.lexeme !== '[' && next.lexeme !== '{') return false;
+    if (p.at('final') && next.lexeme === '(') {
+      const afterType = skipType(p, p.pos + 1);
+      return !(afterType > 0 && isName(p.tokenAt(afterType)));
+    }
+    return true;
+  }
+  // `final Point(:x, :y) = p`: a type followed by a field list.
+  if (isName(next) && p.at('final')) {
+    const afterType = skipType(p, p.pos + 1);
+    return afterType > 0 && p.tokenAt(afterType).lexeme === '(';
+  }
+  return false;
+}
+
+const AFTER_VARIABLE_NAME = new Set(['=', ';', ',', 'in']);
+
+/** A local variable declaration starts here (`inFor`: the header of a `for`). */
+export function isLocalVariableStart(p: Parser, inFor: boolean): boolean {
+  const t = p.tok;
+  if (t.lexeme === 'var' || t.lexeme === 'final') return t.kind === TokenKind.Keyword;
+  if (t.lexeme === 'late' && t.kind === TokenKind.Identifier) {
+    return isName(p.peek()) || p.peek().lexeme === 'final' || p.peek().lexeme === 'var';
+  }
+  let i = p.pos;
+  if (t.lexeme === 'const') {
+    if (isName(p.peek()) && p.tokenAt(p.pos + 2).lexeme === '=') return true;
+    i++;
+  }
+  const afterType = skipType(p, i);
+  if (afterType <= i || !isName(p.tokenAt(afterType))) return false;
+  const follow = p.tokenAt(afterType + 1);
+  if (follow.kind === TokenKind.EndOfFile) return true;
+  return AFTER_VARIABLE_NAME.has(follow.lexeme) && (inFor || follow.lexeme !== 'in');
+}
+
+/** `name(...) {`, `Type name(...) =>`, `void name<T>(...)` */
+function isLocalFunctionStart(p: Parser): boolean {
+  let i = p.pos;
+  if (!isName(p.tok) && !p.at('void')) return false;
+  const afterType = skipType(p, i);
+  if (afterType > i && isName(p.tokenAt(afterType))) i = afterType;
+  else if (p.at('void')) return false;
+  const open = p.tokenAt(i + 1);
+  if (open.lexeme === '<') return isName(p.tokenAt(i + 2)) && i > p.pos;
+  if (open.lexeme !== '(') return false;
+  const close = p.match[i + 1];
+  if (close < 0) return false;
+  const after = p.tokenAt(close + 1);
+  if (after.lexeme === '{' || after.lexeme === '=>') return after.kind === TokenKind.Punctuation;
+  return (
+    after.lexeme === 'async' || (after.lexeme === 'sync' && p.tokenAt(close + 2).lexeme === '*')
+  );
+}
+
+function parseLocalFunction(p: Parser, metadata: Annotation[], start: number): FunctionDeclaration {
+  let returnType: TypeAnnotation | null = null;
+  if (!(isName(p.tok) && (p.peek().lexeme === '(' || p.peek().lexeme === '<')))
+    returnType = parseType(p);
+  const nameOffset = p.tok.offset;
+  const name = parseName(p);
+  const fnStart = p.tok.offset;
+  const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
+  const parameters = parseFormalParameterList(p, false);
+  const body = parseFunctionBody(p, false, false);
+  const fn = p.finish(new FunctionExpression(typeParameters, parameters, body), fnStart);
+  return p.finish(
+    new FunctionDeclaration(metadata, false, returnType, null, name, nameOffset, fn),
+    start,
+  );
+}
+
+function parseLabeled(p: Parser): Statement {
+  const start = p.tok.offset;
+  const labels: Label[] = [];
+  while (isName(p.tok) && p.peek().lexeme === ':') {
+    const labelStart = p.tok.offset;
+    const id = parseSimpleIdentifier(p);
+    p.next(); // :
+    labels.push(p.finish(new Label(id), labelStart));
+  }
+  const statement = parseStatement(p);
+  return p.finish(new LabeledStatement(labels, statement), start);
+}
+
+function parseCondition(p: Parser) {
+  p.expect('(');
+  const condition = parseExpression(p);
+  p.expect(')');
+  return condition;
+}
+
+function parseIf(p: Parser): Statement {
+  const start = p.tok.offset;
+  p.next(); // if
+  p.expect('(');
+  const expression = parseExpression(p);
+  const caseClause = p.at('case') ? parseCaseClause(p) : null;
+  p.expect(')');
+  const thenStatement = parseStatement(p);
+  const elseStatement = p.eat('else') ? parseStatement(p) : null;
+  return p.finish(new IfStatement(expression, caseClause, thenStatement, elseStatement), start);
+}
+
+function parseFor(p: Parser, isAwait: boolean, start = p.tok.offset): Statement {
+  p.expect('for');
+  const parts = parseForLoopParts(p);
+  const body = parseStatement(p);
+  return p.finish(new ForStatement(isAwait, parts, body), start);
+}
+
+function parseWhile(p: Parser): Statement {
+  const start = p.tok.offset;
+  p.next();
+  const condition = parseCondition(p);
+  const body = parseStatement(p);
+  return p.finish(new WhileStatement(condition, body), start);
+}
+
+function parseDo(p: Parser): Statement {
+  const start = p.tok.offset;
+  p.next();
+  const body = parseStatement(p);
+  p.expect('while');
+  const condition = parseCondition(p);
+  p.expect(';');
+  return p.finish(new DoStatement(body, condition), start);
+}
+
+function parseAssert(p: Parser): Statement {
+  const start = p.tok.offset;
+  p.next();
+  p.expect('(');
+  const condition = parseExpression(p);
+  let message = null;
+  if (p.eat(',') && !p.at(')')) {
+    message = parseExpression(p);
+    p.eat(',');
+  }
+  p.expect(')');
+  p.expect(';');
+  return p.finish(new AssertStatement(condition, message), start);
+}
+
+/** A `switch` at the start of a statement is a statement unless a selector or `;` follows it. */
+function isSwitchStatement(p: Parser): boolean {
+  const open = p.pos + 1;
+  if (p.tokenAt(open).lexeme !== '(') return true;
+  const close = p.match[open];
+  if (close < 0 || p.tokenAt(close + 1).lexeme !== '{') return true;
+  const end = p.match[close + 1];
+  if (end < 0) return true;
+  const after = p.tokenAt(end + 1);
+  return !(
+    after.kind === TokenKind.Punctuation &&
+    ['.', '?.', ';', '..', '[', '+', '-', '*', '?'].includes(after.lexeme)
+  );
+}
+
+function parseSwitchStatement(p: Parser): Statement {
+  const start = p.tok.offset;
+  p.next(); // switch
+  const expression = parseCondition(p);
+  p.expect('{');
+  const members: SwitchMember[] = [];
+  while (!p.at('}') && !p.atEnd) {
+    const memberStart = p.tok.offset;
+    const labels: Label[] = [];
+    while (isName(p.tok) && p.peek().lexeme === ':') {
+      const labelStart = p.tok.offset;
+      const id = parseSimpleIdentifier(p);
+      p.next();
+      labels.push(p.finish(new Label(id), labelStart));
+    }
+    if (p.at('case')) {
+      p.next();
+      const guarded = parseGuardedPattern(p);
+      p.expect(':');
+      const statements = parseStatementsUntil(p, isCaseEnd);
+      const pattern = guarded.pattern;
+      if (pattern.kind === 'ConstantPattern' && !guarded.whenClause && !pattern.isConst) {
+        members.push(p.finish(new SwitchCase(labels, pattern.expression, statements), memberStart));
+      } else {
+        members.push(p.finish(new SwitchPatternCase(labels, guarded, statements), memberStart));
+      }
+    } else if (p.at('default')) {
+      p.next();
+      p.expect(':');
+      const statements = parseStatementsUntil(p, isCaseEnd);
+      members.push(p.finish(new SwitchDefault(labels, statements), memberStart));
+    } else {
+      p.error("Expected 'case' or 'default'.");
+      // Skip to the next case so the rest of the switch is still read.
+      while (!p.atEnd && !isCaseEnd(p)) p.next();
+    }
+  }
+  p.expect('}');
+  return p.finish(new SwitchStatement(expression, members), start);
+}
+
+function isCaseEnd(p: Parser): boolean {
+  if (p.at('case') || p.at('default') || p.at('}')) return true;
+  if (!isName(p.tok) || p.peek().lexeme !== ':') return false;
+  const after = p.tokenAt(p.pos + 2).lexeme;
+  return after === 'case' || after === 'default';
+}
+
+function parseTry(p: Parser): Statement {
+  const start = p.tok.offset;
+  p.next(); // try
+  const body = parseBlock(p);
+  const catchClauses: CatchClause[] = [];
+  while (p.at('on') || p.at('catch')) {
+    const clauseStart = p.tok.offset;
+    const exceptionType = p.eat('on') ? parseType(p) : null;
+    let exceptionParameter: CatchClauseParameter | null = null;
+    let stackTraceParameter: CatchClauseParameter | null = null;
+    if (p.eat('catch')) {
+      p.expect('(');
+      exceptionParameter = parseCatchParameter(p);
+      if (p.eat(',')) stackTraceParameter = parseCatchParameter(p);
+      p.expect(')');
+    }
+    const clauseBody = parseBlock(p);
+    catchClauses.push(
+      p.finish(
+        new CatchClause(exceptionType, exceptionParameter, stackTraceParameter, clauseBody),
+        clauseStart,
+      ),
+    );
+  }
+  const finallyBlock = p.eat('finally') ? parseBlock(p) : null;
+  if (catchClauses.length === 0 && !finallyBlock) {
+    p.error("A try block must be followed by an 'on', 'catch', or 'finally' clause.");
+  }
+  return p.finish(new TryStatement(body, catchClauses, finallyBlock), start);
+}
+
+function parseCatchParameter(p: Parser): CatchClauseParameter {
+  const start = p.tok.offset;
+  return p.finish(new CatchClauseParameter(parseName(p)), start);
+}

@@ -1,0 +1,169 @@
+import { SimpleIdentifier } from '../ast/identifiers.js';
+import {
+  GenericFunctionType,
+  ImportPrefixReference,
+  NamedType,
+  RecordTypeAnnotation,
+  RecordTypeAnnotationNamedField,
+  RecordTypeAnnotationNamedFields,
+  RecordTypeAnnotationPositionalField,
+  TypeArgumentList,
+  TypeParameter,
+  TypeParameterList,
+} from '../ast/types.js';
+import type { TypeAnnotation } from '../ast/unions.js';
+import { TokenKind } from '../scanner/token.js';
+import { parseMetadata } from './annotations.js';
+import { isName, startsExpression } from './lookahead.js';
+import { parseFormalParameterList } from './parameters.js';
+import type { Parser } from './state.js';
+
+/**
+ * Reads a type annotation. In an expression (`x is int?`, `y as T`) a `?` after the type is
+ * taken as the start of a conditional expression when an operand follows it.
+ */
+export function parseType(p: Parser, inExpression = false): TypeAnnotation {
+  p.enter();
+  const start = p.tok.offset;
+  let type: TypeAnnotation;
+  if (p.at('(')) type = parseRecordType(p, inExpression);
+  else if (p.at('Function') && isFunctionTail(p))
+    type = parseFunctionTail(p, null, start, inExpression);
+  else type = parseNamedType(p, inExpression);
+  while (p.at('Function') && isFunctionTail(p)) {
+    type = parseFunctionTail(p, type, start, inExpression);
+  }
+  p.leave();
+  return type;
+}
+
+function isFunctionTail(p: Parser): boolean {
+  const next = p.peek().lexeme;
+  return next === '(' || next === '<';
+}
+
+function parseQuestion(p: Parser, inExpression: boolean): boolean {
+  if (!p.at('?')) return false;
+  if (inExpression && startsExpression(p.peek())) {
+    return false;
+  }
+  p.next();
+  return true;
+}
+
+export function parseNamedType(p: Parser, inExpression = false): NamedType {
+  const start = p.tok.offset;
+  if (!isName(p.tok) && !p.at('void')) {
+    p.error('Expected a type.');
+    return p.span(new NamedType(null, '', null, false), start, start);
+  }
+  let prefix: ImportPrefixReference | null = null;
+  let name = p.next().lexeme;
+  if (p.at('.') && isName(p.peek())) {
+    prefix = p.finish(new ImportPrefixReference(name), start);
+    p.next();
+    name = p.next().lexeme;
+  }
+  const typeArguments = p.at('<') ? parseTypeArguments(p) : null;
+  const question = parseQuestion(p, inExpression);
+  return p.finish(new NamedType(prefix, name, typeArguments, question), start);
+}
+
+function parseFunctionTail(
+  p: Parser,
+  returnType: TypeAnnotation | null,
+  start: number,
+  inExpression: boolean,
+): GenericFunctionType {
+  p.next(); // Function
+  const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
+  const parameters = parseFormalParameterList(p, true);
+  const question = parseQuestion(p, inExpression);
+  return p.finish(new GenericFunctionType(returnType, typeParameters, parameters, question), start);
+}
+
+function parseRecordType(p: Parser, inExpression: boolean): RecordTypeAnnotation {
+  const start = p.tok.offset;
+  p.next(); // (
+  const positional: RecordTypeAnnotationPositionalField[] = [];
+  let named: RecordTypeAnnotationNamedFields | null = null;
+  while (!p.at(')') && !p.atEnd) {
+    if (p.at('{')) {
+      named = parseRecordNamedFields(p);
+      break;
+    }
+    const fieldStart = p.tok.offset;
+    const metadata = parseMetadata(p);
+    const type = parseType(p);
+    const name = isName(p.tok) ? p.next().lexeme : null;
+    positional.push(
+      p.finish(new RecordTypeAnnotationPositionalField(metadata, type, name), fieldStart),
+    );
+    if (!p.eat(',')) break;
+  }
+  p.expect(')');
+  const question = parseQuestion(p, inExpression);
+  return p.finish(new RecordTypeAnnotation(positional, named, question), start);
+}
+
+function parseRecordNamedFields(p: Parser): RecordTypeAnnotationNamedFields {
+  const start = p.tok.offset;
+  p.next(); // {
+  const fields: RecordTypeAnnotationNamedField[] = [];
+  while (!p.at('}') && !p.atEnd) {
+    const fieldStart = p.tok.offset;
+    const metadata = parseMetadata(p);
+    const type = parseType(p);
+    const name = parseName(p);
+    fields.push(p.finish(new RecordTypeAnnotationNamedField(metadata, type, name), fieldStart));
+    if (!p.eat(',')) break;
+  }
+  p.expect('}');
+  return p.finish(new RecordTypeAnnotationNamedFields(fields), start);
+}
+
+export function parseTypeArguments(p: Parser): TypeArgumentList {
+  const start = p.tok.offset;
+  p.next(); // <
+  const types: TypeAnnotation[] = [];
+  do {
+    if (p.at('>')) break;
+    types.push(parseType(p));
+  } while (p.eat(','));
+  p.expect('>');
+  return p.finish(new TypeArgumentList(types), start);
+}
+
+export function parseTypeParameters(p: Parser): TypeParameterList {
+  const start = p.tok.offset;
+  p.next(); // <
+  const parameters: TypeParameter[] = [];
+  do {
+    if (p.at('>')) break;
+    const paramStart = p.tok.offset;
+    const metadata = parseMetadata(p);
+    const name = parseName(p);
+    const bound = p.eat('extends') ? parseType(p) : null;
+    parameters.push(p.finish(new TypeParameter(metadata, name, bound), paramStart));
+  } while (p.eat(','));
+  p.expect('>');
+  return p.finish(new TypeParameterList(parameters), start);
+}
+
+/** Reads a name, reporting "Expected an identifier." (and returning '') when there is none. */
+export function parseName(p: Parser): string {
+  if (isName(p.tok)) return p.next().lexeme;
+  p.error(
+    p.tok.kind === TokenKind.Keyword
+      ? `'${p.tok.lexeme}' can't be used as an identifier because it's a keyword.`
+      : 'Expected an identifier.',
+  );
+  return '';
+}
+
+export function parseSimpleIdentifier(p: Parser): SimpleIdentifier {
+  const start = p.tok.offset;
+  if (isName(p.tok)) return p.finish(new SimpleIdentifier(p.next().lexeme), start);
+  parseName(p);
+  return p.span(new SimpleIdentifier('', true), start, start);
+}

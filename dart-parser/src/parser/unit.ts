@@ -1,0 +1,68 @@
+import type { Directive } from '../ast/directives.js';
+import type { CompilationUnitMember } from '../ast/unions.js';
+import { CompilationUnit, ScriptTag } from '../ast/unit.js';
+import { TokenKind } from '../scanner/token.js';
+import { parseMetadata } from './annotations.js';
+import { parseTopLevelDeclaration } from './declarations.js';
+import { isDirectiveStart, parseDirective } from './directives.js';
+import { NestingLimitReached, type Parser } from './state.js';
+
+export function parseCompilationUnit(p: Parser, path: string | null): CompilationUnit {
+  let scriptTag: ScriptTag | null = null;
+  if (p.tok.kind === TokenKind.ScriptTag) {
+    const t = p.next();
+    scriptTag = p.span(new ScriptTag(t.lexeme), t.offset, t.end);
+  }
+  const directives: Directive[] = [];
+  const declarations: CompilationUnitMember[] = [];
+  while (!p.atEnd) {
+    const startPos = p.pos;
+    const start = p.tok.offset;
+    try {
+      const metadata = parseMetadata(p);
+      if (isDirectiveStart(p)) {
+        if (declarations.length > 0) p.error('Directives must appear before any declarations.');
+        directives.push(parseDirective(p, metadata, start));
+      } else {
+        const declaration = parseTopLevelDeclaration(p, metadata, start);
+        if (declaration) declarations.push(declaration);
+      }
+    } catch (e) {
+      if (!(e instanceof NestingLimitReached)) {
+        const detail = e instanceof Error ? e.message : String(e);
+        p.errorAt(`The parser could not read this declaration (${detail}).`, start, start);
+      }
+      p.resetDepth();
+      p.inAsync = false;
+      p.inGenerator = false;
+      skipDeclaration(p, startPos);
+    }
+    if (p.pos === startPos) {
+      p.error(`Unexpected text '${p.tok.lexeme}'.`);
+      p.next();
+    }
+  }
+  const unit = new CompilationUnit(scriptTag, directives, declarations, p.text, path);
+  return p.span(unit, 0, p.text.length);
+}
+
+/**
+ * Moves past the declaration that began at `startPos` and could not be parsed: to the end of
+ * its outermost bracket group, or its `;`, whichever comes first after the cursor.
+ */
+function skipDeclaration(p: Parser, startPos: number): void {
+  const failedAt = p.pos;
+  let i = startPos;
+  while (i < p.tokens.length - 1) {
+    const t = p.tokens[i];
+    const close = p.match[i];
+    if (close >= 0) {
+      i = close + 1;
+      if (i > failedAt && t.lexeme === '{') break;
+      continue;
+    }
+    i++;
+    if (t.lexeme === ';' && i > failedAt) break;
+  }
+  p.reset(Math.min(i, p.tokens.length - 1));
+}

@@ -1,0 +1,69 @@
+/**
+ * Operators and punctuation, longest first within each leading character. `>` is always
+ * scanned on its own: the parser joins adjacent `>` and `=` into `>>`, `>=`, `>>>=` and so on,
+ * which keeps nested type arguments such as `List<List<int>>` simple to read.
+ */
+const PUNCTUATION = [
+  '...?',
+  '...',
+  '..',
+  '.',
+  '??=',
+  '?..',
+  '??',
+  '?.',
+  '?',
+  '~/=',
+  '~/',
+  '~',
+  '<<=',
+  '<<',
+  '<=',
+  '<',
+  '>',
+  '==',
+  '=>',
+  '=',
+  '!=',
+  '!',
+  '&&',
+  '&=',
+  '&',
+  '||',
+  '|=',
+  '|',
+  '^=',
+  '^',
+  '++',
+  '+=',
+  '+',
+  '--',
+  '-=',
+  '-',
+  '*=',
+  '*',
+  '/=',
+  '/',
+  '%=',
+  '%',
+  '(',
+  ')',
+  '[',
+  ']',
+  '{',
+  '}',
+  ',',
+  ';',
+  ':',
+  '@',
+  '#',
+];
+
+/** Punctuation grouped by first character code, longest candidates first. */
+export const PUNCTUATION_BY_FIRST: Map<number, string[]> = new Map();
+for (const p of PUNCTUATION) {
+  const first = p.charCodeAt(0);
+  let list = PUNCTUATION_BY_FIRST.get(first);
+  if (!list) PUNCTUATION_BY_FIRST.set(first, (list = []));
+  list.push(p);
+}
