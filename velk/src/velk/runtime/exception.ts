@@ -52,7 +52,8 @@ export function frameSample(
 
 function traceWindow(ops: readonly VelcOp[], programOffset: number): string {
   const start = Math.max(programOffset - 7, 0);
-  const end = Math.min(programOffset + 3, ops.length - 1);
+  // Up to three ops after the one that failed, which is listed even when it is the last op.
+  const end = Math.min(programOffset + 3, ops.length);
   let text = '';
   for (let d = start; d < end; d++) {
     text += d + ': ' + String(ops[d]) + (programOffset === d + 1 ? '  <<< EXCEPTION' : '') + '\n';

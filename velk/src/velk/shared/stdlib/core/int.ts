@@ -29,15 +29,19 @@ function bitwise(op: string, compute: (a: number, b: number) => number): HostFun
   return (rt, target, args) => rt.wrapInt(compute((target as $int).$value, intOperand(args, op)));
 }
 
-const members: Record<string, HostFunction> = {
-  '|': bitwise('|', bitOr),
-  '&': bitwise('&', bitAnd),
-  '^': bitwise('^', bitXor),
-  '<<': bitwise('<<', shiftLeft),
-  '>>': bitwise('>>', shiftRight),
-  '>>>': bitwise('>>>', shiftRightUnsigned),
-  '~': (rt, target) => rt.wrapInt(bitNot((target as $int).$value)),
-};
+// A map rather than an object literal, so that names such as toString are not found on the
+// object prototype.
+const members = new Map<string, HostFunction>(
+  Object.entries({
+    '|': bitwise('|', bitOr),
+    '&': bitwise('&', bitAnd),
+    '^': bitwise('^', bitXor),
+    '<<': bitwise('<<', shiftLeft),
+    '>>': bitwise('>>', shiftRight),
+    '>>>': bitwise('>>>', shiftRightUnsigned),
+    '~': (rt, target) => rt.wrapInt(bitNot((target as $int).$value)),
+  } satisfies Record<string, HostFunction>),
+);
 
 export class $int extends $num {
   override get numberKind(): NumberKind {
@@ -53,7 +57,7 @@ export class $int extends $num {
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
-    const fn = members[identifier];
+    const fn = members.get(identifier);
     if (fn !== undefined) return new $Function(fn, this);
     switch (identifier) {
       case 'isEven':

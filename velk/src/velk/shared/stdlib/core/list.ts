@@ -15,31 +15,35 @@ function element(args: $Args, index: number): $Value | null {
   return args[index] ?? null;
 }
 
-const members: Record<string, HostFunction> = {
-  '[]': (_rt, t, a) => {
-    const l = list(t);
-    return l[checkIndex(arg(a, 0), l.length)] ?? null;
-  },
-  '[]=': (_rt, t, a) => {
-    const l = list(t);
-    l[checkIndex(arg(a, 0), l.length)] = element(a, 1);
-    return element(a, 1);
-  },
-  add: (_rt, t, a) => {
-    list(t).push(element(a, 0));
-    return null;
-  },
-  contains: (rt, t, a) => rt.wrapBool(list(t).some((e) => dartEquals(rt, e, element(a, 0)))),
-  removeLast: (_rt, t) => {
-    const l = list(t);
-    if (l.length === 0) throw new DartRangeError('RangeError: Value not in range: -1');
-    return l.pop() ?? null;
-  },
-  clear: (_rt, t) => {
-    list(t).length = 0;
-    return null;
-  },
-};
+// A map rather than an object literal, so that names such as toString are not found on the
+// object prototype.
+const members = new Map<string, HostFunction>(
+  Object.entries({
+    '[]': (_rt, t, a) => {
+      const l = list(t);
+      return l[checkIndex(arg(a, 0), l.length)] ?? null;
+    },
+    '[]=': (_rt, t, a) => {
+      const l = list(t);
+      l[checkIndex(arg(a, 0), l.length)] = element(a, 1);
+      return element(a, 1);
+    },
+    add: (_rt, t, a) => {
+      list(t).push(element(a, 0));
+      return null;
+    },
+    contains: (rt, t, a) => rt.wrapBool(list(t).some((e) => dartEquals(rt, e, element(a, 0)))),
+    removeLast: (_rt, t) => {
+      const l = list(t);
+      if (l.length === 0) throw new DartRangeError('RangeError: Value not in range: -1');
+      return l.pop() ?? null;
+    },
+    clear: (_rt, t) => {
+      list(t).length = 0;
+      return null;
+    },
+  } satisfies Record<string, HostFunction>),
+);
 
 function reify(value: unknown): unknown {
   return value instanceof $Value ? value.$reified : value;
@@ -81,7 +85,7 @@ export class $List extends $Object {
       case 'hashCode':
         return runtime.wrapInt(identityHash(l));
     }
-    const fn = members[identifier];
+    const fn = members.get(identifier);
     if (fn !== undefined) return new $Function(fn, this);
     return super.$getProperty(runtime, identifier);
   }

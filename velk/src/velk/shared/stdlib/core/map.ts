@@ -8,21 +8,25 @@ function map(target: $Value | null): DartMap<$Value | null> {
   return (target as $Map).$value;
 }
 
-const members: Record<string, HostFunction> = {
-  '[]': (_rt, t, a) => map(t).get(a[0] ?? null) ?? null,
-  '[]=': (_rt, t, a) => {
-    map(t).set(a[0] ?? null, a[1] ?? null);
-    return a[1] ?? null;
-  },
-  containsKey: (rt, t, a) => rt.wrapBool(map(t).has(a[0] ?? null)),
-  remove: (_rt, t, a) => {
-    const m = map(t);
-    const key = a[0] ?? null;
-    const value = m.get(key) ?? null;
-    m.delete(key);
-    return value;
-  },
-};
+// A map rather than an object literal, so that names such as toString are not found on the
+// object prototype.
+const members = new Map<string, HostFunction>(
+  Object.entries({
+    '[]': (_rt, t, a) => map(t).get(a[0] ?? null) ?? null,
+    '[]=': (_rt, t, a) => {
+      map(t).set(a[0] ?? null, a[1] ?? null);
+      return a[1] ?? null;
+    },
+    containsKey: (rt, t, a) => rt.wrapBool(map(t).has(a[0] ?? null)),
+    remove: (_rt, t, a) => {
+      const m = map(t);
+      const key = a[0] ?? null;
+      const value = m.get(key) ?? null;
+      m.delete(key);
+      return value;
+    },
+  } satisfies Record<string, HostFunction>),
+);
 
 function reify(value: unknown): unknown {
   return value instanceof $Value ? value.$reified : value;
@@ -59,7 +63,7 @@ export class $Map extends $Object {
       case 'isNotEmpty':
         return runtime.wrapBool(m.size !== 0);
     }
-    const fn = members[identifier];
+    const fn = members.get(identifier);
     if (fn !== undefined) return new $Function(fn, this);
     return super.$getProperty(runtime, identifier);
   }

@@ -45,40 +45,44 @@ function comparison(op: string, compute: (a: number, b: number) => boolean): Hos
   return (rt, target, args) => rt.wrapBool(compute((target as $num).$value, operand(args, op)));
 }
 
-const members: Record<string, HostFunction> = {
-  '+': arithmetic('+', (a, b) => a + b),
-  '-': arithmetic('-', (a, b) => a - b),
-  '*': arithmetic('*', (a, b) => a * b),
-  '%': arithmetic('%', dartModulo),
-  '/': (rt, target, args) => rt.wrapDouble((target as $num).$value / operand(args, '/')),
-  '~/': (rt, target, args) =>
-    rt.wrapInt(
-      truncatingDivide(
-        (target as $num).$value,
-        operand(args, '~/'),
-        isIntValue(target) && isIntValue(args[0]),
+// A map rather than an object literal, so that names such as toString are not found on the
+// object prototype.
+const members = new Map<string, HostFunction>(
+  Object.entries({
+    '+': arithmetic('+', (a, b) => a + b),
+    '-': arithmetic('-', (a, b) => a - b),
+    '*': arithmetic('*', (a, b) => a * b),
+    '%': arithmetic('%', dartModulo),
+    '/': (rt, target, args) => rt.wrapDouble((target as $num).$value / operand(args, '/')),
+    '~/': (rt, target, args) =>
+      rt.wrapInt(
+        truncatingDivide(
+          (target as $num).$value,
+          operand(args, '~/'),
+          isIntValue(target) && isIntValue(args[0]),
+        ),
       ),
-    ),
-  '<': comparison('<', (a, b) => a < b),
-  '>': comparison('>', (a, b) => a > b),
-  '<=': comparison('<=', (a, b) => a <= b),
-  '>=': comparison('>=', (a, b) => a >= b),
-  'unary-': (rt, target) =>
-    isIntValue(target)
-      ? rt.wrapInt(-(target as $num).$value || 0)
-      : rt.wrapDouble(-(target as $num).$value),
-  abs: (rt, target) =>
-    isIntValue(target)
-      ? rt.wrapInt(Math.abs((target as $num).$value))
-      : rt.wrapDouble(Math.abs((target as $num).$value)),
-  toInt: (rt, target) => rt.wrapInt(truncatingDivide((target as $num).$value, 1, false)),
-  toDouble: (rt, target) => rt.wrapDouble((target as $num).$value),
-  compareTo: (rt, target, args) => {
-    const a = (target as $num).$value;
-    const b = operand(args, 'compareTo');
-    return rt.wrapInt(a < b ? -1 : a > b ? 1 : 0);
-  },
-};
+    '<': comparison('<', (a, b) => a < b),
+    '>': comparison('>', (a, b) => a > b),
+    '<=': comparison('<=', (a, b) => a <= b),
+    '>=': comparison('>=', (a, b) => a >= b),
+    'unary-': (rt, target) =>
+      isIntValue(target)
+        ? rt.wrapInt(-(target as $num).$value || 0)
+        : rt.wrapDouble(-(target as $num).$value),
+    abs: (rt, target) =>
+      isIntValue(target)
+        ? rt.wrapInt(Math.abs((target as $num).$value))
+        : rt.wrapDouble(Math.abs((target as $num).$value)),
+    toInt: (rt, target) => rt.wrapInt(truncatingDivide((target as $num).$value, 1, false)),
+    toDouble: (rt, target) => rt.wrapDouble((target as $num).$value),
+    compareTo: (rt, target, args) => {
+      const a = (target as $num).$value;
+      const b = operand(args, 'compareTo');
+      return rt.wrapInt(a < b ? -1 : a > b ? 1 : 0);
+    },
+  } satisfies Record<string, HostFunction>),
+);
 
 /** A number whose kind is not known statically. Its operators follow Dart's int/double rules. */
 export class $num extends $Object {
@@ -99,7 +103,7 @@ export class $num extends $Object {
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
-    const fn = members[identifier];
+    const fn = members.get(identifier);
     if (fn !== undefined) return new $Function(fn, this);
     switch (identifier) {
       case 'isNaN':

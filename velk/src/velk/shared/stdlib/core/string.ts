@@ -28,45 +28,49 @@ function intArg(args: $Args, index: number, name: string): number {
   return value;
 }
 
-const members: Record<string, HostFunction> = {
-  '+': (rt, t, a) => rt.wrapString(str(t) + stringArg(a, 0, 'other')),
-  codeUnitAt: (rt, t, a) => {
-    const s = str(t);
-    return rt.wrapInt(s.charCodeAt(checkIndex(arg(a, 0), s.length)));
-  },
-  compareTo: (rt, t, a) => {
-    const s = str(t);
-    const o = stringArg(a, 0, 'other');
-    return rt.wrapInt(s < o ? -1 : s > o ? 1 : 0);
-  },
-  contains: (rt, t, a) => rt.wrapBool(str(t).includes(stringArg(a, 0, 'other'))),
-  endsWith: (rt, t, a) => rt.wrapBool(str(t).endsWith(stringArg(a, 0, 'other'))),
-  startsWith: (rt, t, a) => rt.wrapBool(str(t).startsWith(stringArg(a, 0, 'pattern'))),
-  indexOf: (rt, t, a) => rt.wrapInt(str(t).indexOf(stringArg(a, 0, 'pattern'))),
-  substring: (rt, t, a) => {
-    const s = str(t);
-    const start = intArg(a, 0, 'start');
-    const end = arg(a, 1) === null ? s.length : intArg(a, 1, 'end');
-    if (start < 0 || start > s.length) {
-      throw new DartRangeError(
-        'RangeError (start): Invalid value: Not in inclusive range 0..' + s.length + ': ' + start,
-      );
-    }
-    if (end < start || end > s.length) {
-      throw new DartRangeError(
-        'RangeError (end): Invalid value: Not in inclusive range ' +
-          start +
-          '..' +
-          s.length +
-          ': ' +
-          end,
-      );
-    }
-    return rt.wrapString(s.substring(start, end));
-  },
-  toLowerCase: (rt, t) => rt.wrapString(str(t).toLowerCase()),
-  toUpperCase: (rt, t) => rt.wrapString(str(t).toUpperCase()),
-};
+// A map rather than an object literal, so that names such as toString are not found on the
+// object prototype.
+const members = new Map<string, HostFunction>(
+  Object.entries({
+    '+': (rt, t, a) => rt.wrapString(str(t) + stringArg(a, 0, 'other')),
+    codeUnitAt: (rt, t, a) => {
+      const s = str(t);
+      return rt.wrapInt(s.charCodeAt(checkIndex(arg(a, 0), s.length)));
+    },
+    compareTo: (rt, t, a) => {
+      const s = str(t);
+      const o = stringArg(a, 0, 'other');
+      return rt.wrapInt(s < o ? -1 : s > o ? 1 : 0);
+    },
+    contains: (rt, t, a) => rt.wrapBool(str(t).includes(stringArg(a, 0, 'other'))),
+    endsWith: (rt, t, a) => rt.wrapBool(str(t).endsWith(stringArg(a, 0, 'other'))),
+    startsWith: (rt, t, a) => rt.wrapBool(str(t).startsWith(stringArg(a, 0, 'pattern'))),
+    indexOf: (rt, t, a) => rt.wrapInt(str(t).indexOf(stringArg(a, 0, 'pattern'))),
+    substring: (rt, t, a) => {
+      const s = str(t);
+      const start = intArg(a, 0, 'start');
+      const end = arg(a, 1) === null ? s.length : intArg(a, 1, 'end');
+      if (start < 0 || start > s.length) {
+        throw new DartRangeError(
+          'RangeError (start): Invalid value: Not in inclusive range 0..' + s.length + ': ' + start,
+        );
+      }
+      if (end < start || end > s.length) {
+        throw new DartRangeError(
+          'RangeError (end): Invalid value: Not in inclusive range ' +
+            start +
+            '..' +
+            s.length +
+            ': ' +
+            end,
+        );
+      }
+      return rt.wrapString(s.substring(start, end));
+    },
+    toLowerCase: (rt, t) => rt.wrapString(str(t).toLowerCase()),
+    toUpperCase: (rt, t) => rt.wrapString(str(t).toUpperCase()),
+  } satisfies Record<string, HostFunction>),
+);
 
 export class $String extends $Object {
   constructor(override readonly $value: string) {
@@ -90,7 +94,7 @@ export class $String extends $Object {
       case 'isNotEmpty':
         return runtime.wrapBool(this.$value.length !== 0);
     }
-    const fn = members[identifier];
+    const fn = members.get(identifier);
     if (fn !== undefined) return new $Function(fn, this);
     return super.$getProperty(runtime, identifier);
   }
