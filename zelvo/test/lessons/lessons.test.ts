@@ -1,6 +1,7 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { readFileSync, existsSync } from 'node:fs';
+import { parse } from 'dart-parser';
 import { describe, expect, it } from 'vitest';
 import { expectedOutput } from './expected_output';
 
@@ -45,6 +46,11 @@ describe.each(lessonFiles)('lesson %s', (file) => {
     expect(lines.length).toBeGreaterThanOrEqual(55);
     expect(lines.length).toBeLessThanOrEqual(165);
     expect(expectedOutput(source).length).toBeGreaterThanOrEqual(5);
+  });
+
+  it('parses with no errors', () => {
+    const { errors } = parse(readLesson(file), { path: file });
+    expect(errors.map((e) => `${e.line}:${e.column} ${e.message}`)).toEqual([]);
   });
 
   it('follows every print with its expected output', () => {
