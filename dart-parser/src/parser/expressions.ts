@@ -287,8 +287,8 @@ function parseAfterTypeArguments(
     const name = parseMemberName(p);
     const type = namedTypeOf(p, e, typeArguments);
     if (p.at('(')) {
-      const args = parseArgumentList(p);
       const constructorName = p.finish(new ConstructorName(type, name), start);
+      const args = parseArgumentList(p);
       return p.finish(new InstanceCreationExpression(null, constructorName, args), start);
     }
     const literal = p.span(new TypeLiteral(type), start, typeArguments.end);

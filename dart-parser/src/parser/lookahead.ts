@@ -13,7 +13,8 @@ const TYPE_WORDS = new Set(['extends', 'super', 'void', 'Function', 'required'])
 /** Skips `<...>` from the `<` at `i`, accepting only tokens that can occur in types. */
 export function skipAngle(p: Parser, i: number): number {
   let depth = 0;
-  for (let guard = 0; guard < 10000; guard++) {
+  // Every step moves forward, and the end-of-file token ends the loop.
+  for (;;) {
     const t = p.tokenAt(i);
     if (t.kind === TokenKind.Identifier) {
       i++;
@@ -52,7 +53,6 @@ export function skipAngle(p: Parser, i: number): number {
         return -1;
     }
   }
-  return -1;
 }
 
 /** Skips a type starting at `i`; returns the index after it, or -1 if none is there. */

@@ -122,7 +122,9 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
     p.next();
     const keyword = t.lexeme;
     const afterType = skipType(p, p.pos);
-    const hasType = afterType > p.pos && isName(p.tokenAt(afterType));
+    const after = p.tokenAt(afterType);
+    const hasType =
+      afterType > p.pos && isName(after) && after.lexeme !== 'when' && after.lexeme !== 'as';
     const type = hasType ? parseType(p) : null;
     const name = isName(p.tok) ? p.next().lexeme : (p.error('Expected an identifier.'), '');
     if (name === '_') return p.finish(new WildcardPattern(keyword, type), start);
