@@ -59,3 +59,16 @@ export { wrapSource } from './velk/wrap_source.js';
 
 // ---- Compiler ----
 // The compiler adds `velk`, `Compiler` and `CompileError` here.
+export {
+  velk,
+  compileProgram,
+  runMain,
+  standardPlugins,
+  MAIN_LIBRARY,
+  type VelkOptions,
+} from './velk/velk.js';
+export { Compiler } from './velk/compiler/compiler.js';
+export { CompileError, type CompileErrorLocation } from './velk/compiler/errors.js';
+export { DartSource } from './velk/compiler/source.js';
+export type { VelkPlugin } from './velk/plugin.js';
+export { DartCorePlugin, type PrintSink } from './velk/shared/stdlib/core/core_plugin.js';

@@ -1,6 +1,6 @@
 // The compiler's view of the syntax tree: the node kinds it reads and small accessors that turn
 // the parser's nodes into the plain facts the driver and the type system need.
-import { AstNode, LineInfo } from 'dart-parser';
+import { AstNode, LineInfo, parse } from 'dart-parser';
 
 export { AstNode };
 export type TypeAnnotationNode = AstNode;
@@ -41,9 +41,10 @@ export function parseUnit(
   source: string,
   uri: string,
 ): { unit: CompilationUnitNode; errors: ParseProblem[] } {
-  const result = parseDart(source);
+  const result = parse(source, { path: uri });
   unitUris.set(result.unit, uri);
-  return result;
+  lineInfos.set(result.unit, result.lineInfo);
+  return { unit: result.unit, errors: result.errors };
 }
 
 // ---- nodes in general ----
@@ -100,14 +101,10 @@ export function unitDirectives(unit: CompilationUnitNode): DirectiveInfo[] {
   return nodes(f(unit).directives).map((d) => {
     const kind = directiveKinds[d.kind];
     const fields = f(d);
-    const uri =
-      fields.uri !== undefined && fields.uri !== null ? stringValue(fields.uri) : undefined;
-    const name =
-      kind === 'library'
-        ? text(fields.name)
-        : kind === 'partOf' && uri === undefined
-          ? text(fields.libraryName)
-          : undefined;
+    const uriValue = fields.uriValue;
+    const uri = typeof uriValue === 'string' ? uriValue : undefined;
+    const libraryName = fields.libraryName as AstNode | null | undefined;
+    const name = libraryName ? text(f(libraryName).name) : undefined;
     const prefix = fields.prefix ? text(fields.prefix) : undefined;
     const combinators = nodes(fields.combinators).map((c) => ({
       kind: (c.kind === 'ShowCombinator' ? 'show' : 'hide') as CombinatorInfo['kind'],
@@ -115,15 +112,6 @@ export function unitDirectives(unit: CompilationUnitNode): DirectiveInfo[] {
     }));
     return { kind, node: d, uri, name, prefix, combinators };
   });
-}
-
-function stringValue(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (value instanceof AstNode) {
-    const v = f(value).stringValue ?? f(value).value;
-    if (typeof v === 'string') return v;
-  }
-  return undefined;
 }
 
 export function unitDeclarations(unit: CompilationUnitNode): AstNode[] {

@@ -31,6 +31,7 @@ import {
   type DeclarationOrPrefix,
 } from './model/declaration_or_bridge.js';
 import { Library } from './model/library.js';
+import { Return } from './ops.js';
 import { Program } from './program.js';
 import { DartSource } from './source.js';
 import {
@@ -201,6 +202,12 @@ export class Compiler {
           `${BRIDGE_FUNCTION_SLOTS} the runtime has room for`,
       );
     }
+
+    // A global without an initializer has 0 in the initializer table, and reading it before it
+    // is assigned calls that offset: it must hold a function that yields null, not the first
+    // initializer that happens to be compiled.
+    ctx.beginMethod(-1, '<uninitialized global>');
+    ctx.pushOp(new Return(-1));
 
     // 13, 14. The two compile passes.
     try {

@@ -1,6 +1,9 @@
 import type { AstNode, FunctionDeclaration, VariableDeclaration } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
+import { declarationName } from '../ast.js';
+import { libraryTable } from '../context.js';
 import { CompileError } from '../errors.js';
+import { TypeRef } from '../type.js';
 import { compileFunctionDeclaration } from './function.js';
 import { compileTopLevelVariableDeclaration } from './top_level_variable.js';
 
@@ -21,6 +24,8 @@ export function compileDeclaration(
       return undefined;
     case 'ClassDeclaration':
     case 'EnumDeclaration':
+      registerClass(node, ctx);
+      return undefined;
     case 'MethodDeclaration':
     case 'FieldDeclaration':
     case 'ConstructorDeclaration':
@@ -28,4 +33,18 @@ export function compileDeclaration(
     default:
       throw new CompileError('No support for ' + node.kind, node);
   }
+}
+
+/**
+ * A class or enum gets its entry in the class table (empty member tables and its runtime type
+ * id); its members are not compiled yet, and creating an instance is rejected at compile time.
+ */
+function registerClass(node: AstNode, ctx: CompilerContext): void {
+  const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
+  libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(declarationName(node), [
+    new Map(),
+    new Map(),
+    new Map(),
+    type.runtimeId(ctx),
+  ]);
 }

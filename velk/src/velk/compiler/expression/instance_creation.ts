@@ -2,13 +2,8 @@ import type { AstNode, InstanceCreationExpression } from 'dart-parser';
 import { BridgeClassDef } from '../../bridge/declarations.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
-import {
-  compileArgumentList,
-  compileArgumentListWithBridge,
-  parametersOf,
-} from '../helpers/argument_list.js';
-import { Call, InvokeExternal, PushReturnValue } from '../ops.js';
-import { DeferredOrOffset } from '../offset_tracker.js';
+import { compileArgumentListWithBridge } from '../helpers/argument_list.js';
+import { InvokeExternal, PushReturnValue } from '../ops.js';
 import { IdentifierReference } from '../reference.js';
 import { Variable } from '../variable.js';
 
@@ -32,27 +27,18 @@ export function compileInstanceCreation(ctx: CompilerContext, node: AstNode): Va
       node,
     );
   }
-  if (decl.bridge instanceof BridgeClassDef) {
-    const ctor = decl.bridge.constructors.get(ctorName);
-    if (!ctor)
-      throw new CompileError(
-        `Cannot instantiate: The class ${typeName} does not have constructor ${ctorName}`,
-        node,
-      );
-    compileArgumentListWithBridge(ctx, creation.argumentList, ctor.functionDescriptor);
-    ctx.pushOp(
-      new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(cls.file)?.get(key) as number),
-    );
-  } else {
-    const params = (
-      decl.declaration as unknown as { parameters: Parameters<typeof parametersOf>[2] }
-    ).parameters;
-    compileArgumentList(ctx, creation.argumentList, parametersOf(ctx, cls.file, params), node);
-    const offset = ctx.topLevelDeclarationPositions.get(cls.file)?.get(key);
-    const index = ctx.pushOp(new Call(offset ?? -1));
-    if (offset === undefined)
-      ctx.offsetTracker.setOffset(index, new DeferredOrOffset(undefined, cls.file, key));
+  if (!(decl.bridge instanceof BridgeClassDef)) {
+    throw new CompileError('Creating instances of classes is not supported yet', node);
   }
+  const ctor = decl.bridge.constructors.get(ctorName);
+  if (!ctor) {
+    throw new CompileError(
+      `Cannot instantiate: The class ${typeName} does not have constructor ${ctorName}`,
+      node,
+    );
+  }
+  compileArgumentListWithBridge(ctx, creation.argumentList, ctor.functionDescriptor);
+  ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(cls.file)?.get(key) as number));
   ctx.pushOp(new PushReturnValue());
   return Variable.alloc(ctx, cls.copyWith({ boxed: true }));
 }

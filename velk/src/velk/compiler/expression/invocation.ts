@@ -82,6 +82,13 @@ export function compileMethodInvocation(
   }
   const library = offset.file as number;
   const declarations = ctx.topLevelDeclarations.get(library);
+  const classDecl = declarations?.get(name)?.declaration;
+  if (
+    classDecl &&
+    (classDecl.kind === 'ClassDeclaration' || classDecl.kind === 'EnumDeclaration')
+  ) {
+    throw new CompileError('Creating instances of classes is not supported yet', node);
+  }
   let decl = declarations?.get(name);
   if (!decl || (decl.declaration && decl.declaration.kind === 'ClassDeclaration')) {
     decl = declarations?.get(offset.name ?? name + '.');

@@ -16,7 +16,17 @@ import {
 } from '../expression/expression.js';
 import { type StatementCallback } from '../macros/branch.js';
 import { macroLoop } from '../macros/loop.js';
-import { BoxNull, CopyValue as CopyValueOp, PushNull } from '../ops.js';
+import {
+  BoxNull,
+  CopyValue as CopyValueOp,
+  IndexList,
+  NumAdd,
+  NumLt,
+  PushIterableLength,
+  PushNull,
+  Unbox,
+} from '../ops.js';
+import { BuiltinValue } from '../builtin_value.js';
 import type { Reference } from '../reference.js';
 import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
@@ -93,7 +103,12 @@ function compileForIn(
   body: StatementCallback,
   labels: string[],
 ): StatementInfo {
-  const iterable = compileExpression(parts.iterable, ctx).boxIfNeeded(ctx);
+  const value = compileExpression(parts.iterable, ctx);
+  const listType = VelkTypes.findListType(ctx);
+  if (listType && value.type.isAssignableTo(ctx, listType, { forceAllowDynamic: false })) {
+    return compileListForIn(ctx, parts, node, value, expectedReturnType, body, labels);
+  }
+  const iterable = value.boxIfNeeded(ctx);
   const iterableType = VelkTypes.getIterableType(ctx);
   if (!iterable.type.isAssignableTo(ctx, iterableType)) {
     throw new CompileError('Cannot iterate over ' + iterable.type, node, ctx.library, ctx);
@@ -113,36 +128,113 @@ function compileForIn(
       labels,
       updateBeforeBody: true,
       initialization: (ctx) => {
-        if (parts.kind === 'ForEachPartsWithDeclaration') {
-          const declared = parts.loopVariable.type
-            ? TypeRef.fromAnnotation(ctx, ctx.library, parts.loopVariable.type)
-            : elementType;
-          if (!elementType.isAssignableTo(ctx, declared)) {
-            throw new CompileError(`Cannot assign ${elementType} to ${declared}`, node);
-          }
-          ctx.pushOp(new PushNull());
-          const v = Variable.alloc(ctx, TypeRef.nullType);
-          ctx.pushOp(new BoxNull(v.scopeFrameOffset));
-          name = parts.loopVariable.name;
-          ctx.setLocal(
-            parts.loopVariable.name,
-            v.copyWith({ type: declared.copyWith({ boxed: true }) }),
-          );
-        } else {
-          ref = compileExpressionAsReference(parts.identifier, ctx);
-          const target = ref.resolveType(ctx);
-          if (!elementType.isAssignableTo(ctx, target)) {
-            throw new CompileError(`Cannot assign ${elementType} to ${target}`, node);
-          }
-        }
+        const loopVariable = declareLoopVariable(ctx, parts, node, elementType);
+        ref = loopVariable.ref;
+        name = loopVariable.name;
+      },
+      update: (ctx) => storeLoopVariable(ctx, ref, name, iterator.getProperty(ctx, 'current')),
+    },
+  );
+}
+
+/**
+ * The loop variable of a for-in: a new local holding a wrapped null until the first element,
+ * or an existing variable written through its reference.
+ */
+function declareLoopVariable(
+  ctx: CompilerContext,
+  parts: ForEachPartsWithDeclaration | ForEachPartsWithIdentifier,
+  node: AstNode,
+  elementType: TypeRef,
+): { ref?: Reference; name?: string } {
+  if (parts.kind === 'ForEachPartsWithDeclaration') {
+    const declared = parts.loopVariable.type
+      ? TypeRef.fromAnnotation(ctx, ctx.library, parts.loopVariable.type)
+      : elementType;
+    if (!elementType.isAssignableTo(ctx, declared)) {
+      throw new CompileError(`Cannot assign ${elementType} to ${declared}`, node);
+    }
+    ctx.pushOp(new PushNull());
+    const v = Variable.alloc(ctx, TypeRef.nullType);
+    ctx.pushOp(new BoxNull(v.scopeFrameOffset));
+    ctx.setLocal(parts.loopVariable.name, v.copyWith({ type: declared.copyWith({ boxed: true }) }));
+    return { name: parts.loopVariable.name };
+  }
+  const ref = compileExpressionAsReference(parts.identifier, ctx);
+  const target = ref.resolveType(ctx);
+  if (!elementType.isAssignableTo(ctx, target)) {
+    throw new CompileError(`Cannot assign ${elementType} to ${target}`, node);
+  }
+  return { ref };
+}
+
+function storeLoopVariable(
+  ctx: CompilerContext,
+  ref: Reference | undefined,
+  name: string | undefined,
+  value: Variable,
+): void {
+  if (ref) {
+    ref.setValue(ctx, value);
+    return;
+  }
+  const local = ctx.lookupLocal(name as string) as Variable;
+  ctx.pushOp(new CopyValueOp(local.scopeFrameOffset, value.boxIfNeeded(ctx).scopeFrameOffset));
+}
+
+/**
+ * A for-in over a list walks its host list by index: no iterator object, and the elements,
+ * which lists always hold wrapped, go straight into the loop variable.
+ */
+function compileListForIn(
+  ctx: CompilerContext,
+  parts: ForEachPartsWithDeclaration | ForEachPartsWithIdentifier,
+  node: AstNode,
+  list: Variable,
+  expectedReturnType: AlwaysReturnType | undefined,
+  body: StatementCallback,
+  labels: string[],
+): StatementInfo {
+  const elementType = (list.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType).copyWith({
+    boxed: true,
+  });
+  const plainInt = TypeRef.intType.copyWith({ boxed: false });
+  // A copy of the list in a slot of its own, unwrapped, so the list variable keeps its form.
+  ctx.pushOp(new PushNull());
+  const host = Variable.alloc(ctx, list.type.copyWith({ boxed: false }));
+  ctx.pushOp(new CopyValueOp(host.scopeFrameOffset, list.scopeFrameOffset));
+  if (list.type.boxed) ctx.pushOp(new Unbox(host.scopeFrameOffset));
+  let index!: Variable;
+  let one!: Variable;
+  let ref: Reference | undefined;
+  let name: string | undefined;
+  return macroLoop(
+    ctx,
+    expectedReturnType,
+    body,
+    (ctx) => {
+      ctx.pushOp(new PushIterableLength(host.scopeFrameOffset));
+      const length = Variable.alloc(ctx, plainInt);
+      ctx.pushOp(new NumLt(index.scopeFrameOffset, length.scopeFrameOffset));
+      return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+    },
+    {
+      labels,
+      updateBeforeBody: true,
+      initialization: (ctx) => {
+        index = new BuiltinValue({ intval: 0 }).push(ctx);
+        one = new BuiltinValue({ intval: 1 }).push(ctx);
+        const loopVariable = declareLoopVariable(ctx, parts, node, elementType);
+        ref = loopVariable.ref;
+        name = loopVariable.name;
       },
       update: (ctx) => {
-        const current = iterator.getProperty(ctx, 'current');
-        if (ref) ref.setValue(ctx, current);
-        else {
-          const local = ctx.lookupLocal(name as string) as Variable;
-          ctx.pushOp(new CopyValueOp(local.scopeFrameOffset, current.scopeFrameOffset));
-        }
+        ctx.pushOp(new IndexList(host.scopeFrameOffset, index.scopeFrameOffset));
+        const element = Variable.alloc(ctx, elementType);
+        ctx.pushOp(new NumAdd(index.scopeFrameOffset, one.scopeFrameOffset));
+        const next = Variable.alloc(ctx, plainInt);
+        ctx.pushOp(new CopyValueOp(index.scopeFrameOffset, next.scopeFrameOffset));
+        storeLoopVariable(ctx, ref, name, element);
       },
     },
   );

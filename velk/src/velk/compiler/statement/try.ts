@@ -1,7 +1,7 @@
 import type { CatchClause, TryStatement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
-import { macroBranch } from '../macros/branch.js';
+import { macroBranch, restoreBindings } from '../macros/branch.js';
 import {
   IsType,
   JumpConstant,
@@ -26,16 +26,23 @@ export function compileTryStatement(
   const jumps: number[] = [];
   const hasCatch = node.catchClauses.length > 0;
   const finallyBlock = node.finallyBlock;
+  // The finally code is laid out first but runs last: it starts, and ends, with the variables
+  // as they are before the statement, which is also how the try and catch code leave them.
+  const beforeFinally = ctx.saveState();
   if (finallyBlock) {
     const pushFinally = ctx.pushOp(new PushFinally(-1));
     ctx.pushOp(new PushReturnFromCatch());
     ctx.beginAllocScope();
     const info = compileBlock(finallyBlock, expectedReturnType, ctx);
-    if (!info.terminates) ctx.pushOp(new Return(-2));
+    if (!info.terminates) {
+      ctx.resolveBranchStateDiscontinuity(beforeFinally);
+      ctx.pushOp(new Return(-2));
+    }
     ctx.endAllocScope({ popValues: !info.terminates });
     jumps.push(ctx.pushOp(new JumpConstant(-1)));
     ctx.rewriteOp(pushFinally, new PushFinally(ctx.ops.length));
   }
+  restoreBindings(ctx, beforeFinally.locals);
   const tryOp = ctx.pushOp(new Try(-1));
   let state = ctx.saveState();
   ctx.beginAllocScope();

@@ -1,12 +1,101 @@
+import {
+  BridgeClassDef,
+  BridgeClassType,
+  BridgeFunctionDeclaration,
+  BridgeFunctionDef,
+  BridgeGenericParam,
+  BridgeMethodDef,
+  BridgeParameter,
+  BridgeTypeAnnotation,
+  BridgeTypeRef,
+  BridgeTypeSpec,
+} from '../../../bridge/declarations.js';
 import type { Compiler } from '../../../compiler/compiler.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import type { Runtime } from '../../../runtime/runtime.js';
+import { TypeIds } from '../../../runtime/type.js';
+import { dartText } from './text.js';
 
-/** The bridge of dart:core. Its declarations and host functions are added as the library grows. */
+/** Where the guest's `print` writes; the host chooses (console, a page, a captured buffer). */
+export type PrintSink = (line: string) => void;
+
+const CORE = 'dart:core';
+const spec = (name: string) => new BridgeTypeSpec(CORE, name);
+const ref = (name: string, args: BridgeTypeRef[] = []) => BridgeTypeRef.spec(spec(name), args);
+const builtin = (id: number) => new BridgeTypeAnnotation(BridgeTypeRef.type(id));
+const generic = (name: string) => new BridgeTypeAnnotation(BridgeTypeRef.ref(name));
+const returns = (type: BridgeTypeAnnotation, ...params: BridgeParameter[]) =>
+  new BridgeFunctionDef(type, params);
+const param = (name: string, type: BridgeTypeAnnotation, optional = false) =>
+  new BridgeParameter(name, type, optional);
+const getter = (type: BridgeTypeAnnotation) => new BridgeMethodDef(returns(type));
+const voidType = builtin(TypeIds.void);
+const intType = builtin(TypeIds.int);
+const boolType = builtin(TypeIds.bool);
+const element = generic('E');
+
+/** The classes of dart:core that are bridged rather than built into the compiler. */
+function coreClasses(): BridgeClassDef[] {
+  const generics = new Map([['E', new BridgeGenericParam()]]);
+  const iterable = new BridgeClassDef(
+    new BridgeClassType(ref('Iterable', [BridgeTypeRef.ref('E')]), { isAbstract: true, generics }),
+    {
+      getters: new Map([
+        ['length', getter(intType)],
+        ['isEmpty', getter(boolType)],
+        ['isNotEmpty', getter(boolType)],
+        ['first', getter(element)],
+        ['last', getter(element)],
+      ]),
+      methods: new Map([
+        [
+          'contains',
+          new BridgeMethodDef(returns(boolType, param('element', builtin(TypeIds.Object)))),
+        ],
+      ]),
+    },
+  );
+  const list = new BridgeClassDef(
+    new BridgeClassType(ref('List', [BridgeTypeRef.ref('E')]), {
+      isAbstract: true,
+      $extends: ref('Iterable', [BridgeTypeRef.ref('E')]),
+      generics,
+    }),
+    {
+      methods: new Map([
+        ['add', new BridgeMethodDef(returns(voidType, param('value', element)))],
+        ['removeLast', new BridgeMethodDef(returns(element))],
+        ['clear', new BridgeMethodDef(returns(voidType))],
+      ]),
+    },
+  );
+  return [iterable, list];
+}
+
+/** The bridge of dart:core. The standard library grows it class by class. */
 export class DartCorePlugin implements VelkPlugin {
   readonly identifier = 'dart:core';
 
-  configureForCompile(_compiler: Compiler): void {}
+  constructor(private readonly print: PrintSink = (line) => console.log(line)) {}
 
-  configureForRuntime(_runtime: Runtime): void {}
+  configureForCompile(compiler: Compiler): void {
+    for (const cls of coreClasses()) compiler.defineBridgeClass(cls);
+    compiler.defineBridgeTopLevelFunction(
+      new BridgeFunctionDeclaration(
+        CORE,
+        'print',
+        returns(
+          voidType,
+          param('object', new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.Object), true)),
+        ),
+      ),
+    );
+  }
+
+  configureForRuntime(runtime: Runtime): void {
+    runtime.registerBridgeFunc(CORE, 'print', (rt, _target, args) => {
+      this.print(dartText(rt, args[0] ?? null));
+      return null;
+    });
+  }
 }

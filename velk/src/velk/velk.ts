@@ -1,0 +1,56 @@
+import { Compiler } from './compiler/compiler.js';
+import type { Program } from './compiler/program.js';
+import { Runtime } from './runtime/runtime.js';
+import { DartAsyncPlugin } from './shared/stdlib/async/async_plugin.js';
+import { DartConvertPlugin } from './shared/stdlib/convert/convert_plugin.js';
+import { DartCorePlugin, type PrintSink } from './shared/stdlib/core/core_plugin.js';
+import { DartIoPlugin } from './shared/stdlib/io/io_plugin.js';
+import { DartMathPlugin } from './shared/stdlib/math/math_plugin.js';
+import { $Value } from './shared/stdlib/core/value.js';
+import type { VelkPlugin } from './plugin.js';
+import { wrapSource } from './wrap_source.js';
+
+export const MAIN_LIBRARY = 'package:default/main.dart';
+
+export interface VelkOptions {
+  /** Where the guest's `print` writes; the console by default. */
+  print?: PrintSink;
+}
+
+/** The five standard-library plugins, in the order both compiler and runtime hold them. */
+export function standardPlugins(options: VelkOptions = {}): VelkPlugin[] {
+  return [
+    new DartAsyncPlugin(),
+    new DartCorePlugin(options.print),
+    new DartConvertPlugin(),
+    new DartIoPlugin(),
+    new DartMathPlugin(),
+  ];
+}
+
+/** Compiles a package map (package → file path → text) with a fresh compiler. */
+export function compileProgram(packages: Record<string, Record<string, string>>): Program {
+  return new Compiler().compile(packages);
+}
+
+/** Loads an image into a fresh runtime, binds the plugins and runs `main` of the main library. */
+export function runMain(
+  program: Program,
+  options: VelkOptions = {},
+): { runtime: Runtime; result: unknown } {
+  const runtime = Runtime.ofProgram(program, standardPlugins(options));
+  runtime.setup();
+  runtime.args = [];
+  return { runtime, result: runtime.executeLib(MAIN_LIBRARY, 'main') };
+}
+
+/**
+ * Runs a Dart program, or a bare expression or statement list, and returns what `main` returned
+ * as a plain host value. Compile faults throw `CompileError`; run-time faults and uncaught guest
+ * exceptions throw `RuntimeException`.
+ */
+export function velk(source: string, options: VelkOptions = {}): unknown {
+  const program = compileProgram({ default: { 'main.dart': wrapSource(source) } });
+  const { result } = runMain(program, options);
+  return result instanceof $Value ? result.$reified : result;
+}

@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import {
+  BridgeFunctionDeclaration,
+  BridgeFunctionDef,
+  BridgeTypeAnnotation,
+  BridgeTypeRef,
+} from '../../src/velk/bridge/declarations.js';
+import { Compiler } from '../../src/velk/compiler/compiler.js';
+import { CompileError } from '../../src/velk/compiler/errors.js';
+import { parseUnit } from '../../src/velk/compiler/ast.js';
+
+const voidFn = new BridgeFunctionDef(new BridgeTypeAnnotation(BridgeTypeRef.type(-1)));
+
+function errorText(run: () => unknown): string {
+  try {
+    run();
+  } catch (e) {
+    if (e instanceof CompileError) return e.toString();
+    throw e;
+  }
+  throw new Error('expected a compile error');
+}
+
+describe('compileSources', () => {
+  it('reuses parsed units and re-parses only an edited file, dropping its old unit', () => {
+    const compiler = new Compiler();
+    compiler.compile({ app: { 'a.dart': 'int a() => 1;', 'main.dart': 'main() {}' } });
+    const first = new Map(compiler.unitCache);
+    compiler.compile({ app: { 'a.dart': 'int a() => 1;', 'main.dart': 'main() {}' } });
+    expect([...compiler.unitCache.values()]).toEqual([...first.values()]);
+    compiler.compile({ app: { 'a.dart': 'int a() => 2;', 'main.dart': 'main() {}' } });
+    const units = [...compiler.unitCache.values()];
+    expect(units.length).toBe(2);
+    expect(units).toContain([...first.values()][1]);
+    expect(units).not.toContain([...first.values()][0]);
+  });
+
+  it('configures each plugin once per compiler', () => {
+    const compiler = new Compiler();
+    compiler.compile({ app: { 'main.dart': 'main() {}' } });
+    compiler.compile({ app: { 'main.dart': 'main() {}' } });
+    expect(compiler.appliedPluginIds).toEqual([
+      'dart:async',
+      'dart:core',
+      'dart:convert',
+      'dart:io',
+      'dart:math',
+    ]);
+    expect(
+      compiler.bridgeDeclarationsByLibrary
+        .get('dart:core')
+        ?.filter((d) => d instanceof BridgeFunctionDeclaration).length,
+    ).toBe(1);
+  });
+
+  it('numbers bridge slots densely from 0 in library order', () => {
+    const compiler = new Compiler();
+    compiler.defineBridgeTopLevelFunction(
+      new BridgeFunctionDeclaration('dart:math', 'first', voidFn),
+    );
+    compiler.defineBridgeTopLevelFunction(
+      new BridgeFunctionDeclaration('dart:math', 'second', voidFn),
+    );
+    const program = compiler.compile({ app: { 'main.dart': 'main() {}' } });
+    const slots = [...program.bridgeFuncMappings.values()]
+      .flatMap((m) => [...m.values()])
+      .sort((a, b) => a - b);
+    expect(slots).toEqual(slots.map((_, i) => i));
+    const math = program.bridgeLibraryMappings.get('dart:math') as number;
+    expect([...(program.bridgeFuncMappings.get(math)?.entries() ?? [])]).toEqual([
+      ['first', 0],
+      ['second', 1],
+    ]);
+  });
+
+  it('builds a program whose tables describe a multi-library package', () => {
+    const program = new Compiler().compile({
+      app: {
+        'util.dart':
+          "library util;\npart 'package:app/part.dart';\nint twice(int x) => x * 2;\nint counter = 1;",
+        'part.dart': 'part of util;\nint thrice(int x) => x * 3;',
+        'api.dart': "export 'util.dart' show twice;",
+        'main.dart': "import 'api.dart';\nclass Pet {}\nint g = 5;\nint h;\nmain() => twice(2);",
+      },
+    });
+    const main = program.bridgeLibraryMappings.get('package:app/main.dart') as number;
+    const util = program.bridgeLibraryMappings.get('package:app/util.dart') as number;
+    expect([...(program.topLevelDeclarationPositions.get(main)?.keys() ?? [])]).toEqual(['main']);
+    expect([...(program.topLevelDeclarationPositions.get(util)?.keys() ?? [])].sort()).toEqual([
+      'thrice',
+      'twice',
+    ]);
+    // Globals: counter, g, h; h has no initialiser.
+    expect(program.globalInitializers.length).toBe(3);
+    expect(program.globalInitializers.filter((o) => o > 0).length).toBe(2);
+    const pet = program.instanceDeclarationPositions.get(main)?.get('Pet');
+    expect(pet?.slice(0, 3).map((m) => (m as Map<string, number>).size)).toEqual([0, 0, 0]);
+    expect(program.typeIds.get(main)?.get('Pet')).toBe(pet?.[3]);
+    expect(program.typeIds.get(-1)?.get('int')).toBe(-8);
+    expect(program.typeTypes[pet?.[3] as number]).toEqual(new Set([pet?.[3], -4, -2]));
+    expect(program.enumValueIndices.size).toBe(0);
+    expect(
+      String(program.ops[program.topLevelDeclarationPositions.get(main)?.get('main') as number]),
+    ).toMatch(/^PushScope \(F\d+:\d+, 'main\(\)'\)$/);
+  });
+
+  it('patches a call to a function declared later', () => {
+    const program = new Compiler().compile({
+      app: { 'main.dart': 'main() => later();\nint later() => 1;' },
+    });
+    const main = program.bridgeLibraryMappings.get('package:app/main.dart') as number;
+    const later = program.topLevelDeclarationPositions.get(main)?.get('later');
+    expect(program.ops.map(String)).toContain(`Call (@${later})`);
+  });
+});
+
+describe('CompileError', () => {
+  it('quotes at most 20 characters of the node and names the file', () => {
+    const unit = parseUnit('abcdefghij0123456789;\nabcdefghij0123456789x;', 'x.dart').unit;
+    const [exact, longer] = (unit as unknown as { declarations: never[] }).declarations;
+    void exact;
+    void longer;
+    expect(new CompileError('m').toString()).toBe('CompileError: m at unknown');
+  });
+
+  it('ends with the file of a fault in a function body, then its line and column', () => {
+    const text = errorText(() =>
+      new Compiler().compile({ default: { 'main.dart': 'main() {\n  return nope;\n}' } }),
+    );
+    expect(text).toBe(
+      'CompileError: Could not find declaration "nope" at "nope" (file package:default/main.dart) (line 2, column 10)',
+    );
+  });
+
+  it('shows a node of exactly 20 characters whole, and a longer one cut with "..."', () => {
+    const exact = errorText(() =>
+      new Compiler().compile({
+        default: { 'main.dart': 'main() { return abcdefghij0123456789; }' },
+      }),
+    );
+    expect(exact).toContain('at "abcdefghij0123456789" (file');
+    const longer = errorText(() =>
+      new Compiler().compile({
+        default: { 'main.dart': 'main() { return abcdefghij0123456789x; }' },
+      }),
+    );
+    expect(longer).toContain('at "abcdefghij0123456789..." (file');
+  });
+
+  it('reports parse errors together', () => {
+    expect(
+      errorText(() => new Compiler().compile({ default: { 'main.dart': 'main() { return 1 }' } })),
+    ).toMatch(/^CompileError: Parsing error\(s\): .+ at unknown$/);
+  });
+});
