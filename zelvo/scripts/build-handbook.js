@@ -369,9 +369,19 @@ export function buildChapter(markdown, file) {
   doc.on('data', (chunk) => chunks.push(chunk));
   const done = new Promise((resolve) => doc.on('end', resolve));
 
+  // Bookmarks: the chapter title, with its sections under it.
+  let chapterMark = doc.outline;
   blocks.forEach((block, index) => {
-    if (block.type === 'heading') drawHeading(doc, block, index === 0);
-    else if (block.type === 'paragraph') drawParagraph(doc, block);
+    if (block.type === 'heading') {
+      drawHeading(doc, block, index === 0);
+      const text = readInline(block.text)
+        .map((run) => run.text)
+        .join('')
+        .trim();
+      // A bookmark points at the current page: the one the heading was drawn on.
+      if (block.level === 1) chapterMark = doc.outline.addItem(text, { fit: true });
+      else if (block.level === 2) chapterMark.addItem(text, { fit: true });
+    } else if (block.type === 'paragraph') drawParagraph(doc, block);
     else if (block.type === 'list') drawList(doc, block);
     else if (block.type === 'quote') drawQuote(doc, block);
     else drawCode(doc, block);
