@@ -33,3 +33,13 @@ export const pangleNativePluginName = 'Pangle';
 
 /** A program in the Dart runner that has not finished after this many milliseconds is stopped. */
 export const dartRunTimeLimitMs = 5000;
+
+/** The app's store page, shared by the Mine tab's share row. */
+export const appStoreUrl = 'https://www.zelvo.app/download';
+
+/** The maker's contact details, shown on the contact page. */
+export const makerQQ = '3187452069';
+export const makerEmail = 'support@zelvo.app';
+
+/** The site registration number shown under the Mine tab's list. */
+export const icpNumber = '粤ICP备2025000001号-1';
