@@ -40,6 +40,12 @@ const COLOR = {
   strong: '#0d47a1',
   inlineCode: '#ad1457',
   codeText: '#263238',
+  codeKeyword: '#0033b3',
+  codeString: '#067d17',
+  codeComment: '#8c8c8c',
+  codeNumber: '#1750eb',
+  codeType: '#00627a',
+  codeAnnotation: '#9e880d',
   codeBackground: '#f2f3f5',
   quoteBar: '#90caf9',
   muted: '#888888',
@@ -75,12 +81,13 @@ export function readMarkdown(text) {
       continue;
     }
     if (/^```/.test(line)) {
+      const lang = line.slice(3).trim();
       const code = [];
       i++;
       while (i < lines.length && !/^```/.test(lines[i])) code.push(lines[i++]);
       if (i >= lines.length) throw new Error(`unclosed code block at line ${lines.length}`);
       i++;
-      blocks.push({ type: 'code', lines: code });
+      blocks.push({ type: 'code', lang, lines: code });
       continue;
     }
     if (/^\s*([-*]|\d+\.) /.test(line)) {
@@ -253,29 +260,146 @@ function drawQuote(doc, block) {
   doc.y += SIZE.body * 0.6;
 }
 
-// Breaks a code line into pieces that fit the block's width (the monospace font
-// is measured, since Chinese characters in comments are twice as wide).
-function wrapCodeLine(doc, line, width) {
-  const pieces = [];
-  let rest = line.replace(/\t/g, '  ');
-  const indent = /^\s*/.exec(rest)[0] + '    ';
-  while (doc.widthOfString(rest) > width) {
-    let cut = rest.length;
-    while (cut > 1 && doc.widthOfString(rest.slice(0, cut)) > width) cut--;
-    const space = rest.lastIndexOf(' ', cut);
-    if (space > indent.length + 4) cut = space + 1;
-    pieces.push(rest.slice(0, cut));
-    rest = indent + rest.slice(cut).trimStart();
+const DART_KEYWORDS = new Set(
+  (
+    'abstract as assert async await base break case catch class const continue covariant ' +
+    'default deferred do dynamic else enum export extends extension external factory false ' +
+    'final finally for get hide if implements import in interface is late library mixin new ' +
+    'null of on operator part required rethrow return sealed set show static super switch ' +
+    'sync this throw true try typedef var void when while with yield'
+  ).split(' '),
+);
+
+// Colours Dart source the way an editor's light theme does: keywords, strings,
+// comments, numbers, annotations and type names. Returns, per line, a list of
+// { text, color } segments. Only block comments carry over from line to line,
+// which is all the handbook's samples need.
+export function colourDart(lines) {
+  let inBlockComment = false;
+  return lines.map((line) => {
+    const segments = [];
+    const push = (text, color) => text && segments.push({ text, color });
+    let i = 0;
+    while (i < line.length) {
+      if (inBlockComment) {
+        const end = line.indexOf('*/', i);
+        const stop = end < 0 ? line.length : end + 2;
+        push(line.slice(i, stop), COLOR.codeComment);
+        inBlockComment = end < 0;
+        i = stop;
+        continue;
+      }
+      const rest = line.slice(i);
+      let m;
+      if (rest.startsWith('//')) {
+        push(rest, COLOR.codeComment);
+        break;
+      }
+      if (rest.startsWith('/*')) {
+        inBlockComment = true;
+        continue;
+      }
+      // Raw strings have no escapes; others skip over backslash escapes.
+      if ((m = /^r(['"]).*?(?:\1|$)/.exec(rest) ?? /^(['"])(?:\\.|(?!\1).)*\1?/.exec(rest))) {
+        push(m[0], COLOR.codeString);
+      } else if ((m = /^@[A-Za-z_]\w*/.exec(rest))) {
+        push(m[0], COLOR.codeAnnotation);
+      } else if ((m = /^(?:0x[0-9a-fA-F]+|\d+(?:\.\d+)?(?:e[+-]?\d+)?)\b/.exec(rest))) {
+        push(m[0], COLOR.codeNumber);
+      } else if ((m = /^[A-Za-z_$][\w$]*/.exec(rest))) {
+        const word = m[0];
+        const color = DART_KEYWORDS.has(word)
+          ? COLOR.codeKeyword
+          : /^_?[A-Z]/.test(word)
+            ? COLOR.codeType
+            : COLOR.codeText;
+        push(word, color);
+      } else {
+        m = /^[^A-Za-z_$'"@/\d]+|^./.exec(rest);
+        push(m[0], COLOR.codeText);
+      }
+      i += m[0].length;
+    }
+    return segments;
+  });
+}
+
+// Breaks a coloured code line into visual lines that fit the block's width. The
+// monospace font is measured per character, since Chinese characters in comments
+// are twice as wide. Continuations are indented under the line they belong to and
+// break after a blank where there is one.
+function wrapCodeLine(segments, width, widthOf) {
+  const chars = segments.flatMap(({ text, color }) =>
+    [...text.replace(/\t/g, '  ')].map((ch) => ({ ch, color })),
+  );
+  const indentLength = chars.findIndex((c) => c.ch !== ' ');
+  const indent = Array.from({ length: Math.max(indentLength, 0) + 4 }, () => ({
+    ch: ' ',
+    color: COLOR.codeText,
+  }));
+  const lines = [];
+  let line = [];
+  let used = 0;
+  for (const c of chars) {
+    const w = widthOf(c.ch);
+    if (used + w > width && line.length > indent.length) {
+      let cut = line.length;
+      for (let k = line.length - 1; k > indent.length + 4; k--) {
+        if (line[k].ch === ' ') {
+          cut = k + 1;
+          break;
+        }
+      }
+      lines.push(line.slice(0, cut));
+      const carried = line.slice(cut);
+      while (carried.length && carried[0].ch === ' ') carried.shift();
+      line = [...indent, ...carried];
+      used = line.reduce((sum, x) => sum + widthOf(x.ch), 0);
+    }
+    line.push(c);
+    used += w;
   }
-  pieces.push(rest);
-  return pieces;
+  lines.push(line);
+  return lines;
+}
+
+function drawCodeLine(doc, chars, x, y, widthOf) {
+  let run = '';
+  let runColor = null;
+  let runX = x;
+  let cursor = x;
+  const flush = () => {
+    if (run.trim()) doc.fillColor(runColor).text(run, runX, y, { lineBreak: false });
+    run = '';
+  };
+  for (const { ch, color } of chars) {
+    if (color !== runColor) {
+      flush();
+      runColor = color;
+      runX = cursor;
+    }
+    run += ch;
+    cursor += widthOf(ch);
+  }
+  flush();
 }
 
 function drawCode(doc, block) {
   const pad = 6;
   const lineHeight = SIZE.code * 1.45;
   doc.font('mono').fontSize(SIZE.code);
-  const visual = block.lines.flatMap((line) => wrapCodeLine(doc, line, contentWidth - 2 * pad));
+  const widths = new Map();
+  const widthOf = (ch) => {
+    if (!widths.has(ch)) widths.set(ch, doc.widthOfString(ch));
+    return widths.get(ch);
+  };
+  const coloured =
+    block.lang === 'dart'
+      ? colourDart(block.lines)
+      : block.lines.map((line) => [{ text: line, color: COLOR.codeText }]);
+  const visual = coloured.flatMap((segments) =>
+    wrapCodeLine(segments, contentWidth - 2 * pad, widthOf),
+  );
   doc.y += 2;
   // A short block moves whole to the next page rather than split into slivers.
   const fullHeight = visual.length * lineHeight + pad * 2;
@@ -288,9 +412,9 @@ function drawCode(doc, block) {
     const height = chunk.length * lineHeight + pad * 2;
     const top = doc.y;
     doc.roundedRect(PAGE.margin, top, contentWidth, height, 3).fill(COLOR.codeBackground);
-    doc.font('mono').fontSize(SIZE.code).fillColor(COLOR.codeText);
-    chunk.forEach((text, n) => {
-      doc.text(text, PAGE.margin + pad, top + pad + n * lineHeight + 1, { lineBreak: false });
+    doc.font('mono').fontSize(SIZE.code);
+    chunk.forEach((chars, n) => {
+      drawCodeLine(doc, chars, PAGE.margin + pad, top + pad + n * lineHeight + 1, widthOf);
     });
     doc.y = top + height;
     index += chunk.length;
