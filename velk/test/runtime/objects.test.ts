@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  $InstanceImpl,
   $int,
+  $null,
+  Assert,
+  PushBridgeSuperShim,
+  PushNull,
+  PushSuper,
+  SetObjectProperty,
   $String,
   BoxInt,
   CheckEq,
@@ -186,6 +193,84 @@ describe('guest classes', () => {
       { constants: [new $String('abc')] },
     );
     expect(host(result)).toMatch(/^UnimplementedError: .*trim/);
+  });
+});
+
+describe('instances', () => {
+  it('keeps a stored plain null as a wrapped null, and reaches setters, super-objects and asserts', () => {
+    // class S { set v(x) { field0 = x; } }  main: s = S(); s.v = null-ish; return [s.field0, super of s, ...]
+    const rt = load(
+      [
+        new PushScope(0, 1, 'S.v='), // 0: L0 this, L1 x
+        new SetObjectPropertyImpl(0, 0, 1),
+        new Return(-1),
+        new PushScope(0, 0, 'main'), // 3
+        new CreateClass(0, 'T', -1, 0), // L0
+        new CreateClass(0, 'S', 0, 1), // L1
+        new PushNull(), // L2
+        new SetObjectPropertyImpl(1, 0, 2),
+        new PushObjectPropertyImpl(1, 0), // L3
+        new PushConstant(0), // L4
+        new SetObjectProperty(1, 'v', 4),
+        new PushObjectPropertyImpl(1, 0), // L5
+        new PushSuper(1), // L6
+        new PushTrue(), // L7
+        new Assert(7, 4),
+        new PushList(), // L8
+        new ListAppend(8, 3),
+        new ListAppend(8, 5),
+        new ListAppend(8, 6),
+        new Return(8),
+      ],
+      {
+        classes: {
+          S: [new Map(), new Map([['v', 0]]), new Map(), 1],
+          T: declaration({ typeId: 2 }),
+        },
+        functions: { main: 3 },
+        constants: [new $String('set')],
+      },
+    );
+    const [stored, set, superObject] = rt.executeLib(MAIN_LIBRARY, 'main') as unknown[];
+    expect(stored).toBeInstanceOf($null);
+    expect(host(set)).toBe('set');
+    expect(superObject).toBeInstanceOf($InstanceImpl);
+    expect((superObject as $InstanceImpl).values).toEqual([]);
+  });
+
+  it('throws the assertion error when the condition is not plain true', () => {
+    const error = (() => {
+      try {
+        runMain(
+          [
+            new PushScope(0, 0, 'main'),
+            new PushNull(), // L0
+            new PushConstant(0), // L1
+            new Assert(0, 1),
+            new Return(-1),
+          ],
+          { constants: [new $String('assertion failed')] },
+        );
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(String(error)).toMatch(/^velk runtime exception: \$"assertion failed"/);
+  });
+
+  it('refuses super of a value that is not a guest instance, and members of an unconnected shim', () => {
+    const rt = load([
+      new PushScope(0, 0, 'main'),
+      new PushBridgeSuperShim(), // L0
+      new InvokeDynamic(0, 'toString'),
+      new Return(-1),
+    ]);
+    expect(() => rt.executeLib(MAIN_LIBRARY, 'main')).toThrow('bridge super shim is unconnected');
+    expect(() =>
+      runMain([new PushScope(0, 0, 'main'), new PushConstant(0), new PushSuper(0)], {
+        constants: [new $String('s')],
+      }),
+    ).toThrow('UnimplementedError');
   });
 });
 

@@ -43,8 +43,10 @@ export function frameSample(
 ): string {
   const parts: string[] = [];
   if (frame !== undefined) {
-    for (let i = 0; i < Math.min(count, frame.length); i++) {
-      parts.push((i === frameOffset ? '*' : '') + 'L' + i + ': ' + sampleValue(frame[i], false));
+    for (let i = 0; i < count; i++) {
+      parts.push(
+        (i === frameOffset ? '*' : '') + 'L' + i + ': ' + sampleValue(frame[i] ?? null, false),
+      );
     }
   }
   return '[' + parts.join(', ') + ']';

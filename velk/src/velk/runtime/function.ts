@@ -78,7 +78,8 @@ export class VelkStaticFunctionPtr extends VelkFunction {
   }
 
   call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {
-    runtime.args = args;
+    // A copy: the argument list becomes the callee's frame.
+    runtime.args = args.slice();
     runtime.bridgeCall(this.offset);
     return runtime.returnValue as $Value | null;
   }

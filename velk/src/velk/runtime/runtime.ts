@@ -27,6 +27,8 @@ export const BRIDGE_FUNCTION_SLOTS = 1000;
 export const GLOBAL_SLOTS = 20000;
 /** Frames that may be active at once before a call fails with a stack overflow. */
 export const DEFAULT_MAX_FRAME_DEPTH = 10000;
+/** Slots of every frame. */
+export const FRAME_SLOTS = 255;
 /** Ops between two checks of the op budget and the deadline. */
 const CHECK_INTERVAL = 1 << 16;
 

@@ -29,7 +29,7 @@ export class Return implements VelcOp {
   run(rt: Runtime): void {
     const v = this.value;
     let result: unknown = null;
-    if (v >= 0) result = rt.frame[v];
+    if (v >= 0) result = rt.frame[v] ?? null;
     else if (v === -2) {
       const record = rt.finallyRecords.pop();
       if (record === undefined) return;

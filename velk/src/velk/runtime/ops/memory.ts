@@ -4,9 +4,6 @@ import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { StackOverflowError } from '../../shared/stdlib/core/errors.js';
 
-/** Slots of every frame. */
-export const FRAME_SLOTS = 255;
-
 export class PushArg implements VelcOp {
   constructor(readonly value: number) {}
 
@@ -104,15 +101,15 @@ export class PushScope implements VelcOp {
   ) {}
 
   run(rt: Runtime): void {
-    const args = rt.args;
-    const n = args.length;
-    const frame: unknown[] = new Array(FRAME_SLOTS).fill(null);
-    for (let i = 0; i < n; i++) frame[i] = args[i];
+    // The call's argument list becomes the frame: arguments sit in slots 0 to n-1 and the frame
+    // grows as values are pushed, up to the compiler's limit of FRAME_SLOTS. A slot not yet
+    // written reads as undefined, which every op treats as null.
+    const frame = rt.args;
+    rt.args = [];
     rt.frameStack.push(frame);
     rt.frameOffsetStack.push(rt.frameOffset);
     rt.frame = frame;
-    rt.frameOffset = n;
-    rt.args = [];
+    rt.frameOffset = frame.length;
     // The frames live on the machine's own stacks, so runaway recursion would only exhaust
     // memory; past the limit it becomes an error the program can catch.
     if (rt.frameStack.length > rt.maxFrameDepth) rt.$throw(new StackOverflowError());

@@ -3,7 +3,7 @@ import { dartEquals, identityHash } from './equality.js';
 import { checkIndex, DartRangeError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
 import { $Object, arg } from './object.js';
-import { $Value, type $Args } from './value.js';
+import { reify, type $Args, type $Value } from './value.js';
 
 export const LIST_TYPE = { library: 'dart:core', name: 'List' };
 
@@ -44,10 +44,6 @@ const members = new Map<string, HostFunction>(
     },
   } satisfies Record<string, HostFunction>),
 );
-
-function reify(value: unknown): unknown {
-  return value instanceof $Value ? value.$reified : value;
-}
 
 /** A Dart list: a host list whose elements are wrapped values (or null). */
 export class $List extends $Object {
@@ -90,5 +86,3 @@ export class $List extends $Object {
     return super.$getProperty(runtime, identifier);
   }
 }
-
-export { reify };

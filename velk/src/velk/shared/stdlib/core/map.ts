@@ -2,7 +2,7 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { DartMap } from './dart_map.js';
 import { $Function, type HostFunction } from './function.js';
 import { $Object } from './object.js';
-import { $Value } from './value.js';
+import { reify, type $Value } from './value.js';
 
 function map(target: $Value | null): DartMap<$Value | null> {
   return (target as $Map).$value;
@@ -27,10 +27,6 @@ const members = new Map<string, HostFunction>(
     },
   } satisfies Record<string, HostFunction>),
 );
-
-function reify(value: unknown): unknown {
-  return value instanceof $Value ? value.$reified : value;
-}
 
 /** A Dart map: insertion-ordered, with Dart key equality, of wrapped keys and values. */
 export class $Map extends $Object {

@@ -44,6 +44,10 @@ export class $Object extends $Instance {
     throw new VelkUnknownPropertyException(identifier);
   }
 
+  override toString(): string {
+    return dartText(null, this.$value);
+  }
+
   /** The Dart type name shown in error texts. */
   get typeName(): string {
     return 'Object';

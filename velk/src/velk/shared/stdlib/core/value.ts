@@ -30,3 +30,8 @@ export type $Args = ($Value | null)[];
 export function isValue(value: unknown): value is $Value {
   return value instanceof $Value;
 }
+
+/** The host form of a plain or wrapped value. */
+export function reify(value: unknown): unknown {
+  return value instanceof $Value ? value.$reified : value;
+}

@@ -1,0 +1,120 @@
+// Times the execute loop on hand-assembled images: a counting loop and a recursive call.
+// Run with `npm run bench` in velk/ after the root `npm run build`.
+
+import {
+  Call,
+  CopyValue,
+  JumpConstant,
+  JumpIfFalse,
+  NumAdd,
+  NumLt,
+  NumSub,
+  Pop,
+  Program,
+  PushArg,
+  PushConstantInt,
+  PushReturnValue,
+  PushScope,
+  Return,
+  Runtime,
+} from '../dist/index.js';
+
+const MAIN = 'package:default/main.dart';
+
+function image(ops) {
+  return new Program(
+    new Map([[0, new Map([['main', 0]])]]),
+    new Map(),
+    [],
+    new Map(),
+    new Map([[MAIN, 0]]),
+    new Map(),
+    [],
+    [],
+    [],
+    new Map(),
+    new Map(),
+    ops,
+  );
+}
+
+/** for (var i = 0; i < n; i++) {} return i; -- six ops per iteration. */
+function countingLoop(n) {
+  const ops = [
+    new PushScope(0, 0, 'main'),
+    new PushConstantInt(0), // L0 i
+    new PushConstantInt(n), // L1 n
+    new PushConstantInt(1), // L2
+    new NumLt(0, 1), // 4: L3
+    new JumpIfFalse(3, 10),
+    new NumAdd(0, 2), // L4
+    new CopyValue(0, 4),
+    new Pop(2),
+    new JumpConstant(4),
+    new Return(0), // 10
+  ];
+  return { ops, expected: n, opCount: 5 + 6 * n + 2 };
+}
+
+/** int fib(int n) => n < 2 ? n : fib(n - 1) + fib(n - 2); */
+function recursiveCall(n) {
+  const F = 6;
+  const ops = [
+    new PushScope(0, 0, 'main'),
+    new PushConstantInt(n), // L0
+    new PushArg(0),
+    new Call(F),
+    new PushReturnValue(), // L1
+    new Return(1),
+    new PushScope(0, 1, 'fib'), // 6: L0 n
+    new PushConstantInt(2), // L1
+    new NumLt(0, 1), // L2
+    new JumpIfFalse(2, F + 5),
+    new Return(0),
+    new PushConstantInt(1), // F+5: L3
+    new NumSub(0, 3), // L4
+    new PushArg(4),
+    new Call(F),
+    new PushReturnValue(), // L5
+    new PushConstantInt(2), // L6
+    new NumSub(0, 6), // L7
+    new PushArg(7),
+    new Call(F),
+    new PushReturnValue(), // L8
+    new NumAdd(5, 8), // L9
+    new Return(9),
+  ];
+  const fib = (k) => (k < 2 ? k : fib(k - 1) + fib(k - 2));
+  const memo = new Map();
+  const count = (k) => {
+    if (k < 2) return 5;
+    if (!memo.has(k)) memo.set(k, 17 + count(k - 1) + count(k - 2));
+    return memo.get(k);
+  };
+  return { ops, expected: fib(n), opCount: 6 + count(n) };
+}
+
+function time(name, { ops, expected, opCount }, rounds = 5) {
+  let best = Infinity;
+  for (let i = 0; i < rounds; i++) {
+    const rt = Runtime.ofProgram(image(ops));
+    const started = performance.now();
+    const result = rt.executeLib(MAIN, 'main');
+    const elapsed = performance.now() - started;
+    if (result !== expected) throw new Error(name + ' gave ' + result + ', expected ' + expected);
+    best = Math.min(best, elapsed);
+  }
+  const opsPerSecond = (opCount / best) * 1000;
+  console.log(
+    name.padEnd(28) +
+      (opCount / 1e6).toFixed(1).padStart(7) +
+      'M ops ' +
+      best.toFixed(1).padStart(8) +
+      ' ms ' +
+      (opsPerSecond / 1e6).toFixed(1).padStart(8) +
+      'M ops/s',
+  );
+}
+
+time('counting loop (10M turns)', countingLoop(10_000_000));
+time('recursive call (fib 27)', recursiveCall(27));
