@@ -172,3 +172,25 @@ test('back leaves a pushed page; a splash left that way does not block the next 
   await t.page.locator('.sim-splash').waitFor();
   expect(!t.logs.includes('开屏广告已经显示了,return'), 'the new splash was not refused');
 });
+
+test('a pushed page slides in over the tab bar and leaves with the edge swipe', async (t) => {
+  await t.simulateAds({ registerAnswer: false });
+  await t.openAgreed();
+  await t.page.getByRole('tab', { name: '我的' }).click();
+  await t.page.getByText('设置', { exact: true }).click();
+  const pages = t.page.locator('ion-nav > .ion-page');
+  await pages.nth(1).waitFor();
+  await t.waitForLog('MineSettingPage出现了');
+  await t.page.waitForTimeout(700);
+  const box = await pages.nth(1).boundingBox();
+  expect(box.y === 0 && box.height === 844, 'the page covers the whole screen');
+  await t.page.mouse.move(3, 400);
+  await t.page.mouse.down();
+  for (let x = 10; x <= 330; x += 20) {
+    await t.page.mouse.move(x, 400);
+    await t.page.waitForTimeout(16);
+  }
+  await t.page.mouse.up();
+  await waitUntil(async () => (await pages.count()) === 1, 'the swipe removes the page');
+  expect(await t.page.locator('.k-tab-bar').isVisible(), 'back at the tab frame');
+});
