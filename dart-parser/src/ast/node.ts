@@ -67,14 +67,33 @@ export function walk(root: AstNode, visit: (node: AstNode) => void): void {
   }
 }
 
+/**
+ * The fields of a node class that can hold child nodes, found from its first instance: every
+ * instance of a class has the same fields, and a field holding a scalar never holds a node.
+ */
+const childFields = new Map<unknown, string[]>();
+
+function childFieldsOf(node: AstNode): string[] {
+  let fields = childFields.get(node.constructor);
+  if (!fields) {
+    const record = node as unknown as Record<string, unknown>;
+    fields = Object.keys(node).filter((key) => {
+      const value = record[key];
+      return key !== 'parent' && (value === null || typeof value === 'object');
+    });
+    childFields.set(node.constructor, fields);
+  }
+  return fields;
+}
+
 /** Sets every `parent` link below `root`. */
 export function linkParents(root: AstNode): void {
   const stack: AstNode[] = [root];
   while (stack.length > 0) {
     const node = stack.pop()!;
-    for (const key in node) {
-      if (key === 'parent') continue;
-      const value = (node as unknown as Record<string, unknown>)[key];
+    const record = node as unknown as Record<string, unknown>;
+    for (const key of childFieldsOf(node)) {
+      const value = record[key];
       if (value instanceof AstNode) {
         value.parent = node;
         stack.push(value);

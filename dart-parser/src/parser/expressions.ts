@@ -47,7 +47,7 @@ import {
   ASSIGNMENT_OPERATORS,
   BINARY_PRECEDENCE,
   currentOperator,
-  skipTokens,
+  consumeOperator,
   TYPE_TEST_PRECEDENCE,
 } from './operators.js';
 import { parseFormalParameterList } from './parameters.js';
@@ -75,9 +75,9 @@ export function parseExpression(p: Parser, allowCascade = true): Expression {
     result = p.finish(new PatternAssignment(pattern, value), start);
   } else {
     result = parseConditional(p);
-    const [op, count] = currentOperator(p);
+    const op = currentOperator(p);
     if (ASSIGNMENT_OPERATORS.has(op) && p.tok.kind === TokenKind.Punctuation) {
-      skipTokens(p, count);
+      consumeOperator(p, op);
       const value = parseExpression(p, allowCascade);
       result = p.finish(new AssignmentExpression(result, op, value), start);
     } else if (allowCascade && (p.at('..') || p.at('?..'))) {
@@ -116,10 +116,10 @@ export function parseBinary(p: Parser, minPrecedence: number): Expression {
   while (true) {
     const t = p.tok;
     if (t.kind === TokenKind.Punctuation) {
-      const [op, count] = currentOperator(p);
+      const op = currentOperator(p);
       const precedence = BINARY_PRECEDENCE.get(op);
       if (precedence === undefined || precedence < minPrecedence) break;
-      skipTokens(p, count);
+      consumeOperator(p, op);
       const right = parseBinary(p, precedence + 1);
       left = p.finish(new BinaryExpression(left, op, right), start);
     } else if ((t.lexeme === 'is' || t.lexeme === 'as') && TYPE_TEST_PRECEDENCE >= minPrecedence) {
@@ -613,9 +613,9 @@ function parseCascade(p: Parser, target: Expression, start: number): Expression 
       }
     }
     section = parseSelectors(p, section, sectionStart);
-    const [op, count] = currentOperator(p);
+    const op = currentOperator(p);
     if (ASSIGNMENT_OPERATORS.has(op) && p.tok.kind === TokenKind.Punctuation) {
-      skipTokens(p, count);
+      consumeOperator(p, op);
       const value = parseExpression(p, false);
       section = p.finish(new AssignmentExpression(section, op, value), sectionStart);
     }

@@ -15,7 +15,7 @@ import { SimpleIdentifier } from '../ast/identifiers.js';
 import { ThisExpression } from '../ast/expressions.js';
 import { TokenKind, type Token } from '../scanner/token.js';
 import { parseExpression } from './expressions.js';
-import { currentOperator, skipTokens, USER_DEFINABLE_OPERATORS } from './operators.js';
+import { currentOperator, consumeOperator, USER_DEFINABLE_OPERATORS } from './operators.js';
 import type { Parser } from './state.js';
 
 const TWO_TO_63 = 9223372036854775808;
@@ -127,12 +127,12 @@ export function parseSymbolLiteral(p: Parser): SymbolLiteral {
   const start = p.tok.offset;
   p.next(); // #
   const components: string[] = [];
-  const [op, count] = currentOperator(p);
+  const op = currentOperator(p);
   if (
     p.tok.kind === TokenKind.Punctuation &&
     (USER_DEFINABLE_OPERATORS.has(op) || op === 'unary-')
   ) {
-    skipTokens(p, count);
+    consumeOperator(p, op);
     components.push(op);
   } else if (p.tok.kind === TokenKind.Identifier || p.at('void')) {
     components.push(p.next().lexeme);

@@ -17,7 +17,7 @@ import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseArgumentList, parseExpression, parseMemberName } from './expressions.js';
 import { isName } from './lookahead.js';
-import { currentOperator, skipTokens, USER_DEFINABLE_OPERATORS } from './operators.js';
+import { currentOperator, consumeOperator, USER_DEFINABLE_OPERATORS } from './operators.js';
 import { parseFormalParameterList } from './parameters.js';
 import type { Parser } from './state.js';
 import {
@@ -207,10 +207,10 @@ function parseMethod(
   const nameOffset = p.tok.offset;
   let name: string;
   if (isOperator) {
-    const [op, count] = currentOperator(p);
+    const op = currentOperator(p);
     if (!USER_DEFINABLE_OPERATORS.has(op))
       p.error(`The operator '${op}' can't be declared by a class.`);
-    skipTokens(p, count);
+    consumeOperator(p, op);
     name = op;
   } else {
     name = parseName(p);

@@ -76,30 +76,32 @@ function adjacent(a: Token, b: Token, lexeme: string): boolean {
 }
 
 /**
- * The operator at the cursor and how many tokens it spans. `>` is scanned alone, so `>>=`
- * arrives as three adjacent tokens; `[]=` (after `operator`) likewise.
+ * The operator at the cursor. `>` is scanned alone, so `>>=` arrives as three adjacent tokens;
+ * `[]=` (after `operator`) likewise. `consumeOperator` moves past all of them.
  */
-export function currentOperator(p: Parser): [string, number] {
+export function currentOperator(p: Parser): string {
   const t0 = p.tok;
-  if (t0.kind !== TokenKind.Punctuation) return [t0.lexeme, 1];
+  if (t0.kind !== TokenKind.Punctuation) return t0.lexeme;
   if (t0.lexeme === '>') {
     const t1 = p.peek(1);
     if (adjacent(t0, t1, '>')) {
       const t2 = p.peek(2);
-      if (adjacent(t1, t2, '>')) {
-        return adjacent(t2, p.peek(3), '=') ? ['>>>=', 4] : ['>>>', 3];
-      }
-      return adjacent(t1, t2, '=') ? ['>>=', 3] : ['>>', 2];
+      if (adjacent(t1, t2, '>')) return adjacent(t2, p.peek(3), '=') ? '>>>=' : '>>>';
+      return adjacent(t1, t2, '=') ? '>>=' : '>>';
     }
-    return adjacent(t0, t1, '=') ? ['>=', 2] : ['>', 1];
+    return adjacent(t0, t1, '=') ? '>=' : '>';
   }
   if (t0.lexeme === '[') {
     const t1 = p.peek(1);
-    if (adjacent(t0, t1, ']')) return adjacent(t1, p.peek(2), '=') ? ['[]=', 3] : ['[]', 2];
+    if (adjacent(t0, t1, ']')) return adjacent(t1, p.peek(2), '=') ? '[]=' : '[]';
   }
-  return [t0.lexeme, 1];
+  return t0.lexeme;
 }
 
-export function skipTokens(p: Parser, count: number): void {
+/** Consumes the tokens of `op`, as returned by `currentOperator`. */
+export function consumeOperator(p: Parser, op: string): void {
+  const first = op.charCodeAt(0);
+  // Joined operators take one token per character; every other operator is one token.
+  const count = first === 62 /* > */ || first === 91 /* [ */ ? op.length : 1;
   for (let i = 0; i < count; i++) p.next();
 }

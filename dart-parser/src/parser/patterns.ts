@@ -26,7 +26,7 @@ import type { DartPattern, Expression } from '../ast/unions.js';
 import { TokenKind } from '../scanner/token.js';
 import { parseBinary, parseExpression, parseUnary } from './expressions.js';
 import { isName, skipType } from './lookahead.js';
-import { currentOperator, skipTokens } from './operators.js';
+import { consumeOperator, currentOperator } from './operators.js';
 import type { Parser } from './state.js';
 import { parseNamedType, parseType, parseTypeArguments } from './types.js';
 
@@ -85,9 +85,9 @@ const RELATIONAL = new Set(['==', '!=', '<', '<=', '>', '>=']);
 function parseRelationalPattern(p: Parser, context: PatternContext): DartPattern {
   const start = p.tok.offset;
   if (p.tok.kind === TokenKind.Punctuation) {
-    const [op, count] = currentOperator(p);
+    const op = currentOperator(p);
     if (RELATIONAL.has(op)) {
-      skipTokens(p, count);
+      consumeOperator(p, op);
       // The operand is a constant at the bitwise-or level: `< 10`, `== a | b` is not allowed.
       const operand = parseBinary(p, 6);
       return p.finish(new RelationalPattern(op, operand), start);

@@ -59,11 +59,9 @@ const PUNCTUATION = [
   '#',
 ];
 
-/** Punctuation grouped by first character code, longest candidates first. */
-export const PUNCTUATION_BY_FIRST: Map<number, string[]> = new Map();
+/** Punctuation indexed by first character code, longest candidates first. */
+export const PUNCTUATION_BY_FIRST: (string[] | undefined)[] = [];
 for (const p of PUNCTUATION) {
   const first = p.charCodeAt(0);
-  let list = PUNCTUATION_BY_FIRST.get(first);
-  if (!list) PUNCTUATION_BY_FIRST.set(first, (list = []));
-  list.push(p);
+  (PUNCTUATION_BY_FIRST[first] ??= []).push(p);
 }

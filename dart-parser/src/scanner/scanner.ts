@@ -8,7 +8,7 @@ import {
 } from './characters.js';
 import { RESERVED_WORDS } from './keywords.js';
 import { PUNCTUATION_BY_FIRST } from './punctuation.js';
-import { makeToken, TokenKind, type Token } from './token.js';
+import { Token, TokenKind } from './token.js';
 
 /** How the string literal being scanned is quoted. */
 interface Quote {
@@ -33,7 +33,6 @@ export class Scanner {
   private pos = 0;
   private readonly tokens: Token[] = [];
   private readonly interpolations: Interpolation[] = [];
-  private newlineBefore = false;
 
   constructor(
     private readonly text: string,
@@ -56,16 +55,13 @@ export class Scanner {
     if (this.interpolations.length > 0) {
       this.errors.report('Expected a closing brace for this interpolation.', text.length, 0);
     }
-    const eof = makeToken(TokenKind.EndOfFile, '', text.length, text.length);
-    eof.newlineBefore = true;
+    const eof = new Token(TokenKind.EndOfFile, '', text.length, text.length);
     this.tokens.push(eof);
     return this.tokens;
   }
 
   private push(kind: TokenKind, start: number, end: number): Token {
-    const token = makeToken(kind, this.text.slice(start, end), start, end);
-    token.newlineBefore = this.newlineBefore;
-    this.newlineBefore = false;
+    const token = new Token(kind, this.text.slice(start, end), start, end);
     this.tokens.push(token);
     return token;
   }
@@ -76,7 +72,6 @@ export class Scanner {
     while (this.pos < length) {
       const c = text.charCodeAt(this.pos);
       if (isWhitespace(c)) {
-        if (c === 10 || c === 13) this.newlineBefore = true;
         this.pos++;
       } else if (c === 47 && text.charCodeAt(this.pos + 1) === 47) {
         const end = text.indexOf('\n', this.pos);
@@ -105,7 +100,6 @@ export class Scanner {
         i += 2;
         if (depth === 0) break;
       } else {
-        if (c === 10 || c === 13) this.newlineBefore = true;
         i++;
       }
     }
@@ -152,14 +146,14 @@ export class Scanner {
         top.braceDepth--;
       }
     }
-    const candidates = PUNCTUATION_BY_FIRST.get(c);
+    const candidates = c < 128 ? PUNCTUATION_BY_FIRST[c] : undefined;
     if (candidates) {
       for (const p of candidates) {
-        if (text.startsWith(p, start)) {
+        if (p.length === 1 || text.startsWith(p, start)) {
           // `? .5` is a conditional followed by a double, not a null-aware access.
           if (p === '?.' && isDigit(text.charCodeAt(start + 2))) continue;
           this.pos = start + p.length;
-          this.push(TokenKind.Punctuation, start, this.pos);
+          this.tokens.push(new Token(TokenKind.Punctuation, p, start, this.pos));
           return;
         }
       }
@@ -175,8 +169,15 @@ export class Scanner {
 
   private scanIdentifier(start: number, allowDollar: boolean): Token {
     const text = this.text;
+    const length = text.length;
     let i = start + 1;
-    while (i < text.length && isIdentifierPart(text.charCodeAt(i), allowDollar)) i++;
+    while (i < length) {
+      const c = text.charCodeAt(i);
+      // ASCII letters, digits and `_` inline; anything else through the full test.
+      if ((c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95) i++;
+      else if (isIdentifierPart(c, allowDollar)) i++;
+      else break;
+    }
     this.pos = i;
     const lexeme = text.slice(start, i);
     return this.push(
@@ -444,12 +445,7 @@ export class Scanner {
     closes: boolean,
   ): void {
     const token = this.push(TokenKind.String, start, end);
-    token.value = value;
-    token.opensString = opens;
-    token.closesString = closes;
-    token.isRaw = quote.raw;
-    token.isMultiline = quote.triple;
-    token.isSingleQuoted = quote.char === 39;
+    token.setStringPiece(value, opens, closes, quote.raw, quote.triple, quote.char === 39);
     this.pos = end;
   }
 }

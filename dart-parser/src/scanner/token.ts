@@ -17,37 +17,57 @@ export const enum TokenKind {
   EndOfFile,
 }
 
-export interface Token {
-  kind: TokenKind;
-  lexeme: string;
-  offset: number;
-  end: number;
-  /** For string pieces: the text with escapes resolved. */
-  value: string;
-  /** For string pieces: the piece opens a literal (starts with the quote). */
-  opensString: boolean;
-  /** For string pieces: the piece closes a literal (ends with the quote). */
-  closesString: boolean;
-  /** For string pieces: raw (`r'...'`) and multi-line (triple-quoted) flags of the literal. */
-  isRaw: boolean;
-  isMultiline: boolean;
-  isSingleQuoted: boolean;
-  /** A line break or comment separates this token from the previous one. */
-  newlineBefore: boolean;
-}
+const OPENS = 1;
+const CLOSES = 2;
+const RAW = 4;
+const MULTILINE = 8;
+const SINGLE_QUOTED = 16;
 
-export function makeToken(kind: TokenKind, lexeme: string, offset: number, end: number): Token {
-  return {
-    kind,
-    lexeme,
-    offset,
-    end,
-    value: '',
-    opensString: false,
-    closesString: false,
-    isRaw: false,
-    isMultiline: false,
-    isSingleQuoted: false,
-    newlineBefore: false,
-  };
+export class Token {
+  /** For string pieces: the text with escapes resolved. */
+  value = '';
+  private flags = 0;
+
+  constructor(
+    public kind: TokenKind,
+    public lexeme: string,
+    public offset: number,
+    public end: number,
+  ) {}
+
+  /** Marks a string piece: where it sits in its literal and how the literal is quoted. */
+  setStringPiece(
+    value: string,
+    opens: boolean,
+    closes: boolean,
+    raw: boolean,
+    multiline: boolean,
+    singleQuoted: boolean,
+  ): void {
+    this.value = value;
+    this.flags =
+      (opens ? OPENS : 0) |
+      (closes ? CLOSES : 0) |
+      (raw ? RAW : 0) |
+      (multiline ? MULTILINE : 0) |
+      (singleQuoted ? SINGLE_QUOTED : 0);
+  }
+
+  /** For string pieces: the piece opens a literal (starts with the quote). */
+  get opensString(): boolean {
+    return (this.flags & OPENS) !== 0;
+  }
+  /** For string pieces: the piece closes a literal (ends with the quote). */
+  get closesString(): boolean {
+    return (this.flags & CLOSES) !== 0;
+  }
+  get isRaw(): boolean {
+    return (this.flags & RAW) !== 0;
+  }
+  get isMultiline(): boolean {
+    return (this.flags & MULTILINE) !== 0;
+  }
+  get isSingleQuoted(): boolean {
+    return (this.flags & SINGLE_QUOTED) !== 0;
+  }
 }
