@@ -101,8 +101,19 @@ export function PrivacyAgreementPage() {
     };
   }, []);
 
+  // While the consent is being stored and the tab frame slides in, a second press must not
+  // start a second tab frame.
+  const [leaving, setLeaving] = useState(false);
+  const leavingNow = useRef(false);
   const agree = () => {
-    _agreeAndContinue(() => mounted.current).catch((error: unknown) => console.log(error));
+    if (leavingNow.current) return;
+    leavingNow.current = true;
+    setLeaving(true);
+    _agreeAndContinue(() => mounted.current).catch((error: unknown) => {
+      console.log(error);
+      leavingNow.current = false;
+      if (mounted.current) setLeaving(false);
+    });
   };
 
   return (
@@ -149,7 +160,12 @@ export function PrivacyAgreementPage() {
             <span>我已阅读并同意上述协议</span>
           </label>
           <div style={{ height: 10 }} />
-          <button type="button" className="privacy-agree-button" disabled={!ticked} onClick={agree}>
+          <button
+            type="button"
+            className="privacy-agree-button"
+            disabled={!ticked || leaving}
+            onClick={agree}
+          >
             同意并进入
           </button>
           <div style={{ height: 10 }} />

@@ -63,6 +63,19 @@ describe('consent gate', () => {
     expect(await KNavManager.maybePop()).toBe('refused');
   });
 
+  it('a quick second press starts no second tab frame', async () => {
+    const log = captureConsole();
+    await startApp();
+    tick();
+    await waitFor(() => expect(acceptButton().disabled).toBe(false));
+    fireEvent.click(acceptButton());
+    fireEvent.click(acceptButton());
+    await waitFor(() => expect(screen.getByText('home count 0')).toBeTruthy());
+    await settle();
+    expect(log.filter((line) => line === 'MainTapPage出现了')).toHaveLength(1);
+    expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1);
+  });
+
   it('goes straight to the tab frame when the consent is stored', async () => {
     localStorage.setItem(storedKey, 'true');
     await startApp();
