@@ -61,6 +61,8 @@ export class CompilerContext extends ScopeContext {
   constantPool = new ConstantPool<unknown>();
   runtimeTypePool = new ConstantPool<RuntimeTypeSet>();
   overrideMap = new Map<string, OverrideSpec>();
+  /** Names that closures of the function being compiled refer to (see `namesUsedInClosures`). */
+  capturedNames: Set<string> = new Set();
   /** The loops being compiled, innermost last, for `break` and `continue`. */
   loopTargets: LoopTarget[] = [];
 
@@ -108,38 +110,68 @@ export class CompilerContext extends ScopeContext {
    * frames, is read through the chain of captured frames into a fresh slot.
    */
   override lookupLocal(name: string): Variable | undefined {
+    const found = this.findLocal(name);
+    if (!found) return undefined;
+    const { variable, crossed, scope } = found;
+    if (crossed.length === 0) {
+      variable.name = name;
+      variable.frameIndex = scope;
+      return variable;
+    }
+    const frameSlot = this.readFrameChain(crossed);
+    return variable.copyWith({
+      scopeFrameOffset: this.indexFrame(frameSlot, variable.scopeFrameOffset),
+    });
+  }
+
+  /**
+   * Where a local of an enclosing function lives, for an assignment from inside a closure: the
+   * slot that holds that function's frame (read through the captured frames) and the local's
+   * slot in it. Undefined for a local of the current function or an unknown name.
+   */
+  lookupCapturedLocal(
+    name: string,
+  ): { frameSlot: number; slot: number; variable: Variable } | undefined {
+    const found = this.findLocal(name);
+    if (!found || found.crossed.length === 0) return undefined;
+    const variable = found.variable;
+    return {
+      frameSlot: this.readFrameChain(found.crossed),
+      slot: variable.scopeFrameOffset,
+      variable,
+    };
+  }
+
+  private findLocal(
+    name: string,
+  ): { variable: Variable; scope: number; crossed: Variable[] } | undefined {
     const crossed: Variable[] = [];
-    let found: Variable | undefined;
-    let foundAt = -1;
     for (let i = this.locals.length - 1; i >= 0; i--) {
       const v = this.locals[i].get(name);
-      if (v) {
-        found = v;
-        foundAt = i;
-        break;
-      }
+      if (v) return { variable: v, scope: i, crossed };
       if (this.closureFrames[i]) {
         const prev = this.locals[i].get('#prev');
         if (!prev) throw new Error(`Internal compiler error: closure frame ${i} has no #prev`);
         crossed.push(prev);
       }
     }
-    if (!found) return undefined;
-    if (crossed.length === 0) {
-      found.name = name;
-      found.frameIndex = foundAt;
-      return found;
-    }
+    return undefined;
+  }
+
+  /** Follows the captured frames out to the frame of the function that owns the local. */
+  private readFrameChain(crossed: Variable[]): number {
     let frameSlot = crossed[0].scopeFrameOffset;
-    const indexInto = (slot: number) => {
-      this.pushOp(new PushConstantInt(slot));
-      const constant = this.allocSlot();
-      this.pushOp(new IndexList(frameSlot, constant));
-      frameSlot = this.allocSlot();
-    };
-    for (const prev of crossed.slice(1)) indexInto(prev.scopeFrameOffset);
-    indexInto(found.scopeFrameOffset);
-    return found.copyWith({ scopeFrameOffset: frameSlot });
+    for (const prev of crossed.slice(1))
+      frameSlot = this.indexFrame(frameSlot, prev.scopeFrameOffset);
+    return frameSlot;
+  }
+
+  /** Reads slot `slot` of the frame held in `frameSlot` into a new slot. */
+  private indexFrame(frameSlot: number, slot: number): number {
+    this.pushOp(new PushConstantInt(slot));
+    const constant = this.allocSlot();
+    this.pushOp(new IndexList(frameSlot, constant));
+    return this.allocSlot();
   }
 
   override saveState(): ContextSaveState {

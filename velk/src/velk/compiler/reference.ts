@@ -9,6 +9,7 @@ import {
   methodReturnTypeAnnotation,
 } from './ast.js';
 import { returnTypeFromAnnotation } from './builtin_lookup.js';
+import { BuiltinValue } from './builtin_value.js';
 import type { CompilerContext } from './context.js';
 import { CompileError, PrefixError } from './errors.js';
 import { isPrefix, type DeclarationOrBridge } from './model/declaration_or_bridge.js';
@@ -150,14 +151,28 @@ export class IdentifierReference implements Reference {
       ctx.pushOp(new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset));
       return;
     }
+    const outer = ctx.lookupCapturedLocal(this.name);
+    if (outer) {
+      // A closure assigning a local of an enclosing function writes that function's frame.
+      if (outer.variable.isFinal) {
+        throw new CompileError(`Cannot assign to the final variable "${this.name}"`, this.node);
+      }
+      const boxed = value.boxIfNeeded(ctx);
+      const slot = new BuiltinValue({ intval: outer.slot }).push(ctx);
+      ctx.pushOp(
+        new ListSetIndexed(outer.frameSlot, slot.scopeFrameOffset, boxed.scopeFrameOffset),
+      );
+      return;
+    }
     const local = ctx.lookupLocal(this.name);
     if (local) {
       if (local.isFinal) {
         throw new CompileError(`Cannot assign to the final variable "${this.name}"`, this.node);
       }
-      ctx.pushOp(new CopyValue(local.scopeFrameOffset, value.scopeFrameOffset));
-      const type = localTypeAfterAssignment(ctx, local.type, value.type);
-      local.copyWithUpdate(ctx, type.copyWith({ boxed: value.type.boxed }));
+      const stored = local.captured ? value.boxIfNeeded(ctx) : value;
+      ctx.pushOp(new CopyValue(local.scopeFrameOffset, stored.scopeFrameOffset));
+      const type = localTypeAfterAssignment(ctx, local.type, stored.type);
+      local.copyWithUpdate(ctx, type.copyWith({ boxed: stored.type.boxed }));
       return;
     }
     if (ctx.currentClass) {

@@ -27,6 +27,7 @@ import {
   PushConstantInt,
   PushIterableLength,
   PushList,
+  PushNull,
   PushObjectProperty,
   PushReturnValue,
   Unbox,
@@ -44,6 +45,8 @@ export enum CallingConvention {
 
 export interface VariableOptions {
   callingConvention?: CallingConvention;
+  /** The local is read by a closure, so it keeps one (boxed) form in its slot for good. */
+  captured?: boolean;
   concreteTypes?: TypeRef[];
   isFinal?: boolean;
   methodOffset?: DeferredOrOffset;
@@ -70,6 +73,7 @@ export class Variable {
   readonly isFinal: boolean;
   readonly methodOffset: DeferredOrOffset | undefined;
   readonly methodReturnType: AlwaysReturnType | undefined;
+  readonly captured: boolean;
   name: string | undefined;
   frameIndex: number | undefined;
 
@@ -82,6 +86,7 @@ export class Variable {
     this.isFinal = options.isFinal ?? false;
     this.methodOffset = options.methodOffset;
     this.methodReturnType = options.methodReturnType;
+    this.captured = options.captured ?? false;
     this.callingConvention =
       options.callingConvention ??
       (type.equals(TypeRef.functionType) && !options.methodOffset
@@ -147,12 +152,13 @@ export class Variable {
 
   unboxIfNeeded(ctx: CompilerContext): Variable {
     if (!this.type.boxed) return this;
-    if (!hasBoxOp(ctx, this.type)) {
+    if (!hasBoxOp(ctx, this.type) || this.captured) {
       // A slot of this type could never be boxed again (a dynamic slot is taken to hold a
-      // runtime value), so the plain value goes into a slot of its own and the local keeps its
-      // boxed value.
-      ctx.pushOp(new CopyValue(ctx.position, this.scopeFrameOffset));
+      // runtime value), or closures read the slot expecting its boxed value: the plain value
+      // goes into a slot of its own and the local keeps its boxed value.
+      ctx.pushOp(new PushNull());
       const copy = Variable.alloc(ctx, this.type);
+      ctx.pushOp(new CopyValue(copy.scopeFrameOffset, this.scopeFrameOffset));
       ctx.pushOp(new Unbox(copy.scopeFrameOffset));
       return copy.copyWith({ type: this.type.copyWith({ boxed: false }) });
     }
@@ -168,6 +174,7 @@ export class Variable {
         concreteTypes: this.concreteTypes,
         methodOffset: this.methodOffset,
         methodReturnType: this.methodReturnType,
+        captured: this.captured,
       },
     );
     v.name = this.name;

@@ -6,6 +6,7 @@ import { compileExpression } from '../expression/expression.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { doReturn } from '../helpers/return.js';
 import { OverrideSpec } from '../model/override_spec.js';
+import { namesUsedInClosures } from '../optimizer/prescan.js';
 import { InvokeExternal, PushReturnValue, Return, ReturnAsync } from '../ops.js';
 import { compileBlock } from '../statement/block.js';
 import { StatementInfo } from '../statement/statement_info.js';
@@ -21,6 +22,7 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
   libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(f.name, entry);
   recordOverride(f, ctx, entry);
 
+  ctx.capturedNames = namesUsedInClosures(f);
   const params = f.parameters?.parameters ?? [];
   ctx.beginAllocScope({ existingAllocLen: params.length });
   ctx.position += params.length;
@@ -36,15 +38,18 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
     const type = annotation
       ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
       : TypeRef.dynamicType;
-    const plain = type.isUnboxedAcrossFunctionBoundaries;
-    ctx.setLocal(
-      p.parameter.name ?? '',
-      new Variable(i, type.copyWith({ boxed: !plain }), {
-        callingConvention: type.equals(TypeRef.functionType)
-          ? CallingConvention.dynamic
-          : CallingConvention.static,
-      }),
+    const name = p.parameter.name ?? '';
+    const captured = ctx.capturedNames.has(name);
+    const callingConvention = type.equals(TypeRef.functionType)
+      ? CallingConvention.dynamic
+      : CallingConvention.static;
+    let parameter = new Variable(
+      i,
+      type.copyWith({ boxed: !type.isUnboxedAcrossFunctionBoundaries }),
     );
+    // A parameter that closures read is boxed once, here, and stays boxed.
+    if (captured) parameter = parameter.boxIfNeeded(ctx);
+    ctx.setLocal(name, new Variable(i, parameter.type, { callingConvention, captured }));
   });
 
   const body = f.body;

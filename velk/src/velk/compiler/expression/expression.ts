@@ -28,6 +28,7 @@ import { compileAssignmentExpressionAsReference } from './assignment.js';
 import { compileBinaryExpression } from './binary.js';
 import { compileCascadeExpression } from './cascade.js';
 import { compileConditionalExpression } from './conditional.js';
+import { compileFunctionExpression } from './function_expression.js';
 import { compileIdentifier, compileIdentifierAsReference } from './identifier.js';
 import { compileIndexExpressionAsReference } from './index_access.js';
 import { compileInstanceCreation } from './instance_creation.js';
@@ -89,6 +90,8 @@ export function compileExpression(
       return compileMethodInvocation(ctx, node);
     case 'FunctionExpressionInvocation':
       return compileFunctionExpressionInvocation(node, ctx);
+    case 'FunctionExpression':
+      return compileFunctionExpression(node, ctx);
     case 'ConditionalExpression':
       return compileConditionalExpression(ctx, node as ConditionalExpression);
     case 'PropertyAccess':

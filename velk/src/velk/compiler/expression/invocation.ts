@@ -37,7 +37,7 @@ import {
   RuntimeTypeSet,
 } from '../ops.js';
 import type { Reference } from '../reference.js';
-import { TypeRef } from '../type.js';
+import { TypeRef, runtimeTypeMap } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
@@ -327,9 +327,10 @@ export function invokeClosure(
   const named = new Map<string, [Variable, number]>();
   const typeSet = (v: Variable) => {
     const t = v.type.resolveTypeChain(ctx);
-    return ctx.runtimeTypePool.addOrGet(
-      new RuntimeTypeSet(t.runtimeId(ctx), t.getRuntimeIndices(ctx), []),
-    );
+    // A dynamic argument may hold anything; like Dart's implicit downcast it is let through to
+    // any parameter type.
+    const ids = t.equals(TypeRef.dynamicType) ? everyTypeId(ctx) : t.getRuntimeIndices(ctx);
+    return ctx.runtimeTypePool.addOrGet(new RuntimeTypeSet(t.runtimeId(ctx), ids, []));
   };
   for (const a of args.arguments) {
     if (a.kind === 'NamedExpression') {
@@ -359,4 +360,10 @@ export function invokeClosure(
   ctx.pushOp(new InvokeDynamic(fn.scopeFrameOffset, 'call'));
   ctx.pushOp(new PushReturnValue());
   return Variable.alloc(ctx, TypeRef.dynamicType);
+}
+
+function everyTypeId(ctx: CompilerContext): Set<number> {
+  const ids = new Set<number>([...runtimeTypeMap.values()]);
+  for (const id of ctx.typeRefIndexMap.values()) ids.add(id);
+  return ids;
 }

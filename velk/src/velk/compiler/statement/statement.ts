@@ -7,6 +7,7 @@ import type {
   DoStatement,
   ExpressionStatement,
   ForStatement,
+  FunctionDeclarationStatement,
   IfStatement,
   LabeledStatement,
   ReturnStatement,
@@ -26,6 +27,7 @@ import { compileBlock } from './block.js';
 import { compileDoStatement, compileWhileStatement } from './while.js';
 import { compileForStatement } from './for.js';
 import { compileIfStatement } from './if.js';
+import { compileLocalFunctionDeclaration } from './local_function.js';
 import { compileReturn } from './return.js';
 import { StatementInfo } from './statement_info.js';
 import { compileSwitchStatement } from './switch.js';
@@ -77,6 +79,8 @@ export function compileStatement(
     }
     case 'SwitchStatement':
       return compileSwitchStatement(node as SwitchStatement, ctx, expectedReturnType, labels);
+    case 'FunctionDeclarationStatement':
+      return compileLocalFunctionDeclaration(node as FunctionDeclarationStatement, ctx);
     case 'EmptyStatement':
       return new StatementInfo(-1);
     default:

@@ -23,6 +23,7 @@ export function compileTryStatement(
   ctx: CompilerContext,
   expectedReturnType: AlwaysReturnType | undefined,
 ): StatementInfo {
+  const unpin = pinLocals(ctx);
   const jumps: number[] = [];
   const hasCatch = node.catchClauses.length > 0;
   const finallyBlock = node.finallyBlock;
@@ -67,6 +68,7 @@ export function compileTryStatement(
     else jumps.push(ctx.pushOp(new JumpConstant(-1)));
   }
   for (const j of jumps) ctx.rewriteOp(j, new JumpConstant(ctx.ops.length));
+  unpin();
   return hasCatch ? tryInfo.or(catchInfo.copyWith()) : new StatementInfo(tryInfo.startOffset);
 }
 
@@ -108,4 +110,42 @@ function compileCatchClause(
     },
   );
   return info;
+}
+
+/**
+ * An exception can leave the try block between any two ops, so the catch and finally code
+ * cannot know which form a local had at that moment. Every local that exists before the
+ * statement is boxed for the whole statement: "captured" keeps it from being unboxed in place.
+ * Returns the undo, which leaves the locals boxed but free to change form again.
+ */
+function pinLocals(ctx: CompilerContext): () => void {
+  const pinned: [number, string, boolean][] = [];
+  ctx.locals.forEach((scope, i) => {
+    for (const [name, v] of [...scope]) {
+      if (name.startsWith('#') || v.scopeFrameOffset < 0) continue;
+      const boxed = v.boxIfNeeded(ctx);
+      scope.set(name, pinnedCopy(boxed, true));
+      pinned.push([i, name, v.captured]);
+    }
+  });
+  return () => {
+    for (const [i, name, captured] of pinned) {
+      const v = ctx.locals[i]?.get(name);
+      if (v) ctx.locals[i].set(name, pinnedCopy(v, captured));
+    }
+  };
+}
+
+function pinnedCopy(v: Variable, captured: boolean): Variable {
+  const copy = new Variable(v.scopeFrameOffset, v.type, {
+    callingConvention: v.callingConvention,
+    concreteTypes: v.concreteTypes,
+    isFinal: v.isFinal,
+    methodOffset: v.methodOffset,
+    methodReturnType: v.methodReturnType,
+    captured,
+  });
+  copy.name = v.name;
+  copy.frameIndex = v.frameIndex;
+  return copy;
 }

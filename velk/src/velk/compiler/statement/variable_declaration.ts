@@ -37,10 +37,15 @@ export function compileVariableDeclarationList(
       const slot = Variable.alloc(ctx, TypeRef.nullType);
       ctx.pushOp(new BoxNull(slot.scopeFrameOffset));
       const type = (declared ?? TypeRef.nullType).copyWith({ boxed: true });
-      ctx.setLocal(name, new Variable(slot.scopeFrameOffset, type, { isFinal: false }));
+      ctx.setLocal(
+        name,
+        new Variable(slot.scopeFrameOffset, type, { captured: ctx.capturedNames.has(name) }),
+      );
       continue;
     }
     let value = compileExpression(initializer, ctx, declared);
+    const captured = ctx.capturedNames.has(name);
+    if (captured) value = value.boxIfNeeded(ctx);
     if (declared) {
       const resolved = value.type.resolveTypeChain(ctx);
       if (!resolved.isAssignableTo(ctx, declared)) {
@@ -66,6 +71,7 @@ export function compileVariableDeclarationList(
           methodReturnType: value.methodReturnType,
           callingConvention: value.callingConvention,
           concreteTypes: value.concreteTypes,
+          captured,
         }),
       );
       continue;
@@ -76,6 +82,6 @@ export function compileVariableDeclarationList(
     ctx.pushOp(new PushNull());
     const copy = Variable.alloc(ctx, type);
     ctx.pushOp(new CopyValue(copy.scopeFrameOffset, value.scopeFrameOffset));
-    ctx.setLocal(name, new Variable(copy.scopeFrameOffset, type, { isFinal }));
+    ctx.setLocal(name, new Variable(copy.scopeFrameOffset, type, { isFinal, captured }));
   }
 }

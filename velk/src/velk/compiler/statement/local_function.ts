@@ -1,0 +1,38 @@
+import type { FunctionDeclarationStatement } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { compileFunctionExpression } from '../expression/function_expression.js';
+import { BoxNull, CopyValue, PushNull } from '../ops.js';
+import { TypeRef } from '../type.js';
+import { CallingConvention, Variable } from '../variable.js';
+import { StatementInfo } from './statement_info.js';
+
+/**
+ * A function declared inside a body: a closure bound to a local. The local exists before the
+ * closure is compiled, so the function can call itself through it.
+ */
+export function compileLocalFunctionDeclaration(
+  node: FunctionDeclarationStatement,
+  ctx: CompilerContext,
+): StatementInfo {
+  const f = node.functionDeclaration;
+  if (ctx.locals[ctx.locals.length - 1]?.has(f.name)) {
+    throw new CompileError(
+      `Cannot declare variable ${f.name} multiple times in the same scope`,
+      node,
+    );
+  }
+  ctx.pushOp(new PushNull());
+  const slot = Variable.alloc(ctx, TypeRef.nullType);
+  ctx.pushOp(new BoxNull(slot.scopeFrameOffset));
+  ctx.setLocal(
+    f.name,
+    new Variable(slot.scopeFrameOffset, TypeRef.functionType, {
+      callingConvention: CallingConvention.dynamic,
+      captured: true,
+    }),
+  );
+  const fn = compileFunctionExpression(f.functionExpression, ctx);
+  ctx.pushOp(new CopyValue(slot.scopeFrameOffset, fn.scopeFrameOffset));
+  return new StatementInfo(-1);
+}
