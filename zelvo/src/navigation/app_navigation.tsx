@@ -48,6 +48,11 @@ function enqueue<T>(operation: (nav: HTMLIonNavElement) => Promise<T>): Promise<
   return run;
 }
 
+/** For callers that do not wait: a failure is already on the console through the queue. */
+function schedule(operation: (nav: HTMLIonNavElement) => Promise<unknown>): void {
+  enqueue(operation).catch(() => undefined);
+}
+
 /** The type name of a page element, as its component is called in the source. */
 export function pageTypeName(page: ReactElement): string {
   const type = page.type as string | { displayName?: string; name?: string };
@@ -90,12 +95,12 @@ export class KNavManager {
   /** Shows the page over the whole app, sliding in from the right. Not awaited by callers. */
   static push(page: ReactElement, name: string | null = null): void {
     debugPrint(pageTypeName(page) + '出现了');
-    void enqueue((target) => target.push(routeComponent(page), newParams(name)));
+    schedule((target) => target.push(routeComponent(page), newParams(name)));
   }
 
   /** Removes the top page. The app's last page is never removed. */
   static pop(): void {
-    void enqueue(async (target) => {
+    schedule(async (target) => {
       if ((await target.getLength()) > 1) await target.pop();
     });
   }
@@ -103,7 +108,7 @@ export class KNavManager {
   /** Pushes the page and drops the one it covers: back cannot return to the dropped page. */
   static pushReplacement(page: ReactElement, name: string | null = null): void {
     debugPrint(pageTypeName(page) + '出现了');
-    void enqueue(async (target) => {
+    schedule(async (target) => {
       const below = await target.getLength();
       await target.push(routeComponent(page), newParams(name));
       if (below > 0) await target.removeIndex(below - 1, 1, { animated: false });
@@ -116,21 +121,12 @@ export class KNavManager {
    */
   static pushAndRemoveUntil(page: ReactElement, untilName: string): void {
     debugPrint(pageTypeName(page) + '出现了');
-    void enqueue(async (target) => {
+    schedule(async (target) => {
       const params = await stackParams(target);
       const keep = params.map((p) => p.routeName).lastIndexOf(untilName);
       await target.push(routeComponent(page), newParams(null));
       const removeCount = params.length - (keep + 1);
       if (removeCount > 0) await target.removeIndex(keep + 1, removeCount, { animated: false });
-    });
-  }
-
-  /** Pops pages until the top one carries the route name; stops at the app's first page. */
-  static popUntil(name: string): void {
-    void enqueue(async (target) => {
-      const params = await stackParams(target);
-      const index = params.map((p) => p.routeName).lastIndexOf(name);
-      await target.popTo(Math.max(index, 0));
     });
   }
 
