@@ -176,6 +176,25 @@ describe('guest classes', () => {
     expect(other).toBe('other');
   });
 
+  it('finds members of a plain primitive receiver', () => {
+    const result = runMain(
+      [
+        new PushScope(0, 0, 'main'),
+        new PushConstant(0), // L0: a plain string
+        new PushObjectProperty(0, 'length'),
+        new PushReturnValue(), // L1
+        new InvokeDynamic(0, 'toUpperCase'),
+        new PushReturnValue(), // L2
+        new PushList(), // L3
+        new ListAppend(3, 1),
+        new ListAppend(3, 2),
+        new Return(3),
+      ],
+      { constants: ['abc'] },
+    );
+    expect((result as unknown[]).map(host)).toEqual([3, 'ABC']);
+  });
+
   it('hands errors of wrapper members to the program, which can catch them', () => {
     // try { "abc".trim(); } catch (e) { return e.toString(); }
     const result = runMain(

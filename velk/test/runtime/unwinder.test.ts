@@ -247,6 +247,27 @@ describe('unwinder', () => {
     expect(rt.frameOffsetStack).toEqual([0]);
   });
 
+  it('lets the program catch the failure of a host function', () => {
+    const result = runMain(
+      [
+        new PushScope(0, 0, 'main'),
+        new Try(4),
+        new InvokeExternal(0),
+        new Return(-1),
+        new PushReturnValue(), // 4: L0 = e
+        new Return(0),
+      ],
+      {
+        bridge: {
+          parse: () => {
+            throw new Error('FormatException: Invalid date format');
+          },
+        },
+      },
+    );
+    expect(dartText(null, result)).toBe('FormatException: Invalid date format');
+  });
+
   it('turns runaway recursion into a catchable Stack Overflow', () => {
     const rt = load([
       new PushScope(0, 0, 'main'),

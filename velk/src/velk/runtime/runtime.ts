@@ -223,6 +223,11 @@ export class Runtime {
     }
   }
 
+  /** Whether a plugin bound a host function to the bridge function slot. */
+  isBound(slot: number): boolean {
+    return this.bridgeFunctions[slot] !== unimplementedBridgeFunction;
+  }
+
   registerBridgeFunc(library: string, name: string, fn: BridgeFunction): void {
     this.pendingBridgeFunctions.push({ library, name, fn });
   }

@@ -3,6 +3,7 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { BridgeSuperShim } from '../class.js';
+import { RuntimeException } from '../exception.js';
 import { mismatch } from './checks.js';
 import { $Value } from '../../shared/stdlib/core/value.js';
 
@@ -25,9 +26,21 @@ export class InvokeExternal implements VelcOp {
     }
     rt.args = [];
     const fn = rt.bridgeFunctions[this.function_];
-    if (fn === undefined)
+    if (fn === undefined) {
       throw new Error('Bridge function slot ' + this.function_ + ' is out of range');
-    rt.returnValue = fn(rt, null, values);
+    }
+    if (!rt.isBound(this.function_)) {
+      fn(rt, null, values);
+      return;
+    }
+    // A host function's failure (a parse error, a bad argument) is the program's to catch, as
+    // it would be in Dart; faults of the machine itself still end the run.
+    try {
+      rt.returnValue = fn(rt, null, values);
+    } catch (e) {
+      if (e instanceof RuntimeException) throw e;
+      rt.$throw(e);
+    }
   }
 
   toString(): string {

@@ -35,6 +35,17 @@ function guarded(rt: Runtime, action: () => void): void {
   }
 }
 
+/**
+ * The receiver of a dynamic member access. A plain primitive (the compiler keeps those unboxed
+ * where it knows their type) is wrapped on the way, so its members are still found.
+ */
+function dynamicTarget(rt: Runtime, value: unknown, slot: number): $Instance {
+  if (value instanceof $Instance) return value;
+  const wrapped = rt.wrapPrimitive(value);
+  if (wrapped instanceof $Instance) return wrapped;
+  return asInstance(value, slot);
+}
+
 const CANNOT_INVOKE = 'FunctionPtr: Cannot invoke function with the given arguments';
 
 /**
@@ -104,7 +115,7 @@ export class InvokeDynamic implements VelcOp {
         return;
       }
     }
-    const target = asInstance(o, this.location);
+    const target = dynamicTarget(rt, o, this.location);
     const args = rt.args;
     rt.args = [];
     guarded(rt, () => {
@@ -144,7 +155,7 @@ export class PushObjectProperty implements VelcOp {
       }
       o = o.$super;
     }
-    const target = asInstance(o, this.location);
+    const target = dynamicTarget(rt, o, this.location);
     rt.args = [];
     guarded(rt, () => {
       rt.returnValue = target.$getProperty(rt, this.property);
