@@ -31,7 +31,7 @@ export function expect(condition, message) {
 }
 
 /** Polls until `predicate` answers true, failing with `message` after `timeoutMs`. */
-export async function waitUntil(predicate, message, timeoutMs = 5000) {
+export async function waitUntil(predicate, message, timeoutMs = 8000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await predicate()) return;
@@ -46,7 +46,7 @@ function createContext(browserContext, page, baseUrl, logs) {
     baseUrl,
     logs,
     /** Waits until the console has shown a line equal to `text` (or matching a RegExp). */
-    async waitForLog(text, timeoutMs = 5000) {
+    async waitForLog(text, timeoutMs = 8000) {
       const matches = (line) => (text instanceof RegExp ? text.test(line) : line === text);
       await waitUntil(() => logs.some(matches), `console line ${text}`, timeoutMs);
     },

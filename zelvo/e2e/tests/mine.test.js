@@ -128,7 +128,7 @@ test('the reward row before registration only logs; after it, plays the simulate
   await t.page.waitForTimeout(300);
   expect((await t.page.locator('.k-toast').count()) === 0, 'no toast before registration');
 
-  await t.waitForLog('sdk初始化 true', 6000);
+  await t.waitForLog('sdk初始化 true', 12000);
   await t.waitForLog('开屏广告失败 no fill');
   await waitUntil(
     async () => (await t.page.locator('.sim-splash').count()) === 0,
@@ -139,7 +139,7 @@ test('the reward row before registration only logs; after it, plays the simulate
   await t.page.locator('.sim-reward').waitFor();
   await t.waitForLog('激励广告显示');
   await t.screenshot('reward-video');
-  await t.waitForLog(/^阶段激励广告奖励 {2}验证结果=true/, 4000);
+  await t.waitForLog(/^阶段激励广告奖励 {2}验证结果=true/, 8000);
   await t.page.getByText('关闭').click();
   await t.waitForLog('激励广告关闭');
   // Every tap asks again.

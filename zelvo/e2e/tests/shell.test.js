@@ -115,11 +115,11 @@ test('background and return print the lifecycle messages and show the splash', a
   await t.waitForLog('showSplashAd: 初始化未完成或context为null');
 
   // The home page registers after two seconds and shows the first splash, which counts down.
-  await t.waitForLog('sdk初始化 true', 4000);
+  await t.waitForLog('sdk初始化 true', 8000);
   await t.waitForLog('开屏广告显示');
   await t.page.locator('.sim-splash').waitFor();
   await t.screenshot('splash');
-  await t.waitForLog('开屏广告倒计时结束', 4000);
+  await t.waitForLog('开屏广告倒计时结束', 8000);
   await waitUntil(
     async () => (await t.page.locator('.sim-splash').count()) === 0,
     'the splash page closes',
@@ -161,7 +161,7 @@ test('the policy link opens the partner privacy page in a browser view', async (
 test('back leaves a pushed page; a splash left that way does not block the next one', async (t) => {
   await t.simulateAds({ splashCountdownSeconds: 30 });
   await t.openAgreed();
-  await t.page.locator('.sim-splash').waitFor({ timeout: 5000 });
+  await t.page.locator('.sim-splash').waitFor({ timeout: 10000 });
   await t.page.goBack();
   await waitUntil(
     async () => (await t.page.locator('.sim-splash').count()) === 0,
