@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlutterAd } from '../../src/flutter_ad';
 import { KNavManager } from '../../src/navigation/app_navigation';
+import { NativePangle } from '../../src/pangle/native_pangle';
 import { SimulatedPangle, type SimulatedAdOptions } from '../../src/pangle/simulated_pangle';
 import { captureConsole, resetShell } from './setup';
 
@@ -69,6 +70,16 @@ describe('registration', () => {
       'showRewardAd: 初始化未完成或context为null',
     ]);
     expect(document.querySelector('.sim-banner, .k-toast')).toBeNull();
+  });
+
+  it('without the native ad library the app runs as if registration was refused', async () => {
+    FlutterAd.reset(new NativePangle());
+    await FlutterAd.initRegister({});
+    await FlutterAd.showRewardAd();
+    expect(FlutterAd.registered).toBe(false);
+    expect(log).toContain('sdk初始化 false');
+    expect(log).toContain('showRewardAd: 初始化未完成或context为null');
+    expect(pushed).toHaveLength(0);
   });
 
   it('calling initRegister again after success only asks for a splash', async () => {
