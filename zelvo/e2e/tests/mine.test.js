@@ -1,6 +1,6 @@
 // The Mine tab in a real browser: its rows, the settings page, the contact and policy pages,
 // and the reward video row.
-/* global getComputedStyle -- used inside functions that run in the page */
+/* global getComputedStyle, navigator -- used inside functions that run in the page */
 import { expect, test, waitUntil } from '../harness.js';
 
 const rowTitles = [
@@ -148,4 +148,15 @@ test('the reward row before registration only logs; after it, plays the simulate
     () => t.logs.filter((line) => line === 'showRewardAd').length === 3,
     'a third request',
   );
+});
+
+test('app分享 in a browser without a share sheet copies the store link', async (t) => {
+  await t.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openMine(t);
+  const canShare = await t.page.evaluate(() => typeof navigator.share === 'function');
+  if (canShare) return; // This browser has a share sheet: the copy path does not apply.
+  await row(t, 'app分享').click();
+  expect((await toastText(t)) === '分享链接已复制', 'the copy toast');
+  const copied = await t.page.evaluate(() => navigator.clipboard.readText());
+  expect(/^Zelvo https:\/\//.test(copied), `copied ${copied}`);
 });
