@@ -33,10 +33,21 @@ export function parseListOrSetOrMap(
   const elements = parseElements(p, '}', true);
   const count = typeArguments?.arguments.length ?? 0;
   const isMap = count === 2 || (count !== 1 && classify(elements) !== 'set');
+  const stray = findMismatch(elements, isMap);
+  if (stray) {
+    p.errorAt(
+      isMap
+        ? 'A map literal can only hold key: value entries.'
+        : "A set literal can't hold key: value entries.",
+      stray.offset,
+      stray.end,
+    );
+  }
   return p.finish(new SetOrMapLiteral(isConst, typeArguments, elements, isMap), start);
 }
 
 function parseElements(p: Parser, close: string, allowEntries: boolean): CollectionElement[] {
+  const open = p.pos - 1;
   const elements: CollectionElement[] = [];
   while (!p.at(close) && !p.atEnd) {
     const before = p.pos;
@@ -44,7 +55,7 @@ function parseElements(p: Parser, close: string, allowEntries: boolean): Collect
     if (p.pos === before) break;
     if (!p.eat(',')) break;
   }
-  p.expect(close);
+  p.expectClosing(open);
   return elements;
 }
 
@@ -68,6 +79,31 @@ function classify(elements: CollectionElement[]): 'map' | 'set' | null {
         break;
       default:
         return 'set';
+    }
+  }
+  return null;
+}
+
+/** The first element, searched through if and for elements, that does not fit the literal. */
+function findMismatch(elements: CollectionElement[], isMap: boolean): CollectionElement | null {
+  const pending: CollectionElement[] = [...elements].reverse();
+  while (pending.length > 0) {
+    const e = pending.pop()!;
+    switch (e.kind) {
+      case 'MapLiteralEntry':
+        if (!isMap) return e;
+        break;
+      case 'SpreadElement':
+        break;
+      case 'IfElement':
+        if (e.elseElement) pending.push(e.elseElement);
+        pending.push(e.thenElement);
+        break;
+      case 'ForElement':
+        pending.push(e.body);
+        break;
+      default:
+        if (isMap) return e;
     }
   }
   return null;

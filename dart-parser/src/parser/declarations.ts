@@ -163,9 +163,10 @@ function parseBody(p: Parser, className: string | null): ClassMember[] {
     p.error("Expected a class body, starting with '{'.");
     return [];
   }
+  const open = p.pos;
   p.next();
   const members = parseClassMembers(p, className);
-  p.expect('}');
+  p.expectClosing(open);
   return members;
 }
 
@@ -349,7 +350,8 @@ function parseTypedef(p: Parser, metadata: Annotation[], start: number): Compila
   }
   // `typedef int Compare(a, b);`
   let returnType: TypeAnnotation | null = null;
-  if (!(isName(p.tok) && p.peek().lexeme === '(')) returnType = parseType(p);
+  const nameFirst = isName(p.tok) && (p.peek().lexeme === '(' || isOldStyleGeneric(p));
+  if (!nameFirst) returnType = parseType(p);
   const nameOffset = p.tok.offset;
   const name = parseName(p);
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;

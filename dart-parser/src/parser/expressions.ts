@@ -185,9 +185,10 @@ export function parseSelectors(p: Parser, e: Expression, start: number): Express
         break;
       }
       case '[': {
+        const open = p.pos;
         p.next();
         const index = parseExpression(p);
-        p.expect(']');
+        p.expectClosing(open);
         e = p.finish(new IndexExpression(e, '[', index), start);
         break;
       }
@@ -353,7 +354,8 @@ function makeCall(
 
 export function parseArgumentList(p: Parser): ArgumentList {
   const start = p.tok.offset;
-  p.expect('(');
+  const open = p.pos;
+  if (!p.expect('(')) return p.span(new ArgumentList([]), start, start);
   const args: Expression[] = [];
   while (!p.at(')') && !p.atEnd) {
     if (isName(p.tok) && p.peek().lexeme === ':') {
@@ -369,7 +371,7 @@ export function parseArgumentList(p: Parser): ArgumentList {
     }
     if (!p.eat(',')) break;
   }
-  p.expect(')');
+  p.expectClosing(open);
   return p.finish(new ArgumentList(args), start);
 }
 
@@ -483,6 +485,7 @@ export function parseFunctionExpression(p: Parser): FunctionExpression {
 
 /** `(e)`, or a record literal: `()`, `(e,)`, `(a, b)`, `(x: 1)`. */
 function parseParenthesized(p: Parser, isConst = false, start = p.tok.offset): Expression {
+  const open = p.pos;
   p.next(); // (
   const fields: Expression[] = [];
   let sawComma = false;
@@ -503,7 +506,7 @@ function parseParenthesized(p: Parser, isConst = false, start = p.tok.offset): E
     if (!p.eat(',')) break;
     sawComma = true;
   }
-  p.expect(')');
+  p.expectClosing(open);
   if (fields.length === 1 && !sawComma && !sawNamed && !isConst) {
     return p.finish(new ParenthesizedExpression(fields[0]), start);
   }

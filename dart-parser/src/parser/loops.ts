@@ -23,7 +23,8 @@ import { parseVariableModifiers, parseVariables } from './variables.js';
 
 /** The parenthesized header of a `for` statement or element, after the `for` keyword. */
 export function parseForLoopParts(p: Parser): ForLoopParts {
-  p.expect('(');
+  const open = p.pos;
+  const hasOpen = p.expect('(');
   const start = p.tok.offset;
   const metadata = parseMetadata(p);
   let parts: ForLoopParts;
@@ -83,7 +84,8 @@ export function parseForLoopParts(p: Parser): ForLoopParts {
       (condition, updaters) => new ForPartsWithExpression(initialization, condition, updaters),
     );
   }
-  p.expect(')');
+  if (hasOpen) p.expectClosing(open);
+  else p.expect(')');
   return parts;
 }
 

@@ -135,9 +135,11 @@ function parseClassMember(p: Parser, className: string | null): ClassMember | nu
 function isConstructorName(p: Parser, i: number, className: string | null): boolean {
   if (className === null) return false;
   const t = p.tokenAt(i);
-  if (t.lexeme !== className || t.kind !== TokenKind.Identifier) return false;
+  if (t.kind !== TokenKind.Identifier) return false;
   const next = p.tokenAt(i + 1).lexeme;
-  return next === '(' || next === '.';
+  if (t.lexeme === className) return next === '(' || next === '.';
+  // `Other.name(`: a constructor whose class name is misspelled (a type would need a name).
+  return next === '.' && isName(p.tokenAt(i + 2)) && p.tokenAt(i + 3).lexeme === '(';
 }
 
 /** After `final`/`const`: the next name is the variable's (no type written). */

@@ -27,6 +27,7 @@ export function parseFormalParameterList(p: Parser, inFunctionType: boolean): Fo
     p.error("Expected to find '('.");
     return p.span(new FormalParameterList([]), start, start);
   }
+  const open = p.pos;
   p.next();
   const parameters: FormalParameter[] = [];
   let group: '[' | '{' | null = null;
@@ -57,7 +58,7 @@ export function parseFormalParameterList(p: Parser, inFunctionType: boolean): Fo
     }
   }
   if (group && !groupClosed) p.expect(group === '[' ? ']' : '}');
-  p.expect(')');
+  p.expectClosing(open);
   return p.finish(new FormalParameterList(parameters), start);
 }
 

@@ -25,7 +25,7 @@ import type { TypeArgumentList } from '../ast/types.js';
 import type { DartPattern, Expression } from '../ast/unions.js';
 import { TokenKind } from '../scanner/token.js';
 import { parseBinary, parseExpression, parseUnary } from './expressions.js';
-import { isName, skipType } from './lookahead.js';
+import { isName, skipAngle, skipType } from './lookahead.js';
 import { consumeOperator, currentOperator } from './operators.js';
 import type { Parser } from './state.js';
 import { parseNamedType, parseType, parseTypeArguments } from './types.js';
@@ -86,7 +86,7 @@ function parseRelationalPattern(p: Parser, context: PatternContext): DartPattern
   const start = p.tok.offset;
   if (p.tok.kind === TokenKind.Punctuation) {
     const op = currentOperator(p);
-    if (RELATIONAL.has(op)) {
+    if (RELATIONAL.has(op) && !(op === '<' && isTypedCollectionPattern(p))) {
       consumeOperator(p, op);
       // The operand is a constant at the bitwise-or level: `< 10`, `== a | b` is not allowed.
       const operand = parseBinary(p, 6);
@@ -94,6 +94,14 @@ function parseRelationalPattern(p: Parser, context: PatternContext): DartPattern
     }
   }
   return parseUnaryPattern(p, context);
+}
+
+/** `<int>[...]` or `<K, V>{...}` rather than a `<` comparison. */
+function isTypedCollectionPattern(p: Parser): boolean {
+  const after = skipAngle(p, p.pos);
+  if (after < 0) return false;
+  const next = p.tokenAt(after).lexeme;
+  return next === '[' || next === '{';
 }
 
 function parseUnaryPattern(p: Parser, context: PatternContext): DartPattern {

@@ -115,6 +115,23 @@ export class Parser {
     return false;
   }
 
+  /**
+   * Consumes the bracket closing the one at token index `open`. When it is not next, the
+   * error is reported and parsing resumes after the matching bracket, so the rest of a
+   * malformed list does not turn into a cascade of further errors.
+   */
+  expectClosing(open: number): boolean {
+    const closer = OPENERS[this.tokens[open].lexeme] ?? ')';
+    if (this.eat(closer)) return true;
+    this.error(`Expected to find '${closer}'.`);
+    const close = this.match[open];
+    if (close > this.pos) {
+      this.reset(close);
+      this.next();
+    }
+    return false;
+  }
+
   /** Reports an error at the current token. */
   error(message: string, token: Token = this.tok): void {
     if (this.pos <= this.lastErrorPos) return;

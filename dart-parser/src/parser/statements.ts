@@ -44,9 +44,10 @@ import { parseVariableDeclarationList } from './variables.js';
 
 export function parseBlock(p: Parser): Block {
   const start = p.tok.offset;
-  p.expect('{');
+  const open = p.pos;
+  if (!p.expect('{')) return p.span(new Block([]), start, start);
   const statements = parseStatementsUntil(p, isBlockEnd);
-  p.expect('}');
+  p.expectClosing(open);
   return p.finish(new Block(statements), start);
 }
 
@@ -270,9 +271,11 @@ function parseLabeled(p: Parser): Statement {
 }
 
 function parseCondition(p: Parser) {
-  p.expect('(');
+  const open = p.pos;
+  const hasOpen = p.expect('(');
   const condition = parseExpression(p);
-  p.expect(')');
+  if (hasOpen) p.expectClosing(open);
+  else p.expect(')');
   return condition;
 }
 

@@ -150,9 +150,17 @@ export function parseTypeParameters(p: Parser): TypeParameterList {
   return p.finish(new TypeParameterList(parameters), start);
 }
 
+const AFTER_NAME = new Set(['=', ';', ',', '(', ')', ':']);
+
 /** Reads a name, reporting "Expected an identifier." (and returning '') when there is none. */
 export function parseName(p: Parser): string {
   if (isName(p.tok)) return p.next().lexeme;
+  if (p.tok.kind === TokenKind.Keyword && AFTER_NAME.has(p.peek().lexeme)) {
+    // A reserved word where a name belongs (`var class = 1;`): report it, then read on as if
+    // it were the name, so the rest of the declaration is not misread.
+    p.error(`'${p.tok.lexeme}' can't be used as an identifier because it's a keyword.`);
+    return p.next().lexeme;
+  }
   p.error(
     p.tok.kind === TokenKind.Keyword
       ? `'${p.tok.lexeme}' can't be used as an identifier because it's a keyword.`
