@@ -2,8 +2,10 @@
 // Run with `npm run bench` in velk/ after the root `npm run build`.
 
 import {
+  BoxInt,
   Call,
   CopyValue,
+  InvokeDynamic,
   JumpConstant,
   JumpIfFalse,
   NumAdd,
@@ -12,6 +14,7 @@ import {
   Pop,
   Program,
   PushArg,
+  PushNull,
   PushConstantInt,
   PushReturnValue,
   PushScope,
@@ -56,6 +59,33 @@ function countingLoop(n) {
   return { ops, expected: n, opCount: 5 + 6 * n + 2 };
 }
 
+/** for (var i = 0; i < n; i++) { x = i * 2; } -- the multiply goes through dynamic dispatch. */
+function dynamicCallLoop(n) {
+  const ops = [
+    new PushScope(0, 0, 'main'),
+    new PushConstantInt(0), // L0 i
+    new PushConstantInt(n), // L1 n
+    new PushConstantInt(1), // L2
+    new PushConstantInt(2), // L3
+    new BoxInt(3),
+    new PushNull(), // L4 x
+    new NumLt(0, 1), // 7: L5
+    new JumpIfFalse(5, 19),
+    new CopyValue(5, 0), // reuse L5 as the boxed i
+    new BoxInt(5),
+    new PushArg(3),
+    new InvokeDynamic(5, '*'),
+    new PushReturnValue(), // L6
+    new CopyValue(4, 6),
+    new NumAdd(0, 2), // L7
+    new CopyValue(0, 7),
+    new Pop(3),
+    new JumpConstant(7),
+    new Return(4), // 19
+  ];
+  return { ops, expected: undefined, check: (r) => r.$value === 2 * (n - 1), opCount: 9 + 12 * n };
+}
+
 /** int fib(int n) => n < 2 ? n : fib(n - 1) + fib(n - 2); */
 function recursiveCall(n) {
   const F = 6;
@@ -94,14 +124,15 @@ function recursiveCall(n) {
   return { ops, expected: fib(n), opCount: 6 + count(n) };
 }
 
-function time(name, { ops, expected, opCount }, rounds = 5) {
+function time(name, { ops, expected, check, opCount }, rounds = 5) {
   let best = Infinity;
   for (let i = 0; i < rounds; i++) {
     const rt = Runtime.ofProgram(image(ops));
     const started = performance.now();
     const result = rt.executeLib(MAIN, 'main');
     const elapsed = performance.now() - started;
-    if (result !== expected) throw new Error(name + ' gave ' + result + ', expected ' + expected);
+    if (check ? !check(result) : result !== expected)
+      throw new Error(name + ' gave ' + result + ', expected ' + expected);
     best = Math.min(best, elapsed);
   }
   const opsPerSecond = (opCount / best) * 1000;
@@ -118,3 +149,4 @@ function time(name, { ops, expected, opCount }, rounds = 5) {
 
 time('counting loop (10M turns)', countingLoop(10_000_000));
 time('recursive call (fib 27)', recursiveCall(27));
+time('dynamic int multiply (1M)', dynamicCallLoop(1_000_000));

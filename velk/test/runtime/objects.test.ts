@@ -21,6 +21,10 @@ import {
   PushConstantInt,
   PushFunctionPtr,
   PushList,
+  PushMap,
+  MapSet,
+  IndexMap,
+  PushIterableLength,
   PushObjectProperty,
   PushObjectPropertyImpl,
   PushReturnValue,
@@ -193,6 +197,46 @@ describe('guest classes', () => {
       { constants: ['abc'] },
     );
     expect((result as unknown[]).map(host)).toEqual([3, 'ABC']);
+  });
+
+  it('uses a guest == and hashCode for map keys', () => {
+    // class K { final v; int get hashCode => v; bool operator ==(o) => v == o.v; }
+    const result = runMain(
+      [
+        new PushScope(0, 1, 'K.=='), // 0: L0 this, L1 other
+        new PushObjectPropertyImpl(0, 0), // L2
+        new PushObjectPropertyImpl(1, 0), // L3
+        new CheckEq(2, 3),
+        new PushReturnValue(), // L4
+        new Return(4),
+        new PushScope(0, 2, 'K.hashCode'), // 6
+        new PushObjectPropertyImpl(0, 0), // L1
+        new Return(1),
+        new PushScope(0, 0, 'main'), // 9
+        new PushConstant(0), // L0: $int 1
+        new CreateClass(0, 'K', -1, 1), // L1
+        new SetObjectPropertyImpl(1, 0, 0),
+        new CreateClass(0, 'K', -1, 1), // L2
+        new SetObjectPropertyImpl(2, 0, 0),
+        new PushMap(), // L3
+        new PushConstant(1), // L4
+        new PushConstant(2), // L5
+        new MapSet(3, 1, 4),
+        new MapSet(3, 2, 5),
+        new PushIterableLength(3), // L6
+        new IndexMap(3, 1), // L7
+        new PushList(), // L8
+        new ListAppend(8, 6),
+        new ListAppend(8, 7),
+        new Return(8),
+      ],
+      {
+        classes: { K: declaration({ methods: { '==': 0 }, getters: { hashCode: 6 } }) },
+        functions: { main: 9 },
+        constants: [new $int(1), 'a', 'b'],
+      },
+    );
+    expect(result).toEqual([1, 'b']);
   });
 
   it('hands errors of wrapper members to the program, which can catch them', () => {

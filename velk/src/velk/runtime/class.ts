@@ -26,9 +26,7 @@ export class $InstanceImpl extends $Instance {
   $getProperty(runtime: Runtime, identifier: string): $Value | null {
     const getter = this.klass.getters.get(identifier);
     if (getter !== undefined) {
-      runtime.args.push(this);
-      runtime.bridgeCall(getter);
-      return runtime.returnValue as $Value | null;
+      return runtime.callFunction(getter, [this]) as $Value | null;
     }
     const method = this.klass.methods.get(identifier);
     if (method !== undefined) return new VelkStaticFunctionPtr(method);
@@ -38,8 +36,7 @@ export class $InstanceImpl extends $Instance {
   $setProperty(runtime: Runtime, identifier: string, value: $Value | null): void {
     const setter = this.klass.setters.get(identifier);
     if (setter !== undefined) {
-      runtime.args.push(this, value);
-      runtime.bridgeCall(setter);
+      runtime.callFunction(setter, [this, value]);
       return;
     }
     if (this.$super !== null) {

@@ -314,6 +314,21 @@ export class Runtime {
     this.enter(offset, null, false);
   }
 
+  /**
+   * Calls a function of the program from host code with the given arguments and gives its
+   * result. Arguments that the running code is collecting for another call are kept aside.
+   */
+  callFunction(offset: number, args: unknown[]): unknown {
+    const pending = this.args;
+    this.args = args;
+    try {
+      this.bridgeCall(offset);
+    } finally {
+      this.args = pending;
+    }
+    return this.returnValue;
+  }
+
   private enter(offset: number, prepare: (() => void) | null, keepGuestExceptions: boolean): void {
     const savedOffset = this.programOffset;
     const calls = this.callStack.length;

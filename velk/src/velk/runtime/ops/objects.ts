@@ -7,7 +7,7 @@ import { RuntimeException } from '../exception.js';
 import { VelkFunction, VelkFunctionPtr, VelkStaticFunctionPtr } from '../function.js';
 import type { RuntimeType } from '../type.js';
 import { asInstance, mismatch } from './checks.js';
-import { hostValuesEqual } from '../../shared/stdlib/core/equality.js';
+import { hostOf, hostValuesEqual } from '../../shared/stdlib/core/equality.js';
 import { UnimplementedError } from '../../shared/stdlib/core/errors.js';
 import { $null } from '../../shared/stdlib/core/null.js';
 import { $Instance, $Value, type $Args } from '../../shared/stdlib/core/value.js';
@@ -118,13 +118,17 @@ export class InvokeDynamic implements VelcOp {
     const target = dynamicTarget(rt, o, this.location);
     const args = rt.args;
     rt.args = [];
-    guarded(rt, () => {
+    try {
       const f = target.$getProperty(rt, this.method);
       if (!(f instanceof VelkFunction)) {
         throw new UnimplementedError('"' + this.method + '" is not a method of ' + String(target));
       }
       rt.returnValue = f.call(rt, target, hostArgs(rt, args));
-    });
+    } catch (e) {
+      // Failures of host members are the program's to catch; faults of the machine are not.
+      if (e instanceof RuntimeException) throw e;
+      rt.$throw(e);
+    }
   }
 
   toString(): string {
@@ -404,11 +408,7 @@ export class CheckNotEq implements VelcOp {
       // Dart has no `!=` of its own: it is the negation of `==`, a guest one included.
       const guest = guestEqualsOffset(a);
       if (guest !== null) {
-        rt.args = [guest.receiver, b];
-        rt.bridgeCall(guest.offset);
-        rt.returnValue = !(rt.returnValue instanceof $Value
-          ? rt.returnValue.$value
-          : rt.returnValue);
+        rt.returnValue = hostOf(rt.callFunction(guest.offset, [guest.receiver, b])) !== true;
         return;
       }
       rt.returnValue = !equalsWithoutGuestOperator(rt, a, b);

@@ -8,8 +8,10 @@ const or: HostFunction = (rt, t, a) => rt.wrapBool(t!.$value === true || arg(a, 
 const not: HostFunction = (rt, t) => rt.wrapBool(t!.$value !== true);
 
 export class $bool extends $Object {
-  constructor(override readonly $value: boolean) {
-    super($value);
+  declare readonly $value: boolean;
+
+  constructor(value: boolean) {
+    super(value);
   }
 
   override $getRuntimeType(_runtime: Runtime): number {

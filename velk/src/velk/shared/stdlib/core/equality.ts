@@ -62,9 +62,8 @@ export function dartEquals(runtime: Runtime | null, a: unknown, b: unknown): boo
   if (runtime !== null && a instanceof $InstanceImpl) {
     const found = findMember(a, 'methods', '==');
     if (found !== null) {
-      runtime.args = [found.receiver, b instanceof $Value ? b : runtime.wrap(b)];
-      runtime.bridgeCall(found.offset);
-      return hostOf(runtime.returnValue) === true;
+      const other = b instanceof $Value ? b : runtime.wrap(b);
+      return hostOf(runtime.callFunction(found.offset, [found.receiver, other])) === true;
     }
   }
   return hostValuesEqual(a, b);
@@ -75,9 +74,7 @@ export function dartHashCode(runtime: Runtime | null, value: unknown): number {
   if (runtime !== null && value instanceof $InstanceImpl) {
     const found = findMember(value, 'getters', 'hashCode');
     if (found !== null) {
-      runtime.args = [found.receiver];
-      runtime.bridgeCall(found.offset);
-      const hash = hostOf(runtime.returnValue);
+      const hash = hostOf(runtime.callFunction(found.offset, [found.receiver]));
       return typeof hash === 'number' ? hash : 0;
     }
   }

@@ -12,8 +12,10 @@ const then: HostFunction = (rt, t, a) => {
 
 /** A host future (promise) of a wrapped value. */
 export class $Future extends $Object {
-  constructor(override readonly $value: Promise<unknown>) {
-    super($value);
+  declare readonly $value: Promise<unknown>;
+
+  constructor(value: Promise<unknown>) {
+    super(value);
   }
 
   /** A host future of the reified result, for host code that awaits a guest future. */

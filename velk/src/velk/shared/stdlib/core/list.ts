@@ -47,8 +47,10 @@ const members = new Map<string, HostFunction>(
 
 /** A Dart list: a host list whose elements are wrapped values (or null). */
 export class $List extends $Object {
-  constructor(override readonly $value: ($Value | null)[]) {
-    super($value);
+  declare readonly $value: ($Value | null)[];
+
+  constructor(value: ($Value | null)[]) {
+    super(value);
   }
 
   override get $reified(): unknown[] {

@@ -30,8 +30,10 @@ const members = new Map<string, HostFunction>(
 
 /** A Dart map: insertion-ordered, with Dart key equality, of wrapped keys and values. */
 export class $Map extends $Object {
-  constructor(override readonly $value: DartMap<$Value | null>) {
-    super($value);
+  declare readonly $value: DartMap<$Value | null>;
+
+  constructor(value: DartMap<$Value | null>) {
+    super(value);
   }
 
   /** A host map of host keys and values, in entry order. */

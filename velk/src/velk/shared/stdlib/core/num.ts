@@ -90,8 +90,10 @@ export class $num extends $Object {
     return 'num';
   }
 
-  constructor(override readonly $value: number) {
-    super($value);
+  declare readonly $value: number;
+
+  constructor(value: number) {
+    super(value);
   }
 
   override $getRuntimeType(_runtime: Runtime): number {

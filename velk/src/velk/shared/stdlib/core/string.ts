@@ -73,8 +73,10 @@ const members = new Map<string, HostFunction>(
 );
 
 export class $String extends $Object {
-  constructor(override readonly $value: string) {
-    super($value);
+  declare readonly $value: string;
+
+  constructor(value: string) {
+    super(value);
   }
 
   override $getRuntimeType(_runtime: Runtime): number {

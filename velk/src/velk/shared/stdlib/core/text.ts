@@ -18,9 +18,7 @@ function valueText(runtime: Runtime | null, value: $Value): string {
   if (value instanceof $InstanceImpl) {
     const found = runtime === null ? null : findMember(value, 'methods', 'toString');
     if (found !== null && runtime !== null) {
-      runtime.args = [found.receiver];
-      runtime.bridgeCall(found.offset);
-      return dartText(runtime, runtime.returnValue);
+      return dartText(runtime, runtime.callFunction(found.offset, [found.receiver]));
     }
     return "Instance of '" + value.klass.name + "'";
   }
