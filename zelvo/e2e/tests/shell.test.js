@@ -85,6 +85,14 @@ test('switching tabs keeps each tab page and its scroll position', async (t) => 
   expect((await activeScroll()) === 0, 'the Mine tab has its own scroll position');
   await tab('Dart教程').click();
   expect((await activeScroll()) === scrolled, 'the Dart tab kept its scroll position');
+  // A page pushed over the frame and left again keeps it too.
+  await t.page.getByText('调试', { exact: true }).click();
+  const pages = t.page.locator('ion-nav > .ion-page');
+  await waitUntil(async () => (await pages.count()) === 2, 'the runner page opens');
+  await t.page.waitForTimeout(600);
+  await pages.last().locator('.k-back-button').click();
+  await waitUntil(async () => (await pages.count()) === 1, 'back closes the runner page');
+  expect((await activeScroll()) === scrolled, 'the Dart tab kept its scroll position under a page');
   await tab('Zelvo').click();
   expect(
     (await t.page.locator('[role="tab"][aria-selected="true"]').textContent()) === 'Zelvo',
