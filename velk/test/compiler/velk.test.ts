@@ -155,6 +155,16 @@ describe('faults that valid Dart must not hit', () => {
       '12?',
     ],
     [
+      'lists are shared, not copied, when boxed',
+      'void addOne(List<int> l) { l.add(1); }\nmain() { var a = [0]; var b = a; b.add(2); addOne(a); a[0] = 9; return [a, b, a.length]; }',
+      '[[9, 2, 1], [9, 2, 1], 3]',
+    ],
+    [
+      'maps are shared too',
+      'void put(Map m) { m["k"] = 1; }\nmain() { var m = {"a": 0}; var n = m; put(n); return m["k"]; }',
+      '1',
+    ],
+    [
       'a closure assigns the enclosing local',
       'main() { var x = 1; var f = () { x = 5; }; f(); return x; }',
       '5',

@@ -45,7 +45,6 @@ import {
   namedEntries,
   resolveImportsAndExports,
 } from './util/library_graph.js';
-import { VelkTypes } from './velk_types.js';
 
 /** Slots of the runtime's bridge function table. */
 export const BRIDGE_FUNCTION_SLOTS = 1000;
@@ -190,9 +189,9 @@ export class Compiler {
     }
 
     // 11. Types whose values cross function boundaries unboxed.
-    const unboxed = [TypeRef.intType, TypeRef.doubleType, TypeRef.boolType];
-    const listType = VelkTypes.findListType(ctx);
-    setUnboxedAcrossFunctionBoundaries(listType ? [...unboxed, listType] : unboxed);
+    // Lists are not among them: a list passed as a host list is boxed again by copying it, and
+    // the callee's changes would not reach the caller's list.
+    setUnboxedAcrossFunctionBoundaries([TypeRef.intType, TypeRef.doubleType, TypeRef.boolType]);
 
     // 12. Bridge slots.
     for (const library of libraries) this.numberBridgeSlots(library, indexOf(library));

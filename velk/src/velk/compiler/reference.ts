@@ -28,7 +28,7 @@ import {
 } from './ops.js';
 import { AlwaysReturnType } from './return_type.js';
 import { TypeRef } from './type.js';
-import { CallingConvention, Variable } from './variable.js';
+import { CallingConvention, isCollection, Variable } from './variable.js';
 import { VelkTypes } from './velk_types.js';
 
 /** Something that can be read, written, typed, or called directly. */
@@ -169,7 +169,8 @@ export class IdentifierReference implements Reference {
       if (local.isFinal) {
         throw new CompileError(`Cannot assign to the final variable "${this.name}"`, this.node);
       }
-      const stored = local.captured ? value.boxIfNeeded(ctx) : value;
+      const stored =
+        local.captured || isCollection(ctx, value.type) ? value.boxIfNeeded(ctx) : value;
       ctx.pushOp(new CopyValue(local.scopeFrameOffset, stored.scopeFrameOffset));
       const type = localTypeAfterAssignment(ctx, local.type, stored.type);
       local.copyWithUpdate(ctx, type.copyWith({ boxed: stored.type.boxed }));

@@ -152,10 +152,12 @@ export class Variable {
 
   unboxIfNeeded(ctx: CompilerContext): Variable {
     if (!this.type.boxed) return this;
-    if (!hasBoxOp(ctx, this.type) || this.captured) {
-      // A slot of this type could never be boxed again (a dynamic slot is taken to hold a
-      // runtime value), or closures read the slot expecting its boxed value: the plain value
-      // goes into a slot of its own and the local keeps its boxed value.
+    if (!hasBoxOp(ctx, this.type) || this.captured || isCollection(ctx, this.type)) {
+      // The plain value goes into a slot of its own and this slot keeps its boxed value when
+      // the slot could never be boxed again (a dynamic slot is taken to hold a runtime value),
+      // when closures read it expecting its boxed value, or when it holds a list or map:
+      // boxing a host collection builds a new one, so unboxing and boxing again in place would
+      // leave every other reference to the collection behind.
       ctx.pushOp(new PushNull());
       const copy = Variable.alloc(ctx, this.type);
       ctx.pushOp(new CopyValue(copy.scopeFrameOffset, this.scopeFrameOffset));
@@ -302,6 +304,11 @@ const boxableTypes = [
   TypeRef.stringType,
   TypeRef.nullType,
 ];
+
+/** Lists and maps, which are boxed by copying their host collection. */
+export function isCollection(ctx: CompilerContext, type: TypeRef): boolean {
+  return type.equals(TypeRef.mapType) || type.equals(VelkTypes.findListType(ctx));
+}
 
 function hasBoxOp(ctx: CompilerContext, type: TypeRef): boolean {
   return boxableTypes.some((t) => t.equals(type)) || type.equals(VelkTypes.findListType(ctx));

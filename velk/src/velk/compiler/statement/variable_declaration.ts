@@ -4,7 +4,7 @@ import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
 import { BoxNull, CopyValue, PushNull } from '../ops.js';
 import { TypeRef } from '../type.js';
-import { Variable } from '../variable.js';
+import { isCollection, Variable } from '../variable.js';
 import { StatementInfo } from './statement_info.js';
 
 export function compileVariableDeclarationStatement(
@@ -45,7 +45,8 @@ export function compileVariableDeclarationList(
     }
     let value = compileExpression(initializer, ctx, declared);
     const captured = ctx.capturedNames.has(name);
-    if (captured) value = value.boxIfNeeded(ctx);
+    // A collection gets its one wrapper now, before anything else can refer to it.
+    if (captured || isCollection(ctx, value.type)) value = value.boxIfNeeded(ctx);
     if (declared) {
       const resolved = value.type.resolveTypeChain(ctx);
       if (!resolved.isAssignableTo(ctx, declared)) {
