@@ -1,7 +1,7 @@
 // The tutorial home in a real browser: the loading phase, the sections, the Dart tile and the
 // widget strip with the example pages it opens.
-import { expect, test, waitUntil } from '../harness.js';
 /* global getComputedStyle, fetch -- used inside functions that run in the page */
+import { expect, test, waitUntil } from '../harness.js';
 
 // English name, title, code title and asset name of every card of the widget strip, in order.
 const cards = [
