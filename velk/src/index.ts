@@ -6,7 +6,9 @@ export {
   BRIDGE_FUNCTION_SLOTS,
   GLOBAL_SLOTS,
   DEFAULT_MAX_FRAME_DEPTH,
+  FRAME_SLOTS,
   type ExecutionLimits,
+  type RuntimePlugin,
 } from './velk/runtime/runtime.js';
 export { Program, type InstanceDeclaration } from './velk/compiler/program.js';
 export {

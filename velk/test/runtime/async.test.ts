@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  $Function,
   $Future,
   $Object,
   $String,
@@ -189,5 +190,17 @@ describe('await', () => {
     );
     const future = (rt.executeLib(MAIN_LIBRARY, 'main') as $Future).$value;
     await expect(future).rejects.toEqual(new $String('bad'));
+  });
+
+  it("chains then callbacks, waiting for a callback's own future", async () => {
+    const rt = load([]);
+    const future = new $Future(Promise.resolve(rt.wrapInt(1)));
+    const plusOne = new $Function(
+      (runtime, _target, args) =>
+        new $Future(Promise.resolve(runtime.wrapInt((host(args[0]) as number) + 1))),
+    );
+    const then = future.$getProperty(rt, 'then') as $Function;
+    const chained = then.call(rt, future, [plusOne]) as $Future;
+    expect(await chained.$reified).toBe(2);
   });
 });

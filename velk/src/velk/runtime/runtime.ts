@@ -348,6 +348,10 @@ export class Runtime {
       this.loop();
     } catch (e) {
       const escaping = this.escaping(e, keepGuestExceptions);
+      if (this.exitRequested) {
+        this.exitRequested = false;
+        this.ticks = this.savedTicks > 0 ? this.savedTicks : 1;
+      }
       this.callStack.length = calls;
       this.catchStack.length = catches;
       this.frameStack.length = frames;

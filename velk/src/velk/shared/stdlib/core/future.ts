@@ -7,7 +7,13 @@ import { $Value } from './value.js';
 const then: HostFunction = (rt, t, a) => {
   const future = t as $Future;
   const callback = a[0] as unknown as VelkCallable;
-  return new $Future(future.$value.then((v) => callback.call(rt, future, [rt.wrapValueOrNull(v)])));
+  return new $Future(
+    future.$value.then((v) => {
+      const result = callback.call(rt, future, [rt.wrapValueOrNull(v)]);
+      // A callback that returns a future makes the result wait for it, as in Dart.
+      return result instanceof $Future ? result.$value : result;
+    }),
+  );
 };
 
 /** A host future (promise) of a wrapped value. */
