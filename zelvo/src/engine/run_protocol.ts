@@ -11,7 +11,7 @@ export type WorkerMessage =
   | { type: 'ready' }
   | { type: 'print'; line: string }
   | { type: 'output-truncated' }
-  | { type: 'done'; ok: boolean; text: string };
+  | { type: 'done'; ok: boolean; text: string; details?: string };
 
 /** Lines of guest output kept per run; a program printing in a loop must not flood the page. */
 export const MAX_OUTPUT_LINES = 2000;

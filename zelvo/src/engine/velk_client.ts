@@ -10,6 +10,8 @@ export interface RunOutcome {
   output: string[];
   /** True when guest output went past the kept limit and later lines were dropped. */
   outputTruncated: boolean;
+  /** More about an error: where it is in the code, or the engine's report. */
+  details?: string;
 }
 
 /** The part of a Worker the client uses; tests pass a stand-in. */
@@ -114,13 +116,17 @@ export class VelkClient {
       let outputTruncated = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
-      const finish = (text: string) => {
+      const finish = (text: string, details?: string) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
         worker.terminate();
         this.running.delete(worker);
-        resolve({ text, output, outputTruncated });
+        resolve(
+          details === undefined
+            ? { text, output, outputTruncated }
+            : { text, output, outputTruncated, details },
+        );
         this.warmUp();
       };
       // The clock starts once the engine has loaded: a slow phone loading the engine for the
@@ -135,7 +141,7 @@ export class VelkClient {
         if (message.type === 'print') output.push(message.line);
         else if (message.type === 'output-truncated') outputTruncated = true;
         else if (message.type === 'done')
-          finish(message.ok ? message.text : 'Error: ' + message.text);
+          finish(message.ok ? message.text : 'Error: ' + message.text, message.details);
       };
       timer = setTimeout(() => finish('Error: 引擎加载超时'), LOAD_LIMIT_MS);
       warm.attach(

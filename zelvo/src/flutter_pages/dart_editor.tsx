@@ -31,12 +31,6 @@ export const defaultProgram = [
 /** Lines of code visible at once; longer text scrolls inside the field. */
 const VISIBLE_LINES = 17;
 
-interface ShownRun {
-  text: string;
-  output: string[];
-  outputTruncated: boolean;
-}
-
 export interface DartEditorProps {
   /** Runs programs; a page of its own makes one. Tests pass a client with stand-in workers. */
   client?: VelkClient;
@@ -44,7 +38,7 @@ export interface DartEditorProps {
 
 export function DartEditor({ client: givenClient }: DartEditorProps = {}) {
   const [code, setCode] = useState(defaultProgram);
-  const [shown, setShown] = useState<ShownRun | null>(null);
+  const [shown, setShown] = useState<RunOutcome | null>(null);
   const [pending, setPending] = useState(0);
   const [finishedRuns, setFinishedRuns] = useState(0);
   const clientRef = useRef<VelkClient | null>(givenClient ?? null);
@@ -105,6 +99,12 @@ export function DartEditor({ client: givenClient }: DartEditorProps = {}) {
         >
           {shown?.text ?? ''}
         </div>
+        {shown?.details && (
+          <details className="dart-error-details">
+            <summary>详细信息</summary>
+            <pre data-testid="dart-error-details">{shown.details}</pre>
+          </details>
+        )}
         {shown && <RunOutput lines={shown.output} truncated={shown.outputTruncated} />}
       </div>
     </KPage>

@@ -1,0 +1,84 @@
+// One run of a learner's program inside the engine worker: compile, run `main`, wait for an
+// asynchronous `main`, and describe the outcome as the runner shows it.
+import { $Future, $Value, compileProgram, dartText, runMain, wrapSource, type Runtime } from 'velk';
+import { limitText } from './run_text';
+
+export interface RunResult {
+  ok: boolean;
+  /** The result's Dart text form, or the error's text (without the "Error: " prefix). */
+  text: string;
+  /** More about an error: where it is in the learner's code, or the engine's report. */
+  details?: string;
+}
+
+/**
+ * Runs `source` as `velk` does (a bare body becomes the body of a `main`) but keeps the result
+ * wrapped until its text is taken, so a double shows as "3.0" and an object through its own
+ * `toString`, as Dart shows them.
+ */
+export async function runProgram(
+  source: string,
+  print: (line: string) => void,
+): Promise<RunResult> {
+  const text = wrapSource(source);
+  let runtime: Runtime | null = null;
+  try {
+    const program = compileProgram({ default: { 'main.dart': text } });
+    const run = runMain(program, { print });
+    runtime = run.runtime;
+    let value: unknown = run.result;
+    while (value instanceof $Future || isThenable(value)) {
+      value = await (value instanceof $Future ? value.$value : value);
+    }
+    return { ok: true, text: limitText(dartText(runtime, value)) };
+  } catch (thrown) {
+    return describeFailure(thrown, runtime, source, text);
+  }
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+const LOCATION = /\(line (\d+), column (\d+)\)/g;
+
+function describeFailure(
+  thrown: unknown,
+  runtime: Runtime | null,
+  source: string,
+  compiled: string,
+): RunResult {
+  let message: string;
+  try {
+    if (thrown instanceof $Value) message = dartText(runtime, thrown);
+    else if (thrown instanceof Error && thrown.toString === Error.prototype.toString) {
+      // A plain host error: its message alone, or the result would read "Error: Error: ...".
+      message = thrown.name === 'Error' ? thrown.message || 'Error' : String(thrown);
+    } else message = String(thrown);
+  } catch {
+    message = 'unknown error';
+  }
+  // The first line is the error itself; what follows (the engine's machine report) is detail.
+  const lineEnd = message.indexOf('\n');
+  let headline = lineEnd < 0 ? message : message.slice(0, lineEnd);
+  let details = lineEnd < 0 ? undefined : message.slice(lineEnd + 1).trim() || undefined;
+
+  // A body that was wrapped into a `main` starts further right on its first line than the
+  // learner wrote it; locations are given back in the learner's own columns.
+  const shift = compiled === source ? 0 : compiled.indexOf(source);
+  if (shift > 0) {
+    headline = headline.replace(LOCATION, (all, line: string, column: string) =>
+      line === '1' && Number(column) > shift ? `(line 1, column ${Number(column) - shift})` : all,
+    );
+  }
+  const at = [...headline.matchAll(LOCATION)][0];
+  if (at) details = pointAt(source, Number(at[1]), Number(at[2])) ?? details;
+  return { ok: false, text: limitText(headline), details: details && limitText(details) };
+}
+
+/** The learner's line with a caret under the column, or nothing when it is out of range. */
+function pointAt(source: string, line: number, column: number): string | undefined {
+  const text = source.split('\n')[line - 1];
+  if (text === undefined || column < 1 || column > text.length + 1) return undefined;
+  return `第 ${line} 行:\n${text}\n${' '.repeat(column - 1)}^`;
+}
