@@ -84,6 +84,12 @@ test('the home shows the loading animation for two seconds, then the eight secti
   expect(texts[6] === '常用插件(Packages)更多', `packages label, found ${texts[6]}`);
   const panel = await homeList(t.page).locator('[data-testid="package-categories"]').boundingBox();
   expect(panel.height === 500, `the category panel is 500 high, found ${panel.height}`);
+  const panelScroll = await homeList(t.page)
+    .locator('[data-testid="package-categories"]')
+    .evaluate((e) => e.scrollHeight === e.clientHeight && getComputedStyle(e).overflowY);
+  expect(panelScroll === 'hidden', `the category panel does not scroll (${panelScroll})`);
+  const strip = await homeList(t.page).locator('[data-testid="widget-strip"]').boundingBox();
+  expect(strip.height === 120, `the widget strip is 120 high, found ${strip.height}`);
   const rows = homeList(t.page).locator('.home-category-row');
   expect((await rows.count()) === 10, 'ten categories');
   expect((await rows.first().boundingBox()).height === 50, 'category rows are 50 high');
