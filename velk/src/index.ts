@@ -56,6 +56,7 @@ export { $Map } from './velk/shared/stdlib/core/map.js';
 export { $Future } from './velk/shared/stdlib/core/future.js';
 export { $Function, type HostFunction } from './velk/shared/stdlib/core/function.js';
 export { DartMap } from './velk/shared/stdlib/core/dart_map.js';
+export { DartSet } from './velk/shared/stdlib/core/dart_set.js';
 export { dartText } from './velk/shared/stdlib/core/text.js';
 export { wrapSource } from './velk/wrap_source.js';
 

@@ -19,6 +19,7 @@ import {
   CheckEq,
   CheckNotEq,
   DartMap,
+  DartSet,
   IndexList,
   IndexMap,
   IsType,
@@ -126,6 +127,16 @@ describe('host collections', () => {
     expect([...map.values()]).toEqual([1, 3, 5]);
     expect(map.get('b')).toBe(1);
     expect(map.size).toBe(3);
+  });
+
+  it('keeps one of each equal element in a set, first one first', () => {
+    const set = new DartSet();
+    const added = [new $String('x'), 'x', new $int(2), 2.0, null, new $null()].map((e) =>
+      set.add(e),
+    );
+    expect(added).toEqual([true, false, true, false, true, false]);
+    expect([...set].map((e) => e?.constructor.name ?? null)).toEqual(['$String', '$int', null]);
+    expect(set.has('x')).toBe(true);
   });
 });
 

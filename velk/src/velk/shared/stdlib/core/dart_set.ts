@@ -1,0 +1,38 @@
+import type { Runtime } from '../../../runtime/runtime.js';
+import { DartMap } from './dart_map.js';
+
+/** An insertion-ordered set with Dart element equality (`==` and `hashCode`), like `DartMap`. */
+export class DartSet implements Iterable<unknown> {
+  private readonly elements: DartMap<true>;
+
+  constructor(runtime: Runtime | null = null) {
+    this.elements = new DartMap(runtime);
+  }
+
+  get size(): number {
+    return this.elements.size;
+  }
+
+  has(element: unknown): boolean {
+    return this.elements.has(element);
+  }
+
+  /** Adds the element unless an equal one is present; tells whether it was added. */
+  add(element: unknown): boolean {
+    if (this.elements.has(element)) return false;
+    this.elements.set(element, true);
+    return true;
+  }
+
+  delete(element: unknown): boolean {
+    return this.elements.delete(element);
+  }
+
+  clear(): void {
+    this.elements.clear();
+  }
+
+  [Symbol.iterator](): IterableIterator<unknown> {
+    return this.elements.keys();
+  }
+}
