@@ -14,9 +14,13 @@ function visible(compiler: Compiler, uri: string): string[] {
   const ctx = compiler.ctx;
   const names = ctx.visibleDeclarations.get(ctx.libraryMap.get(uri) as number) as Map<
     string,
-    unknown
+    { library?: number }
   >;
-  return [...names.keys()].filter((n) => !['print', 'List', 'Iterable'].includes(n)).sort();
+  const core = ctx.libraryMap.get('dart:core');
+  return [...names.entries()]
+    .filter(([, d]) => d.library !== core)
+    .map(([n]) => n)
+    .sort();
 }
 
 function compileError(files: Record<string, string>): string {

@@ -103,6 +103,27 @@ describe('programs give Dart answers', () => {
   });
 });
 
+describe('asynchronous functions', () => {
+  it('awaits futures and completes main with its value', async () => {
+    const printed: string[] = [];
+    const source =
+      'Future<int> f() async => 2;\nFuture<int> main() async { print("start"); var x = await f(); print("got $x"); return x + 1; }';
+    const program = compileProgram({ default: { 'main.dart': source } });
+    const { result } = runMain(program, { print: (line) => printed.push(line) });
+    expect(await (result as { $reified: Promise<unknown> }).$reified).toBe(3);
+    expect(printed).toEqual(['start', 'got 2']);
+  });
+
+  it('rejects await outside async functions and on non-futures', () => {
+    expect(() => run('main() { return await f(); }\nFuture<int> f() async => 1;')).toThrow(
+      'Cannot use await in a non-async context',
+    );
+    expect(() => run('Future<int> main() async { return await 5; }')).toThrow(
+      "Cannot await something that isn't a Future",
+    );
+  });
+});
+
 describe('faults that valid Dart must not hit', () => {
   it.each([
     ['&& skips its right side', 'main() { int? x; return x != null && x.isEven; }', 'false'],
@@ -221,7 +242,6 @@ describe('compile errors', () => {
       'Cannot use value of type String in map of type <String, int>',
     ],
     ['main() { var x = 1; x = "s"; }', 'Syntax error: cannot assign value of type String to int'],
-    ['main() { return await 1; }', 'Unknown expression type AwaitExpression'],
     ['main() { return 1 >>> 2; }', 'compiled'],
   ])('%j', (source, expected) => {
     expect(message(source)).toBe(expected);

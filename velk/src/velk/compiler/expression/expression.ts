@@ -2,6 +2,7 @@ import type {
   AsExpression,
   AssignmentExpression,
   AstNode,
+  AwaitExpression,
   BinaryExpression,
   CascadeExpression,
   ConditionalExpression,
@@ -25,6 +26,7 @@ import type { TypeRef } from '../type.js';
 import type { Variable } from '../variable.js';
 import { compileAsExpression, compileIsExpression } from './type_test.js';
 import { compileAssignmentExpressionAsReference } from './assignment.js';
+import { compileAwaitExpression } from './await.js';
 import { compileBinaryExpression } from './binary.js';
 import { compileCascadeExpression } from './cascade.js';
 import { compileConditionalExpression } from './conditional.js';
@@ -90,6 +92,8 @@ export function compileExpression(
       return compileMethodInvocation(ctx, node);
     case 'FunctionExpressionInvocation':
       return compileFunctionExpressionInvocation(node, ctx);
+    case 'AwaitExpression':
+      return compileAwaitExpression(node as AwaitExpression, ctx);
     case 'FunctionExpression':
       return compileFunctionExpression(node, ctx);
     case 'ConditionalExpression':

@@ -1,11 +1,11 @@
 import type { AstNode } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
-import { Return, ReturnAsync } from '../ops.js';
+import { Await, PushReturnValue, Return, ReturnAsync } from '../ops.js';
 import type { AlwaysReturnType } from '../return_type.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
-import type { Variable } from '../variable.js';
+import { Variable } from '../variable.js';
 
 /** Whether the nearest enclosing function body of `node` is marked async. */
 export function isInsideAsyncBody(node: AstNode): boolean {
@@ -25,9 +25,22 @@ export function doReturn(
 ): StatementInfo {
   const expectedType = expected?.type ?? TypeRef.dynamicType;
   if (isAsync) {
-    const boxed = value.boxIfNeeded(ctx);
     const completer = ctx.lookupLocal('#completer');
-    if (!completer) throw new CompileError('Asynchronous functions are not supported yet', node);
+    if (!completer) throw new CompileError('Cannot return from an async function here', node);
+    let boxed = value.boxIfNeeded(ctx);
+    const elementType = expectedType.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
+    const type = boxed.type.resolveTypeChain(ctx);
+    if (!type.isAssignableTo(ctx, elementType)) {
+      const future = TypeRef.stdlib(ctx, 'dart:core', 'Future');
+      const inner = type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
+      if (!type.isAssignableTo(ctx, future) || !inner.isAssignableTo(ctx, elementType)) {
+        throw new CompileError(`Cannot return ${type} (expected: ${expectedType})`, node);
+      }
+      // A returned future completes the function's future with its own value.
+      ctx.pushOp(new Await(completer.scopeFrameOffset, boxed.scopeFrameOffset));
+      ctx.pushOp(new PushReturnValue());
+      boxed = Variable.alloc(ctx, TypeRef.dynamicType);
+    }
     ctx.pushOp(new ReturnAsync(boxed.scopeFrameOffset, completer.scopeFrameOffset));
     return new StatementInfo(-1, true);
   }

@@ -1,12 +1,45 @@
+import {
+  BridgeClassDef,
+  BridgeClassType,
+  BridgeConstructorDef,
+  BridgeFunctionDef,
+  BridgeGenericParam,
+  BridgeTypeAnnotation,
+  BridgeTypeRef,
+  BridgeTypeSpec,
+} from '../../../bridge/declarations.js';
 import type { Compiler } from '../../../compiler/compiler.js';
 import type { VelkPlugin } from '../../../plugin.js';
+import { VelkCompleter } from '../../../runtime/continuation.js';
 import type { Runtime } from '../../../runtime/runtime.js';
+import { $Object } from '../core/object.js';
 
-/** The bridge of dart:async. Its declarations and host functions are added as the library grows. */
+const ASYNC = 'dart:async';
+
+/**
+ * The bridge of dart:async. So far it holds what asynchronous functions need: the `Completer`
+ * whose future such a function returns.
+ */
 export class DartAsyncPlugin implements VelkPlugin {
   readonly identifier = 'dart:async';
 
-  configureForCompile(_compiler: Compiler): void {}
+  configureForCompile(compiler: Compiler): void {
+    const self = BridgeTypeRef.spec(new BridgeTypeSpec(ASYNC, 'Completer'), [
+      BridgeTypeRef.ref('T'),
+    ]);
+    compiler.defineBridgeClass(
+      new BridgeClassDef(
+        new BridgeClassType(self, { generics: new Map([['T', new BridgeGenericParam()]]) }),
+        {
+          constructors: new Map([
+            ['', new BridgeConstructorDef(new BridgeFunctionDef(new BridgeTypeAnnotation(self)))],
+          ]),
+        },
+      ),
+    );
+  }
 
-  configureForRuntime(_runtime: Runtime): void {}
+  configureForRuntime(runtime: Runtime): void {
+    runtime.registerBridgeFunc(ASYNC, 'Completer.', () => new $Object(new VelkCompleter()));
+  }
 }

@@ -69,7 +69,13 @@ function coreClasses(): BridgeClassDef[] {
       ]),
     },
   );
-  return [iterable, list];
+  const future = new BridgeClassDef(
+    new BridgeClassType(ref('Future', [BridgeTypeRef.ref('T')]), {
+      isAbstract: true,
+      generics: new Map([['T', new BridgeGenericParam()]]),
+    }),
+  );
+  return [iterable, list, future];
 }
 
 /** The bridge of dart:core. The standard library grows it class by class. */

@@ -1,0 +1,27 @@
+import type { AwaitExpression } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { isInsideAsyncBody } from '../helpers/return.js';
+import { Await, PushReturnValue } from '../ops.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+import { compileExpression } from './expression.js';
+
+/** `await e`: suspends the asynchronous function until the future completes. */
+export function compileAwaitExpression(node: AwaitExpression, ctx: CompilerContext): Variable {
+  if (!isInsideAsyncBody(node))
+    throw new CompileError('Cannot use await in a non-async context', node);
+  const value = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
+  const type = value.type.resolveTypeChain(ctx);
+  if (!type.isAssignableTo(ctx, TypeRef.stdlib(ctx, 'dart:core', 'Future'))) {
+    throw new CompileError("Cannot await something that isn't a Future", node);
+  }
+  const completer = ctx.lookupLocal('#completer');
+  if (!completer) throw new CompileError('Cannot use await in a non-async context', node);
+  ctx.pushOp(new Await(completer.scopeFrameOffset, value.scopeFrameOffset));
+  ctx.pushOp(new PushReturnValue());
+  return Variable.alloc(
+    ctx,
+    (type.specifiedTypeArgs[0] ?? TypeRef.dynamicType).copyWith({ boxed: true }),
+  );
+}
