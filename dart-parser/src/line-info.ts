@@ -7,19 +7,13 @@ export interface Location {
 
 /** The offsets at which lines start, built once per source; answers offset-to-line queries. */
 export class LineInfo {
-  readonly lineStarts: number[];
+  private starts: number[] | null = null;
 
-  constructor(source: string) {
-    const starts = [0];
-    for (let i = 0; i < source.length; i++) {
-      const c = source.charCodeAt(i);
-      if (c === 10) starts.push(i + 1);
-      else if (c === 13) {
-        if (source.charCodeAt(i + 1) === 10) i++;
-        starts.push(i + 1);
-      }
-    }
-    this.lineStarts = starts;
+  constructor(private readonly source: string) {}
+
+  /** Offsets at which lines start; computed on first use. */
+  get lineStarts(): number[] {
+    return (this.starts ??= computeLineStarts(this.source));
   }
 
   get lineCount(): number {
@@ -40,7 +34,21 @@ export class LineInfo {
 
   /** The offset of a 1-based line and column. */
   getOffset(line: number, column: number): number {
-    const index = Math.min(Math.max(line - 1, 0), this.lineStarts.length - 1);
-    return this.lineStarts[index] + column - 1;
+    const starts = this.lineStarts;
+    const index = Math.min(Math.max(line - 1, 0), starts.length - 1);
+    return starts[index] + column - 1;
   }
+}
+
+function computeLineStarts(source: string): number[] {
+  const starts = [0];
+  for (let i = 0; i < source.length; i++) {
+    const c = source.charCodeAt(i);
+    if (c === 10) starts.push(i + 1);
+    else if (c === 13) {
+      if (source.charCodeAt(i + 1) === 10) i++;
+      starts.push(i + 1);
+    }
+  }
+  return starts;
 }

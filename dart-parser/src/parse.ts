@@ -1,5 +1,4 @@
 import type { CompilationUnit } from './ast/unit.js';
-import { linkParents } from './ast/node.js';
 import { ErrorList, type ParseError } from './errors.js';
 import { LineInfo } from './line-info.js';
 import { scan } from './scanner/scanner.js';
@@ -27,7 +26,6 @@ export function parse(source: string, options: ParseOptions = {}): ParseResult {
   const tokens = scan(source, errors);
   const parser = new Parser(source, tokens, errors);
   const unit = parseCompilationUnit(parser, options.path ?? null);
-  linkParents(unit);
   const lineInfo = new LineInfo(source);
   const list = errors.errors.sort((a, b) => a.offset - b.offset);
   for (const error of list) {

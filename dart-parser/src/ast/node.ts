@@ -35,9 +35,9 @@ export abstract class AstNode {
   /** The direct children, in source order. */
   childNodes(): AstNode[] {
     const children: AstNode[] = [];
-    for (const key in this) {
-      if (key === 'parent') continue;
-      const value = this[key] as unknown;
+    const record = this as unknown as Record<string, unknown>;
+    for (const key of childFieldsOf(this)) {
+      const value = record[key];
       if (value instanceof AstNode) children.push(value);
       else if (Array.isArray(value)) {
         for (const item of value) if (item instanceof AstNode) children.push(item);
@@ -86,25 +86,15 @@ function childFieldsOf(node: AstNode): string[] {
   return fields;
 }
 
-/** Sets every `parent` link below `root`. */
-export function linkParents(root: AstNode): void {
-  const stack: AstNode[] = [root];
-  while (stack.length > 0) {
-    const node = stack.pop()!;
-    const record = node as unknown as Record<string, unknown>;
-    for (const key of childFieldsOf(node)) {
-      const value = record[key];
-      if (value instanceof AstNode) {
-        value.parent = node;
-        stack.push(value);
-      } else if (Array.isArray(value)) {
-        for (const item of value) {
-          if (item instanceof AstNode) {
-            item.parent = node;
-            stack.push(item);
-          }
-        }
-      }
+/** Points the direct children of a node back at it. */
+export function adoptChildren(node: AstNode): void {
+  const record = node as unknown as Record<string, unknown>;
+  for (const key of childFieldsOf(node)) {
+    const value = record[key];
+    if (value === null || typeof value !== 'object') continue;
+    if (value instanceof AstNode) value.parent = node;
+    else if (Array.isArray(value)) {
+      for (const item of value) if (item instanceof AstNode) item.parent = node;
     }
   }
 }

@@ -1,5 +1,5 @@
 import type { ErrorList } from '../errors.js';
-import type { AstNode } from '../ast/node.js';
+import { adoptChildren, type AstNode } from '../ast/node.js';
 import { TokenKind, type Token } from '../scanner/token.js';
 
 /** How deeply constructs may nest before the parser gives up on a declaration. */
@@ -20,15 +20,19 @@ function matchBrackets(tokens: Token[]): Int32Array {
   const stack: number[] = [];
   for (let i = 0; i < tokens.length; i++) {
     const t = tokens[i];
-    if (t.kind === TokenKind.Punctuation || t.kind === TokenKind.InterpolationExpression) {
-      const lexeme = t.lexeme;
-      if (lexeme in OPENERS) stack.push(i);
-      else if (lexeme === ')' || lexeme === ']' || lexeme === '}') {
-        const top = stack[stack.length - 1];
-        if (top !== undefined && OPENERS[tokens[top].lexeme] === lexeme) {
-          stack.pop();
-          match[top] = i;
-        }
+    if (t.kind === TokenKind.InterpolationExpression) {
+      stack.push(i);
+      continue;
+    }
+    if (t.kind !== TokenKind.Punctuation || t.lexeme.length !== 1) continue;
+    const c = t.lexeme.charCodeAt(0);
+    if (c === 40 || c === 91 || c === 123) {
+      stack.push(i);
+    } else if (c === 41 || c === 93 || c === 125) {
+      const top = stack[stack.length - 1];
+      if (top !== undefined && OPENERS[tokens[top].lexeme] === t.lexeme) {
+        stack.pop();
+        match[top] = i;
       }
     }
   }
@@ -156,6 +160,8 @@ export class Parser {
   finish<T extends AstNode>(node: T, start: number): T {
     node.offset = start;
     node.end = this.prevEnd > start ? this.prevEnd : start;
+    // Children are complete when their parent is finished, so the links are set here.
+    adoptChildren(node);
     return node;
   }
 
@@ -163,6 +169,7 @@ export class Parser {
   span<T extends AstNode>(node: T, start: number, end: number): T {
     node.offset = start;
     node.end = end;
+    adoptChildren(node);
     return node;
   }
 

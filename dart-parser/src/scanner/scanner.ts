@@ -6,9 +6,9 @@ import {
   isIdentifierStart,
   isWhitespace,
 } from './characters.js';
-import { RESERVED_WORDS } from './keywords.js';
+import { NameTable } from './names.js';
 import { PUNCTUATION_BY_FIRST } from './punctuation.js';
-import { Token, TokenKind } from './token.js';
+import { StringToken, Token, TokenKind } from './token.js';
 
 /** How the string literal being scanned is quoted. */
 interface Quote {
@@ -33,11 +33,14 @@ export class Scanner {
   private pos = 0;
   private readonly tokens: Token[] = [];
   private readonly interpolations: Interpolation[] = [];
+  private readonly names: NameTable;
 
   constructor(
     private readonly text: string,
     private readonly errors: ErrorList,
-  ) {}
+  ) {
+    this.names = new NameTable(text);
+  }
 
   scan(): Token[] {
     const text = this.text;
@@ -167,24 +170,30 @@ export class Scanner {
     this.pos = start + width;
   }
 
-  private scanIdentifier(start: number, allowDollar: boolean): Token {
+  private scanIdentifier(start: number, allowDollar: boolean): void {
     const text = this.text;
     const length = text.length;
+    let hash = text.charCodeAt(start);
     let i = start + 1;
     while (i < length) {
       const c = text.charCodeAt(i);
       // ASCII letters, digits and `_` inline; anything else through the full test.
-      if ((c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95) i++;
-      else if (isIdentifierPart(c, allowDollar)) i++;
-      else break;
+      if (
+        (c >= 97 && c <= 122) ||
+        (c >= 65 && c <= 90) ||
+        (c >= 48 && c <= 57) ||
+        c === 95 ||
+        isIdentifierPart(c, allowDollar)
+      ) {
+        hash = (hash * 31 + c) | 0;
+        i++;
+      } else break;
     }
     this.pos = i;
-    const lexeme = text.slice(start, i);
-    return this.push(
-      RESERVED_WORDS.has(lexeme) ? TokenKind.Keyword : TokenKind.Identifier,
-      start,
-      i,
-    );
+    const names = this.names;
+    const lexeme = names.lookup(start, i, hash);
+    const kind = names.lastIsReserved ? TokenKind.Keyword : TokenKind.Identifier;
+    this.tokens.push(new Token(kind, lexeme, start, i));
   }
 
   private scanDigits(hex: boolean): void {
@@ -444,8 +453,20 @@ export class Scanner {
     opens: boolean,
     closes: boolean,
   ): void {
-    const token = this.push(TokenKind.String, start, end);
-    token.setStringPiece(value, opens, closes, quote.raw, quote.triple, quote.char === 39);
+    const lexeme = this.text.slice(start, end);
+    this.tokens.push(
+      new StringToken(
+        lexeme,
+        start,
+        end,
+        value,
+        opens,
+        closes,
+        quote.raw,
+        quote.triple,
+        quote.char === 39,
+      ),
+    );
     this.pos = end;
   }
 }

@@ -24,10 +24,6 @@ const MULTILINE = 8;
 const SINGLE_QUOTED = 16;
 
 export class Token {
-  /** For string pieces: the text with escapes resolved. */
-  value = '';
-  private flags = 0;
-
   constructor(
     public kind: TokenKind,
     public lexeme: string,
@@ -35,16 +31,47 @@ export class Token {
     public end: number,
   ) {}
 
-  /** Marks a string piece: where it sits in its literal and how the literal is quoted. */
-  setStringPiece(
+  /** For string pieces: the text with escapes resolved. */
+  get value(): string {
+    return '';
+  }
+  /** For string pieces: the piece opens a literal (starts with the quote). */
+  get opensString(): boolean {
+    return false;
+  }
+  /** For string pieces: the piece closes a literal (ends with the quote). */
+  get closesString(): boolean {
+    return false;
+  }
+  get isRaw(): boolean {
+    return false;
+  }
+  get isMultiline(): boolean {
+    return false;
+  }
+  get isSingleQuoted(): boolean {
+    return false;
+  }
+}
+
+/** A piece of a string literal: its resolved text, and how the literal is quoted. */
+export class StringToken extends Token {
+  private readonly text: string;
+  private readonly flags: number;
+
+  constructor(
+    lexeme: string,
+    offset: number,
+    end: number,
     value: string,
     opens: boolean,
     closes: boolean,
     raw: boolean,
     multiline: boolean,
     singleQuoted: boolean,
-  ): void {
-    this.value = value;
+  ) {
+    super(TokenKind.String, lexeme, offset, end);
+    this.text = value;
     this.flags =
       (opens ? OPENS : 0) |
       (closes ? CLOSES : 0) |
@@ -53,21 +80,22 @@ export class Token {
       (singleQuoted ? SINGLE_QUOTED : 0);
   }
 
-  /** For string pieces: the piece opens a literal (starts with the quote). */
-  get opensString(): boolean {
+  override get value(): string {
+    return this.text;
+  }
+  override get opensString(): boolean {
     return (this.flags & OPENS) !== 0;
   }
-  /** For string pieces: the piece closes a literal (ends with the quote). */
-  get closesString(): boolean {
+  override get closesString(): boolean {
     return (this.flags & CLOSES) !== 0;
   }
-  get isRaw(): boolean {
+  override get isRaw(): boolean {
     return (this.flags & RAW) !== 0;
   }
-  get isMultiline(): boolean {
+  override get isMultiline(): boolean {
     return (this.flags & MULTILINE) !== 0;
   }
-  get isSingleQuoted(): boolean {
+  override get isSingleQuoted(): boolean {
     return (this.flags & SINGLE_QUOTED) !== 0;
   }
 }
