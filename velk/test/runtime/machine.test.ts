@@ -22,6 +22,9 @@ import {
   RuntimeTypeSet,
   SetGlobal,
   Try,
+  Call,
+  Throw,
+  Pop,
   VelkClass,
   VelkUnknownPropertyException,
   type BridgeFunction,
@@ -146,6 +149,42 @@ describe('globals', () => {
       parts,
     );
     expect(every.executeLib(MAIN_LIBRARY, 'b')).toBe(2);
+  });
+});
+
+describe('global initialisers', () => {
+  it('leave arguments being collected alone, and their exceptions can be caught', () => {
+    // f(1, G0) where G0 = 2; then G1, whose initialiser throws, inside try.
+    const result = runMain(
+      [
+        new PushScope(0, 0, 'main'),
+        new PushConstantInt(1), // L0
+        new PushArg(0),
+        new LoadGlobal(0),
+        new PushReturnValue(), // L1
+        new PushArg(1),
+        new Call(14),
+        new PushReturnValue(), // L2
+        new Try(11),
+        new LoadGlobal(1),
+        new Return(-1),
+        new PushReturnValue(), // 11: L3 = e
+        new Pop(1), // drop e
+        new Return(2),
+        new PushScope(0, 1, 'f'), // 14: L0, L1
+        new NumAdd(0, 1), // L2
+        new Return(2),
+        new PushScope(0, 2, 'G0 init'), // 17
+        new PushConstantInt(2), // L0
+        new SetGlobal(0, 0),
+        new Return(0),
+        new PushScope(0, 3, 'G1 init'), // 21
+        new PushConstant(0),
+        new Throw(0),
+      ],
+      { globalInitializers: [17, 21], constants: ['bad'] },
+    );
+    expect(result).toBe(3);
   });
 });
 

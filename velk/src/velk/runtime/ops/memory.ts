@@ -2,6 +2,7 @@
 
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
+import { RuntimeException } from '../exception.js';
 import { StackOverflowError } from '../../shared/stdlib/core/errors.js';
 
 export class PushArg implements VelcOp {
@@ -65,9 +66,14 @@ export class LoadGlobal implements VelcOp {
     const initializer = rt.globalInitializers[this.global];
     if (initializer === undefined)
       throw new Error('Global G' + this.global + ' has no initialiser');
-    rt.callStack.push(rt.programOffset);
-    rt.catchStack.push([]);
-    rt.programOffset = initializer;
+    // The initialiser runs as a call of its own, so arguments being collected around the load
+    // stay where they are; it stores the value and returns it into returnValue.
+    try {
+      rt.callFunction(initializer, []);
+    } catch (e) {
+      if (e instanceof RuntimeException) throw e;
+      rt.$throw(e);
+    }
   }
 
   toString(): string {
