@@ -96,8 +96,13 @@ export class VelkClient {
 
   /** Starts loading the engine so the first run does not wait for it. */
   warmUp(): void {
-    if (!this.disposed && this.spare === undefined)
+    if (this.disposed || this.spare !== undefined) return;
+    try {
       this.spare = new WarmWorker(this.createWorker());
+    } catch (error) {
+      // The run that needs a worker reports the failure; loading ahead is only an optimisation.
+      console.log('VelkClient: 引擎线程无法启动: ' + String(error));
+    }
   }
 
   /**
@@ -107,7 +112,13 @@ export class VelkClient {
   run(source: string): Promise<RunOutcome> {
     if (this.disposed)
       return Promise.resolve({ text: 'Error: 页面已关闭', output: [], outputTruncated: false });
-    const warm = this.spare ?? new WarmWorker(this.createWorker());
+    let warm: WarmWorker;
+    try {
+      warm = this.spare ?? new WarmWorker(this.createWorker());
+    } catch (error) {
+      const text = 'Error: 引擎线程无法启动: ' + String(error);
+      return Promise.resolve({ text, output: [], outputTruncated: false });
+    }
     this.spare = undefined;
     const { worker } = warm;
     this.running.add(worker);

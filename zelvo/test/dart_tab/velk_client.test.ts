@@ -123,6 +123,19 @@ describe('VelkClient', () => {
     expect(workers[1].terminated).toBe(false);
   });
 
+  it('reports a browser that cannot start a worker instead of failing the page', async () => {
+    const broken = new VelkClient({
+      timeLimitMs: LIMIT,
+      createWorker: () => {
+        throw new Error('SecurityError');
+      },
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() => broken.warmUp()).not.toThrow();
+    expect((await broken.run('1')).text).toBe('Error: 引擎线程无法启动: Error: SecurityError');
+    vi.restoreAllMocks();
+  });
+
   it('marks output cut off by the worker', async () => {
     const run = client.run('for (;;) print(1);');
     workers[0].reply({ type: 'ready' });
