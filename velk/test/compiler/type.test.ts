@@ -112,3 +112,27 @@ describe('type caches', () => {
     expect(TypeRef.lookupFieldType(ctx, typeIn(ctx, 'E'), 'index')?.name).toBe('int');
   });
 });
+
+describe('bridged types', () => {
+  it('resolve by library and name, with fixed ids for the built-in types', () => {
+    const ctx = contextOf('');
+    const list = VelkTypes.getListType(ctx).resolveTypeChain(ctx);
+    expect(list.extendsType?.name).toBe('Iterable');
+    expect(list.genericParams.map((p) => p.name)).toEqual(['E']);
+    expect(TypeRef.stdlib(ctx, 'dart:async', 'Completer').name).toBe('Completer');
+    expect(() => TypeRef.stdlib(ctx, 'dart:nope', 'X')).toThrow(
+      'Bridge: cannot find library dart:nope',
+    );
+  });
+
+  it('carry type arguments to a supertype by parameter name and tell same-named types apart', () => {
+    const ctx = contextOf('class List {}');
+    const coreList = VelkTypes.getListType(ctx).copyWith({ specifiedTypeArgs: [TypeRef.intType] });
+    const iterable = VelkTypes.getIterableType(ctx).inheritTypeArgsFrom(ctx, coreList);
+    expect(iterable.specifiedTypeArgs.map((t) => t.name)).toEqual(['int']);
+    const own = typeIn(ctx, 'List');
+    expect(own.toStringClear(ctx, coreList)).toBe('List (from "package:app/main.dart")');
+    expect(TypeRef.lookupFieldType(ctx, coreList, 'length')?.name).toBe('int');
+    expect(TypeRef.lookupFieldType(ctx, coreList, 'first')?.name).toBe('int');
+  });
+});

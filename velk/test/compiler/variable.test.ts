@@ -161,3 +161,43 @@ describe('builtin values', () => {
     }
   });
 });
+
+describe('boxing a list of plain elements', () => {
+  it('boxes the elements in a loop, then wraps the list in its own slot', async () => {
+    const { Compiler } = await import('../../src/velk/compiler/compiler.js');
+    const { VelkTypes } = await import('../../src/velk/compiler/velk_types.js');
+    const compiler = new Compiler();
+    compiler.compile({ app: { 'main.dart': 'main() {}' } });
+    const ctx = compiler.ctx;
+    ctx.ops = [];
+    ctx.resetStack();
+    ctx.beginAllocScope();
+    const listType = VelkTypes.getListType(ctx);
+    const plainInts = listType.copyWith({
+      boxed: false,
+      specifiedTypeArgs: [unboxed(TypeRef.intType)],
+    });
+    const list = ctx.setLocal('l', Variable.alloc(ctx, plainInts));
+    const boxed = list.boxIfNeeded(ctx);
+    const texts = opTexts(ctx);
+    expect(texts.slice(0, 4)).toEqual([
+      'PushConstantInt (0)',
+      'PushConstantInt (1)',
+      'PushIterableLength (L0)',
+      'PushList ()',
+    ]);
+    expect(texts).toContain('IndexList (L0[L1])');
+    expect(texts).toContain('BoxInt (L6)');
+    expect(texts.slice(-3)).toEqual(['CopyValue (L0 <-- L4)', 'Pop (4)', 'BoxList (L0)']);
+    expect(boxed.type.specifiedTypeArgs[0].boxed).toBe(true);
+    expect(ctx.position).toBe(1);
+
+    ctx.ops = [];
+    const already = Variable.alloc(
+      ctx,
+      listType.copyWith({ boxed: false, specifiedTypeArgs: [TypeRef.intType] }),
+    );
+    already.boxIfNeeded(ctx);
+    expect(opTexts(ctx)).toEqual(['BoxList (L1)']);
+  });
+});
