@@ -36,6 +36,12 @@ export class DartRangeError extends DartError {
   }
 }
 
+export class StateError extends DartError {
+  constructor(message: string) {
+    super('StateError', 'Bad state: ' + message);
+  }
+}
+
 export class UnsupportedError extends DartError {
   constructor(message: string) {
     super('UnsupportedError', 'Unsupported operation: ' + message);

@@ -1,6 +1,6 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { dartEquals, identityHash } from './equality.js';
-import { checkIndex, DartRangeError } from './errors.js';
+import { checkIndex, DartRangeError, StateError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
 import { $Object, arg } from './object.js';
 import { reify, type $Args, type $Value } from './value.js';
@@ -35,7 +35,10 @@ const members = new Map<string, HostFunction>(
     contains: (rt, t, a) => rt.wrapBool(list(t).some((e) => dartEquals(rt, e, element(a, 0)))),
     removeLast: (_rt, t) => {
       const l = list(t);
-      if (l.length === 0) throw new DartRangeError('RangeError: Value not in range: -1');
+      if (l.length === 0)
+        throw new DartRangeError(
+          'RangeError (index): Invalid value: Valid value range is empty: -1',
+        );
       return l.pop() ?? null;
     },
     clear: (_rt, t) => {
@@ -75,10 +78,10 @@ export class $List extends $Object {
       case 'isNotEmpty':
         return runtime.wrapBool(l.length !== 0);
       case 'first':
-        if (l.length === 0) throw new DartRangeError('Bad state: No element');
+        if (l.length === 0) throw new StateError('No element');
         return l[0] ?? null;
       case 'last':
-        if (l.length === 0) throw new DartRangeError('Bad state: No element');
+        if (l.length === 0) throw new StateError('No element');
         return l[l.length - 1] ?? null;
       case 'hashCode':
         return runtime.wrapInt(identityHash(l));

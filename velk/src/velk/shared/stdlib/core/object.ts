@@ -54,11 +54,6 @@ export class $Object extends $Instance {
   }
 }
 
-/** A wrapper member that takes the receiver's host value and the arguments' host values. */
-export function member(fn: HostFunction, target: $Value): $Function {
-  return new $Function(fn, target);
-}
-
 /** The host value of an argument, or null when it is missing or null. */
 export function arg(args: $Args, index: number): unknown {
   const value = args[index];
