@@ -134,6 +134,10 @@ export function parseSymbolLiteral(p: Parser): SymbolLiteral {
   ) {
     consumeOperator(p, op);
     components.push(op);
+  } else if (p.at('unary') && p.peek().lexeme === '-' && p.peek().offset === p.tok.end) {
+    p.next();
+    p.next();
+    components.push('unary-');
   } else if (p.tok.kind === TokenKind.Identifier || p.at('void')) {
     components.push(p.next().lexeme);
     while (p.at('.') && p.peek().kind === TokenKind.Identifier) {

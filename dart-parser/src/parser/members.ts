@@ -111,7 +111,7 @@ function parseClassMember(p: Parser, className: string | null): ClassMember | nu
     const keyword = p.next().lexeme as 'get' | 'set';
     return parseMethod(p, metadata, start, returnType, keyword, false, isStatic, isExternal);
   }
-  if (p.at('operator') && p.peek().kind === TokenKind.Punctuation && p.peek().lexeme !== '(') {
+  if (isOperatorHere(p)) {
     p.next();
     return parseMethod(p, metadata, start, returnType, null, true, isStatic, isExternal);
   }
@@ -151,8 +151,7 @@ function isVariableNameHere(p: Parser): boolean {
 /** The member's name comes next: no return type is written. */
 function isMemberNameHere(p: Parser): boolean {
   if (isAccessorHere(p)) return true;
-  if (p.at('operator') && p.peek().kind === TokenKind.Punctuation && p.peek().lexeme !== '(')
-    return true;
+  if (isOperatorHere(p)) return true;
   const next = p.peek().lexeme;
   return isName(p.tok) && (next === '(' || (next === '<' && isGenericMethodHere(p)));
 }
@@ -167,6 +166,13 @@ function isGenericMethodHere(p: Parser): boolean {
     else if (lexeme === ';' || lexeme === '{' || lexeme === '}' || lexeme === '=') return false;
   }
   return false;
+}
+
+/** `operator +`, as opposed to a member named `operator`. */
+function isOperatorHere(p: Parser): boolean {
+  if (!p.at('operator')) return false;
+  const next = p.peek();
+  return next.kind === TokenKind.Punctuation && !['(', '=', ';', ','].includes(next.lexeme);
 }
 
 /** `get name` or `set name`, as opposed to a member named `get`. */

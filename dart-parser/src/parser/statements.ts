@@ -193,7 +193,7 @@ export function isPatternDeclarationStart(p: Parser): boolean {
     return true;
   }
   // `final Point(:x, :y) = p`: a type followed by a field list.
-  if (isName(next) && p.at('final')) {
+  if (isName(next)) {
     const afterType = skipType(p, p.pos + 1);
     return afterType > 0 && p.tokenAt(afterType).lexeme === '(';
   }
