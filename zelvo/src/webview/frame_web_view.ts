@@ -29,7 +29,7 @@ export class FrameWebViewController implements WebViewController {
 
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     this.javaScript = mode;
-    if (this.frame) this.frame.sandbox.value = this.sandbox();
+    if (this.frame) this.frame.setAttribute('sandbox', this.sandbox());
   }
 
   async setBackgroundColor(color: string): Promise<void> {
@@ -69,7 +69,7 @@ export class FrameWebViewController implements WebViewController {
     const frame = host.ownerDocument.createElement('iframe');
     frame.className = 'web-view-frame';
     frame.title = 'web view';
-    frame.sandbox.value = this.sandbox();
+    frame.setAttribute('sandbox', this.sandbox());
     frame.style.background = this.background;
     frame.addEventListener('load', () => this.onLoad(frame));
     host.appendChild(frame);
