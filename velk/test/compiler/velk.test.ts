@@ -186,6 +186,16 @@ describe('faults that valid Dart must not hit', () => {
       '1',
     ],
     [
+      'a closure keeps reading its variable after the scope that declared it has ended',
+      'main() { var fs = []; for (var x in [1, 2, 3]) { var y = x * 10; fs.add(() => y); } var reuse = [7, 8, 9]; return [fs[0]() is int, reuse]; }',
+      '[true, [7, 8, 9]]',
+    ],
+    [
+      'each call of a function gets its own captured variables',
+      'main() { Function mk(int n) { return () => n * 2; } var a = mk(1); var b = mk(5); return [a(), b()]; }',
+      '[2, 10]',
+    ],
+    [
       'a closure assigns the enclosing local',
       'main() { var x = 1; var f = () { x = 5; }; f(); return x; }',
       '5',

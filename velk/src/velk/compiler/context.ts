@@ -4,7 +4,9 @@ import type { LoopTarget } from './macros/loop.js';
 import type { DeclarationOrBridge, DeclarationOrPrefix } from './model/declaration_or_bridge.js';
 import type { OverrideSpec } from './model/override_spec.js';
 import { OffsetTracker } from './offset_tracker.js';
+import { CompileError } from './errors.js';
 import {
+  CopyValue,
   IndexList,
   Pop,
   PushConstantInt,
@@ -14,7 +16,10 @@ import {
 } from './ops.js';
 import { ContextSaveState, ScopeContext } from './scope.js';
 import type { TypeRef } from './type.js';
-import type { Variable } from './variable.js';
+import { Variable } from './variable.js';
+
+/** Slots of a run-time frame. */
+export const FRAME_SLOTS = 255;
 
 /** Per library index, an inner map. */
 export type PerLibrary<V> = Map<number, Map<string, V>>;
@@ -63,6 +68,12 @@ export class CompilerContext extends ScopeContext {
   overrideMap = new Map<string, OverrideSpec>();
   /** Names that closures of the function being compiled refer to (see `namesUsedInClosures`). */
   capturedNames: Set<string> = new Set();
+  /**
+   * Next slot, counting down from the top of the frame, for a local that closures read. Such a
+   * local must outlive its scope (a closure may run after the scope's slots were reused), so it
+   * gets a slot that no other value of the function takes.
+   */
+  nextCapturedSlot = FRAME_SLOTS - 1;
   /** The loops being compiled, innermost last, for `break` and `continue`. */
   loopTargets: LoopTarget[] = [];
 
@@ -83,6 +94,33 @@ export class CompilerContext extends ScopeContext {
   /** Emits the `PushScope` that opens a function and returns its index, the entry offset. */
   beginMethod(sourceOffset: number, name: string): number {
     return this.pushOp(new PushScope(this.library, sourceOffset, name));
+  }
+
+  /** Binds `name` to a slot of its own for good, holding `value` (boxed), for closures to read. */
+  bindCapturedLocal(name: string, value: Variable, isFinal = false): Variable {
+    const slot = this.nextCapturedSlot--;
+    if (slot <= this.position) {
+      throw new CompileError('This function needs more than ' + FRAME_SLOTS + ' slots');
+    }
+    const boxed = value.boxIfNeeded(this);
+    this.pushOp(new CopyValue(slot, boxed.scopeFrameOffset));
+    return this.setLocal(
+      name,
+      new Variable(slot, boxed.type, {
+        captured: true,
+        isFinal,
+        callingConvention: boxed.callingConvention,
+        methodOffset: boxed.methodOffset,
+        methodReturnType: boxed.methodReturnType,
+      }),
+    );
+  }
+
+  override allocSlot(): number {
+    if (this.position >= this.nextCapturedSlot) {
+      throw new CompileError('This function needs more than ' + FRAME_SLOTS + ' slots');
+    }
+    return super.allocSlot();
   }
 
   protected emitPop(n: number): void {

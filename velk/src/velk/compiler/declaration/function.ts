@@ -1,6 +1,6 @@
 import type { FunctionDeclaration } from 'dart-parser';
 import { returnTypeFromAnnotation } from '../builtin_lookup.js';
-import { libraryTable, type CompilerContext } from '../context.js';
+import { FRAME_SLOTS, libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
@@ -23,6 +23,7 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
   recordOverride(f, ctx, entry);
 
   ctx.capturedNames = namesUsedInClosures(f);
+  ctx.nextCapturedSlot = FRAME_SLOTS - 1;
   const params = f.parameters?.parameters ?? [];
   ctx.beginAllocScope({ existingAllocLen: params.length });
   ctx.position += params.length;

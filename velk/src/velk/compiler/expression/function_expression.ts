@@ -1,6 +1,6 @@
 import type { AstNode, FunctionExpression } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
-import type { CompilerContext } from '../context.js';
+import { FRAME_SLOTS, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { setupAsyncFunction, asyncComplete } from '../declaration/function.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
@@ -27,7 +27,9 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
   const saved = ctx.saveState();
   const savedPosition = ctx.position;
   const savedLoops = ctx.loopTargets;
+  const savedCapturedSlot = ctx.nextCapturedSlot;
   ctx.loopTargets = [];
+  ctx.nextCapturedSlot = FRAME_SLOTS - 1;
   ctx.resetStack();
   ctx.beginAllocScope({ existingAllocLen: params.length + 1, closure: true });
   ctx.position += params.length + 1;
@@ -83,6 +85,7 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
   ctx.restoreState(saved);
   ctx.position = savedPosition;
   ctx.loopTargets = savedLoops;
+  ctx.nextCapturedSlot = savedCapturedSlot;
 
   const positional = resolved.filter((_, k) => !isNamed(fn, k));
   const named = resolved.filter((_, k) => isNamed(fn, k));

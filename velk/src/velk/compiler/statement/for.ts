@@ -157,7 +157,10 @@ function declareLoopVariable(
     ctx.pushOp(new PushNull());
     const v = Variable.alloc(ctx, TypeRef.nullType);
     ctx.pushOp(new BoxNull(v.scopeFrameOffset));
-    ctx.setLocal(parts.loopVariable.name, v.copyWith({ type: declared.copyWith({ boxed: true }) }));
+    const local = v.copyWith({ type: declared.copyWith({ boxed: true }) });
+    if (ctx.capturedNames.has(parts.loopVariable.name)) {
+      ctx.bindCapturedLocal(parts.loopVariable.name, local);
+    } else ctx.setLocal(parts.loopVariable.name, local);
     return { name: parts.loopVariable.name };
   }
   const ref = compileExpressionAsReference(parts.identifier, ctx);

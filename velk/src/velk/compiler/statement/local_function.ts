@@ -25,14 +25,13 @@ export function compileLocalFunctionDeclaration(
   ctx.pushOp(new PushNull());
   const slot = Variable.alloc(ctx, TypeRef.nullType);
   ctx.pushOp(new BoxNull(slot.scopeFrameOffset));
-  ctx.setLocal(
+  const local = ctx.bindCapturedLocal(
     f.name,
-    new Variable(slot.scopeFrameOffset, TypeRef.functionType, {
+    new Variable(slot.scopeFrameOffset, TypeRef.functionType.copyWith({ boxed: true }), {
       callingConvention: CallingConvention.dynamic,
-      captured: true,
     }),
   );
   const fn = compileFunctionExpression(f.functionExpression, ctx);
-  ctx.pushOp(new CopyValue(slot.scopeFrameOffset, fn.scopeFrameOffset));
+  ctx.pushOp(new CopyValue(local.scopeFrameOffset, fn.scopeFrameOffset));
   return new StatementInfo(-1);
 }

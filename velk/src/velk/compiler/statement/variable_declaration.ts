@@ -37,10 +37,9 @@ export function compileVariableDeclarationList(
       const slot = Variable.alloc(ctx, TypeRef.nullType);
       ctx.pushOp(new BoxNull(slot.scopeFrameOffset));
       const type = (declared ?? TypeRef.nullType).copyWith({ boxed: true });
-      ctx.setLocal(
-        name,
-        new Variable(slot.scopeFrameOffset, type, { captured: ctx.capturedNames.has(name) }),
-      );
+      const local = new Variable(slot.scopeFrameOffset, type);
+      if (ctx.capturedNames.has(name)) ctx.bindCapturedLocal(name, local);
+      else ctx.setLocal(name, local);
       continue;
     }
     let value = compileExpression(initializer, ctx, declared);
@@ -63,6 +62,10 @@ export function compileVariableDeclarationList(
     ).copyWith({
       boxed: value.type.boxed,
     });
+    if (captured && value.scopeFrameOffset >= 0) {
+      ctx.bindCapturedLocal(name, value.copyWith({ type }), isFinal);
+      continue;
+    }
     if (value.name === undefined && value.scopeFrameOffset >= 0) {
       ctx.setLocal(
         name,
@@ -72,7 +75,6 @@ export function compileVariableDeclarationList(
           methodReturnType: value.methodReturnType,
           callingConvention: value.callingConvention,
           concreteTypes: value.concreteTypes,
-          captured,
         }),
       );
       continue;
@@ -83,6 +85,6 @@ export function compileVariableDeclarationList(
     ctx.pushOp(new PushNull());
     const copy = Variable.alloc(ctx, type);
     ctx.pushOp(new CopyValue(copy.scopeFrameOffset, value.scopeFrameOffset));
-    ctx.setLocal(name, new Variable(copy.scopeFrameOffset, type, { isFinal, captured }));
+    ctx.setLocal(name, new Variable(copy.scopeFrameOffset, type, { isFinal }));
   }
 }
