@@ -7,12 +7,18 @@ export type MemberTable = Map<string, number>;
 
 /** An instance of a class of the guest program: its class, its super-object and its own fields. */
 export class $InstanceImpl extends $Instance {
-  constructor(
-    public klass: VelkClass,
-    readonly $super: $Instance | null,
-    readonly values: unknown[],
-  ) {
+  // Assigned rather than defined as class fields, which would make every instance slower to
+  // create.
+  declare klass: VelkClass;
+  declare readonly $super: $Instance | null;
+  declare readonly values: unknown[];
+
+  constructor(klass: VelkClass, $super: $Instance | null, values: unknown[]) {
     super();
+    const self = this as { klass: VelkClass; $super: $Instance | null; values: unknown[] };
+    self.klass = klass;
+    self.$super = $super;
+    self.values = values;
   }
 
   get $value(): this {

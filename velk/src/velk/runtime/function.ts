@@ -3,6 +3,8 @@ import { VelkUnknownPropertyException, frameSample } from './exception.js';
 import type { RuntimeType } from './type.js';
 import { $Instance, type $Args, type $Value } from '../shared/stdlib/core/value.js';
 
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
 /** Anything host code can call: a receiver (or null) and wrapped arguments in, a value out. */
 export interface VelkCallable {
   call(runtime: Runtime, target: $Value | null, args: $Args): $Value | null;
@@ -35,15 +37,30 @@ export abstract class VelkFunction extends $Instance implements VelkCallable {
  * created in and its signature, which the machine checks when the value is called.
  */
 export class VelkFunctionPtr extends VelkFunction {
+  // Assigned rather than defined as class fields, which would make closures slower to create.
+  declare readonly $prev: unknown[];
+  declare readonly offset: number;
+  declare readonly requiredPositionalArgCount: number;
+  declare readonly positionalArgTypes: RuntimeType[];
+  declare readonly sortedNamedArgs: string[];
+  declare readonly sortedNamedArgTypes: RuntimeType[];
+
   constructor(
-    readonly $prev: unknown[],
-    readonly offset: number,
-    readonly requiredPositionalArgCount: number,
-    readonly positionalArgTypes: RuntimeType[],
-    readonly sortedNamedArgs: string[],
-    readonly sortedNamedArgTypes: RuntimeType[],
+    $prev: unknown[],
+    offset: number,
+    requiredPositionalArgCount: number,
+    positionalArgTypes: RuntimeType[],
+    sortedNamedArgs: string[],
+    sortedNamedArgTypes: RuntimeType[],
   ) {
     super();
+    const self = this as Writable<VelkFunctionPtr>;
+    self.$prev = $prev;
+    self.offset = offset;
+    self.requiredPositionalArgCount = requiredPositionalArgCount;
+    self.positionalArgTypes = positionalArgTypes;
+    self.sortedNamedArgs = sortedNamedArgs;
+    self.sortedNamedArgTypes = sortedNamedArgTypes;
   }
 
   call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {
@@ -73,8 +90,11 @@ export class VelkFunctionPtr extends VelkFunction {
 
 /** A method of a guest class as a value; it binds no receiver, the caller passes it first. */
 export class VelkStaticFunctionPtr extends VelkFunction {
-  constructor(readonly offset: number) {
+  declare readonly offset: number;
+
+  constructor(offset: number) {
     super();
+    (this as { offset: number }).offset = offset;
   }
 
   call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {

@@ -10,11 +10,14 @@ export type HostFunction = (runtime: Runtime, target: $Value | null, args: $Args
  * receiver is bound, so a torn-off method still acts on it when called later as a plain value.
  */
 export class $Function extends VelkFunction {
-  constructor(
-    readonly fn: HostFunction,
-    readonly boundTarget: $Value | null = null,
-  ) {
+  declare readonly fn: HostFunction;
+  declare readonly boundTarget: $Value | null;
+
+  constructor(fn: HostFunction, boundTarget: $Value | null = null) {
     super();
+    const self = this as { fn: HostFunction; boundTarget: $Value | null };
+    self.fn = fn;
+    self.boundTarget = boundTarget;
   }
 
   call(runtime: Runtime, target: $Value | null, args: $Args): $Value | null {

@@ -18,8 +18,13 @@ const toStringMember: HostFunction = (runtime, target) =>
  * an error, since a wrapper has nothing further to delegate to.
  */
 export class $Object extends $Instance {
-  constructor(readonly $value: unknown) {
+  // Declared and assigned rather than a parameter property: a defined class field makes every
+  // wrapper several times slower to create, and wrappers are made on every boxing.
+  declare readonly $value: unknown;
+
+  constructor(value: unknown) {
     super();
+    (this as { $value: unknown }).$value = value;
   }
 
   $getRuntimeType(_runtime: Runtime): number {
