@@ -26,7 +26,7 @@ import { TokenKind } from '../scanner/token.js';
 import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseArgumentList, parseMemberName } from './expressions.js';
-import { isName, isTypedName } from './lookahead.js';
+import { isName, isNameAt, isTypedName } from './lookahead.js';
 import { parseClassMembers } from './members.js';
 import { parseFormalParameterList } from './parameters.js';
 import type { Parser } from './state.js';
@@ -44,11 +44,11 @@ const CLASS_MODIFIERS = new Set(['abstract', 'base', 'final', 'interface', 'seal
 /** Index of `class` or `mixin` after modifiers at the cursor, or -1. */
 function classKeywordIndex(p: Parser): number {
   let i = p.pos;
-  while (CLASS_MODIFIERS.has(p.tokenAt(i).lexeme) && i - p.pos < 6) {
-    if (p.tokenAt(i).lexeme === 'mixin' && p.tokenAt(i + 1).lexeme !== 'class') return i;
+  while (CLASS_MODIFIERS.has(p.lexemeAt(i)) && i - p.pos < 6) {
+    if (p.lexemeAt(i) === 'mixin' && p.lexemeAt(i + 1) !== 'class') return i;
     i++;
   }
-  return p.tokenAt(i).lexeme === 'class' ? i : -1;
+  return p.lexemeAt(i) === 'class' ? i : -1;
 }
 
 export function parseTopLevelDeclaration(
@@ -71,7 +71,7 @@ export function parseTopLevelDeclaration(
     case 'extension':
       if (
         p.peek().lexeme === 'type' &&
-        (isName(p.tokenAt(p.pos + 2)) || p.tokenAt(p.pos + 2).lexeme === 'const')
+        (isNameAt(p, p.pos + 2) || p.lexemeAt(p.pos + 2) === 'const')
       ) {
         return parseExtensionType(p, metadata, start);
       }
@@ -367,10 +367,10 @@ function parseTypedef(p: Parser, metadata: Annotation[], start: number): Compila
 function isOldStyleGeneric(p: Parser): boolean {
   if (p.peek().lexeme !== '<') return false;
   let depth = 0;
-  for (let i = p.pos + 1; i < p.tokens.length; i++) {
-    const lexeme = p.tokens[i].lexeme;
+  for (let i = p.pos + 1; i < p.tokenCount; i++) {
+    const lexeme = p.lexemeAt(i);
     if (lexeme === '<') depth++;
-    else if (lexeme === '>' && --depth === 0) return p.tokenAt(i + 1).lexeme === '(';
+    else if (lexeme === '>' && --depth === 0) return p.lexemeAt(i + 1) === '(';
     else if (lexeme === ';') return false;
   }
   return false;

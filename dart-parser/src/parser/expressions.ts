@@ -430,7 +430,7 @@ function parsePrimary(p: Parser): Expression {
         case '<': {
           if (p.peek().kind === TokenKind.Identifier || p.peek().lexeme === '>') {
             const close = findTypeListEnd(p);
-            if (close >= 0 && p.tokenAt(close).lexeme === '(') return parseFunctionExpression(p);
+            if (close >= 0 && p.lexemeAt(close) === '(') return parseFunctionExpression(p);
           }
           const typeArguments = parseTypeArguments(p);
           if (p.at('[') || p.at('{')) return parseListOrSetOrMap(p, false, typeArguments, start);
@@ -453,8 +453,8 @@ function parsePrimary(p: Parser): Expression {
 /** Index just past a `<...>` list at the cursor, or -1. */
 function findTypeListEnd(p: Parser): number {
   let depth = 0;
-  for (let i = p.pos; i < p.tokens.length; i++) {
-    const lexeme = p.tokens[i].lexeme;
+  for (let i = p.pos; i < p.tokenCount; i++) {
+    const lexeme = p.lexemeAt(i);
     if (lexeme === '<') depth++;
     else if (lexeme === '>' && --depth === 0) return i + 1;
     else if (lexeme === ';' || lexeme === '{' || lexeme === '}' || lexeme === '=') return -1;
@@ -469,10 +469,10 @@ export function isFunctionExpression(p: Parser, i: number): boolean {
   const after = p.tokenAt(close + 1);
   if (after.kind === TokenKind.Punctuation) return after.lexeme === '=>' || after.lexeme === '{';
   if (after.lexeme === 'async') {
-    const next = p.tokenAt(close + 2).lexeme;
+    const next = p.lexemeAt(close + 2);
     return next === '{' || next === '=>' || next === '*';
   }
-  return after.lexeme === 'sync' && p.tokenAt(close + 2).lexeme === '*';
+  return after.lexeme === 'sync' && p.lexemeAt(close + 2) === '*';
 }
 
 export function parseFunctionExpression(p: Parser): FunctionExpression {

@@ -38,7 +38,7 @@ export function parseIntegerLiteral(p: Parser): IntegerLiteral {
       hex.length <= 13 ? parseInt(hex || '0', 16) : Number(BigInt.asIntN(64, BigInt('0x' + hex)));
   } else {
     value = Number(digits);
-    const negated = p.tokenAt(p.pos - 2).lexeme === '-';
+    const negated = p.lexemeAt(p.pos - 2) === '-';
     if (
       value > TWO_TO_63 ||
       (value === TWO_TO_63 && !negated) ||

@@ -8,6 +8,10 @@ export function isName(t: Token): boolean {
   return t.kind === TokenKind.Identifier;
 }
 
+export function isNameAt(p: Parser, i: number): boolean {
+  return p.kindAt(i) === TokenKind.Identifier;
+}
+
 const TYPE_WORDS = new Set(['extends', 'super', 'void', 'Function', 'required']);
 
 /** Skips `<...>` from the `<` at `i`, accepting only tokens that can occur in types. */
@@ -15,18 +19,19 @@ export function skipAngle(p: Parser, i: number): number {
   let depth = 0;
   // Every step moves forward, and the end-of-file token ends the loop.
   for (;;) {
-    const t = p.tokenAt(i);
-    if (t.kind === TokenKind.Identifier) {
+    const kind = p.kindAt(i);
+    if (kind === TokenKind.Identifier) {
       i++;
       continue;
     }
-    if (t.kind === TokenKind.Keyword) {
-      if (!TYPE_WORDS.has(t.lexeme)) return -1;
+    const lexeme = p.lexemeAt(i);
+    if (kind === TokenKind.Keyword) {
+      if (!TYPE_WORDS.has(lexeme)) return -1;
       i++;
       continue;
     }
-    if (t.kind !== TokenKind.Punctuation) return -1;
-    switch (t.lexeme) {
+    if (kind !== TokenKind.Punctuation) return -1;
+    switch (lexeme) {
       case '<':
         depth++;
         i++;
@@ -57,50 +62,49 @@ export function skipAngle(p: Parser, i: number): number {
 
 /** Skips a type starting at `i`; returns the index after it, or -1 if none is there. */
 export function skipType(p: Parser, i: number): number {
-  let t = p.tokenAt(i);
-  if (t.lexeme === '(' && t.kind === TokenKind.Punctuation) {
+  const kind = p.kindAt(i);
+  const lexeme = p.lexemeAt(i);
+  if (lexeme === '(' && kind === TokenKind.Punctuation) {
     const close = p.match[i];
     if (close < 0) return -1;
     i = close + 1;
-    if (p.tokenAt(i).lexeme === '?') i++;
+    if (p.lexemeAt(i) === '?') i++;
   } else if (
-    (t.kind === TokenKind.Identifier || t.lexeme === 'void') &&
-    !(t.lexeme === 'Function' && isFunctionTypeTail(p, i + 1))
+    (kind === TokenKind.Identifier || lexeme === 'void') &&
+    !(lexeme === 'Function' && isFunctionTypeTail(p, i + 1))
   ) {
     i++;
-    t = p.tokenAt(i);
-    if (t.lexeme === '.' && isName(p.tokenAt(i + 1))) i += 2;
-    if (p.tokenAt(i).lexeme === '<') {
+    if (p.lexemeAt(i) === '.' && isNameAt(p, i + 1)) i += 2;
+    if (p.lexemeAt(i) === '<') {
       i = skipAngle(p, i);
       if (i < 0) return -1;
     }
-    if (p.tokenAt(i).lexeme === '?') i++;
-  } else if (t.lexeme !== 'Function') {
+    if (p.lexemeAt(i) === '?') i++;
+  } else if (lexeme !== 'Function') {
     return -1;
   }
-  while (p.tokenAt(i).lexeme === 'Function' && isFunctionTypeTail(p, i + 1)) {
+  while (p.lexemeAt(i) === 'Function' && isFunctionTypeTail(p, i + 1)) {
     i++;
-    if (p.tokenAt(i).lexeme === '<') {
+    if (p.lexemeAt(i) === '<') {
       i = skipAngle(p, i);
       if (i < 0) return -1;
     }
     const close = p.match[i];
     if (close < 0) return -1;
     i = close + 1;
-    if (p.tokenAt(i).lexeme === '?') i++;
+    if (p.lexemeAt(i) === '?') i++;
   }
   return i;
 }
 
 function isFunctionTypeTail(p: Parser, i: number): boolean {
-  const lexeme = p.tokenAt(i).lexeme;
+  const lexeme = p.lexemeAt(i);
   return lexeme === '(' || lexeme === '<';
 }
 
 /** After a type: is `i` a name that a variable or function declaration would have? */
 export function isDeclarationName(p: Parser, i: number): boolean {
-  const t = p.tokenAt(i);
-  return t.kind === TokenKind.Identifier;
+  return p.kindAt(i) === TokenKind.Identifier;
 }
 
 /** A type at `i` followed by a name: the start of a typed declaration. */
@@ -183,5 +187,5 @@ export function startsExpression(t: Token): boolean {
 /** The token after the bracket group opening at `i`, or EOF when the group is unclosed. */
 export function afterGroup(p: Parser, i: number): Token {
   const close = p.match[i];
-  return close < 0 ? p.tokenAt(p.tokens.length - 1) : p.tokenAt(close + 1);
+  return close < 0 ? p.tokenAt(p.tokenCount - 1) : p.tokenAt(close + 1);
 }

@@ -49,7 +49,7 @@ export function parseForLoopParts(p: Parser): ForLoopParts {
     }
   } else if (isLocalVariableStart(p, true)) {
     const { isLate, keyword, type } = parseVariableModifiers(p);
-    if (p.tokenAt(p.pos + 1).lexeme === 'in') {
+    if (p.lexemeAt(p.pos + 1) === 'in') {
       const name = parseName(p);
       const loopVariable = p.finish(new DeclaredIdentifier(metadata, keyword, type, name), start);
       p.next(); // in

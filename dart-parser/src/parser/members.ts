@@ -16,7 +16,7 @@ import { TokenKind } from '../scanner/token.js';
 import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseArgumentList, parseExpression, parseMemberName } from './expressions.js';
-import { isName } from './lookahead.js';
+import { isName, isNameAt } from './lookahead.js';
 import { currentOperator, consumeOperator, USER_DEFINABLE_OPERATORS } from './operators.js';
 import { parseFormalParameterList } from './parameters.js';
 import type { Parser } from './state.js';
@@ -136,10 +136,10 @@ function isConstructorName(p: Parser, i: number, className: string | null): bool
   if (className === null) return false;
   const t = p.tokenAt(i);
   if (t.kind !== TokenKind.Identifier) return false;
-  const next = p.tokenAt(i + 1).lexeme;
+  const next = p.lexemeAt(i + 1);
   if (t.lexeme === className) return next === '(' || next === '.';
   // `Other.name(`: a constructor whose class name is misspelled (a type would need a name).
-  return next === '.' && isName(p.tokenAt(i + 2)) && p.tokenAt(i + 3).lexeme === '(';
+  return next === '.' && isNameAt(p, i + 2) && p.lexemeAt(i + 3) === '(';
 }
 
 /** After `final`/`const`: the next name is the variable's (no type written). */
@@ -159,10 +159,10 @@ function isMemberNameHere(p: Parser): boolean {
 /** `name<T>(` rather than the type `List<int> name`. */
 function isGenericMethodHere(p: Parser): boolean {
   let depth = 0;
-  for (let i = p.pos + 1; i < p.tokens.length; i++) {
-    const lexeme = p.tokens[i].lexeme;
+  for (let i = p.pos + 1; i < p.tokenCount; i++) {
+    const lexeme = p.lexemeAt(i);
     if (lexeme === '<') depth++;
-    else if (lexeme === '>' && --depth === 0) return p.tokenAt(i + 1).lexeme === '(';
+    else if (lexeme === '>' && --depth === 0) return p.lexemeAt(i + 1) === '(';
     else if (lexeme === ';' || lexeme === '{' || lexeme === '}' || lexeme === '=') return false;
   }
   return false;

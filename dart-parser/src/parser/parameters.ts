@@ -88,8 +88,7 @@ function parseFormalParameter(
   const hasType =
     afterType > p.pos &&
     (isName(next) ||
-      ((next.lexeme === 'this' || next.lexeme === 'super') &&
-        p.tokenAt(afterType + 1).lexeme === '.'));
+      ((next.lexeme === 'this' || next.lexeme === 'super') && p.lexemeAt(afterType + 1) === '.'));
   if (hasType || (inFunctionType && afterType > p.pos && !p.at('this') && !p.at('super'))) {
     type = parseType(p);
   }

@@ -100,7 +100,7 @@ function parseRelationalPattern(p: Parser, context: PatternContext): DartPattern
 function isTypedCollectionPattern(p: Parser): boolean {
   const after = skipAngle(p, p.pos);
   if (after < 0) return false;
-  const next = p.tokenAt(after).lexeme;
+  const next = p.lexemeAt(after);
   return next === '[' || next === '{';
 }
 
@@ -163,11 +163,7 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
       if (name === '_') return p.finish(new WildcardPattern(null, type), start);
       return p.finish(new DeclaredVariablePattern(null, type, name), start);
     }
-    if (
-      afterType > p.pos &&
-      next.lexeme === '(' &&
-      !p.tokenAt(afterType - 1).lexeme.startsWith('?')
-    ) {
+    if (afterType > p.pos && next.lexeme === '(' && !p.lexemeAt(afterType - 1).startsWith('?')) {
       const type = parseNamedType(p);
       return p.finish(new ObjectPattern(type, parsePatternFields(p, context)), start);
     }
@@ -192,7 +188,7 @@ function parseRecordPattern(p: Parser, context: PatternContext): DartPattern {
   const start = p.tok.offset;
   const fields = parsePatternFields(p, context);
   const only = fields[0];
-  const trailingComma = p.tokenAt(p.pos - 2).lexeme === ',';
+  const trailingComma = p.lexemeAt(p.pos - 2) === ',';
   if (fields.length === 1 && only.name === null && !trailingComma) {
     return p.finish(new ParenthesizedPattern(only.pattern), start);
   }

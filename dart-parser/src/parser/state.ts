@@ -1,5 +1,6 @@
 import type { ErrorList } from '../errors.js';
 import { adoptChildren, type AstNode } from '../ast/node.js';
+import type { TokenList } from '../scanner/token-list.js';
 import { TokenKind, type Token } from '../scanner/token.js';
 
 /** How deeply constructs may nest before the parser gives up on a declaration. */
@@ -13,31 +14,6 @@ export class NestingLimitReached extends Error {
 }
 
 const OPENERS: Record<string, string> = { '(': ')', '[': ']', '{': '}', '${': '}' };
-
-/** For each opening bracket token, the index of its closing token (or -1). */
-function matchBrackets(tokens: Token[]): Int32Array {
-  const match = new Int32Array(tokens.length).fill(-1);
-  const stack: number[] = [];
-  for (let i = 0; i < tokens.length; i++) {
-    const t = tokens[i];
-    if (t.kind === TokenKind.InterpolationExpression) {
-      stack.push(i);
-      continue;
-    }
-    if (t.kind !== TokenKind.Punctuation || t.lexeme.length !== 1) continue;
-    const c = t.lexeme.charCodeAt(0);
-    if (c === 40 || c === 91 || c === 123) {
-      stack.push(i);
-    } else if (c === 41 || c === 93 || c === 125) {
-      const top = stack[stack.length - 1];
-      if (top !== undefined && OPENERS[tokens[top].lexeme] === t.lexeme) {
-        stack.pop();
-        match[top] = i;
-      }
-    }
-  }
-  return match;
-}
 
 /** The token cursor, error reporting and context flags shared by all parsing routines. */
 export class Parser {
@@ -54,26 +30,44 @@ export class Parser {
   /** Inside a generator body, where `yield` starts a statement. */
   inGenerator = false;
 
+  /** A view of the token after the current one, made when first asked for. */
+  private ahead: Token | null = null;
+
   constructor(
     readonly text: string,
-    readonly tokens: Token[],
+    readonly tokens: TokenList,
     readonly errors: ErrorList,
   ) {
-    this.tok = tokens[0];
-    this.match = matchBrackets(tokens);
+    this.tok = tokens.token(0);
+    this.match = tokens.match;
   }
 
   get atEnd(): boolean {
     return this.tok.kind === TokenKind.EndOfFile;
   }
 
+  /** Number of tokens, the end-of-file token included. */
+  get tokenCount(): number {
+    return this.tokens.length;
+  }
+
   peek(n = 1): Token {
-    const i = this.pos + n;
-    return this.tokens[i < this.tokens.length ? i : this.tokens.length - 1];
+    if (n !== 1) return this.tokens.token(this.pos + n);
+    return (this.ahead ??= this.tokens.token(this.pos + 1));
   }
 
   tokenAt(i: number): Token {
-    return this.tokens[i < this.tokens.length ? i : this.tokens.length - 1];
+    if (i === this.pos) return this.tok;
+    if (i === this.pos + 1) return this.peek();
+    return this.tokens.token(i);
+  }
+
+  lexemeAt(i: number): string {
+    return this.tokens.lexemeAt(i);
+  }
+
+  kindAt(i: number): TokenKind {
+    return this.tokens.kindAt(i);
   }
 
   next(): Token {
@@ -81,7 +75,8 @@ export class Parser {
     if (t.kind !== TokenKind.EndOfFile) {
       this.prevEnd = t.end;
       this.pos++;
-      this.tok = this.tokens[this.pos];
+      this.tok = this.ahead ?? this.tokens.token(this.pos);
+      this.ahead = null;
     }
     return t;
   }
@@ -89,8 +84,9 @@ export class Parser {
   /** Moves the cursor back to a token index (after a lookahead that consumed tokens). */
   reset(pos: number): void {
     this.pos = pos;
-    this.tok = this.tokens[pos];
-    this.prevEnd = pos > 0 ? this.tokens[pos - 1].end : 0;
+    this.tok = this.tokens.token(pos);
+    this.ahead = null;
+    this.prevEnd = pos > 0 ? this.tokens.ends[pos - 1] : 0;
   }
 
   /** The current token is punctuation or a word with this lexeme (not a string or number). */
@@ -125,7 +121,7 @@ export class Parser {
    * malformed list does not turn into a cascade of further errors.
    */
   expectClosing(open: number): boolean {
-    const closer = OPENERS[this.tokens[open].lexeme] ?? ')';
+    const closer = OPENERS[this.lexemeAt(open)] ?? ')';
     if (this.eat(closer)) return true;
     this.error(`Expected to find '${closer}'.`);
     const close = this.match[open];
@@ -147,8 +143,12 @@ export class Parser {
   errorAfterPrevious(message: string): void {
     if (this.pos <= this.lastErrorPos) return;
     this.lastErrorPos = this.pos;
-    const previous = this.pos > 0 ? this.tokens[this.pos - 1] : this.tok;
-    this.errors.report(message, previous.offset, previous.end - previous.offset);
+    if (this.pos === 0) {
+      this.errors.report(message, this.tok.offset, this.tok.end - this.tok.offset);
+      return;
+    }
+    const start = this.tokens.starts[this.pos - 1];
+    this.errors.report(message, start, this.tokens.ends[this.pos - 1] - start);
   }
 
   /** Reports an error at a node or range, whatever the cursor. */

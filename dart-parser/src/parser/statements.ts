@@ -34,7 +34,7 @@ import { TokenKind } from '../scanner/token.js';
 import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseExpression } from './expressions.js';
-import { isName, skipType, startsExpression } from './lookahead.js';
+import { isName, isNameAt, skipType, startsExpression } from './lookahead.js';
 import { parseFormalParameterList } from './parameters.js';
 import { parseCaseClause, parseGuardedPattern, parsePattern } from './patterns.js';
 import { parseForLoopParts } from './loops.js';
@@ -188,14 +188,14 @@ export function isPatternDeclarationStart(p: Parser): boolean {
     if (next.lexeme !== '(' && next.lexeme !== '[' && next.lexeme !== '{') return false;
     if (p.at('final') && next.lexeme === '(') {
       const afterType = skipType(p, p.pos + 1);
-      return !(afterType > 0 && isName(p.tokenAt(afterType)));
+      return !(afterType > 0 && isNameAt(p, afterType));
     }
     return true;
   }
   // `final Point(:x, :y) = p`: a type followed by a field list.
   if (isName(next)) {
     const afterType = skipType(p, p.pos + 1);
-    return afterType > 0 && p.tokenAt(afterType).lexeme === '(';
+    return afterType > 0 && p.lexemeAt(afterType) === '(';
   }
   return false;
 }
@@ -211,11 +211,11 @@ export function isLocalVariableStart(p: Parser, inFor: boolean): boolean {
   }
   let i = p.pos;
   if (t.lexeme === 'const') {
-    if (isName(p.peek()) && p.tokenAt(p.pos + 2).lexeme === '=') return true;
+    if (isName(p.peek()) && p.lexemeAt(p.pos + 2) === '=') return true;
     i++;
   }
   const afterType = skipType(p, i);
-  if (afterType <= i || !isName(p.tokenAt(afterType))) return false;
+  if (afterType <= i || !isNameAt(p, afterType)) return false;
   const follow = p.tokenAt(afterType + 1);
   if (follow.kind === TokenKind.EndOfFile) return true;
   return AFTER_VARIABLE_NAME.has(follow.lexeme) && (inFor || follow.lexeme !== 'in');
@@ -226,18 +226,16 @@ function isLocalFunctionStart(p: Parser): boolean {
   let i = p.pos;
   if (!isName(p.tok) && !p.at('void')) return false;
   const afterType = skipType(p, i);
-  if (afterType > i && isName(p.tokenAt(afterType))) i = afterType;
+  if (afterType > i && isNameAt(p, afterType)) i = afterType;
   else if (p.at('void')) return false;
   const open = p.tokenAt(i + 1);
-  if (open.lexeme === '<') return isName(p.tokenAt(i + 2)) && i > p.pos;
+  if (open.lexeme === '<') return isNameAt(p, i + 2) && i > p.pos;
   if (open.lexeme !== '(') return false;
   const close = p.match[i + 1];
   if (close < 0) return false;
   const after = p.tokenAt(close + 1);
   if (after.lexeme === '{' || after.lexeme === '=>') return after.kind === TokenKind.Punctuation;
-  return (
-    after.lexeme === 'async' || (after.lexeme === 'sync' && p.tokenAt(close + 2).lexeme === '*')
-  );
+  return after.lexeme === 'async' || (after.lexeme === 'sync' && p.lexemeAt(close + 2) === '*');
 }
 
 function parseLocalFunction(p: Parser, metadata: Annotation[], start: number): FunctionDeclaration {
@@ -334,9 +332,9 @@ function parseAssert(p: Parser): Statement {
 /** A `switch` at the start of a statement is a statement unless a selector or `;` follows it. */
 function isSwitchStatement(p: Parser): boolean {
   const open = p.pos + 1;
-  if (p.tokenAt(open).lexeme !== '(') return true;
+  if (p.lexemeAt(open) !== '(') return true;
   const close = p.match[open];
-  if (close < 0 || p.tokenAt(close + 1).lexeme !== '{') return true;
+  if (close < 0 || p.lexemeAt(close + 1) !== '{') return true;
   const end = p.match[close + 1];
   if (end < 0) return true;
   const after = p.tokenAt(end + 1);
@@ -390,7 +388,7 @@ function parseSwitchStatement(p: Parser): Statement {
 function isCaseEnd(p: Parser): boolean {
   if (p.at('case') || p.at('default') || p.at('}')) return true;
   if (!isName(p.tok) || p.peek().lexeme !== ':') return false;
-  const after = p.tokenAt(p.pos + 2).lexeme;
+  const after = p.lexemeAt(p.pos + 2);
   return after === 'case' || after === 'default';
 }
 

@@ -53,16 +53,16 @@ export function parseCompilationUnit(p: Parser, path: string | null): Compilatio
 function skipDeclaration(p: Parser, startPos: number): void {
   const failedAt = p.pos;
   let i = startPos;
-  while (i < p.tokens.length - 1) {
-    const t = p.tokens[i];
+  while (i < p.tokenCount - 1) {
+    const lexeme = p.lexemeAt(i);
     const close = p.match[i];
     if (close >= 0) {
       i = close + 1;
-      if (i > failedAt && t.lexeme === '{') break;
+      if (i > failedAt && lexeme === '{') break;
       continue;
     }
     i++;
-    if (t.lexeme === ';' && i > failedAt) break;
+    if (lexeme === ';' && i > failedAt) break;
   }
-  p.reset(Math.min(i, p.tokens.length - 1));
+  p.reset(Math.min(i, p.tokenCount - 1));
 }

@@ -8,7 +8,8 @@ import {
 } from './characters.js';
 import { NameTable } from './names.js';
 import { PUNCTUATION_BY_FIRST } from './punctuation.js';
-import { StringToken, Token, TokenKind } from './token.js';
+import { TokenList } from './token-list.js';
+import { TokenKind } from './token.js';
 
 /** How the string literal being scanned is quoted. */
 interface Quote {
@@ -31,7 +32,7 @@ interface Interpolation {
  */
 export class Scanner {
   private pos = 0;
-  private readonly tokens: Token[] = [];
+  private readonly tokens: TokenList;
   private readonly interpolations: Interpolation[] = [];
   private readonly names: NameTable;
 
@@ -40,9 +41,11 @@ export class Scanner {
     private readonly errors: ErrorList,
   ) {
     this.names = new NameTable(text);
+    // About one token for every four characters of typical code.
+    this.tokens = new TokenList((text.length >> 2) + 16);
   }
 
-  scan(): Token[] {
+  scan(): TokenList {
     const text = this.text;
     if (text.startsWith('#!')) {
       let end = text.indexOf('\n');
@@ -58,15 +61,12 @@ export class Scanner {
     if (this.interpolations.length > 0) {
       this.errors.report('Expected a closing brace for this interpolation.', text.length, 0);
     }
-    const eof = new Token(TokenKind.EndOfFile, '', text.length, text.length);
-    this.tokens.push(eof);
+    this.tokens.add(TokenKind.EndOfFile, '', text.length, text.length);
     return this.tokens;
   }
 
-  private push(kind: TokenKind, start: number, end: number): Token {
-    const token = new Token(kind, this.text.slice(start, end), start, end);
-    this.tokens.push(token);
-    return token;
+  private push(kind: TokenKind, start: number, end: number): void {
+    this.tokens.add(kind, this.text.slice(start, end), start, end);
   }
 
   private skipTrivia(): void {
@@ -156,7 +156,7 @@ export class Scanner {
           // `? .5` is a conditional followed by a double, not a null-aware access.
           if (p === '?.' && isDigit(text.charCodeAt(start + 2))) continue;
           this.pos = start + p.length;
-          this.tokens.push(new Token(TokenKind.Punctuation, p, start, this.pos));
+          this.tokens.add(TokenKind.Punctuation, p, start, this.pos);
           return;
         }
       }
@@ -193,7 +193,7 @@ export class Scanner {
     const names = this.names;
     const lexeme = names.lookup(start, i, hash);
     const kind = names.lastIsReserved ? TokenKind.Keyword : TokenKind.Identifier;
-    this.tokens.push(new Token(kind, lexeme, start, i));
+    this.tokens.add(kind, lexeme, start, i);
   }
 
   private scanDigits(hex: boolean): void {
@@ -454,23 +454,21 @@ export class Scanner {
     closes: boolean,
   ): void {
     const lexeme = this.text.slice(start, end);
-    this.tokens.push(
-      new StringToken(
-        lexeme,
-        start,
-        end,
-        value,
-        opens,
-        closes,
-        quote.raw,
-        quote.triple,
-        quote.char === 39,
-      ),
+    this.tokens.addString(
+      lexeme,
+      start,
+      end,
+      value,
+      opens,
+      closes,
+      quote.raw,
+      quote.triple,
+      quote.char === 39,
     );
     this.pos = end;
   }
 }
 
-export function scan(text: string, errors: ErrorList): Token[] {
+export function scan(text: string, errors: ErrorList): TokenList {
   return new Scanner(text, errors).scan();
 }
