@@ -196,12 +196,24 @@ describe('faults that valid Dart must not hit', () => {
       '[2, 10]',
     ],
     [
+      'top-level getters and setters',
+      'int _v = 1;\nint get v => _v;\nset v(int x) { _v = x * 2; }\nmain() { v = 5; return v; }',
+      '10',
+    ],
+    [
       'a closure assigns the enclosing local',
       'main() { var x = 1; var f = () { x = 5; }; f(); return x; }',
       '5',
     ],
   ])('%s', (_name, source, expected) => {
     expect(run(source).result).toBe(expected);
+  });
+
+  it('checks assertions with an optional message', () => {
+    expect(run('main() { assert(1 < 2); return "ok"; }').result).toBe('ok');
+    expect(
+      run('main() { try { assert(1 > 2, "too big"); } catch (e) { return "$e"; } }').result,
+    ).toBe('Assertion failed: too big');
   });
 
   it('throws on the null check of a null', () => {
@@ -245,6 +257,12 @@ describe('compile errors', () => {
     ['main() { break; }', 'A break statement must be inside a loop'],
     ['main() { return !1; }', 'Unary operator "!" is currently only supported for bools'],
     ['main() { return <int>{1}; }', 'Sets are not currently supported'],
+    [
+      'main() { return print; }',
+      'Using a function or class as a value (a tear-off) is not supported yet',
+    ],
+    ['enum E { a }\nmain() => E.a;', 'Static members of classes and enums are not supported yet'],
+    ['class C {}\nmain() => C();', 'Creating instances of classes is not supported yet'],
     ['void f(int a, [int b = 1, int c]) {}\nvoid g(int a, {int b = 1}) {}\nmain() {}', 'compiled'],
     ['main() { var l = <int>["a"]; }', 'Cannot use expression of type String in list of type int'],
     [

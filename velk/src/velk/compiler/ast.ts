@@ -166,9 +166,19 @@ export function isFieldVariable(node: AstNode): boolean {
   return node.kind === 'VariableDeclaration' && node.parent?.parent?.kind === 'FieldDeclaration';
 }
 
+/**
+ * The name a declaration is known by. A top-level setter is known as its name followed by "=",
+ * so that it and the getter of the same name can both be declared.
+ */
 export function declarationName(node: AstNode): string {
-  const name = f(node).name;
-  return text(name) ?? '';
+  const name = text(f(node).name) ?? '';
+  return node.kind === 'FunctionDeclaration' && f(node).propertyKeyword === 'set'
+    ? name + '='
+    : name;
+}
+
+export function isTopLevelGetter(node: AstNode): boolean {
+  return node.kind === 'FunctionDeclaration' && f(node).propertyKeyword === 'get';
 }
 
 export function classMembers(node: AstNode): AstNode[] {

@@ -5,9 +5,11 @@ import {
   isClassOrEnum,
   isFunctionDeclaration,
   isMethodDeclaration,
+  isTopLevelGetter,
   isTopLevelVariable,
   methodReturnTypeAnnotation,
 } from './ast.js';
+import { parametersOf } from './helpers/argument_list.js';
 import { returnTypeFromAnnotation } from './builtin_lookup.js';
 import { BuiltinValue } from './builtin_value.js';
 import type { CompilerContext } from './context.js';
@@ -24,6 +26,7 @@ import {
   SetGlobal,
   SetObjectProperty,
   CopyValue,
+  Call,
   InvokeExternal,
 } from './ops.js';
 import { AlwaysReturnType } from './return_type.js';
@@ -84,6 +87,12 @@ export class IdentifierReference implements Reference {
           TypeRef.fromBridgeAnnotation(ctx, getter.functionDescriptor.returns).copyWith({
             boxed: true,
           }),
+        );
+      }
+      if (decl?.declaration) {
+        throw new CompileError(
+          'Static members of classes and enums are not supported yet',
+          this.node,
         );
       }
       const global = ctx.topLevelGlobalIndices.get(cls.file)?.get(key);
@@ -193,6 +202,11 @@ export class IdentifierReference implements Reference {
         storeGlobal(ctx, ctx.library, staticKey, value, this.node);
         return;
       }
+    }
+    const setter = ctx.visibleDeclarations.get(ctx.library)?.get(this.name + '=');
+    if (setter && !isPrefix(setter) && setter.declaration) {
+      callSetter(ctx, setter, this.name + '=', value);
+      return;
     }
     // Top-level variables can be assigned from any function: they are globals.
     const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
@@ -418,6 +432,34 @@ function checkFieldAssignable(
   }
 }
 
+/** Calls a top-level setter with the value, in its parameter's representation. */
+function callSetter(
+  ctx: CompilerContext,
+  setter: DeclarationOrBridge,
+  key: string,
+  value: Variable,
+): void {
+  const params = parametersOf(
+    ctx,
+    setter.library,
+    (setter.declaration as unknown as { parameters: Parameters<typeof parametersOf>[2] })
+      .parameters,
+  );
+  const type = params[0]?.type ?? TypeRef.dynamicType;
+  if (!value.type.isAssignableTo(ctx, type)) {
+    throw new CompileError(`Syntax error: cannot assign value of type ${value.type} to ${type}`);
+  }
+  const arg = type.isUnboxedAcrossFunctionBoundaries
+    ? value.unboxIfNeeded(ctx)
+    : value.boxIfNeeded(ctx);
+  arg.pushArg(ctx);
+  const offset = staticOffset(ctx, setter.library, key);
+  const index = ctx.pushOp(new Call(offset.offset ?? -1));
+  if (offset.offset === undefined) ctx.offsetTracker.setOffset(index, offset);
+  ctx.pushOp(new PushReturnValue());
+  Variable.alloc(ctx, TypeRef.dynamicType);
+}
+
 /** Stores a value into a global in the representation its reads expect. */
 function storeGlobal(
   ctx: CompilerContext,
@@ -459,6 +501,16 @@ export function declarationToVariable(
     ctx.pushOp(new PushReturnValue());
     const type = ctx.topLevelVariableInferredTypes.get(d.library)?.get(name) ?? TypeRef.dynamicType;
     return Variable.alloc(ctx, type);
+  }
+  if (decl && isTopLevelGetter(decl)) {
+    // Reading a top-level getter calls it.
+    const returns = returnTypeFromAnnotationIn(ctx, d.library, decl);
+    const offset = staticOffset(ctx, d.library, name);
+    const index = ctx.pushOp(new Call(offset.offset ?? -1));
+    if (offset.offset === undefined) ctx.offsetTracker.setOffset(index, offset);
+    ctx.pushOp(new PushReturnValue());
+    const type = returns.type ?? TypeRef.dynamicType;
+    return Variable.alloc(ctx, type.copyWith({ boxed: !type.isUnboxedAcrossFunctionBoundaries }));
   }
   if (decl && isFunctionDeclaration(decl)) {
     const returns = returnTypeFromAnnotationIn(ctx, d.library, decl);

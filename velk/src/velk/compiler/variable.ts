@@ -128,6 +128,7 @@ export class Variable {
   }
 
   boxIfNeeded(ctx: CompilerContext): Variable {
+    if (this.scopeFrameOffset < 0) throw notAValue();
     if (this.type.boxed) return this;
     if (this.type.equals(TypeRef.dynamicType))
       return this.copyWith({ type: this.type.copyWith({ boxed: true }) });
@@ -151,6 +152,7 @@ export class Variable {
   }
 
   unboxIfNeeded(ctx: CompilerContext): Variable {
+    if (this.scopeFrameOffset < 0) throw notAValue();
     if (!this.type.boxed) return this;
     if (!hasBoxOp(ctx, this.type) || this.captured || isCollection(ctx, this.type)) {
       // The plain value goes into a slot of its own and this slot keeps its boxed value when
@@ -304,6 +306,11 @@ const boxableTypes = [
   TypeRef.stringType,
   TypeRef.nullType,
 ];
+
+/** A function or class name used where a value is needed. */
+function notAValue(): CompileError {
+  return new CompileError('Using a function or class as a value (a tear-off) is not supported yet');
+}
 
 /** Lists and maps, which are boxed by copying their host collection. */
 export function isCollection(ctx: CompilerContext, type: TypeRef): boolean {

@@ -1,4 +1,5 @@
 import type { FunctionDeclaration } from 'dart-parser';
+import { declarationName } from '../ast.js';
 import { returnTypeFromAnnotation } from '../builtin_lookup.js';
 import { FRAME_SLOTS, libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -18,8 +19,9 @@ const VELK_VERSION = '0.1.0';
 
 /** A top-level function, getter or setter. */
 export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: CompilerContext): void {
+  const name = declarationName(f);
   const entry = ctx.beginMethod(f.offset, f.name + '()');
-  libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(f.name, entry);
+  libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(name, entry);
   recordOverride(f, ctx, entry);
 
   ctx.capturedNames = namesUsedInClosures(f);

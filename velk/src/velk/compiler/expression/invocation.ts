@@ -259,30 +259,8 @@ function invokeStatic(ctx: CompilerContext, cls: TypeRef, inv: MethodInvocation)
     const returns = TypeRef.fromBridgeAnnotation(ctx, fn.returns);
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
   }
-  const d = decl.declaration as AstNode;
-  const params = parametersOf(
-    ctx,
-    cls.file,
-    (d as unknown as { parameters: FunctionDeclaration['parameters'] }).parameters,
-  );
-  compileArgumentList(ctx, inv.argumentList, params, inv, {
-    boxedParameters: !isConstructorDeclaration(d),
-  });
-  const offset = ctx.topLevelDeclarationPositions.get(cls.file)?.get(key);
-  const index = ctx.pushOp(new Call(offset ?? -1));
-  if (offset === undefined) {
-    ctx.offsetTracker.setOffset(index, {
-      offset: undefined,
-      file: cls.file,
-      name: key,
-    } as DeferredOrOffset);
-  }
-  ctx.pushOp(new PushReturnValue());
-  const returns = isConstructorDeclaration(d)
-    ? cls
-    : (returnTypeFromInstanceMethodOrBuiltin(ctx, cls, name, [], { $static: true }).type ??
-      TypeRef.dynamicType);
-  return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
+  // Static methods and constructors of source classes are compiled with the classes.
+  throw new CompileError('Static members of classes and enums are not supported yet', inv);
 }
 
 export function compileFunctionExpressionInvocation(node: AstNode, ctx: CompilerContext): Variable {

@@ -1,6 +1,7 @@
 import {
   BridgeClassDef,
   BridgeClassType,
+  BridgeConstructorDef,
   BridgeFunctionDeclaration,
   BridgeFunctionDef,
   BridgeGenericParam,
@@ -14,6 +15,8 @@ import type { Compiler } from '../../../compiler/compiler.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { TypeIds } from '../../../runtime/type.js';
+import { DartError } from './errors.js';
+import { $Object } from './object.js';
 import { dartText } from './text.js';
 
 /** Where the guest's `print` writes; the host chooses (console, a page, a captured buffer). */
@@ -75,7 +78,24 @@ function coreClasses(): BridgeClassDef[] {
       generics: new Map([['T', new BridgeGenericParam()]]),
     }),
   );
-  return [iterable, list, future];
+  const assertionError = new BridgeClassDef(new BridgeClassType(ref('AssertionError')), {
+    constructors: new Map([
+      [
+        '',
+        new BridgeConstructorDef(
+          returns(
+            new BridgeTypeAnnotation(ref('AssertionError')),
+            param(
+              'message',
+              new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.Object), true),
+              true,
+            ),
+          ),
+        ),
+      ],
+    ]),
+  });
+  return [iterable, list, future, assertionError];
 }
 
 /** The bridge of dart:core. The standard library grows it class by class. */
@@ -99,6 +119,11 @@ export class DartCorePlugin implements VelkPlugin {
   }
 
   configureForRuntime(runtime: Runtime): void {
+    runtime.registerBridgeFunc(CORE, 'AssertionError.', (rt, _target, args) => {
+      const message = args[0] ?? null;
+      const text = message === null || message.$value === null ? '' : ': ' + dartText(rt, message);
+      return new $Object(new DartError('AssertionError', 'Assertion failed' + text));
+    });
     runtime.registerBridgeFunc(CORE, 'print', (rt, _target, args) => {
       this.print(dartText(rt, args[0] ?? null));
       return null;
