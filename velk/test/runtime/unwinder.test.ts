@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  $String,
+  CreateClass,
   Call,
   PushArg,
   InvokeExternal,
@@ -27,6 +29,15 @@ import {
 import { host, load, MAIN_LIBRARY, runMain } from './assemble.js';
 
 const constants = ['boom'];
+
+function failure(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected a failure');
+}
 
 describe('unwinder', () => {
   it('delivers a throw to the catch block and continues after the statement', () => {
@@ -266,6 +277,27 @@ describe('unwinder', () => {
       },
     );
     expect(dartText(null, result)).toBe('FormatException: Invalid date format');
+  });
+
+  it('reports an uncaught guest object with its own toString', () => {
+    const rt = load(
+      [
+        new PushScope(0, 1, 'E.toString'), // 0: L0 this
+        new PushConstant(0), // L1
+        new Return(1),
+        new PushScope(0, 0, 'main'), // 3
+        new CreateClass(0, 'E', -1, 0),
+        new Throw(0),
+      ],
+      {
+        classes: { E: [new Map(), new Map(), new Map([['toString', 0]]), 0] },
+        functions: { main: 3 },
+        constants: [new $String('bad thing')],
+      },
+    );
+    expect(String(failure(() => rt.executeLib(MAIN_LIBRARY, 'main')))).toMatch(
+      /^velk runtime exception: bad thing\n/,
+    );
   });
 
   it('turns runaway recursion into a catchable Stack Overflow', () => {

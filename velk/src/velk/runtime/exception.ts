@@ -72,16 +72,18 @@ export class RuntimeException extends Error {
     readonly runtime: Runtime,
     readonly caught: unknown,
     readonly hostStack: string = hostStackLines(caught),
+    /** The text of the caught exception, when it is not its host text. */
+    caughtText: string = exceptionText(caught),
   ) {
-    super(RuntimeException.describe(runtime, caught, hostStack));
+    super(RuntimeException.describe(runtime, caughtText, hostStack));
     this.name = 'RuntimeException';
   }
 
-  private static describe(runtime: Runtime, caught: unknown, hostStack: string): string {
+  private static describe(runtime: Runtime, caughtText: string, hostStack: string): string {
     const frames = runtime.frameStack;
     return (
       'velk runtime exception: ' +
-      exceptionText(caught) +
+      caughtText +
       '\n' +
       hostStack +
       '\n\nRUNTIME STATE\n=============\nProgram offset: ' +

@@ -12,10 +12,15 @@ import { $Object } from '../shared/stdlib/core/object.js';
 import { $String } from '../shared/stdlib/core/string.js';
 import { dartText } from '../shared/stdlib/core/text.js';
 import { $Value } from '../shared/stdlib/core/value.js';
-import { VelkClass } from './class.js';
+import { $InstanceImpl, findMember, VelkClass } from './class.js';
 import { Continuation, type HostCompleter } from './continuation.js';
 import type { BridgeFunction, PendingBridgeFunction, TypeSpec } from './declaration.js';
-import { ExecutionLimitError, RuntimeException, WrappedException } from './exception.js';
+import {
+  ExecutionLimitError,
+  exceptionText,
+  RuntimeException,
+  WrappedException,
+} from './exception.js';
 import { HANDLER_ENTRY, NO_HANDLERS, type FinallyRecord } from './handlers.js';
 import type { VelcOp } from './ops/op.js';
 import { Permission, PermissionDeniedError } from './security/permission.js';
@@ -373,11 +378,25 @@ export class Runtime {
   private escaping(e: unknown, keepGuestExceptions: boolean): unknown {
     if (e instanceof RuntimeException) return e;
     if (e instanceof WrappedException) {
-      return keepGuestExceptions || this.entryDepth > 1
-        ? e
-        : new RuntimeException(this, e.exception);
+      if (keepGuestExceptions || this.entryDepth > 1) return e;
+      return new RuntimeException(this, e.exception, '', this.guestExceptionText(e.exception));
     }
     return new RuntimeException(this, e);
+  }
+
+  /** An uncaught instance of a guest class is reported with its own `toString`, as Dart does. */
+  private guestExceptionText(exception: unknown): string {
+    if (
+      exception instanceof $InstanceImpl &&
+      findMember(exception, 'methods', 'toString') !== null
+    ) {
+      try {
+        return dartText(this, exception);
+      } catch {
+        // A toString that fails itself leaves the plain description.
+      }
+    }
+    return exceptionText(exception);
   }
 
   private loop(): void {

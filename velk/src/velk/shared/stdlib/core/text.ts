@@ -2,6 +2,7 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { $InstanceImpl, findMember } from '../../../runtime/class.js';
 import { VelkFunction } from '../../../runtime/function.js';
 import { DartMap } from './dart_map.js';
+import { hostOf } from './equality.js';
 import { doubleText, intText, numText } from './number.js';
 import { $Value } from './value.js';
 
@@ -18,7 +19,8 @@ function valueText(runtime: Runtime | null, value: $Value): string {
   if (value instanceof $InstanceImpl) {
     const found = runtime === null ? null : findMember(value, 'methods', 'toString');
     if (found !== null && runtime !== null) {
-      return dartText(runtime, runtime.callFunction(found.offset, [found.receiver]));
+      const text = hostOf(runtime.callFunction(found.offset, [found.receiver]));
+      if (typeof text === 'string') return text;
     }
     return "Instance of '" + value.klass.name + "'";
   }
