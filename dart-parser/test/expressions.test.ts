@@ -85,6 +85,9 @@ describe('expressions', () => {
     ['a..[0] = 1..x.y()', 'cascade(a; (..[0] = 1); ..x.y())'],
     ['x = a..b()', '(x = cascade(a; ..b()))'],
     ['a..b = c ? d : e', 'cascade(a; (..b = (c ? d : e)))'],
+    ['a..f = () => b..c()', 'cascade(a; (..f = fn() => b); ..c())'],
+    ['f(() => a..b())', 'f(fn() => cascade(a; ..b()))'],
+    ['c ? x : y..z()', 'cascade((c ? x : y); ..z())'],
     // Functions
     ['(a, b) => a + b', 'fn(a, b) => (a + b)'],
     ['(int x) { return x; }', 'fn(int x) {1}'],

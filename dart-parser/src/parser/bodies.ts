@@ -43,7 +43,7 @@ export function parseFunctionBody(
   if (p.at('=>')) {
     if (star) p.error("Generator functions can't use '=>'; use a block body with 'yield'.");
     p.next();
-    const expression = parseExpression(p);
+    const expression = parseExpression(p, !inExpression || p.cascadeAllowed);
     if (!inExpression) p.expect(';');
     body = p.finish(
       new ExpressionFunctionBody(keyword === 'async' ? 'async' : null, expression),

@@ -63,6 +63,8 @@ import {
 /** A full expression: assignments, `throw`, and cascades (unless `allowCascade` is false). */
 export function parseExpression(p: Parser, allowCascade = true): Expression {
   p.enter();
+  const outerCascade = p.cascadeAllowed;
+  p.cascadeAllowed = allowCascade;
   const start = p.tok.offset;
   let result: Expression;
   if (p.at('throw')) {
@@ -84,6 +86,7 @@ export function parseExpression(p: Parser, allowCascade = true): Expression {
       result = parseCascade(p, result, start);
     }
   }
+  p.cascadeAllowed = outerCascade;
   p.leave();
   return result;
 }
@@ -92,10 +95,6 @@ export function parseExpression(p: Parser, allowCascade = true): Expression {
 function isPatternAssignment(p: Parser): boolean {
   const after = afterGroup(p, p.pos);
   return after.lexeme === '=' && after.kind === TokenKind.Punctuation;
-}
-
-export function parseExpressionWithoutCascade(p: Parser): Expression {
-  return parseExpression(p, false);
 }
 
 function parseConditional(p: Parser): Expression {

@@ -29,6 +29,11 @@ export class Parser {
   inAsync = false;
   /** Inside a generator body, where `yield` starts a statement. */
   inGenerator = false;
+  /**
+   * Whether the expression being read may take cascades. An arrow function's body follows
+   * its context: in `a..f = () => b..c()`, the `..c()` belongs to the outer cascade.
+   */
+  cascadeAllowed = true;
 
   /** A view of the token after the current one, made when first asked for. */
   private ahead: Token | null = null;

@@ -33,6 +33,7 @@ export function parseCompilationUnit(p: Parser, path: string | null): Compilatio
         p.errorAt(`The parser could not read this declaration (${detail}).`, start, start);
       }
       p.resetDepth();
+      p.cascadeAllowed = true;
       p.inAsync = false;
       p.inGenerator = false;
       skipDeclaration(p, startPos);

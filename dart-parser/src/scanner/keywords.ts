@@ -34,30 +34,3 @@ export const RESERVED_WORDS: ReadonlySet<string> = new Set([
   'while',
   'with',
 ]);
-
-/** Built-in identifiers: usable as ordinary names, but not as the name of a type. */
-export const BUILT_IN_IDENTIFIERS: ReadonlySet<string> = new Set([
-  'abstract',
-  'as',
-  'covariant',
-  'deferred',
-  'dynamic',
-  'export',
-  'extension',
-  'external',
-  'factory',
-  'Function',
-  'get',
-  'implements',
-  'import',
-  'interface',
-  'late',
-  'library',
-  'mixin',
-  'operator',
-  'part',
-  'required',
-  'set',
-  'static',
-  'typedef',
-]);
