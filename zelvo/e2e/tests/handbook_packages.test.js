@@ -30,9 +30,10 @@ async function push(t, click, what) {
   await t.page.waitForTimeout(500);
 }
 
-async function openChapter(t, title) {
+async function openChapter(t, title, screenshot = false) {
   await openHome(t);
   await push(t, () => t.page.getByText('基础手册', { exact: true }).click(), 'the handbook');
+  if (screenshot) await t.screenshot('handbook-list');
   await push(t, () => topPage(t.page).getByText(title, { exact: true }).click(), title);
 }
 
@@ -51,7 +52,7 @@ function inkedPixels(page, pageNumber) {
 const pageNumber = (t) => topPage(t.page).getByTestId('pdf-page-number').textContent();
 
 test('the first chapter renders its PDF and the page button follows the page in view', async (t) => {
-  await openChapter(t, '0.Flutter 完全手册大纲');
+  await openChapter(t, '0.Flutter 完全手册大纲', true);
   await t.waitForLog('index=0,name=Flutter 完全手册大纲');
   await t.waitForLog('assets/pdf/0.pdf');
   const page = topPage(t.page);
