@@ -215,3 +215,15 @@ test('the package web page refuses the blocked prefix, walks its history and rel
   await back.click();
   await waitUntil(async () => (await stackDepth(t.page)) === 1, 'the back arrow closes the page');
 });
+
+test('the system back action closes the package web page directly', async (t) => {
+  await serveTestPages(t);
+  await openHome(t);
+  await t.page.locator('[data-testid="package-categories"]').scrollIntoViewIfNeeded();
+  const more = t.page.locator('.home-label', { hasText: '常用插件(Packages)' }).getByText('更多');
+  await push(t, () => more.click(), 'the web page');
+  await t.page.frameLocator('.web-view-frame').locator('h1', { hasText: 'Test start' }).waitFor();
+  // The web view's own loads leave no entries in the browser's history: back leaves the page.
+  await t.page.goBack();
+  await waitUntil(async () => (await stackDepth(t.page)) === 1, 'the browser back closes the page');
+});
