@@ -74,7 +74,7 @@ describe('plain values', () => {
     expect(frame.slice(0, 3)).toEqual([1, 9, 3]);
   });
 
-  it('jumps on plain false only, and on any non-null value', () => {
+  it('jumps on plain false only, and on values that are not null, plain or wrapped', () => {
     const rt = load([]);
     rt.frame = [false, null, new $bool(false), new $null()];
     const jumps = (op: JumpIfFalse | JumpIfNonNull) => {
@@ -86,7 +86,7 @@ describe('plain values', () => {
     expect([0, 1, 3].map((slot) => jumps(new JumpIfNonNull(slot, 42)))).toEqual([
       true,
       false,
-      true,
+      false,
     ]);
   });
 

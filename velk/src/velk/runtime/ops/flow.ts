@@ -3,6 +3,7 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { NO_HANDLERS } from '../handlers.js';
+import { $null } from '../../shared/stdlib/core/null.js';
 
 export class Call implements VelcOp {
   constructor(readonly offset: number) {}
@@ -83,7 +84,10 @@ export class JumpIfNonNull implements VelcOp {
 
   run(rt: Runtime): void {
     const value = rt.frame[this.location];
-    if (value !== null && value !== undefined) rt.programOffset = this.offset;
+    // A wrapped null is null too: fields and boxed slots hold null that way.
+    if (value !== null && value !== undefined && !(value instanceof $null)) {
+      rt.programOffset = this.offset;
+    }
   }
 
   toString(): string {
