@@ -144,3 +144,25 @@ describe('recovery', () => {
     expect(parse('`'.repeat(1000)).errors).toHaveLength(200);
   });
 });
+
+describe('mistakes learners make', () => {
+  it.each([
+    ['void main() {\n  print("hi");\n', ["3:1 Expected to find '}'."]],
+    ['void main() {\n  int x = 5\n  print(x);\n}', ["2:11 Expected ';' after this."]],
+    ['void main() {\n  if x > 5 {\n    print(x);\n  }\n}', ["2:6 Expected to find '('."]],
+    ['void main() {\n  for (int i = 0; i < 5; i++ {\n  }\n}', ["2:30 Expected to find ')'."]],
+    ['void main() {\n  print(1));\n}', ["2:11 Unexpected text ')'."]],
+    ['void main() {\n  var m = {"a": 1, "b" 2};\n}', ["2:24 Expected to find '}'."]],
+    ['class Dog {\n  String name;\n  Dog(this.name)\n}', ["4:1 Expected a function body or ';'."]],
+    [
+      'void main() {\n  switch (x) {\n    case 1\n      print(1);\n  }\n}',
+      ["4:7 Expected to find ':'."],
+    ],
+    [
+      'void main() {\n  print("hello);\n}',
+      ['2:9 Unterminated string literal.', "3:1 Expected to find ')'."],
+    ],
+  ])('%j', (source, expected) => {
+    expect(errors(source)).toEqual(expected);
+  });
+});

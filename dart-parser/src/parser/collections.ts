@@ -30,10 +30,12 @@ export function parseListOrSetOrMap(
     return p.finish(new ListLiteral(isConst, typeArguments, []), start);
   }
   p.next();
+  const errorsBefore = p.errors.errors.length;
   const elements = parseElements(p, '}', true);
   const count = typeArguments?.arguments.length ?? 0;
   const isMap = count === 2 || (count !== 1 && classify(elements) !== 'set');
-  const stray = findMismatch(elements, isMap);
+  // A literal that did not parse cleanly is not judged as well: its error says enough.
+  const stray = p.errors.errors.length === errorsBefore ? findMismatch(elements, isMap) : null;
   if (stray) {
     p.errorAt(
       isMap

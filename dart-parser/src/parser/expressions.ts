@@ -380,7 +380,7 @@ function parsePrimary(p: Parser): Expression {
   switch (t.kind) {
     case TokenKind.Identifier:
       p.next();
-      return p.finish(new SimpleIdentifier(t.lexeme), start);
+      return p.leaf(new SimpleIdentifier(t.lexeme), start, t.end);
     case TokenKind.Integer:
       return parseIntegerLiteral(p);
     case TokenKind.Double:

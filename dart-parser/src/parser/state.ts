@@ -170,6 +170,13 @@ export class Parser {
     return node;
   }
 
+  /** Sets the range of a node that has no children (names, literals). */
+  leaf<T extends AstNode>(node: T, start: number, end: number): T {
+    node.offset = start;
+    node.end = end;
+    return node;
+  }
+
   /** Sets a node's range explicitly. */
   span<T extends AstNode>(node: T, start: number, end: number): T {
     node.offset = start;

@@ -176,6 +176,11 @@ function parseDeclarationStatement(p: Parser, metadata: Annotation[], start: num
   }
   if (metadata.length > 0) p.error('Expected a declaration after the annotation.');
   const expression = parseExpression(p);
+  if ((p.at(')') || p.at(']')) && p.peek().lexeme === ';') {
+    // `print(1));`: one closing bracket too many.
+    p.error(`Unexpected text '${p.tok.lexeme}'.`);
+    p.next();
+  }
   p.expect(';');
   return p.finish(new ExpressionStatement(expression), start);
 }
@@ -273,17 +278,19 @@ function parseCondition(p: Parser) {
   const hasOpen = p.expect('(');
   const condition = parseExpression(p);
   if (hasOpen) p.expectClosing(open);
-  else p.expect(')');
+  else p.eat(')');
   return condition;
 }
 
 function parseIf(p: Parser): Statement {
   const start = p.tok.offset;
   p.next(); // if
-  p.expect('(');
+  const open = p.pos;
+  const hasOpen = p.expect('(');
   const expression = parseExpression(p);
   const caseClause = p.at('case') ? parseCaseClause(p) : null;
-  p.expect(')');
+  if (hasOpen) p.expectClosing(open);
+  else p.eat(')');
   const thenStatement = parseStatement(p);
   const elseStatement = p.eat('else') ? parseStatement(p) : null;
   return p.finish(new IfStatement(expression, caseClause, thenStatement, elseStatement), start);

@@ -171,7 +171,10 @@ export function parseName(p: Parser): string {
 
 export function parseSimpleIdentifier(p: Parser): SimpleIdentifier {
   const start = p.tok.offset;
-  if (isName(p.tok)) return p.finish(new SimpleIdentifier(p.next().lexeme), start);
+  if (isName(p.tok)) {
+    const t = p.next();
+    return p.leaf(new SimpleIdentifier(t.lexeme), start, t.end);
+  }
   parseName(p);
   return p.span(new SimpleIdentifier('', true), start, start);
 }

@@ -152,7 +152,10 @@ export class Scanner {
     const candidates = c < 128 ? PUNCTUATION_BY_FIRST[c] : undefined;
     if (candidates) {
       for (const p of candidates) {
-        if (p.length === 1 || text.startsWith(p, start)) {
+        if (
+          p.length === 1 ||
+          (text.charCodeAt(start + 1) === p.charCodeAt(1) && text.startsWith(p, start))
+        ) {
           // `? .5` is a conditional followed by a double, not a null-aware access.
           if (p === '?.' && isDigit(text.charCodeAt(start + 2))) continue;
           this.pos = start + p.length;
