@@ -43,3 +43,9 @@ export const makerEmail = 'support@zelvo.app';
 
 /** The site registration number shown under the Mine tab's list. */
 export const icpNumber = '粤ICP备2025000001号-1';
+
+/** The Dart package site's home page, where the package web page starts. */
+export const packageRegistryUrl = 'https://pub.dev/';
+
+/** Addresses of a video-sharing site, which the package web page never opens. */
+export const blockedAddressPrefix = 'https://www.youtube.com/';

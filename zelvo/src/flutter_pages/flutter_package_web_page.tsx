@@ -4,16 +4,13 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { KBarButton, KPage } from '../components/k_page';
+import { blockedAddressPrefix, packageRegistryUrl } from '../config';
 import { KNavManager } from '../navigation/app_navigation';
 import { createWebViewController, WebViewWidget } from '../webview/web_view';
 import type { WebViewController } from '../webview/web_view_controller';
 import './flutter_package_pages.css';
 
-/** The package registry's home page, where the web page starts. */
-export const packageRegistryUrl = 'https://pub.dev/';
-
-/** Addresses of a video-sharing site, which the web page never opens. */
-export const blockedAddressPrefix = 'https://www.youtube.com/';
+export { blockedAddressPrefix, packageRegistryUrl };
 
 /** The page's web view controller, set up as the page state is made. */
 export function createPackageWebController(): WebViewController {
