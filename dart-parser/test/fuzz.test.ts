@@ -165,6 +165,18 @@ describe('no input makes the parser throw or hang', () => {
     ['5 000 nested type arguments', 'List' + '<List'.repeat(5000) + '>'.repeat(5000) + ' x;'],
     ['3 000 nested interpolations', "var s = '" + '${"'.repeat(3000) + '"}'.repeat(3000) + "';"],
     ['5 000 nested closures', 'var f = ' + '() => '.repeat(5000) + '1;'],
+    [
+      '5 000 nested function-typed parameters',
+      'void f(' + 'g('.repeat(5000) + ')'.repeat(5000) + ') {}',
+    ],
+    [
+      '5 000 nested record types',
+      'void f(' + '('.repeat(5000) + 'int' + ')'.repeat(5000) + ' x) {}',
+    ],
+    [
+      '5 000 nested annotations arguments',
+      '@A(' + '['.repeat(5000) + ']'.repeat(5000) + ') void f() {}',
+    ],
     ['5 000 nested patterns', 'void f() { var ' + '['.repeat(5000) + ']'.repeat(5000) + ' = 1; }'],
   ])('%s: reported as an error, and later declarations still parse', (_name, source) => {
     const { unit, errors } = parse(source + '\nint after = 1;');

@@ -27,6 +27,14 @@ export function parseFormalParameterList(p: Parser, inFunctionType: boolean): Fo
     p.error("Expected to find '('.");
     return p.span(new FormalParameterList([]), start, start);
   }
+  // Function-typed parameters nest parameter lists: `f(g(h(int x)))`.
+  p.enter();
+  const list = parseParameters(p, start, inFunctionType);
+  p.leave();
+  return list;
+}
+
+function parseParameters(p: Parser, start: number, inFunctionType: boolean): FormalParameterList {
   const open = p.pos;
   p.next();
   const parameters: FormalParameter[] = [];
