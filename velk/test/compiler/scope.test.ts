@@ -71,34 +71,36 @@ describe('local lookup', () => {
     expect(ctx.lookupLocal('y')).toBeUndefined();
   });
 
-  it('reads a local two closure frames out through the captured frames', () => {
+  it('reads a local held in a cell, and one of an enclosing function through the environment', () => {
     const ctx = new CompilerContext();
     ctx.beginAllocScope();
-    Variable.alloc(ctx, int);
-    ctx.setLocal('x', Variable.alloc(ctx, int)); // slot 1 of the outer function
-    ctx.resetStack();
-    ctx.beginAllocScope({ closure: true, existingAllocLen: 1 });
-    ctx.position = 1;
-    ctx.setLocal('#prev', new Variable(0, TypeRef.dynamicType));
-    ctx.resetStack();
-    ctx.beginAllocScope({ closure: true, existingAllocLen: 1 });
-    ctx.position = 1;
-    ctx.setLocal('#prev', new Variable(0, TypeRef.dynamicType));
-    const own = ctx.setLocal('own', Variable.alloc(ctx, int));
-
-    expect(ctx.lookupLocal('own')).toBe(own);
-    expect(ctx.ops).toEqual([]);
-
-    const x = ctx.lookupLocal('x') as Variable;
+    const cell = ctx.bindCell('x', Variable.alloc(ctx, TypeRef.intType));
+    expect(opTexts(ctx)).toEqual(['PushList ()', 'ListAppend (L1[] = L0)']);
+    ctx.ops = [];
+    const read = ctx.lookupLocal('x') as Variable;
     expect(opTexts(ctx)).toEqual([
       'PushConstantInt (0)',
-      'IndexList (L0[L2])',
-      'PushConstantInt (1)',
-      'IndexList (L3[L4])',
+      `IndexList (L${cell.scopeFrameOffset}[L2])`,
     ]);
-    expect(x.scopeFrameOffset).toBe(5);
-    expect(x.type.boxed).toBe(false);
-    expect(ctx.position).toBe(6);
+    expect(read.scopeFrameOffset).toBe(3);
+
+    // Inside a closure whose environment holds x at index 4.
+    ctx.ops = [];
+    ctx.envStack.push(new Map([['x', { index: 4, binding: cell }]]));
+    ctx.resetStack();
+    ctx.frameStart = ctx.locals.length;
+    ctx.beginAllocScope({ existingAllocLen: 1, closure: true });
+    ctx.position = 1;
+    ctx.setLocal('#prev', new Variable(0, TypeRef.dynamicType.copyWith({ boxed: false })));
+    const inner = ctx.lookupLocal('x') as Variable;
+    expect(opTexts(ctx)).toEqual([
+      'PushConstantInt (4)',
+      'IndexList (L0[L1])',
+      'PushConstantInt (0)',
+      'IndexList (L2[L3])',
+    ]);
+    expect(inner.scopeFrameOffset).toBe(4);
+    expect(ctx.lookupLocal('y')).toBeUndefined();
   });
 
   it('saveState copies each scope so later bindings do not show in it', () => {

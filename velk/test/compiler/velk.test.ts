@@ -186,9 +186,14 @@ describe('faults that valid Dart must not hit', () => {
       '1',
     ],
     [
-      'a closure keeps reading its variable after the scope that declared it has ended',
-      'main() { var fs = []; for (var x in [1, 2, 3]) { var y = x * 10; fs.add(() => y); } var reuse = [7, 8, 9]; return [fs[0]() is int, reuse]; }',
-      '[true, [7, 8, 9]]',
+      'each loop iteration has its own variables for the closures made in it',
+      'main() { var fs = []; for (var i = 0; i < 3; i++) { fs.add(() => i); } for (var x in [4, 5]) { var y = x * 10; fs.add(() => x + y); } var reuse = [7, 8, 9]; return [for (var f in fs) f(), reuse]; }',
+      '[0, 1, 2, 44, 55, [7, 8, 9]]',
+    ],
+    [
+      'nested closures see later changes of a shared variable',
+      'main() { var x = 1; var f = () { var g = () => x + 1; return g(); }; x = 10; return f(); }',
+      '11',
     ],
     [
       'each call of a function gets its own captured variables',

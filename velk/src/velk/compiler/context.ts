@@ -4,22 +4,32 @@ import type { LoopTarget } from './macros/loop.js';
 import type { DeclarationOrBridge, DeclarationOrPrefix } from './model/declaration_or_bridge.js';
 import type { OverrideSpec } from './model/override_spec.js';
 import { OffsetTracker } from './offset_tracker.js';
-import { CompileError } from './errors.js';
 import {
   CopyValue,
   IndexList,
+  ListAppend,
+  ListSetIndexed,
   Pop,
+  PushList,
   PushConstantInt,
   PushScope,
   type RuntimeTypeSet,
   type VelcOp,
 } from './ops.js';
 import { ContextSaveState, ScopeContext } from './scope.js';
-import type { TypeRef } from './type.js';
+import { TypeRef } from './type.js';
 import { Variable } from './variable.js';
 
 /** Slots of a run-time frame. */
 export const FRAME_SLOTS = 255;
+
+/** A local of an enclosing function as a closure sees it: its index in the environment. */
+export interface EnvEntry {
+  index: number;
+  binding: Variable;
+  /** The entry is the value itself rather than a cell: "#this", which never changes. */
+  byValue?: boolean;
+}
 
 /** Per library index, an inner map. */
 export type PerLibrary<V> = Map<number, Map<string, V>>;
@@ -69,11 +79,12 @@ export class CompilerContext extends ScopeContext {
   /** Names that closures of the function being compiled refer to (see `namesUsedInClosures`). */
   capturedNames: Set<string> = new Set();
   /**
-   * Next slot, counting down from the top of the frame, for a local that closures read. Such a
-   * local must outlive its scope (a closure may run after the scope's slots were reused), so it
-   * gets a slot that no other value of the function takes.
+   * For each closure being compiled, innermost last: the locals of enclosing functions that it
+   * can reach, by name, with their index in its environment (the frame in its slot 0, "#prev").
    */
-  nextCapturedSlot = FRAME_SLOTS - 1;
+  envStack: Map<string, EnvEntry>[] = [];
+  /** Index in `locals` of the first scope of the function being compiled. */
+  frameStart = 0;
   /** The loops being compiled, innermost last, for `break` and `continue`. */
   loopTargets: LoopTarget[] = [];
 
@@ -96,19 +107,21 @@ export class CompilerContext extends ScopeContext {
     return this.pushOp(new PushScope(this.library, sourceOffset, name));
   }
 
-  /** Binds `name` to a slot of its own for good, holding `value` (boxed), for closures to read. */
-  bindCapturedLocal(name: string, value: Variable, isFinal = false): Variable {
-    const slot = this.nextCapturedSlot--;
-    if (slot <= this.position) {
-      throw new CompileError('This function needs more than ' + FRAME_SLOTS + ' slots');
-    }
+  /**
+   * Binds `name` to a new cell holding `value`: a host list of one boxed value. Locals that
+   * closures read live in cells, so that a closure shares the variable itself with the code
+   * around it, and each execution of the declaration (each loop iteration) makes a new one.
+   */
+  bindCell(name: string, value: Variable, options: { isFinal?: boolean } = {}): Variable {
     const boxed = value.boxIfNeeded(this);
-    this.pushOp(new CopyValue(slot, boxed.scopeFrameOffset));
+    this.pushOp(new PushList());
+    const cell = this.allocSlot();
+    this.pushOp(new ListAppend(cell, boxed.scopeFrameOffset));
     return this.setLocal(
       name,
-      new Variable(slot, boxed.type, {
-        captured: true,
-        isFinal,
+      new Variable(cell, boxed.type.equals(TypeRef.nullType) ? TypeRef.dynamicType : boxed.type, {
+        cell: true,
+        isFinal: options.isFinal,
         callingConvention: boxed.callingConvention,
         methodOffset: boxed.methodOffset,
         methodReturnType: boxed.methodReturnType,
@@ -116,11 +129,89 @@ export class CompilerContext extends ScopeContext {
     );
   }
 
-  override allocSlot(): number {
-    if (this.position >= this.nextCapturedSlot) {
-      throw new CompileError('This function needs more than ' + FRAME_SLOTS + ' slots');
+  /** Gives a cell local a new cell holding its current value (a fresh loop variable). */
+  renewCell(binding: Variable): void {
+    const value = this.readCell(binding.scopeFrameOffset, binding);
+    this.pushOp(new PushList());
+    const cell = this.allocSlot();
+    this.pushOp(new ListAppend(cell, value.scopeFrameOffset));
+    this.pushOp(new CopyValue(binding.scopeFrameOffset, cell));
+  }
+
+  /** The slot that holds the cell of local `name`, read through the environment if needed. */
+  cellOf(name: string): { slot: number; binding: Variable } | undefined {
+    const found = this.findLocal(name);
+    if (found?.binding.cell)
+      return { slot: found.binding.scopeFrameOffset, binding: found.binding };
+    if (found) return undefined;
+    const entry = this.envStack[this.envStack.length - 1]?.get(name);
+    if (!entry || entry.byValue) return undefined;
+    return { slot: this.readEnv(entry.index), binding: entry.binding };
+  }
+
+  private readEnv(index: number): number {
+    const prev = this.locals[this.frameStart]?.get('#prev');
+    if (!prev) throw new Error('Internal compiler error: a closure without "#prev"');
+    this.pushOp(new PushConstantInt(index));
+    const constant = this.allocSlot();
+    this.pushOp(new IndexList(prev.scopeFrameOffset, constant));
+    return this.allocSlot();
+  }
+
+  private readCell(cellSlot: number, binding: Variable): Variable {
+    this.pushOp(new PushConstantInt(0));
+    const zero = this.allocSlot();
+    this.pushOp(new IndexList(cellSlot, zero));
+    return new Variable(this.allocSlot(), binding.type.copyWith({ boxed: true }), {
+      callingConvention: binding.callingConvention,
+      methodOffset: binding.methodOffset,
+      methodReturnType: binding.methodReturnType,
+      concreteTypes: binding.concreteTypes,
+    });
+  }
+
+  /** Emits the store of a (boxed) value into a cell. */
+  writeCell(cellSlot: number, value: Variable): void {
+    const boxed = value.boxIfNeeded(this);
+    this.pushOp(new PushConstantInt(0));
+    const zero = this.allocSlot();
+    this.pushOp(new ListSetIndexed(cellSlot, zero, boxed.scopeFrameOffset));
+  }
+
+  /**
+   * What a closure created here can reach, in environment order: the cells of the locals it
+   * names, and "#this" (as a value) inside a class member.
+   */
+  visibleCells(names: Set<string>): {
+    name: string;
+    binding: Variable;
+    byValue: boolean;
+    slot: () => number;
+  }[] {
+    const seen = new Set<string>();
+    const result: { name: string; binding: Variable; byValue: boolean; slot: () => number }[] = [];
+    const wanted = (name: string, v: Variable) => (v.cell && names.has(name)) || name === '#this';
+    for (let i = this.locals.length - 1; i >= this.frameStart; i--) {
+      for (const [name, v] of this.locals[i]) {
+        if (seen.has(name)) continue;
+        seen.add(name);
+        if (wanted(name, v)) {
+          result.push({ name, binding: v, byValue: !v.cell, slot: () => v.scopeFrameOffset });
+        }
+      }
     }
-    return super.allocSlot();
+    const env = this.envStack[this.envStack.length - 1];
+    for (const [name, entry] of env ?? []) {
+      if (seen.has(name) || !(names.has(name) || name === '#this')) continue;
+      seen.add(name);
+      result.push({
+        name,
+        binding: entry.binding,
+        byValue: entry.byValue ?? false,
+        slot: () => this.readEnv(entry.index),
+      });
+    }
+    return result;
   }
 
   protected emitPop(n: number): void {
@@ -144,72 +235,32 @@ export class CompilerContext extends ScopeContext {
   }
 
   /**
-   * The variable bound to `name`. A local of an enclosing function, reached across closure
-   * frames, is read through the chain of captured frames into a fresh slot.
+   * The variable bound to `name` in the function being compiled, or, inside a closure, a local
+   * of an enclosing function reached through the closure's environment. A local held in a cell
+   * is read into a fresh slot.
    */
   override lookupLocal(name: string): Variable | undefined {
     const found = this.findLocal(name);
-    if (!found) return undefined;
-    const { variable, crossed, scope } = found;
-    if (crossed.length === 0) {
-      variable.name = name;
-      variable.frameIndex = scope;
-      return variable;
+    if (found) {
+      const { binding, scope } = found;
+      if (binding.cell) return this.readCell(binding.scopeFrameOffset, binding);
+      binding.name = name;
+      binding.frameIndex = scope;
+      return binding;
     }
-    const frameSlot = this.readFrameChain(crossed);
-    return variable.copyWith({
-      scopeFrameOffset: this.indexFrame(frameSlot, variable.scopeFrameOffset),
-    });
+    const entry = this.envStack[this.envStack.length - 1]?.get(name);
+    if (!entry) return undefined;
+    const slot = this.readEnv(entry.index);
+    if (entry.byValue) return entry.binding.copyWith({ scopeFrameOffset: slot });
+    return this.readCell(slot, entry.binding);
   }
 
-  /**
-   * Where a local of an enclosing function lives, for an assignment from inside a closure: the
-   * slot that holds that function's frame (read through the captured frames) and the local's
-   * slot in it. Undefined for a local of the current function or an unknown name.
-   */
-  lookupCapturedLocal(
-    name: string,
-  ): { frameSlot: number; slot: number; variable: Variable } | undefined {
-    const found = this.findLocal(name);
-    if (!found || found.crossed.length === 0) return undefined;
-    const variable = found.variable;
-    return {
-      frameSlot: this.readFrameChain(found.crossed),
-      slot: variable.scopeFrameOffset,
-      variable,
-    };
-  }
-
-  private findLocal(
-    name: string,
-  ): { variable: Variable; scope: number; crossed: Variable[] } | undefined {
-    const crossed: Variable[] = [];
-    for (let i = this.locals.length - 1; i >= 0; i--) {
+  private findLocal(name: string): { binding: Variable; scope: number } | undefined {
+    for (let i = this.locals.length - 1; i >= this.frameStart; i--) {
       const v = this.locals[i].get(name);
-      if (v) return { variable: v, scope: i, crossed };
-      if (this.closureFrames[i]) {
-        const prev = this.locals[i].get('#prev');
-        if (!prev) throw new Error(`Internal compiler error: closure frame ${i} has no #prev`);
-        crossed.push(prev);
-      }
+      if (v) return { binding: v, scope: i };
     }
     return undefined;
-  }
-
-  /** Follows the captured frames out to the frame of the function that owns the local. */
-  private readFrameChain(crossed: Variable[]): number {
-    let frameSlot = crossed[0].scopeFrameOffset;
-    for (const prev of crossed.slice(1))
-      frameSlot = this.indexFrame(frameSlot, prev.scopeFrameOffset);
-    return frameSlot;
-  }
-
-  /** Reads slot `slot` of the frame held in `frameSlot` into a new slot. */
-  private indexFrame(frameSlot: number, slot: number): number {
-    this.pushOp(new PushConstantInt(slot));
-    const constant = this.allocSlot();
-    this.pushOp(new IndexList(frameSlot, constant));
-    return this.allocSlot();
   }
 
   override saveState(): ContextSaveState {

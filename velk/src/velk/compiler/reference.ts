@@ -11,7 +11,6 @@ import {
 } from './ast.js';
 import { parametersOf } from './helpers/argument_list.js';
 import { returnTypeFromAnnotation } from './builtin_lookup.js';
-import { BuiltinValue } from './builtin_value.js';
 import type { CompilerContext } from './context.js';
 import { CompileError, PrefixError } from './errors.js';
 import { isPrefix, type DeclarationOrBridge } from './model/declaration_or_bridge.js';
@@ -160,17 +159,13 @@ export class IdentifierReference implements Reference {
       ctx.pushOp(new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset));
       return;
     }
-    const outer = ctx.lookupCapturedLocal(this.name);
-    if (outer) {
-      // A closure assigning a local of an enclosing function writes that function's frame.
-      if (outer.variable.isFinal) {
+    const cell = ctx.cellOf(this.name);
+    if (cell) {
+      // Closures share the variable: the value goes into its cell.
+      if (cell.binding.isFinal) {
         throw new CompileError(`Cannot assign to the final variable "${this.name}"`, this.node);
       }
-      const boxed = value.boxIfNeeded(ctx);
-      const slot = new BuiltinValue({ intval: outer.slot }).push(ctx);
-      ctx.pushOp(
-        new ListSetIndexed(outer.frameSlot, slot.scopeFrameOffset, boxed.scopeFrameOffset),
-      );
+      ctx.writeCell(cell.slot, value);
       return;
     }
     const local = ctx.lookupLocal(this.name);

@@ -45,8 +45,10 @@ export enum CallingConvention {
 
 export interface VariableOptions {
   callingConvention?: CallingConvention;
-  /** The local is read by a closure, so it keeps one (boxed) form in its slot for good. */
+  /** The local keeps one (boxed) form in its slot for good (see the try statement). */
   captured?: boolean;
+  /** The slot holds a cell (a host list of one boxed value) that closures share. */
+  cell?: boolean;
   concreteTypes?: TypeRef[];
   isFinal?: boolean;
   methodOffset?: DeferredOrOffset;
@@ -74,6 +76,7 @@ export class Variable {
   readonly methodOffset: DeferredOrOffset | undefined;
   readonly methodReturnType: AlwaysReturnType | undefined;
   readonly captured: boolean;
+  readonly cell: boolean;
   name: string | undefined;
   frameIndex: number | undefined;
 
@@ -87,6 +90,7 @@ export class Variable {
     this.methodOffset = options.methodOffset;
     this.methodReturnType = options.methodReturnType;
     this.captured = options.captured ?? false;
+    this.cell = options.cell ?? false;
     this.callingConvention =
       options.callingConvention ??
       (type.equals(TypeRef.functionType) && !options.methodOffset
@@ -179,6 +183,7 @@ export class Variable {
         methodOffset: this.methodOffset,
         methodReturnType: this.methodReturnType,
         captured: this.captured,
+        cell: this.cell,
       },
     );
     v.name = this.name;

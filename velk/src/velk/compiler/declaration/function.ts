@@ -1,7 +1,7 @@
 import type { FunctionDeclaration } from 'dart-parser';
 import { declarationName } from '../ast.js';
 import { returnTypeFromAnnotation } from '../builtin_lookup.js';
-import { FRAME_SLOTS, libraryTable, type CompilerContext } from '../context.js';
+import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
@@ -25,7 +25,8 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
   recordOverride(f, ctx, entry);
 
   ctx.capturedNames = namesUsedInClosures(f);
-  ctx.nextCapturedSlot = FRAME_SLOTS - 1;
+  ctx.frameStart = 0;
+  ctx.envStack = [];
   const params = f.parameters?.parameters ?? [];
   ctx.beginAllocScope({ existingAllocLen: params.length });
   ctx.position += params.length;
@@ -46,13 +47,14 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
     const callingConvention = type.equals(TypeRef.functionType)
       ? CallingConvention.dynamic
       : CallingConvention.static;
-    let parameter = new Variable(
+    const parameter = new Variable(
       i,
       type.copyWith({ boxed: !type.isUnboxedAcrossFunctionBoundaries }),
+      { callingConvention },
     );
-    // A parameter that closures read is boxed once, here, and stays boxed.
-    if (captured) parameter = parameter.boxIfNeeded(ctx);
-    ctx.setLocal(name, new Variable(i, parameter.type, { callingConvention, captured }));
+    // A parameter that closures read moves into a cell.
+    if (captured) ctx.bindCell(name, parameter);
+    else ctx.setLocal(name, parameter);
   });
 
   const body = f.body;

@@ -1,12 +1,22 @@
 import type { AstNode, FunctionExpression } from 'dart-parser';
-import { BuiltinValue } from '../builtin_value.js';
-import { FRAME_SLOTS, type CompilerContext } from '../context.js';
+import type { CompilerContext, EnvEntry } from '../context.js';
 import { CompileError } from '../errors.js';
 import { setupAsyncFunction, asyncComplete } from '../declaration/function.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { doReturn } from '../helpers/return.js';
 import { DeferredOrOffset } from '../offset_tracker.js';
-import { JumpConstant, PushArg, PushFunctionPtr, Return, RuntimeType } from '../ops.js';
+import { namesIn } from '../optimizer/prescan.js';
+import {
+  Call,
+  JumpConstant,
+  PushArg,
+  PushConstantInt,
+  PushFunctionPtr,
+  PushReturnValue,
+  PushScope,
+  Return,
+  RuntimeType,
+} from '../ops.js';
 import { AlwaysReturnType } from '../return_type.js';
 import { compileBlock } from '../statement/block.js';
 import { TypeRef } from '../type.js';
@@ -15,22 +25,31 @@ import { VelkTypes } from '../velk_types.js';
 import { compileExpression } from './expression.js';
 
 /**
- * A function expression: its code is compiled in place behind a jump, and `PushFunctionPtr`
- * makes a function value that captures the current frame. Inside, slot 0 is that frame
- * ("#prev") and the parameters, all boxed, follow with the named ones sorted by name.
+ * A function expression. Its code is compiled in place behind a jump, followed by a small
+ * environment function. At run time the enclosing code passes the cells of the locals the
+ * closure uses to the environment function, whose frame thus holds them, and which makes the
+ * function value there: the value captures that frame (its "#prev", slot 0 of the closure's
+ * frame), so it keeps the cells of the moment it was made, whatever the enclosing function does
+ * with its own slots later. The parameters follow "#prev", all boxed, named ones sorted by name.
  */
 export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): Variable {
   const fn = node as FunctionExpression;
   const params = fn.parameters?.parameters ?? [];
+  const cells = ctx.visibleCells(namesIn(node));
+  const env = new Map<string, EnvEntry>(
+    cells.map((c, index) => [c.name, { index, binding: c.binding, byValue: c.byValue }]),
+  );
+
   const jump = ctx.pushOp(new JumpConstant(-1));
   const entry = ctx.beginMethod(node.offset, '<anonymous closure>');
   const saved = ctx.saveState();
   const savedPosition = ctx.position;
   const savedLoops = ctx.loopTargets;
-  const savedCapturedSlot = ctx.nextCapturedSlot;
+  const savedFrameStart = ctx.frameStart;
   ctx.loopTargets = [];
-  ctx.nextCapturedSlot = FRAME_SLOTS - 1;
+  ctx.envStack.push(env);
   ctx.resetStack();
+  ctx.frameStart = ctx.locals.length;
   ctx.beginAllocScope({ existingAllocLen: params.length + 1, closure: true });
   ctx.position += params.length + 1;
   ctx.setLocal(
@@ -45,19 +64,40 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
         p.parameter,
       );
     }
+    const name = p.parameter.name ?? '';
     const type = p.parameter.type
       ? TypeRef.fromAnnotation(ctx, ctx.library, p.parameter.type)
       : TypeRef.dynamicType;
-    ctx.setLocal(
-      p.parameter.name ?? '',
-      new Variable(k + 1, type.copyWith({ boxed: true }), {
-        callingConvention: type.equals(TypeRef.functionType)
-          ? CallingConvention.dynamic
-          : CallingConvention.static,
-        captured: ctx.capturedNames.has(p.parameter.name ?? ''),
-      }),
-    );
+    const parameter = new Variable(k + 1, type.copyWith({ boxed: true }), {
+      callingConvention: type.equals(TypeRef.functionType)
+        ? CallingConvention.dynamic
+        : CallingConvention.static,
+    });
+    if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
+    else ctx.setLocal(name, parameter);
   });
+  compileBody(fn, ctx, node);
+  ctx.envStack.pop();
+  ctx.frameStart = savedFrameStart;
+  ctx.restoreState(saved);
+  ctx.position = savedPosition;
+  ctx.loopTargets = savedLoops;
+
+  const environment = emitEnvironmentFunction(ctx, fn, resolved, cells.length, entry, node);
+  ctx.rewriteOp(jump, new JumpConstant(ctx.ops.length));
+
+  const slots = cells.map((c) => c.slot());
+  for (const slot of slots) ctx.pushOp(new PushArg(slot));
+  ctx.pushOp(new Call(environment));
+  ctx.pushOp(new PushReturnValue());
+  return Variable.alloc(ctx, TypeRef.functionType, {
+    callingConvention: CallingConvention.dynamic,
+    methodOffset: new DeferredOrOffset(entry),
+    methodReturnType: new AlwaysReturnType(TypeRef.dynamicType, false),
+  });
+}
+
+function compileBody(fn: FunctionExpression, ctx: CompilerContext, node: AstNode): void {
   const body = fn.body;
   const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
   if (isAsync) setupAsyncFunction(ctx);
@@ -81,14 +121,22 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
   } else {
     throw new CompileError('Unsupported function body type: ' + body.kind, node);
   }
-  ctx.rewriteOp(jump, new JumpConstant(ctx.ops.length));
-  ctx.restoreState(saved);
-  ctx.position = savedPosition;
-  ctx.loopTargets = savedLoops;
-  ctx.nextCapturedSlot = savedCapturedSlot;
+}
 
-  const positional = resolved.filter((_, k) => !isNamed(fn, k));
-  const named = resolved.filter((_, k) => isNamed(fn, k));
+/**
+ * The environment function: its frame starts with the cells passed to it; it pushes the
+ * closure's signature and makes the function value, which captures this frame.
+ */
+function emitEnvironmentFunction(
+  ctx: CompilerContext,
+  fn: FunctionExpression,
+  resolved: ReturnType<typeof resolveFPLDefaults>,
+  cellCount: number,
+  entry: number,
+  node: AstNode,
+): number {
+  const params = fn.parameters?.parameters ?? [];
+  const positionalCount = params.filter((p) => !p.isNamed).length;
   const typeOf = (p: (typeof resolved)[number]) => {
     const annotation = p.parameter.kind === 'SimpleFormalParameter' ? p.parameter.type : null;
     const type = annotation
@@ -97,27 +145,20 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
     // Callers describe their arguments without type arguments, so none are demanded here.
     return new RuntimeType(type.runtimeId(ctx), []).toJson();
   };
-  const required = params.filter((p) => p.isRequiredPositional).length;
+  const positional = resolved.slice(0, positionalCount);
+  const named = resolved.slice(positionalCount);
   const signature = [
-    required,
+    params.filter((p) => p.isRequiredPositional).length,
     ctx.constantPool.addOrGet(positional.map(typeOf)),
     ctx.constantPool.addOrGet(named.map((p) => p.parameter.name ?? '')),
     ctx.constantPool.addOrGet(named.map(typeOf)),
   ];
-  for (const n of signature) {
-    const v = new BuiltinValue({ intval: n }).push(ctx);
-    ctx.pushOp(new PushArg(v.scopeFrameOffset));
-  }
-  ctx.pushOp(new PushFunctionPtr(entry));
-  return Variable.alloc(ctx, TypeRef.functionType, {
-    callingConvention: CallingConvention.dynamic,
-    methodOffset: new DeferredOrOffset(entry),
-    methodReturnType: new AlwaysReturnType(TypeRef.dynamicType, false),
+  const start = ctx.pushOp(new PushScope(ctx.library, node.offset, '<closure environment>'));
+  signature.forEach((n, i) => {
+    ctx.pushOp(new PushConstantInt(n));
+    ctx.pushOp(new PushArg(cellCount + i));
   });
-}
-
-/** Whether the k-th parameter in slot order (positional first, then named by name) is named. */
-function isNamed(fn: FunctionExpression, k: number): boolean {
-  const params = fn.parameters?.parameters ?? [];
-  return k >= params.filter((p) => !p.isNamed).length;
+  ctx.pushOp(new PushFunctionPtr(entry));
+  ctx.pushOp(new Return(cellCount + signature.length));
+  return start;
 }

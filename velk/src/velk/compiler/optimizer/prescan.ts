@@ -24,3 +24,15 @@ export function namesUsedInClosures(declaration: AstNode): Set<string> {
 function closureOf(declaration: AstNode): AstNode | undefined {
   return (declaration as unknown as { functionExpression?: AstNode }).functionExpression;
 }
+
+/** Every name that `node` and the nodes below it mention. */
+export function namesIn(node: AstNode): Set<string> {
+  const names = new Set<string>();
+  const stack = [node];
+  while (stack.length > 0) {
+    const n = stack.pop() as AstNode;
+    if (n.kind === 'SimpleIdentifier') names.add((n as unknown as { name: string }).name);
+    stack.push(...n.childNodes());
+  }
+  return names;
+}

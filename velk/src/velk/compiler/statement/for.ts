@@ -20,9 +20,11 @@ import {
   BoxNull,
   CopyValue as CopyValueOp,
   IndexList,
+  ListAppend,
   NumAdd,
   NumLt,
   PushIterableLength,
+  PushList,
   PushNull,
   Unbox,
 } from '../ops.js';
@@ -77,6 +79,13 @@ export function compileForLoop(
           else if (p.initialization) compileExpressionAndDiscardResult(p.initialization, ctx);
         },
         update: (ctx) => {
+          // Each iteration has its own loop variables: the next one starts as a copy.
+          if (p.kind === 'ForPartsWithDeclarations') {
+            for (const v of p.variables.variables) {
+              const binding = ctx.locals[ctx.locals.length - 2]?.get(v.name);
+              if (binding?.cell) ctx.renewCell(binding);
+            }
+          }
           for (const u of p.updaters) compileExpressionAndDiscardResult(u, ctx);
         },
       },
@@ -159,7 +168,7 @@ function declareLoopVariable(
     ctx.pushOp(new BoxNull(v.scopeFrameOffset));
     const local = v.copyWith({ type: declared.copyWith({ boxed: true }) });
     if (ctx.capturedNames.has(parts.loopVariable.name)) {
-      ctx.bindCapturedLocal(parts.loopVariable.name, local);
+      ctx.bindCell(parts.loopVariable.name, local);
     } else ctx.setLocal(parts.loopVariable.name, local);
     return { name: parts.loopVariable.name };
   }
@@ -179,6 +188,16 @@ function storeLoopVariable(
 ): void {
   if (ref) {
     ref.setValue(ctx, value);
+    return;
+  }
+  const cell = ctx.cellOf(name as string);
+  if (cell) {
+    // Each iteration has its own variable: closures made in one keep seeing its element.
+    const boxed = value.boxIfNeeded(ctx);
+    ctx.pushOp(new PushList());
+    const fresh = Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: false }));
+    ctx.pushOp(new ListAppend(fresh.scopeFrameOffset, boxed.scopeFrameOffset));
+    ctx.pushOp(new CopyValueOp(cell.slot, fresh.scopeFrameOffset));
     return;
   }
   const local = ctx.lookupLocal(name as string) as Variable;

@@ -2,7 +2,7 @@ import type { FunctionDeclarationStatement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileFunctionExpression } from '../expression/function_expression.js';
-import { BoxNull, CopyValue, PushNull } from '../ops.js';
+import { BoxNull, PushNull } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { StatementInfo } from './statement_info.js';
@@ -25,13 +25,13 @@ export function compileLocalFunctionDeclaration(
   ctx.pushOp(new PushNull());
   const slot = Variable.alloc(ctx, TypeRef.nullType);
   ctx.pushOp(new BoxNull(slot.scopeFrameOffset));
-  const local = ctx.bindCapturedLocal(
+  const local = ctx.bindCell(
     f.name,
     new Variable(slot.scopeFrameOffset, TypeRef.functionType.copyWith({ boxed: true }), {
       callingConvention: CallingConvention.dynamic,
     }),
   );
   const fn = compileFunctionExpression(f.functionExpression, ctx);
-  ctx.pushOp(new CopyValue(local.scopeFrameOffset, fn.scopeFrameOffset));
+  ctx.writeCell(local.scopeFrameOffset, fn);
   return new StatementInfo(-1);
 }

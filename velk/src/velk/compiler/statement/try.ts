@@ -144,6 +144,7 @@ function pinnedCopy(v: Variable, captured: boolean): Variable {
     methodOffset: v.methodOffset,
     methodReturnType: v.methodReturnType,
     captured,
+    cell: v.cell,
   });
   copy.name = v.name;
   copy.frameIndex = v.frameIndex;

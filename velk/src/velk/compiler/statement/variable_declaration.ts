@@ -38,7 +38,7 @@ export function compileVariableDeclarationList(
       ctx.pushOp(new BoxNull(slot.scopeFrameOffset));
       const type = (declared ?? TypeRef.nullType).copyWith({ boxed: true });
       const local = new Variable(slot.scopeFrameOffset, type);
-      if (ctx.capturedNames.has(name)) ctx.bindCapturedLocal(name, local);
+      if (ctx.capturedNames.has(name)) ctx.bindCell(name, local);
       else ctx.setLocal(name, local);
       continue;
     }
@@ -63,7 +63,16 @@ export function compileVariableDeclarationList(
       boxed: value.type.boxed,
     });
     if (captured && value.scopeFrameOffset >= 0) {
-      ctx.bindCapturedLocal(name, value.copyWith({ type }), isFinal);
+      ctx.bindCell(
+        name,
+        new Variable(value.scopeFrameOffset, type, {
+          callingConvention: value.callingConvention,
+          methodOffset: value.methodOffset,
+          methodReturnType: value.methodReturnType,
+          concreteTypes: value.concreteTypes,
+        }),
+        { isFinal },
+      );
       continue;
     }
     if (value.name === undefined && value.scopeFrameOffset >= 0) {
