@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   $InstanceImpl,
+  $List,
   $int,
   $null,
   Assert,
@@ -256,6 +257,25 @@ describe('guest classes', () => {
       { constants: [new $String('abc')] },
     );
     expect(host(result)).toMatch(/^UnimplementedError: .*trim/);
+  });
+
+  it('hands errors of wrapper getters to the program too', () => {
+    // try { return [].first; } catch (e) { return e.toString(); }
+    const result = runMain(
+      [
+        new PushScope(0, 0, 'main'),
+        new PushConstant(0), // L0
+        new Try(5),
+        new PushObjectProperty(0, 'first'),
+        new Return(-1),
+        new PushReturnValue(), // 5: L1 = e
+        new InvokeDynamic(1, 'toString'),
+        new PushReturnValue(), // L2
+        new Return(2),
+      ],
+      { constants: [new $List([])] },
+    );
+    expect(host(result)).toBe('Bad state: No element');
   });
 });
 

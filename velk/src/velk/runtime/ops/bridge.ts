@@ -36,7 +36,7 @@ export class InvokeExternal implements VelcOp {
     // A host function's failure (a parse error, a bad argument) is the program's to catch, as
     // it would be in Dart; faults of the machine itself still end the run.
     try {
-      rt.returnValue = fn(rt, null, values);
+      rt.returnValue = fn(rt, null, values) ?? null;
     } catch (e) {
       if (e instanceof RuntimeException) throw e;
       rt.$throw(e);

@@ -123,7 +123,7 @@ export class InvokeDynamic implements VelcOp {
       if (!(f instanceof VelkFunction)) {
         throw new UnimplementedError('"' + this.method + '" is not a method of ' + String(target));
       }
-      rt.returnValue = f.call(rt, target, hostArgs(rt, args));
+      rt.returnValue = f.call(rt, target, hostArgs(rt, args)) ?? null;
     } catch (e) {
       // Failures of host members are the program's to catch; faults of the machine are not.
       if (e instanceof RuntimeException) throw e;
