@@ -28,7 +28,10 @@ export function parseCompilationUnit(p: Parser, path: string | null): Compilatio
         if (declaration) declarations.push(declaration);
       }
     } catch (e) {
-      if (!(e instanceof NestingLimitReached)) {
+      if (e instanceof RangeError) {
+        // The host's stack ran out before the nesting limit was reached (a small stack).
+        p.errorAt('Too deeply nested: this declaration nests too deeply to be read.', start, start);
+      } else if (!(e instanceof NestingLimitReached)) {
         const detail = e instanceof Error ? e.message : String(e);
         p.errorAt(`The parser could not read this declaration (${detail}).`, start, start);
       }
