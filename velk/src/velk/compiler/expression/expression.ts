@@ -133,6 +133,18 @@ export function compileExpressionAndDiscardResult(
     compileExpressionAsReference(node, ctx, options);
     return undefined;
   }
+  // `i++` whose value nobody reads is `++i`: no copy of the old value is needed.
+  if (
+    node.kind === 'PostfixExpression' &&
+    ['++', '--'].includes((node as PostfixExpression).operator)
+  ) {
+    const postfix = node as PostfixExpression;
+    return compilePrefixExpression(ctx, {
+      kind: 'PrefixExpression',
+      operator: postfix.operator,
+      operand: postfix.operand,
+    } as unknown as PrefixExpression);
+  }
   return compileExpression(node, ctx);
 }
 
