@@ -45,6 +45,7 @@ const classes = {
   source: "class Cat { Cat(this.name); final String name; } String main() => Cat('Fluffy').name;",
   gives: 'Fluffy',
 };
+const futures = { source: 'int main() { var n = 0; Future(() => n++); return 1; }', gives: 1 };
 const loops = {
   source: 'int main() { var n = 0; while (true) { n++; if (n == 3) break; } return n; }',
   gives: 3,
@@ -188,6 +189,17 @@ await engineTest(
     expect((await output(t).textContent()) === 'start', 'what it printed before it was stopped');
     const after = await run(t, '1 + 2');
     expect(after === '3', `the next run works, gives ${after}`);
+  },
+);
+
+await engineTest(
+  'output printed by work that runs after main returns is shown, in Dart’s order',
+  futures,
+  async (t) => {
+    await openEditor(t);
+    await run(t, "void main() { print('1'); Future(() => print('3')); print('2'); }");
+    const lines = await output(t).textContent();
+    expect(lines === '1\n2\n3', `printed ${JSON.stringify(lines)}`);
   },
 );
 

@@ -6,12 +6,16 @@ export interface RunRequest {
   source: string;
 }
 
-/** Worker → page, in this order: `ready` once the engine is loaded, `print` lines, then `done`. */
+/**
+ * Worker → page: `ready` once the engine is loaded; `print` lines at any time; `result` when
+ * `main` has returned (or the run failed); `done` when the timers the program left have run too.
+ */
 export type WorkerMessage =
   | { type: 'ready' }
   | { type: 'print'; line: string }
   | { type: 'output-truncated' }
-  | { type: 'done'; ok: boolean; text: string; details?: string };
+  | { type: 'result'; ok: boolean; text: string; details?: string }
+  | { type: 'done' };
 
 /** Lines of guest output kept per run; a program printing in a loop must not flood the page. */
 export const MAX_OUTPUT_LINES = 2000;

@@ -12,6 +12,8 @@ export interface RunOutcome {
   outputTruncated: boolean;
   /** More about an error: where it is in the code, or the engine's report. */
   details?: string;
+  /** Said when `main` returned but timers the program started were still going at the limit. */
+  note?: string;
 }
 
 /** The part of a Worker the client uses; tests pass a stand-in. */
@@ -31,9 +33,14 @@ export interface VelkClientOptions {
 /** A worker that has not loaded the engine after this long is taken to have failed. */
 const LOAD_LIMIT_MS = 20_000;
 
+const seconds = (ms: number) => Math.round(ms / 100) / 10;
+
 export function timeLimitMessage(timeLimitMs: number): string {
-  const seconds = Math.round(timeLimitMs / 100) / 10;
-  return `程序运行超过 ${seconds} 秒的时间限制，已被停止（可能陷入了死循环）`;
+  return `程序运行超过 ${seconds(timeLimitMs)} 秒的时间限制，已被停止（可能陷入了死循环）`;
+}
+
+export function pendingTimersNote(timeLimitMs: number): string {
+  return `main 已返回，但程序启动的定时器在 ${seconds(timeLimitMs)} 秒时仍未结束，已被停止`;
 }
 
 function createEngineWorker(): EngineWorker {
@@ -123,45 +130,48 @@ export class VelkClient {
     const { worker } = warm;
     this.running.add(worker);
     return new Promise<RunOutcome>((resolve) => {
-      const output: string[] = [];
-      let outputTruncated = false;
+      const outcome: RunOutcome = { text: '', output: [], outputTruncated: false };
+      let returned = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
-      const finish = (text: string, details?: string) => {
+      const finish = (changes: Partial<RunOutcome> = {}) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
         worker.terminate();
         this.running.delete(worker);
-        resolve(
-          details === undefined
-            ? { text, output, outputTruncated }
-            : { text, output, outputTruncated, details },
-        );
+        resolve({ ...outcome, ...changes });
         this.warmUp();
       };
+      const fail = (text: string) => finish({ text: 'Error: ' + text, details: undefined });
       // The clock starts once the engine has loaded: a slow phone loading the engine for the
-      // first time must not eat into the program's own time.
+      // first time must not eat into the program's own time. At the limit, a program whose
+      // `main` has returned keeps its result; one still inside `main` is an error.
       const start = () => {
+        const limit = this.options.timeLimitMs;
         timer = setTimeout(
-          () => finish('Error: ' + timeLimitMessage(this.options.timeLimitMs)),
-          this.options.timeLimitMs,
+          () =>
+            returned ? finish({ note: pendingTimersNote(limit) }) : fail(timeLimitMessage(limit)),
+          limit,
         );
       };
       const onMessage = (message: WorkerMessage) => {
-        if (message.type === 'print') output.push(message.line);
-        else if (message.type === 'output-truncated') outputTruncated = true;
-        else if (message.type === 'done')
-          finish(message.ok ? message.text : 'Error: ' + message.text, message.details);
+        if (message.type === 'print') outcome.output.push(message.line);
+        else if (message.type === 'output-truncated') outcome.outputTruncated = true;
+        else if (message.type === 'result') {
+          returned = true;
+          outcome.text = message.ok ? message.text : 'Error: ' + message.text;
+          if (message.details !== undefined) outcome.details = message.details;
+        } else if (message.type === 'done') finish();
       };
-      timer = setTimeout(() => finish('Error: 引擎加载超时'), LOAD_LIMIT_MS);
+      timer = setTimeout(() => fail('引擎加载超时'), LOAD_LIMIT_MS);
       warm.attach(
         () => {
           clearTimeout(timer);
           start();
         },
         onMessage,
-        (text) => finish('Error: ' + text),
+        fail,
       );
       worker.postMessage({ type: 'run', source });
     });

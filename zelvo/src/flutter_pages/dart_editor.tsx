@@ -105,25 +105,41 @@ export function DartEditor({ client: givenClient }: DartEditorProps = {}) {
             <pre data-testid="dart-error-details">{shown.details}</pre>
           </details>
         )}
-        {shown && <RunOutput lines={shown.output} truncated={shown.outputTruncated} />}
+        {shown && (
+          <RunOutput lines={shown.output} truncated={shown.outputTruncated} note={shown.note} />
+        )}
       </div>
     </KPage>
   );
 }
 
-function RunOutput({ lines, truncated }: { lines: string[]; truncated: boolean }) {
+function RunOutput({
+  lines,
+  truncated,
+  note,
+}: {
+  lines: string[];
+  truncated: boolean;
+  note?: string;
+}) {
+  const notes = [truncated && '…（输出过多，后面的内容未显示）', note && `（${note}）`].filter(
+    Boolean,
+  );
   return (
     <section className="dart-output">
       <h3>输出:</h3>
       <pre data-testid="dart-output">
-        {lines.length === 0 && !truncated ? (
+        {lines.length === 0 && notes.length === 0 ? (
           <span className="dart-output-note">（没有输出）</span>
         ) : (
           lines.join('\n')
         )}
-        {truncated && (
-          <span className="dart-output-note">{'\n'}…（输出过多，后面的内容未显示）</span>
-        )}
+        {notes.map((text) => (
+          <span key={String(text)} className="dart-output-note">
+            {lines.length > 0 ? '\n' : ''}
+            {text}
+          </span>
+        ))}
       </pre>
     </section>
   );

@@ -81,6 +81,11 @@ describe('DartEditor', () => {
     expect(result()).toBe('Fluffy');
     await act(async () => runs[1].finish({ text: 'null', output: ['1'], outputTruncated: true }));
     expect(screen.getByTestId('dart-output').textContent).toContain('输出过多');
+    fireEvent.click(screen.getByText('运行'));
+    await act(async () =>
+      runs[2].finish({ text: 'null', output: ['tick'], note: '定时器仍未结束' }),
+    );
+    expect(screen.getByTestId('dart-output').textContent).toBe('tick\n（定时器仍未结束）');
   });
 
   it('indents with two blanks when Tab is pressed in the editor', () => {

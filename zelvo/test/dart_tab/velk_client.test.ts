@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunRequest, WorkerMessage } from '../../src/engine/run_protocol';
-import { timeLimitMessage, VelkClient, type EngineWorker } from '../../src/engine/velk_client';
+import {
+  pendingTimersNote,
+  timeLimitMessage,
+  VelkClient,
+  type EngineWorker,
+} from '../../src/engine/velk_client';
 
 // A stand-in worker driven by the test: it records what it was sent and replies on demand.
 class FakeWorker implements EngineWorker {
@@ -16,6 +21,11 @@ class FakeWorker implements EngineWorker {
   }
   reply(message: WorkerMessage) {
     if (!this.terminated) this.onmessage?.({ data: message } as MessageEvent<WorkerMessage>);
+  }
+  /** `main` returns, and nothing is left pending. */
+  finish(ok: boolean, text: string) {
+    this.reply({ type: 'result', ok, text });
+    this.reply({ type: 'done' });
   }
 }
 
@@ -48,7 +58,7 @@ describe('VelkClient', () => {
     expect(worker.sent).toEqual([{ type: 'run', source: "print('hi'); return 2;" }]);
     worker.reply({ type: 'ready' });
     worker.reply({ type: 'print', line: 'hi' });
-    worker.reply({ type: 'done', ok: true, text: '2' });
+    worker.finish(true, '2');
     await expect(run).resolves.toEqual({ text: '2', output: ['hi'], outputTruncated: false });
     expect(worker.terminated).toBe(true);
   });
@@ -56,7 +66,7 @@ describe('VelkClient', () => {
   it('prefixes a failed run with "Error: "', async () => {
     const run = client.run('1 +');
     workers[0].reply({ type: 'ready' });
-    workers[0].reply({ type: 'done', ok: false, text: 'CompileError: Parsing error(s): x' });
+    workers[0].finish(false, 'CompileError: Parsing error(s): x');
     expect((await run).text).toBe('Error: CompileError: Parsing error(s): x');
   });
 
@@ -79,15 +89,41 @@ describe('VelkClient', () => {
     const second = workers.at(-1)!;
     expect(second).not.toBe(first);
     second.reply({ type: 'ready' });
-    second.reply({ type: 'done', ok: true, text: '3' });
+    second.finish(true, '3');
     expect((await next).text).toBe('3');
+  });
+
+  it('waits for timers the program left after main returned, then reports its result', async () => {
+    const run = client.run("print('1'); Future(() => print('3')); print('2');");
+    const worker = workers[0];
+    worker.reply({ type: 'ready' });
+    worker.reply({ type: 'print', line: '1' });
+    worker.reply({ type: 'print', line: '2' });
+    worker.reply({ type: 'result', ok: true, text: 'null' });
+    worker.reply({ type: 'print', line: '3' });
+    worker.reply({ type: 'done' });
+    await expect(run).resolves.toMatchObject({ text: 'null', output: ['1', '2', '3'] });
+  });
+
+  it('keeps the result of a program whose timers are still going at the limit', async () => {
+    const run = client.run('Timer.periodic(...)');
+    workers[0].reply({ type: 'ready' });
+    workers[0].reply({ type: 'result', ok: true, text: 'null' });
+    workers[0].reply({ type: 'print', line: 'tick' });
+    vi.advanceTimersByTime(LIMIT);
+    await expect(run).resolves.toMatchObject({
+      text: 'null',
+      output: ['tick'],
+      note: pendingTimersNote(LIMIT),
+    });
+    expect(workers[0].terminated).toBe(true);
   });
 
   it('starts the clock only when the engine has loaded', async () => {
     const run = client.run('1');
     vi.advanceTimersByTime(LIMIT * 2);
     workers[0].reply({ type: 'ready' });
-    workers[0].reply({ type: 'done', ok: true, text: '1' });
+    workers[0].finish(true, '1');
     expect((await run).text).toBe('1');
   });
 
@@ -98,9 +134,9 @@ describe('VelkClient', () => {
     const [slowWorker, fastWorker] = workers;
     expect(slowWorker).not.toBe(fastWorker);
     for (const worker of workers) worker.reply({ type: 'ready' });
-    fastWorker.reply({ type: 'done', ok: true, text: 'fast' });
+    fastWorker.finish(true, 'fast');
     await fast;
-    slowWorker.reply({ type: 'done', ok: true, text: 'slow' });
+    slowWorker.finish(true, 'slow');
     await slow;
     expect(shown).toEqual(['fast', 'slow']);
   });
@@ -117,7 +153,7 @@ describe('VelkClient', () => {
     workers[0].reply({ type: 'ready' });
     const run = client.run('1');
     expect(workers).toHaveLength(1);
-    workers[0].reply({ type: 'done', ok: true, text: '1' });
+    workers[0].finish(true, '1');
     await run;
     expect(workers).toHaveLength(2);
     expect(workers[1].terminated).toBe(false);
@@ -141,7 +177,7 @@ describe('VelkClient', () => {
     workers[0].reply({ type: 'ready' });
     workers[0].reply({ type: 'print', line: '1' });
     workers[0].reply({ type: 'output-truncated' });
-    workers[0].reply({ type: 'done', ok: true, text: 'null' });
+    workers[0].finish(true, 'null');
     expect(await run).toMatchObject({ output: ['1'], outputTruncated: true });
   });
 });
