@@ -56,7 +56,7 @@ function countingLoop(n) {
     new JumpConstant(4),
     new Return(0), // 10
   ];
-  return { ops, expected: n, opCount: 5 + 6 * n + 2 };
+  return { ops, expected: n };
 }
 
 /** for (var i = 0; i < n; i++) { x = i * 2; } -- the multiply goes through dynamic dispatch. */
@@ -83,7 +83,7 @@ function dynamicCallLoop(n) {
     new JumpConstant(7),
     new Return(4), // 19
   ];
-  return { ops, expected: undefined, check: (r) => r.$value === 2 * (n - 1), opCount: 9 + 12 * n };
+  return { ops, check: (r) => r.$value === 2 * (n - 1) };
 }
 
 /** int fib(int n) => n < 2 ? n : fib(n - 1) + fib(n - 2); */
@@ -115,16 +115,24 @@ function recursiveCall(n) {
     new Return(9),
   ];
   const fib = (k) => (k < 2 ? k : fib(k - 1) + fib(k - 2));
-  const memo = new Map();
-  const count = (k) => {
-    if (k < 2) return 5;
-    if (!memo.has(k)) memo.set(k, 17 + count(k - 1) + count(k - 2));
-    return memo.get(k);
-  };
-  return { ops, expected: fib(n), opCount: 6 + count(n) };
+  return { ops, expected: fib(n) };
 }
 
-function time(name, { ops, expected, check, opCount }, rounds = 5) {
+/** The number of ops a run executes, counted on a copy whose ops count themselves. */
+function countOps(ops) {
+  let count = 0;
+  const counting = ops.map((op) => ({
+    run(rt) {
+      count++;
+      op.run(rt);
+    },
+  }));
+  Runtime.ofProgram(image(counting)).executeLib(MAIN, 'main');
+  return count;
+}
+
+function time(name, { ops, expected, check }, rounds = 5) {
+  const opCount = countOps(ops);
   let best = Infinity;
   for (let i = 0; i < rounds; i++) {
     const rt = Runtime.ofProgram(image(ops));
