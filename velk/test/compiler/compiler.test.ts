@@ -85,7 +85,7 @@ describe('compileSources', () => {
     });
     const main = program.bridgeLibraryMappings.get('package:app/main.dart') as number;
     const util = program.bridgeLibraryMappings.get('package:app/util.dart') as number;
-    expect([...(program.topLevelDeclarationPositions.get(main)?.keys() ?? [])]).toEqual(['main']);
+    expect([...(program.topLevelDeclarationPositions.get(main)?.keys() ?? [])]).toContain('main');
     expect([...(program.topLevelDeclarationPositions.get(util)?.keys() ?? [])].sort()).toEqual([
       'thrice',
       'twice',

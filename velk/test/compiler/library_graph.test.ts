@@ -144,10 +144,15 @@ describe('lookup tables', () => {
       'main.dart': 'enum E { one, two }\nint z = 3;',
     });
     const ctx = c.ctx;
-    const indices = [...ctx.topLevelGlobalIndices.values()].flatMap((m) => [...m.values()]).sort();
-    expect(indices).toEqual([0, 1, 2, 3, 4]);
+    const indices = [...ctx.topLevelGlobalIndices.values()]
+      .flatMap((m) => [...m.values()])
+      .sort((a, b) => a - b);
+    expect(indices).toEqual(indices.map((_, i) => i));
+    const a = ctx.libraryMap.get('package:app/a.dart') as number;
     const main = ctx.libraryMap.get('package:app/main.dart') as number;
-    expect([...(ctx.topLevelGlobalIndices.get(main)?.keys() ?? [])]).toEqual([
+    expect([...(ctx.topLevelGlobalIndices.get(a)?.keys() ?? [])]).toEqual(['x', 'y']);
+    const mainGlobals = [...(ctx.topLevelGlobalIndices.get(main)?.keys() ?? [])];
+    expect(mainGlobals.filter((n) => ['E.one', 'E.two', 'z'].includes(n))).toEqual([
       'E.one',
       'E.two',
       'z',

@@ -1,4 +1,11 @@
 import { BridgeTypeRef, BridgeTypeSpec } from '../bridge/declarations.js';
+import type { TypeAnnotationNode } from './ast.js';
+import {
+  returnTypeFromAnnotation,
+  returnTypeFromInstanceMethod,
+  returnTypeFromInstanceMethodOrBuiltin,
+  returnTypeFromStaticMethod,
+} from './builtin_lookup.js';
 import type { CompilerContext } from './context.js';
 import { TypeRef } from './type.js';
 
@@ -20,6 +27,32 @@ export class AlwaysReturnType implements ReturnType {
 
   toAlwaysReturnType(): AlwaysReturnType {
     return this;
+  }
+
+  /** What calling `method` on a value of `type` returns (see `builtin_lookup`). */
+  static fromInstanceMethodOrBuiltin(
+    ctx: CompilerContext,
+    type: TypeRef,
+    method: string,
+    argTypes: TypeRef[],
+    options: { $static?: boolean } = {},
+  ): AlwaysReturnType {
+    return returnTypeFromInstanceMethodOrBuiltin(ctx, type, method, argTypes, options);
+  }
+
+  static fromInstanceMethod(ctx: CompilerContext, type: TypeRef, method: string): AlwaysReturnType {
+    return returnTypeFromInstanceMethod(ctx, type, method);
+  }
+
+  static fromStaticMethod(ctx: CompilerContext, type: TypeRef, method: string): AlwaysReturnType {
+    return returnTypeFromStaticMethod(ctx, type, method);
+  }
+
+  static fromAnnotation(
+    ctx: CompilerContext,
+    annotation: TypeAnnotationNode | undefined,
+  ): AlwaysReturnType {
+    return returnTypeFromAnnotation(ctx, annotation);
   }
 
   toString(): string {
