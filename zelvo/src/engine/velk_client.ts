@@ -54,7 +54,6 @@ function createEngineWorker(): EngineWorker {
 class WarmWorker {
   ready = false;
   private whenReady: (() => void) | undefined;
-  private early: WorkerMessage[] = [];
   private handler: ((message: WorkerMessage) => void) | undefined;
   private failure: ((text: string) => void) | undefined;
   private failed: string | undefined;
@@ -65,10 +64,8 @@ class WarmWorker {
       if (message.type === 'ready') {
         this.ready = true;
         this.whenReady?.();
-      } else if (this.handler) {
-        this.handler(message);
       } else {
-        this.early.push(message);
+        this.handler?.(message);
       }
     };
     worker.onerror = (event) => {
@@ -87,7 +84,6 @@ class WarmWorker {
     if (this.failed !== undefined) onFail(this.failed);
     else if (this.ready) onReady();
     else this.whenReady = onReady;
-    for (const message of this.early.splice(0)) onMessage(message);
   }
 }
 
