@@ -164,6 +164,7 @@ await engineTest('a program that prints shows its lines under "输出:"', loops,
   const lines = await output(t).textContent();
   expect(lines === 'hello\nline 1\nline 2\nline 3', `printed ${JSON.stringify(lines)}`);
   expect((await result(t).textContent()) === 'null', 'main returns nothing');
+  await t.screenshot('dart-runner-output');
 });
 
 await engineTest(
