@@ -201,6 +201,11 @@ describe('faults that valid Dart must not hit', () => {
       '[2, 10]',
     ],
     [
+      'nullable numbers hold null and numbers alike',
+      'main() { int? x = 5; x = x + 1; var a = x; x = null; int? y; for (var i = 0; i < 3; i++) { if (i == 1) y = i; } double? d = 1.5; d = d * 2; var b = d; d = null; return [a, x, y, b, d ?? 7]; }',
+      '[6, null, 1, 3.0, 7]',
+    ],
+    [
       'top-level getters and setters',
       'int _v = 1;\nint get v => _v;\nset v(int x) { _v = x * 2; }\nmain() { v = 5; return v; }',
       '10',
@@ -266,8 +271,6 @@ describe('compile errors', () => {
       'main() { return print; }',
       'Using a function or class as a value (a tear-off) is not supported yet',
     ],
-    ['enum E { a }\nmain() => E.a;', 'Static members of classes and enums are not supported yet'],
-    ['class C {}\nmain() => C();', 'Creating instances of classes is not supported yet'],
     ['void f(int a, [int b = 1, int c]) {}\nvoid g(int a, {int b = 1}) {}\nmain() {}', 'compiled'],
     ['main() { var l = <int>["a"]; }', 'Cannot use expression of type String in list of type int'],
     [

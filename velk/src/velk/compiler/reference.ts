@@ -10,6 +10,7 @@ import {
   methodReturnTypeAnnotation,
 } from './ast.js';
 import { parametersOf } from './helpers/argument_list.js';
+import { staticMemberValue } from './helpers/class_calls.js';
 import { returnTypeFromAnnotation } from './builtin_lookup.js';
 import type { CompilerContext } from './context.js';
 import { CompileError, PrefixError } from './errors.js';
@@ -61,6 +62,9 @@ export class IdentifierReference implements Reference {
     if (ctx.currentClass) {
       const member = this.instanceMember(ctx);
       if (member) return member;
+      const cls = TypeRef.lookupDeclaration(ctx, ctx.library, ctx.currentClass);
+      const staticMember = staticMemberValue(ctx, cls, this.name);
+      if (staticMember) return staticMember;
     }
     return this.topLevel(ctx);
   }
@@ -88,15 +92,14 @@ export class IdentifierReference implements Reference {
           }),
         );
       }
-      if (decl?.declaration) {
-        throw new CompileError(
-          'Static members of classes and enums are not supported yet',
-          this.node,
-        );
-      }
+      const member = decl?.declaration ? staticMemberValue(ctx, cls, this.name) : undefined;
+      if (member) return member;
       const global = ctx.topLevelGlobalIndices.get(cls.file)?.get(key);
       if (global === undefined) {
-        throw new CompileError(`Cannot find static member ${key}`, this.node);
+        throw new CompileError(
+          `The static member '${this.name}' isn't defined for the class '${cls.name}'`,
+          this.node,
+        );
       }
       ctx.pushOp(new LoadGlobal(global));
       ctx.pushOp(new PushReturnValue());
@@ -173,10 +176,12 @@ export class IdentifierReference implements Reference {
       if (local.isFinal) {
         throw new CompileError(`Cannot assign to the final variable "${this.name}"`, this.node);
       }
-      const stored =
-        local.captured || isCollection(ctx, value.type) ? value.boxIfNeeded(ctx) : value;
+      // A nullable local stays boxed: a plain null could never be boxed again.
+      const joined = localTypeAfterAssignment(ctx, local.type, value.type);
+      const keepBoxed = local.captured || joined.nullable || isCollection(ctx, value.type);
+      const stored = keepBoxed ? value.boxIfNeeded(ctx) : value;
       ctx.pushOp(new CopyValue(local.scopeFrameOffset, stored.scopeFrameOffset));
-      const type = localTypeAfterAssignment(ctx, local.type, stored.type);
+      const type = joined;
       local.copyWithUpdate(ctx, type.copyWith({ boxed: stored.type.boxed }));
       return;
     }

@@ -158,10 +158,16 @@ export class Variable {
   unboxIfNeeded(ctx: CompilerContext): Variable {
     if (this.scopeFrameOffset < 0) throw notAValue();
     if (!this.type.boxed) return this;
-    if (!hasBoxOp(ctx, this.type) || this.captured || isCollection(ctx, this.type)) {
+    const inPlace =
+      hasBoxOp(ctx, this.type) &&
+      !this.captured &&
+      !this.type.nullable &&
+      !isCollection(ctx, this.type);
+    if (!inPlace) {
       // The plain value goes into a slot of its own and this slot keeps its boxed value when
-      // the slot could never be boxed again (a dynamic slot is taken to hold a runtime value),
-      // when closures read it expecting its boxed value, or when it holds a list or map:
+      // the slot could never be boxed again (a dynamic slot is taken to hold a runtime value,
+      // and a plain null of a nullable type has no box op), when its form must not change (a
+      // try statement), or when it holds a list or map:
       // boxing a host collection builds a new one, so unboxing and boxing again in place would
       // leave every other reference to the collection behind.
       ctx.pushOp(new PushNull());
@@ -272,7 +278,9 @@ export class Variable {
       ctx.pushOp(new Op(receiver.scopeFrameOffset, boxedArgs[0].scopeFrameOffset));
     } else {
       for (const a of boxedArgs) a.pushArg(ctx);
-      ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, method));
+      // Operators and other invocations on values pass no receiver: a guest method gets it
+      // from the op, in slot 0 before the operand.
+      ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, method, false));
     }
     ctx.pushOp(new PushReturnValue());
     let type: TypeRef;
