@@ -203,4 +203,24 @@ describe('await', () => {
     const chained = then.call(rt, future, [plusOne]) as $Future;
     expect(await chained.$reified).toBe(2);
   });
+
+  it('lets a guest future fail with nobody listening without an unhandled rejection', async () => {
+    const rt = load([]);
+    const unhandled: unknown[] = [];
+    const listener = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', listener);
+    try {
+      const failing = new $Future(Promise.reject(new $String('bad')));
+      const fails = new $Function(() => {
+        throw new Error('callback failed');
+      });
+      (failing.$getProperty(rt, 'then') as $Function).call(rt, failing, [fails]);
+      const ok = new $Future(Promise.resolve(rt.wrapInt(1)));
+      (ok.$getProperty(rt, 'then') as $Function).call(rt, ok, [fails]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', listener);
+    }
+    expect(unhandled).toEqual([]);
+  });
 });

@@ -87,9 +87,15 @@ function checkedCall(rt: Runtime, f: VelkFunctionPtr): void {
 }
 
 export class InvokeDynamic implements VelcOp {
+  /**
+   * `receiverInArgs` says whether the compiled code pushed the receiver as the first argument
+   * (calls of methods it knows to be guest methods do); otherwise a guest method found here gets
+   * it put in front of the arguments.
+   */
   constructor(
     readonly location: number,
     readonly method: string,
+    readonly receiverInArgs = true,
   ) {}
 
   run(rt: Runtime): void {
@@ -98,8 +104,9 @@ export class InvokeDynamic implements VelcOp {
     while (o instanceof $InstanceImpl) {
       const offset = o.klass.methods.get(this.method);
       if (offset !== undefined) {
-        // An inherited method works on the fields of the level of the chain that defines it.
-        if (o !== receiver && rt.args[0] === receiver) rt.args[0] = o;
+        // The method gets the whole object, also when a superclass defines it, so that its own
+        // calls on `this` reach the overrides of subclasses.
+        if (!this.receiverInArgs) rt.args.unshift(receiver);
         rt.call(offset);
         return;
       }
@@ -379,7 +386,7 @@ export class CheckEq implements VelcOp {
     const b = rt.frame[this.value2];
     const guest = guestEqualsOffset(a);
     if (guest !== null) {
-      rt.args = [guest.receiver, b];
+      rt.args = [a, b];
       rt.call(guest.offset);
       return;
     }
@@ -408,7 +415,7 @@ export class CheckNotEq implements VelcOp {
       // Dart has no `!=` of its own: it is the negation of `==`, a guest one included.
       const guest = guestEqualsOffset(a);
       if (guest !== null) {
-        rt.returnValue = hostOf(rt.callFunction(guest.offset, [guest.receiver, b])) !== true;
+        rt.returnValue = hostOf(rt.callFunction(guest.offset, [a, b])) !== true;
         return;
       }
       rt.returnValue = !equalsWithoutGuestOperator(rt, a, b);

@@ -63,7 +63,7 @@ export function dartEquals(runtime: Runtime | null, a: unknown, b: unknown): boo
     const found = findMember(a, 'methods', '==');
     if (found !== null) {
       const other = b instanceof $Value ? b : runtime.wrap(b);
-      return hostOf(runtime.callFunction(found.offset, [found.receiver, other])) === true;
+      return hostOf(runtime.callFunction(found.offset, [a, other])) === true;
     }
   }
   return hostValuesEqual(a, b);

@@ -22,6 +22,9 @@ export class $Future extends $Object {
 
   constructor(value: Promise<unknown>) {
     super(value);
+    // A guest future that fails with nobody listening must not bring down the host process;
+    // whoever awaits it still sees the failure.
+    value.catch(() => {});
   }
 
   /** A host future of the reified result, for host code that awaits a guest future. */

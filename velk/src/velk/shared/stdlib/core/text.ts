@@ -19,7 +19,7 @@ function valueText(runtime: Runtime | null, value: $Value): string {
   if (value instanceof $InstanceImpl) {
     const found = runtime === null ? null : findMember(value, 'methods', 'toString');
     if (found !== null && runtime !== null) {
-      const text = hostOf(runtime.callFunction(found.offset, [found.receiver]));
+      const text = hostOf(runtime.callFunction(found.offset, [value]));
       if (typeof text === 'string') return text;
     }
     return "Instance of '" + value.klass.name + "'";
