@@ -129,6 +129,11 @@ export function compileExpressionAndDiscardResult(
   ctx: CompilerContext,
   options: { cascadeTarget?: Variable } = {},
 ): Variable | undefined {
+  if (node.kind === 'SimpleIdentifier' && !options.cascadeTarget) {
+    // A bare name as a statement does nothing, but must name something.
+    compileExpression(node, ctx);
+    return undefined;
+  }
   if (referencableKinds.has(node.kind)) {
     compileExpressionAsReference(node, ctx, options);
     return undefined;
