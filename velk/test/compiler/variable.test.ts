@@ -96,11 +96,14 @@ describe('numeric intrinsics and generic invocation', () => {
     }
   });
 
-  it('types int + double as num', () => {
+  it('types int + double as double, as Dart does, and num with a num', () => {
     const ctx = freshScope();
     const x = Variable.alloc(ctx, unboxed(TypeRef.intType));
     const y = Variable.alloc(ctx, unboxed(TypeRef.doubleType));
-    expect(x.invoke(ctx, '-', [y]).result.type.name).toBe('num');
+    const n = Variable.alloc(ctx, unboxed(TypeRef.numType));
+    expect(x.invoke(ctx, '-', [y]).result.type.name).toBe('double');
+    expect(x.invoke(ctx, '+', [x]).result.type.name).toBe('int');
+    expect(x.invoke(ctx, '+', [n]).result.type.name).toBe('num');
   });
 
   it('rejects an intrinsic with the wrong argument count', () => {

@@ -70,6 +70,11 @@ describe('programs give Dart answers', () => {
     ],
     ['doubles keep their kind', 'main() { return 5.0; }', '5.0'],
     [
+      'int plus double is a double',
+      'main() { var x = 1 + 2.0; var y = 3 - 1.0; return [x, y, 1 + 2]; }',
+      '[3.0, 2.0, 3]',
+    ],
+    [
       'integer division and bitwise not',
       'main() { return [7 ~/ 2, ~5, -(3), 10 / 4]; }',
       '[3, -6, -3, 2.5]',

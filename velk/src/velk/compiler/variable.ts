@@ -248,7 +248,7 @@ export class Variable {
       let type: TypeRef;
       if (method === '+' || method === '-') {
         ctx.pushOp(method === '+' ? new NumAdd(a, b) : new NumSub(a, b));
-        type = TypeRef.commonBaseType(ctx, [receiver.type, arg.type]);
+        type = arithmeticResultType(receiver.type, arg.type);
       } else {
         if (method === '<') ctx.pushOp(new NumLt(a, b));
         else if (method === '>') ctx.pushOp(new NumLt(b, a));
@@ -319,6 +319,17 @@ const boxableTypes = [
   TypeRef.stringType,
   TypeRef.nullType,
 ];
+
+/**
+ * The type of `a + b` and `a - b` on numbers, as Dart types it: a double when either side is a
+ * double, an int when both are ints, else num. (Joining the two types would give num for an int
+ * and a double, and a num prints 3.0 as 3.)
+ */
+function arithmeticResultType(a: TypeRef, b: TypeRef): TypeRef {
+  if (a.equals(TypeRef.doubleType) || b.equals(TypeRef.doubleType)) return TypeRef.doubleType;
+  if (a.equals(TypeRef.intType) && b.equals(TypeRef.intType)) return TypeRef.intType;
+  return TypeRef.numType;
+}
 
 /** A function or class name used where a value is needed. */
 function notAValue(): CompileError {
