@@ -76,7 +76,6 @@ export function DartEditor({ client: givenClient }: DartEditorProps = {}) {
             rows={VISIBLE_LINES}
             onChange={(event) => setCode(event.target.value)}
             onKeyDown={insertTabAsBlanks}
-            wrap="off"
             spellCheck={false}
             autoCorrect="off"
             autoCapitalize="off"
