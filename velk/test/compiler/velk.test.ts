@@ -70,6 +70,11 @@ describe('programs give Dart answers', () => {
     ],
     ['doubles keep their kind', 'main() { return 5.0; }', '5.0'],
     [
+      'a num keeps its kind',
+      'main() { num a = 2.0; var b = a + a; num c = 3; return [a, b, c + 1, a < c]; }',
+      '[2.0, 4.0, 4, true]',
+    ],
+    [
       'int plus double is a double',
       'main() { var x = 1 + 2.0; var y = 3 - 1.0; return [x, y, 1 + 2]; }',
       '[3.0, 2.0, 3]',

@@ -162,12 +162,14 @@ export class Variable {
       hasBoxOp(ctx, this.type) &&
       !this.captured &&
       !this.type.nullable &&
-      !isCollection(ctx, this.type);
+      !isCollection(ctx, this.type) &&
+      !this.type.equals(TypeRef.numType);
     if (!inPlace) {
       // The plain value goes into a slot of its own and this slot keeps its boxed value when
       // the slot could never be boxed again (a dynamic slot is taken to hold a runtime value,
-      // and a plain null of a nullable type has no box op), when its form must not change (a
-      // try statement), or when it holds a list or map:
+      // a plain null of a nullable type has no box op, and boxing a plain num would lose
+      // whether it is an int or a double), when its form must not change (a try statement),
+      // or when it holds a list or map:
       // boxing a host collection builds a new one, so unboxing and boxing again in place would
       // leave every other reference to the collection behind.
       ctx.pushOp(new PushNull());
@@ -234,7 +236,16 @@ export class Variable {
     const numAssignable = this.type.isAssignableTo(ctx, TypeRef.numType, {
       forceAllowDynamic: false,
     });
-    if (numAssignable && ['+', '-', '<', '>', '<=', '>='].includes(method)) {
+    // `+` and `-` run on plain numbers only when both sides are known to be ints or doubles: a
+    // plain number does not say whether it is an int or a double, so for a num or a dynamic
+    // operand the wrapped values do the arithmetic and keep the kind (2.0 + 2.0 is 4.0).
+    const arithmetic = method === '+' || method === '-';
+    const knownKind = (t: TypeRef | undefined) =>
+      t !== undefined && (t.equals(TypeRef.intType) || t.equals(TypeRef.doubleType));
+    const intrinsic = arithmetic
+      ? knownKind(this.type) && (args.length !== 1 || knownKind(args[0].type))
+      : ['<', '>', '<=', '>='].includes(method);
+    if (numAssignable && intrinsic) {
       if (args.length !== 1) {
         throw new CompileError(
           `Cannot invoke method "${method}" on variable of type ${this.type} with args count: ` +
