@@ -83,6 +83,13 @@ describe('loading and entry', () => {
     expect(klass.$getRuntimeType(rt)).toBe(-13);
   });
 
+  it('refuses an image that needs more globals than the machine has', () => {
+    const globalInitializers = new Array(20001).fill(0);
+    expect(() => Runtime.ofProgram(image([], { globalInitializers }))).toThrow(
+      'The program needs 20001 globals; at most 20000 are available',
+    );
+  });
+
   it('refuses to read load-time tables of a runtime without a program', () => {
     expect(() => new Runtime().typeTypes).toThrow('typeTypes is not initialised');
   });
