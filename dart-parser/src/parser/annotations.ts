@@ -13,19 +13,19 @@ export function parseMetadata(p: Parser): Annotation[] {
 }
 
 function parseAnnotation(p: Parser): Annotation {
-  const start = p.tok.offset;
-  p.next(); // @
+  const start = p.tokenOffset;
+  p.advance(); // @
   const first = parseSimpleIdentifier(p);
   let name: SimpleIdentifier | PrefixedIdentifier = first;
   if (p.at('.')) {
-    p.next();
+    p.advance();
     const second = parseSimpleIdentifier(p);
     name = p.finish(new PrefixedIdentifier(first, second), start + 1);
   }
   const typeArguments = p.at('<') ? parseTypeArguments(p) : null;
   let constructorName: SimpleIdentifier | null = null;
   if (p.at('.')) {
-    p.next();
+    p.advance();
     constructorName = parseSimpleIdentifier(p);
   }
   const args = p.at('(') ? parseArgumentList(p) : null;

@@ -22,16 +22,16 @@ export function parseFunctionBody(
   inExpression: boolean,
   allowEmpty: boolean,
 ): FunctionBody {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   let keyword: BodyKeyword = null;
   let star = false;
   if (p.at('async')) {
-    p.next();
+    p.advance();
     keyword = 'async';
     star = p.eat('*');
-  } else if (p.at('sync') && p.peek().lexeme === '*') {
-    p.next();
-    p.next();
+  } else if (p.at('sync') && p.peekLexeme() === '*') {
+    p.advance();
+    p.advance();
     keyword = 'sync';
     star = true;
   }
@@ -42,7 +42,7 @@ export function parseFunctionBody(
   let body: FunctionBody;
   if (p.at('=>')) {
     if (star) p.error("Generator functions can't use '=>'; use a block body with 'yield'.");
-    p.next();
+    p.advance();
     const expression = parseExpression(p, !inExpression || p.cascadeAllowed);
     if (!inExpression) p.expect(';');
     body = p.finish(
@@ -53,9 +53,9 @@ export function parseFunctionBody(
     const block = parseBlock(p);
     body = p.finish(new BlockFunctionBody(keyword, star, block), start);
   } else if (p.at('native') && !inExpression) {
-    p.next();
+    p.advance();
     let literal: SimpleStringLiteral | null = null;
-    if (p.tok.kind === TokenKind.String) {
+    if (p.tokenKind === TokenKind.String) {
       const s = parseStringLiterals(p);
       if (s instanceof SimpleStringLiteral) literal = s;
     }
@@ -64,7 +64,7 @@ export function parseFunctionBody(
   } else {
     if (allowEmpty && p.at(';')) {
       if (keyword) p.error('A function without a body cannot be marked async or as a generator.');
-      p.next();
+      p.advance();
     } else {
       p.error(
         allowEmpty

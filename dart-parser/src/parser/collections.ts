@@ -21,7 +21,7 @@ export function parseListOrSetOrMap(
   start: number,
 ): Expression {
   if (p.at('[')) {
-    p.next();
+    p.advance();
     const elements = parseElements(p, ']', false);
     return p.finish(new ListLiteral(isConst, typeArguments, elements), start);
   }
@@ -29,7 +29,7 @@ export function parseListOrSetOrMap(
     p.error("Expected to find '['.");
     return p.finish(new ListLiteral(isConst, typeArguments, []), start);
   }
-  p.next();
+  p.advance();
   const errorsBefore = p.errors.errors.length;
   const elements = parseElements(p, '}', true);
   const count = typeArguments?.arguments.length ?? 0;
@@ -113,13 +113,13 @@ function findMismatch(elements: CollectionElement[], isMap: boolean): Collection
 
 export function parseCollectionElement(p: Parser, allowEntries: boolean): CollectionElement {
   p.enter();
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   let element: CollectionElement;
   if (p.at('...') || p.at('...?')) {
     const operator = p.next().lexeme as '...' | '...?';
     element = p.finish(new SpreadElement(operator, parseExpression(p)), start);
   } else if (p.at('if')) {
-    p.next();
+    p.advance();
     p.expect('(');
     const condition = parseExpression(p);
     const caseClause = p.at('case') ? parseCaseClause(p) : null;
@@ -127,17 +127,17 @@ export function parseCollectionElement(p: Parser, allowEntries: boolean): Collec
     const thenElement = parseCollectionElement(p, allowEntries);
     const elseElement = p.eat('else') ? parseCollectionElement(p, allowEntries) : null;
     element = p.finish(new IfElement(condition, caseClause, thenElement, elseElement), start);
-  } else if (p.at('for') || (p.at('await') && p.peek().lexeme === 'for')) {
+  } else if (p.at('for') || (p.at('await') && p.peekLexeme() === 'for')) {
     const isAwait = p.at('await');
     if (isAwait) p.next();
-    p.next(); // for
+    p.advance(); // for
     const parts = parseForLoopParts(p);
     const body = parseCollectionElement(p, allowEntries);
     element = p.finish(new ForElement(isAwait, parts, body), start);
   } else {
     const key = parseExpression(p);
     if (allowEntries && p.at(':')) {
-      p.next();
+      p.advance();
       element = p.finish(new MapLiteralEntry(key, parseExpression(p)), start);
     } else {
       element = key;

@@ -64,18 +64,19 @@ export function parseTopLevelDeclaration(
       if (t.kind === TokenKind.Keyword) return parseEnum(p, metadata, start);
       break;
     case 'typedef':
-      if (isName(p.peek()) || p.peek().lexeme === 'void' || p.peek().lexeme === '(') {
+      if (isNameAt(p, p.pos + 1) || p.peekLexeme() === 'void' || p.peekLexeme() === '(') {
         return parseTypedef(p, metadata, start);
       }
       break;
     case 'extension':
       if (
-        p.peek().lexeme === 'type' &&
+        p.peekLexeme() === 'type' &&
         (isNameAt(p, p.pos + 2) || p.lexemeAt(p.pos + 2) === 'const')
       ) {
         return parseExtensionType(p, metadata, start);
       }
-      if (isName(p.peek()) || p.peek().lexeme === '<') return parseExtension(p, metadata, start);
+      if (isNameAt(p, p.pos + 1) || p.peekLexeme() === '<')
+        return parseExtension(p, metadata, start);
       break;
   }
   return parseFunctionOrVariable(p, metadata, start);
@@ -90,15 +91,15 @@ function parseClassLike(
   const modifiers = new Set<string>();
   while (p.pos < keywordIndex) modifiers.add(p.next().lexeme);
   if (p.at('mixin')) {
-    p.next();
+    p.advance();
     return parseMixin(p, metadata, start, modifiers.has('base'));
   }
-  p.next(); // class
-  const nameOffset = p.tok.offset;
+  p.advance(); // class
+  const nameOffset = p.tokenOffset;
   const name = parseName(p);
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
   if (p.at('=')) {
-    p.next();
+    p.advance();
     const superclass = parseNamedType(p);
     const withClause = p.at('with')
       ? parseWithClause(p)
@@ -122,8 +123,8 @@ function parseClassLike(
   }
   let extendsClause: ExtendsClause | null = null;
   if (p.at('extends')) {
-    const clauseStart = p.tok.offset;
-    p.next();
+    const clauseStart = p.tokenOffset;
+    p.advance();
     extendsClause = p.finish(new ExtendsClause(parseNamedType(p)), clauseStart);
   }
   const withClause = p.at('with') ? parseWithClause(p) : null;
@@ -164,7 +165,7 @@ function parseBody(p: Parser, className: string | null): ClassMember[] {
     return [];
   }
   const open = p.pos;
-  p.next();
+  p.advance();
   const members = parseClassMembers(p, className);
   p.expectClosing(open);
   return members;
@@ -178,14 +179,14 @@ function parseTypeList(p: Parser): NamedType[] {
 }
 
 function parseWithClause(p: Parser): WithClause {
-  const start = p.tok.offset;
-  p.next();
+  const start = p.tokenOffset;
+  p.advance();
   return p.finish(new WithClause(parseTypeList(p)), start);
 }
 
 function parseImplementsClause(p: Parser): ImplementsClause {
-  const start = p.tok.offset;
-  p.next();
+  const start = p.tokenOffset;
+  p.advance();
   return p.finish(new ImplementsClause(parseTypeList(p)), start);
 }
 
@@ -195,13 +196,13 @@ function parseMixin(
   start: number,
   isBase: boolean,
 ): MixinDeclaration {
-  const nameOffset = p.tok.offset;
+  const nameOffset = p.tokenOffset;
   const name = parseName(p);
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
   let onClause: MixinOnClause | null = null;
   if (p.at('on')) {
-    const clauseStart = p.tok.offset;
-    p.next();
+    const clauseStart = p.tokenOffset;
+    p.advance();
     onClause = p.finish(new MixinOnClause(parseTypeList(p)), clauseStart);
   }
   const implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
@@ -223,10 +224,10 @@ function parseMixin(
 }
 
 function parseExtension(p: Parser, metadata: Annotation[], start: number): ExtensionDeclaration {
-  p.next(); // extension
+  p.advance(); // extension
   let name: string | null = null;
-  const nameOffset = p.tok.offset;
-  if (isName(p.tok) && !p.at('on')) name = p.next().lexeme;
+  const nameOffset = p.tokenOffset;
+  if (isNameAt(p, p.pos) && !p.at('on')) name = p.next().lexeme;
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
   p.expect('on');
   const extendedType = parseType(p);
@@ -242,13 +243,13 @@ function parseExtensionType(
   metadata: Annotation[],
   start: number,
 ): ExtensionTypeDeclaration {
-  p.next(); // extension
-  p.next(); // type
+  p.advance(); // extension
+  p.advance(); // type
   const isConst = p.eat('const');
-  const nameOffset = p.tok.offset;
+  const nameOffset = p.tokenOffset;
   const name = parseName(p);
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
-  const representationStart = p.tok.offset;
+  const representationStart = p.tokenOffset;
   let constructorName: string | null = null;
   if (p.eat('.')) constructorName = parseName(p);
   p.expect('(');
@@ -279,8 +280,8 @@ function parseExtensionType(
 }
 
 function parseEnum(p: Parser, metadata: Annotation[], start: number): EnumDeclaration {
-  p.next(); // enum
-  const nameOffset = p.tok.offset;
+  p.advance(); // enum
+  const nameOffset = p.tokenOffset;
   const name = parseName(p);
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
   const withClause = p.at('with') ? parseWithClause(p) : null;
@@ -312,18 +313,18 @@ function parseEnum(p: Parser, metadata: Annotation[], start: number): EnumDeclar
 }
 
 function parseEnumConstant(p: Parser): EnumConstantDeclaration {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   const metadata = parseMetadata(p);
-  const nameOffset = p.tok.offset;
+  const nameOffset = p.tokenOffset;
   const name = parseName(p);
   let args: EnumConstantArguments | null = null;
   if (p.at('<') || p.at('.') || p.at('(')) {
-    const argsStart = p.tok.offset;
+    const argsStart = p.tokenOffset;
     const typeArguments = p.at('<') ? parseTypeArguments(p) : null;
     let selector: ConstructorSelector | null = null;
     if (p.at('.')) {
-      const selectorStart = p.tok.offset;
-      p.next();
+      const selectorStart = p.tokenOffset;
+      p.advance();
       selector = p.finish(new ConstructorSelector(parseMemberName(p)), selectorStart);
     }
     const argumentList: ArgumentList = parseArgumentList(p);
@@ -333,14 +334,14 @@ function parseEnumConstant(p: Parser): EnumConstantDeclaration {
 }
 
 function parseTypedef(p: Parser, metadata: Annotation[], start: number): CompilationUnitMember {
-  p.next(); // typedef
+  p.advance(); // typedef
   // `typedef Name<T> = Type;`
   if (
-    isName(p.tok) &&
-    (p.peek().lexeme === '=' || p.peek().lexeme === '<') &&
+    isNameAt(p, p.pos) &&
+    (p.peekLexeme() === '=' || p.peekLexeme() === '<') &&
     !isOldStyleGeneric(p)
   ) {
-    const nameOffset = p.tok.offset;
+    const nameOffset = p.tokenOffset;
     const name = parseName(p);
     const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
     p.expect('=');
@@ -350,9 +351,9 @@ function parseTypedef(p: Parser, metadata: Annotation[], start: number): Compila
   }
   // `typedef int Compare(a, b);`
   let returnType: TypeAnnotation | null = null;
-  const nameFirst = isName(p.tok) && (p.peek().lexeme === '(' || isOldStyleGeneric(p));
+  const nameFirst = isNameAt(p, p.pos) && (p.peekLexeme() === '(' || isOldStyleGeneric(p));
   if (!nameFirst) returnType = parseType(p);
-  const nameOffset = p.tok.offset;
+  const nameOffset = p.tokenOffset;
   const name = parseName(p);
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
   const parameters = parseFormalParameterList(p, false);
@@ -365,7 +366,7 @@ function parseTypedef(p: Parser, metadata: Annotation[], start: number): Compila
 
 /** `typedef F<T>(T x);`: old style with type parameters (no `=` after the `>`). */
 function isOldStyleGeneric(p: Parser): boolean {
-  if (p.peek().lexeme !== '<') return false;
+  if (p.peekLexeme() !== '<') return false;
   let depth = 0;
   for (let i = p.pos + 1; i < p.tokenCount; i++) {
     const lexeme = p.lexemeAt(i);
@@ -382,13 +383,13 @@ function parseFunctionOrVariable(
   metadata: Annotation[],
   start: number,
 ): CompilationUnitMember | null {
-  const isExternal = p.at('external') && p.peek().lexeme !== '(' && (p.next(), true);
+  const isExternal = p.at('external') && p.peekLexeme() !== '(' && (p.next(), true);
   const t = p.tok;
   const isVariable =
     t.lexeme === 'var' ||
     t.lexeme === 'final' ||
     t.lexeme === 'const' ||
-    (t.lexeme === 'late' && (isName(p.peek()) || p.peek().lexeme === 'final'));
+    (t.lexeme === 'late' && (isNameAt(p, p.pos + 1) || p.peekLexeme() === 'final'));
   if (isVariable) {
     const variables = parseVariableDeclarationList(p, []);
     p.expect(';');
@@ -396,16 +397,16 @@ function parseFunctionOrVariable(
   }
   let returnType: TypeAnnotation | null = null;
   const startsWithName =
-    isName(t) && (p.peek().lexeme === '(' || (p.peek().lexeme === '<' && !isTypedName(p, p.pos)));
-  const isAccessor = (t.lexeme === 'get' || t.lexeme === 'set') && isName(p.peek());
+    isName(t) && (p.peekLexeme() === '(' || (p.peekLexeme() === '<' && !isTypedName(p, p.pos)));
+  const isAccessor = (t.lexeme === 'get' || t.lexeme === 'set') && isNameAt(p, p.pos + 1);
   if (!startsWithName && !isAccessor) {
     if (!isName(t) && !p.at('void') && !p.at('(')) {
       p.error(`Expected a declaration, but got '${t.lexeme}'.`);
       return null;
     }
     returnType = parseType(p);
-    const isAccessorNow = (p.at('get') || p.at('set')) && isName(p.peek());
-    const isFunctionNow = isName(p.tok) && (p.peek().lexeme === '(' || p.peek().lexeme === '<');
+    const isAccessorNow = (p.at('get') || p.at('set')) && isNameAt(p, p.pos + 1);
+    const isFunctionNow = isNameAt(p, p.pos) && (p.peekLexeme() === '(' || p.peekLexeme() === '<');
     if (!isAccessorNow && !isFunctionNow) {
       // `int x = 1;`, `String a, b;`
       const variables = parseVariables(p, [], returnType.offset, false, null, returnType);
@@ -414,11 +415,11 @@ function parseFunctionOrVariable(
     }
   }
   let propertyKeyword: 'get' | 'set' | null = null;
-  if ((p.at('get') || p.at('set')) && isName(p.peek()))
+  if ((p.at('get') || p.at('set')) && isNameAt(p, p.pos + 1))
     propertyKeyword = p.next().lexeme as 'get' | 'set';
-  const nameOffset = p.tok.offset;
+  const nameOffset = p.tokenOffset;
   const name = parseName(p);
-  const fnStart = p.tok.offset;
+  const fnStart = p.tokenOffset;
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
   const parameters =
     propertyKeyword === 'get' && !p.at('(') ? null : parseFormalParameterList(p, false);

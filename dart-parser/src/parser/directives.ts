@@ -71,7 +71,7 @@ export function parseDirective(p: Parser, metadata: Annotation[], start: number)
     }
     default: {
       if (p.eat('of')) {
-        if (p.tok.kind === TokenKind.String)
+        if (p.tokenKind === TokenKind.String)
           directive = new PartOfDirective(metadata, parseUri(p), null);
         else directive = new PartOfDirective(metadata, null, parseLibraryName(p));
       } else {
@@ -84,7 +84,7 @@ export function parseDirective(p: Parser, metadata: Annotation[], start: number)
 }
 
 function parseUri(p: Parser): StringLiteral {
-  if (p.tok.kind === TokenKind.String) {
+  if (p.tokenKind === TokenKind.String) {
     const uri = parseStringLiterals(p);
     if (uri.kind === 'StringInterpolation') {
       p.errorAt("A URI can't use string interpolation.", uri.offset, uri.end);
@@ -92,15 +92,15 @@ function parseUri(p: Parser): StringLiteral {
     return uri;
   }
   p.error('Expected a string literal with the URI.');
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   return p.span(new SimpleStringLiteral('', false, false, true), start, start);
 }
 
 function parseLibraryName(p: Parser): LibraryIdentifier {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   const components = [parseSimpleIdentifier(p)];
   while (p.at('.')) {
-    p.next();
+    p.advance();
     components.push(parseSimpleIdentifier(p));
   }
   return p.finish(new LibraryIdentifier(components), start);
@@ -109,8 +109,8 @@ function parseLibraryName(p: Parser): LibraryIdentifier {
 function parseConfigurations(p: Parser): Configuration[] {
   const list: Configuration[] = [];
   while (p.at('if')) {
-    const start = p.tok.offset;
-    p.next();
+    const start = p.tokenOffset;
+    p.advance();
     p.expect('(');
     const name = parseLibraryName(p);
     const value = p.eat('==') ? parseUri(p) : null;
@@ -124,7 +124,7 @@ function parseConfigurations(p: Parser): Configuration[] {
 function parseCombinators(p: Parser): Combinator[] {
   const list: Combinator[] = [];
   while (p.at('show') || p.at('hide')) {
-    const start = p.tok.offset;
+    const start = p.tokenOffset;
     const isShow = p.next().lexeme === 'show';
     const names: SimpleIdentifier[] = [];
     do names.push(parseSimpleIdentifier(p));

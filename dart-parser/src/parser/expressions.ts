@@ -42,7 +42,7 @@ import {
   parseStringLiterals,
   parseSymbolLiteral,
 } from './literals.js';
-import { afterGroup, isName, startsExpression, typeArgumentsFollow } from './lookahead.js';
+import { afterGroup, isNameAt, startsExpression, typeArgumentsFollow } from './lookahead.js';
 import {
   ASSIGNMENT_OPERATORS,
   BINARY_PRECEDENCE,
@@ -65,10 +65,10 @@ export function parseExpression(p: Parser, allowCascade = true): Expression {
   p.enter();
   const outerCascade = p.cascadeAllowed;
   p.cascadeAllowed = allowCascade;
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   let result: Expression;
   if (p.at('throw')) {
-    p.next();
+    p.advance();
     result = p.finish(new ThrowExpression(parseExpression(p, allowCascade)), start);
   } else if ((p.at('(') || p.at('[')) && isPatternAssignment(p)) {
     const pattern = parsePattern(p, 'assignment');
@@ -78,7 +78,7 @@ export function parseExpression(p: Parser, allowCascade = true): Expression {
   } else {
     result = parseConditional(p);
     const op = currentOperator(p);
-    if (ASSIGNMENT_OPERATORS.has(op) && p.tok.kind === TokenKind.Punctuation) {
+    if (ASSIGNMENT_OPERATORS.has(op) && p.tokenKind === TokenKind.Punctuation) {
       consumeOperator(p, op);
       const value = parseExpression(p, allowCascade);
       result = p.finish(new AssignmentExpression(result, op, value), start);
@@ -98,10 +98,10 @@ function isPatternAssignment(p: Parser): boolean {
 }
 
 function parseConditional(p: Parser): Expression {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   const condition = parseBinary(p, 1);
   if (!p.at('?')) return condition;
-  p.next();
+  p.advance();
   const thenExpression = parseExpression(p, false);
   p.expect(':');
   const elseExpression = parseExpression(p, false);
@@ -110,20 +110,21 @@ function parseConditional(p: Parser): Expression {
 
 /** Binary operators by precedence climbing: left-associative loops, recursion only upward. */
 export function parseBinary(p: Parser, minPrecedence: number): Expression {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   let left = parseUnary(p);
   while (true) {
-    const t = p.tok;
-    if (t.kind === TokenKind.Punctuation) {
+    const tKind = p.tokenKind;
+    const tLexeme = p.lexeme;
+    if (tKind === TokenKind.Punctuation) {
       const op = currentOperator(p);
       const precedence = BINARY_PRECEDENCE.get(op);
       if (precedence === undefined || precedence < minPrecedence) break;
       consumeOperator(p, op);
       const right = parseBinary(p, precedence + 1);
       left = p.finish(new BinaryExpression(left, op, right), start);
-    } else if ((t.lexeme === 'is' || t.lexeme === 'as') && TYPE_TEST_PRECEDENCE >= minPrecedence) {
-      p.next();
-      if (t.lexeme === 'is') {
+    } else if ((tLexeme === 'is' || tLexeme === 'as') && TYPE_TEST_PRECEDENCE >= minPrecedence) {
+      p.advance();
+      if (tLexeme === 'is') {
         const isNot = p.eat('!');
         left = p.finish(new IsExpression(left, isNot, parseType(p, true)), start);
       } else {
@@ -139,18 +140,19 @@ export function parseBinary(p: Parser, minPrecedence: number): Expression {
 const PREFIX_OPERATORS = new Set(['-', '!', '~', '++', '--']);
 
 export function parseUnary(p: Parser): Expression {
-  const t = p.tok;
-  const start = t.offset;
-  if (t.kind === TokenKind.Punctuation && PREFIX_OPERATORS.has(t.lexeme)) {
+  const tKind = p.tokenKind;
+  const tLexeme = p.lexeme;
+  const start = p.tokenOffset;
+  if (tKind === TokenKind.Punctuation && PREFIX_OPERATORS.has(tLexeme)) {
     p.enter();
-    p.next();
+    p.advance();
     const operand = parseUnary(p);
     p.leave();
-    return p.finish(new PrefixExpression(t.lexeme, operand), start);
+    return p.finish(new PrefixExpression(tLexeme, operand), start);
   }
-  if (t.lexeme === 'await' && t.kind === TokenKind.Identifier && isAwaitOperator(p)) {
+  if (tLexeme === 'await' && tKind === TokenKind.Identifier && isAwaitOperator(p)) {
     p.enter();
-    p.next();
+    p.advance();
     const operand = parseUnary(p);
     p.leave();
     return p.finish(new AwaitExpression(operand), start);
@@ -166,26 +168,26 @@ function isAwaitOperator(p: Parser): boolean {
 }
 
 function parsePostfix(p: Parser): Expression {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   return parseSelectors(p, parsePrimary(p), start);
 }
 
 /** Member accesses, index operators, calls, `!`, `++` and `--` after a primary. */
 export function parseSelectors(p: Parser, e: Expression, start: number): Expression {
   while (true) {
-    const t = p.tok;
-    if (t.kind !== TokenKind.Punctuation) return e;
-    switch (t.lexeme) {
+    if (p.tokenKind !== TokenKind.Punctuation) return e;
+    const lexeme = p.lexeme;
+    switch (lexeme) {
       case '.':
       case '?.': {
-        p.next();
+        p.advance();
         const name = parseMemberName(p);
-        e = parseAfterMemberName(p, e, t.lexeme, name, start);
+        e = parseAfterMemberName(p, e, lexeme, name, start);
         break;
       }
       case '[': {
         const open = p.pos;
-        p.next();
+        p.advance();
         const index = parseExpression(p);
         p.expectClosing(open);
         e = p.finish(new IndexExpression(e, '[', index), start);
@@ -193,9 +195,9 @@ export function parseSelectors(p: Parser, e: Expression, start: number): Express
       }
       case '?': {
         const next = p.peek();
-        if (next.lexeme !== '[' || next.offset !== t.end) return e;
-        p.next();
-        p.next();
+        if (next.lexeme !== '[' || next.offset !== p.tokenOffset + 1) return e;
+        p.advance();
+        p.advance();
         const index = parseExpression(p);
         p.expect(']');
         e = p.finish(new IndexExpression(e, '?[', index), start);
@@ -211,13 +213,13 @@ export function parseSelectors(p: Parser, e: Expression, start: number): Express
         break;
       }
       case '!':
-        p.next();
+        p.advance();
         e = p.finish(new PostfixExpression(e, '!'), start);
         break;
       case '++':
       case '--':
-        p.next();
-        e = p.finish(new PostfixExpression(e, t.lexeme), start);
+        p.advance();
+        e = p.finish(new PostfixExpression(e, lexeme), start);
         break;
       default:
         return e;
@@ -228,8 +230,8 @@ export function parseSelectors(p: Parser, e: Expression, start: number): Express
 /** A member name after `.`: any name, and `new` for constructor tear-offs (`Foo.new`). */
 export function parseMemberName(p: Parser): SimpleIdentifier {
   if (p.at('new')) {
-    const start = p.tok.offset;
-    p.next();
+    const start = p.tokenOffset;
+    p.advance();
     return p.finish(new SimpleIdentifier('new'), start);
   }
   return parseSimpleIdentifier(p);
@@ -283,7 +285,7 @@ function parseAfterTypeArguments(
   const isTypeName =
     e.kind === 'SimpleIdentifier' || (e.kind === 'PrefixedIdentifier' && !e.prefix.isSynthetic);
   if (isTypeName && p.at('.')) {
-    p.next();
+    p.advance();
     const name = parseMemberName(p);
     const type = namedTypeOf(p, e, typeArguments);
     if (p.at('(')) {
@@ -352,15 +354,15 @@ function makeCall(
 }
 
 export function parseArgumentList(p: Parser): ArgumentList {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   const open = p.pos;
   if (!p.expect('(')) return p.span(new ArgumentList([]), start, start);
   const args: Expression[] = [];
   while (!p.at(')') && !p.atEnd) {
-    if (isName(p.tok) && p.peek().lexeme === ':') {
-      const nameStart = p.tok.offset;
+    if (isNameAt(p, p.pos) && p.peekLexeme() === ':') {
+      const nameStart = p.tokenOffset;
       const name = p.next().lexeme;
-      p.next(); // :
+      p.advance(); // :
       const value = parseExpression(p);
       args.push(p.finish(new NamedExpression(name, nameStart, value), nameStart));
     } else {
@@ -375,12 +377,13 @@ export function parseArgumentList(p: Parser): ArgumentList {
 }
 
 function parsePrimary(p: Parser): Expression {
-  const t = p.tok;
-  const start = t.offset;
-  switch (t.kind) {
+  const kind = p.tokenKind;
+  const lexeme = p.lexeme;
+  const start = p.tokenOffset;
+  switch (kind) {
     case TokenKind.Identifier:
-      p.next();
-      return p.leaf(new SimpleIdentifier(t.lexeme), start, t.end);
+      p.advance();
+      return p.leaf(new SimpleIdentifier(lexeme), start, p.prevEnd);
     case TokenKind.Integer:
       return parseIntegerLiteral(p);
     case TokenKind.Double:
@@ -388,37 +391,37 @@ function parsePrimary(p: Parser): Expression {
     case TokenKind.String:
       return parseStringLiterals(p);
     case TokenKind.Keyword:
-      switch (t.lexeme) {
+      switch (lexeme) {
         case 'this':
-          p.next();
+          p.advance();
           return p.finish(new ThisExpression(), start);
         case 'super':
-          p.next();
+          p.advance();
           return p.finish(new SuperExpression(), start);
         case 'null':
-          p.next();
+          p.advance();
           return p.finish(new NullLiteral(), start);
         case 'true':
         case 'false':
-          p.next();
-          return p.finish(new BooleanLiteral(t.lexeme === 'true'), start);
+          p.advance();
+          return p.finish(new BooleanLiteral(lexeme === 'true'), start);
         case 'new':
-          p.next();
+          p.advance();
           return parseInstanceCreation(p, 'new', start);
         case 'const':
           return parseConst(p);
         case 'switch':
           return parseSwitchExpression(p);
         case 'throw':
-          p.next();
+          p.advance();
           return p.finish(new ThrowExpression(parseExpression(p, false)), start);
         case 'rethrow':
-          p.next();
+          p.advance();
           return p.finish(new RethrowExpression(), start);
       }
       break;
     case TokenKind.Punctuation:
-      switch (t.lexeme) {
+      switch (lexeme) {
         case '(':
           return isFunctionExpression(p, p.pos)
             ? parseFunctionExpression(p)
@@ -427,7 +430,7 @@ function parsePrimary(p: Parser): Expression {
         case '{':
           return parseListOrSetOrMap(p, false, null, start);
         case '<': {
-          if (p.peek().kind === TokenKind.Identifier || p.peek().lexeme === '>') {
+          if (p.peek().kind === TokenKind.Identifier || p.peekLexeme() === '>') {
             const close = findTypeListEnd(p);
             if (close >= 0 && p.lexemeAt(close) === '(') return parseFunctionExpression(p);
           }
@@ -442,9 +445,9 @@ function parsePrimary(p: Parser): Expression {
       break;
   }
   p.error(
-    t.kind === TokenKind.EndOfFile
+    kind === TokenKind.EndOfFile
       ? 'Expected an expression, but reached the end of the file.'
-      : `Expected an expression, but got '${t.lexeme}'.`,
+      : `Expected an expression, but got '${lexeme}'.`,
   );
   return p.span(new SimpleIdentifier('', true), start, start);
 }
@@ -475,7 +478,7 @@ export function isFunctionExpression(p: Parser, i: number): boolean {
 }
 
 export function parseFunctionExpression(p: Parser): FunctionExpression {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
   const parameters = parseFormalParameterList(p, false);
   const body = parseFunctionBody(p, true, false);
@@ -483,17 +486,17 @@ export function parseFunctionExpression(p: Parser): FunctionExpression {
 }
 
 /** `(e)`, or a record literal: `()`, `(e,)`, `(a, b)`, `(x: 1)`. */
-function parseParenthesized(p: Parser, isConst = false, start = p.tok.offset): Expression {
+function parseParenthesized(p: Parser, isConst = false, start = p.tokenOffset): Expression {
   const open = p.pos;
-  p.next(); // (
+  p.advance(); // (
   const fields: Expression[] = [];
   let sawComma = false;
   let sawNamed = false;
   while (!p.at(')') && !p.atEnd) {
-    if (isName(p.tok) && p.peek().lexeme === ':') {
-      const nameStart = p.tok.offset;
+    if (isNameAt(p, p.pos) && p.peekLexeme() === ':') {
+      const nameStart = p.tokenOffset;
       const name = p.next().lexeme;
-      p.next();
+      p.advance();
       const value = parseExpression(p);
       fields.push(p.finish(new NamedExpression(name, nameStart, value), nameStart));
       sawNamed = true;
@@ -513,8 +516,8 @@ function parseParenthesized(p: Parser, isConst = false, start = p.tok.offset): E
 }
 
 function parseConst(p: Parser): Expression {
-  const start = p.tok.offset;
-  p.next(); // const
+  const start = p.tokenOffset;
+  p.advance(); // const
   if (p.at('[') || p.at('{')) return parseListOrSetOrMap(p, true, null, start);
   if (p.at('<')) {
     const typeArguments = parseTypeArguments(p);
@@ -526,16 +529,16 @@ function parseConst(p: Parser): Expression {
 
 /** After `new` or `const`: `Type(...)`, `Type.named(...)`, `p.Type<T>.named(...)`. */
 function parseInstanceCreation(p: Parser, keyword: 'new' | 'const', start: number): Expression {
-  const typeStart = p.tok.offset;
+  const typeStart = p.tokenOffset;
   const names: SimpleIdentifier[] = [parseSimpleIdentifier(p)];
-  while (p.at('.') && names.length < 3 && (isName(p.peek()) || p.peek().lexeme === 'new')) {
-    p.next();
+  while (p.at('.') && names.length < 3 && (isNameAt(p, p.pos + 1) || p.peekLexeme() === 'new')) {
+    p.advance();
     names.push(parseMemberName(p));
   }
   let typeArguments: TypeArgumentList | null = null;
   if (p.at('<')) typeArguments = parseTypeArguments(p);
   if (typeArguments && p.at('.') && names.length < 3) {
-    p.next();
+    p.advance();
     names.push(parseMemberName(p));
   }
   // Two names without type arguments: `prefix.Type` when lower-case first, else `Type.named`.
@@ -567,15 +570,15 @@ function parseInstanceCreation(p: Parser, keyword: 'new' | 'const', start: numbe
 }
 
 function parseSwitchExpression(p: Parser): Expression {
-  const start = p.tok.offset;
-  p.next(); // switch
+  const start = p.tokenOffset;
+  p.advance(); // switch
   p.expect('(');
   const subject = parseExpression(p);
   p.expect(')');
   p.expect('{');
   const cases: SwitchExpressionCase[] = [];
   while (!p.at('}') && !p.atEnd) {
-    const caseStart = p.tok.offset;
+    const caseStart = p.tokenOffset;
     const before = p.pos;
     const guarded = parseGuardedPattern(p);
     p.expect('=>');
@@ -593,11 +596,11 @@ function parseCascade(p: Parser, target: Expression, start: number): Expression 
   const sections: Expression[] = [];
   const isNullAware = p.at('?..');
   while (p.at('..') || p.at('?..')) {
-    const sectionStart = p.tok.offset;
+    const sectionStart = p.tokenOffset;
     const operator = p.next().lexeme;
     let section: Expression;
     if (p.at('[')) {
-      p.next();
+      p.advance();
       const index = parseExpression(p);
       p.expect(']');
       section = p.finish(new IndexExpression(null, operator, index), sectionStart);
@@ -616,7 +619,7 @@ function parseCascade(p: Parser, target: Expression, start: number): Expression 
     }
     section = parseSelectors(p, section, sectionStart);
     const op = currentOperator(p);
-    if (ASSIGNMENT_OPERATORS.has(op) && p.tok.kind === TokenKind.Punctuation) {
+    if (ASSIGNMENT_OPERATORS.has(op) && p.tokenKind === TokenKind.Punctuation) {
       consumeOperator(p, op);
       const value = parseExpression(p, false);
       section = p.finish(new AssignmentExpression(section, op, value), sectionStart);

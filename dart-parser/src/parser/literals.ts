@@ -62,11 +62,11 @@ export function parseDoubleLiteral(p: Parser): DoubleLiteral {
 
 /** One string literal, or several written next to each other (`AdjacentStrings`). */
 export function parseStringLiterals(p: Parser): StringLiteral {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   const first = parseSingleString(p);
-  if (!(p.tok.kind === TokenKind.String && p.tok.opensString)) return first;
+  if (!(p.tokenKind === TokenKind.String && p.tok.opensString)) return first;
   const strings: SingleStringLiteral[] = [first];
-  while (p.tok.kind === TokenKind.String && p.tok.opensString) strings.push(parseSingleString(p));
+  while (p.tokenKind === TokenKind.String && p.tok.opensString) strings.push(parseSingleString(p));
   return p.finish(new AdjacentStrings(strings), start);
 }
 
@@ -84,18 +84,18 @@ function parseSingleString(p: Parser): SingleStringLiteral {
     p.span(new InterpolationString(first.value), first.offset, first.end),
   ];
   while (true) {
-    const start = p.tok.offset;
-    if (p.tok.kind === TokenKind.InterpolationIdentifier) {
-      p.next();
+    const start = p.tokenOffset;
+    if (p.tokenKind === TokenKind.InterpolationIdentifier) {
+      p.advance();
       const name = p.next();
       const expression =
         name.lexeme === 'this'
           ? p.span(new ThisExpression(), name.offset, name.end)
           : p.span(new SimpleIdentifier(name.lexeme), name.offset, name.end);
       elements.push(p.finish(new InterpolationExpression(expression, false), start));
-    } else if (p.tok.kind === TokenKind.InterpolationExpression) {
+    } else if (p.tokenKind === TokenKind.InterpolationExpression) {
       const close = p.match[p.pos];
-      p.next();
+      p.advance();
       const expression = parseExpression(p);
       if (close >= 0 && p.pos < close) {
         p.error("Expected to find '}'.");
@@ -124,24 +124,24 @@ function parseSingleString(p: Parser): SingleStringLiteral {
 
 /** `#name`, `#a.b`, `#+`, `#[]=` */
 export function parseSymbolLiteral(p: Parser): SymbolLiteral {
-  const start = p.tok.offset;
-  p.next(); // #
+  const start = p.tokenOffset;
+  p.advance(); // #
   const components: string[] = [];
   const op = currentOperator(p);
   if (
-    p.tok.kind === TokenKind.Punctuation &&
+    p.tokenKind === TokenKind.Punctuation &&
     (USER_DEFINABLE_OPERATORS.has(op) || op === 'unary-')
   ) {
     consumeOperator(p, op);
     components.push(op);
-  } else if (p.at('unary') && p.peek().lexeme === '-' && p.peek().offset === p.tok.end) {
-    p.next();
-    p.next();
+  } else if (p.at('unary') && p.peekLexeme() === '-' && p.peek().offset === p.tok.end) {
+    p.advance();
+    p.advance();
     components.push('unary-');
-  } else if (p.tok.kind === TokenKind.Identifier || p.at('void')) {
+  } else if (p.tokenKind === TokenKind.Identifier || p.at('void')) {
     components.push(p.next().lexeme);
     while (p.at('.') && p.peek().kind === TokenKind.Identifier) {
-      p.next();
+      p.advance();
       components.push(p.next().lexeme);
     }
   } else {

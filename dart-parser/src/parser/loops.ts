@@ -14,7 +14,7 @@ import type { VariableDeclarationList } from '../ast/declarations.js';
 import type { Expression } from '../ast/unions.js';
 import { parseMetadata } from './annotations.js';
 import { parseExpression } from './expressions.js';
-import { isName } from './lookahead.js';
+import { isNameAt } from './lookahead.js';
 import { parsePattern } from './patterns.js';
 import type { Parser } from './state.js';
 import { isLocalVariableStart, isPatternDeclarationStart } from './statements.js';
@@ -25,7 +25,7 @@ import { parseVariableModifiers, parseVariables } from './variables.js';
 export function parseForLoopParts(p: Parser): ForLoopParts {
   const open = p.pos;
   const hasOpen = p.expect('(');
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   const metadata = parseMetadata(p);
   let parts: ForLoopParts;
   if (isPatternDeclarationStart(p)) {
@@ -52,7 +52,7 @@ export function parseForLoopParts(p: Parser): ForLoopParts {
     if (p.lexemeAt(p.pos + 1) === 'in') {
       const name = parseName(p);
       const loopVariable = p.finish(new DeclaredIdentifier(metadata, keyword, type, name), start);
-      p.next(); // in
+      p.advance(); // in
       const iterable = parseExpression(p);
       parts = p.finish(new ForEachPartsWithDeclaration(loopVariable, iterable), start);
     } else {
@@ -70,10 +70,10 @@ export function parseForLoopParts(p: Parser): ForLoopParts {
         (condition, updaters) => new ForPartsWithDeclarations(variables, condition, updaters),
       );
     }
-  } else if (isName(p.tok) && p.peek().lexeme === 'in') {
-    const idStart = p.tok.offset;
+  } else if (isNameAt(p, p.pos) && p.peekLexeme() === 'in') {
+    const idStart = p.tokenOffset;
     const identifier = p.finish(new SimpleIdentifier(p.next().lexeme), idStart);
-    p.next(); // in
+    p.advance(); // in
     const iterable = parseExpression(p);
     parts = p.finish(new ForEachPartsWithIdentifier(identifier, iterable), start);
   } else {

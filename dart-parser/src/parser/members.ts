@@ -40,8 +40,8 @@ export function parseClassMembers(p: Parser, className: string | null, close = '
     const member = parseClassMember(p, className);
     if (member) members.push(member);
     if (p.pos === before) {
-      p.error(`Unexpected text '${p.tok.lexeme}'.`);
-      p.next();
+      p.error(`Unexpected text '${p.lexeme}'.`);
+      p.advance();
     }
   }
   return members;
@@ -50,12 +50,12 @@ export function parseClassMembers(p: Parser, className: string | null, close = '
 /** A modifier word, unless it is itself the member's name (`int static() {}` is not Dart). */
 function isModifier(p: Parser, word: string): boolean {
   if (!p.at(word)) return false;
-  const next = p.peek().lexeme;
+  const next = p.peekLexeme();
   return next !== '(' && next !== '=' && next !== ';' && next !== '<' && next !== ',';
 }
 
 function parseClassMember(p: Parser, className: string | null): ClassMember | null {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   const metadata = parseMetadata(p);
   let isExternal = false;
   let isStatic = false;
@@ -67,21 +67,21 @@ function parseClassMember(p: Parser, className: string | null): ClassMember | nu
     else if (isModifier(p, 'abstract')) isAbstract = true;
     else if (isModifier(p, 'covariant')) isCovariant = true;
     else break;
-    p.next();
+    p.advance();
   }
   if (p.at(';')) {
-    p.next();
+    p.advance();
     return null;
   }
   if (isModifier(p, 'factory')) {
-    p.next();
+    p.advance();
     const ctor = parseConstructor(p, metadata, start, className);
     ctor.isFactory = true;
     ctor.isExternal = isExternal;
     return ctor;
   }
   if (p.at('const') && isConstructorName(p, p.pos + 1, className)) {
-    p.next();
+    p.advance();
     const ctor = parseConstructor(p, metadata, start, className);
     ctor.isConst = true;
     ctor.isExternal = isExternal;
@@ -93,11 +93,13 @@ function parseClassMember(p: Parser, className: string | null): ClassMember | nu
     return ctor;
   }
   const isLate =
-    p.at('late') && (isName(p.peek()) || p.peek().lexeme === 'final' || p.peek().lexeme === 'var');
+    p.at('late') &&
+    (isNameAt(p, p.pos + 1) || p.peekLexeme() === 'final' || p.peekLexeme() === 'var');
   if (isLate) p.next();
   if (p.at('var') || p.at('final') || p.at('const')) {
     const keyword = p.next().lexeme as 'var' | 'final' | 'const';
-    const type = keyword !== 'var' && isName(p.tok) && !isVariableNameHere(p) ? parseType(p) : null;
+    const type =
+      keyword !== 'var' && isNameAt(p, p.pos) && !isVariableNameHere(p) ? parseType(p) : null;
     return parseField(p, metadata, start, isLate, keyword, type, {
       isStatic,
       isAbstract,
@@ -112,11 +114,11 @@ function parseClassMember(p: Parser, className: string | null): ClassMember | nu
     return parseMethod(p, metadata, start, returnType, keyword, false, isStatic, isExternal);
   }
   if (isOperatorHere(p)) {
-    p.next();
+    p.advance();
     return parseMethod(p, metadata, start, returnType, null, true, isStatic, isExternal);
   }
-  const next = p.peek().lexeme;
-  if (isName(p.tok) && (next === '(' || next === '<')) {
+  const next = p.peekLexeme();
+  if (isNameAt(p, p.pos) && (next === '(' || next === '<')) {
     return parseMethod(p, metadata, start, returnType, null, false, isStatic, isExternal);
   }
   if (returnType === null && !isLate) {
@@ -144,7 +146,7 @@ function isConstructorName(p: Parser, i: number, className: string | null): bool
 
 /** After `final`/`const`: the next name is the variable's (no type written). */
 function isVariableNameHere(p: Parser): boolean {
-  const next = p.peek().lexeme;
+  const next = p.peekLexeme();
   return next === '=' || next === ';' || next === ',';
 }
 
@@ -152,8 +154,8 @@ function isVariableNameHere(p: Parser): boolean {
 function isMemberNameHere(p: Parser): boolean {
   if (isAccessorHere(p)) return true;
   if (isOperatorHere(p)) return true;
-  const next = p.peek().lexeme;
-  return isName(p.tok) && (next === '(' || (next === '<' && isGenericMethodHere(p)));
+  const next = p.peekLexeme();
+  return isNameAt(p, p.pos) && (next === '(' || (next === '<' && isGenericMethodHere(p)));
 }
 
 /** `name<T>(` rather than the type `List<int> name`. */
@@ -212,7 +214,7 @@ function parseMethod(
   isStatic: boolean,
   isExternal: boolean,
 ): MethodDeclaration {
-  const nameOffset = p.tok.offset;
+  const nameOffset = p.tokenOffset;
   let name: string;
   if (isOperator) {
     const op = currentOperator(p);
@@ -265,7 +267,7 @@ function parseConstructor(
   let name: string | null = null;
   let nameOffset = returnType.offset;
   if (p.eat('.')) {
-    nameOffset = p.tok.offset;
+    nameOffset = p.tokenOffset;
     name = p.at('new') ? (p.next(), 'new') : parseName(p);
   }
   const parameters = parseFormalParameterList(p, false);
@@ -275,8 +277,8 @@ function parseConstructor(
     do initializers.push(parseInitializer(p));
     while (p.eat(','));
   } else if (p.at('=')) {
-    p.next();
-    const redirectStart = p.tok.offset;
+    p.advance();
+    const redirectStart = p.tokenOffset;
     const type = parseNamedType(p);
     let ctorName: SimpleIdentifier | null = null;
     if (p.eat('.')) ctorName = parseMemberName(p);
@@ -299,14 +301,14 @@ function parseConstructor(
 }
 
 function parseInitializer(p: Parser): ConstructorInitializer {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   if (p.at('super')) {
-    p.next();
+    p.advance();
     const name = p.eat('.') ? parseSimpleIdentifier(p) : null;
     return p.finish(new SuperConstructorInvocation(name, parseArgumentList(p)), start);
   }
   if (p.at('assert')) {
-    p.next();
+    p.advance();
     p.expect('(');
     const condition = parseExpression(p);
     let message = null;
@@ -319,12 +321,12 @@ function parseInitializer(p: Parser): ConstructorInitializer {
   }
   let hasThis = false;
   if (p.at('this')) {
-    p.next();
+    p.advance();
     if (p.at('('))
       return p.finish(new RedirectingConstructorInvocation(null, parseArgumentList(p)), start);
     p.expect('.');
     hasThis = true;
-    if (isName(p.tok) && p.peek().lexeme === '(') {
+    if (isNameAt(p, p.pos) && p.peekLexeme() === '(') {
       const name = parseSimpleIdentifier(p);
       return p.finish(new RedirectingConstructorInvocation(name, parseArgumentList(p)), start);
     }

@@ -1,5 +1,5 @@
 // Operator tables, and the joining of adjacent `>` tokens into `>>`, `>=`, `>>>=` and so on.
-import { TokenKind, type Token } from '../scanner/token.js';
+import { TokenKind } from '../scanner/token.js';
 import type { Parser } from './state.js';
 
 /** Binding strength of each binary operator; higher binds tighter. */
@@ -71,8 +71,14 @@ export const USER_DEFINABLE_OPERATORS: ReadonlySet<string> = new Set([
   '~',
 ]);
 
-function adjacent(a: Token, b: Token, lexeme: string): boolean {
-  return a.end === b.offset && b.kind === TokenKind.Punctuation && b.lexeme === lexeme;
+/** Token `i + 1` is `lexeme` written right after token `i`, with nothing between. */
+function adjacent(p: Parser, i: number, lexeme: string): boolean {
+  const tokens = p.tokens;
+  return (
+    tokens.ends[i] === tokens.starts[i + 1] &&
+    p.kindAt(i + 1) === TokenKind.Punctuation &&
+    p.lexemeAt(i + 1) === lexeme
+  );
 }
 
 /**
@@ -80,22 +86,18 @@ function adjacent(a: Token, b: Token, lexeme: string): boolean {
  * `[]=` (after `operator`) likewise. `consumeOperator` moves past all of them.
  */
 export function currentOperator(p: Parser): string {
-  const t0 = p.tok;
-  if (t0.kind !== TokenKind.Punctuation) return t0.lexeme;
-  if (t0.lexeme === '>') {
-    const t1 = p.peek(1);
-    if (adjacent(t0, t1, '>')) {
-      const t2 = p.peek(2);
-      if (adjacent(t1, t2, '>')) return adjacent(t2, p.peek(3), '=') ? '>>>=' : '>>>';
-      return adjacent(t1, t2, '=') ? '>>=' : '>>';
+  const i = p.pos;
+  const lexeme = p.lexeme;
+  if (p.tokenKind !== TokenKind.Punctuation) return lexeme;
+  if (lexeme === '>') {
+    if (adjacent(p, i, '>')) {
+      if (adjacent(p, i + 1, '>')) return adjacent(p, i + 2, '=') ? '>>>=' : '>>>';
+      return adjacent(p, i + 1, '=') ? '>>=' : '>>';
     }
-    return adjacent(t0, t1, '=') ? '>=' : '>';
+    return adjacent(p, i, '=') ? '>=' : '>';
   }
-  if (t0.lexeme === '[') {
-    const t1 = p.peek(1);
-    if (adjacent(t0, t1, ']')) return adjacent(t1, p.peek(2), '=') ? '[]=' : '[]';
-  }
-  return t0.lexeme;
+  if (lexeme === '[' && adjacent(p, i, ']')) return adjacent(p, i + 1, '=') ? '[]=' : '[]';
+  return lexeme;
 }
 
 /** Consumes the tokens of `op`, as returned by `currentOperator`. */

@@ -13,7 +13,7 @@ import type { TypeParameterList } from '../ast/types.js';
 import type { Expression, TypeAnnotation } from '../ast/unions.js';
 import { parseMetadata } from './annotations.js';
 import { parseExpression } from './expressions.js';
-import { isName, skipType } from './lookahead.js';
+import { isName, isNameAt, skipType } from './lookahead.js';
 import type { Parser } from './state.js';
 import { parseName, parseType, parseTypeParameters } from './types.js';
 
@@ -22,7 +22,7 @@ import { parseName, parseType, parseTypeParameters } from './types.js';
  * (`void Function(int, String)`) a lone name is a type, not a parameter name.
  */
 export function parseFormalParameterList(p: Parser, inFunctionType: boolean): FormalParameterList {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   if (!p.at('(')) {
     p.error("Expected to find '('.");
     return p.span(new FormalParameterList([]), start, start);
@@ -36,7 +36,7 @@ export function parseFormalParameterList(p: Parser, inFunctionType: boolean): Fo
 
 function parseParameters(p: Parser, start: number, inFunctionType: boolean): FormalParameterList {
   const open = p.pos;
-  p.next();
+  p.advance();
   const parameters: FormalParameter[] = [];
   let group: '[' | '{' | null = null;
   let groupClosed = false;
@@ -46,7 +46,7 @@ function parseParameters(p: Parser, start: number, inFunctionType: boolean): For
       continue;
     }
     if (group && !groupClosed && p.at(group === '[' ? ']' : '}')) {
-      p.next();
+      p.advance();
       groupClosed = true;
       continue;
     }
@@ -59,7 +59,7 @@ function parseParameters(p: Parser, start: number, inFunctionType: boolean): For
     if (p.pos === before) break;
     if (!p.eat(',')) {
       if (group && !groupClosed && p.at(group === '[' ? ']' : '}')) {
-        p.next();
+        p.advance();
         groupClosed = true;
       }
       break;
@@ -71,7 +71,7 @@ function parseParameters(p: Parser, start: number, inFunctionType: boolean): For
 }
 
 function isModifierFollowedByMore(p: Parser): boolean {
-  const next = p.peek().lexeme;
+  const next = p.peekLexeme();
   return (
     next !== ',' && next !== ')' && next !== '=' && next !== ':' && next !== ']' && next !== '}'
   );
@@ -82,7 +82,7 @@ function parseFormalParameter(
   group: '[' | '{' | null,
   inFunctionType: boolean,
 ): FormalParameter {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   const metadata = parseMetadata(p);
   const isRequiredKeyword = p.at('required') && isModifierFollowedByMore(p) && (p.next(), true);
   const isCovariant = p.at('covariant') && isModifierFollowedByMore(p) && (p.next(), true);
@@ -101,9 +101,9 @@ function parseFormalParameter(
     type = parseType(p);
   }
   let parameter: NormalFormalParameter;
-  if ((p.at('this') || p.at('super')) && p.peek().lexeme === '.') {
+  if ((p.at('this') || p.at('super')) && p.peekLexeme() === '.') {
     const isThis = p.next().lexeme === 'this';
-    p.next(); // .
+    p.advance(); // .
     const name = parseName(p);
     const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
     const parameters = p.at('(') ? parseFormalParameterList(p, false) : null;
@@ -111,7 +111,7 @@ function parseFormalParameter(
     parameter = isThis
       ? new FieldFormalParameter(type, name, typeParameters, parameters, question)
       : new SuperFormalParameter(type, name, typeParameters, parameters, question);
-  } else if (type !== null && !isName(p.tok)) {
+  } else if (type !== null && !isNameAt(p, p.pos)) {
     // A function type's parameter given only by its type.
     parameter = new SimpleFormalParameter(type, null);
   } else {

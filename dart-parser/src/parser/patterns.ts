@@ -25,7 +25,7 @@ import type { TypeArgumentList } from '../ast/types.js';
 import type { DartPattern, Expression } from '../ast/unions.js';
 import { TokenKind } from '../scanner/token.js';
 import { parseBinary, parseExpression, parseUnary } from './expressions.js';
-import { isName, skipAngle, skipType } from './lookahead.js';
+import { isName, isNameAt, skipAngle, skipType } from './lookahead.js';
 import { consumeOperator, currentOperator } from './operators.js';
 import type { Parser } from './state.js';
 import { parseNamedType, parseType, parseTypeArguments } from './types.js';
@@ -38,12 +38,12 @@ import { parseNamedType, parseType, parseTypeArguments } from './types.js';
 export type PatternContext = 'matching' | 'declaration' | 'assignment';
 
 export function parseGuardedPattern(p: Parser): GuardedPattern {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   const pattern = parsePattern(p, 'matching');
   let whenClause: WhenClause | null = null;
   if (p.at('when')) {
-    const whenStart = p.tok.offset;
-    p.next();
+    const whenStart = p.tokenOffset;
+    p.advance();
     whenClause = p.finish(new WhenClause(parseExpression(p)), whenStart);
   }
   return p.finish(new GuardedPattern(pattern, whenClause), start);
@@ -51,17 +51,17 @@ export function parseGuardedPattern(p: Parser): GuardedPattern {
 
 /** `case pattern when guard` after an if-case's value. */
 export function parseCaseClause(p: Parser): CaseClause {
-  const start = p.tok.offset;
-  p.next(); // case
+  const start = p.tokenOffset;
+  p.advance(); // case
   return p.finish(new CaseClause(parseGuardedPattern(p)), start);
 }
 
 export function parsePattern(p: Parser, context: PatternContext): DartPattern {
   p.enter();
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   let left = parseAndPattern(p, context);
   while (p.at('||')) {
-    p.next();
+    p.advance();
     const right = parseAndPattern(p, context);
     left = p.finish(new LogicalOrPattern(left, right), start);
   }
@@ -70,10 +70,10 @@ export function parsePattern(p: Parser, context: PatternContext): DartPattern {
 }
 
 function parseAndPattern(p: Parser, context: PatternContext): DartPattern {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   let left = parseRelationalPattern(p, context);
   while (p.at('&&')) {
-    p.next();
+    p.advance();
     const right = parseRelationalPattern(p, context);
     left = p.finish(new LogicalAndPattern(left, right), start);
   }
@@ -83,8 +83,8 @@ function parseAndPattern(p: Parser, context: PatternContext): DartPattern {
 const RELATIONAL = new Set(['==', '!=', '<', '<=', '>', '>=']);
 
 function parseRelationalPattern(p: Parser, context: PatternContext): DartPattern {
-  const start = p.tok.offset;
-  if (p.tok.kind === TokenKind.Punctuation) {
+  const start = p.tokenOffset;
+  if (p.tokenKind === TokenKind.Punctuation) {
     const op = currentOperator(p);
     if (RELATIONAL.has(op) && !(op === '<' && isTypedCollectionPattern(p))) {
       consumeOperator(p, op);
@@ -105,17 +105,17 @@ function isTypedCollectionPattern(p: Parser): boolean {
 }
 
 function parseUnaryPattern(p: Parser, context: PatternContext): DartPattern {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   let pattern = parsePrimaryPattern(p, context);
   while (true) {
     if (p.at('?')) {
-      p.next();
+      p.advance();
       pattern = p.finish(new NullCheckPattern(pattern), start);
     } else if (p.at('!')) {
-      p.next();
+      p.advance();
       pattern = p.finish(new NullAssertPattern(pattern), start);
     } else if (p.at('as')) {
-      p.next();
+      p.advance();
       pattern = p.finish(new CastPattern(pattern, parseType(p)), start);
     } else {
       return pattern;
@@ -127,14 +127,14 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
   const t = p.tok;
   const start = t.offset;
   if (t.lexeme === 'var' || t.lexeme === 'final') {
-    p.next();
+    p.advance();
     const keyword = t.lexeme;
     const afterType = skipType(p, p.pos);
     const after = p.tokenAt(afterType);
     const hasType =
       afterType > p.pos && isName(after) && after.lexeme !== 'when' && after.lexeme !== 'as';
     const type = hasType ? parseType(p) : null;
-    const name = isName(p.tok) ? p.next().lexeme : (p.error('Expected an identifier.'), '');
+    const name = isNameAt(p, p.pos) ? p.next().lexeme : (p.error('Expected an identifier.'), '');
     if (name === '_') return p.finish(new WildcardPattern(keyword, type), start);
     return p.finish(new DeclaredVariablePattern(keyword, type, name), start);
   }
@@ -167,12 +167,12 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
       const type = parseNamedType(p);
       return p.finish(new ObjectPattern(type, parsePatternFields(p, context)), start);
     }
-    if (t.lexeme === '_' && p.peek().lexeme !== '.') {
-      p.next();
+    if (t.lexeme === '_' && p.peekLexeme() !== '.') {
+      p.advance();
       return p.finish(new WildcardPattern(null, null), start);
     }
-    if (context !== 'matching' && p.peek().lexeme !== '.') {
-      p.next();
+    if (context !== 'matching' && p.peekLexeme() !== '.') {
+      p.advance();
       if (context === 'declaration') {
         return p.finish(new DeclaredVariablePattern(null, null, t.lexeme), start);
       }
@@ -185,7 +185,7 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
 }
 
 function parseRecordPattern(p: Parser, context: PatternContext): DartPattern {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   const fields = parsePatternFields(p, context);
   const only = fields[0];
   const trailingComma = p.lexemeAt(p.pos - 2) === ',';
@@ -200,15 +200,15 @@ function parsePatternFields(p: Parser, context: PatternContext): PatternField[] 
   p.expect('(');
   const fields: PatternField[] = [];
   while (!p.at(')') && !p.atEnd) {
-    const start = p.tok.offset;
+    const start = p.tokenOffset;
     const before = p.pos;
     let name: string | null = null;
     let implicit = false;
-    if (isName(p.tok) && p.peek().lexeme === ':') {
+    if (isNameAt(p, p.pos) && p.peekLexeme() === ':') {
       name = p.next().lexeme;
-      p.next();
+      p.advance();
     } else if (p.at(':')) {
-      p.next();
+      p.advance();
       implicit = true;
     }
     const pattern = parsePattern(p, context);
@@ -259,8 +259,8 @@ function parseListPattern(
 }
 
 function parseRest(p: Parser, context: PatternContext, close: string): RestPatternElement {
-  const start = p.tok.offset;
-  p.next(); // ...
+  const start = p.tokenOffset;
+  p.advance(); // ...
   const pattern = p.at(',') || p.at(close) ? null : parsePattern(p, context);
   return p.finish(new RestPatternElement(pattern), start);
 }
@@ -278,7 +278,7 @@ function parseMapPattern(
     if (p.at('...')) {
       elements.push(parseRest(p, context, '}'));
     } else {
-      const entryStart = p.tok.offset;
+      const entryStart = p.tokenOffset;
       const key = parseExpression(p);
       p.expect(':');
       const value = parsePattern(p, context);

@@ -18,7 +18,6 @@ const OPENERS: Record<string, string> = { '(': ')', '[': ']', '{': '}', '${': '}
 /** The token cursor, error reporting and context flags shared by all parsing routines. */
 export class Parser {
   pos = 0;
-  tok: Token;
   /** End offset of the last consumed token. */
   prevEnd = 0;
   readonly match: Int32Array;
@@ -35,20 +34,41 @@ export class Parser {
    */
   cascadeAllowed = true;
 
-  /** A view of the token after the current one, made when first asked for. */
+  /** Views of the current and the next token, made when first asked for. */
+  private current: Token | null = null;
   private ahead: Token | null = null;
+  private readonly lexemes: string[];
+  private readonly kinds: Uint8Array;
 
   constructor(
     readonly text: string,
     readonly tokens: TokenList,
     readonly errors: ErrorList,
   ) {
-    this.tok = tokens.token(0);
     this.match = tokens.match;
+    this.lexemes = tokens.lexemes;
+    this.kinds = tokens.kinds;
+  }
+
+  /** The current token as an object; most checks read `lexeme`, `tokenKind` and `tokenOffset`. */
+  get tok(): Token {
+    return (this.current ??= this.tokens.token(this.pos));
+  }
+
+  get lexeme(): string {
+    return this.lexemes[this.pos];
+  }
+
+  get tokenKind(): TokenKind {
+    return this.kinds[this.pos] as TokenKind;
+  }
+
+  get tokenOffset(): number {
+    return this.tokens.starts[this.pos];
   }
 
   get atEnd(): boolean {
-    return this.tok.kind === TokenKind.EndOfFile;
+    return this.kinds[this.pos] === TokenKind.EndOfFile;
   }
 
   /** Number of tokens, the end-of-file token included. */
@@ -59,6 +79,10 @@ export class Parser {
   peek(n = 1): Token {
     if (n !== 1) return this.tokens.token(this.pos + n);
     return (this.ahead ??= this.tokens.token(this.pos + 1));
+  }
+
+  peekLexeme(n = 1): string {
+    return this.tokens.lexemeAt(this.pos + n);
   }
 
   tokenAt(i: number): Token {
@@ -75,38 +99,42 @@ export class Parser {
     return this.tokens.kindAt(i);
   }
 
+  /** Moves past the current token. */
+  advance(): void {
+    if (this.kinds[this.pos] === TokenKind.EndOfFile) return;
+    this.prevEnd = this.tokens.ends[this.pos];
+    this.pos++;
+    this.current = this.ahead;
+    this.ahead = null;
+  }
+
+  /** Moves past the current token and returns it. */
   next(): Token {
     const t = this.tok;
-    if (t.kind !== TokenKind.EndOfFile) {
-      this.prevEnd = t.end;
-      this.pos++;
-      this.tok = this.ahead ?? this.tokens.token(this.pos);
-      this.ahead = null;
-    }
+    this.advance();
     return t;
   }
 
   /** Moves the cursor back to a token index (after a lookahead that consumed tokens). */
   reset(pos: number): void {
     this.pos = pos;
-    this.tok = this.tokens.token(pos);
+    this.current = null;
     this.ahead = null;
     this.prevEnd = pos > 0 ? this.tokens.ends[pos - 1] : 0;
   }
 
   /** The current token is punctuation or a word with this lexeme (not a string or number). */
   at(lexeme: string): boolean {
-    const t = this.tok;
-    return t.lexeme === lexeme && t.kind !== TokenKind.String;
+    return this.lexemes[this.pos] === lexeme && this.kinds[this.pos] !== TokenKind.String;
   }
 
   atKind(kind: TokenKind): boolean {
-    return this.tok.kind === kind;
+    return this.kinds[this.pos] === kind;
   }
 
   eat(lexeme: string): boolean {
     if (this.at(lexeme)) {
-      this.next();
+      this.advance();
       return true;
     }
     return false;

@@ -43,7 +43,7 @@ import { parseName, parseSimpleIdentifier, parseType, parseTypeParameters } from
 import { parseVariableDeclarationList } from './variables.js';
 
 export function parseBlock(p: Parser): Block {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   const open = p.pos;
   if (!p.expect('{')) return p.span(new Block([]), start, start);
   const statements = parseStatementsUntil(p, isBlockEnd);
@@ -62,8 +62,8 @@ function parseStatementsUntil(p: Parser, end: (p: Parser) => boolean): Statement
     const before = p.pos;
     statements.push(parseStatement(p));
     if (p.pos === before) {
-      p.error(`Unexpected text '${p.tok.lexeme}'.`);
-      p.next();
+      p.error(`Unexpected text '${p.lexeme}'.`);
+      p.advance();
     }
   }
   return statements;
@@ -77,10 +77,11 @@ export function parseStatement(p: Parser): Statement {
 }
 
 function parseStatementInner(p: Parser): Statement {
-  const t = p.tok;
-  const start = t.offset;
-  if (t.kind === TokenKind.Keyword) {
-    switch (t.lexeme) {
+  const kind = p.tokenKind;
+  const lexeme = p.lexeme;
+  const start = p.tokenOffset;
+  if (kind === TokenKind.Keyword) {
+    switch (lexeme) {
       case 'if':
         return parseIf(p);
       case 'for':
@@ -95,53 +96,53 @@ function parseStatementInner(p: Parser): Statement {
       case 'try':
         return parseTry(p);
       case 'return': {
-        p.next();
+        p.advance();
         const expression = p.at(';') ? null : parseExpression(p);
         p.expect(';');
         return p.finish(new ReturnStatement(expression), start);
       }
       case 'break':
       case 'continue': {
-        p.next();
-        const label = isName(p.tok) ? parseSimpleIdentifier(p) : null;
+        p.advance();
+        const label = isNameAt(p, p.pos) ? parseSimpleIdentifier(p) : null;
         p.expect(';');
         return p.finish(
-          t.lexeme === 'break' ? new BreakStatement(label) : new ContinueStatement(label),
+          lexeme === 'break' ? new BreakStatement(label) : new ContinueStatement(label),
           start,
         );
       }
       case 'assert':
         return parseAssert(p);
       case 'rethrow':
-        if (p.peek().lexeme === ';') {
-          p.next();
+        if (p.peekLexeme() === ';') {
+          p.advance();
           const rethrow = p.finish(new RethrowExpression(), start);
-          p.next();
+          p.advance();
           return p.finish(new ExpressionStatement(rethrow), start);
         }
         break;
     }
-  } else if (t.kind === TokenKind.Punctuation) {
-    if (t.lexeme === '{') return parseBlock(p);
-    if (t.lexeme === ';') {
-      p.next();
+  } else if (kind === TokenKind.Punctuation) {
+    if (lexeme === '{') return parseBlock(p);
+    if (lexeme === ';') {
+      p.advance();
       return p.finish(new EmptyStatement(), start);
     }
-    if (t.lexeme === '@') return parseDeclarationStatement(p, parseMetadata(p), start);
-  } else if (t.kind === TokenKind.Identifier) {
+    if (lexeme === '@') return parseDeclarationStatement(p, parseMetadata(p), start);
+  } else if (kind === TokenKind.Identifier) {
     const next = p.peek();
     if (next.lexeme === ':' && next.kind === TokenKind.Punctuation) return parseLabeled(p);
-    if (t.lexeme === 'await' && next.lexeme === 'for') {
-      p.next();
+    if (lexeme === 'await' && next.lexeme === 'for') {
+      p.advance();
       return parseFor(p, true, start);
     }
     if (
-      t.lexeme === 'yield' &&
+      lexeme === 'yield' &&
       (p.inGenerator ||
         next.lexeme === '*' ||
         (startsExpression(next) && next.kind !== TokenKind.Punctuation))
     ) {
-      p.next();
+      p.advance();
       const star = p.eat('*');
       const expression = parseExpression(p);
       p.expect(';');
@@ -176,10 +177,10 @@ function parseDeclarationStatement(p: Parser, metadata: Annotation[], start: num
   }
   if (metadata.length > 0) p.error('Expected a declaration after the annotation.');
   const expression = parseExpression(p);
-  if ((p.at(')') || p.at(']')) && p.peek().lexeme === ';') {
+  if ((p.at(')') || p.at(']')) && p.peekLexeme() === ';') {
     // `print(1));`: one closing bracket too many.
-    p.error(`Unexpected text '${p.tok.lexeme}'.`);
-    p.next();
+    p.error(`Unexpected text '${p.lexeme}'.`);
+    p.advance();
   }
   p.expect(';');
   return p.finish(new ExpressionStatement(expression), start);
@@ -209,14 +210,14 @@ const AFTER_VARIABLE_NAME = new Set(['=', ';', ',', 'in']);
 
 /** A local variable declaration starts here (`inFor`: the header of a `for`). */
 export function isLocalVariableStart(p: Parser, inFor: boolean): boolean {
-  const t = p.tok;
-  if (t.lexeme === 'var' || t.lexeme === 'final') return t.kind === TokenKind.Keyword;
-  if (t.lexeme === 'late' && t.kind === TokenKind.Identifier) {
-    return isName(p.peek()) || p.peek().lexeme === 'final' || p.peek().lexeme === 'var';
+  const lexeme = p.lexeme;
+  if (lexeme === 'var' || lexeme === 'final') return p.tokenKind === TokenKind.Keyword;
+  if (lexeme === 'late' && p.tokenKind === TokenKind.Identifier) {
+    return isNameAt(p, p.pos + 1) || p.peekLexeme() === 'final' || p.peekLexeme() === 'var';
   }
   let i = p.pos;
-  if (t.lexeme === 'const') {
-    if (isName(p.peek()) && p.lexemeAt(p.pos + 2) === '=') return true;
+  if (lexeme === 'const') {
+    if (isNameAt(p, p.pos + 1) && p.lexemeAt(p.pos + 2) === '=') return true;
     i++;
   }
   const afterType = skipType(p, i);
@@ -229,7 +230,7 @@ export function isLocalVariableStart(p: Parser, inFor: boolean): boolean {
 /** `name(...) {`, `Type name(...) =>`, `void name<T>(...)` */
 function isLocalFunctionStart(p: Parser): boolean {
   let i = p.pos;
-  if (!isName(p.tok) && !p.at('void')) return false;
+  if (!isNameAt(p, p.pos) && !p.at('void')) return false;
   const afterType = skipType(p, i);
   if (afterType > i && isNameAt(p, afterType)) i = afterType;
   else if (p.at('void')) return false;
@@ -245,11 +246,11 @@ function isLocalFunctionStart(p: Parser): boolean {
 
 function parseLocalFunction(p: Parser, metadata: Annotation[], start: number): FunctionDeclaration {
   let returnType: TypeAnnotation | null = null;
-  if (!(isName(p.tok) && (p.peek().lexeme === '(' || p.peek().lexeme === '<')))
+  if (!(isNameAt(p, p.pos) && (p.peekLexeme() === '(' || p.peekLexeme() === '<')))
     returnType = parseType(p);
-  const nameOffset = p.tok.offset;
+  const nameOffset = p.tokenOffset;
   const name = parseName(p);
-  const fnStart = p.tok.offset;
+  const fnStart = p.tokenOffset;
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
   const parameters = parseFormalParameterList(p, false);
   const body = parseFunctionBody(p, false, false);
@@ -261,12 +262,12 @@ function parseLocalFunction(p: Parser, metadata: Annotation[], start: number): F
 }
 
 function parseLabeled(p: Parser): Statement {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   const labels: Label[] = [];
-  while (isName(p.tok) && p.peek().lexeme === ':') {
-    const labelStart = p.tok.offset;
+  while (isNameAt(p, p.pos) && p.peekLexeme() === ':') {
+    const labelStart = p.tokenOffset;
     const id = parseSimpleIdentifier(p);
-    p.next(); // :
+    p.advance(); // :
     labels.push(p.finish(new Label(id), labelStart));
   }
   const statement = parseStatement(p);
@@ -283,8 +284,8 @@ function parseCondition(p: Parser) {
 }
 
 function parseIf(p: Parser): Statement {
-  const start = p.tok.offset;
-  p.next(); // if
+  const start = p.tokenOffset;
+  p.advance(); // if
   const open = p.pos;
   const hasOpen = p.expect('(');
   const expression = parseExpression(p);
@@ -296,7 +297,7 @@ function parseIf(p: Parser): Statement {
   return p.finish(new IfStatement(expression, caseClause, thenStatement, elseStatement), start);
 }
 
-function parseFor(p: Parser, isAwait: boolean, start = p.tok.offset): Statement {
+function parseFor(p: Parser, isAwait: boolean, start = p.tokenOffset): Statement {
   p.expect('for');
   const parts = parseForLoopParts(p);
   const body = parseStatement(p);
@@ -304,16 +305,16 @@ function parseFor(p: Parser, isAwait: boolean, start = p.tok.offset): Statement 
 }
 
 function parseWhile(p: Parser): Statement {
-  const start = p.tok.offset;
-  p.next();
+  const start = p.tokenOffset;
+  p.advance();
   const condition = parseCondition(p);
   const body = parseStatement(p);
   return p.finish(new WhileStatement(condition, body), start);
 }
 
 function parseDo(p: Parser): Statement {
-  const start = p.tok.offset;
-  p.next();
+  const start = p.tokenOffset;
+  p.advance();
   const body = parseStatement(p);
   p.expect('while');
   const condition = parseCondition(p);
@@ -322,8 +323,8 @@ function parseDo(p: Parser): Statement {
 }
 
 function parseAssert(p: Parser): Statement {
-  const start = p.tok.offset;
-  p.next();
+  const start = p.tokenOffset;
+  p.advance();
   p.expect('(');
   const condition = parseExpression(p);
   let message = null;
@@ -352,22 +353,22 @@ function isSwitchStatement(p: Parser): boolean {
 }
 
 function parseSwitchStatement(p: Parser): Statement {
-  const start = p.tok.offset;
-  p.next(); // switch
+  const start = p.tokenOffset;
+  p.advance(); // switch
   const expression = parseCondition(p);
   p.expect('{');
   const members: SwitchMember[] = [];
   while (!p.at('}') && !p.atEnd) {
-    const memberStart = p.tok.offset;
+    const memberStart = p.tokenOffset;
     const labels: Label[] = [];
-    while (isName(p.tok) && p.peek().lexeme === ':') {
-      const labelStart = p.tok.offset;
+    while (isNameAt(p, p.pos) && p.peekLexeme() === ':') {
+      const labelStart = p.tokenOffset;
       const id = parseSimpleIdentifier(p);
-      p.next();
+      p.advance();
       labels.push(p.finish(new Label(id), labelStart));
     }
     if (p.at('case')) {
-      p.next();
+      p.advance();
       const guarded = parseGuardedPattern(p);
       p.expect(':');
       const statements = parseStatementsUntil(p, isCaseEnd);
@@ -378,7 +379,7 @@ function parseSwitchStatement(p: Parser): Statement {
         members.push(p.finish(new SwitchPatternCase(labels, guarded, statements), memberStart));
       }
     } else if (p.at('default')) {
-      p.next();
+      p.advance();
       p.expect(':');
       const statements = parseStatementsUntil(p, isCaseEnd);
       members.push(p.finish(new SwitchDefault(labels, statements), memberStart));
@@ -394,18 +395,18 @@ function parseSwitchStatement(p: Parser): Statement {
 
 function isCaseEnd(p: Parser): boolean {
   if (p.at('case') || p.at('default') || p.at('}')) return true;
-  if (!isName(p.tok) || p.peek().lexeme !== ':') return false;
+  if (!isNameAt(p, p.pos) || p.peekLexeme() !== ':') return false;
   const after = p.lexemeAt(p.pos + 2);
   return after === 'case' || after === 'default';
 }
 
 function parseTry(p: Parser): Statement {
-  const start = p.tok.offset;
-  p.next(); // try
+  const start = p.tokenOffset;
+  p.advance(); // try
   const body = parseBlock(p);
   const catchClauses: CatchClause[] = [];
   while (p.at('on') || p.at('catch')) {
-    const clauseStart = p.tok.offset;
+    const clauseStart = p.tokenOffset;
     const exceptionType = p.eat('on') ? parseType(p) : null;
     let exceptionParameter: CatchClauseParameter | null = null;
     let stackTraceParameter: CatchClauseParameter | null = null;
@@ -431,6 +432,6 @@ function parseTry(p: Parser): Statement {
 }
 
 function parseCatchParameter(p: Parser): CatchClauseParameter {
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   return p.finish(new CatchClauseParameter(parseName(p)), start);
 }

@@ -14,7 +14,7 @@ import {
 import type { TypeAnnotation } from '../ast/unions.js';
 import { TokenKind } from '../scanner/token.js';
 import { parseMetadata } from './annotations.js';
-import { isName, startsExpression } from './lookahead.js';
+import { isNameAt, startsExpression } from './lookahead.js';
 import { parseFormalParameterList } from './parameters.js';
 import type { Parser } from './state.js';
 
@@ -24,7 +24,7 @@ import type { Parser } from './state.js';
  */
 export function parseType(p: Parser, inExpression = false): TypeAnnotation {
   p.enter();
-  const start = p.tok.offset;
+  const start = p.tokenOffset;
   let type: TypeAnnotation;
   if (p.at('(')) type = parseRecordType(p, inExpression);
   else if (p.at('Function') && isFunctionTail(p))
@@ -38,7 +38,7 @@ export function parseType(p: Parser, inExpression = false): TypeAnnotation {
 }
 
 function isFunctionTail(p: Parser): boolean {
-  const next = p.peek().lexeme;
+  const next = p.peekLexeme();
   return next === '(' || next === '<';
 }
 
@@ -47,21 +47,21 @@ function parseQuestion(p: Parser, inExpression: boolean): boolean {
   if (inExpression && startsExpression(p.peek())) {
     return false;
   }
-  p.next();
+  p.advance();
   return true;
 }
 
 export function parseNamedType(p: Parser, inExpression = false): NamedType {
-  const start = p.tok.offset;
-  if (!isName(p.tok) && !p.at('void')) {
+  const start = p.tokenOffset;
+  if (!isNameAt(p, p.pos) && !p.at('void')) {
     p.error('Expected a type.');
     return p.span(new NamedType(null, '', null, false), start, start);
   }
   let prefix: ImportPrefixReference | null = null;
   let name = p.next().lexeme;
-  if (p.at('.') && isName(p.peek())) {
+  if (p.at('.') && isNameAt(p, p.pos + 1)) {
     prefix = p.finish(new ImportPrefixReference(name), start);
-    p.next();
+    p.advance();
     name = p.next().lexeme;
   }
   const typeArguments = p.at('<') ? parseTypeArguments(p) : null;
@@ -75,7 +75,7 @@ function parseFunctionTail(
   start: number,
   inExpression: boolean,
 ): GenericFunctionType {
-  p.next(); // Function
+  p.advance(); // Function
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
   const parameters = parseFormalParameterList(p, true);
   const question = parseQuestion(p, inExpression);
@@ -83,8 +83,8 @@ function parseFunctionTail(
 }
 
 function parseRecordType(p: Parser, inExpression: boolean): RecordTypeAnnotation {
-  const start = p.tok.offset;
-  p.next(); // (
+  const start = p.tokenOffset;
+  p.advance(); // (
   const positional: RecordTypeAnnotationPositionalField[] = [];
   let named: RecordTypeAnnotationNamedFields | null = null;
   while (!p.at(')') && !p.atEnd) {
@@ -92,10 +92,10 @@ function parseRecordType(p: Parser, inExpression: boolean): RecordTypeAnnotation
       named = parseRecordNamedFields(p);
       break;
     }
-    const fieldStart = p.tok.offset;
+    const fieldStart = p.tokenOffset;
     const metadata = parseMetadata(p);
     const type = parseType(p);
-    const name = isName(p.tok) ? p.next().lexeme : null;
+    const name = isNameAt(p, p.pos) ? p.next().lexeme : null;
     positional.push(
       p.finish(new RecordTypeAnnotationPositionalField(metadata, type, name), fieldStart),
     );
@@ -107,11 +107,11 @@ function parseRecordType(p: Parser, inExpression: boolean): RecordTypeAnnotation
 }
 
 function parseRecordNamedFields(p: Parser): RecordTypeAnnotationNamedFields {
-  const start = p.tok.offset;
-  p.next(); // {
+  const start = p.tokenOffset;
+  p.advance(); // {
   const fields: RecordTypeAnnotationNamedField[] = [];
   while (!p.at('}') && !p.atEnd) {
-    const fieldStart = p.tok.offset;
+    const fieldStart = p.tokenOffset;
     const metadata = parseMetadata(p);
     const type = parseType(p);
     const name = parseName(p);
@@ -123,8 +123,8 @@ function parseRecordNamedFields(p: Parser): RecordTypeAnnotationNamedFields {
 }
 
 export function parseTypeArguments(p: Parser): TypeArgumentList {
-  const start = p.tok.offset;
-  p.next(); // <
+  const start = p.tokenOffset;
+  p.advance(); // <
   const types: TypeAnnotation[] = [];
   do {
     if (p.at('>')) break;
@@ -135,12 +135,12 @@ export function parseTypeArguments(p: Parser): TypeArgumentList {
 }
 
 export function parseTypeParameters(p: Parser): TypeParameterList {
-  const start = p.tok.offset;
-  p.next(); // <
+  const start = p.tokenOffset;
+  p.advance(); // <
   const parameters: TypeParameter[] = [];
   do {
     if (p.at('>')) break;
-    const paramStart = p.tok.offset;
+    const paramStart = p.tokenOffset;
     const metadata = parseMetadata(p);
     const name = parseName(p);
     const bound = p.eat('extends') ? parseType(p) : null;
@@ -154,24 +154,24 @@ const AFTER_NAME = new Set(['=', ';', ',', '(', ')', ':']);
 
 /** Reads a name, reporting "Expected an identifier." (and returning '') when there is none. */
 export function parseName(p: Parser): string {
-  if (isName(p.tok)) return p.next().lexeme;
-  if (p.tok.kind === TokenKind.Keyword && AFTER_NAME.has(p.peek().lexeme)) {
+  if (isNameAt(p, p.pos)) return p.next().lexeme;
+  if (p.tokenKind === TokenKind.Keyword && AFTER_NAME.has(p.peekLexeme())) {
     // A reserved word where a name belongs (`var class = 1;`): report it, then read on as if
     // it were the name, so the rest of the declaration is not misread.
-    p.error(`'${p.tok.lexeme}' can't be used as an identifier because it's a keyword.`);
+    p.error(`'${p.lexeme}' can't be used as an identifier because it's a keyword.`);
     return p.next().lexeme;
   }
   p.error(
-    p.tok.kind === TokenKind.Keyword
-      ? `'${p.tok.lexeme}' can't be used as an identifier because it's a keyword.`
+    p.tokenKind === TokenKind.Keyword
+      ? `'${p.lexeme}' can't be used as an identifier because it's a keyword.`
       : 'Expected an identifier.',
   );
   return '';
 }
 
 export function parseSimpleIdentifier(p: Parser): SimpleIdentifier {
-  const start = p.tok.offset;
-  if (isName(p.tok)) {
+  const start = p.tokenOffset;
+  if (isNameAt(p, p.pos)) {
     const t = p.next();
     return p.leaf(new SimpleIdentifier(t.lexeme), start, t.end);
   }

@@ -9,7 +9,7 @@ import { NestingLimitReached, type Parser } from './state.js';
 
 export function parseCompilationUnit(p: Parser, path: string | null): CompilationUnit {
   let scriptTag: ScriptTag | null = null;
-  if (p.tok.kind === TokenKind.ScriptTag) {
+  if (p.tokenKind === TokenKind.ScriptTag) {
     const t = p.next();
     scriptTag = p.span(new ScriptTag(t.lexeme), t.offset, t.end);
   }
@@ -17,7 +17,7 @@ export function parseCompilationUnit(p: Parser, path: string | null): Compilatio
   const declarations: CompilationUnitMember[] = [];
   while (!p.atEnd) {
     const startPos = p.pos;
-    const start = p.tok.offset;
+    const start = p.tokenOffset;
     try {
       const metadata = parseMetadata(p);
       if (isDirectiveStart(p)) {
@@ -42,8 +42,8 @@ export function parseCompilationUnit(p: Parser, path: string | null): Compilatio
       skipDeclaration(p, startPos);
     }
     if (p.pos === startPos) {
-      p.error(`Unexpected text '${p.tok.lexeme}'.`);
-      p.next();
+      p.error(`Unexpected text '${p.lexeme}'.`);
+      p.advance();
     }
   }
   const unit = new CompilationUnit(scriptTag, directives, declarations, p.text, path);

@@ -14,7 +14,7 @@ export function parseVariableModifiers(p: Parser): {
   keyword: VariableKeyword;
   type: TypeAnnotation | null;
 } {
-  const isLate = p.at('late') && p.peek().lexeme !== '=' && (p.next(), true);
+  const isLate = p.at('late') && p.peekLexeme() !== '=' && (p.next(), true);
   let keyword: VariableKeyword = null;
   if (p.at('var') || p.at('final') || p.at('const')) keyword = p.next().lexeme as VariableKeyword;
   let type: TypeAnnotation | null = null;
@@ -29,7 +29,7 @@ export function parseVariableModifiers(p: Parser): {
 export function parseVariableDeclarationList(
   p: Parser,
   metadata: Annotation[],
-  start = p.tok.offset,
+  start = p.tokenOffset,
 ): VariableDeclarationList {
   const { isLate, keyword, type } = parseVariableModifiers(p);
   return parseVariables(p, metadata, start, isLate, keyword, type);
@@ -45,7 +45,7 @@ export function parseVariables(
 ): VariableDeclarationList {
   const variables: VariableDeclaration[] = [];
   do {
-    const nameStart = p.tok.offset;
+    const nameStart = p.tokenOffset;
     const name = parseName(p);
     const initializer = p.eat('=') ? parseExpression(p) : null;
     variables.push(p.finish(new VariableDeclaration(name, nameStart, initializer), nameStart));
