@@ -75,6 +75,11 @@ describe('programs give Dart answers', () => {
       '[2.0, 4.0, 4, true]',
     ],
     [
+      'an int literal assigned to a double is a double',
+      'double total = 0;\nmain() { double d = 1; d = 212; total = 5; return [d, total]; }',
+      '[212.0, 5.0]',
+    ],
+    [
       'int plus double is a double',
       'main() { var x = 1 + 2.0; var y = 3 - 1.0; return [x, y, 1 + 2]; }',
       '[3.0, 2.0, 3]',

@@ -17,8 +17,9 @@ export function compileAssignmentExpressionAsReference(
   const ref = compileExpressionAsReference(node.leftHandSide, ctx, { cascadeTarget });
   const op = node.operator;
   if (op === '=') {
-    const value = compileExpression(node.rightHandSide, ctx);
+    // The target's type is the context type of the value: `d = 212` for a double d is 212.0.
     const target = ref.resolveType(ctx);
+    const value = compileExpression(node.rightHandSide, ctx, target);
     const valueType = value.type.resolveTypeChain(ctx);
     if (
       !valueType.isAssignableTo(ctx, target.resolveTypeChain(ctx)) &&
