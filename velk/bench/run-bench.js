@@ -131,30 +131,39 @@ function countOps(ops) {
   return count;
 }
 
+/** The best of a few runs, in milliseconds. */
 function time(name, { ops, expected, check }, rounds = 5) {
-  const opCount = countOps(ops);
   let best = Infinity;
   for (let i = 0; i < rounds; i++) {
     const rt = Runtime.ofProgram(image(ops));
     const started = performance.now();
     const result = rt.executeLib(MAIN, 'main');
     const elapsed = performance.now() - started;
-    if (check ? !check(result) : result !== expected)
+    if (check ? !check(result) : result !== expected) {
       throw new Error(name + ' gave ' + result + ', expected ' + expected);
+    }
     best = Math.min(best, elapsed);
   }
-  const opsPerSecond = (opCount / best) * 1000;
+  return best;
+}
+
+const benches = [
+  ['counting loop (10M turns)', countingLoop(10_000_000)],
+  ['recursive call (fib 27)', recursiveCall(27)],
+  ['dynamic int multiply (1M)', dynamicCallLoop(1_000_000)],
+];
+// All timings first: counting the ops afterwards runs them through wrappers that would
+// otherwise disturb the machine's warmed-up dispatch.
+const times = benches.map(([name, bench]) => time(name, bench));
+benches.forEach(([name, bench], i) => {
+  const opCount = countOps(bench.ops);
   console.log(
     name.padEnd(28) +
       (opCount / 1e6).toFixed(1).padStart(7) +
       'M ops ' +
-      best.toFixed(1).padStart(8) +
+      times[i].toFixed(1).padStart(8) +
       ' ms ' +
-      (opsPerSecond / 1e6).toFixed(1).padStart(8) +
+      (opCount / times[i] / 1000).toFixed(1).padStart(8) +
       'M ops/s',
   );
-}
-
-time('counting loop (10M turns)', countingLoop(10_000_000));
-time('recursive call (fib 27)', recursiveCall(27));
-time('dynamic int multiply (1M)', dynamicCallLoop(1_000_000));
+});
