@@ -82,7 +82,7 @@ export class IndexExpression extends AstNode {
   }
   constructor(
     public target: Expression | null,
-    /** `'['`, `'?['`, or `'..['` / `'?..['` in a cascade. */
+    /** `'['` or `'?['`; in a cascade section, the section's `'..'` or `'?..'`. */
     public operator: string,
     public index: Expression,
   ) {
