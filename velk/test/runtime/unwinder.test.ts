@@ -300,6 +300,34 @@ describe('unwinder', () => {
     );
   });
 
+  it('turns runaway recursion through host code into a catchable Stack Overflow too', () => {
+    // main: try { f(); } catch (e) { return e; }   f: host(f)   host: calls f again
+    const rt = load(
+      [
+        new PushScope(0, 0, 'main'),
+        new Try(4),
+        new Call(6),
+        new Return(-1),
+        new PushReturnValue(), // 4: L0 = e
+        new Return(0),
+        new PushScope(0, 1, 'f'), // 6
+        new InvokeExternal(0),
+        new Return(-1),
+      ],
+      {
+        bridge: {
+          again: (runtime) => {
+            runtime.bridgeCall(6);
+            return null;
+          },
+        },
+      },
+    );
+    const result = rt.executeLib(MAIN_LIBRARY, 'main');
+    expect(dartText(rt, result)).toBe('Stack Overflow');
+    expect(rt.callStack).toEqual([0]);
+  });
+
   it('turns runaway recursion into a catchable Stack Overflow', () => {
     const rt = load([
       new PushScope(0, 0, 'main'),

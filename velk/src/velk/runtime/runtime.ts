@@ -2,7 +2,11 @@ import type { Program } from '../compiler/program.js';
 import { $bool } from '../shared/stdlib/core/bool.js';
 import { DartMap } from '../shared/stdlib/core/dart_map.js';
 import { $double } from '../shared/stdlib/core/double.js';
-import { DartTypeError, UnimplementedError } from '../shared/stdlib/core/errors.js';
+import {
+  DartTypeError,
+  StackOverflowError,
+  UnimplementedError,
+} from '../shared/stdlib/core/errors.js';
 import { $Future } from '../shared/stdlib/core/future.js';
 import { $int } from '../shared/stdlib/core/int.js';
 import { $List } from '../shared/stdlib/core/list.js';
@@ -377,6 +381,7 @@ export class Runtime {
 
   private escaping(e: unknown, keepGuestExceptions: boolean): unknown {
     if (e instanceof RuntimeException) return e;
+    if (isHostStackOverflow(e)) e = new WrappedException(this.guestException(e));
     if (e instanceof WrappedException) {
       if (keepGuestExceptions || this.entryDepth > 1) return e;
       return new RuntimeException(this, e.exception, '', this.guestExceptionText(e.exception));
@@ -524,6 +529,7 @@ export class Runtime {
   private guestException(exception: unknown): $Value {
     while (exception instanceof WrappedException) exception = exception.exception;
     if (exception instanceof $Value) return exception;
+    if (isHostStackOverflow(exception)) return new $Object(new StackOverflowError());
     if (exception === null || exception === undefined) {
       return new $Object(new DartTypeError('Throw of null.'));
     }
@@ -669,6 +675,14 @@ export class Runtime {
   wrapBool(value: boolean): $bool {
     return value ? TRUE : FALSE;
   }
+}
+
+/**
+ * Recursion through host code (a callback calling back into the program) exhausts the host
+ * stack before the frame limit; to the program that is the same stack overflow.
+ */
+function isHostStackOverflow(e: unknown): boolean {
+  return e instanceof RangeError && e.message.includes('call stack');
 }
 
 function mapEntries(value: unknown): Iterable<[unknown, unknown]> | null {
