@@ -241,13 +241,13 @@ describe('guest classes', () => {
   });
 
   it('hands errors of wrapper members to the program, which can catch them', () => {
-    // try { "abc".trim(); } catch (e) { return e.toString(); }
+    // try { "abc".frobnicate(); } catch (e) { return e.toString(); }
     const result = runMain(
       [
         new PushScope(0, 0, 'main'),
         new PushConstant(0), // L0
         new Try(5),
-        new InvokeDynamic(0, 'trim'),
+        new InvokeDynamic(0, 'frobnicate'),
         new Return(-1),
         new PushReturnValue(), // 5: L1 = e
         new InvokeDynamic(1, 'toString'),
@@ -256,7 +256,7 @@ describe('guest classes', () => {
       ],
       { constants: [new $String('abc')] },
     );
-    expect(host(result)).toMatch(/^UnimplementedError: .*trim/);
+    expect(host(result)).toMatch(/^UnimplementedError: .*frobnicate/);
   });
 
   it('hands errors of wrapper getters to the program too', () => {
