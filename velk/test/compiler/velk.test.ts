@@ -226,6 +226,31 @@ describe('faults that valid Dart must not hit', () => {
       '10',
     ],
     [
+      'switch cases with patterns and guards',
+      'String f(Object o) { switch (o) { case 1 || 2: return "small"; case int x when x > 10: return "big $x"; case String s: return "str $s"; case _: return "other"; } }\nmain() => [f(1), f(2), f(11), f("a"), f(5)];',
+      '[small, small, big 11, str a, other]',
+    ],
+    [
+      'switch expressions',
+      'String f(int x) => switch (x) { 1 => "one", > 2 => "many", _ => "?" };\nmain() => [f(1), f(2), f(9)];',
+      '[one, ?, many]',
+    ],
+    [
+      'spread elements',
+      'main() { var a = [1, 2]; List<int>? n; return [0, ...a, ...?n, 3]; }',
+      '[0, 1, 2, 3]',
+    ],
+    [
+      'type parameters of generic functions',
+      'T first<T>(List<T> l) => l[0];\nmain() => first([5, 6]);',
+      '5',
+    ],
+    [
+      'a negative literal where a double is expected',
+      'main() { double d = -1; return d; }',
+      '-1.0',
+    ],
+    [
       'a closure assigns the enclosing local',
       'main() { var x = 1; var f = () { x = 5; }; f(); return x; }',
       '5',
@@ -282,6 +307,7 @@ describe('compile errors', () => {
     ['main() { break; }', 'A break statement must be inside a loop'],
     ['main() { return !1; }', 'Unary operator "!" is currently only supported for bools'],
     ['main() { return <int>{1}; }', 'Sets are not currently supported'],
+    ['main() { var m = {"a": 1}; return [...m]; }', 'Only lists can be spread into a list yet'],
     [
       'main() { return print; }',
       'Using a function or class as a value (a tear-off) is not supported yet',

@@ -145,8 +145,9 @@ export function isEnumDeclaration(node: AstNode): boolean {
   return node.kind === 'EnumDeclaration';
 }
 
+/** A class, enum or mixin: a declaration that introduces a type with members. */
 export function isClassOrEnum(node: AstNode): boolean {
-  return isClassDeclaration(node) || isEnumDeclaration(node);
+  return isClassDeclaration(node) || isEnumDeclaration(node) || node.kind === 'MixinDeclaration';
 }
 
 export function isFunctionDeclaration(node: AstNode): boolean {
@@ -280,4 +281,16 @@ export function typeAnnotationInfo(node: TypeAnnotationNode): {
     typeArgs: args ? nodes(f(args).arguments) : [],
     nullable,
   };
+}
+
+/** Whether `name` is a type parameter of a declaration around `node` (`T` in `T f<T>(T x)`). */
+export function isTypeParameterInScope(node: AstNode, name: string): boolean {
+  const declares = (list: AstNode | null | undefined) =>
+    !!list && nodes(f(list).typeParameters).some((p) => declarationName(p) === name);
+  for (let n: AstNode | null = node; n; n = n.parent) {
+    if (declares(f(n).typeParameters as AstNode | null | undefined)) return true;
+    const fn = f(n).functionExpression as AstNode | undefined;
+    if (fn && declares(f(fn).typeParameters as AstNode | null | undefined)) return true;
+  }
+  return false;
 }

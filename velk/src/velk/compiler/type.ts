@@ -17,6 +17,7 @@ import {
   isFieldVariable,
   fieldVariableType,
   isMethodDeclaration,
+  isTypeParameterInScope,
   methodReturnTypeAnnotation,
 } from './ast.js';
 import type { CompilerContext } from './context.js';
@@ -145,7 +146,13 @@ export class TypeRef {
     if (info.isFunctionType) return TypeRef.functionType.copyWith({ nullable: info.nullable });
     const fullName = info.prefix ? info.prefix + '.' + info.name : info.name;
     const found = ctx.visibleTypes.get(library)?.get(fullName);
-    if (!found) throw new CompileError(`Type ${fullName} not found`, node, library, ctx);
+    if (!found) {
+      // A type parameter of an enclosing function or class stands for any type.
+      if (!info.prefix && isTypeParameterInScope(node, info.name)) {
+        return TypeRef.dynamicType.copyWith({ nullable: info.nullable });
+      }
+      throw new CompileError(`Type ${fullName} not found`, node, library, ctx);
+    }
     const args = info.typeArgs.map((a) => TypeRef.fromAnnotation(ctx, library, a));
     return found.copyWith({ nullable: info.nullable, specifiedTypeArgs: args });
   }
@@ -406,6 +413,9 @@ export class TypeRef {
     const node = decl?.declaration;
     if (node && isEnumDeclaration(node) && field === 'index') {
       return TypeRef.intType.copyWith({ boxed: false });
+    }
+    if (node && isEnumDeclaration(node) && field === 'name') {
+      return TypeRef.stringType.copyWith({ boxed: false });
     }
     if (options.forFieldFormal) {
       throw new CompileError(`Field formals did not find field ${field} in class ${type}`);

@@ -1,4 +1,4 @@
-import type { AstNode, ForElement, IfElement, ListLiteral } from 'dart-parser';
+import type { AstNode, ForElement, IfElement, ListLiteral, SpreadElement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
@@ -9,6 +9,7 @@ import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
+import { compileSpreadElementForList } from './spread.js';
 
 /** A list literal: a host list filled with boxed elements, in a slot that outlives its temporaries. */
 export function compileListLiteral(node: AstNode, ctx: CompilerContext): Variable {
@@ -48,6 +49,7 @@ export function compileListElement(
     case 'ForElement':
       return compileForElementForList(element as ForElement, list, ctx);
     case 'SpreadElement':
+      return compileSpreadElementForList(element as SpreadElement, list, ctx);
     case 'MapLiteralEntry':
       throw new CompileError('Unknown list collection element ' + element.kind, element);
   }

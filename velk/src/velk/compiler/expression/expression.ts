@@ -14,6 +14,7 @@ import type {
   PrefixedIdentifier,
   PropertyAccess,
   SimpleIdentifier,
+  SwitchExpression,
   ThrowExpression,
 } from 'dart-parser';
 import { compileListLiteral } from '../collection/list.js';
@@ -40,6 +41,7 @@ import { compilePostfixExpression } from './postfix.js';
 import { compilePrefixExpression } from './prefix.js';
 import { compilePropertyAccess, compilePropertyAccessAsReference } from './property_access.js';
 import { compileSuperExpression, compileThisExpression } from './this.js';
+import { compileSwitchExpression } from './switch_expression.js';
 import { compileThrowExpression } from './throw.js';
 
 const literalKinds = new Set([
@@ -92,6 +94,8 @@ export function compileExpression(
       return compileMethodInvocation(ctx, node);
     case 'FunctionExpressionInvocation':
       return compileFunctionExpressionInvocation(node, ctx);
+    case 'SwitchExpression':
+      return compileSwitchExpression(node as SwitchExpression, ctx);
     case 'AwaitExpression':
       return compileAwaitExpression(node as AwaitExpression, ctx);
     case 'FunctionExpression':
@@ -107,7 +111,7 @@ export function compileExpression(
     case 'CascadeExpression':
       return compileCascadeExpression(node as CascadeExpression, ctx);
     case 'PrefixExpression':
-      return compilePrefixExpression(ctx, node as PrefixExpression);
+      return compilePrefixExpression(ctx, node as PrefixExpression, expectedType);
     case 'PostfixExpression':
       return compilePostfixExpression(node as PostfixExpression, ctx);
     default:

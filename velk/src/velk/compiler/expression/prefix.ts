@@ -6,7 +6,11 @@ import { TypeRef } from '../type.js';
 import type { Variable } from '../variable.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 
-export function compilePrefixExpression(ctx: CompilerContext, node: PrefixExpression): Variable {
+export function compilePrefixExpression(
+  ctx: CompilerContext,
+  node: PrefixExpression,
+  expectedType?: TypeRef,
+): Variable {
   const op = node.operator;
   if (op === '++' || op === '--') {
     const ref = compileExpressionAsReference(node.operand, ctx);
@@ -16,7 +20,8 @@ export function compilePrefixExpression(ctx: CompilerContext, node: PrefixExpres
     ref.setValue(ctx, result);
     return result.updated(ctx);
   }
-  const operand = compileExpression(node.operand, ctx);
+  // `-1` where a double is expected is -1.0.
+  const operand = compileExpression(node.operand, ctx, op === '-' ? expectedType : undefined);
   const type = operand.type;
   if (op === '-') {
     if (type.isAssignableTo(ctx, TypeRef.numType, { forceAllowDynamic: false })) {

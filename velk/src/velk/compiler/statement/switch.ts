@@ -1,8 +1,8 @@
-import type { AstNode, SwitchCase, SwitchStatement } from 'dart-parser';
+import type { AstNode, SwitchCase, SwitchPatternCase, SwitchStatement } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
-import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
+import { compileGuardedPattern } from '../expression/pattern.js';
 import { macroBranch, type StatementCallback } from '../macros/branch.js';
 import { compileLoopJump, macroLoop } from '../macros/loop.js';
 import { CopyValue } from '../ops.js';
@@ -11,8 +11,11 @@ import type { Variable } from '../variable.js';
 import { compileStatement } from './statement.js';
 import { StatementInfo } from './statement_info.js';
 
+/** A test of the subject: a case's constant, or its pattern with its guard. */
+type CaseTest = (ctx: CompilerContext, subject: Variable) => Variable;
+
 interface CaseGroup {
-  values: AstNode[];
+  tests: CaseTest[];
   statements: AstNode[];
   isDefault: boolean;
 }
@@ -29,16 +32,22 @@ export function compileSwitchStatement(
   labels: string[],
 ): StatementInfo {
   const groups: CaseGroup[] = [];
-  let pending: AstNode[] = [];
+  let pending: CaseTest[] = [];
   for (const member of node.members) {
     if (member.kind === 'SwitchPatternCase') {
-      throw new CompileError('Patterns in switch cases are not supported', member);
+      const guarded = (member as SwitchPatternCase).guardedPattern;
+      pending.push((ctx, subject) => compileGuardedPattern(ctx, guarded, subject));
+    } else if (member.kind === 'SwitchCase') {
+      const expression = (member as SwitchCase).expression;
+      pending.push(
+        (ctx, subject) =>
+          subject.updated(ctx).invoke(ctx, '==', [compileExpression(expression, ctx)]).result,
+      );
     }
-    if (member.kind === 'SwitchCase') pending.push((member as SwitchCase).expression);
     const statements = (member as unknown as { statements: AstNode[] }).statements;
     const isDefault = member.kind === 'SwitchDefault';
     if (statements.length > 0 || isDefault) {
-      groups.push({ values: pending, statements, isDefault });
+      groups.push({ tests: pending, statements, isDefault });
       pending = [];
     }
   }
@@ -75,7 +84,7 @@ function compileGroup(
     return info;
   };
   if (group.isDefault) return run(ctx, rt);
-  return macroBranch(ctx, rt, (ctx) => matchesAny(ctx, subject, group.values), run, {
+  return macroBranch(ctx, rt, (ctx) => matchesAny(ctx, subject, group.tests), run, {
     elseBranch:
       i + 1 < groups.length
         ? (ctx, rt) => compileGroup(ctx, rt, groups, i + 1, subject)
@@ -83,18 +92,16 @@ function compileGroup(
   });
 }
 
-/** A plain bool: whether the subject equals one of the case values. */
-function matchesAny(ctx: CompilerContext, subject: Variable, values: AstNode[]): Variable {
-  const equals = (value: AstNode) =>
-    subject.updated(ctx).invoke(ctx, '==', [compileExpression(value, ctx)]).result;
-  if (values.length === 1) return equals(values[0]);
+/** A plain bool: whether the subject passes one of the tests. */
+function matchesAny(ctx: CompilerContext, subject: Variable, tests: CaseTest[]): Variable {
+  if (tests.length === 1) return tests[0](ctx, subject);
   const result = new BuiltinValue({ boolval: false }).push(ctx);
   const truth = new BuiltinValue({ boolval: true }).push(ctx);
-  for (const value of values) {
+  for (const test of tests) {
     macroBranch(
       ctx,
       undefined,
-      () => equals(value),
+      (ctx) => test(ctx, subject),
       (ctx) => {
         ctx.pushOp(new CopyValue(result.scopeFrameOffset, truth.scopeFrameOffset));
         return new StatementInfo(-1);

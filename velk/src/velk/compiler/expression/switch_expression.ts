@@ -1,0 +1,39 @@
+import type { SwitchExpression } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { macroBranch, type StatementCallback } from '../macros/branch.js';
+import { BoxNull, CopyValue, PushNull } from '../ops.js';
+import { StatementInfo } from '../statement/statement_info.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+import { compileExpression } from './expression.js';
+import { compileGuardedPattern } from './pattern.js';
+
+/** `switch (e) { p1 => v1, p2 when g => v2, _ => v3 }`: the value of the first case that matches. */
+export function compileSwitchExpression(node: SwitchExpression, ctx: CompilerContext): Variable {
+  const subject = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
+  ctx.pushOp(new PushNull());
+  const result = Variable.alloc(ctx, TypeRef.nullType);
+  ctx.pushOp(new BoxNull(result.scopeFrameOffset));
+  const types: TypeRef[] = [];
+  const compileCase =
+    (i: number): StatementCallback =>
+    (ctx) => {
+      const c = node.cases[i];
+      return macroBranch(
+        ctx,
+        undefined,
+        (ctx) => compileGuardedPattern(ctx, c.guardedPattern, subject),
+        (ctx) => {
+          const value = compileExpression(c.expression, ctx).boxIfNeeded(ctx);
+          types.push(value.type);
+          ctx.pushOp(new CopyValue(result.scopeFrameOffset, value.scopeFrameOffset));
+          return new StatementInfo(-1);
+        },
+        { elseBranch: i + 1 < node.cases.length ? compileCase(i + 1) : undefined },
+      );
+    };
+  if (node.cases.length > 0) compileCase(0)(ctx, undefined);
+  const known = types.filter((t) => !t.equals(TypeRef.neverType));
+  const type = known.length > 0 ? TypeRef.commonBaseType(ctx, known) : TypeRef.dynamicType;
+  return result.copyWith({ type: type.copyWith({ boxed: true }) });
+}
