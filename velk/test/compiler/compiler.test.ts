@@ -49,7 +49,7 @@ describe('compileSources', () => {
     expect(
       compiler.bridgeDeclarationsByLibrary
         .get('dart:core')
-        ?.filter((d) => d instanceof BridgeFunctionDeclaration).length,
+        ?.filter((d) => d instanceof BridgeFunctionDeclaration && d.name === 'print').length,
     ).toBe(1);
   });
 

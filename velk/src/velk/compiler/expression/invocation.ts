@@ -13,10 +13,22 @@ import {
   type BridgeMethodDef,
   type BridgeTypeSpec,
 } from '../../bridge/declarations.js';
-import { isConstructorDeclaration, isFunctionDeclaration, isMethodDeclaration } from '../ast.js';
+import {
+  isClassOrEnum,
+  isConstructorDeclaration,
+  isFunctionDeclaration,
+  isMethodDeclaration,
+} from '../ast.js';
+import { findInstanceMember, OBJECT_MEMBERS } from '../declaration/class.js';
+import {
+  compileConstructorCall,
+  compileStaticCall,
+  compileSuperMethodCall,
+  namingCallee,
+  returnTypeIn,
+} from '../helpers/class_calls.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { knownMethodsOf } from '../builtins.js';
-import { returnTypeFromInstanceMethodOrBuiltin } from '../builtin_lookup.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError, PrefixError } from '../errors.js';
 import {
@@ -50,6 +62,9 @@ export function compileMethodInvocation(
 ): Variable {
   const inv = node as MethodInvocation;
   const name = inv.methodName.name;
+  if (!options.cascadeTarget && inv.target?.kind === 'SuperExpression') {
+    return compileSuperMethodCall(ctx, inv);
+  }
   let target = options.cascadeTarget;
   let prefix: string | undefined;
   if (!target && inv.target) {
@@ -83,11 +98,9 @@ export function compileMethodInvocation(
   const library = offset.file as number;
   const declarations = ctx.topLevelDeclarations.get(library);
   const classDecl = declarations?.get(name)?.declaration;
-  if (
-    classDecl &&
-    (classDecl.kind === 'ClassDeclaration' || classDecl.kind === 'EnumDeclaration')
-  ) {
-    throw new CompileError('Creating instances of classes is not supported yet', node);
+  if (classDecl && isClassOrEnum(classDecl)) {
+    const cls = TypeRef.lookupDeclaration(ctx, library, classDecl);
+    return compileConstructorCall(ctx, cls, '', inv.argumentList, node);
   }
   let decl = declarations?.get(name);
   if (!decl || (decl.declaration && decl.declaration.kind === 'ClassDeclaration')) {
@@ -150,36 +163,37 @@ function invokeWithTarget(ctx: CompilerContext, target: Variable, inv: MethodInv
     );
     const known = table?.get(name);
     if (known) {
-      const args = compileArgumentListWithKnownMethodArgs(
-        ctx,
-        inv.argumentList,
-        known.args,
-        known.namedArgs,
-      );
-      return target.updated(ctx).invoke(ctx, name, [...args.positional, ...args.named.values()])
-        .result;
+      compileArgumentListWithKnownMethodArgs(ctx, inv.argumentList, known.args, known.namedArgs);
+      // The arguments are pushed already; the call itself takes none of its own.
+      return target.updated(ctx).invoke(ctx, name, []).result;
     }
   }
   if (type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
     return invokeStatic(ctx, target.concreteTypes[0], inv);
   }
   const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name);
-  const member = ctx.instanceDeclarations.get(type.file)?.get(type.name)?.get(name);
-  if (decl?.declaration && member && isMethodDeclaration(member)) {
+  const found = decl?.declaration ? findInstanceMember(ctx, type, name) : undefined;
+  const member = found?.member;
+  if (found && member && isMethodDeclaration(member) && !memberIsGetter(member)) {
     const receiver = target.boxIfNeeded(ctx);
     const params = parametersOf(
       ctx,
-      type.file,
+      found.owner.file,
       (member as unknown as { parameters: FunctionDeclaration['parameters'] }).parameters,
     );
-    compileArgumentList(ctx, inv.argumentList, params, inv, {
-      before: [receiver],
-      boxedParameters: true,
-    });
+    namingCallee(`${found.owner.name}.${name}`, inv, () =>
+      compileArgumentList(ctx, inv.argumentList, params, inv, {
+        before: [receiver],
+        boxedParameters: true,
+      }),
+    );
     ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name));
     ctx.pushOp(new PushReturnValue());
-    const returns = returnTypeFromInstanceMethodOrBuiltin(ctx, type, name, []);
-    return Variable.alloc(ctx, (returns.type ?? TypeRef.dynamicType).copyWith({ boxed: true }));
+    const returns = returnTypeIn(ctx, found.owner.file, member);
+    return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
+  }
+  if (decl?.declaration && !found && !OBJECT_MEMBERS.has(name)) {
+    throw new CompileError(`The method '${name}' isn't defined for the class '${type.name}'`, inv);
   }
   if (decl?.bridge instanceof BridgeClassDef) {
     const method = findBridgeMethod(ctx, decl.bridge, name);
@@ -236,7 +250,8 @@ function invokeDynamically(
   );
   const receiver = target.updated(ctx).boxIfNeeded(ctx);
   for (const v of values) v.updated(ctx).pushArg(ctx);
-  ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name));
+  // The receiver is not among the arguments: a guest method gets it from the op.
+  ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name, false));
   ctx.pushOp(new PushReturnValue());
   return Variable.alloc(ctx, TypeRef.dynamicType);
 }
@@ -259,8 +274,7 @@ function invokeStatic(ctx: CompilerContext, cls: TypeRef, inv: MethodInvocation)
     const returns = TypeRef.fromBridgeAnnotation(ctx, fn.returns);
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
   }
-  // Static methods and constructors of source classes are compiled with the classes.
-  throw new CompileError('Static members of classes and enums are not supported yet', inv);
+  return compileStaticCall(ctx, cls, inv);
 }
 
 export function compileFunctionExpressionInvocation(node: AstNode, ctx: CompilerContext): Variable {
@@ -344,4 +358,8 @@ function everyTypeId(ctx: CompilerContext): Set<number> {
   const ids = new Set<number>([...runtimeTypeMap.values()]);
   for (const id of ctx.typeRefIndexMap.values()) ids.add(id);
   return ids;
+}
+
+function memberIsGetter(member: AstNode): boolean {
+  return (member as unknown as { propertyKeyword?: string }).propertyKeyword === 'get';
 }
