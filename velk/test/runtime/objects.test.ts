@@ -115,8 +115,9 @@ describe('guest classes', () => {
     expect(host(result)).toBe(6);
   });
 
-  it('runs an inherited method on the fields of the class that declares it', () => {
-    // class A { int v = 7; int get() => v; }  class B extends A { int v = 1; }
+  it('runs an inherited method with the whole object as receiver, as Dart does', () => {
+    // class A { int v = 7; int get() => v; }  class B extends A { int v = 1; }  B().get() is 1:
+    // the method sees the object itself, whose v is B's.
     const result = runMain(
       [
         new PushScope(0, 1, 'A.get'), // 0
@@ -141,7 +142,7 @@ describe('guest classes', () => {
         functions: { main: 3 },
       },
     );
-    expect(host(result)).toBe(7);
+    expect(host(result)).toBe(1);
   });
 
   it('compares with a guest ==, which receives the receiver first; != is its negation', () => {

@@ -22,6 +22,7 @@ import {
   topLevelVariableNodes,
 } from './ast.js';
 import { CompilerContext, libraryTable } from './context.js';
+import { mergeMixinMembers } from './declaration/class.js';
 import { compileDeclaration } from './declaration/declaration.js';
 import { CompileError } from './errors.js';
 import type { DartCompilationUnit } from './model/compilation_unit.js';
@@ -188,6 +189,9 @@ export class Compiler {
       }
     }
 
+    // Mixed-in members are looked up on the classes that mix them in.
+    mergeMixinMembers(ctx);
+
     // 11. Types whose values cross function boundaries unboxed.
     // Lists are not among them: a list passed as a host list is boxed again by copying it, and
     // the callee's changes would not reach the caller's list.
@@ -326,6 +330,7 @@ export class Compiler {
           enter(name + '.' + constant, d, node);
           newGlobal(name + '.' + constant);
         }
+        newGlobal(name + '.values');
       }
       for (const member of classMembers(node)) {
         const info = memberInfo(member);

@@ -40,9 +40,16 @@ export class OffsetTracker {
   apply(ops: VelcOp[]): VelcOp[] {
     for (const [index, deferred] of this.deferred) {
       if (!(ops[index] instanceof Call)) continue;
-      const offset = this.ctx.topLevelDeclarationPositions
-        .get(deferred.file as number)
-        ?.get(deferred.name as string);
+      // A method of a class is found in the class's method table, other functions by name.
+      const offset =
+        deferred.className !== undefined
+          ? this.ctx.instanceDeclarationPositions
+              .get(deferred.file as number)
+              ?.get(deferred.className)?.[2]
+              .get(deferred.name as string)
+          : this.ctx.topLevelDeclarationPositions
+              .get(deferred.file as number)
+              ?.get(deferred.name as string);
       if (offset === undefined) {
         throw new Error(`Internal compiler error: no code was compiled for ${deferred}`);
       }

@@ -11,6 +11,7 @@ import {
 } from './ast.js';
 import { parametersOf } from './helpers/argument_list.js';
 import { staticMemberValue } from './helpers/class_calls.js';
+import { findInstanceMember } from './declaration/class.js';
 import { returnTypeFromAnnotation } from './builtin_lookup.js';
 import type { CompilerContext } from './context.js';
 import { CompileError, PrefixError } from './errors.js';
@@ -115,11 +116,16 @@ export class IdentifierReference implements Reference {
   private instanceMember(ctx: CompilerContext): Variable | undefined {
     const self = ctx.lookupLocal('#this');
     if (!self) return undefined;
-    const className = declarationName(ctx.currentClass as AstNode);
-    const member = ctx.instanceDeclarations.get(ctx.library)?.get(className);
-    if (!member) return undefined;
-    const decl = member.get(this.name);
-    if (decl && isMethodDeclaration(decl)) {
+    const classNode = ctx.currentClass as AstNode;
+    const className = declarationName(classNode);
+    const classType = TypeRef.lookupDeclaration(ctx, ctx.library, classNode);
+    // Members of the class, its mixins and superclasses; an enum value's index and name.
+    const found = findInstanceMember(ctx, classType, this.name);
+    const enumField =
+      classNode.kind === 'EnumDeclaration' && (this.name === 'index' || this.name === 'name');
+    if (!found && !enumField) return undefined;
+    const decl = found?.member;
+    if (decl && isMethodDeclaration(decl) && !isGetterDeclaration(decl)) {
       return new Variable(-1, TypeRef.functionType, {
         callingConvention: CallingConvention.static,
         methodOffset: new DeferredOrOffset(
@@ -132,11 +138,10 @@ export class IdentifierReference implements Reference {
         methodReturnType: returnTypeFromAnnotation(ctx, methodReturnTypeAnnotation(decl)),
       });
     }
-    if (!decl && !member.has(this.name + '*g')) return undefined;
     ctx.pushOp(new PushObjectProperty(self.scopeFrameOffset, this.name));
     ctx.pushOp(new PushReturnValue());
-    const classType = ctx.visibleTypes.get(ctx.library)?.get(className) ?? TypeRef.dynamicType;
-    const type = TypeRef.lookupFieldType(ctx, classType, this.name) ?? TypeRef.dynamicType;
+    const type =
+      TypeRef.lookupFieldType(ctx, found?.owner ?? classType, this.name) ?? TypeRef.dynamicType;
     return Variable.alloc(ctx, type.copyWith({ boxed: true }));
   }
 
@@ -149,13 +154,14 @@ export class IdentifierReference implements Reference {
 
   setValue(ctx: CompilerContext, value: Variable): void {
     if (this.target) {
-      const target = this.target.boxIfNeeded(ctx);
-      this.target = target;
-      if (target.type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
-        const cls = target.concreteTypes[0];
+      if (this.target.type.equals(TypeRef.typeType) && this.target.concreteTypes.length === 1) {
+        // A static field of a class: the class name is no value to box.
+        const cls = this.target.concreteTypes[0];
         storeGlobal(ctx, cls.file, cls.name + '.' + this.name, value, this.node);
         return;
       }
+      const target = this.target.boxIfNeeded(ctx);
+      this.target = target;
       const fieldType = TypeRef.lookupFieldType(ctx, target.type, this.name) ?? TypeRef.dynamicType;
       checkFieldAssignable(ctx, value, fieldType, this.name);
       const boxed = value.boxIfNeeded(ctx);
@@ -188,10 +194,15 @@ export class IdentifierReference implements Reference {
     if (ctx.currentClass) {
       const self = ctx.lookupLocal('#this');
       const className = declarationName(ctx.currentClass);
-      const members = ctx.instanceDeclarations.get(ctx.library)?.get(className);
-      if (self && members && (members.has(this.name) || members.has(this.name + '*s'))) {
-        const classType = ctx.visibleTypes.get(ctx.library)?.get(className) ?? TypeRef.dynamicType;
-        const fieldType = TypeRef.lookupFieldType(ctx, classType, this.name) ?? TypeRef.dynamicType;
+      const classType = TypeRef.lookupDeclaration(ctx, ctx.library, ctx.currentClass);
+      const found =
+        findInstanceMember(ctx, classType, this.name) ??
+        findInstanceMember(ctx, classType, this.name + '*s');
+      if (self && found) {
+        const fieldType =
+          found.member.kind === 'VariableDeclaration'
+            ? (TypeRef.lookupFieldType(ctx, found.owner, this.name) ?? TypeRef.dynamicType)
+            : TypeRef.dynamicType;
         checkFieldAssignable(ctx, value, fieldType, this.name);
         const boxed = value.boxIfNeeded(ctx);
         ctx.pushOp(new SetObjectProperty(self.scopeFrameOffset, this.name, boxed.scopeFrameOffset));
@@ -587,4 +598,8 @@ function returnTypeFromAnnotationIn(
   } finally {
     ctx.library = saved;
   }
+}
+
+function isGetterDeclaration(decl: AstNode): boolean {
+  return (decl as unknown as { propertyKeyword?: string }).propertyKeyword === 'get';
 }

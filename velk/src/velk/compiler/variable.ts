@@ -295,7 +295,10 @@ export class Variable {
     }
     ctx.pushOp(new PushReturnValue());
     let type: TypeRef;
-    if (receiver.type.equals(TypeRef.functionType) && method === 'call') type = TypeRef.dynamicType;
+    // `==` and `!=` give plain bools, also where the receiver's class declares `==` itself.
+    if (isCheck) type = TypeRef.boolType;
+    else if (receiver.type.equals(TypeRef.functionType) && method === 'call')
+      type = TypeRef.dynamicType;
     else {
       type =
         returnTypeOfBuiltinOrInstanceMethod(

@@ -1,7 +1,10 @@
 import type { Runtime } from './runtime.js';
 import { VelkUnknownPropertyException } from './exception.js';
 import { VelkStaticFunctionPtr } from './function.js';
+import { $Object } from '../shared/stdlib/core/object.js';
 import { $Instance, type $Value } from '../shared/stdlib/core/value.js';
+
+const OBJECT_MEMBERS = new Set(['toString', 'hashCode', '==', '!=']);
 
 export type MemberTable = Map<string, number>;
 
@@ -36,7 +39,11 @@ export class $InstanceImpl extends $Instance {
     }
     const method = this.klass.methods.get(identifier);
     if (method !== undefined) return new VelkStaticFunctionPtr(method);
-    return this.$super === null ? null : this.$super.$getProperty(runtime, identifier);
+    if (this.$super !== null) return this.$super.$getProperty(runtime, identifier);
+    // The members every Dart object has, where the classes along the chain declare none.
+    return OBJECT_MEMBERS.has(identifier)
+      ? new $Object(this).$getProperty(runtime, identifier)
+      : null;
   }
 
   $setProperty(runtime: Runtime, identifier: string, value: $Value | null): void {

@@ -1,17 +1,29 @@
-import type { AstNode, FunctionDeclaration, VariableDeclaration } from 'dart-parser';
-import type { CompilerContext } from '../context.js';
+import type {
+  AstNode,
+  ClassDeclaration,
+  EnumDeclaration,
+  FieldDeclaration,
+  FunctionDeclaration,
+  MethodDeclaration,
+  VariableDeclaration,
+} from 'dart-parser';
 import { declarationName } from '../ast.js';
-import { libraryTable } from '../context.js';
+import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
+import { compileClassDeclaration } from './class.js';
+import { compileConstructorDeclaration } from './constructor.js';
+import { compileEnumDeclaration } from './enum.js';
+import { compileFieldDeclaration } from './field.js';
 import { compileFunctionDeclaration } from './function.js';
+import { compileMethodDeclaration } from './method.js';
 import { compileTopLevelVariableDeclaration } from './top_level_variable.js';
 
 /** Compiles one declaration of the current library. */
 export function compileDeclaration(
   node: AstNode,
   ctx: CompilerContext,
-  _options: { parent?: AstNode; fieldIndex?: number; fields?: AstNode[] } = {},
+  options: { parent?: AstNode; fieldIndex?: number; fields?: FieldDeclaration[] } = {},
 ): number | undefined {
   switch (node.kind) {
     case 'VariableDeclaration':
@@ -23,23 +35,37 @@ export function compileDeclaration(
       compileFunctionDeclaration(node as FunctionDeclaration, ctx);
       return undefined;
     case 'ClassDeclaration':
+      compileClassDeclaration(ctx, node as ClassDeclaration);
+      return undefined;
     case 'EnumDeclaration':
-      registerClass(node, ctx);
+      compileEnumDeclaration(ctx, node as EnumDeclaration);
+      return undefined;
+    case 'MixinDeclaration':
+      registerMixin(node, ctx);
       return undefined;
     case 'MethodDeclaration':
+      return compileMethodDeclaration(ctx, node as MethodDeclaration, options.parent as AstNode);
     case 'FieldDeclaration':
+      compileFieldDeclaration(
+        ctx,
+        node as FieldDeclaration,
+        options.fieldIndex ?? -1,
+        options.parent as AstNode,
+      );
+      return undefined;
     case 'ConstructorDeclaration':
-      throw new CompileError('Classes and enums are not supported yet', node);
+      compileConstructorDeclaration(ctx, node, options.parent as AstNode, options.fields ?? []);
+      return undefined;
     default:
       throw new CompileError('No support for ' + node.kind, node);
   }
 }
 
 /**
- * A class or enum gets its entry in the class table (empty member tables and its runtime type
- * id); its members are not compiled yet, and creating an instance is rejected at compile time.
+ * A mixin has no code of its own: its members are compiled into each class that mixes it in.
+ * It still gets its class table entry, so that its runtime type exists for `is` tests.
  */
-function registerClass(node: AstNode, ctx: CompilerContext): void {
+function registerMixin(node: AstNode, ctx: CompilerContext): void {
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
   libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(declarationName(node), [
     new Map(),

@@ -2,7 +2,9 @@ import type { AstNode, InstanceCreationExpression } from 'dart-parser';
 import { BridgeClassDef } from '../../bridge/declarations.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
+import { sourceClassOf } from '../declaration/class.js';
 import { compileArgumentListWithBridge } from '../helpers/argument_list.js';
+import { compileConstructorCall } from '../helpers/class_calls.js';
 import { InvokeExternal, PushReturnValue } from '../ops.js';
 import { IdentifierReference } from '../reference.js';
 import { Variable } from '../variable.js';
@@ -19,6 +21,9 @@ export function compileInstanceCreation(ctx: CompilerContext, node: AstNode): Va
     throw new CompileError(`Trying to instantiate ${typeName}, which is not a class`, node);
   const key = cls.name + '.' + ctorName;
   const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key);
+  if (!decl && sourceClassOf(ctx, cls)) {
+    return compileConstructorCall(ctx, cls, ctorName, creation.argumentList, node);
+  }
   if (!decl) {
     throw new CompileError(
       ctorName === ''
@@ -28,7 +33,7 @@ export function compileInstanceCreation(ctx: CompilerContext, node: AstNode): Va
     );
   }
   if (!(decl.bridge instanceof BridgeClassDef)) {
-    throw new CompileError('Creating instances of classes is not supported yet', node);
+    return compileConstructorCall(ctx, cls, ctorName, creation.argumentList, node);
   }
   const ctor = decl.bridge.constructors.get(ctorName);
   if (!ctor) {

@@ -11,8 +11,9 @@ import type { KnownMethodArg } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
+import { constructorParameterType } from '../declaration/constructor.js';
 import { TypeRef } from '../type.js';
-import type { Variable } from '../variable.js';
+import { Variable } from '../variable.js';
 
 export interface CompiledArguments {
   positional: Variable[];
@@ -36,16 +37,15 @@ export function parametersOf(
 ): ParameterInfo[] {
   return (list?.parameters ?? []).map((p: FormalParameter) => {
     const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
-    if (inner.kind !== 'SimpleFormalParameter') {
+    let type: TypeRef;
+    if (inner.kind === 'FieldFormalParameter' || inner.kind === 'SuperFormalParameter') {
+      type = constructorParameterType(ctx, library, inner);
+    } else if (inner.kind === 'SimpleFormalParameter') {
+      type = inner.type ? TypeRef.fromAnnotation(ctx, library, inner.type) : TypeRef.dynamicType;
+    } else {
       throw new CompileError('Unknown formal type ' + inner.kind, inner);
     }
-    return {
-      name: inner.name ?? '',
-      named: p.isNamed,
-      optional: p.isOptional,
-      type: inner.type ? TypeRef.fromAnnotation(ctx, library, inner.type) : TypeRef.dynamicType,
-      node: p,
-    };
+    return { name: inner.name ?? '', named: p.isNamed, optional: p.isOptional, type, node: p };
   });
 }
 
@@ -81,12 +81,29 @@ function sharedNull(ctx: CompilerContext, boxed: boolean): () => Variable {
  */
 export function compileArgumentList(
   ctx: CompilerContext,
-  args: ArgumentList,
+  args: ArgumentList | undefined,
   params: ParameterInfo[],
   node: AstNode,
-  options: { before?: Variable[]; boxedParameters?: boolean } = {},
+  options: {
+    before?: Variable[];
+    boxedParameters?: boolean;
+    /** Values passed ahead of the written positional arguments (`super.x` parameters). */
+    leadingPositional?: Variable[];
+    /** Values passed as named arguments besides the written ones. */
+    extraNamed?: Map<string, Variable>;
+  } = {},
 ): CompiledArguments {
-  const { positional, named } = splitArguments(args);
+  const written = args ? splitArguments(args) : { positional: [], named: new Map() };
+  const positional: (AstNode | Variable)[] = [
+    ...(options.leadingPositional ?? []),
+    ...written.positional,
+  ];
+  const named = new Map<string, AstNode | Variable>([
+    ...written.named,
+    ...(options.extraNamed ?? new Map<string, Variable>()),
+  ]);
+  const valueOf = (e: AstNode | Variable, type: TypeRef) =>
+    e instanceof Variable ? e.updated(ctx) : compileExpression(e, ctx, type);
   const boxedParameters = options.boxedParameters ?? false;
   const nullArg = sharedNull(ctx, false);
   const result: CompiledArguments = { positional: [], named: new Map() };
@@ -114,7 +131,7 @@ export function compileArgumentList(
       pushes.push(boxedParameters || !p.type.isUnboxedAcrossFunctionBoundaries ? n : n);
       continue;
     }
-    const v = convert(p, compileExpression(e, ctx, p.type));
+    const v = convert(p, valueOf(e, p.type));
     result.positional.push(v);
     pushes.push(v);
   }
@@ -132,7 +149,7 @@ export function compileArgumentList(
       pushes.push(nullArg());
       continue;
     }
-    const v = convert(p, compileExpression(e, ctx, p.type));
+    const v = convert(p, valueOf(e, p.type));
     result.named.set(p.name, v);
     pushes.push(v);
   }
@@ -141,7 +158,18 @@ export function compileArgumentList(
       throw new CompileError(`The named parameter "${name}" isn't defined`, node);
     }
   }
-  for (const v of pushes) v.updated(ctx).pushArg(ctx);
+  // A later argument may have boxed or unboxed a local in place that an earlier one passes:
+  // each argument goes out in the representation its parameter takes.
+  for (const v of pushes) {
+    const current = v.updated(ctx);
+    const fixed =
+      current.scopeFrameOffset < 0 || current.type.boxed === v.type.boxed
+        ? current
+        : v.type.boxed
+          ? current.boxIfNeeded(ctx)
+          : current.unboxIfNeeded(ctx);
+    fixed.pushArg(ctx);
+  }
   return result;
 }
 
@@ -150,27 +178,33 @@ export function compileArgumentListWithBridge(
   ctx: CompilerContext,
   args: ArgumentList,
   fn: BridgeFunctionDef,
-  options: { before?: Variable[] } = {},
+  options: { before?: Variable[]; specifiedType?: TypeRef } = {},
 ): CompiledArguments {
+  const type = (annotation: BridgeFunctionDef['returns']) =>
+    bridgeParamType(ctx, annotation, options.specifiedType);
   const params: ParameterInfo[] = [
     ...fn.params.map((p) => ({
       name: p.name,
       named: false,
       optional: p.optional,
-      type: bridgeParamType(ctx, p.type),
+      type: type(p.type),
     })),
     ...fn.namedParams.map((p) => ({
       name: p.name,
       named: true,
       optional: p.optional,
-      type: bridgeParamType(ctx, p.type),
+      type: type(p.type),
     })),
   ];
   return compileBoxedArguments(ctx, args, params, options.before ?? [], true);
 }
 
-function bridgeParamType(ctx: CompilerContext, annotation: BridgeFunctionDef['returns']): TypeRef {
-  const type = TypeRef.fromBridgeAnnotation(ctx, annotation);
+function bridgeParamType(
+  ctx: CompilerContext,
+  annotation: BridgeFunctionDef['returns'],
+  specifiedType: TypeRef | undefined,
+): TypeRef {
+  const type = TypeRef.fromBridgeAnnotation(ctx, annotation, { specifiedType });
   return annotation.nullable ? type.copyWith({ nullable: true }) : type;
 }
 

@@ -24,7 +24,13 @@ export function resolveFPLDefaults(
   list: FormalParameterList | null | undefined,
   receiverSlot: boolean,
   unboxedDefaults: boolean,
-  options: { sortNamed?: boolean; ignoreDefaults?: boolean; isEnum?: boolean } = {},
+  options: {
+    sortNamed?: boolean;
+    ignoreDefaults?: boolean;
+    isEnum?: boolean;
+    /** The parameter's type, for parameters typed by what they name (`this.x`, `super.x`). */
+    typeOf?: (p: NormalFormalParameter) => TypeRef;
+  } = {},
 ): PossiblyValuedParameter[] {
   const first = options.isEnum ? 2 : receiverSlot || options.sortNamed ? 1 : 0;
   const positional: FormalParameter[] = [];
@@ -52,8 +58,9 @@ export function resolveFPLDefaults(
     const slot = first + k;
     const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
     const defaultValue = p.kind === 'DefaultFormalParameter' ? p.defaultValue : null;
-    const declared =
-      'type' in inner && inner.type
+    const declared = options.typeOf
+      ? options.typeOf(inner)
+      : 'type' in inner && inner.type
         ? TypeRef.fromAnnotation(ctx, ctx.library, inner.type)
         : TypeRef.dynamicType;
     const plain = unboxedDefaults && declared.isUnboxedAcrossFunctionBoundaries;

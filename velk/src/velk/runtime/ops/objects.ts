@@ -122,7 +122,8 @@ export class InvokeDynamic implements VelcOp {
         return;
       }
     }
-    const target = dynamicTarget(rt, o, this.location);
+    // A guest object whose chain has no such method still has the members of every object.
+    const target = dynamicTarget(rt, o === null ? receiver : o, this.location);
     const args = rt.args;
     rt.args = [];
     try {
@@ -166,7 +167,7 @@ export class PushObjectProperty implements VelcOp {
       }
       o = o.$super;
     }
-    const target = dynamicTarget(rt, o, this.location);
+    const target = dynamicTarget(rt, o === null ? rt.frame[this.location] : o, this.location);
     rt.args = [];
     guarded(rt, () => {
       rt.returnValue = target.$getProperty(rt, this.property);
@@ -384,15 +385,14 @@ export class CheckEq implements VelcOp {
   run(rt: Runtime): void {
     const a = rt.frame[this.value1];
     const b = rt.frame[this.value2];
-    const guest = guestEqualsOffset(a);
-    if (guest !== null) {
-      rt.args = [a, b];
-      rt.call(guest.offset);
-      return;
-    }
     rt.args = [];
     guarded(rt, () => {
-      rt.returnValue = equalsWithoutGuestOperator(rt, a, b);
+      // The result is a plain bool, also from a guest `==`, which returns a wrapped one.
+      const guest = guestEqualsOffset(a);
+      rt.returnValue =
+        guest !== null
+          ? hostOf(rt.callFunction(guest.offset, [a, b])) === true
+          : equalsWithoutGuestOperator(rt, a, b);
     });
   }
 

@@ -1,0 +1,450 @@
+import type {
+  AssertStatement,
+  AstNode,
+  ConstructorDeclaration,
+  ConstructorFieldInitializer,
+  FieldDeclaration,
+  FormalParameterList,
+  NormalFormalParameter,
+  RedirectingConstructorInvocation,
+  SuperConstructorInvocation,
+} from 'dart-parser';
+import { declarationName, isConstructorDeclaration } from '../ast.js';
+import { BuiltinValue } from '../builtin_value.js';
+import { libraryTable, type CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { compileExpression } from '../expression/expression.js';
+import { compileArgumentList, parametersOf } from '../helpers/argument_list.js';
+import { emitStaticCall, namingCallee } from '../helpers/class_calls.js';
+import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
+import { doReturn } from '../helpers/return.js';
+import { namesUsedInClosures } from '../optimizer/prescan.js';
+import {
+  Call,
+  JumpConstant,
+  PushArg,
+  PushReturnValue,
+  Return,
+  SetObjectPropertyImpl,
+} from '../ops.js';
+import { AlwaysReturnType } from '../return_type.js';
+import { compileAssertStatement } from '../statement/assert.js';
+import { compileBlock } from '../statement/block.js';
+import type { StatementInfo } from '../statement/statement_info.js';
+import { TypeRef } from '../type.js';
+import { CallingConvention, Variable } from '../variable.js';
+import { superclassOf } from './class.js';
+import { createInstance, compileUnusedFields, getFieldIndices } from './default_constructor.js';
+
+/** The constructor that declares a parameter, and its class. */
+function constructorOf(p: AstNode): { ctor: ConstructorDeclaration; cls: AstNode } | undefined {
+  const ctor = p.thisOrAncestorMatching((n) => n.kind === 'ConstructorDeclaration');
+  if (!ctor || !ctor.parent) return undefined;
+  return { ctor: ctor as ConstructorDeclaration, cls: ctor.parent };
+}
+
+/**
+ * The type of a constructor parameter: its annotation; for `this.x` the type of field x; for
+ * `super.x` the type of the parameter x of the superclass constructor; otherwise dynamic.
+ */
+export function constructorParameterType(
+  ctx: CompilerContext,
+  library: number,
+  p: NormalFormalParameter,
+): TypeRef {
+  const annotation = (p as unknown as { type: AstNode | null }).type;
+  if (annotation) return TypeRef.fromAnnotation(ctx, library, annotation);
+  const name = p.name ?? '';
+  if (p.kind === 'FieldFormalParameter') {
+    const owner = constructorOf(p);
+    if (!owner) throw new CompileError('Field formals can only occur in constructors', p);
+    const classType = TypeRef.lookupDeclaration(ctx, library, owner.cls);
+    const members = ctx.instanceDeclarations.get(classType.file)?.get(classType.name);
+    if (!members?.has(name)) {
+      throw new CompileError(
+        `'${name}' isn't a field in the class '${classType.name}', so this.${name} cannot set it`,
+        p,
+      );
+    }
+    return (
+      TypeRef.lookupFieldType(ctx, classType, name, { forFieldFormal: true }) ?? TypeRef.dynamicType
+    );
+  }
+  if (p.kind === 'SuperFormalParameter') {
+    const owner = constructorOf(p);
+    if (!owner) throw new CompileError('Super formals can only occur in constructors', p);
+    const target = superConstructor(ctx, library, owner.ctor, owner.cls);
+    if (!target) return TypeRef.dynamicType;
+    const param = (target.decl.parameters?.parameters ?? [])
+      .map((q) => (q.kind === 'DefaultFormalParameter' ? q.parameter : q))
+      .find((q) => q.name === name);
+    if (!param) {
+      throw new CompileError(
+        `Could not find parameter ${name} in the referenced superclass constructor`,
+        p,
+      );
+    }
+    return constructorParameterType(ctx, target.library, param);
+  }
+  return TypeRef.dynamicType;
+}
+
+/** The superclass constructor that a constructor calls, when the superclass is a source class. */
+function superConstructor(
+  ctx: CompilerContext,
+  library: number,
+  ctor: ConstructorDeclaration | undefined,
+  cls: AstNode,
+): { decl: ConstructorDeclaration; library: number; key: string } | undefined {
+  const superclass = superclassOf(ctx, library, cls);
+  if (!superclass) {
+    throw new CompileError(
+      `Class ${declarationName(cls)} has no super class, so cannot use super formals`,
+      ctor ?? cls,
+    );
+  }
+  const invocation = ctor?.initializers.find((i) => i.kind === 'SuperConstructorInvocation') as
+    SuperConstructorInvocation | undefined;
+  const key = superclass.name + '.' + (invocation?.constructorName?.name ?? '');
+  const decl = ctx.topLevelDeclarations.get(superclass.file)?.get(key)?.declaration;
+  if (!decl || !isConstructorDeclaration(decl)) return undefined;
+  return { decl: decl as ConstructorDeclaration, library: superclass.file, key };
+}
+
+/**
+ * A declared constructor. A generative one creates the instance (after its superclass's
+ * constructor has made the super-object), sets the fields from field formals, initializers and
+ * field initialisers, and then runs its body with `this` bound. A factory one returns what its
+ * body returns. Parameters arrive from slot 0 (slot 2 for an enum, after index and name).
+ */
+export function compileConstructorDeclaration(
+  ctx: CompilerContext,
+  node: AstNode,
+  parent: AstNode,
+  fields: FieldDeclaration[],
+): void {
+  const ctor = node as ConstructorDeclaration;
+  const className = declarationName(parent);
+  const isEnum = parent.kind === 'EnumDeclaration';
+  if (ctor.isFactory && ctor.initializers.length > 0) {
+    throw new CompileError('Factory constructors cannot have initializers', ctor);
+  }
+  const ctorName = ctor.name ?? '';
+  const entry = ctx.beginMethod(ctor.offset, `${className}.${ctorName}()`);
+  libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(
+    `${className}.${ctorName}`,
+    entry,
+  );
+  ctx.capturedNames = new Set();
+  ctx.frameStart = 0;
+  ctx.envStack = [];
+  const d = isEnum ? 2 : 0;
+  const params = ctor.parameters.parameters;
+  ctx.beginAllocScope({ existingAllocLen: d + params.length });
+  ctx.position = d + params.length;
+
+  let superInvocation: SuperConstructorInvocation | undefined;
+  let redirect: RedirectingConstructorInvocation | undefined;
+  const initializers: AstNode[] = [];
+  ctor.initializers.forEach((init, i) => {
+    if (init.kind === 'SuperConstructorInvocation') {
+      if (i !== ctor.initializers.length - 1) {
+        throw new CompileError(
+          'Super constructor invocation must be last in the initializer list',
+          ctor,
+        );
+      }
+      superInvocation = init;
+    } else if (init.kind === 'RedirectingConstructorInvocation') redirect = init;
+    else initializers.push(init);
+  });
+
+  const fieldFormals: string[] = [];
+  const superFormals: Variable[] = [];
+  const superFormalNames: string[] = [];
+  const bound: Variable[] = [];
+  const typeOf = (p: NormalFormalParameter) => constructorParameterType(ctx, ctx.library, p);
+  resolveFPLDefaults(ctx, ctor.parameters, false, true, { isEnum, typeOf }).forEach((p, k) => {
+    const param = p.parameter;
+    const type = typeOf(param);
+    const name = param.name ?? '';
+    const plain = type.isUnboxedAcrossFunctionBoundaries;
+    let v = ctx.setLocal(
+      name,
+      new Variable(d + k, type.copyWith({ boxed: !plain }), {
+        callingConvention: type.equals(TypeRef.functionType)
+          ? CallingConvention.dynamic
+          : CallingConvention.static,
+      }),
+    );
+    if (param.kind === 'FieldFormalParameter' || param.kind === 'SuperFormalParameter') {
+      v = v.boxIfNeeded(ctx);
+      if (param.kind === 'FieldFormalParameter') fieldFormals.push(name);
+      else {
+        superFormals.push(v);
+        superFormalNames.push(name);
+      }
+    } else if (param.kind !== 'SimpleFormalParameter') {
+      throw new CompileError('Unknown formal type ' + param.kind, param);
+    }
+    bound.push(v);
+  });
+
+  if (ctor.isFactory) {
+    compileFactoryBody(ctx, ctor, parent);
+    return;
+  }
+
+  // Asserts check the arguments before anything is created.
+  for (const init of initializers) {
+    if (init.kind === 'AssertInitializer')
+      compileAssertStatement(init as unknown as AssertStatement, ctx);
+  }
+
+  if (redirect) {
+    compileRedirect(ctx, className, redirect, ctor);
+    return;
+  }
+
+  const superObject = compileSuperObject(
+    ctx,
+    ctor,
+    parent,
+    superInvocation,
+    superFormals,
+    superFormalNames,
+  );
+  const indices = getFieldIndices(fields, d);
+  const instance = createInstance(ctx, className, superObject, indices.size + d, isEnum);
+  for (const name of fieldFormals) {
+    // The argument may have been unboxed by an initializer's use of it; fields hold boxes.
+    const local = (ctx.lookupLocal(name) as Variable).boxIfNeeded(ctx);
+    ctx.pushOp(
+      new SetObjectPropertyImpl(
+        instance.scopeFrameOffset,
+        indices.get(name) as number,
+        local.scopeFrameOffset,
+      ),
+    );
+  }
+  const assigned = new Set<string>(fieldFormals);
+  for (const init of initializers) {
+    if (init.kind === 'AssertInitializer') continue;
+    if (init.kind !== 'ConstructorFieldInitializer') {
+      throw new CompileError(init.kind + ' initializer is not supported', init);
+    }
+    const fi = init as ConstructorFieldInitializer;
+    const name = fi.fieldName.name;
+    const index = indices.get(name);
+    if (index === undefined) {
+      throw new CompileError(`'${name}' isn't a field in the class '${className}'`, fi);
+    }
+    const value = compileExpression(fi.expression, ctx).boxIfNeeded(ctx);
+    ctx.pushOp(new SetObjectPropertyImpl(instance.scopeFrameOffset, index, value.scopeFrameOffset));
+    assigned.add(name);
+  }
+  compileUnusedFields(ctx, fields, assigned, instance, d);
+  if (ctor.body.kind === 'BlockFunctionBody' && ctor.body.block.statements.length > 0) {
+    callBody(ctx, ctor, parent, instance, bound);
+  }
+  ctx.pushOp(new Return(instance.scopeFrameOffset));
+  ctx.endAllocScope({ popValues: false });
+}
+
+/** `C.n(...) : this.m(...)`: the other constructor's result is this one's. */
+function compileRedirect(
+  ctx: CompilerContext,
+  className: string,
+  redirect: RedirectingConstructorInvocation,
+  ctor: ConstructorDeclaration,
+): void {
+  const name = redirect.constructorName?.name ?? '';
+  const key = className + '.' + name;
+  const target = ctx.topLevelDeclarations.get(ctx.library)?.get(key)?.declaration;
+  if (!target || !isConstructorDeclaration(target)) {
+    throw new CompileError(`The class ${className} does not have a constructor ${key}`, redirect);
+  }
+  const list = (target as unknown as { parameters: FormalParameterList }).parameters;
+  namingCallee(key, redirect, () =>
+    compileArgumentList(ctx, redirect.argumentList, parametersOf(ctx, ctx.library, list), redirect),
+  );
+  emitStaticCall(ctx, ctx.library, key);
+  ctx.pushOp(new PushReturnValue());
+  const result = Variable.alloc(ctx, TypeRef.dynamicType);
+  ctx.pushOp(new Return(result.scopeFrameOffset));
+  ctx.endAllocScope({ popValues: false });
+  if (ctor.body.kind === 'BlockFunctionBody') {
+    throw new CompileError('A redirecting constructor cannot have a body', ctor);
+  }
+}
+
+/**
+ * The super-object: null without an `extends` clause, otherwise the instance that the superclass
+ * constructor returns. `super.x` parameters are passed on to it, positional ones before the
+ * written arguments and named ones by name.
+ */
+export function compileSuperObject(
+  ctx: CompilerContext,
+  ctor: ConstructorDeclaration | undefined,
+  parent: AstNode,
+  invocation: SuperConstructorInvocation | undefined,
+  superFormals: Variable[] = [],
+  superFormalNames: string[] = [],
+): Variable {
+  const superclass = superclassOf(ctx, ctx.library, parent);
+  if (!superclass) return new BuiltinValue({}).push(ctx);
+  const decl = ctx.topLevelDeclarations.get(superclass.file)?.get(superclass.name);
+  if (!decl?.declaration) {
+    throw new CompileError(
+      `Extending the built-in class ${superclass.name} is not supported; implement it instead`,
+      ctor ?? parent,
+    );
+  }
+  const ctorName = invocation?.constructorName?.name ?? '';
+  const key = superclass.name + '.' + ctorName;
+  const shown = ctorName === '' ? superclass.name : key;
+  const target = ctx.topLevelDeclarations.get(superclass.file)?.get(key)?.declaration;
+  const node = invocation ?? ctor ?? parent;
+  if (target && isConstructorDeclaration(target)) {
+    const list = (target as unknown as { parameters: FormalParameterList }).parameters;
+    const params = parametersOf(ctx, superclass.file, list);
+    const named = new Map<string, Variable>();
+    const positional: Variable[] = [];
+    superFormals.forEach((v, i) => {
+      const p = params.find((q) => q.name === superFormalNames[i]);
+      if (p?.named) named.set(p.name, v);
+      else positional.push(v);
+    });
+    namingCallee(shown, node, () =>
+      compileArgumentList(ctx, invocation?.argumentList, params, node, {
+        leadingPositional: positional,
+        extraNamed: named,
+      }),
+    );
+  } else {
+    const hasConstructors = (ctx.topLevelDeclarations.get(superclass.file) ?? new Map()).has(key);
+    if (
+      ctorName !== '' ||
+      hasConstructors ||
+      (invocation?.argumentList.arguments.length ?? 0) > 0
+    ) {
+      throw new CompileError(
+        `The superclass ${superclass.name} does not have a constructor ${shown}`,
+        node,
+      );
+    }
+    if (superclassHasDeclaredConstructors(ctx, superclass)) {
+      throw new CompileError(
+        `The superclass ${superclass.name} has no unnamed constructor; call one of its constructors with super.name(...)`,
+        node,
+      );
+    }
+  }
+  emitStaticCall(ctx, superclass.file, key);
+  ctx.pushOp(new PushReturnValue());
+  return Variable.alloc(ctx, superclass.copyWith({ boxed: true }));
+}
+
+function superclassHasDeclaredConstructors(ctx: CompilerContext, superclass: TypeRef): boolean {
+  const node = ctx.topLevelDeclarations.get(superclass.file)?.get(superclass.name)?.declaration;
+  const members = (node as unknown as { members?: AstNode[] } | undefined)?.members ?? [];
+  return members.some(isConstructorDeclaration);
+}
+
+/**
+ * The body of a generative constructor runs as a function of its own, so that a `return;` in it
+ * leaves only the body: slot 0 holds the new instance as `this`, the parameters follow as the
+ * constructor has them.
+ */
+function callBody(
+  ctx: CompilerContext,
+  ctor: ConstructorDeclaration,
+  parent: AstNode,
+  instance: Variable,
+  params: Variable[],
+): void {
+  ctx.pushOp(new PushArg(instance.scopeFrameOffset));
+  const args = params.map((p) => p.updated(ctx));
+  for (const a of args) a.pushArg(ctx);
+  const call = ctx.pushOp(new Call(-1));
+  ctx.pushOp(new PushReturnValue());
+  ctx.allocSlot();
+  const position = ctx.position;
+  const allocCounts = ctx.allocCounts;
+  const nonlinear = ctx.nonlinearAccessStack;
+  const locals = ctx.locals;
+  const closureFrames = ctx.closureFrames;
+
+  const jump = ctx.pushOp(new JumpConstant(-1));
+  const className = declarationName(parent);
+  const entry = ctx.beginMethod(ctor.offset, `${className}.${ctor.name ?? ''}() body`);
+  ctx.rewriteOp(call, new Call(entry));
+  ctx.resetStack();
+  ctx.locals = [];
+  ctx.closureFrames = [];
+  const envStack = ctx.envStack;
+  ctx.capturedNames = namesUsedInClosures(ctor.body);
+  ctx.frameStart = 0;
+  ctx.envStack = [];
+  ctx.beginAllocScope({ existingAllocLen: 1 + args.length });
+  ctx.position = 1 + args.length;
+  const type = TypeRef.lookupDeclaration(ctx, ctx.library, parent);
+  ctx.setLocal('#this', new Variable(0, type.copyWith({ boxed: true })));
+  args.forEach((current, k) => {
+    const name = current.name ?? '';
+    const parameter = new Variable(1 + k, current.type, {
+      callingConvention: current.callingConvention,
+    });
+    if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
+    else ctx.setLocal(name, parameter);
+  });
+  const body = ctor.body as unknown as { block: Parameters<typeof compileBlock>[0] };
+  const info: StatementInfo = compileBlock(
+    body.block,
+    new AlwaysReturnType(TypeRef.voidType, true),
+    ctx,
+  );
+  ctx.endAllocScope({ popValues: !info.terminates });
+  if (!info.terminates) ctx.pushOp(new Return(-1));
+  ctx.rewriteOp(jump, new JumpConstant(ctx.ops.length));
+
+  ctx.locals = locals;
+  ctx.closureFrames = closureFrames;
+  ctx.envStack = envStack;
+  ctx.position = position;
+  ctx.allocCounts = allocCounts;
+  ctx.nonlinearAccessStack = nonlinear;
+}
+
+/** A factory constructor: its body must return the object or throw. */
+function compileFactoryBody(
+  ctx: CompilerContext,
+  ctor: ConstructorDeclaration,
+  parent: AstNode,
+): void {
+  const body = ctor.body as unknown as { keyword?: string; star?: boolean };
+  if (body.keyword === 'async' || body.star) {
+    throw new CompileError('Factory constructors cannot be async and/or generators', ctor);
+  }
+  const returnType = new AlwaysReturnType(
+    TypeRef.lookupDeclaration(ctx, ctx.library, parent),
+    false,
+  );
+  let info: StatementInfo;
+  if (ctor.body.kind === 'BlockFunctionBody') {
+    info = compileBlock(ctor.body.block, returnType, ctx);
+  } else if (ctor.body.kind === 'ExpressionFunctionBody') {
+    ctx.beginAllocScope();
+    const value = compileExpression(ctor.body.expression, ctx);
+    info = doReturn(ctx, returnType, value, false, ctor.body);
+    ctx.endAllocScope({ popValues: false });
+  } else if (ctor.redirectedConstructor) {
+    throw new CompileError('Redirecting factory constructors are not supported', ctor);
+  } else {
+    throw new CompileError('Unknown function body type ' + ctor.body.kind, ctor);
+  }
+  if (!info.terminates) {
+    throw new CompileError('Factory constructor must always return a value or throw', ctor);
+  }
+  ctx.endAllocScope({ popValues: false });
+}

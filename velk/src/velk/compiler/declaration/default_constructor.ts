@@ -1,0 +1,86 @@
+import type { AstNode, FieldDeclaration } from 'dart-parser';
+import { declarationName } from '../ast.js';
+import { libraryTable, type CompilerContext } from '../context.js';
+import { compileExpression } from '../expression/expression.js';
+import { CreateClass, Return, SetObjectPropertyImpl } from '../ops.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+import { compileSuperObject } from './constructor.js';
+
+/** Field name to index in the instance's field array, numbered from `first`. */
+export function getFieldIndices(fields: FieldDeclaration[], first = 0): Map<string, number> {
+  const indices = new Map<string, number>();
+  let i = first;
+  for (const field of fields) for (const v of field.fields.variables) indices.set(v.name, i++);
+  return indices;
+}
+
+/** `CreateClass`, and for an enum value its index and name from slots 0 and 1. */
+export function createInstance(
+  ctx: CompilerContext,
+  className: string,
+  superObject: Variable,
+  valuesLen: number,
+  isEnum: boolean,
+): Variable {
+  ctx.pushOp(new CreateClass(ctx.library, className, superObject.scopeFrameOffset, valuesLen));
+  const type = ctx.visibleTypes.get(ctx.library)?.get(className) ?? TypeRef.dynamicType;
+  const instance = Variable.alloc(ctx, type.copyWith({ boxed: true }));
+  if (isEnum) {
+    const types = libraryTable(ctx.instanceFieldTypes, ctx.library);
+    let fieldTypes = types.get(className);
+    if (!fieldTypes) types.set(className, (fieldTypes = new Map()));
+    fieldTypes.set('index', TypeRef.intType);
+    fieldTypes.set('name', TypeRef.stringType);
+    ctx.pushOp(new SetObjectPropertyImpl(instance.scopeFrameOffset, 0, 0));
+    ctx.pushOp(new SetObjectPropertyImpl(instance.scopeFrameOffset, 1, 1));
+  }
+  return instance;
+}
+
+/** The initialisers of the fields that the constructor did not set; the others stay null. */
+export function compileUnusedFields(
+  ctx: CompilerContext,
+  fields: FieldDeclaration[],
+  assigned: Set<string>,
+  instance: Variable,
+  first = 0,
+): void {
+  let i = first;
+  const className = declarationName(ctx.currentClass as AstNode);
+  for (const field of fields) {
+    for (const v of field.fields.variables) {
+      const index = i++;
+      if (assigned.has(v.name) || !v.initializer) continue;
+      const value = compileExpression(v.initializer, ctx).boxIfNeeded(ctx);
+      const types = libraryTable(ctx.instanceFieldTypes, ctx.library);
+      let fieldTypes = types.get(className);
+      if (!fieldTypes) types.set(className, (fieldTypes = new Map()));
+      fieldTypes.set(v.name, value.type);
+      ctx.pushOp(
+        new SetObjectPropertyImpl(instance.scopeFrameOffset, index, value.scopeFrameOffset),
+      );
+    }
+  }
+}
+
+/** The constructor of a class or enum that declares none: `C()`, with only field initialisers. */
+export function compileDefaultConstructor(
+  ctx: CompilerContext,
+  node: AstNode,
+  fields: FieldDeclaration[],
+): void {
+  const className = declarationName(node);
+  const isEnum = node.kind === 'EnumDeclaration';
+  const entry = ctx.beginMethod(node.offset, className + '.()');
+  libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(className + '.', entry);
+  const d = isEnum ? 2 : 0;
+  ctx.beginAllocScope({ existingAllocLen: d });
+  ctx.position += d;
+  const superObject = compileSuperObject(ctx, undefined, node, undefined);
+  const indices = getFieldIndices(fields, d);
+  const instance = createInstance(ctx, className, superObject, d + indices.size, isEnum);
+  compileUnusedFields(ctx, fields, isEnum ? new Set(['index', 'name']) : new Set(), instance, d);
+  ctx.pushOp(new Return(instance.scopeFrameOffset));
+  ctx.endAllocScope({ popValues: false });
+}

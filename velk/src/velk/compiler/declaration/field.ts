@@ -1,0 +1,78 @@
+import type { AstNode, FieldDeclaration, VariableDeclaration } from 'dart-parser';
+import { declarationName } from '../ast.js';
+import { libraryTable, type CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { compileExpression } from '../expression/expression.js';
+import { PushObjectPropertyImpl, Return, SetGlobal, SetObjectPropertyImpl } from '../ops.js';
+import { TypeRef } from '../type.js';
+
+/**
+ * A field declaration. Instance fields get a getter (and, unless final or const, a setter) that
+ * read and write their slot of the instance; static fields become globals whose initialiser runs
+ * on the first read.
+ */
+export function compileFieldDeclaration(
+  ctx: CompilerContext,
+  field: FieldDeclaration,
+  firstIndex: number,
+  parent: AstNode,
+): void {
+  if (field.isStatic) {
+    for (const v of field.fields.variables) compileStaticField(ctx, field, v, parent);
+    return;
+  }
+  const className = declarationName(parent);
+  const positions = ctx.instanceDeclarationPositions.get(ctx.library)?.get(className);
+  if (!positions) throw new Error(`Internal compiler error: class ${className} has no entry`);
+  const settable = !field.fields.isFinal && !field.fields.isConst;
+  field.fields.variables.forEach((v, k) => {
+    const index = firstIndex + k;
+    const getter = ctx.beginMethod(field.offset, `${className}.${v.name} (get)`);
+    ctx.pushOp(new PushObjectPropertyImpl(0, index));
+    ctx.pushOp(new Return(1));
+    positions[0].set(v.name, getter);
+    if (!settable) return;
+    const setter = ctx.beginMethod(field.offset, `${className}.${v.name} (set)`);
+    ctx.pushOp(new SetObjectPropertyImpl(0, index, 1));
+    ctx.pushOp(new Return(1));
+    positions[1].set(v.name, setter);
+  });
+}
+
+function compileStaticField(
+  ctx: CompilerContext,
+  field: FieldDeclaration,
+  v: VariableDeclaration,
+  parent: AstNode,
+): void {
+  const className = declarationName(parent);
+  const key = className + '.' + v.name;
+  const declared = field.fields.type
+    ? TypeRef.fromAnnotation(ctx, ctx.library, field.fields.type)
+    : undefined;
+  const types = libraryTable(ctx.topLevelVariableInferredTypes, ctx.library);
+  if (!v.initializer) {
+    // Null until assigned; what is assigned is kept wrapped.
+    types.set(key, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable: true }));
+    return;
+  }
+  const entry = ctx.beginMethod(v.offset, v.name + '*i');
+  ctx.beginAllocScope();
+  let x = compileExpression(v.initializer, ctx, declared);
+  if (declared && !x.type.resolveTypeChain(ctx).isAssignableTo(ctx, declared)) {
+    throw new CompileError(
+      `Static field ${key} of inferred type ${x.type} does not conform to type ${declared}`,
+      v,
+    );
+  }
+  const type = declared ?? (x.type.equals(TypeRef.nullType) ? TypeRef.dynamicType : x.type);
+  const plain = type.isUnboxedAcrossFunctionBoundaries;
+  x = plain ? x.unboxIfNeeded(ctx) : x.boxIfNeeded(ctx);
+  const global = ctx.topLevelGlobalIndices.get(ctx.library)?.get(key) as number;
+  ctx.pushOp(new SetGlobal(global, x.scopeFrameOffset));
+  types.set(key, type.copyWith({ boxed: !plain }));
+  libraryTable(ctx.topLevelGlobalInitializers, ctx.library).set(key, entry);
+  ctx.globalInitializerPositions.set(global, entry);
+  ctx.pushOp(new Return(x.scopeFrameOffset));
+  ctx.endAllocScope({ popValues: false });
+}

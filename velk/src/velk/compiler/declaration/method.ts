@@ -1,0 +1,106 @@
+import type { AstNode, MethodDeclaration } from 'dart-parser';
+import { declarationName } from '../ast.js';
+import { returnTypeFromAnnotation } from '../builtin_lookup.js';
+import { libraryTable, type CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { compileExpression } from '../expression/expression.js';
+import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
+import { doReturn } from '../helpers/return.js';
+import { namesUsedInClosures } from '../optimizer/prescan.js';
+import { Return } from '../ops.js';
+import { compileBlock } from '../statement/block.js';
+import type { StatementInfo } from '../statement/statement_info.js';
+import { TypeRef } from '../type.js';
+import { CallingConvention, Variable } from '../variable.js';
+import { asyncComplete, setupAsyncFunction } from './function.js';
+
+/** The member-table name of a method: a unary minus is "unary-", as Dart names it. */
+export function methodKey(m: MethodDeclaration): string {
+  if (m.isOperator && m.name === '-' && (m.parameters?.parameters.length ?? 0) === 0) {
+    return 'unary-';
+  }
+  return m.name;
+}
+
+/**
+ * A method, getter, setter or operator of a class or enum. Instance members find their receiver
+ * in slot 0 and their parameters after it; static methods take their parameters from slot 0.
+ * Parameters and results are always wrapped. Returns the entry offset, or -1 for an abstract
+ * method, which has no code.
+ */
+export function compileMethodDeclaration(
+  ctx: CompilerContext,
+  m: MethodDeclaration,
+  parent: AstNode,
+): number {
+  const body = m.body;
+  if (body.kind === 'EmptyFunctionBody') return -1;
+  const className = declarationName(parent);
+  ctx.capturedNames = namesUsedInClosures(m);
+  ctx.frameStart = 0;
+  ctx.envStack = [];
+  const entry = ctx.beginMethod(m.offset, `${className}.${m.name}()`);
+  const params = m.parameters?.parameters ?? [];
+  ctx.beginAllocScope({ existingAllocLen: params.length });
+  ctx.position += params.length;
+  if (!m.isStatic) {
+    const type = TypeRef.lookupDeclaration(ctx, ctx.library, parent);
+    ctx.setLocal('#this', new Variable(0, type.copyWith({ boxed: true })));
+  }
+  const first = m.isStatic ? 0 : 1;
+  resolveFPLDefaults(ctx, m.parameters, !m.isStatic, false).forEach((p, k) => {
+    if (p.parameter.kind !== 'SimpleFormalParameter') {
+      throw new CompileError(
+        `A ${p.parameter.kind} can only be a constructor's parameter`,
+        p.parameter,
+      );
+    }
+    const annotation = p.parameter.type;
+    const type = annotation
+      ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
+      : TypeRef.dynamicType;
+    const name = p.parameter.name ?? '';
+    const parameter = new Variable(first + k, type.copyWith({ boxed: true }), {
+      callingConvention: type.equals(TypeRef.functionType)
+        ? CallingConvention.dynamic
+        : CallingConvention.static,
+    });
+    // A parameter that closures read moves into a cell.
+    if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
+    else ctx.setLocal(name, parameter);
+  });
+
+  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
+  if (isAsync) setupAsyncFunction(ctx);
+  const returnType = returnTypeFromAnnotation(ctx, m.returnType ?? undefined);
+  let info: StatementInfo;
+  if (body.kind === 'BlockFunctionBody') {
+    info = compileBlock(body.block, returnType, ctx);
+  } else if (body.kind === 'ExpressionFunctionBody') {
+    ctx.beginAllocScope();
+    const value = compileExpression(body.expression, ctx);
+    info = doReturn(ctx, returnType, value, isAsync, body);
+    ctx.endAllocScope({ popValues: false });
+  } else {
+    throw new CompileError('Unknown function body type ' + body.kind, m);
+  }
+  if (!info.terminates && isAsync) {
+    asyncComplete(ctx, -1);
+    ctx.endAllocScope({ popValues: false });
+  } else {
+    ctx.endAllocScope({ popValues: !info.terminates });
+    if (!info.terminates) ctx.pushOp(new Return(-1));
+  }
+
+  if (m.isStatic) {
+    libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(
+      `${className}.${m.name}`,
+      entry,
+    );
+  } else {
+    const positions = ctx.instanceDeclarationPositions.get(ctx.library)?.get(className);
+    if (!positions) throw new Error(`Internal compiler error: class ${className} has no entry`);
+    positions[m.isGetter ? 0 : m.isSetter ? 1 : 2].set(methodKey(m), entry);
+  }
+  return entry;
+}
