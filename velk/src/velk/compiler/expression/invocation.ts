@@ -198,7 +198,9 @@ function invokeWithTarget(ctx: CompilerContext, target: Variable, inv: MethodInv
   if (decl?.bridge instanceof BridgeClassDef) {
     const method = findBridgeMethod(ctx, decl.bridge, name);
     if (method) {
-      compileArgumentListWithBridge(ctx, inv.argumentList, method.functionDescriptor);
+      compileArgumentListWithBridge(ctx, inv.argumentList, method.functionDescriptor, {
+        specifiedType: type,
+      });
       const receiver = target.updated(ctx).boxIfNeeded(ctx);
       ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name));
       ctx.pushOp(new PushReturnValue());
