@@ -236,6 +236,11 @@ describe('faults that valid Dart must not hit', () => {
       '[one, ?, many]',
     ],
     [
+      'map literals with for and if elements',
+      'main() { var l = ["a", "bb"]; var c = true; return {for (var s in l) s: s.length, if (c) "z": 0, if (!c) "y": 1}; }',
+      '{a: 1, bb: 2, z: 0}',
+    ],
+    [
       'spread elements',
       'main() { var a = [1, 2]; List<int>? n; return [0, ...a, ...?n, 3]; }',
       '[0, 1, 2, 3]',

@@ -1,8 +1,11 @@
-import type { AstNode, MapLiteralEntry, SetOrMapLiteral } from 'dart-parser';
+import type { AstNode, ForElement, IfElement, MapLiteralEntry, SetOrMapLiteral } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
+import { macroBranch } from '../macros/branch.js';
 import { MapSet, PushMap } from '../ops.js';
+import { compileForLoop } from '../statement/for.js';
+import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
@@ -24,27 +27,52 @@ export function compileSetOrMapLiteral(node: AstNode, ctx: CompilerContext): Var
   const keyTypes: TypeRef[] = [];
   const valueTypes: TypeRef[] = [];
   ctx.beginAllocScope();
-  for (const element of literal.elements) {
-    if (element.kind !== 'MapLiteralEntry') {
-      if (
-        element.kind === 'IfElement' ||
-        element.kind === 'ForElement' ||
-        element.kind === 'SpreadElement'
-      ) {
-        throw new CompileError('Unknown set or map collection element ' + element.kind, element);
+  const typed = args.length > 0;
+  const compileElement = (element: AstNode, ctx: CompilerContext): void => {
+    switch (element.kind) {
+      case 'MapLiteralEntry':
+        break;
+      case 'IfElement': {
+        const e = element as IfElement;
+        const elseElement = e.elseElement;
+        const branch = (x: AstNode) => (ctx: CompilerContext) => {
+          compileElement(x, ctx);
+          return new StatementInfo(-1);
+        };
+        macroBranch(
+          ctx,
+          undefined,
+          (ctx) => compileExpression(e.expression, ctx),
+          branch(e.thenElement),
+          {
+            elseBranch: elseElement ? branch(elseElement) : undefined,
+          },
+        );
+        return;
       }
-      throw new CompileError('Sets are not currently supported', element);
+      case 'ForElement': {
+        const e = element as ForElement;
+        compileForLoop(ctx, e.forLoopParts, e, undefined, (ctx) => {
+          compileElement(e.body, ctx);
+          return new StatementInfo(-1);
+        });
+        return;
+      }
+      case 'SpreadElement':
+        throw new CompileError('Unknown set or map collection element ' + element.kind, element);
+      default:
+        throw new CompileError('Sets are not currently supported', element);
     }
     const entry = element as MapLiteralEntry;
     const key = compileExpression(entry.key, ctx);
-    if (args.length && !key.type.isAssignableTo(ctx, keyType)) {
+    if (typed && !key.type.isAssignableTo(ctx, keyType)) {
       throw new CompileError(
         `Cannot use key of type ${key.type} in map of type <${keyType}, ${valueType}>`,
         entry.key,
       );
     }
     const value = compileExpression(entry.value, ctx);
-    if (args.length && !value.type.isAssignableTo(ctx, valueType)) {
+    if (typed && !value.type.isAssignableTo(ctx, valueType)) {
       throw new CompileError(
         `Cannot use value of type ${value.type} in map of type <${keyType}, ${valueType}>`,
         entry.value,
@@ -54,7 +82,8 @@ export function compileSetOrMapLiteral(node: AstNode, ctx: CompilerContext): Var
     ctx.pushOp(new MapSet(map.scopeFrameOffset, k.scopeFrameOffset, v.scopeFrameOffset));
     keyTypes.push(k.type);
     valueTypes.push(v.type);
-  }
+  };
+  for (const element of literal.elements) compileElement(element, ctx);
   ctx.endAllocScope();
   if (args.length) return map;
   const join = (types: TypeRef[]) =>
