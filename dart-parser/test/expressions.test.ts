@@ -110,6 +110,13 @@ describe('expressions', () => {
       'switch (p) { (int a, _) when a > 0 => a, _ => 0, }',
       'switch p {rec(decl(int a), wild()) when (a > 0) => a, wild() => 0}',
     ],
+    // Dot shorthands: a member of the type the context expects
+    ['.red', 'DotShorthandPropertyAccess(red)'],
+    ['.red.index', 'DotShorthandPropertyAccess(red).index'],
+    ['.parse("1")', 'DotShorthandInvocation(parse, ArgumentList("1"))'],
+    ['.new(1)', 'DotShorthandConstructorInvocation(new, ArgumentList(1))'],
+    ['const .origin()', 'DotShorthandConstructorInvocation(origin, ArgumentList())'],
+    ['c == .red ? 1 : 2', '((c == DotShorthandPropertyAccess(red)) ? 1 : 2)'],
     // Symbols
     ['#foo', '#foo'],
     ['#a.b.c', '#a.b.c'],
@@ -223,7 +230,25 @@ describe('collection literals', () => {
     ['{(1, 2): [3]}', 'map{rec(1, 2): [3]}'],
     ['[[1], [2]]', '[[1], [2]]'],
     ['{"a": {"b": 1}}', 'map{"a": map{"b": 1}}'],
+    ['[?a, 1]', '[NullAwareElement(a), 1]'],
+    ['{?a}', 'set{NullAwareElement(a)}'],
   ])('%s', (source, expected) => {
     expect(show(parseExpression(source))).toBe(expected);
+  });
+});
+
+describe('null-aware map entries', () => {
+  it('marks null-aware keys and values', () => {
+    const literal = parseExpression('{?a: 1, b: ?c, d: e}');
+    if (literal.kind !== 'SetOrMapLiteral') throw new Error(literal.kind);
+    expect(literal.isMap).toBe(true);
+    const flags = literal.elements.map((e) =>
+      e.kind === 'MapLiteralEntry' ? [e.isKeyNullAware, e.isValueNullAware] : null,
+    );
+    expect(flags).toEqual([
+      [true, false],
+      [false, true],
+      [false, false],
+    ]);
   });
 });

@@ -237,6 +237,7 @@ describe('patterns', () => {
     ["'a'", 'const("a")'],
     ['null', 'const(null)'],
     ['Color.red', 'const(Color::red)'],
+    ['.red', 'const(DotShorthandPropertyAccess(red))'],
     ['p.Color.red', 'const(p::Color.red)'],
     ['const Point(1, 2)', 'const(const Point(1, 2))'],
     ['const [1, 2]', 'const(const [1, 2])'],

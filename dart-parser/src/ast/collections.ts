@@ -41,11 +41,15 @@ export class SetOrMapLiteral extends AstNode {
   }
 }
 
-/** `key: value` in a map literal. */
+/** `key: value` in a map literal; `?key: value` and `key: ?value` skip null keys or values. */
 export class MapLiteralEntry extends AstNode {
   get kind(): 'MapLiteralEntry' {
     return 'MapLiteralEntry';
   }
+  /** Written `?key: value`: the entry is added only when the key is not null. */
+  isKeyNullAware = false;
+  /** Written `key: ?value`: the entry is added only when the value is not null. */
+  isValueNullAware = false;
   constructor(
     public key: Expression,
     public value: Expression,
@@ -113,6 +117,16 @@ export class RecordLiteral extends AstNode {
     public isConst: boolean,
     public fields: Expression[],
   ) {
+    super();
+  }
+}
+
+/** `?value` in a list or set literal: the element is added only when it is not null. */
+export class NullAwareElement extends AstNode {
+  get kind(): 'NullAwareElement' {
+    return 'NullAwareElement';
+  }
+  constructor(public value: Expression) {
     super();
   }
 }

@@ -410,6 +410,44 @@ export class SwitchExpressionCase extends AstNode {
   }
 }
 
+/** `.name` where the context type supplies the class: `Color c = .red;`. */
+export class DotShorthandPropertyAccess extends AstNode {
+  get kind(): 'DotShorthandPropertyAccess' {
+    return 'DotShorthandPropertyAccess';
+  }
+  constructor(public propertyName: SimpleIdentifier) {
+    super();
+  }
+}
+
+/** `.name(args)`: a static method or named constructor of the context type. */
+export class DotShorthandInvocation extends AstNode {
+  get kind(): 'DotShorthandInvocation' {
+    return 'DotShorthandInvocation';
+  }
+  constructor(
+    public memberName: SimpleIdentifier,
+    public typeArguments: TypeArgumentList | null,
+    public argumentList: ArgumentList,
+  ) {
+    super();
+  }
+}
+
+/** `.new(args)` or `const .named(args)`: a constructor of the context type. */
+export class DotShorthandConstructorInvocation extends AstNode {
+  get kind(): 'DotShorthandConstructorInvocation' {
+    return 'DotShorthandConstructorInvocation';
+  }
+  constructor(
+    public isConst: boolean,
+    public constructorName: SimpleIdentifier,
+    public argumentList: ArgumentList,
+  ) {
+    super();
+  }
+}
+
 /** `(a, b) = (b, a)`: assignment to the variables of a pattern. */
 export class PatternAssignment extends AstNode {
   get kind(): 'PatternAssignment' {

@@ -50,11 +50,19 @@ export type Expression =
   | E.FunctionReference
   | E.TypeLiteral
   | E.SwitchExpression
-  | E.PatternAssignment;
+  | E.PatternAssignment
+  | E.DotShorthandPropertyAccess
+  | E.DotShorthandInvocation
+  | E.DotShorthandConstructorInvocation;
 
 /** What a list, set or map literal holds. */
 export type CollectionElement =
-  Expression | C.MapLiteralEntry | C.IfElement | C.ForElement | C.SpreadElement;
+  | Expression
+  | C.MapLiteralEntry
+  | C.NullAwareElement
+  | C.IfElement
+  | C.ForElement
+  | C.SpreadElement;
 
 export type Statement =
   | S.Block

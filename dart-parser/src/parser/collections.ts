@@ -3,6 +3,7 @@ import {
   IfElement,
   ListLiteral,
   MapLiteralEntry,
+  NullAwareElement,
   SetOrMapLiteral,
   SpreadElement,
 } from '../ast/collections.js';
@@ -135,10 +136,18 @@ export function parseCollectionElement(p: Parser, allowEntries: boolean): Collec
     const body = parseCollectionElement(p, allowEntries);
     element = p.finish(new ForElement(isAwait, parts, body), start);
   } else {
+    // `?e` (a null-aware element, or a null-aware map key).
+    const keyNullAware = p.at('?') && (p.advance(), true);
     const key = parseExpression(p);
     if (allowEntries && p.at(':')) {
       p.advance();
-      element = p.finish(new MapLiteralEntry(key, parseExpression(p)), start);
+      const valueNullAware = p.at('?') && (p.advance(), true);
+      const entry = new MapLiteralEntry(key, parseExpression(p));
+      entry.isKeyNullAware = keyNullAware;
+      entry.isValueNullAware = valueNullAware;
+      element = p.finish(entry, start);
+    } else if (keyNullAware) {
+      element = p.finish(new NullAwareElement(key), start);
     } else {
       element = key;
     }

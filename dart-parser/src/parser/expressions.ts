@@ -7,6 +7,9 @@ import {
   CascadeExpression,
   ConditionalExpression,
   ConstructorName,
+  DotShorthandConstructorInvocation,
+  DotShorthandInvocation,
+  DotShorthandPropertyAccess,
   FunctionExpression,
   FunctionExpressionInvocation,
   FunctionReference,
@@ -441,6 +444,10 @@ function parsePrimary(p: Parser): Expression {
         }
         case '#':
           return parseSymbolLiteral(p);
+        case '.':
+          if (isNameAt(p, p.pos + 1) || p.peekLexeme() === 'new')
+            return parseDotShorthand(p, false, start);
+          break;
       }
       break;
   }
@@ -524,7 +531,26 @@ function parseConst(p: Parser): Expression {
     return parseListOrSetOrMap(p, true, typeArguments, start);
   }
   if (p.at('(')) return parseParenthesized(p, true, start);
+  if (p.at('.')) return parseDotShorthand(p, true, start);
   return parseInstanceCreation(p, 'const', start);
+}
+
+/** `.name`, `.name(...)`, `.new(...)`: a member of the type the context expects. */
+function parseDotShorthand(p: Parser, isConst: boolean, start: number): Expression {
+  p.advance(); // .
+  const name = parseMemberName(p);
+  if (isConst || name.name === 'new') {
+    return p.finish(
+      new DotShorthandConstructorInvocation(isConst, name, parseArgumentList(p)),
+      start,
+    );
+  }
+  if (p.at('(') || (p.at('<') && typeArgumentsFollow(p, p.pos))) {
+    const typeArguments = p.at('<') ? parseTypeArguments(p) : null;
+    const args = parseArgumentList(p);
+    return p.finish(new DotShorthandInvocation(name, typeArguments, args), start);
+  }
+  return p.finish(new DotShorthandPropertyAccess(name), start);
 }
 
 /** After `new` or `const`: `Type(...)`, `Type.named(...)`, `p.Type<T>.named(...)`. */
