@@ -68,24 +68,26 @@ function buildMethods(): [TypeRef, MethodTable][] {
   const comparisons = rows(['<', '>', '<=', '>=', '==', '!='], comparison);
   const s = (r: TypeRef, ...args: KnownMethodArg[]) => new KnownMethod(returns(r), args);
   const nullableInt = intType.copyWith({ nullable: true });
+  // A pattern is a string or a RegExp; the string wrapper checks which at run time.
+  const patternType = objectType;
   const stringRows: [string, KnownMethod][] = [
     ['+', s(stringType, arg('other', stringType))],
     ['==', s(boolType, arg('other', stringType))],
     ['!=', s(boolType, arg('other', stringType))],
     ['codeUnitAt', s(intType, arg('index', intType))],
     ['compareTo', s(intType, arg('other', stringType))],
-    ['contains', s(boolType, arg('other', stringType))],
+    ['contains', s(boolType, arg('other', patternType), arg('startIndex', intType, true))],
     ['endsWith', s(boolType, arg('other', stringType))],
-    ['indexOf', s(intType, arg('pattern', stringType), arg('start', intType, true))],
-    ['lastIndexOf', s(intType, arg('pattern', stringType), arg('start', intType, true))],
+    ['indexOf', s(intType, arg('pattern', patternType), arg('start', intType, true))],
+    ['lastIndexOf', s(intType, arg('pattern', patternType), arg('start', intType, true))],
     ['padLeft', s(stringType, arg('width', intType), arg('padding', stringType, true))],
     ['padRight', s(stringType, arg('width', intType), arg('padding', stringType, true))],
-    ['replaceAll', s(stringType, arg('pattern', stringType), arg('replace', stringType))],
+    ['replaceAll', s(stringType, arg('pattern', patternType), arg('replace', stringType))],
     [
       'replaceFirst',
       s(
         stringType,
-        arg('from', stringType),
+        arg('from', patternType),
         arg('to', stringType),
         arg('startIndex', intType, true),
       ),
@@ -97,12 +99,14 @@ function buildMethods(): [TypeRef, MethodTable][] {
     [
       'split',
       new KnownMethod(new BridgedReturnType(new BridgeTypeSpec('dart:core', 'List'), false), [
-        arg('pattern', stringType),
+        arg('pattern', patternType),
       ]),
     ],
-    ['startsWith', s(boolType, arg('pattern', stringType), arg('index', intType, true))],
+    ['startsWith', s(boolType, arg('pattern', patternType), arg('index', intType, true))],
     ['substring', s(stringType, arg('start', intType), arg('end', nullableInt, true))],
-    ...rows(['toLowerCase', 'toUpperCase', 'trimLeft', 'trimRight'], s(stringType)),
+    ...rows(['toLowerCase', 'toUpperCase', 'trim', 'trimLeft', 'trimRight'], s(stringType)),
+    ['*', s(stringType, arg('times', intType))],
+    ['[]', s(stringType, arg('index', intType))],
   ];
   return [
     [TypeRef.nullType, new Map(knownObject())],

@@ -15,6 +15,11 @@ import type { Compiler } from '../../../compiler/compiler.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { TypeIds } from '../../../runtime/type.js';
+import {
+  configureCoreLibraryForCompile,
+  configureCoreLibraryForRuntime,
+  listConstructors,
+} from './core_library.js';
 import { DartError } from './errors.js';
 import { $Object } from './object.js';
 import { dartText } from './text.js';
@@ -65,6 +70,7 @@ function coreClasses(): BridgeClassDef[] {
       generics,
     }),
     {
+      constructors: listConstructors(),
       methods: new Map([
         ['add', new BridgeMethodDef(returns(voidType, param('value', element)))],
         ['removeLast', new BridgeMethodDef(returns(element))],
@@ -106,6 +112,7 @@ export class DartCorePlugin implements VelkPlugin {
 
   configureForCompile(compiler: Compiler): void {
     for (const cls of coreClasses()) compiler.defineBridgeClass(cls);
+    configureCoreLibraryForCompile(compiler);
     compiler.defineBridgeTopLevelFunction(
       new BridgeFunctionDeclaration(
         CORE,
@@ -119,6 +126,7 @@ export class DartCorePlugin implements VelkPlugin {
   }
 
   configureForRuntime(runtime: Runtime): void {
+    configureCoreLibraryForRuntime(runtime);
     runtime.registerBridgeFunc(CORE, 'AssertionError.', (rt, _target, args) => {
       const message = args[0] ?? null;
       const text = message === null || message.$value === null ? '' : ': ' + dartText(rt, message);

@@ -11,6 +11,7 @@ import {
   shiftRightUnsigned,
 } from './number.js';
 import { $num, type NumberKind } from './num.js';
+import { intMembers } from './num_members.js';
 import { arg } from './object.js';
 import { DartTypeError } from './errors.js';
 import type { $Args, $Value } from './value.js';
@@ -57,7 +58,7 @@ export class $int extends $num {
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
-    const fn = members.get(identifier);
+    const fn = members.get(identifier) ?? intMembers.get(identifier);
     if (fn !== undefined) return new $Function(fn, this);
     switch (identifier) {
       case 'isEven':

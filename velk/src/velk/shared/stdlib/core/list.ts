@@ -1,7 +1,10 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { dartEquals, identityHash } from './equality.js';
-import { checkIndex, DartRangeError, StateError } from './errors.js';
+import { checkIndex, DartRangeError, StateError, UnsupportedError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
+import { fixedLengthLists, iterableMember, registerCollectionFactories } from './iterable.js';
+import { listMembers, registerListWrapper, reversedView, setListLength } from './list_members.js';
+import { $Set } from './set.js';
 import { $Object, arg } from './object.js';
 import { reify, type $Args, type $Value } from './value.js';
 
@@ -29,6 +32,9 @@ const members = new Map<string, HostFunction>(
       return element(a, 1);
     },
     add: (_rt, t, a) => {
+      if (fixedLengthLists.has(list(t))) {
+        throw new UnsupportedError('Cannot add to a fixed-length list');
+      }
       list(t).push(element(a, 0));
       return null;
     },
@@ -85,9 +91,24 @@ export class $List extends $Object {
         return l[l.length - 1] ?? null;
       case 'hashCode':
         return runtime.wrapInt(identityHash(l));
+      case 'reversed':
+        return reversedView(l);
     }
-    const fn = members.get(identifier);
+    const fn = members.get(identifier) ?? listMembers.get(identifier);
     if (fn !== undefined) return new $Function(fn, this);
+    const member = iterableMember(runtime, this, identifier);
+    if (member !== undefined) return member;
     return super.$getProperty(runtime, identifier);
   }
+
+  override $setProperty(runtime: Runtime, identifier: string, value: $Value | null): void {
+    if (identifier === 'length') setListLength(this, value);
+    else super.$setProperty(runtime, identifier, value);
+  }
 }
+
+registerListWrapper((items) => new $List(items));
+registerCollectionFactories(
+  (items) => new $List(items),
+  (runtime, items) => $Set.of(runtime, items),
+);

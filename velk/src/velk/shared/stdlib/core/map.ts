@@ -1,6 +1,7 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { DartMap } from './dart_map.js';
 import { $Function, type HostFunction } from './function.js';
+import { mapGetter, mapMembers } from './map_members.js';
 import { $Object } from './object.js';
 import { reify, type $Value } from './value.js';
 
@@ -61,8 +62,10 @@ export class $Map extends $Object {
       case 'isNotEmpty':
         return runtime.wrapBool(m.size !== 0);
     }
-    const fn = members.get(identifier);
+    const fn = members.get(identifier) ?? mapMembers.get(identifier);
     if (fn !== undefined) return new $Function(fn, this);
+    const getter = mapGetter(runtime, m, identifier);
+    if (getter !== undefined) return getter;
     return super.$getProperty(runtime, identifier);
   }
 }

@@ -2,6 +2,7 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { DartTypeError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
 import { dartModulo, exactInt, numText, truncatingDivide } from './number.js';
+import { numGetter, numMembers } from './num_members.js';
 import { $Object } from './object.js';
 import type { $Args, $Value } from './value.js';
 
@@ -105,8 +106,10 @@ export class $num extends $Object {
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
-    const fn = members.get(identifier);
+    const fn = members.get(identifier) ?? numMembers.get(identifier);
     if (fn !== undefined) return new $Function(fn, this);
+    const getter = numGetter(runtime, this, identifier);
+    if (getter !== undefined) return getter;
     switch (identifier) {
       case 'isNaN':
         return runtime.wrapBool(Number.isNaN(this.$value));

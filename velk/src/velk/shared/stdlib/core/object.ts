@@ -1,6 +1,7 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { VelkUnknownPropertyException } from '../../../runtime/exception.js';
-import { UnimplementedError } from './errors.js';
+import { DartError, UnimplementedError } from './errors.js';
+import { errorMember, errorTypeId } from './exceptions.js';
 import { $Function, type HostFunction } from './function.js';
 import { hostHashCode, hostValuesEqual } from './equality.js';
 import { dartText } from './text.js';
@@ -27,7 +28,9 @@ export class $Object extends $Instance {
     (this as { $value: unknown }).$value = value;
   }
 
-  $getRuntimeType(_runtime: Runtime): number {
+  $getRuntimeType(runtime: Runtime): number {
+    // Errors raised by host members are caught by their Dart type (`on RangeError`).
+    if (this.$value instanceof DartError) return errorTypeId(runtime, this.$value);
     return -4;
   }
 
@@ -41,6 +44,12 @@ export class $Object extends $Instance {
         return new $Function(toStringMember, this);
       case 'hashCode':
         return runtime.wrapInt(hostHashCode(this));
+      case 'runtimeType':
+        return runtime.wrapString(this.typeName);
+    }
+    if (this.$value instanceof DartError) {
+      const member = errorMember(runtime, this.$value, identifier);
+      if (member !== undefined) return member;
     }
     throw new UnimplementedError('Cannot access property "' + identifier + '" on ' + this.typeName);
   }

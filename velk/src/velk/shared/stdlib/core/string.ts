@@ -2,6 +2,7 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { checkIndex, DartRangeError, DartTypeError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
 import { $Object, arg } from './object.js';
+import { stringGetter, stringMembers } from './string_members.js';
 import type { $Args, $Value } from './value.js';
 
 function str(target: $Value | null): string {
@@ -96,8 +97,10 @@ export class $String extends $Object {
       case 'isNotEmpty':
         return runtime.wrapBool(this.$value.length !== 0);
     }
-    const fn = members.get(identifier);
+    const fn = stringMembers.get(identifier) ?? members.get(identifier);
     if (fn !== undefined) return new $Function(fn, this);
+    const getter = stringGetter(runtime, this.$value, identifier);
+    if (getter !== undefined) return getter;
     return super.$getProperty(runtime, identifier);
   }
 

@@ -2,6 +2,8 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { $InstanceImpl, findMember } from '../../../runtime/class.js';
 import { VelkFunction } from '../../../runtime/function.js';
 import { DartMap } from './dart_map.js';
+import { DartSet } from './dart_set.js';
+import { LazyIterable } from './lazy_iterable.js';
 import { hostOf } from './equality.js';
 import { doubleText, intText, numText } from './number.js';
 import { $Value } from './value.js';
@@ -52,8 +54,13 @@ function hostText(runtime: Runtime | null, value: unknown): string {
     }
     return '{' + parts.join(', ') + '}';
   }
-  if (value instanceof Set)
+  if (value instanceof Set || value instanceof DartSet)
     return '{' + [...value].map((e) => dartText(runtime, e)).join(', ') + '}';
+  if (value instanceof LazyIterable)
+    return '(' + [...value].map((e) => dartText(runtime, e)).join(', ') + ')';
+  const custom = (value as { dartText?: unknown }).dartText;
+  if (typeof custom === 'function')
+    return (custom as (r: Runtime | null) => string).call(value, runtime);
   if (value instanceof Error) return value.name === 'Error' ? value.message : String(value);
   return String(value);
 }

@@ -1,0 +1,74 @@
+// The constructors of List, Set and MapEntry, and the other static entry points of dart:core
+// that collections and objects need (`identical`, `Comparable.compare`).
+
+import type { Runtime } from '../../../runtime/runtime.js';
+import { asElement, callableArg, callBack, compareValues } from './callbacks.js';
+import { DartRangeError, DartTypeError } from './errors.js';
+import type { HostFunction } from './function.js';
+import { elementsOf, fixedLengthLists } from './iterable.js';
+import { $List } from './list.js';
+import { $MapEntry, DartMapEntry } from './map_entry.js';
+import { arg } from './object.js';
+import { $Set } from './set.js';
+import { $StringBuffer, DartStringBuffer } from './string_buffer.js';
+import { dartText } from './text.js';
+import { $Value, type $Args } from './value.js';
+
+function lengthArg(args: $Args): number {
+  const length = arg(args, 0);
+  if (typeof length !== 'number' || !Number.isInteger(length)) {
+    throw new DartTypeError(
+      "type '" + typeof length + "' is not a subtype of type 'int' of 'length'",
+    );
+  }
+  if (length < 0) {
+    throw new DartRangeError('RangeError (length): Invalid value: Must not be negative: ' + length);
+  }
+  return length;
+}
+
+/** A list, fixed-length unless `growable` is true (or left out where growable is the default). */
+function list(items: ($Value | null)[], growable: unknown, growableByDefault: boolean): $List {
+  const result = new $List(items);
+  if (growable === false || (growable === null && !growableByDefault)) {
+    fixedLengthLists.add(items);
+  }
+  return result;
+}
+
+function sameObject(rt: Runtime, a: $Value | null, b: $Value | null): boolean {
+  const x = a?.$value ?? null;
+  const y = b?.$value ?? null;
+  if (a === b) return true;
+  if (typeof x === 'number' && typeof y === 'number') return Object.is(x, y) || x === y;
+  if (typeof x === 'string' || typeof x === 'boolean' || x === null) return x === y;
+  void rt;
+  return x === y;
+}
+
+export const collectionConstructors: Record<string, HostFunction> = {
+  'List.filled': (_rt, _t, a) =>
+    list(new Array<$Value | null>(lengthArg(a)).fill(a[1] ?? null), arg(a, 2), false),
+  'List.generate': (rt, _t, a) => {
+    const n = lengthArg(a);
+    const f = callableArg(a, 1, 'generator');
+    const items: ($Value | null)[] = [];
+    for (let i = 0; i < n; i++) items.push(callBack(rt, f, rt.wrapInt(i)));
+    return list(items, arg(a, 2), true);
+  },
+  'List.of': (_rt, _t, a) => list([...elementsOf(a[0] ?? null)], arg(a, 1), true),
+  'List.from': (_rt, _t, a) => list([...elementsOf(a[0] ?? null)], arg(a, 1), true),
+  'List.empty': (_rt, _t, a) => list([], arg(a, 0), false),
+  'Set.': (rt) => $Set.of(rt, []),
+  'Set.from': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),
+  'Set.of': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),
+  'MapEntry.': (rt, _t, a) =>
+    new $MapEntry(new DartMapEntry(asElement(rt, a[0] ?? null), asElement(rt, a[1] ?? null))),
+  'StringBuffer.': (rt, _t, a) => {
+    const buffer = new DartStringBuffer();
+    if (a[0] !== undefined && a[0] !== null) buffer.text = dartText(rt, a[0]);
+    return new $StringBuffer(buffer);
+  },
+  'Comparable.compare': (rt, _t, a) => rt.wrapInt(compareValues(rt, a[0] ?? null, a[1] ?? null)),
+  identical: (rt, _t, a) => rt.wrapBool(sameObject(rt, a[0] ?? null, a[1] ?? null)),
+};

@@ -1,0 +1,87 @@
+// The parts of dart:core beyond the value types: the classes a program constructs (collections,
+// errors, StringBuffer, RegExp) with their static entry points, and `identical`.
+
+import {
+  BridgeFunctionDeclaration,
+  BridgeTypeAnnotation,
+  BridgeTypeRef,
+  type BridgeClassDef,
+  type BridgeConstructorDef,
+} from '../../../bridge/declarations.js';
+import type { Compiler } from '../../../compiler/compiler.js';
+import type { Runtime } from '../../../runtime/runtime.js';
+import { TypeIds } from '../../../runtime/type.js';
+import {
+  classDef,
+  classRef,
+  constructorDefs,
+  functionDef,
+  type ClassSpec,
+} from './bridge_builder.js';
+import { collectionConstructors } from './collection_constructors.js';
+import { errorClasses, errorConstructors } from './error_constructors.js';
+import type { HostFunction } from './function.js';
+import { regexpConstructors } from './regexp_constructors.js';
+
+const CORE = 'dart:core';
+
+const classes: ClassSpec[] = [
+  {
+    library: CORE,
+    name: 'Set',
+    generics: ['E'],
+    $extends: 'Iterable',
+    constructors: { '': [], from: ['elements'], of: ['elements'] },
+  },
+  { library: CORE, name: 'MapEntry', generics: ['K', 'V'], constructors: { '': ['key', 'value'] } },
+  { library: CORE, name: 'StringBuffer', constructors: { '': ['content?'] } },
+  { library: CORE, name: 'Comparable', isAbstract: true, statics: { compare: ['a', 'b'] } },
+  { library: CORE, name: 'Pattern', isAbstract: true },
+  { library: CORE, name: 'Match', isAbstract: true },
+  {
+    library: CORE,
+    name: 'RegExp',
+    $implements: ['Pattern'],
+    constructors: { '': ['source', '{multiLine}', '{caseSensitive}', '{unicode}', '{dotAll}'] },
+  },
+  ...errorClasses,
+];
+
+/** The constructors of the bridged List class. */
+export function listConstructors(): Map<string, BridgeConstructorDef> {
+  return constructorDefs(
+    {
+      filled: ['length', 'fill', '{growable}'],
+      generate: ['length', 'generator', '{growable}'],
+      of: ['elements', '{growable}'],
+      from: ['elements', '{growable}'],
+      empty: ['{growable}'],
+    },
+    new BridgeTypeAnnotation(classRef(CORE, 'List', ['E'])),
+  );
+}
+
+export function coreLibraryClasses(): BridgeClassDef[] {
+  return classes.map(classDef);
+}
+
+const entryPoints: Record<string, HostFunction> = {
+  ...collectionConstructors,
+  ...errorConstructors,
+  ...regexpConstructors,
+};
+
+export function configureCoreLibraryForCompile(compiler: Compiler): void {
+  for (const cls of coreLibraryClasses()) compiler.defineBridgeClass(cls);
+  compiler.defineBridgeTopLevelFunction(
+    new BridgeFunctionDeclaration(
+      CORE,
+      'identical',
+      functionDef(new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.bool)), ['a', 'b']),
+    ),
+  );
+}
+
+export function configureCoreLibraryForRuntime(runtime: Runtime): void {
+  for (const [key, fn] of Object.entries(entryPoints)) runtime.registerBridgeFunc(CORE, key, fn);
+}

@@ -1,0 +1,360 @@
+// Dart's Iterable members, shared by every wrapper whose host value can be iterated: lists,
+// sets, the lazy iterables that `map` and `where` give, and the keys and values of maps.
+
+import type { Runtime } from '../../../runtime/runtime.js';
+import { asElement, callableArg, callBack, callTest, optionalCallableArg } from './callbacks.js';
+import { dartEquals } from './equality.js';
+import { DartRangeError, DartTypeError, StateError } from './errors.js';
+import { $Function, type HostFunction } from './function.js';
+import { LazyIterable } from './lazy_iterable.js';
+import { $Object, arg } from './object.js';
+import { dartText } from './text.js';
+import type { $Args, $Value } from './value.js';
+
+type Element = $Value | null;
+
+/** The elements of a receiver that can be iterated. */
+export function elementsOf(target: $Value | null): Iterable<Element> {
+  const host = target?.$value;
+  if (host !== null && typeof host === 'object' && Symbol.iterator in host)
+    return host as Iterable<Element>;
+  throw new DartTypeError('The receiver is not iterable');
+}
+
+function countArg(args: $Args, index: number, name: string): number {
+  const value = arg(args, index);
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new DartTypeError(
+      "type '" + typeof value + "' is not a subtype of type 'int' of '" + name + "'",
+    );
+  }
+  if (value < 0) {
+    throw new DartRangeError('RangeError (' + name + '): Must not be negative: ' + value);
+  }
+  return value;
+}
+
+function lazy(source: () => Generator<Element>): $Iterable {
+  return new $Iterable(new LazyIterable(source));
+}
+
+function firstOf(items: Iterable<Element>): Element {
+  for (const e of items) return e;
+  throw new StateError('No element');
+}
+
+function lastOf(items: Iterable<Element>): Element {
+  let found = false;
+  let last: Element = null;
+  for (const e of items) {
+    found = true;
+    last = e;
+  }
+  if (!found) throw new StateError('No element');
+  return last;
+}
+
+function singleOf(items: Iterable<Element>): Element {
+  let count = 0;
+  let single: Element = null;
+  for (const e of items) {
+    if (++count > 1) throw new StateError('Too many elements');
+    single = e;
+  }
+  if (count === 0) throw new StateError('No element');
+  return single;
+}
+
+// A map rather than an object literal, so that names such as toString are not found on the
+// object prototype.
+const methods = new Map<string, HostFunction>(
+  Object.entries({
+    map: (rt, t, a) => {
+      const items = elementsOf(t);
+      const f = callableArg(a, 0, 'toElement');
+      return lazy(function* () {
+        for (const e of items) yield callBack(rt, f, e);
+      });
+    },
+    where: (rt, t, a) => {
+      const items = elementsOf(t);
+      const f = callableArg(a, 0, 'test');
+      return lazy(function* () {
+        for (const e of items) if (callTest(rt, f, e)) yield e;
+      });
+    },
+    expand: (rt, t, a) => {
+      const items = elementsOf(t);
+      const f = callableArg(a, 0, 'toElements');
+      return lazy(function* () {
+        for (const e of items) {
+          for (const inner of elementsOf(callBack(rt, f, e))) yield asElement(rt, inner);
+        }
+      });
+    },
+    followedBy: (_rt, t, a) => {
+      const items = elementsOf(t);
+      const more = elementsOf(a[0] ?? null);
+      return lazy(function* () {
+        yield* items;
+        yield* more;
+      });
+    },
+    take: (_rt, t, a) => {
+      const items = elementsOf(t);
+      const n = countArg(a, 0, 'count');
+      return lazy(function* () {
+        if (n === 0) return;
+        let i = 0;
+        for (const e of items) {
+          yield e;
+          if (++i >= n) return;
+        }
+      });
+    },
+    skip: (_rt, t, a) => {
+      const items = elementsOf(t);
+      const n = countArg(a, 0, 'count');
+      return lazy(function* () {
+        let i = 0;
+        for (const e of items) if (i++ >= n) yield e;
+      });
+    },
+    takeWhile: (rt, t, a) => {
+      const items = elementsOf(t);
+      const f = callableArg(a, 0, 'test');
+      return lazy(function* () {
+        for (const e of items) {
+          if (!callTest(rt, f, e)) return;
+          yield e;
+        }
+      });
+    },
+    skipWhile: (rt, t, a) => {
+      const items = elementsOf(t);
+      const f = callableArg(a, 0, 'test');
+      return lazy(function* () {
+        let skipping = true;
+        for (const e of items) {
+          if (skipping && callTest(rt, f, e)) continue;
+          skipping = false;
+          yield e;
+        }
+      });
+    },
+    forEach: (rt, t, a) => {
+      const f = callableArg(a, 0, 'action');
+      for (const e of elementsOf(t)) f.call(rt, null, [e]);
+      return null;
+    },
+    any: (rt, t, a) => {
+      const f = callableArg(a, 0, 'test');
+      for (const e of elementsOf(t)) if (callTest(rt, f, e)) return rt.wrapBool(true);
+      return rt.wrapBool(false);
+    },
+    every: (rt, t, a) => {
+      const f = callableArg(a, 0, 'test');
+      for (const e of elementsOf(t)) if (!callTest(rt, f, e)) return rt.wrapBool(false);
+      return rt.wrapBool(true);
+    },
+    contains: (rt, t, a) => {
+      for (const e of elementsOf(t)) if (dartEquals(rt, e, a[0] ?? null)) return rt.wrapBool(true);
+      return rt.wrapBool(false);
+    },
+    fold: (rt, t, a) => {
+      const f = callableArg(a, 1, 'combine');
+      let acc = asElement(rt, a[0] ?? null);
+      for (const e of elementsOf(t)) acc = callBack(rt, f, acc, e);
+      return acc;
+    },
+    reduce: (rt, t, a) => {
+      const f = callableArg(a, 0, 'combine');
+      let first = true;
+      let acc: Element = null;
+      for (const e of elementsOf(t)) {
+        acc = first ? e : callBack(rt, f, acc, e);
+        first = false;
+      }
+      if (first) throw new StateError('No element');
+      return acc;
+    },
+    elementAt: (_rt, t, a) => {
+      const index = arg(a, 0);
+      if (typeof index !== 'number' || !Number.isInteger(index)) {
+        throw new DartTypeError(
+          "type '" + typeof index + "' is not a subtype of type 'int' of 'index'",
+        );
+      }
+      let i = 0;
+      if (index >= 0) for (const e of elementsOf(t)) if (i++ === index) return e;
+      throw new DartRangeError(
+        'RangeError (index): Index out of range: ' +
+          (i === 0 ? 'no indices are valid: ' : 'index should be less than ' + i + ': ') +
+          index,
+      );
+    },
+    firstWhere: (rt, t, a) => {
+      const f = callableArg(a, 0, 'test');
+      for (const e of elementsOf(t)) if (callTest(rt, f, e)) return e;
+      const orElse = optionalCallableArg(a, 1, 'orElse');
+      if (orElse !== null) return callBack(rt, orElse);
+      throw new StateError('No element');
+    },
+    lastWhere: (rt, t, a) => {
+      const f = callableArg(a, 0, 'test');
+      let found = false;
+      let last: Element = null;
+      for (const e of elementsOf(t)) {
+        if (callTest(rt, f, e)) {
+          found = true;
+          last = e;
+        }
+      }
+      if (found) return last;
+      const orElse = optionalCallableArg(a, 1, 'orElse');
+      if (orElse !== null) return callBack(rt, orElse);
+      throw new StateError('No element');
+    },
+    singleWhere: (rt, t, a) => {
+      const f = callableArg(a, 0, 'test');
+      let found = false;
+      let single: Element = null;
+      for (const e of elementsOf(t)) {
+        if (!callTest(rt, f, e)) continue;
+        if (found) throw new StateError('Too many elements');
+        found = true;
+        single = e;
+      }
+      if (found) return single;
+      const orElse = optionalCallableArg(a, 1, 'orElse');
+      if (orElse !== null) return callBack(rt, orElse);
+      throw new StateError('No element');
+    },
+    join: (rt, t, a) => {
+      const separator = arg(a, 0);
+      const parts: string[] = [];
+      for (const e of elementsOf(t)) parts.push(dartText(rt, e));
+      return rt.wrapString(parts.join(typeof separator === 'string' ? separator : ''));
+    },
+    toList: (_rt, t, a) => {
+      const list = newList([...elementsOf(t)]);
+      if (arg(a, 0) === false) fixedLengthLists.add(list.$value);
+      return list;
+    },
+    toSet: (rt, t) => newSet(rt, elementsOf(t)),
+    cast: (_rt, t) => t,
+  } satisfies Record<string, HostFunction>),
+);
+
+/** Host lists of guest lists whose length cannot change (`List.filled`, `growable: false`). */
+export const fixedLengthLists = new WeakSet<object>();
+
+// Lists and sets are made through hooks, so that this file does not import the wrappers that
+// import it.
+let listFactory: ((items: Element[]) => $Object & { $value: Element[] }) | null = null;
+let setFactory: ((runtime: Runtime, items: Iterable<Element>) => $Object) | null = null;
+
+export function registerCollectionFactories(
+  list: (items: Element[]) => $Object & { $value: Element[] },
+  set: (runtime: Runtime, items: Iterable<Element>) => $Object,
+): void {
+  listFactory = list;
+  setFactory = set;
+}
+
+function newList(items: Element[]): $Object & { $value: Element[] } {
+  if (listFactory === null) throw new Error('List factory not registered');
+  return listFactory(items);
+}
+
+function newSet(runtime: Runtime, items: Iterable<Element>): $Object {
+  if (setFactory === null) throw new Error('Set factory not registered');
+  return setFactory(runtime, items);
+}
+
+/**
+ * An Iterable member of a receiver whose host value can be iterated: a getter's value, a
+ * method as a function value, or undefined for a name that Iterable does not have.
+ */
+export function iterableMember(
+  runtime: Runtime,
+  self: $Value,
+  identifier: string,
+): $Value | null | undefined {
+  const items = elementsOf(self);
+  switch (identifier) {
+    case 'first':
+      return firstOf(items);
+    case 'last':
+      return lastOf(items);
+    case 'single':
+      return singleOf(items);
+    case 'isEmpty':
+      return runtime.wrapBool(items[Symbol.iterator]().next().done === true);
+    case 'isNotEmpty':
+      return runtime.wrapBool(items[Symbol.iterator]().next().done !== true);
+    case 'length': {
+      let n = 0;
+      for (const _ of items) n++;
+      return runtime.wrapInt(n);
+    }
+    case 'iterator':
+      return new $Iterator(items[Symbol.iterator]());
+  }
+  const fn = methods.get(identifier);
+  return fn === undefined ? undefined : new $Function(fn, self);
+}
+
+/** A Dart iterable that is not a list or a set. */
+export class $Iterable extends $Object {
+  declare readonly $value: Iterable<Element>;
+
+  constructor(value: Iterable<Element>) {
+    super(value);
+  }
+
+  override get $reified(): unknown[] {
+    return [...this.$value].map((e) => (e === null ? null : e.$reified));
+  }
+
+  override $getRuntimeType(runtime: Runtime): number {
+    return runtime.lookupType({ library: 'dart:core', name: 'Iterable' });
+  }
+
+  override get typeName(): string {
+    return 'Iterable';
+  }
+
+  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    const member = iterableMember(runtime, this, identifier);
+    if (member !== undefined) return member;
+    return super.$getProperty(runtime, identifier);
+  }
+}
+
+/** A Dart iterator: `moveNext()` steps, `current` is the element stepped to. */
+export class $Iterator extends $Object {
+  private current: Element = null;
+
+  constructor(private readonly iterator: Iterator<Element>) {
+    super(iterator);
+  }
+
+  override get typeName(): string {
+    return 'Iterator';
+  }
+
+  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    switch (identifier) {
+      case 'current':
+        return this.current;
+      case 'moveNext':
+        return new $Function((rt: Runtime) => {
+          const step = this.iterator.next();
+          this.current = step.done === true ? null : step.value;
+          return rt.wrapBool(step.done !== true);
+        }, this);
+    }
+    return super.$getProperty(runtime, identifier);
+  }
+}

@@ -1,0 +1,18 @@
+import type { HostFunction } from './function.js';
+import { arg } from './object.js';
+import { $RegExp, DartRegExp } from './regexp.js';
+
+const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
+
+export const regexpConstructors: Record<string, HostFunction> = {
+  'RegExp.': (_rt, _t, a) =>
+    new $RegExp(
+      new DartRegExp(
+        String(arg(a, 0)),
+        flag(arg(a, 1), false),
+        flag(arg(a, 2), true),
+        flag(arg(a, 3), false),
+        flag(arg(a, 4), false),
+      ),
+    ),
+};

@@ -1,0 +1,73 @@
+import type { Runtime } from '../../../runtime/runtime.js';
+import { elementsOf } from './iterable.js';
+import { $Function, type HostFunction } from './function.js';
+import { $Object, arg } from './object.js';
+import { dartText } from './text.js';
+import type { $Value } from './value.js';
+
+/** The text a StringBuffer has collected so far. */
+export class DartStringBuffer {
+  text = '';
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+function buffer(target: $Value | null): DartStringBuffer {
+  return target!.$value as DartStringBuffer;
+}
+
+const members = new Map<string, HostFunction>(
+  Object.entries({
+    write: (rt, t, a) => {
+      buffer(t).text += dartText(rt, a[0] ?? null);
+      return null;
+    },
+    writeln: (rt, t, a) => {
+      buffer(t).text += (a[0] === undefined ? '' : dartText(rt, a[0])) + '\n';
+      return null;
+    },
+    writeAll: (rt, t, a) => {
+      const separator = arg(a, 1);
+      const parts = [...elementsOf(a[0] ?? null)].map((e) => dartText(rt, e));
+      buffer(t).text += parts.join(typeof separator === 'string' ? separator : '');
+      return null;
+    },
+    writeCharCode: (_rt, t, a) => {
+      buffer(t).text += String.fromCodePoint(arg(a, 0) as number);
+      return null;
+    },
+    clear: (_rt, t) => {
+      buffer(t).text = '';
+      return null;
+    },
+  } satisfies Record<string, HostFunction>),
+);
+
+export class $StringBuffer extends $Object {
+  declare readonly $value: DartStringBuffer;
+
+  override $getRuntimeType(runtime: Runtime): number {
+    return runtime.lookupType({ library: 'dart:core', name: 'StringBuffer' });
+  }
+
+  override get typeName(): string {
+    return 'StringBuffer';
+  }
+
+  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    const text = this.$value.text;
+    switch (identifier) {
+      case 'length':
+        return runtime.wrapInt(text.length);
+      case 'isEmpty':
+        return runtime.wrapBool(text.length === 0);
+      case 'isNotEmpty':
+        return runtime.wrapBool(text.length !== 0);
+    }
+    const fn = members.get(identifier);
+    if (fn !== undefined) return new $Function(fn, this);
+    return super.$getProperty(runtime, identifier);
+  }
+}
