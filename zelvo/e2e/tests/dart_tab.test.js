@@ -1,4 +1,6 @@
 // The Dart tab in a real browser: the lesson list, the code viewer and the code runner.
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
 import { expect, test, waitUntil } from '../harness.js';
 
 const basicTitles = [
@@ -20,13 +22,16 @@ const tileRows = [
 ];
 
 // The runner cases need an engine that runs programs. Each case names a program it depends on;
-// while the engine (as built for Node) cannot run that program yet, the case is listed as pending
-// instead of failing, and it turns on by itself once the engine can.
+// while the engine cannot run that program yet, the case is listed as pending instead of
+// failing, and it turns on by itself once the engine can. The probe loads the engine from its
+// sources with the app's own build settings, so it asks the same engine the app bundles.
 let engine = null;
 try {
-  engine = await import('velk');
-} catch {
-  // no engine build: every runner case is pending
+  const appRoot = fileURLToPath(new URL('../..', import.meta.url));
+  const entry = fileURLToPath(new URL('../../../velk/src/index.ts', import.meta.url));
+  engine = (await runnerImport(entry, { root: appRoot, logLevel: 'error' })).module;
+} catch (error) {
+  console.log(`dart tab: the engine could not be loaded for the probe: ${error.message}`);
 }
 async function engineRuns(source, expected) {
   try {
