@@ -21,6 +21,9 @@ describe('runProgram', () => {
     ["['a', 'b']", '[a, b]'],
     ['true', 'true'],
     ["String main() { return 'Fluffy'; }", 'Fluffy'],
+    ['class Cat {} dynamic main() => Cat();', "Instance of 'Cat'"],
+    ["class P { String toString() => 'P!'; } dynamic main() => [P(), 2.0];", '[P!, 2.0]'],
+    ["dynamic main() => {'a': 1, 'b': [1.0, 2]};", '{a: 1, b: [1.0, 2]}'],
   ])('%s shows %s', async (source, text) => {
     expect(await run(source)).toMatchObject({ ok: true, text });
   });
@@ -57,10 +60,7 @@ describe('runProgram', () => {
 });
 
 describe('the default program', () => {
-  // Skipped (and reported as skipped) while the engine cannot yet create class instances.
-  it('shows "Fluffy"', async (context) => {
-    const result = await run(defaultProgram);
-    if (!result.ok && result.text.includes('not supported yet')) context.skip();
-    expect(result).toMatchObject({ ok: true, text: 'Fluffy' });
+  it('shows "Fluffy"', async () => {
+    expect(await run(defaultProgram)).toMatchObject({ ok: true, text: 'Fluffy' });
   });
 });
