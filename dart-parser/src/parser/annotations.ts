@@ -1,6 +1,6 @@
 import { Annotation } from '../ast/annotations.js';
 import { PrefixedIdentifier, type SimpleIdentifier } from '../ast/identifiers.js';
-import { parseArgumentList } from './expressions.js';
+import { parseArgumentList } from './selectors.js';
 import type { Parser } from './state.js';
 import { parseSimpleIdentifier, parseTypeArguments } from './types.js';
 

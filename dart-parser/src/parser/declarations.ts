@@ -25,7 +25,7 @@ import type { ClassMember, CompilationUnitMember, TypeAnnotation } from '../ast/
 import { TokenKind } from '../scanner/token.js';
 import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
-import { parseArgumentList, parseMemberName } from './expressions.js';
+import { parseArgumentList, parseMemberName } from './selectors.js';
 import { isName, isNameAt, isTypedName } from './lookahead.js';
 import { parseClassMembers } from './members.js';
 import { parseFormalParameterList } from './parameters.js';
