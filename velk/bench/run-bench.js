@@ -1,4 +1,5 @@
-// Times the execute loop on hand-assembled images: a counting loop and a recursive call.
+// Times the execute loop on hand-assembled images (a counting loop, a recursive call, dynamic
+// dispatch), then compiled Dart programs against the same programs in JavaScript.
 // Run with `npm run bench` in velk/ after the root `npm run build`.
 
 import {
@@ -20,7 +21,11 @@ import {
   PushScope,
   Return,
   Runtime,
+  compileProgram,
+  runMain,
 } from '../dist/index.js';
+
+const hostOf = (value) => (value !== null && typeof value === 'object' ? value.$value : value);
 
 const MAIN = 'package:default/main.dart';
 
@@ -167,3 +172,87 @@ benches.forEach(([name, bench], i) => {
       'M ops/s',
   );
 });
+
+// Compiled programs, timed against the same program written in JavaScript.
+
+const methodCalls = {
+  name: 'method calls (300k turns)',
+  dart: `
+class Counter {
+  int count = 0;
+  void add(int n) { count += n; }
+  int get value => count;
+}
+class Vec {
+  final int x, y;
+  Vec(this.x, this.y);
+  Vec plus(Vec o) => Vec(x + o.x, y + o.y);
+}
+int main() {
+  var c = Counter();
+  var v = Vec(0, 0);
+  var step = Vec(1, 2);
+  for (var i = 0; i < 300000; i++) {
+    c.add(i);
+    v = v.plus(step);
+  }
+  return c.value + v.y;
+}`,
+  js() {
+    class Counter {
+      count = 0;
+      add(n) {
+        this.count += n;
+      }
+      get value() {
+        return this.count;
+      }
+    }
+    class Vec {
+      constructor(x, y) {
+        this.x = x;
+        this.y = y;
+      }
+      plus(o) {
+        return new Vec(this.x + o.x, this.y + o.y);
+      }
+    }
+    const c = new Counter();
+    let v = new Vec(0, 0);
+    const step = new Vec(1, 2);
+    for (let i = 0; i < 300000; i++) {
+      c.add(i);
+      v = v.plus(step);
+    }
+    return c.value + v.y;
+  },
+};
+
+function bestOf(run, rounds = 5) {
+  let best = Infinity;
+  let result;
+  for (let i = 0; i < rounds; i++) {
+    const started = performance.now();
+    result = run();
+    best = Math.min(best, performance.now() - started);
+  }
+  return { best, result };
+}
+
+for (const bench of [methodCalls]) {
+  const program = compileProgram({ default: { 'main.dart': bench.dart } });
+  const velkRun = bestOf(() => hostOf(runMain(program, { print: () => {} }).result));
+  const jsRun = bestOf(bench.js);
+  if (velkRun.result !== jsRun.result) {
+    throw new Error(`${bench.name} gave ${velkRun.result}, expected ${jsRun.result}`);
+  }
+  console.log(
+    bench.name.padEnd(28) +
+      velkRun.best.toFixed(1).padStart(8) +
+      ' ms, JavaScript ' +
+      jsRun.best.toFixed(2) +
+      ' ms: ' +
+      (velkRun.best / jsRun.best).toFixed(0) +
+      'x slower',
+  );
+}

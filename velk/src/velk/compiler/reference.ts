@@ -109,7 +109,13 @@ export class IdentifierReference implements Reference {
     }
     const boxed = target.boxIfNeeded(ctx);
     this.target = boxed;
-    return boxed.getProperty(ctx, this.name);
+    try {
+      return boxed.getProperty(ctx, this.name);
+    } catch (e) {
+      // The type lookup that fails does not know where the access is written.
+      if (e instanceof CompileError && !e.node) throw new CompileError(e.compileMessage, this.node);
+      throw e;
+    }
   }
 
   /** A member of the class being compiled, read through "#this". */
@@ -148,7 +154,12 @@ export class IdentifierReference implements Reference {
   private topLevel(ctx: CompilerContext): Variable {
     const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
     if (isPrefix(visible)) throw new PrefixError('Prefix');
-    if (!visible) throw new CompileError(`Could not find declaration "${this.name}"`, this.node);
+    if (!visible) {
+      const inClass = ctx.currentClass
+        ? ` (it is no member of the class '${declarationName(ctx.currentClass)}')`
+        : '';
+      throw new CompileError(`Could not find declaration "${this.name}"${inClass}`, this.node);
+    }
     return declarationToVariable(ctx, visible, this.name, this.node);
   }
 

@@ -187,8 +187,19 @@ export class SetObjectProperty implements VelcOp {
   ) {}
 
   run(rt: Runtime): void {
-    const target = asInstance(rt.frame[this.location], this.location);
     const value = rt.frame[this.value];
+    // A guest setter runs inside this machine, like a getter, rather than in a nested entry.
+    let o = rt.frame[this.location];
+    while (o instanceof $InstanceImpl) {
+      const setter = o.klass.setters.get(this.property);
+      if (setter !== undefined) {
+        rt.args.push(o, value instanceof $Value ? value : rt.wrap(value));
+        rt.call(setter);
+        return;
+      }
+      o = o.$super;
+    }
+    const target = asInstance(rt.frame[this.location], this.location);
     guarded(rt, () => {
       target.$setProperty(rt, this.property, value instanceof $Value ? value : rt.wrap(value));
     });
