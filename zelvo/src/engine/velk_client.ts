@@ -30,6 +30,9 @@ export interface VelkClientOptions {
   createWorker?: () => EngineWorker;
 }
 
+/** Runs that may go on at the same time; further runs start as these finish. */
+export const MAX_CONCURRENT_RUNS = 3;
+
 /** A worker that has not loaded the engine after this long is taken to have failed. */
 const LOAD_LIMIT_MS = 20_000;
 
@@ -90,6 +93,7 @@ class WarmWorker {
 export class VelkClient {
   private spare: WarmWorker | undefined;
   private readonly running = new Set<EngineWorker>();
+  private readonly waiting: (() => void)[] = [];
   private disposed = false;
   private readonly createWorker: () => EngineWorker;
 
@@ -115,6 +119,11 @@ export class VelkClient {
   run(source: string): Promise<RunOutcome> {
     if (this.disposed)
       return Promise.resolve({ text: 'Error: 页面已关闭', output: [], outputTruncated: false });
+    // Each run costs a thread and an engine's memory; presses beyond a few wait for a free one,
+    // so pressing "运行" over and over cannot exhaust a phone.
+    if (this.running.size >= MAX_CONCURRENT_RUNS) {
+      return new Promise((resolve) => this.waiting.push(() => resolve(this.run(source))));
+    }
     let warm: WarmWorker;
     try {
       warm = this.spare ?? new WarmWorker(this.createWorker());
@@ -138,6 +147,7 @@ export class VelkClient {
         this.running.delete(worker);
         resolve({ ...outcome, ...changes });
         this.warmUp();
+        this.waiting.shift()?.();
       };
       const fail = (text: string) => finish({ text: 'Error: ' + text, details: undefined });
       // The clock starts once the engine has loaded: a slow phone loading the engine for the
@@ -176,6 +186,7 @@ export class VelkClient {
   /** Stops every run and the loaded spare; pending runs are left unresolved. */
   dispose(): void {
     this.disposed = true;
+    this.waiting.length = 0;
     this.spare?.worker.terminate();
     this.spare = undefined;
     for (const worker of this.running) worker.terminate();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunRequest, WorkerMessage } from '../../src/engine/run_protocol';
 import {
+  MAX_CONCURRENT_RUNS,
   pendingTimersNote,
   timeLimitMessage,
   VelkClient,
@@ -139,6 +140,19 @@ describe('VelkClient', () => {
     slowWorker.finish(true, 'slow');
     await slow;
     expect(shown).toEqual(['fast', 'slow']);
+  });
+
+  it('runs a few programs at a time; later presses start as earlier runs finish', async () => {
+    const runs = Array.from({ length: MAX_CONCURRENT_RUNS + 1 }, (_, i) => client.run(`r${i}`));
+    expect(workers).toHaveLength(MAX_CONCURRENT_RUNS);
+    workers[0].reply({ type: 'ready' });
+    workers[0].finish(true, 'r0');
+    await runs[0];
+    const last = workers.find((w) => w.sent[0]?.source === `r${MAX_CONCURRENT_RUNS}`)!;
+    expect(last).toBeDefined();
+    last.reply({ type: 'ready' });
+    last.finish(true, 'last');
+    expect((await runs[MAX_CONCURRENT_RUNS]).text).toBe('last');
   });
 
   it('reports a worker that fails as an error instead of waiting for ever', async () => {
