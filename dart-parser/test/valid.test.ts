@@ -63,7 +63,7 @@ describe('words that are names where Dart allows', () => {
 
 describe('valid programs parse without errors', () => {
   it.each([
-    'var $x = 1; var _y$ = $x; var café = 1; var 变量 = 2; var ÆØÅ = 3;',
+    'var $x = 1; var _y$ = $x; var Z9 = 1;',
     'void main() { /* a /* nested */ still comment */ print(1); }',
     '/// doc\n/** block doc */\nclass A {}',
     'var s = "${"${"${1}"}"}";',
@@ -132,8 +132,18 @@ describe('valid programs parse without errors', () => {
 });
 
 describe('lexical details', () => {
-  it('reads names with $ and Unicode letters', () => {
-    expect(show(parseExpression('$a + café + 变量 + _b$'))).toBe('((($a + café) + 变量) + _b$)');
+  it('reads names of ASCII letters, digits, $ and _', () => {
+    expect(show(parseExpression('$a + b2 + _b$'))).toBe('(($a + b2) + _b$)');
+  });
+
+  it('ends a name in a string at the first non-ASCII letter, as Dart does', () => {
+    const e = parseExpression("'$name是一只猫'");
+    if (e.kind !== 'StringInterpolation') throw new Error(e.kind);
+    expect(e.elements.map((x) => x.source)).toEqual(["'", '$name', "是一只猫'"]);
+  });
+
+  it('rejects non-ASCII letters in names', () => {
+    expect(errorsOf('var café = 1;')[0]).toContain("non-ASCII character 'é'");
   });
 
   it('skips nested block comments, doc comments and the script tag', () => {

@@ -6,6 +6,7 @@ import {
   isIdentifierStart,
   isWhitespace,
 } from './characters.js';
+import { EscapeReader } from './escapes.js';
 import { NameTable } from './names.js';
 import { PUNCTUATION_BY_FIRST } from './punctuation.js';
 import { TokenList } from './token-list.js';
@@ -35,12 +36,14 @@ export class Scanner {
   private readonly tokens: TokenList;
   private readonly interpolations: Interpolation[] = [];
   private readonly names: NameTable;
+  private readonly escapes: EscapeReader;
 
   constructor(
     private readonly text: string,
     private readonly errors: ErrorList,
   ) {
     this.names = new NameTable(text);
+    this.escapes = new EscapeReader(text, errors);
     // About one token for every four characters of typical code.
     this.tokens = new TokenList((text.length >> 2) + 16);
   }
@@ -165,8 +168,11 @@ export class Scanner {
       }
     }
     const width = c >= 0xd800 && c <= 0xdbff ? 2 : 1;
+    const character = text.slice(start, start + width);
     this.errors.report(
-      `The character '${text.slice(start, start + width)}' can't be used here.`,
+      c < 128
+        ? `The character '${character}' can't be used here.`
+        : `The non-ASCII character '${character}' can't be used in names, only in strings and comments.`,
       start,
       width,
     );
@@ -180,14 +186,7 @@ export class Scanner {
     let i = start + 1;
     while (i < length) {
       const c = text.charCodeAt(i);
-      // ASCII letters, digits and `_` inline; anything else through the full test.
-      if (
-        (c >= 97 && c <= 122) ||
-        (c >= 65 && c <= 90) ||
-        (c >= 48 && c <= 57) ||
-        c === 95 ||
-        isIdentifierPart(c, allowDollar)
-      ) {
+      if (isIdentifierPart(c, allowDollar)) {
         hash = (hash * 31 + c) | 0;
         i++;
       } else break;
@@ -326,8 +325,8 @@ export class Scanner {
         return;
       } else if (c === 92 /* \ */ && !quote.raw) {
         value += text.slice(chunk, i);
-        i = this.scanEscape(i);
-        value += this.escapeValue;
+        i = this.escapes.read(i);
+        value += this.escapes.value;
         chunk = i;
       } else if (c === 36 /* $ */ && !quote.raw) {
         const next = text.charCodeAt(i + 1);
@@ -358,92 +357,6 @@ export class Scanner {
         i++;
       } else {
         i++;
-      }
-    }
-  }
-
-  private escapeValue = '';
-
-  /** Reads the escape sequence at `i` (a backslash) into `escapeValue`; returns the next index. */
-  private scanEscape(i: number): number {
-    const text = this.text;
-    const c = text.charCodeAt(i + 1);
-    switch (c) {
-      case 110:
-        this.escapeValue = '\n';
-        return i + 2;
-      case 114:
-        this.escapeValue = '\r';
-        return i + 2;
-      case 116:
-        this.escapeValue = '\t';
-        return i + 2;
-      case 98:
-        this.escapeValue = '\b';
-        return i + 2;
-      case 102:
-        this.escapeValue = '\f';
-        return i + 2;
-      case 118:
-        this.escapeValue = '\v';
-        return i + 2;
-      case 120 /* x */: {
-        if (isHexDigit(text.charCodeAt(i + 2)) && isHexDigit(text.charCodeAt(i + 3))) {
-          this.escapeValue = String.fromCharCode(parseInt(text.slice(i + 2, i + 4), 16));
-          return i + 4;
-        }
-        this.errors.report(
-          "An escape sequence starting with '\\x' must be followed by 2 hexadecimal digits.",
-          i,
-          2,
-        );
-        this.escapeValue = '';
-        return i + 2;
-      }
-      case 117 /* u */: {
-        if (text.charCodeAt(i + 2) === 123) {
-          let j = i + 3;
-          while (isHexDigit(text.charCodeAt(j))) j++;
-          const digits = text.slice(i + 3, j);
-          const code = digits.length > 0 && digits.length <= 6 ? parseInt(digits, 16) : -1;
-          if (text.charCodeAt(j) !== 125 || code < 0 || code > 0x10ffff) {
-            this.errors.report(
-              "An escape sequence starting with '\\u{' must be followed by 1 to 6 hexadecimal digits and a closing '}', and name a valid code point.",
-              i,
-              j - i,
-            );
-            this.escapeValue = '';
-            return text.charCodeAt(j) === 125 ? j + 1 : j;
-          }
-          this.escapeValue = String.fromCodePoint(code);
-          return j + 1;
-        }
-        for (let k = 2; k < 6; k++) {
-          if (!isHexDigit(text.charCodeAt(i + k))) {
-            this.errors.report(
-              "An escape sequence starting with '\\u' must be followed by 4 hexadecimal digits or from 1 to 6 digits between '{' and '}'.",
-              i,
-              k,
-            );
-            this.escapeValue = '';
-            return i + k;
-          }
-        }
-        this.escapeValue = String.fromCharCode(parseInt(text.slice(i + 2, i + 6), 16));
-        return i + 6;
-      }
-      case 13:
-        // A backslash before a line break in a multi-line string keeps the break.
-        this.escapeValue = text.charCodeAt(i + 2) === 10 ? '\r\n' : '\r';
-        return text.charCodeAt(i + 2) === 10 ? i + 3 : i + 2;
-      default: {
-        if (i + 1 >= text.length) {
-          this.escapeValue = '';
-          return i + 1;
-        }
-        const cp = text.codePointAt(i + 1) ?? 0;
-        this.escapeValue = String.fromCodePoint(cp);
-        return i + 1 + (cp > 0xffff ? 2 : 1);
       }
     }
   }
