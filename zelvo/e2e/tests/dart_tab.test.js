@@ -1,4 +1,5 @@
 // The Dart tab in a real browser: the lesson list, the code viewer and the code runner.
+/* global navigator, fetch -- used inside functions that run in the page */
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { expect, test, waitUntil } from '../harness.js';
@@ -129,6 +130,21 @@ test('the right tile of the last row opens "性能优化"', async (t) => {
   const page = t.page.locator('.dart-code-page');
   await page.locator('ion-title', { hasText: '性能优化' }).waitFor();
   await page.locator('.code-highlight .hljs-keyword').first().waitFor();
+});
+
+test('sharing a lesson without a share sheet copies its exact text and says so', async (t) => {
+  await t.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openDartTab(t);
+  await t.page.getByText(basicTitles[1]).click();
+  const page = t.page.locator('.dart-code-page');
+  await page.locator('.code-highlight .hljs-keyword').first().waitFor();
+  await page.getByRole('button', { name: '分享' }).click();
+  await t.page.locator('.k-toast', { hasText: '已复制到剪贴板' }).waitFor();
+  const copied = await t.page.evaluate(() => navigator.clipboard.readText());
+  const asset = await t.page.evaluate(() =>
+    fetch('assets/dart/demo01_kd_2.dart').then((r) => r.text()),
+  );
+  expect(copied === asset, 'the clipboard holds the lesson text exactly');
 });
 
 test('"调试" opens the runner with the default program', async (t) => {
