@@ -44,6 +44,9 @@ export function parseSelectors(p: Parser, e: Expression, start: number): Express
       case '?': {
         const next = p.peek();
         if (next.lexeme !== '[' || next.offset !== p.tokenOffset + 1) return e;
+        // `c ?[1] : [2]` is a conditional: a `:` after the brackets decides, as in Dart.
+        const close = p.match[p.pos + 1];
+        if (close >= 0 && p.lexemeAt(close + 1) === ':') return e;
         p.advance();
         p.advance();
         const index = parseExpression(p);
