@@ -182,6 +182,40 @@ const programs: [string, string, string][] = [
      main() { print(Age(3).years); try { Age(-1); } catch (e) { return 'caught'; } return 'not caught'; }`,
     '3|caught',
   ],
+  [
+    'generic classes, interfaces in a list, and calls on dynamic values',
+    `class Box<T> { T value; Box(this.value); T get() => value; }
+     abstract class Animal { String speak(); }
+     class Dog implements Animal { String speak() => 'woof'; }
+     class Cat implements Animal { String speak() => 'meow'; }
+     class Shape { double area() => 0; }
+     class Sq extends Shape { final double s; Sq(this.s); @override double area() => s * s; }
+     main() {
+       print('\${Box<int>(3).get() + 1} \${Box('a').value}');
+       List<Animal> all = [Dog(), Cat()];
+       for (var a in all) print(a.speak());
+       Shape x = Sq(3); dynamic y = Sq(2);
+       return x.area() + y.area() + Shape().area();
+     }`,
+    '4 a|woof|meow|13.0',
+  ],
+  [
+    'named parameters with field formal defaults, cascades and null-aware calls',
+    `class P {
+       String name = ''; int age = 0;
+       P({this.name = 'anon', int age = 3}) { this.age = age; }
+       String toString() => '$name $age';
+     }
+     class Node { int v; Node? next; Node(this.v, [this.next]); int sum() => v + (next == null ? 0 : next!.sum()); }
+     main() { var p = P(name: 'Bo')..age = 9; P? q; print(q?.toString()); print(Node(1, Node(2, Node(3))).sum()); return '$p \${P()}'; }`,
+    'null|6|Bo 9 anon 3',
+  ],
+  [
+    'members every object has',
+    `class Cat {}
+     main() { var c = Cat(); return '\${c.toString()} \${c.hashCode == c.hashCode} \${c == Cat()} \${c == c}'; }`,
+    "|Instance of 'Cat' true false true",
+  ],
 ];
 
 describe('classes, constructors, enums and mixins give Dart answers', () => {

@@ -427,6 +427,8 @@ export class TypeRef {
         return TypeRef.lookupFieldType(ctx, superType.inheritTypeArgsFrom(ctx, type), field);
       }
     }
+    // Every object has a hash code.
+    if (field === 'hashCode') return TypeRef.intType;
     throw new CompileError(`Field "${field}" not found in class ${type}`);
   }
 

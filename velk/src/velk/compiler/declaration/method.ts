@@ -78,7 +78,8 @@ export function compileMethodDeclaration(
     info = compileBlock(body.block, returnType, ctx);
   } else if (body.kind === 'ExpressionFunctionBody') {
     ctx.beginAllocScope();
-    const value = compileExpression(body.expression, ctx);
+    // The return type is the expected type, so that `double f() => 0;` returns 0.0.
+    const value = compileExpression(body.expression, ctx, returnType.type);
     info = doReturn(ctx, returnType, value, isAsync, body);
     ctx.endAllocScope({ popValues: false });
   } else {
