@@ -131,6 +131,59 @@ describe('valid programs parse without errors', () => {
   });
 });
 
+describe('app-style code parses without errors', () => {
+  it.each([
+    `class _MyState extends State<MyWidget> with TickerProviderStateMixin<MyWidget> {
+  late final AnimationController _c = AnimationController(vsync: this)..repeat(reverse: true);
+  @override
+  Widget build(BuildContext context) => Builder(builder: (context) {
+    return switch (MediaQuery.sizeOf(context).width) {
+      < 600 => const Compact(),
+      >= 600 && < 1200 => const Medium(),
+      _ => const Expanded(),
+    };
+  });
+}`,
+    'Map<String, List<List<int>>> m = {}; List<void Function(int)> fs = []; Map<String, Future<List<int>> Function()> g = {};',
+    'void f() { if (x is List<List<int>>?) {} var y = x as Map<String, List<int>>; }',
+    'void f() { a..b!.c = 1..d?.e(); }',
+    'void f() { final v = a! ? b : c; }',
+    'void f() { var s = <Map<String, int>>[{}]; var q = <(int, String)>[(1, "a")]; }',
+    'void f() { final x = cond ? [1] : [2]; final y = cond ? {1} : {}; }',
+    'void f() { final x = obj?[0]; final y = cond ?[0] : [1]; }',
+    'abstract class Shape { double get area; factory Shape.circle(double r) = Circle; }',
+    'void f() { for (final MapEntry(key: k, value: v) in map.entries) print("$k=$v"); }',
+    'void f() { var list = [for (var i = 0; i < 10; i++) if (i.isOdd) i else -i]; }',
+    'T max<T extends Comparable<T>>(T a, T b) => a.compareTo(b) >= 0 ? a : b;',
+    'void f() { print(max<int>(1, 2)); final g = max<double>; }',
+    'void f() { final r = (x: 1, y: 2); print(r.x + r.$1); }',
+    'void f() { label: for (;;) { switch (x) { case 1: continue label; } } }',
+    'class P { final int x; const P({this.x = 0}) : assert(x >= 0); P.origin() : this(x: 0); }',
+    'void f() { var fn = (int a, {int b = 0}) => a + b; fn(1, b: 2); }',
+    'void f() async { final results = await Future.wait<int>([for (final t in tasks) t()]); }',
+    'void f() { stream.listen((e) {}, onError: (Object e, StackTrace s) {}, cancelOnError: true); }',
+    'enum Status { active, inactive; bool get isActive => this == Status.active; }',
+    'void f() { if (a case int x when x > 0 || x < -10) print(x); }',
+    'void f() { var [first, ...rest] = [1, 2, 3]; var {"a": int a} = {"a": 1}; }',
+    'void f() { switch (shape) { case Circle(radius: final r) when r > 0: print(r); case Square(): break; } }',
+    'sealed class Expr {} final class Num extends Expr { final int v; Num(this.v); } int eval(Expr e) => switch (e) { Num(v: final v) => v };',
+    'void f() { x = y?.z ?? (throw StateError("")); }',
+    'void f() { final callback = widget.onChanged ?? (_) {}; }',
+    'void f() { setState(() => _count++); }',
+    'void f() { items.sort((a, b) => b.score.compareTo(a.score)); }',
+    'void f() { final text = StringBuffer()..write("a")..writeAll([1, 2], ",")..writeln(); }',
+    'void f() { final m = <String, dynamic>{...?other, if (x != null) "x": x}; }',
+    'void f() { return; }',
+    'int f(int n) => n <= 1 ? 1 : n * f(n - 1);',
+    'void f() { var a = b << 2 | c >> 1 & ~d ^ e >>> 3; }',
+    'void f() { var v = -(-x); var w = !(!y); }',
+    'void f() { a = b = c ??= d; }',
+    'void f() { print("${a}${b}"); print(\'$a$b\'); print("""x${y}z"""); }',
+  ])('%s', (source) => {
+    expect(errorsOf(source)).toEqual([]);
+  });
+});
+
 describe('lexical details', () => {
   it('reads names of ASCII letters, digits, $ and _', () => {
     expect(show(parseExpression('$a + b2 + _b$'))).toBe('(($a + b2) + _b$)');
