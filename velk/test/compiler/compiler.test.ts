@@ -29,10 +29,12 @@ describe('compileSources', () => {
     compiler.compile({ app: { 'a.dart': 'int a() => 1;', 'main.dart': 'main() {}' } });
     expect([...compiler.unitCache.values()]).toEqual([...first.values()]);
     compiler.compile({ app: { 'a.dart': 'int a() => 2;', 'main.dart': 'main() {}' } });
+    // The standard libraries' own Dart sources are cached too; only the package's units change.
     const units = [...compiler.unitCache.values()];
-    expect(units.length).toBe(2);
-    expect(units).toContain([...first.values()][1]);
-    expect(units).not.toContain([...first.values()][0]);
+    expect(units.filter((u) => u.uri.startsWith('package:')).length).toBe(2);
+    const firstApp = [...first.values()].filter((u) => u.uri.startsWith('package:'));
+    expect(units).toContain(firstApp[1]);
+    expect(units).not.toContain(firstApp[0]);
   });
 
   it('configures each plugin once per compiler', () => {
@@ -56,21 +58,20 @@ describe('compileSources', () => {
   it('numbers bridge slots densely from 0 in library order', () => {
     const compiler = new Compiler();
     compiler.defineBridgeTopLevelFunction(
-      new BridgeFunctionDeclaration('dart:math', 'first', voidFn),
+      new BridgeFunctionDeclaration('dart:bridged', 'first', voidFn),
     );
     compiler.defineBridgeTopLevelFunction(
-      new BridgeFunctionDeclaration('dart:math', 'second', voidFn),
+      new BridgeFunctionDeclaration('dart:bridged', 'second', voidFn),
     );
     const program = compiler.compile({ app: { 'main.dart': 'main() {}' } });
     const slots = [...program.bridgeFuncMappings.values()]
       .flatMap((m) => [...m.values()])
       .sort((a, b) => a - b);
     expect(slots).toEqual(slots.map((_, i) => i));
-    const math = program.bridgeLibraryMappings.get('dart:math') as number;
-    expect([...(program.bridgeFuncMappings.get(math)?.entries() ?? [])]).toEqual([
-      ['first', 0],
-      ['second', 1],
-    ]);
+    const bridged = program.bridgeLibraryMappings.get('dart:bridged') as number;
+    const entries = [...(program.bridgeFuncMappings.get(bridged)?.entries() ?? [])];
+    expect(entries.map(([name]) => name)).toEqual(['first', 'second']);
+    expect(entries[1][1]).toBe(entries[0][1] + 1);
   });
 
   it('builds a program whose tables describe a multi-library package', () => {
@@ -90,9 +91,12 @@ describe('compileSources', () => {
       'thrice',
       'twice',
     ]);
-    // Globals: counter, g, h; h has no initialiser.
-    expect(program.globalInitializers.length).toBe(3);
-    expect(program.globalInitializers.filter((o) => o > 0).length).toBe(2);
+    // Globals: counter, g, h; h has no initialiser. The standard libraries have their own.
+    const base = new Compiler().compile({ app: { 'main.dart': 'main() {}' } }).globalInitializers;
+    expect(program.globalInitializers.length).toBe(base.length + 3);
+    expect(program.globalInitializers.filter((o) => o > 0).length).toBe(
+      base.filter((o) => o > 0).length + 2,
+    );
     const pet = program.instanceDeclarationPositions.get(main)?.get('Pet');
     expect(pet?.slice(0, 3).map((m) => (m as Map<string, number>).size)).toEqual([0, 0, 0]);
     expect(program.typeIds.get(main)?.get('Pet')).toBe(pet?.[3]);

@@ -18,22 +18,25 @@ describe('top-level declarations', () => {
   it('compiles a variable initialiser into a function that stores the global', () => {
     const { from, ctx, lib, program } = compiled('int x = 1;');
     const entry = ctx.topLevelGlobalInitializers.get(lib)?.get('x') as number;
+    const global = ctx.topLevelGlobalIndices.get(lib)?.get('x') as number;
     expect(from(entry)).toEqual([
       `PushScope (F${lib}:4, 'x*i')`,
       'PushConstantInt (1)',
-      'SetGlobal (G0 = L0)',
+      `SetGlobal (G${global} = L0)`,
       'Return (L0)',
     ]);
     expect(ctx.topLevelVariableInferredTypes.get(lib)?.get('x')).toMatchObject({
       name: 'int',
       boxed: false,
     });
-    expect(program.globalInitializers).toEqual([entry]);
+    expect(program.globalInitializers[global]).toBe(entry);
   });
 
   it('compiles nothing for a variable without initialiser', () => {
     const { program, ctx, lib } = compiled('int? x;');
-    expect(program.globalInitializers).toEqual([0]);
+    expect(program.globalInitializers[ctx.topLevelGlobalIndices.get(lib)?.get('x') as number]).toBe(
+      0,
+    );
     expect(ctx.topLevelGlobalInitializers.get(lib)?.has('x')).toBe(false);
   });
 

@@ -1,12 +1,56 @@
+import {
+  BridgeFunctionDeclaration,
+  BridgeTypeAnnotation,
+  BridgeTypeRef,
+} from '../../../bridge/declarations.js';
 import type { Compiler } from '../../../compiler/compiler.js';
+import { DartSource } from '../../../compiler/source.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import type { Runtime } from '../../../runtime/runtime.js';
+import { TypeIds } from '../../../runtime/type.js';
+import { classDef, functionDef } from '../core/bridge_builder.js';
+import { $Codec, codecFunctions } from './codecs.js';
 
-/** The bridge of dart:convert. Its declarations and host functions are added as the library grows. */
+const CONVERT = 'dart:convert';
+
+/** Dart source compiled into dart:convert: the codec objects every program can use. */
+const CONVERT_SOURCE =
+  'final utf8 = Utf8Codec();\nfinal json = JsonCodec();\nfinal base64 = Base64Codec();\n';
+
+const anyType = new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.dynamic), true);
+
+/** The bridge of dart:convert: JSON, UTF-8 and base64. */
 export class DartConvertPlugin implements VelkPlugin {
   readonly identifier = 'dart:convert';
 
-  configureForCompile(_compiler: Compiler): void {}
+  configureForCompile(compiler: Compiler): void {
+    for (const name of ['JsonCodec', 'Utf8Codec', 'Base64Codec']) {
+      compiler.defineBridgeClass(
+        classDef({ library: CONVERT, name, constructors: { '': ['{reviver}'] } }),
+      );
+    }
+    for (const [name, params] of [
+      ['jsonEncode', ['object', '{toEncodable}']],
+      ['jsonDecode', ['source', '{reviver}']],
+      ['base64Encode', ['bytes']],
+      ['base64Decode', ['source']],
+    ] as const) {
+      compiler.defineBridgeTopLevelFunction(
+        new BridgeFunctionDeclaration(CONVERT, name, functionDef(anyType, [...params])),
+      );
+    }
+    compiler.extraSources.push(new DartSource(CONVERT, CONVERT_SOURCE));
+  }
 
-  configureForRuntime(_runtime: Runtime): void {}
+  configureForRuntime(runtime: Runtime): void {
+    const register = (key: string, fn: Parameters<Runtime['registerBridgeFunc']>[2]) =>
+      runtime.registerBridgeFunc(CONVERT, key, fn);
+    register('JsonCodec.', () => new $Codec('json'));
+    register('Utf8Codec.', () => new $Codec('utf8'));
+    register('Base64Codec.', () => new $Codec('base64'));
+    register('jsonEncode', codecFunctions.json.encode);
+    register('jsonDecode', codecFunctions.json.decode);
+    register('base64Encode', codecFunctions.base64.encode);
+    register('base64Decode', codecFunctions.base64.decode);
+  }
 }

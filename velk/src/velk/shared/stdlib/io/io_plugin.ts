@@ -1,12 +1,42 @@
 import type { Compiler } from '../../../compiler/compiler.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import type { Runtime } from '../../../runtime/runtime.js';
+import { classDef } from '../core/bridge_builder.js';
+import { arg } from '../core/object.js';
+import { $FileSystemEntity, DartFileSystemEntity } from './file.js';
 
-/** The bridge of dart:io. Its declarations and host functions are added as the library grows. */
+const IO = 'dart:io';
+
+/**
+ * The bridge of dart:io: `File` and `Directory` can be made for any path, but reading,
+ * writing and listing fail with a permission error that the program can catch.
+ */
 export class DartIoPlugin implements VelkPlugin {
   readonly identifier = 'dart:io';
 
-  configureForCompile(_compiler: Compiler): void {}
+  configureForCompile(compiler: Compiler): void {
+    compiler.defineBridgeClass(
+      classDef({ library: IO, name: 'FileSystemEntity', isAbstract: true }),
+    );
+    for (const name of ['File', 'Directory']) {
+      compiler.defineBridgeClass(
+        classDef({
+          library: IO,
+          name,
+          $extends: 'FileSystemEntity',
+          constructors: { '': ['path'] },
+        }),
+      );
+    }
+  }
 
-  configureForRuntime(_runtime: Runtime): void {}
+  configureForRuntime(runtime: Runtime): void {
+    for (const kind of ['File', 'Directory'] as const) {
+      runtime.registerBridgeFunc(
+        IO,
+        kind + '.',
+        (_rt, _t, a) => new $FileSystemEntity(new DartFileSystemEntity(kind, String(arg(a, 0)))),
+      );
+    }
+  }
 }

@@ -1,0 +1,55 @@
+// JSON for guest programs: decoding gives Dart maps, lists and values; encoding accepts maps
+// with string keys, lists, strings, numbers, booleans and null, as Dart's encoder does.
+
+import type { Runtime } from '../../../runtime/runtime.js';
+import { DartMap } from '../core/dart_map.js';
+import { JsonUnsupportedObjectError } from './json_errors.js';
+import { FormatException } from '../core/exceptions.js';
+import { doubleText, intText } from '../core/number.js';
+import { $Value } from '../core/value.js';
+import { dartText } from '../core/text.js';
+
+export function jsonDecode(runtime: Runtime, text: unknown): $Value {
+  if (typeof text !== 'string') throw new FormatException('Unexpected input', text);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (e) {
+    throw new FormatException(
+      (e instanceof Error ? e.message : String(e)).replace(/^JSON\.parse: /, ''),
+      text,
+    );
+  }
+  return runtime.wrapRecursive(parsed);
+}
+
+function encodeValue(runtime: Runtime, value: unknown): string {
+  const host = value instanceof $Value ? value.$value : value;
+  const kind = (value as { numberKind?: string } | null)?.numberKind;
+  if (host === null || host === undefined) return 'null';
+  if (typeof host === 'boolean') return String(host);
+  if (typeof host === 'string') return JSON.stringify(host);
+  if (typeof host === 'number') {
+    if (!Number.isFinite(host)) throw new JsonUnsupportedObjectError(dartText(runtime, value));
+    return kind === 'double'
+      ? doubleText(host)
+      : Number.isInteger(host)
+        ? intText(host)
+        : doubleText(host);
+  }
+  if (Array.isArray(host)) return '[' + host.map((e) => encodeValue(runtime, e)).join(',') + ']';
+  if (host instanceof DartMap || host instanceof Map) {
+    const parts: string[] = [];
+    for (const [k, v] of host as Iterable<[unknown, unknown]>) {
+      const key = k instanceof $Value ? k.$value : k;
+      if (typeof key !== 'string') throw new JsonUnsupportedObjectError(dartText(runtime, value));
+      parts.push(JSON.stringify(key) + ':' + encodeValue(runtime, v));
+    }
+    return '{' + parts.join(',') + '}';
+  }
+  throw new JsonUnsupportedObjectError(dartText(runtime, value));
+}
+
+export function jsonEncode(runtime: Runtime, value: $Value | null): string {
+  return encodeValue(runtime, value);
+}

@@ -1,0 +1,64 @@
+// The functions of dart:math. `pow` of two ints with a non-negative exponent is exact and an
+// int, as in Dart; the others give doubles.
+
+import type { Runtime } from '../../../runtime/runtime.js';
+import { DartTypeError } from '../core/errors.js';
+import type { HostFunction } from '../core/function.js';
+import { exactInt } from '../core/number.js';
+import { arg } from '../core/object.js';
+import type { $Args } from '../core/value.js';
+
+function numArg(args: $Args, index: number, name: string): number {
+  const value = arg(args, index);
+  if (typeof value !== 'number') {
+    throw new DartTypeError(
+      "type '" +
+        (value === null ? 'Null' : typeof value) +
+        "' is not a subtype of type 'num' of '" +
+        name +
+        "'",
+    );
+  }
+  return value;
+}
+
+function isIntArg(args: $Args, index: number): boolean {
+  const kind = (args[index] as { numberKind?: string } | null)?.numberKind;
+  return kind === 'int' || (kind === 'num' && Number.isInteger(args[index]?.$value));
+}
+
+function exactPow(base: number, exponent: number): number {
+  let result = 1n;
+  let b = BigInt(base);
+  let e = BigInt(exponent);
+  while (e > 0n) {
+    if (e & 1n) result *= b;
+    b *= b;
+    e >>= 1n;
+  }
+  return exactInt(Number(BigInt.asIntN(64, result)));
+}
+
+const unary =
+  (f: (x: number) => number): HostFunction =>
+  (rt: Runtime, _t, a) =>
+    rt.wrapDouble(f(numArg(a, 0, 'x')));
+
+export const mathFunctions: Record<string, HostFunction> = {
+  atan2: (rt, _t, a) => rt.wrapDouble(Math.atan2(numArg(a, 0, 'a'), numArg(a, 1, 'b'))),
+  pow: (rt, _t, a) => {
+    const x = numArg(a, 0, 'x');
+    const y = numArg(a, 1, 'exponent');
+    if (isIntArg(a, 0) && isIntArg(a, 1) && y >= 0) return rt.wrapInt(exactPow(x, y));
+    return rt.wrapDouble(Math.pow(x, y));
+  },
+  cos: unary(Math.cos),
+  sin: unary(Math.sin),
+  tan: unary(Math.tan),
+  acos: unary(Math.acos),
+  asin: unary(Math.asin),
+  atan: unary(Math.atan),
+  sqrt: unary(Math.sqrt),
+  exp: unary(Math.exp),
+  log: unary(Math.log),
+};

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { printed } from './run_program.js';
+
+const program = (imports: string, body: string) => imports + '\nvoid main() {\n' + body + '\n}';
+
+describe('dart:math, dart:convert and dart:io', () => {
+  it.each([
+    [
+      'pow is exact for ints',
+      "import 'dart:math';",
+      'print(pow(2, 10)); print(pow(2, -1)); print(sqrt(4));',
+      '1024\n0.5\n2.0',
+    ],
+    [
+      'constants and min/max as guest code',
+      "import 'dart:math';",
+      'print(pi); print(max(1, 2)); print(min(3, 2.5));',
+      '3.141592653589793\n2\n2.5',
+    ],
+    [
+      'a seeded Random repeats itself',
+      "import 'dart:math';",
+      'var a = Random(7); var b = Random(7); print(a.nextInt(1000) == b.nextInt(1000));',
+      'true',
+    ],
+    [
+      'Point',
+      "import 'dart:math';",
+      'print(Point(1, 2) + Point(3, 4)); print(Point(0, 0).distanceTo(Point(3, 4)));',
+      'Point(4, 6)\n5.0',
+    ],
+    [
+      'jsonDecode gives maps and lists',
+      "import 'dart:convert';",
+      'var m = jsonDecode(\'{"a": [1, 2]}\'); print(m); print(m["a"][1]);',
+      '{a: [1, 2]}\n2',
+    ],
+    [
+      'jsonEncode keeps doubles as doubles',
+      "import 'dart:convert';",
+      "print(jsonEncode({'x': [1, 2.0, 'y', null, true]}));",
+      '{"x":[1,2.0,"y",null,true]}',
+    ],
+    [
+      'bad JSON is a FormatException',
+      "import 'dart:convert';",
+      "try { jsonDecode('{x'); } on FormatException { print('bad'); }",
+      'bad',
+    ],
+    [
+      'utf8 and base64',
+      "import 'dart:convert';",
+      "print(utf8.encode('hé')); print(utf8.decode([104, 195, 169])); print(base64Encode(utf8.encode('hi')));",
+      '[104, 195, 169]\nhé\naGk=',
+    ],
+    [
+      'a File knows its path but cannot be read',
+      "import 'dart:io';",
+      "var f = File('x.txt'); print(f.path); try { f.existsSync(); } catch (e) { print(e); }",
+      "x.txt\nPermission 'filesystem:read' denied for x.txt.\nTo grant permissions, use Runtime.grant().",
+    ],
+    [
+      'writing is refused too',
+      "import 'dart:io';",
+      "try { File('a').writeAsStringSync('x'); } catch (e) { print(e); }",
+      "Permission 'filesystem:write' denied for a.\nTo grant permissions, use Runtime.grant().",
+    ],
+  ])('%s', (_name, imports, body, expected) => {
+    expect(printed(program(imports, body)).join('\n')).toBe(expected);
+  });
+});
