@@ -190,4 +190,18 @@ describe('no input makes the parser throw or hang', () => {
     const { errors } = parse('var x = ' + '('.repeat(10000));
     expect(errors[0].message).toMatch(/^Too deeply nested/);
   });
+
+  it.each([
+    ['a<', 'a<'.repeat(50000)],
+    ['a < in an expression', 'var x = ' + 'a < '.repeat(25000) + 'b;'],
+    ['a< in a body', 'void f() { ' + 'a<'.repeat(50000) + ' }'],
+    ['typedef F<', 'typedef F<'.repeat(10000)],
+    ['x< ... >', 'x<'.repeat(25000) + '>'.repeat(25000)],
+    ['f(', 'f('.repeat(30000)],
+    ['quotes', "'".repeat(100000)],
+  ])('a long run of %s takes time in proportion to its length', (_name, source) => {
+    const started = performance.now();
+    parse(source);
+    expect(performance.now() - started).toBeLessThan(3000);
+  });
 });

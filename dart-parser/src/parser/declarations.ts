@@ -26,7 +26,7 @@ import { TokenKind } from '../scanner/token.js';
 import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseArgumentList, parseMemberName } from './selectors.js';
-import { isName, isNameAt, isTypedName } from './lookahead.js';
+import { isName, isNameAt, isTypedName, skipAngle } from './lookahead.js';
 import { parseClassMembers } from './members.js';
 import { parseFormalParameterList } from './parameters.js';
 import type { Parser } from './state.js';
@@ -367,14 +367,8 @@ function parseTypedef(p: Parser, metadata: Annotation[], start: number): Compila
 /** `typedef F<T>(T x);`: old style with type parameters (no `=` after the `>`). */
 function isOldStyleGeneric(p: Parser): boolean {
   if (p.peekLexeme() !== '<') return false;
-  let depth = 0;
-  for (let i = p.pos + 1; i < p.tokenCount; i++) {
-    const lexeme = p.lexemeAt(i);
-    if (lexeme === '<') depth++;
-    else if (lexeme === '>' && --depth === 0) return p.lexemeAt(i + 1) === '(';
-    else if (lexeme === ';') return false;
-  }
-  return false;
+  const end = skipAngle(p, p.pos + 1);
+  return end > 0 && p.lexemeAt(end) === '(';
 }
 
 /** Top-level functions, getters, setters and variables. */

@@ -36,7 +36,13 @@ import {
   parseStringLiterals,
   parseSymbolLiteral,
 } from './literals.js';
-import { afterGroup, isNameAt, startsExpression, typeArgumentsFollow } from './lookahead.js';
+import {
+  afterGroup,
+  isNameAt,
+  skipAngle,
+  startsExpression,
+  typeArgumentsFollow,
+} from './lookahead.js';
 import {
   ASSIGNMENT_OPERATORS,
   BINARY_PRECEDENCE,
@@ -222,8 +228,8 @@ function parsePrimary(p: Parser): Expression {
         case '{':
           return parseListOrSetOrMap(p, false, null, start);
         case '<': {
-          if (p.peek().kind === TokenKind.Identifier || p.peekLexeme() === '>') {
-            const close = findTypeListEnd(p);
+          if (isNameAt(p, p.pos + 1)) {
+            const close = skipAngle(p, p.pos);
             if (close >= 0 && p.lexemeAt(close) === '(') return parseFunctionExpression(p);
           }
           const typeArguments = parseTypeArguments(p);
@@ -246,18 +252,6 @@ function parsePrimary(p: Parser): Expression {
       : `Expected an expression, but got '${lexeme}'.`,
   );
   return p.span(new SimpleIdentifier('', true), start, start);
-}
-
-/** Index just past a `<...>` list at the cursor, or -1. */
-function findTypeListEnd(p: Parser): number {
-  let depth = 0;
-  for (let i = p.pos; i < p.tokenCount; i++) {
-    const lexeme = p.lexemeAt(i);
-    if (lexeme === '<') depth++;
-    else if (lexeme === '>' && --depth === 0) return i + 1;
-    else if (lexeme === ';' || lexeme === '{' || lexeme === '}' || lexeme === '=') return -1;
-  }
-  return -1;
 }
 
 /** A parameter list at `i` followed by a body: `(a) => a`, `(x) { }`, `() async { }`. */

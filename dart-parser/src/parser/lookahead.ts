@@ -12,13 +12,18 @@ export function isNameAt(p: Parser, i: number): boolean {
   return p.kindAt(i) === TokenKind.Identifier;
 }
 
+/** The most tokens a type argument list may span. */
+const MAX_LOOKAHEAD = 256;
+
 const TYPE_WORDS = new Set(['extends', 'super', 'void', 'Function', 'required']);
 
 /** Skips `<...>` from the `<` at `i`, accepting only tokens that can occur in types. */
 export function skipAngle(p: Parser, i: number): number {
   let depth = 0;
-  // Every step moves forward, and the end-of-file token ends the loop.
-  for (;;) {
+  // Real type argument lists are short; giving up on long runs keeps malformed input such as
+  // `a < a < a < ...` from costing time quadratic in its length.
+  const limit = i + MAX_LOOKAHEAD;
+  while (i < limit) {
     const kind = p.kindAt(i);
     if (kind === TokenKind.Identifier) {
       i++;
@@ -58,6 +63,11 @@ export function skipAngle(p: Parser, i: number): number {
         return -1;
     }
   }
+  // Out of lookahead. Nesting this deep is never valid code: answer as if the list ended at
+  // the next name, so that the parser reads a type and reports the nesting.
+  if (depth <= 64) return -1;
+  while (p.lexemeAt(i) === '<') i++;
+  return p.kindAt(i) === TokenKind.Identifier ? i : -1;
 }
 
 /** Skips a type starting at `i`; returns the index after it, or -1 if none is there. */

@@ -17,7 +17,7 @@ import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseExpression } from './expressions.js';
 import { parseArgumentList, parseMemberName } from './selectors.js';
-import { isName, isNameAt } from './lookahead.js';
+import { isName, isNameAt, skipAngle } from './lookahead.js';
 import { currentOperator, consumeOperator, USER_DEFINABLE_OPERATORS } from './operators.js';
 import { parseFormalParameterList } from './parameters.js';
 import type { Parser } from './state.js';
@@ -161,14 +161,8 @@ function isMemberNameHere(p: Parser): boolean {
 
 /** `name<T>(` rather than the type `List<int> name`. */
 function isGenericMethodHere(p: Parser): boolean {
-  let depth = 0;
-  for (let i = p.pos + 1; i < p.tokenCount; i++) {
-    const lexeme = p.lexemeAt(i);
-    if (lexeme === '<') depth++;
-    else if (lexeme === '>' && --depth === 0) return p.lexemeAt(i + 1) === '(';
-    else if (lexeme === ';' || lexeme === '{' || lexeme === '}' || lexeme === '=') return false;
-  }
-  return false;
+  const end = skipAngle(p, p.pos + 1);
+  return end > 0 && p.lexemeAt(end) === '(';
 }
 
 /** `operator +`, as opposed to a member named `operator`. */
