@@ -70,3 +70,46 @@ describe('num, int and double members', () => {
     expect(printedBy(body).join('\n')).toBe(expected);
   });
 });
+
+describe('static members of the built-in types', () => {
+  it.each([
+    [
+      'int.parse',
+      'print(int.parse("42") + 1); print(int.parse("ff", radix: 16)); print(int.parse(" -7 "));',
+      '43\n255\n-7',
+    ],
+    ['int.tryParse gives null', 'print(int.tryParse("x"));', 'null'],
+    [
+      'a bad number is a FormatException',
+      'try { int.parse("abc"); } on FormatException catch (e) { print(e.message); }',
+      'Invalid radix-10 number',
+    ],
+    [
+      'double.parse and num.parse',
+      'print(double.parse("1.5")); print(double.parse("2")); print(num.parse("3")); print(num.parse("3.5"));',
+      '1.5\n2.0\n3\n3.5',
+    ],
+    [
+      'double constants',
+      'print(double.infinity); print(double.nan.isNaN); print(1 / 0 == double.infinity);',
+      'Infinity\ntrue\ntrue',
+    ],
+    [
+      'String.fromCharCodes',
+      'print(String.fromCharCodes([104, 105])); print(String.fromCharCode(65));',
+      'hi\nA',
+    ],
+    [
+      'Map.from and Map.fromIterables',
+      'print(Map.from({"a": 1})); print(Map.fromIterables(["a", "b"], [1, 2]));',
+      '{a: 1}\n{a: 1, b: 2}',
+    ],
+    [
+      'the names still denote the types',
+      'int x = 3; print(x is int); print(2.5 is double); print("s" is String);',
+      'true\ntrue\ntrue',
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(printedBy(body).join('\n')).toBe(expected);
+  });
+});

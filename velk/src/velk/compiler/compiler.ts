@@ -181,6 +181,9 @@ export class Compiler {
       for (const t of implicitCoreTypes) types.set(t.name, t);
       const addType = (name: string, d: DeclarationOrBridge, prefix?: string) => {
         if (typeDeclarationName(d) !== name) return;
+        // dart:core bridges the static members of int, String, Map, ... under the built-in
+        // names; the name still denotes the built-in type.
+        if (!prefix && d.bridge && implicitCoreTypes.some((t) => t.name === name)) return;
         types.set(prefix ? prefix + '.' + name : name, TypeRef.cache(ctx, d.library, name, index));
       };
       for (const [name, d] of visible.get(library) as Map<string, DeclarationOrPrefix>) {

@@ -74,10 +74,12 @@ export class IdentifierReference implements Reference {
     if (target.type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
       const cls = target.concreteTypes[0];
       const key = cls.name + '.' + this.name;
-      const decl = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name);
+      // The static members of built-in types (double.infinity) are bridged in dart:core.
+      const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
+      const decl = ctx.topLevelDeclarations.get(file)?.get(cls.name);
       if (decl?.bridge instanceof BridgeClassDef) {
         const getter = decl.bridge.getters.get(this.name);
-        const slot = ctx.bridgeStaticFunctionIndices.get(cls.file)?.get(key + '*g');
+        const slot = ctx.bridgeStaticFunctionIndices.get(file)?.get(key + '*g');
         if (!getter || slot === undefined) {
           throw new CompileError(
             `Cannot find external getter or field: ${this.name} on ${cls}`,

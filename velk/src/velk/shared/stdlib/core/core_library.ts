@@ -18,6 +18,7 @@ import {
   functionDef,
   type ClassSpec,
 } from './bridge_builder.js';
+import { builtinStaticClasses, builtinStatics } from './builtin_statics.js';
 import { collectionConstructors } from './collection_constructors.js';
 import { errorClasses, errorConstructors } from './error_constructors.js';
 import type { HostFunction } from './function.js';
@@ -45,6 +46,7 @@ const classes: ClassSpec[] = [
     constructors: { '': ['source', '{multiLine}', '{caseSensitive}', '{unicode}', '{dotAll}'] },
   },
   ...errorClasses,
+  ...builtinStaticClasses,
 ];
 
 /** The constructors of the bridged List class. */
@@ -69,6 +71,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...collectionConstructors,
   ...errorConstructors,
   ...regexpConstructors,
+  ...builtinStatics,
 };
 
 export function configureCoreLibraryForCompile(compiler: Compiler): void {

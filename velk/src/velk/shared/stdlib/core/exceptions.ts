@@ -26,13 +26,13 @@ export class FormatException extends DartError {
   }
 
   private static text(message: string, source: unknown, offset: number | null): string {
-    let text = message === '' ? 'FormatException' : 'FormatException: ' + message;
-    if (offset !== null) text += ' (at offset ' + offset + ')';
-    if (typeof source === 'string') {
-      text += '\n' + source;
-      if (offset !== null) text += '\n' + ' '.repeat(offset) + '^\n';
-    }
-    return text;
+    const text = message === '' ? 'FormatException' : 'FormatException: ' + message;
+    if (typeof source !== 'string')
+      return offset === null ? text : text + ' (at offset ' + offset + ')';
+    if (offset === null) return text + '\n' + source;
+    return (
+      text + ' (at character ' + (offset + 1) + ')\n' + source + '\n' + ' '.repeat(offset) + '^\n'
+    );
   }
 }
 

@@ -1,0 +1,185 @@
+// The static members of the built-in types: `int.parse`, `double.infinity`,
+// `String.fromCharCodes`, `Map.from`, ... They are bridged as classes of dart:core under the
+// built-in names; the names themselves keep denoting the built-in types.
+
+import type { Runtime } from '../../../runtime/runtime.js';
+import type { ClassSpec } from './bridge_builder.js';
+import { asElement, callableArg, callBack } from './callbacks.js';
+import { DartMap } from './dart_map.js';
+import { ArgumentError, DartTypeError } from './errors.js';
+import { FormatException } from './exceptions.js';
+import type { HostFunction } from './function.js';
+import { elementsOf } from './iterable.js';
+import { $Map } from './map.js';
+import { DartMapEntry } from './map_entry.js';
+import { arg } from './object.js';
+import type { $Args, $Value } from './value.js';
+
+const CORE = 'dart:core';
+
+export const builtinStaticClasses: ClassSpec[] = [
+  {
+    library: CORE,
+    name: 'int',
+    statics: { parse: ['source', '{radix}'], tryParse: ['source', '{radix}'] },
+  },
+  {
+    library: CORE,
+    name: 'double',
+    statics: { parse: ['source'], tryParse: ['source'] },
+    staticGetters: ['infinity', 'negativeInfinity', 'nan', 'maxFinite', 'minPositive'],
+  },
+  { library: CORE, name: 'num', statics: { parse: ['source'], tryParse: ['source'] } },
+  {
+    library: CORE,
+    name: 'String',
+    statics: { fromCharCode: ['charCode'], fromCharCodes: ['charCodes'] },
+  },
+  {
+    library: CORE,
+    name: 'Map',
+    statics: {
+      from: ['other'],
+      of: ['other'],
+      fromIterables: ['keys', 'values'],
+      fromEntries: ['entries'],
+      fromIterable: ['iterable', '{key}', '{value}'],
+    },
+  },
+];
+
+function source(args: $Args): string {
+  const value = arg(args, 0);
+  if (typeof value !== 'string') {
+    throw new DartTypeError(
+      "type '" + typeof value + "' is not a subtype of type 'String' of 'source'",
+    );
+  }
+  return value;
+}
+
+const DIGITS = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+/** Dart's int.parse: optional sign, "0x" for hex when no radix is given, surrounding spaces. */
+function parseInt(text: string, radixArg: unknown): number | null {
+  const trimmed = text.trim();
+  let radix = typeof radixArg === 'number' ? radixArg : 10;
+  if (radix < 2 || radix > 36) throw new ArgumentError('Radix ' + radix + ' not in range 2..36');
+  let body = trimmed;
+  let sign = 1;
+  if (body.startsWith('-') || body.startsWith('+')) {
+    sign = body.startsWith('-') ? -1 : 1;
+    body = body.substring(1);
+  }
+  if (typeof radixArg !== 'number' && /^0x/i.test(body)) {
+    radix = 16;
+    body = body.substring(2);
+  }
+  if (body.length === 0) return null;
+  let value = 0n;
+  for (const c of body.toLowerCase()) {
+    const digit = DIGITS.indexOf(c);
+    if (digit < 0 || digit >= radix) return null;
+    value = value * BigInt(radix) + BigInt(digit);
+  }
+  const result = Number(BigInt(sign) * value);
+  if (!Number.isSafeInteger(result)) return null;
+  return result || 0;
+}
+
+/** Dart's double.parse: decimal and exponent forms, "NaN", "Infinity", surrounding spaces. */
+function parseDouble(text: string): number | null {
+  const t = text.trim();
+  if (/^[+-]?(NaN|Infinity)$/.test(t)) return Number(t.replace('+', ''));
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) && !/^[+-]?0x[0-9a-f]+$/i.test(t)) {
+    return null;
+  }
+  return Number(t);
+}
+
+function intResult(rt: Runtime, a: $Args, orNull: boolean): $Value | null {
+  const text = source(a);
+  const value = parseInt(text, arg(a, 1));
+  if (value !== null) return rt.wrapInt(value);
+  if (orNull) return null;
+  const radix = typeof arg(a, 1) === 'number' ? arg(a, 1) : 10;
+  throw new FormatException('Invalid radix-' + radix + ' number', text, 0);
+}
+
+function doubleResult(rt: Runtime, a: $Args, orNull: boolean): $Value | null {
+  const text = source(a);
+  const value = parseDouble(text);
+  if (value !== null) return rt.wrapDouble(value);
+  if (orNull) return null;
+  throw new FormatException('Invalid double', text);
+}
+
+function numResult(rt: Runtime, a: $Args, orNull: boolean): $Value | null {
+  const text = source(a);
+  const int = parseInt(text, null);
+  if (int !== null) return rt.wrapInt(int);
+  const double = parseDouble(text);
+  if (double !== null) return rt.wrapDouble(double);
+  if (orNull) return null;
+  throw new FormatException(text);
+}
+
+function copyMap(rt: Runtime, other: $Value | null): $Map {
+  const map = new DartMap<$Value | null>(rt);
+  const host = other?.$value;
+  if (!(host instanceof DartMap))
+    throw new DartTypeError("type 'Object' is not a subtype of type 'Map'");
+  for (const [k, v] of host as DartMap<unknown>) map.set(asElement(rt, k), asElement(rt, v));
+  return new $Map(map);
+}
+
+export const builtinStatics: Record<string, HostFunction> = {
+  'int.parse': (rt, _t, a) => intResult(rt, a, false),
+  'int.tryParse': (rt, _t, a) => intResult(rt, a, true),
+  'double.parse': (rt, _t, a) => doubleResult(rt, a, false),
+  'double.tryParse': (rt, _t, a) => doubleResult(rt, a, true),
+  'double.infinity*g': (rt) => rt.wrapDouble(Infinity),
+  'double.negativeInfinity*g': (rt) => rt.wrapDouble(-Infinity),
+  'double.nan*g': (rt) => rt.wrapDouble(NaN),
+  'double.maxFinite*g': (rt) => rt.wrapDouble(Number.MAX_VALUE),
+  'double.minPositive*g': (rt) => rt.wrapDouble(Number.MIN_VALUE),
+  'num.parse': (rt, _t, a) => numResult(rt, a, false),
+  'num.tryParse': (rt, _t, a) => numResult(rt, a, true),
+  'String.fromCharCode': (rt, _t, a) => rt.wrapString(String.fromCodePoint(arg(a, 0) as number)),
+  'String.fromCharCodes': (rt, _t, a) =>
+    rt.wrapString(
+      String.fromCodePoint(...[...elementsOf(a[0] ?? null)].map((e) => e?.$value as number)),
+    ),
+  'Map.from': (rt, _t, a) => copyMap(rt, a[0] ?? null),
+  'Map.of': (rt, _t, a) => copyMap(rt, a[0] ?? null),
+  'Map.fromIterables': (rt, _t, a) => {
+    const keys = [...elementsOf(a[0] ?? null)];
+    const values = [...elementsOf(a[1] ?? null)];
+    if (keys.length !== values.length) {
+      throw new ArgumentError('Iterables do not have same length.');
+    }
+    const map = new DartMap<$Value | null>(rt);
+    keys.forEach((k, i) => map.set(k, values[i]));
+    return new $Map(map);
+  },
+  'Map.fromEntries': (rt, _t, a) => {
+    const map = new DartMap<$Value | null>(rt);
+    for (const e of elementsOf(a[0] ?? null)) {
+      const entry = e?.$value;
+      if (!(entry instanceof DartMapEntry))
+        throw new DartTypeError("type 'Object' is not a subtype of type 'MapEntry'");
+      map.set(entry.key, entry.value);
+    }
+    return new $Map(map);
+  },
+  'Map.fromIterable': (rt, _t, a) => {
+    // Named arguments arrive in declared order: key, then value.
+    const key = a[1] === null || a[1] === undefined ? null : callableArg(a, 1, 'key');
+    const value = a[2] === null || a[2] === undefined ? null : callableArg(a, 2, 'value');
+    const map = new DartMap<$Value | null>(rt);
+    for (const e of elementsOf(a[0] ?? null)) {
+      map.set(key === null ? e : callBack(rt, key, e), value === null ? e : callBack(rt, value, e));
+    }
+    return new $Map(map);
+  },
+};
