@@ -65,7 +65,8 @@ function describeFailure(
 
   // A body that was wrapped into a `main` starts further right on its first line than the
   // learner wrote it; locations are given back in the learner's own columns.
-  const shift = compiled === source ? 0 : compiled.indexOf(source);
+  // (The learner's text follows the new `main`'s opening brace, after a "return " if one was added.)
+  const shift = compiled === source ? 0 : compiled.indexOf(source, compiled.indexOf('{') + 1);
   if (shift > 0) {
     headline = headline.replace(LOCATION, (all, line: string, column: string) =>
       line === '1' && Number(column) > shift ? `(line 1, column ${Number(column) - shift})` : all,

@@ -41,6 +41,13 @@ describe('runProgram', () => {
     expect(result.details).toBe('第 1 行:\n1 +\n   ^');
   });
 
+  it('places the caret right for a body that also occurs in the wrapping text', async () => {
+    // "(" also stands in "dynamic main() {"; the error is just after the learner's "(".
+    const result = await run('(');
+    expect(result.text).toContain('(line 1, column 2)');
+    expect(result.details).toBe('第 1 行:\n(\n ^');
+  });
+
   it('keeps the engine’s report of a run-time failure as detail, not in the result line', async () => {
     const result = await run("void main() { throw 'boom'; }");
     expect(result.ok).toBe(false);
