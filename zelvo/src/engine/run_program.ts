@@ -64,8 +64,8 @@ function describeFailure(
   let details = lineEnd < 0 ? undefined : message.slice(lineEnd + 1).trim() || undefined;
 
   // A body that was wrapped into a `main` starts further right on its first line than the
-  // learner wrote it; locations are given back in the learner's own columns.
-  // (The learner's text follows the new `main`'s opening brace, after a "return " if one was added.)
+  // learner wrote it (after the new `main`'s opening brace and perhaps a "return "); locations
+  // are given back in the learner's own columns.
   const shift = compiled === source ? 0 : compiled.indexOf(source, compiled.indexOf('{') + 1);
   if (shift > 0) {
     headline = headline.replace(LOCATION, (all, line: string, column: string) =>
