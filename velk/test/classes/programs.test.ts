@@ -216,6 +216,29 @@ const programs: [string, string, string][] = [
      main() { var c = Cat(); return '\${c.toString()} \${c.hashCode == c.hashCode} \${c == Cat()} \${c == c}'; }`,
     "|Instance of 'Cat' true false true",
   ],
+  [
+    'a member reached after an is test, a class in its own interface, a factory closure',
+    `abstract class Animal { String get name; }
+     mixin Swimmer { String swim() => 'swims'; }
+     class Lab extends Animal with Swimmer { String get name => 'Lucy'; }
+     class Money implements Comparable<Money> {
+       final int cents; Money(this.cents);
+       int compareTo(Money other) => cents - other.cents;
+     }
+     class Breed {
+       static final Map<String, Breed> _cache = {};
+       final String name;
+       Breed._(this.name);
+       factory Breed(String name) => _cache.putIfAbsent(name, () => Breed._(name));
+     }
+     main() {
+       Animal a = Lab();
+       if (a is Swimmer) print(a.swim());
+       print(Money(5).compareTo(Money(3)));
+       return identical(Breed('x'), Breed('x'));
+     }`,
+    'swims|2|true',
+  ],
 ];
 
 describe('classes, constructors, enums and mixins give Dart answers', () => {

@@ -45,6 +45,9 @@ interface TypeRefFields {
  * arguments written at a use, and, once resolved, its supertypes and type parameters. `boxed`
  * is the representation of a slot of this type. Equality is by library and name only.
  */
+/** Keys of the types whose supertypes are being resolved. */
+const resolving = new Set<string>();
+
 export class TypeRef {
   readonly extendsType: TypeRef | undefined;
   readonly implementsType: TypeRef[];
@@ -207,7 +210,10 @@ export class TypeRef {
 
   // ---- resolution ----
 
-  resolveTypeChain(ctx: CompilerContext, options: { recursionGuard?: number } = {}): TypeRef {
+  resolveTypeChain(
+    ctx: CompilerContext,
+    options: { recursionGuard?: number; asArgument?: boolean } = {},
+  ): TypeRef {
     const guard = options.recursionGuard ?? 0;
     if (guard > 500) {
       throw new CompileError(
@@ -216,13 +222,31 @@ export class TypeRef {
       );
     }
     const args = this.specifiedTypeArgs.map((a) =>
-      a.resolveTypeChain(ctx, { recursionGuard: guard + 1 }),
+      a.resolveTypeChain(ctx, { recursionGuard: guard + 1, asArgument: true }),
     );
     if (this.resolved) return this.copyWith({ specifiedTypeArgs: args });
     const caches = typeCaches(ctx);
     const cached = caches.cache.get(this.file)?.get(this.name);
     if (cached?.resolved) return cached.copyWith({ boxed: this.boxed, specifiedTypeArgs: args });
+    // A class that names itself in a supertype's arguments (`implements Comparable<Money>`)
+    // meets itself while it is being resolved: that use stays unresolved.
+    if (options.asArgument && resolving.has(this.key)) {
+      return this.copyWith({ specifiedTypeArgs: args });
+    }
+    resolving.add(this.key);
+    try {
+      return this.resolveDeclared(ctx, args, caches, guard);
+    } finally {
+      resolving.delete(this.key);
+    }
+  }
 
+  private resolveDeclared(
+    ctx: CompilerContext,
+    args: TypeRef[],
+    caches: ReturnType<typeof typeCaches>,
+    guard: number,
+  ): TypeRef {
     const decl = ctx.topLevelDeclarations.get(this.file)?.get(this.name);
     let extendsType: TypeRef | undefined;
     let implementsType: TypeRef[] = [];
@@ -429,6 +453,8 @@ export class TypeRef {
     }
     // Every object has a hash code.
     if (field === 'hashCode') return TypeRef.intType;
+    // Another class's member, reached after an `is` test: its type is only known at run time.
+    if (declaredByAnyClass(ctx, field)) return undefined;
     throw new CompileError(`Field "${field}" not found in class ${type}`);
   }
 
@@ -650,4 +676,18 @@ function resolveBridgeGeneric(
     }
   }
   return TypeRef.dynamicType;
+}
+
+/**
+ * Whether some class of the program declares an instance member `name`. A member missing on a
+ * value's static type may still be reached after an `is` test has narrowed the value to such a
+ * class, so only a name that no class declares is a certain fault.
+ */
+export function declaredByAnyClass(ctx: CompilerContext, name: string): boolean {
+  for (const classes of ctx.instanceDeclarations.values()) {
+    for (const members of classes.values()) {
+      if (members.has(name) || members.has(name + '*g') || members.has(name + '*s')) return true;
+    }
+  }
+  return false;
 }

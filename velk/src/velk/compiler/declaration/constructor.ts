@@ -135,7 +135,9 @@ export function compileConstructorDeclaration(
     `${className}.${ctorName}`,
     entry,
   );
-  ctx.capturedNames = new Set();
+  // A factory's body is a function body whose closures may read the parameters; the body of a
+  // generative constructor is compiled as a function of its own (see `callBody`).
+  ctx.capturedNames = ctor.isFactory ? namesUsedInClosures(ctor) : new Set();
   ctx.frameStart = 0;
   ctx.envStack = [];
   const d = isEnum ? 2 : 0;
@@ -169,14 +171,16 @@ export function compileConstructorDeclaration(
     const type = typeOf(param);
     const name = param.name ?? '';
     const plain = type.isUnboxedAcrossFunctionBoundaries;
-    let v = ctx.setLocal(
-      name,
-      new Variable(d + k, type.copyWith({ boxed: !plain }), {
-        callingConvention: type.equals(TypeRef.functionType)
-          ? CallingConvention.dynamic
-          : CallingConvention.static,
-      }),
-    );
+    const parameter = new Variable(d + k, type.copyWith({ boxed: !plain }), {
+      callingConvention: type.equals(TypeRef.functionType)
+        ? CallingConvention.dynamic
+        : CallingConvention.static,
+    });
+    if (ctor.isFactory && ctx.capturedNames.has(name)) {
+      bound.push(ctx.bindCell(name, parameter));
+      return;
+    }
+    let v = ctx.setLocal(name, parameter);
     if (param.kind === 'FieldFormalParameter' || param.kind === 'SuperFormalParameter') {
       v = v.boxIfNeeded(ctx);
       if (param.kind === 'FieldFormalParameter') fieldFormals.push(name);
