@@ -49,7 +49,7 @@ import {
   RuntimeTypeSet,
 } from '../ops.js';
 import type { Reference } from '../reference.js';
-import { declaredByAnyClass, TypeRef, runtimeTypeMap } from '../type.js';
+import { TypeRef, runtimeTypeMap } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
@@ -192,7 +192,7 @@ function invokeWithTarget(ctx: CompilerContext, target: Variable, inv: MethodInv
     const returns = returnTypeIn(ctx, found.owner.file, member);
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
   }
-  if (decl?.declaration && !found && !OBJECT_MEMBERS.has(name) && !declaredByAnyClass(ctx, name)) {
+  if (decl?.declaration && !found && !OBJECT_MEMBERS.has(name)) {
     throw new CompileError(`The method '${name}' isn't defined for the class '${type.name}'`, inv);
   }
   if (decl?.bridge instanceof BridgeClassDef) {
@@ -261,7 +261,9 @@ function invokeDynamically(
 function invokeStatic(ctx: CompilerContext, cls: TypeRef, inv: MethodInvocation): Variable {
   const name = inv.methodName.name;
   const key = cls.name + '.' + name;
-  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key);
+  // The static members of built-in types (int.parse, Map.from) are bridged in dart:core.
+  const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
+  const decl = ctx.topLevelDeclarations.get(file)?.get(key);
   if (!decl) throw new CompileError(`Method not found ${name} on ${cls}`, inv);
   if (decl.bridge instanceof BridgeClassDef) {
     const fn =
@@ -269,9 +271,7 @@ function invokeStatic(ctx: CompilerContext, cls: TypeRef, inv: MethodInvocation)
       decl.bridge.constructors.get(name)?.functionDescriptor;
     if (!fn) throw new CompileError(`Method not found ${name} on ${cls}`, inv);
     compileArgumentListWithBridge(ctx, inv.argumentList, fn);
-    ctx.pushOp(
-      new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(cls.file)?.get(key) as number),
-    );
+    ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(file)?.get(key) as number));
     ctx.pushOp(new PushReturnValue());
     const returns = TypeRef.fromBridgeAnnotation(ctx, fn.returns);
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
