@@ -49,7 +49,7 @@ import {
   RuntimeTypeSet,
 } from '../ops.js';
 import type { Reference } from '../reference.js';
-import { TypeRef, runtimeTypeMap } from '../type.js';
+import { declaredByAnyClass, TypeRef, runtimeTypeMap } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
@@ -192,7 +192,7 @@ function invokeWithTarget(ctx: CompilerContext, target: Variable, inv: MethodInv
     const returns = returnTypeIn(ctx, found.owner.file, member);
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
   }
-  if (decl?.declaration && !found && !OBJECT_MEMBERS.has(name)) {
+  if (decl?.declaration && !found && !OBJECT_MEMBERS.has(name) && !declaredByAnyClass(ctx, name)) {
     throw new CompileError(`The method '${name}' isn't defined for the class '${type.name}'`, inv);
   }
   if (decl?.bridge instanceof BridgeClassDef) {
