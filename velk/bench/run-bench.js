@@ -1,258 +1,98 @@
-// Times the execute loop on hand-assembled images (a counting loop, a recursive call, dynamic
-// dispatch), then compiled Dart programs against the same programs in JavaScript.
+// The engine bench. First the execute loop alone on hand-assembled images, in ops per second;
+// then Dart programs compiled and run through velk against the same algorithms written in
+// JavaScript, run in this process: compile time, run time and the ratio velk / JavaScript.
 // Run with `npm run bench` in velk/ after the root `npm run build`.
 
-import {
-  BoxInt,
-  Call,
-  CopyValue,
-  InvokeDynamic,
-  JumpConstant,
-  JumpIfFalse,
-  NumAdd,
-  NumLt,
-  NumSub,
-  Pop,
-  Program,
-  PushArg,
-  PushNull,
-  PushConstantInt,
-  PushReturnValue,
-  PushScope,
-  Return,
-  Runtime,
-  compileProgram,
-  runMain,
-} from '../dist/index.js';
+import { countImageOps, images, runImage } from './images.js';
+import { programs } from './programs/index.js';
+import { millionsPerSecond, ms, printTable } from './table.js';
+import { measure } from './timing.js';
+import { compileDart, countOps, runDart } from './velk_program.js';
 
-const hostOf = (value) => (value !== null && typeof value === 'object' ? value.$value : value);
+const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
-const MAIN = 'package:default/main.dart';
+async function benchImages() {
+  // All timings first: counting the ops runs them through wrappers that would otherwise
+  // disturb the machine's warmed-up dispatch.
+  const timings = [];
+  for (const bench of images) {
+    const timing = await measure(() => runImage(bench.ops));
+    if (!bench.check(timing.result)) throw new Error(`${bench.name} gave ${timing.result}`);
+    timings.push(timing);
+  }
+  const rows = images.map((bench, i) => {
+    const ops = countImageOps(bench.ops);
+    return [
+      bench.name,
+      (ops / 1e6).toFixed(2) + 'M',
+      ms(timings[i].median),
+      ms(timings[i].best),
+      millionsPerSecond(ops, timings[i].best),
+    ];
+  });
+  console.log('Hand-assembled images (execute loop only)\n');
+  printTable(['image', 'ops', 'median ms', 'best ms', 'ops/s'], rows);
+}
 
-function image(ops) {
-  return new Program(
-    new Map([[0, new Map([['main', 0]])]]),
-    new Map(),
-    [],
-    new Map(),
-    new Map([[MAIN, 0]]),
-    new Map(),
-    [],
-    [],
-    [],
-    new Map(),
-    new Map(),
-    ops,
+/** One table row for a program, or a row saying why it could not be measured. */
+async function benchProgram(bench) {
+  const label = `${bench.name} (${bench.size})`;
+  const source = bench.dart(bench.size);
+  let program;
+  let compile;
+  try {
+    compile = await measure(() => compileDart(source), { samples: 5 });
+    program = compile.result;
+  } catch (error) {
+    return { label, note: 'skipped: ' + firstLine(error) };
+  }
+  let run;
+  try {
+    run = await measure(() => runDart(program), { samples: 5, minSampleMs: 0 });
+  } catch (error) {
+    return { label, note: 'skipped: ' + firstLine(error) };
+  }
+  const js = await measure(() => bench.js(bench.size), { warmups: 3, samples: 7 });
+  if (run.result !== js.result) {
+    process.exitCode = 1;
+    return { label, note: `wrong: velk gave ${run.result}, JavaScript ${js.result}` };
+  }
+  // Counted after the timings, for the same reason as the images'.
+  return { label, compile, run, js, program };
+}
+
+async function benchPrograms() {
+  const results = [];
+  for (const bench of programs) results.push(await benchProgram(bench));
+  const rows = [];
+  const notes = [];
+  for (const result of results) {
+    if (result.note) {
+      rows.push([result.label, result.note.split(':')[0], '', '', '', '', '']);
+      notes.push(`${result.label}: ${result.note}`);
+      continue;
+    }
+    const ops = await countOps(result.program);
+    rows.push([
+      result.label,
+      ms(result.compile.median),
+      ms(result.run.median),
+      ms(result.run.best),
+      ms(result.js.median),
+      (result.run.median / result.js.median).toFixed(0) + 'x',
+      millionsPerSecond(ops, result.run.best),
+    ]);
+  }
+  console.log('\nCompiled Dart programs against the same programs in JavaScript\n');
+  printTable(
+    ['program (size)', 'compile ms', 'run ms', 'best ms', 'JS ms', 'velk/JS', 'ops/s'],
+    rows,
   );
+  for (const note of notes) console.log(note);
+  console.log('\nms: median of the samples; velk/JS: median run time over the JavaScript median.');
 }
 
-/** for (var i = 0; i < n; i++) {} return i; -- six ops per iteration. */
-function countingLoop(n) {
-  const ops = [
-    new PushScope(0, 0, 'main'),
-    new PushConstantInt(0), // L0 i
-    new PushConstantInt(n), // L1 n
-    new PushConstantInt(1), // L2
-    new NumLt(0, 1), // 4: L3
-    new JumpIfFalse(3, 10),
-    new NumAdd(0, 2), // L4
-    new CopyValue(0, 4),
-    new Pop(2),
-    new JumpConstant(4),
-    new Return(0), // 10
-  ];
-  return { ops, expected: n };
-}
-
-/** for (var i = 0; i < n; i++) { x = i * 2; } -- the multiply goes through dynamic dispatch. */
-function dynamicCallLoop(n) {
-  const ops = [
-    new PushScope(0, 0, 'main'),
-    new PushConstantInt(0), // L0 i
-    new PushConstantInt(n), // L1 n
-    new PushConstantInt(1), // L2
-    new PushConstantInt(2), // L3
-    new BoxInt(3),
-    new PushNull(), // L4 x
-    new NumLt(0, 1), // 7: L5
-    new JumpIfFalse(5, 19),
-    new CopyValue(5, 0), // reuse L5 as the boxed i
-    new BoxInt(5),
-    new PushArg(3),
-    new InvokeDynamic(5, '*'),
-    new PushReturnValue(), // L6
-    new CopyValue(4, 6),
-    new NumAdd(0, 2), // L7
-    new CopyValue(0, 7),
-    new Pop(3),
-    new JumpConstant(7),
-    new Return(4), // 19
-  ];
-  return { ops, check: (r) => r.$value === 2 * (n - 1) };
-}
-
-/** int fib(int n) => n < 2 ? n : fib(n - 1) + fib(n - 2); */
-function recursiveCall(n) {
-  const F = 6;
-  const ops = [
-    new PushScope(0, 0, 'main'),
-    new PushConstantInt(n), // L0
-    new PushArg(0),
-    new Call(F),
-    new PushReturnValue(), // L1
-    new Return(1),
-    new PushScope(0, 1, 'fib'), // 6: L0 n
-    new PushConstantInt(2), // L1
-    new NumLt(0, 1), // L2
-    new JumpIfFalse(2, F + 5),
-    new Return(0),
-    new PushConstantInt(1), // F+5: L3
-    new NumSub(0, 3), // L4
-    new PushArg(4),
-    new Call(F),
-    new PushReturnValue(), // L5
-    new PushConstantInt(2), // L6
-    new NumSub(0, 6), // L7
-    new PushArg(7),
-    new Call(F),
-    new PushReturnValue(), // L8
-    new NumAdd(5, 8), // L9
-    new Return(9),
-  ];
-  const fib = (k) => (k < 2 ? k : fib(k - 1) + fib(k - 2));
-  return { ops, expected: fib(n) };
-}
-
-/** The number of ops a run executes, counted on a copy whose ops count themselves. */
-function countOps(ops) {
-  let count = 0;
-  const counting = ops.map((op) => ({
-    run(rt) {
-      count++;
-      op.run(rt);
-    },
-  }));
-  Runtime.ofProgram(image(counting)).executeLib(MAIN, 'main');
-  return count;
-}
-
-/** The best of a few runs, in milliseconds. */
-function time(name, { ops, expected, check }, rounds = 5) {
-  let best = Infinity;
-  for (let i = 0; i < rounds; i++) {
-    const rt = Runtime.ofProgram(image(ops));
-    const started = performance.now();
-    const result = rt.executeLib(MAIN, 'main');
-    const elapsed = performance.now() - started;
-    if (check ? !check(result) : result !== expected) {
-      throw new Error(name + ' gave ' + result + ', expected ' + expected);
-    }
-    best = Math.min(best, elapsed);
-  }
-  return best;
-}
-
-const benches = [
-  ['counting loop (10M turns)', countingLoop(10_000_000)],
-  ['recursive call (fib 27)', recursiveCall(27)],
-  ['dynamic int multiply (1M)', dynamicCallLoop(1_000_000)],
-];
-// All timings first: counting the ops afterwards runs them through wrappers that would
-// otherwise disturb the machine's warmed-up dispatch.
-const times = benches.map(([name, bench]) => time(name, bench));
-benches.forEach(([name, bench], i) => {
-  const opCount = countOps(bench.ops);
-  console.log(
-    name.padEnd(28) +
-      (opCount / 1e6).toFixed(1).padStart(7) +
-      'M ops ' +
-      times[i].toFixed(1).padStart(8) +
-      ' ms ' +
-      (opCount / times[i] / 1000).toFixed(1).padStart(8) +
-      'M ops/s',
-  );
-});
-
-// Compiled programs, timed against the same program written in JavaScript.
-
-const methodCalls = {
-  name: 'method calls (300k turns)',
-  dart: `
-class Counter {
-  int count = 0;
-  void add(int n) { count += n; }
-  int get value => count;
-}
-class Vec {
-  final int x, y;
-  Vec(this.x, this.y);
-  Vec plus(Vec o) => Vec(x + o.x, y + o.y);
-}
-int main() {
-  var c = Counter();
-  var v = Vec(0, 0);
-  var step = Vec(1, 2);
-  for (var i = 0; i < 300000; i++) {
-    c.add(i);
-    v = v.plus(step);
-  }
-  return c.value + v.y;
-}`,
-  js() {
-    class Counter {
-      count = 0;
-      add(n) {
-        this.count += n;
-      }
-      get value() {
-        return this.count;
-      }
-    }
-    class Vec {
-      constructor(x, y) {
-        this.x = x;
-        this.y = y;
-      }
-      plus(o) {
-        return new Vec(this.x + o.x, this.y + o.y);
-      }
-    }
-    const c = new Counter();
-    let v = new Vec(0, 0);
-    const step = new Vec(1, 2);
-    for (let i = 0; i < 300000; i++) {
-      c.add(i);
-      v = v.plus(step);
-    }
-    return c.value + v.y;
-  },
-};
-
-function bestOf(run, rounds = 5) {
-  let best = Infinity;
-  let result;
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    result = run();
-    best = Math.min(best, performance.now() - started);
-  }
-  return { best, result };
-}
-
-for (const bench of [methodCalls]) {
-  const program = compileProgram({ default: { 'main.dart': bench.dart } });
-  const velkRun = bestOf(() => hostOf(runMain(program, { print: () => {} }).result));
-  const jsRun = bestOf(bench.js);
-  if (velkRun.result !== jsRun.result) {
-    throw new Error(`${bench.name} gave ${velkRun.result}, expected ${jsRun.result}`);
-  }
-  console.log(
-    bench.name.padEnd(28) +
-      velkRun.best.toFixed(1).padStart(8) +
-      ' ms, JavaScript ' +
-      jsRun.best.toFixed(2) +
-      ' ms: ' +
-      (velkRun.best / jsRun.best).toFixed(0) +
-      'x slower',
-  );
-}
+const started = performance.now();
+await benchImages();
+await benchPrograms();
+console.log(`\nTotal bench time ${((performance.now() - started) / 1000).toFixed(1)} s.`);
