@@ -1,9 +1,13 @@
 /**
  * Whether the text already declares `main`: an optional return type and a blank, "main", at
  * most one white-space character, a parameter list (matched lazily, across lines), at most one
- * more white-space character, then a block or an arrow. The test is deliberately textual.
+ * more white-space character, an optional body modifier, then a block or an arrow. The test is
+ * deliberately textual. The modifier matters: `main() async { ... }` is how most asynchronous
+ * programs start, and wrapping it would turn it into a local function that never runs.
  */
-const MAIN_SIGNATURE = new RegExp('(?:\\w* )?' + 'main' + '\\s?\\([\\s\\S]*?\\)\\s?({|=>)');
+const MAIN_SIGNATURE = new RegExp(
+  '(?:\\w* )?' + 'main' + '\\s?\\([\\s\\S]*?\\)\\s?(?:(?:async\\*?|sync\\*)\\s?)?({|=>)',
+);
 
 /**
  * The library text compiled for a source: a program that declares `main` as it is; anything

@@ -15,8 +15,11 @@ describe('wrapSource', () => {
     ['main (){}', 'main (){}'],
     ['main  (){}', 'dynamic main() {return main  (){};}'],
     ['main()\n{ }', 'main()\n{ }'],
-    ['main() async { print(1); }', 'dynamic main() {main() async { print(1); }}'],
-    ['Future<void> main() async { if (x) { } }', 'Future<void> main() async { if (x) { } }'],
+    ['main() async { print(1); }', 'main() async { print(1); }'],
+    ['Future<void> main() async { print(1); }', 'Future<void> main() async { print(1); }'],
+    ['Future<int> main() async => 1;', 'Future<int> main() async => 1;'],
+    ['Iterable<int> main() sync* { yield 1; }', 'Iterable<int> main() sync* { yield 1; }'],
+    ['main() asynchronous {}', 'dynamic main() {return main() asynchronous {};}'],
     ['domain() { return 1; }', 'domain() { return 1; }'],
     ['main(\n  int a,\n) => a;', 'main(\n  int a,\n) => a;'],
   ])('%j compiles as %j', (source, expected) => {
