@@ -101,6 +101,11 @@ describe('constructor and enum edge cases', () => {
       '7',
     ],
     [
+      'int literals for double fields are doubles',
+      "class P { double a; double b = 1; double c; P() : a = 2, c = 0; }\nmain() => '${P().a} ${P().b} ${P().c}';",
+      '2.0 1.0 0.0',
+    ],
+    [
       'a generated getter and a setter of a field',
       'class P { int x = 0; final int y = 1; }\nmain() { var p = P(); p.x = p.y + 4; return p.x; }',
       '5',

@@ -232,6 +232,12 @@ export function compileConstructorDeclaration(
     );
   }
   const assigned = new Set<string>(fieldFormals);
+  const fieldTypes = new Map<string, TypeRef>();
+  for (const field of fields) {
+    if (!field.fields.type) continue;
+    const type = TypeRef.fromAnnotation(ctx, ctx.library, field.fields.type);
+    for (const v of field.fields.variables) fieldTypes.set(v.name, type);
+  }
   for (const init of initializers) {
     if (init.kind === 'AssertInitializer') continue;
     if (init.kind !== 'ConstructorFieldInitializer') {
@@ -243,7 +249,8 @@ export function compileConstructorDeclaration(
     if (index === undefined) {
       throw new CompileError(`'${name}' isn't a field in the class '${className}'`, fi);
     }
-    const value = compileExpression(fi.expression, ctx).boxIfNeeded(ctx);
+    const declared = fieldTypes.get(name);
+    const value = compileExpression(fi.expression, ctx, declared).boxIfNeeded(ctx);
     ctx.pushOp(new SetObjectPropertyImpl(instance.scopeFrameOffset, index, value.scopeFrameOffset));
     assigned.add(name);
   }

@@ -52,7 +52,11 @@ export function compileUnusedFields(
     for (const v of field.fields.variables) {
       const index = i++;
       if (assigned.has(v.name) || !v.initializer) continue;
-      const value = compileExpression(v.initializer, ctx).boxIfNeeded(ctx);
+      // The declared type is the expected type, so that `double d = 0;` holds 0.0.
+      const declared = field.fields.type
+        ? TypeRef.fromAnnotation(ctx, ctx.library, field.fields.type)
+        : undefined;
+      const value = compileExpression(v.initializer, ctx, declared).boxIfNeeded(ctx);
       const types = libraryTable(ctx.instanceFieldTypes, ctx.library);
       let fieldTypes = types.get(className);
       if (!fieldTypes) types.set(className, (fieldTypes = new Map()));
