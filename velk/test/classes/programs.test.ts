@@ -213,8 +213,9 @@ const programs: [string, string, string][] = [
   [
     'members every object has',
     `class Cat {}
-     main() { var c = Cat(); return '\${c.toString()} \${c.hashCode == c.hashCode} \${c == Cat()} \${c == c}'; }`,
-    "|Instance of 'Cat' true false true",
+     class Kitten extends Cat {}
+     main() { var c = Cat(); Cat k = Kitten(); return '\${c.toString()} \${c.hashCode == c.hashCode} \${c == Cat()} \${c == c} \${k.runtimeType}'; }`,
+    "|Instance of 'Cat' true false true Kitten",
   ],
   [
     'a member reached after an is test, a class in its own interface, a factory closure',

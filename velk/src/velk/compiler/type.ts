@@ -451,8 +451,9 @@ export class TypeRef {
         return TypeRef.lookupFieldType(ctx, superType.inheritTypeArgsFrom(ctx, type), field);
       }
     }
-    // Every object has a hash code.
+    // Every object has a hash code and a runtime type (read as its name).
     if (field === 'hashCode') return TypeRef.intType;
+    if (field === 'runtimeType') return undefined;
     // Another class's member, reached after an `is` test: its type is only known at run time.
     if (declaredByAnyClass(ctx, field)) return undefined;
     throw new CompileError(`Field "${field}" not found in class ${type}`);

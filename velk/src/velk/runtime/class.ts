@@ -33,6 +33,11 @@ export class $InstanceImpl extends $Instance {
   }
 
   $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    if (identifier === 'runtimeType' && findMember(this, 'getters', identifier) === null) {
+      // Asked of the object itself, before its super-objects: given by the class name, which is
+      // what programs print of it.
+      return runtime.wrapString(this.klass.name);
+    }
     const getter = this.klass.getters.get(identifier);
     if (getter !== undefined) {
       return runtime.callFunction(getter, [this]) as $Value | null;
