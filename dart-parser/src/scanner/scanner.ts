@@ -44,8 +44,8 @@ export class Scanner {
   ) {
     this.names = new NameTable(text);
     this.escapes = new EscapeReader(text, errors);
-    // About one token for every four characters of typical code.
-    this.tokens = new TokenList((text.length >> 2) + 16);
+    // About one token for every four characters of typical code; room for a third more.
+    this.tokens = new TokenList(Math.ceil(text.length / 3) + 16);
   }
 
   scan(): TokenList {
