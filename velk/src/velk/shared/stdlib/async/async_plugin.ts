@@ -12,7 +12,9 @@ import type { Compiler } from '../../../compiler/compiler.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import { VelkCompleter } from '../../../runtime/continuation.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import { $Object } from '../core/object.js';
+import { classDef } from '../core/bridge_builder.js';
+import { $Completer } from './completer.js';
+import { timerClass, timerEntryPoints } from './timer.js';
 
 const ASYNC = 'dart:async';
 
@@ -24,6 +26,7 @@ export class DartAsyncPlugin implements VelkPlugin {
   readonly identifier = 'dart:async';
 
   configureForCompile(compiler: Compiler): void {
+    compiler.defineBridgeClass(classDef(timerClass));
     const self = BridgeTypeRef.spec(new BridgeTypeSpec(ASYNC, 'Completer'), [
       BridgeTypeRef.ref('T'),
     ]);
@@ -40,6 +43,9 @@ export class DartAsyncPlugin implements VelkPlugin {
   }
 
   configureForRuntime(runtime: Runtime): void {
-    runtime.registerBridgeFunc(ASYNC, 'Completer.', () => new $Object(new VelkCompleter()));
+    runtime.registerBridgeFunc(ASYNC, 'Completer.', () => new $Completer(new VelkCompleter()));
+    for (const [key, fn] of Object.entries(timerEntryPoints)) {
+      runtime.registerBridgeFunc(ASYNC, key, fn);
+    }
   }
 }

@@ -20,7 +20,10 @@ import {
 } from './bridge_builder.js';
 import { builtinStaticClasses, builtinStatics } from './builtin_statics.js';
 import { collectionConstructors } from './collection_constructors.js';
+import { dateTimeClass, dateTimeEntryPoints } from './date_time.js';
+import { durationClass, durationEntryPoints } from './duration.js';
 import { errorClasses, errorConstructors } from './error_constructors.js';
+import { futureEntryPoints } from '../async/future_members.js';
 import type { HostFunction } from './function.js';
 import { regexpConstructors } from './regexp_constructors.js';
 
@@ -47,6 +50,8 @@ const classes: ClassSpec[] = [
   },
   ...errorClasses,
   ...builtinStaticClasses,
+  durationClass,
+  dateTimeClass,
 ];
 
 /** The constructors of the bridged List class. */
@@ -72,6 +77,9 @@ const entryPoints: Record<string, HostFunction> = {
   ...errorConstructors,
   ...regexpConstructors,
   ...builtinStatics,
+  ...durationEntryPoints,
+  ...dateTimeEntryPoints,
+  ...futureEntryPoints,
 };
 
 export function configureCoreLibraryForCompile(compiler: Compiler): void {

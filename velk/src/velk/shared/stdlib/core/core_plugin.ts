@@ -20,6 +20,7 @@ import {
   configureCoreLibraryForRuntime,
   listConstructors,
 } from './core_library.js';
+import { futureDeclarations } from '../async/future_members.js';
 import { DartError } from './errors.js';
 import { $Object } from './object.js';
 import { dartText } from './text.js';
@@ -83,6 +84,7 @@ function coreClasses(): BridgeClassDef[] {
       isAbstract: true,
       generics: new Map([['T', new BridgeGenericParam()]]),
     }),
+    futureDeclarations(),
   );
   const assertionError = new BridgeClassDef(new BridgeClassType(ref('AssertionError')), {
     constructors: new Map([

@@ -1,6 +1,8 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import type { VelkCallable } from '../../../runtime/function.js';
 import { $Function, type HostFunction } from './function.js';
+import { futureMembers } from '../async/future_members.js';
+import { guestError } from '../async/guest_calls.js';
 import { $Object } from './object.js';
 import { $Value } from './value.js';
 
@@ -9,7 +11,13 @@ const then: HostFunction = (rt, t, a) => {
   const callback = a[0] as unknown as VelkCallable;
   return new $Future(
     future.$value.then((v) => {
-      const result = callback.call(rt, future, [rt.wrapValueOrNull(v)]);
+      let result: $Value | null;
+      try {
+        result = callback.call(rt, future, [rt.wrapValueOrNull(v)]);
+      } catch (e) {
+        // The future of `then` fails with the guest's own exception, as in Dart.
+        throw guestError(e);
+      }
       // A callback that returns a future makes the result wait for it, as in Dart.
       return result instanceof $Future ? result.$value : result;
     }),
@@ -42,6 +50,8 @@ export class $Future extends $Object {
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
     if (identifier === 'then') return new $Function(then, this);
+    const member = futureMembers.get(identifier);
+    if (member !== undefined) return new $Function(member, this);
     return super.$getProperty(runtime, identifier);
   }
 }

@@ -1,0 +1,51 @@
+import type { Runtime } from '../../../runtime/runtime.js';
+import type { VelkCompleter } from '../../../runtime/continuation.js';
+import { StateError } from '../core/errors.js';
+import { $Function } from '../core/function.js';
+import { $Object } from '../core/object.js';
+import type { $Value } from '../core/value.js';
+import { newFuture, promiseOf } from './future_members.js';
+
+/** `Completer()`: a future that the program completes itself, once. */
+export class $Completer extends $Object {
+  declare readonly $value: VelkCompleter;
+
+  override $getRuntimeType(runtime: Runtime): number {
+    return runtime.lookupType({ library: 'dart:async', name: 'Completer' });
+  }
+
+  override get typeName(): string {
+    return 'Completer';
+  }
+
+  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    const completer = this.$value;
+    const once = () => {
+      if (completer.isCompleted) throw new StateError('Future already completed');
+    };
+    switch (identifier) {
+      case 'future':
+        return newFuture(completer.future);
+      case 'isCompleted':
+        return runtime.wrapBool(completer.isCompleted);
+      case 'complete':
+        return new $Function((_rt, _t, a) => {
+          once();
+          const value = a[0] ?? null;
+          // Completing with a future completes with that future's outcome.
+          promiseOf(value).then(
+            (v) => completer.complete(v),
+            (e: unknown) => completer.completeError(e),
+          );
+          return null;
+        }, this);
+      case 'completeError':
+        return new $Function((_rt, _t, a) => {
+          once();
+          completer.completeError(a[0] ?? null);
+          return null;
+        }, this);
+    }
+    return super.$getProperty(runtime, identifier);
+  }
+}

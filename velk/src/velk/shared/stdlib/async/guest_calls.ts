@@ -1,0 +1,39 @@
+// Guest callbacks run by host futures, timers and streams, on later turns of the event loop.
+
+import type { Runtime } from '../../../runtime/runtime.js';
+import type { VelkCallable } from '../../../runtime/function.js';
+import { RuntimeException, WrappedException } from '../../../runtime/exception.js';
+import { asElement } from '../core/callbacks.js';
+import type { $Value } from '../core/value.js';
+
+/** The value a guest handler should see for a failure of a callback. */
+export function guestError(e: unknown): unknown {
+  if (e instanceof WrappedException) return e.exception;
+  if (e instanceof RuntimeException) return e.caught;
+  return e;
+}
+
+/** Calls a guest function value; a guest exception comes out as its guest value. */
+export function callGuest(
+  runtime: Runtime,
+  fn: VelkCallable,
+  ...args: ($Value | null)[]
+): $Value | null {
+  try {
+    return asElement(runtime, fn.call(runtime, null, args));
+  } catch (e) {
+    throw guestError(e);
+  }
+}
+
+/**
+ * Runs a callback on its own turn of the event loop, where nobody can catch its failure: it is
+ * reported like an uncaught exception of a Dart program rather than thrown into the host.
+ */
+export function runDetached(action: () => void): void {
+  try {
+    action();
+  } catch (e) {
+    console.error('Unhandled exception:\n' + String(guestError(e)));
+  }
+}
