@@ -311,8 +311,11 @@ describe('compile errors', () => {
     ['int f() { return "x"; }\nmain() => f();', 'Cannot return String (expected: int)'],
     ['main() { break; }', 'A break statement must be inside a loop'],
     ['main() { return !1; }', 'Unary operator "!" is currently only supported for bools'],
-    ['main() { return <int>{1}; }', 'Sets are not currently supported'],
-    ['main() { var m = {"a": 1}; return [...m]; }', 'Only lists can be spread into a list yet'],
+    ['main() { return <int>{"a"}; }', 'Cannot use expression of type String in list of type int'],
+    [
+      'main() { var m = {"a": 1}; return [...m]; }',
+      'Cannot spread a value of type Map<String, int> into a collection',
+    ],
     [
       'main() { return print; }',
       'Using a function or class as a value (a tear-off) is not supported yet',

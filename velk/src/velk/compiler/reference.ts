@@ -197,7 +197,13 @@ export class IdentifierReference implements Reference {
       }
       // A nullable local stays boxed: a plain null could never be boxed again.
       const joined = localTypeAfterAssignment(ctx, local.type, value.type);
-      const keepBoxed = local.captured || joined.nullable || isCollection(ctx, value.type);
+      // A plain value is kept only when the local's type is exactly the value's: a plain int
+      // in a num, Object or dynamic local could not be boxed again as what it is.
+      const keepBoxed =
+        local.captured ||
+        joined.nullable ||
+        isCollection(ctx, value.type) ||
+        !joined.equals(value.type.resolveTypeChain(ctx));
       const stored = keepBoxed ? value.boxIfNeeded(ctx) : value;
       ctx.pushOp(new CopyValue(local.scopeFrameOffset, stored.scopeFrameOffset));
       const type = joined;

@@ -1,4 +1,11 @@
-import type { AstNode, ForElement, IfElement, MapLiteralEntry, SetOrMapLiteral } from 'dart-parser';
+import type {
+  AstNode,
+  ForElement,
+  IfElement,
+  MapLiteralEntry,
+  SetOrMapLiteral,
+  SpreadElement,
+} from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
@@ -8,12 +15,30 @@ import { compileForLoop } from '../statement/for.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
+import { compileSetLiteral } from './set.js';
+import { compileSpreadElementForMap } from './spread.js';
 
-/** A map literal: a host map of boxed keys and values. Set literals are not supported. */
-export function compileSetOrMapLiteral(node: AstNode, ctx: CompilerContext): Variable {
+/** A map literal: a host map of boxed keys and values; a set literal goes to `compileSetLiteral`. */
+export function compileSetOrMapLiteral(
+  node: AstNode,
+  ctx: CompilerContext,
+  expectedType?: TypeRef,
+): Variable {
   const literal = node as SetOrMapLiteral;
   const args = literal.typeArguments?.arguments ?? [];
-  if (args.length === 1) throw new CompileError('Sets are not currently supported', node);
+  // `{}` is a map, unless the context asks for a set (`Set<int> s = {};`).
+  const setExpected =
+    expectedType !== undefined &&
+    expectedType.equals(TypeRef.stdlib(ctx, 'dart:core', 'Set')) &&
+    literal.elements.length === 0 &&
+    args.length === 0;
+  if (literal.isSet || setExpected) {
+    return compileSetLiteral(
+      literal,
+      ctx,
+      setExpected ? expectedType.specifiedTypeArgs[0] : undefined,
+    );
+  }
   const keyType = args[0] ? TypeRef.fromAnnotation(ctx, ctx.library, args[0]) : TypeRef.dynamicType;
   const valueType = args[1]
     ? TypeRef.fromAnnotation(ctx, ctx.library, args[1])
@@ -58,10 +83,14 @@ export function compileSetOrMapLiteral(node: AstNode, ctx: CompilerContext): Var
         });
         return;
       }
-      case 'SpreadElement':
-        throw new CompileError('Unknown set or map collection element ' + element.kind, element);
+      case 'SpreadElement': {
+        const [k, v] = compileSpreadElementForMap(element as SpreadElement, map, ctx);
+        keyTypes.push(k);
+        valueTypes.push(v);
+        return;
+      }
       default:
-        throw new CompileError('Sets are not currently supported', element);
+        throw new CompileError('Unknown map collection element ' + element.kind, element);
     }
     const entry = element as MapLiteralEntry;
     const key = compileExpression(entry.key, ctx);

@@ -1,4 +1,5 @@
 import type {
+  AdjacentStrings,
   AstNode,
   InterpolationExpression,
   InterpolationString,
@@ -26,6 +27,18 @@ export function compileStringInterpolation(node: AstNode, ctx: CompilerContext):
       value = value.invoke(ctx, 'toString', []).result;
     }
     append(value);
+  }
+  return accumulated ?? new BuiltinValue({ stringval: '' }).push(ctx);
+}
+
+/** `'a' 'b' "$c"`: string literals written side by side are one string. */
+export function compileAdjacentStrings(node: AdjacentStrings, ctx: CompilerContext): Variable {
+  const text = node.stringValue;
+  if (text !== null) return new BuiltinValue({ stringval: text }).push(ctx);
+  let accumulated: Variable | undefined;
+  for (const part of node.strings) {
+    const value = compileExpression(part, ctx);
+    accumulated = accumulated ? accumulated.updated(ctx).invoke(ctx, '+', [value]).result : value;
   }
   return accumulated ?? new BuiltinValue({ stringval: '' }).push(ctx);
 }

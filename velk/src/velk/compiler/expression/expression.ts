@@ -1,4 +1,5 @@
 import type {
+  AdjacentStrings,
   AsExpression,
   AssignmentExpression,
   AstNode,
@@ -19,7 +20,10 @@ import type {
 } from 'dart-parser';
 import { compileListLiteral } from '../collection/list.js';
 import { compileSetOrMapLiteral } from '../collection/map.js';
-import { compileStringInterpolation } from '../collection/string_interpolation.js';
+import {
+  compileAdjacentStrings,
+  compileStringInterpolation,
+} from '../collection/string_interpolation.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError, NotReferencableError } from '../errors.js';
 import type { Reference } from '../reference.js';
@@ -41,6 +45,7 @@ import { compilePostfixExpression } from './postfix.js';
 import { compilePrefixExpression } from './prefix.js';
 import { compilePropertyAccess, compilePropertyAccessAsReference } from './property_access.js';
 import { compileSuperExpression, compileThisExpression } from './this.js';
+import { compileRethrowExpression } from './rethrow.js';
 import { compileSwitchExpression } from './switch_expression.js';
 import { compileThrowExpression } from './throw.js';
 
@@ -50,7 +55,6 @@ const literalKinds = new Set([
   'IntegerLiteral',
   'DoubleLiteral',
   'SimpleStringLiteral',
-  'AdjacentStrings',
   'SymbolLiteral',
   'RecordLiteral',
 ]);
@@ -62,11 +66,12 @@ export function compileExpression(
   expectedType?: TypeRef,
 ): Variable {
   if (literalKinds.has(node.kind)) return parseLiteral(node, ctx, expectedType);
+  if (node.kind === 'AdjacentStrings') return compileAdjacentStrings(node as AdjacentStrings, ctx);
   switch (node.kind) {
     case 'ListLiteral':
       return compileListLiteral(node, ctx);
     case 'SetOrMapLiteral':
-      return compileSetOrMapLiteral(node, ctx);
+      return compileSetOrMapLiteral(node, ctx, expectedType);
     case 'StringInterpolation':
       return compileStringInterpolation(node, ctx);
     case 'AssignmentExpression':
@@ -78,6 +83,8 @@ export function compileExpression(
       return compileIdentifier(node as SimpleIdentifier | PrefixedIdentifier, ctx);
     case 'ThrowExpression':
       return compileThrowExpression(ctx, node as ThrowExpression);
+    case 'RethrowExpression':
+      return compileRethrowExpression(node, ctx);
     case 'ThisExpression':
       return compileThisExpression(ctx, node);
     case 'SuperExpression':

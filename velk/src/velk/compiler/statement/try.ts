@@ -10,8 +10,11 @@ import {
   PushReturnFromCatch,
   PushReturnValue,
   Return,
+  Throw,
   Try,
 } from '../ops.js';
+import { BuiltinValue } from '../builtin_value.js';
+import { CAUGHT_EXCEPTION } from '../expression/rethrow.js';
 import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
@@ -83,8 +86,12 @@ function compileCatchClause(
   const parameter = clause.exceptionParameter;
   const body = (ctx: CompilerContext, type: TypeRef) => {
     ctx.beginAllocScope();
+    ctx.setLocal(CAUGHT_EXCEPTION, exception.copyWith());
     if (parameter)
       ctx.setLocal(parameter.name, exception.copyWith({ type: type.copyWith({ boxed: true }) }));
+    if (clause.stackTraceParameter) {
+      ctx.setLocal(clause.stackTraceParameter.name, stackTraceOf(ctx, clause));
+    }
     const info = compileBlock(clause.body, expectedReturnType, ctx);
     ctx.endAllocScope({ popValues: !info.terminates });
     return info;
@@ -103,13 +110,35 @@ function compileCatchClause(
     },
     (ctx) => body(ctx, type),
     {
+      // An exception that no clause takes travels on, as if the statement had no catch.
       elseBranch:
         next !== undefined
           ? (ctx) => compileCatchClause(ctx, clauses, next, exception, expectedReturnType)
-          : undefined,
+          : (ctx) => {
+              ctx.pushOp(new Throw(exception.scopeFrameOffset));
+              return new StatementInfo(-1, false, true);
+            },
     },
   );
   return info;
+}
+
+/**
+ * The stack trace a catch clause binds: the machine keeps no host stack, so it is the text of
+ * where the handler is written (the enclosing function and the file).
+ */
+function stackTraceOf(ctx: CompilerContext, clause: CatchClause): Variable {
+  const fn = clause.thisOrAncestorMatching(
+    (n) =>
+      n.kind === 'FunctionDeclaration' ||
+      n.kind === 'MethodDeclaration' ||
+      n.kind === 'ConstructorDeclaration',
+  ) as unknown as { name?: string | { name?: string } } | null;
+  const rawName = fn?.name;
+  const name = (typeof rawName === 'string' ? rawName : rawName?.name) ?? '<anonymous closure>';
+  const file = [...ctx.libraryMap].find(([, index]) => index === ctx.library)?.[0] ?? '';
+  const text = `#0      ${name} (${file})`;
+  return new BuiltinValue({ stringval: text }).push(ctx).boxIfNeeded(ctx);
 }
 
 /**

@@ -36,7 +36,8 @@ export function compileVariableDeclarationList(
       ctx.pushOp(new PushNull());
       const slot = Variable.alloc(ctx, TypeRef.nullType);
       ctx.pushOp(new BoxNull(slot.scopeFrameOffset));
-      const type = (declared ?? TypeRef.nullType).copyWith({ boxed: true });
+      // `var x;` is dynamic in Dart: any value may be assigned to it later.
+      const type = (declared ?? TypeRef.dynamicType).copyWith({ boxed: true });
       const local = new Variable(slot.scopeFrameOffset, type);
       if (ctx.capturedNames.has(name)) ctx.bindCell(name, local);
       else ctx.setLocal(name, local);
@@ -57,9 +58,9 @@ export function compileVariableDeclarationList(
       }
       if (!declared.isUnboxedAcrossFunctionBoundaries) value = value.boxIfNeeded(ctx);
     }
-    const type = (
-      declared && !declared.equals(TypeRef.dynamicType) ? declared : value.type
-    ).copyWith({
+    // A declared type stays the variable's type (`dynamic d = 42;` may later hold a String);
+    // only `var` and `final` take the type of the initializer.
+    const type = (declared ?? value.type).copyWith({
       boxed: value.type.boxed,
     });
     if (captured && value.scopeFrameOffset >= 0) {

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { runProgram } from './run.js';
+
+// try/catch/finally, rethrow and exceptions crossing function boundaries, with Dart's output.
+const programs: [string, string, string][] = [
+  [
+    'on clauses select by type; an exception no clause takes travels on',
+    `main() {
+       for (var v in ['x', 1, true]) {
+         try {
+           try {
+             if (v is String) int.parse(v);
+             throw v;
+           } on FormatException catch (e) { print('format \${e.source}'); }
+           on int { print('int'); }
+         } catch (e) { print('outer $e'); }
+       }
+     }`,
+    'format x|int|outer true',
+  ],
+  [
+    'rethrow in nested handlers, with finally on the way out',
+    `f() {
+       try { throw StateError('bad'); }
+       on StateError catch (e) { print('inner \${e.message}'); rethrow; }
+       finally { print('finally f'); }
+     }
+     main() {
+       try { f(); } on Error catch (e) { print('outer $e'); }
+       try { try { throw 'a'; } catch (e) { rethrow; } } catch (e) { print('again $e'); }
+     }`,
+    'inner bad|finally f|outer Bad state: bad|again a',
+  ],
+  [
+    'catch (e, s) binds a stack trace',
+    `main() { try { throw 'x'; } catch (e, s) { print(e); print(s is String); print('$s'.isNotEmpty); } }`,
+    'x|true|true',
+  ],
+  [
+    'finally runs on every path: normal end, return, exception, return from catch',
+    `int a() { try { return 1; } finally { print('fa'); } }
+     int b() { try { throw 'x'; } catch (e) { return 2; } finally { print('fb'); } }
+     int c() { var n = 0; try { n = 3; } finally { print('fc'); } return n; }
+     int d() { try { try { throw 'y'; } finally { print('fd1'); } } catch (e) { print('caught $e'); } finally { print('fd2'); } return 4; }
+     main() { print(a()); print(b()); print(c()); print(d()); }`,
+    'fa|1|fb|2|fc|3|fd1|caught y|fd2|4',
+  ],
+  [
+    'an exception crosses several calls to the handler',
+    `int depth(int n) { if (n == 0) throw ArgumentError('bottom'); return depth(n - 1) + 1; }
+     main() { try { print(depth(5)); } on ArgumentError catch (e) { print(e.message); } print('after'); }`,
+    'bottom|after',
+  ],
+  [
+    'a rethrow outside a catch clause is rejected',
+    `main() { rethrow; }`,
+    '!CompileError: A rethrow must be inside of a catch clause',
+  ],
+  [
+    'an uncaught exception ends the run',
+    `main() { print('before'); throw FormatException('no'); }`,
+    'before|!velk runtime exception: FormatException: no',
+  ],
+];
+
+describe('exceptions', () => {
+  it.each(programs)('%s', async (_name, source, expected) => {
+    const out = await runProgram(source);
+    const last = out.lastIndexOf('|!');
+    const shown = out.startsWith('!') || last >= 0 ? out.split(/ at "|\n/)[0] : out;
+    expect(shown).toBe(expected);
+  });
+});
