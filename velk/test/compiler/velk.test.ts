@@ -317,7 +317,7 @@ describe('compile errors', () => {
       'Cannot spread a value of type Map<String, int> into a collection',
     ],
     [
-      'main() { return print; }',
+      'int f() => 1;\nmain() { return f; }',
       'Using a function or class as a value (a tear-off) is not supported yet',
     ],
     ['void f(int a, [int b = 1, int c]) {}\nvoid g(int a, {int b = 1}) {}\nmain() {}', 'compiled'],

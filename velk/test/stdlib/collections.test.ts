@@ -45,6 +45,11 @@ describe('List and Iterable members print what Dart prints', () => {
     ],
     ['for-in over an iterable', 'for (var x in [1, 2].map((x) => x * 10)) { print(x); }', '10\n20'],
     [
+      'forEach(print)',
+      "[1, 2].forEach(print); var m = {'a': 1}; m.keys.forEach(print);",
+      '1\n2\na',
+    ],
+    [
       'forEach with a closure',
       'var l = <int>[]; [1, 2].forEach((x) => l.add(x + 1)); print(l);',
       '[2, 3]',

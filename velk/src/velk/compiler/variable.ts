@@ -37,6 +37,7 @@ import { StatementInfo } from './statement/statement_info.js';
 import { TypeRef } from './type.js';
 import { VelkTypes } from './velk_types.js';
 import { returnTypeOfBuiltinOrInstanceMethod } from './builtin_lookup.js';
+import { bridgeFunctionValue } from './helpers/bridge_function_value.js';
 
 export enum CallingConvention {
   static = 'static',
@@ -132,7 +133,7 @@ export class Variable {
   }
 
   boxIfNeeded(ctx: CompilerContext): Variable {
-    if (this.scopeFrameOffset < 0) throw notAValue();
+    if (this.scopeFrameOffset < 0) return bridgeFunctionValue(ctx, this) ?? throwNotAValue();
     if (this.type.boxed) return this;
     if (this.type.equals(TypeRef.dynamicType))
       return this.copyWith({ type: this.type.copyWith({ boxed: true }) });
@@ -156,7 +157,7 @@ export class Variable {
   }
 
   unboxIfNeeded(ctx: CompilerContext): Variable {
-    if (this.scopeFrameOffset < 0) throw notAValue();
+    if (this.scopeFrameOffset < 0) return bridgeFunctionValue(ctx, this) ?? throwNotAValue();
     if (!this.type.boxed) return this;
     const inPlace =
       hasBoxOp(ctx, this.type) &&
@@ -348,6 +349,10 @@ function arithmeticResultType(a: TypeRef, b: TypeRef): TypeRef {
 /** A function or class name used where a value is needed. */
 function notAValue(): CompileError {
   return new CompileError('Using a function or class as a value (a tear-off) is not supported yet');
+}
+
+function throwNotAValue(): never {
+  throw notAValue();
 }
 
 /** Lists and maps, which are boxed by copying their host collection. */

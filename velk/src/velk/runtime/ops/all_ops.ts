@@ -5,6 +5,7 @@ export * from './boxing.js';
 export * from './memory.js';
 export * from './flow.js';
 export * from './bridge.js';
+export * from './bridge_function_value.js';
 export * from './objects.js';
 export * from './exceptions.js';
 export * from './async.js';

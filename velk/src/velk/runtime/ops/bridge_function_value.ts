@@ -1,0 +1,22 @@
+import type { Runtime } from '../runtime.js';
+import { $Function } from '../../shared/stdlib/core/function.js';
+import type { VelcOp } from './op.js';
+
+/**
+ * A bridged top-level function used as a value (`list.forEach(print)`): a function value that
+ * calls the host function of its bridge slot.
+ */
+export class PushBridgeFunction implements VelcOp {
+  constructor(readonly slot: number) {}
+
+  run(rt: Runtime): void {
+    const slot = this.slot;
+    rt.frame[rt.frameOffset++] = new $Function(
+      (runtime, _target, args) => runtime.bridgeFunctions[slot](runtime, null, args) ?? null,
+    );
+  }
+
+  toString(): string {
+    return 'PushBridgeFunction (Ex#' + this.slot + ')';
+  }
+}
