@@ -25,12 +25,12 @@ describe('code of class members', () => {
     ]);
   });
 
-  it('field accessors read and write their slot; a final field has no setter', () => {
+  it('field accessors use the slot of the level that declares them; a final field has no setter', () => {
     const source = 'class P { int x = 0; final int y = 1; }\nmain() => P();';
-    expect(opsOf(source, 'P.y (get)')).toEqual(['PushObjectPropertyImpl (L0[1])', 'Return (L1)']);
+    expect(opsOf(source, 'P.y (get)')).toEqual(['PushObjectPropertyImpl (L1[1])', 'Return (L2)']);
     expect(opsOf(source, 'P.x (set)')).toEqual([
-      'SetObjectPropertyImpl (L0[0] = L1)',
-      'Return (L1)',
+      'SetObjectPropertyImpl (L1[0] = L2)',
+      'Return (L2)',
     ]);
     expect(() => opsOf(source, 'P.y (set)')).toThrow('no function');
   });

@@ -166,6 +166,22 @@ const programs: [string, string, string][] = [
     '4.0|I am square|SQ|sq 3.0|true|true|true|true|true|sq 3.0',
   ],
   [
+    'getters and setters of a superclass see the overrides of the subclass',
+    `class Animal {
+       String name = 'a';
+       String get sound => '...';
+       String get intro => '$name says $sound';
+       set rename(String n) { name = n + describeSelf(); }
+       String describeSelf() => '!';
+     }
+     class Dog extends Animal {
+       @override String get sound => 'Woof';
+       @override String describeSelf() => '?';
+     }
+     main() { var d = Dog(); d.rename = 'Rex'; print(d.intro); return Animal().intro; }`,
+    'Rex? says Woof|a says ...',
+  ],
+  [
     'fields from a superclass and super.field',
     `class Base { int value = 1; int get twice => value * 2; }
      class Child extends Base {

@@ -58,9 +58,9 @@ function declaration(parts: {
 describe('guest classes', () => {
   // class P { int x = 3; int get x => x; int twice() => x + x; }
   const members = [
-    new PushScope(0, 1, 'P.x'), // 0: getter x
-    new PushObjectPropertyImpl(0, 0), // L1
-    new Return(1),
+    new PushScope(0, 1, 'P.x'), // 0: getter x; L0 the object, L1 the level of P
+    new PushObjectPropertyImpl(1, 0), // L2
+    new Return(2),
     new PushScope(0, 2, 'P.twice'), // 3
     new PushObjectPropertyImpl(0, 0), // L1
     new PushArg(1),
@@ -285,8 +285,8 @@ describe('instances', () => {
     // class S { set v(x) { field0 = x; } }  main: s = S(); s.v = null-ish; return [s.field0, super of s, ...]
     const rt = load(
       [
-        new PushScope(0, 1, 'S.v='), // 0: L0 this, L1 x
-        new SetObjectPropertyImpl(0, 0, 1),
+        new PushScope(0, 1, 'S.v='), // 0: L0 this, L1 the level of S, L2 x
+        new SetObjectPropertyImpl(1, 0, 2),
         new Return(-1),
         new PushScope(0, 0, 'main'), // 3
         new CreateClass(0, 'T', -1, 0), // L0

@@ -34,17 +34,26 @@ export class $InstanceImpl extends $Instance {
 
   $getProperty(runtime: Runtime, identifier: string): $Value | null {
     if (identifier === 'runtimeType' && findMember(this, 'getters', identifier) === null) {
-      // Asked of the object itself, before its super-objects: given by the class name, which is
-      // what programs print of it.
+      // Given by the class name, which is what programs print of it.
       return runtime.wrapString(this.klass.name);
     }
+    // Accessors get this object and the level of the chain that declares them (see
+    // `PushObjectProperty`).
     const getter = this.klass.getters.get(identifier);
-    if (getter !== undefined) {
-      return runtime.callFunction(getter, [this]) as $Value | null;
+    if (getter !== undefined) return runtime.callFunction(getter, [this, this]) as $Value | null;
+    const own = this.klass.methods.get(identifier);
+    if (own !== undefined) return new VelkStaticFunctionPtr(own);
+    let o: $Instance | null = this.$super;
+    while (o instanceof $InstanceImpl) {
+      const getter = o.klass.getters.get(identifier);
+      if (getter !== undefined) {
+        return runtime.callFunction(getter, [this, o]) as $Value | null;
+      }
+      const method = o.klass.methods.get(identifier);
+      if (method !== undefined) return new VelkStaticFunctionPtr(method);
+      o = o.$super;
     }
-    const method = this.klass.methods.get(identifier);
-    if (method !== undefined) return new VelkStaticFunctionPtr(method);
-    if (this.$super !== null) return this.$super.$getProperty(runtime, identifier);
+    if (o !== null) return o.$getProperty(runtime, identifier);
     // The members every Dart object has, where the classes along the chain declare none.
     return OBJECT_MEMBERS.has(identifier)
       ? new $Object(this).$getProperty(runtime, identifier)
@@ -52,13 +61,22 @@ export class $InstanceImpl extends $Instance {
   }
 
   $setProperty(runtime: Runtime, identifier: string, value: $Value | null): void {
-    const setter = this.klass.setters.get(identifier);
-    if (setter !== undefined) {
-      runtime.callFunction(setter, [this, value]);
+    const own = this.klass.setters.get(identifier);
+    if (own !== undefined) {
+      runtime.callFunction(own, [this, this, value]);
       return;
     }
-    if (this.$super !== null) {
-      this.$super.$setProperty(runtime, identifier, value);
+    let o: $Instance | null = this.$super;
+    while (o instanceof $InstanceImpl) {
+      const setter = o.klass.setters.get(identifier);
+      if (setter !== undefined) {
+        runtime.callFunction(setter, [this, o, value]);
+        return;
+      }
+      o = o.$super;
+    }
+    if (o !== null) {
+      o.$setProperty(runtime, identifier, value);
       return;
     }
     throw new VelkUnknownPropertyException(identifier);

@@ -163,7 +163,7 @@ export function compileMembers(
     fieldIndex += field.fields.variables.length;
   }
   for (const method of methods) {
-    begin(method.isStatic ? 0 : 1);
+    begin(method.isStatic ? 0 : method.isGetter || method.isSetter ? 2 : 1);
     compileMethodDeclaration(ctx, method, node);
   }
   for (const ctor of constructors) {

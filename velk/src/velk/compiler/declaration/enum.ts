@@ -70,11 +70,11 @@ function enumGetter(
   field: string,
   index: number,
 ): number {
-  ctx.resetStack({ position: 1 });
+  ctx.resetStack({ position: 2 });
   const entry = ctx.beginMethod(node.offset, `${node.name}.${field} (get)`);
-  ctx.pushOp(new PushObjectPropertyImpl(0, index));
-  if (index === 1) ctx.pushOp(new BoxString(1));
-  ctx.pushOp(new Return(1));
+  ctx.pushOp(new PushObjectPropertyImpl(1, index));
+  if (index === 1) ctx.pushOp(new BoxString(2));
+  ctx.pushOp(new Return(2));
   return entry;
 }
 

@@ -9,7 +9,8 @@ import { TypeRef } from '../type.js';
 /**
  * A field declaration. Instance fields get a getter (and, unless final or const, a setter) that
  * read and write their slot of the instance; static fields become globals whose initialiser runs
- * on the first read.
+ * on the first read. Accessors are called with the object and the level of its chain that
+ * declares them (see `PushObjectProperty`).
  */
 export function compileFieldDeclaration(
   ctx: CompilerContext,
@@ -27,14 +28,16 @@ export function compileFieldDeclaration(
   const settable = !field.fields.isFinal && !field.fields.isConst;
   field.fields.variables.forEach((v, k) => {
     const index = firstIndex + k;
+    // Slot 0 holds the object, slot 1 the level of its chain that this class makes, whose
+    // field array holds the field; a setter's value follows in slot 2.
     const getter = ctx.beginMethod(field.offset, `${className}.${v.name} (get)`);
-    ctx.pushOp(new PushObjectPropertyImpl(0, index));
-    ctx.pushOp(new Return(1));
+    ctx.pushOp(new PushObjectPropertyImpl(1, index));
+    ctx.pushOp(new Return(2));
     positions[0].set(v.name, getter);
     if (!settable) return;
     const setter = ctx.beginMethod(field.offset, `${className}.${v.name} (set)`);
-    ctx.pushOp(new SetObjectPropertyImpl(0, index, 1));
-    ctx.pushOp(new Return(1));
+    ctx.pushOp(new SetObjectPropertyImpl(1, index, 2));
+    ctx.pushOp(new Return(2));
     positions[1].set(v.name, setter);
   });
 }

@@ -24,7 +24,8 @@ export function methodKey(m: MethodDeclaration): string {
 
 /**
  * A method, getter, setter or operator of a class or enum. Instance members find their receiver
- * in slot 0 and their parameters after it; static methods take their parameters from slot 0.
+ * in slot 0 and their parameters after it (after slot 1 for getters and setters); static methods
+ * take their parameters from slot 0.
  * Parameters and results are always wrapped. Returns the entry offset, or -1 for an abstract
  * method, which has no code.
  */
@@ -47,7 +48,9 @@ export function compileMethodDeclaration(
     const type = TypeRef.lookupDeclaration(ctx, ctx.library, parent);
     ctx.setLocal('#this', new Variable(0, type.copyWith({ boxed: true })));
   }
-  const first = m.isStatic ? 0 : 1;
+  // Getters and setters also receive the level of the object's chain that declares them (slot
+  // 1), which only generated field accessors use.
+  const first = m.isStatic ? 0 : m.isGetter || m.isSetter ? 2 : 1;
   resolveFPLDefaults(ctx, m.parameters, !m.isStatic, false).forEach((p, k) => {
     if (p.parameter.kind !== 'SimpleFormalParameter') {
       throw new CompileError(

@@ -151,11 +151,14 @@ export class PushObjectProperty implements VelcOp {
   ) {}
 
   run(rt: Runtime): void {
-    let o = rt.frame[this.location];
+    const receiver = rt.frame[this.location];
+    let o = receiver;
     while (o instanceof $InstanceImpl) {
       const getter = o.klass.getters.get(this.property);
       if (getter !== undefined) {
-        rt.args.push(o);
+        // A getter gets the object itself, for its calls on `this`, and the level of the chain
+        // that declares it, which holds the field a generated getter reads.
+        rt.args.push(receiver, o);
         rt.call(getter);
         return;
       }
@@ -188,12 +191,14 @@ export class SetObjectProperty implements VelcOp {
 
   run(rt: Runtime): void {
     const value = rt.frame[this.value];
-    // A guest setter runs inside this machine, like a getter, rather than in a nested entry.
-    let o = rt.frame[this.location];
+    // A guest setter runs inside this machine, like a getter, rather than in a nested entry;
+    // it gets the object, the level that declares it and the value.
+    const receiver = rt.frame[this.location];
+    let o = receiver;
     while (o instanceof $InstanceImpl) {
       const setter = o.klass.setters.get(this.property);
       if (setter !== undefined) {
-        rt.args.push(o, value instanceof $Value ? value : rt.wrap(value));
+        rt.args.push(receiver, o, value instanceof $Value ? value : rt.wrap(value));
         rt.call(setter);
         return;
       }

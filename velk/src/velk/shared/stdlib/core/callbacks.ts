@@ -59,7 +59,7 @@ export function compareValues(runtime: Runtime, a: $Value | null, b: $Value | nu
   if (a instanceof $InstanceImpl) {
     const found = findMember(a, 'methods', 'compareTo');
     if (found !== null) {
-      const r = hostOf(runtime.callFunction(found.offset, [found.receiver, b]));
+      const r = hostOf(runtime.callFunction(found.offset, [a, b]));
       if (typeof r === 'number') return r;
     }
   }

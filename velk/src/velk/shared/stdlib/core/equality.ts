@@ -74,7 +74,7 @@ export function dartHashCode(runtime: Runtime | null, value: unknown): number {
   if (runtime !== null && value instanceof $InstanceImpl) {
     const found = findMember(value, 'getters', 'hashCode');
     if (found !== null) {
-      const hash = hostOf(runtime.callFunction(found.offset, [found.receiver]));
+      const hash = hostOf(runtime.callFunction(found.offset, [value, found.receiver]));
       return typeof hash === 'number' ? hash : 0;
     }
   }
