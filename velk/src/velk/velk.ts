@@ -7,6 +7,9 @@ import { DartCorePlugin, type PrintSink } from './shared/stdlib/core/core_plugin
 import { DartIoPlugin } from './shared/stdlib/io/io_plugin.js';
 import { DartMathPlugin } from './shared/stdlib/math/math_plugin.js';
 import { $Value } from './shared/stdlib/core/value.js';
+import { $Future } from './shared/stdlib/core/future.js';
+import { dartText } from './shared/stdlib/core/text.js';
+import { exceptionText, RuntimeException } from './runtime/exception.js';
 import type { VelkPlugin } from './plugin.js';
 import { wrapSource } from './wrap_source.js';
 
@@ -41,7 +44,24 @@ export function runMain(
   const runtime = Runtime.ofProgram(program, standardPlugins(options));
   runtime.setup();
   runtime.args = [];
-  return { runtime, result: runtime.executeLib(MAIN_LIBRARY, 'main') };
+  const result = runtime.executeLib(MAIN_LIBRARY, 'main');
+  if (!(result instanceof $Future)) return { runtime, result };
+  // An asynchronous main that fails, now or after an await, fails its future with a
+  // RuntimeException, as an uncaught exception of a synchronous main throws one.
+  const failed = result.$value.catch((error: unknown) => {
+    throw error instanceof RuntimeException ? error : asyncFailure(runtime, error);
+  });
+  return { runtime, result: new $Future(failed) };
+}
+
+function asyncFailure(runtime: Runtime, error: unknown): RuntimeException {
+  let text: string;
+  try {
+    text = dartText(runtime, error);
+  } catch {
+    text = exceptionText(error);
+  }
+  return new RuntimeException(runtime, error, '', text);
 }
 
 /**

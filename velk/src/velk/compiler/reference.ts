@@ -443,8 +443,9 @@ function localTypeAfterAssignment(
   assigned: TypeRef,
 ): TypeRef {
   if (current.equals(TypeRef.nullType)) return assigned.copyWith({ nullable: true });
-  if (current.equals(TypeRef.dynamicType) || assigned.equals(TypeRef.dynamicType))
-    return TypeRef.dynamicType;
+  if (current.equals(TypeRef.dynamicType)) return TypeRef.dynamicType;
+  // A dynamic value assigned to a typed local is cast to the local's type, which stays.
+  if (assigned.equals(TypeRef.dynamicType)) return current;
   return TypeRef.commonBaseType(ctx, [current, assigned]);
 }
 

@@ -24,11 +24,24 @@ export abstract class VelkFunction extends $Instance implements VelkCallable {
 
   $getProperty(_runtime: Runtime, identifier: string): $Value | null {
     if (identifier === 'call') return this;
+    // Function values are equal when they are the same value.
+    if (identifier === '==') return new IdentityTest(this);
     throw new VelkUnknownPropertyException(identifier);
   }
 
   $setProperty(_runtime: Runtime, identifier: string, _value: $Value | null): void {
     throw new VelkUnknownPropertyException(identifier);
+  }
+}
+
+/** `f == other` of a function value `f`. */
+class IdentityTest extends VelkFunction {
+  constructor(readonly fn: VelkFunction) {
+    super();
+  }
+
+  call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {
+    return runtime.wrapBool(args[0] === this.fn);
   }
 }
 
@@ -70,6 +83,18 @@ export class VelkFunctionPtr extends VelkFunction {
   }
 
   override toString(): string {
+    // A closure can sit in the frame it captured (a local function, a recursive closure): its
+    // own text inside that frame is cut short.
+    if (printing.has(this)) return 'VelkFunctionPtr{offset: ' + this.offset + ', ...}';
+    printing.add(this);
+    try {
+      return this.describe();
+    } finally {
+      printing.delete(this);
+    }
+  }
+
+  private describe(): string {
     return (
       'VelkFunctionPtr{offset: ' +
       this.offset +
@@ -87,6 +112,9 @@ export class VelkFunctionPtr extends VelkFunction {
     );
   }
 }
+
+/** The closures whose text is being built, to cut short a closure that reaches itself. */
+const printing = new Set<VelkFunctionPtr>();
 
 /** A method of a guest class as a value; it binds no receiver, the caller passes it first. */
 export class VelkStaticFunctionPtr extends VelkFunction {

@@ -8,7 +8,15 @@ import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { doReturn } from '../helpers/return.js';
 import { OverrideSpec } from '../model/override_spec.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
-import { InvokeExternal, PushReturnValue, Return, ReturnAsync } from '../ops.js';
+import {
+  InvokeExternal,
+  JumpConstant,
+  PushReturnValue,
+  Return,
+  ReturnAsync,
+  ReturnAsyncError,
+  Try,
+} from '../ops.js';
 import { compileBlock } from '../statement/block.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
@@ -121,7 +129,15 @@ export function setupAsyncFunction(ctx: CompilerContext, node?: FunctionDeclarat
   ctx.pushOp(new InvokeExternal(completerSlot(ctx, node)));
   ctx.pushOp(new PushReturnValue());
   const type = TypeRef.stdlib(ctx, 'dart:async', 'Completer');
-  ctx.setLocal('#completer', Variable.alloc(ctx, type));
+  const completer = ctx.setLocal('#completer', Variable.alloc(ctx, type));
+  // Whatever the body throws fails the future: a handler for the whole call, entered with the
+  // frame as it is here, so the exception lands in the next free slot.
+  const guard = ctx.pushOp(new Try(-1));
+  const skip = ctx.pushOp(new JumpConstant(-1));
+  ctx.rewriteOp(guard, new Try(ctx.ops.length));
+  ctx.pushOp(new PushReturnValue());
+  ctx.pushOp(new ReturnAsyncError(ctx.position, completer.scopeFrameOffset));
+  ctx.rewriteOp(skip, new JumpConstant(ctx.ops.length));
 }
 
 export function asyncComplete(ctx: CompilerContext, valueSlot: number): void {

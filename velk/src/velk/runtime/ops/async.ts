@@ -50,3 +50,28 @@ export class ReturnAsync implements VelcOp {
     return 'ReturnAsync (L' + this.location + ', completer L' + this.completer + ')';
   }
 }
+
+/**
+ * The handler that guards a whole asynchronous function: an exception that leaves its body,
+ * before or after its first `await`, fails the function's future instead of its caller. The
+ * future is returned and fails one microtask later, as a completion would.
+ */
+export class ReturnAsyncError implements VelcOp {
+  constructor(
+    readonly location: number,
+    readonly completer: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const completer = completerOf(rt.frame[this.completer], this.completer);
+    const error = rt.frame[this.location];
+    void Promise.resolve(null).then(() => {
+      if (!completer.isCompleted) completer.completeError(error);
+    });
+    rt.returnFromCall(new $Future(completer.future), true);
+  }
+
+  toString(): string {
+    return 'ReturnAsyncError (L' + this.location + ', completer L' + this.completer + ')';
+  }
+}

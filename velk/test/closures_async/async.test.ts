@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { runProgram } from './run.js';
+
+// Asynchronous functions: errors complete their futures, handlers around awaits still catch.
+const programs: [string, string, string][] = [
+  [
+    'a throw before the first await fails the future, not the caller',
+    `Future<int> f() async { throw 'boom'; }
+     Future<void> main() async {
+       var fut = f();
+       print('got a future');
+       try { await (fut); } catch (e) { print('caught $e'); }
+     }`,
+    'got a future|caught boom',
+  ],
+  [
+    'try around await catches a later failure and finally runs',
+    `Future<int> g() async { await Future.value(1); throw StateError('late'); }
+     Future<void> main() async {
+       try { await g(); } on StateError catch (e) { print('caught \${e.message}'); } finally { print('finally'); }
+       try { print(await Future.value(2)); } finally { print('finally 2'); }
+     }`,
+    'caught late|finally|2|finally 2',
+  ],
+  [
+    'await in loops keeps the order',
+    `Future<int> twice(int x) async => x * 2;
+     main() async {
+       var out = [];
+       for (var i = 0; i < 3; i++) { out.add(await twice(i)); }
+       for (var x in [5, 6]) { out.add(await twice(x)); }
+       var i = 0;
+       while (i < 2) { out.add(await Future.value(i)); i++; }
+       print(out);
+     }`,
+    '[0, 2, 4, 10, 12, 0, 1]',
+  ],
+  [
+    'a caller’s synchronous code runs before an async function continues',
+    `Future<void> work() async { print('start'); await Future.value(0); print('resumed'); }
+     main() async { var f = work(); print('sync'); await (f); print('done'); }`,
+    'start|sync|resumed|done',
+  ],
+  [
+    'Future.delayed completes in order of time',
+    `main() async {
+       var a = Future.delayed(Duration(milliseconds: 20), () => print('slow'));
+       var b = Future.delayed(Duration(milliseconds: 5), () => print('fast'));
+       await (a);
+       await (b);
+       print(await Future.delayed(Duration(milliseconds: 1), () => 'value'));
+     }`,
+    'fast|slow|value',
+  ],
+  [
+    'an exception through two async functions to the handler',
+    `Future<int> inner() async { await Future.value(0); throw FormatException('deep'); }
+     Future<int> outer() async => await inner() + 1;
+     main() async { try { await outer(); } on FormatException catch (e) { print(e.message); } }`,
+    'deep',
+  ],
+  [
+    'an uncaught async error reaches the caller as a runtime exception',
+    `Future<void> h() async { await Future.value(1); throw StateError('y'); }
+     main() async { print(1); await h(); print(2); }`,
+    '1|!velk runtime exception: Bad state: y',
+  ],
+];
+
+describe('asynchronous functions', () => {
+  it.each(programs)('%s', async (_name, source, expected) => {
+    const out = await runProgram(source);
+    expect(out.split('\n')[0]).toBe(expected);
+  });
+});
