@@ -255,7 +255,8 @@ export class CompilerContext extends ScopeContext {
     return this.readCell(slot, entry.binding);
   }
 
-  private findLocal(name: string): { binding: Variable; scope: number } | undefined {
+  /** The binding of `name` in the function being compiled, emitting nothing. */
+  findLocal(name: string): { binding: Variable; scope: number } | undefined {
     for (let i = this.locals.length - 1; i >= this.frameStart; i--) {
       const v = this.locals[i].get(name);
       if (v) return { binding: v, scope: i };
@@ -283,6 +284,9 @@ export class CompilerContext extends ScopeContext {
    * representation it had then, so the code after the join is valid for every path.
    */
   resolveBranchStateDiscontinuity(state: ContextSaveState): void {
+    // Slots that the repairs allocate are dropped right here, so that every path reaches the
+    // join with the same frame height.
+    this.beginAllocScope();
     state.locals.forEach((scope, i) => {
       for (const [name, saved] of scope) {
         const current = this.locals[i]?.get(name);
@@ -292,6 +296,13 @@ export class CompilerContext extends ScopeContext {
         let repaired: Variable | undefined;
         if (!current.type.boxed && saved.type.boxed) repaired = current.boxIfNeeded(this);
         else if (current.type.boxed && !saved.type.boxed) repaired = current.unboxIfNeeded(this);
+        if (repaired && repaired.scopeFrameOffset !== saved.scopeFrameOffset) {
+          // The conversion could not happen in place (a dynamic or nullable value is unboxed
+          // into a slot of its own): the code at the join reads the local's own slot, so the
+          // converted value goes back there, in the form it had when the state was saved.
+          this.pushOp(new CopyValue(saved.scopeFrameOffset, repaired.scopeFrameOffset));
+          repaired = saved.copyWith();
+        }
         if (repaired) {
           repaired.name = name;
           repaired.frameIndex = i;
@@ -299,6 +310,7 @@ export class CompilerContext extends ScopeContext {
         }
       }
     });
+    this.endAllocScope();
   }
 
   /** At a loop's back edge: the loop scope's variables are unboxed, as they are at entry. */

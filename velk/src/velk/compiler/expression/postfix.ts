@@ -24,13 +24,12 @@ export function compilePostfixExpression(node: PostfixExpression, ctx: CompilerC
   }
   const ref = compileExpressionAsReference(node.operand, ctx);
   let value = ref.getValue(ctx);
-  let old = value;
-  if (value.name !== undefined) {
-    ctx.pushOp(new PushNull());
-    old = Variable.alloc(ctx, value.type);
-    ctx.pushOp(new CopyValue(old.scopeFrameOffset, value.scopeFrameOffset));
-    value = value.updated(ctx);
-  }
+  // The old value gets a slot of its own: the arithmetic below may convert the value's slot
+  // between its boxed and plain forms.
+  ctx.pushOp(new PushNull());
+  const old = Variable.alloc(ctx, value.type);
+  ctx.pushOp(new CopyValue(old.scopeFrameOffset, value.scopeFrameOffset));
+  value = value.updated(ctx);
   const one = new BuiltinValue({ intval: 1 }).push(ctx);
   const result = value.invoke(ctx, node.operator === '++' ? '+' : '-', [one]).result;
   ref.setValue(ctx, result);

@@ -2,6 +2,7 @@ import type { PrefixExpression } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
+import { IdentifierReference } from '../reference.js';
 import { TypeRef } from '../type.js';
 import type { Variable } from '../variable.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
@@ -17,8 +18,18 @@ export function compilePrefixExpression(
     const value = ref.getValue(ctx);
     const one = new BuiltinValue({ intval: 1 }).push(ctx);
     const result = value.invoke(ctx, op === '++' ? '+' : '-', [one]).result;
-    ref.setValue(ctx, result);
-    return result.updated(ctx);
+    const name = ref instanceof IdentifierReference && !ref.target ? ref.name : undefined;
+    const local = name === undefined ? undefined : ctx.findLocal(name);
+    if (name !== undefined && local && !local.binding.cell) {
+      // The local's binding says in which form the stored value now is.
+      ref.setValue(ctx, result);
+      return ctx.lookupLocal(name) ?? result;
+    }
+    // A cell, a field or an element is stored boxed; boxing the value first keeps the
+    // expression's value in step with what its slot holds.
+    const boxed = result.boxIfNeeded(ctx);
+    ref.setValue(ctx, boxed);
+    return boxed;
   }
   // `-1` where a double is expected is -1.0.
   const operand = compileExpression(node.operand, ctx, op === '-' ? expectedType : undefined);

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { compileProgram, runMain } from '../../src/velk/velk.js';
+
+/**
+ * Runs a program (a bare body is wrapped into main) and gives its printed lines joined by "|";
+ * a future returned by main is awaited, and a failure appends "!" and its text.
+ */
+async function run(source: string): Promise<string> {
+  const text = /\bmain\s*\(/.test(source) ? source : 'void main() {\n' + source + '\n}';
+  const printed: string[] = [];
+  try {
+    const program = compileProgram({ default: { 'main.dart': text } });
+    const { result } = runMain(program, { print: (line) => printed.push(line) });
+    const reified =
+      result !== null && typeof result === 'object' && '$reified' in result
+        ? (result as { $reified: unknown }).$reified
+        : result;
+    if (reified instanceof Promise) await reified;
+  } catch (e) {
+    printed.push('!' + (e instanceof Error ? e.message : String(e)));
+  }
+  return printed.join('|');
+}
+
+describe('ints keep one form in their slot across loop turns and closures', () => {
+  it.each([
+    [
+      'a dynamic call result assigned in a loop',
+      'var add3 = (int x) => x + 3; var total = 0; for (var i = 0; i < 3; i++) { total = add3(total); } print(total);',
+      '9',
+    ],
+    [
+      'a compound assignment of ~/ in a loop',
+      'var sum = 0; for (var i = 0; i < 10; i++) { sum += i ~/ 2; } print(sum);',
+      '20',
+    ],
+    ['++ on a captured local', 'var c = 0; var inc = () => ++c; inc(); print(inc());', '2'],
+    [
+      '++ and -- on captured locals as values',
+      'var c = 0; var f = () => c++; var g = () => --c; f(); print(f()); print(g()); print(c);',
+      '1|1|1',
+    ],
+    [
+      '++ on nullable locals and list elements as values',
+      'int? n = 1; print(++n); print(n++); print(n); var l = [1, 2]; print(++l[0]); print(l[1]++); print(l);',
+      '2|2|3|2|2|[2, 3]',
+    ],
+    [
+      'a while loop whose branch assigns a dynamic value',
+      'dynamic d = 5; var t = 0; var i = 0; while (i < 4) { if (i.isEven) { t = d; } else { t = t + 1; } i++; } print(t);',
+      '6',
+    ],
+  ])('%s', async (_name, source, expected) => {
+    expect(await run(source)).toBe(expected);
+  });
+});
