@@ -63,6 +63,43 @@ describe('dart:async', () => {
   });
 });
 
+describe('streams', () => {
+  it.each([
+    [
+      'a controller delivers to a listener, then done',
+      "var c = StreamController<int>(); c.stream.map((x) => x * 10).listen((v) => print('got $v'), onDone: () => print('done')); c.add(1); c.add(2); await c.close();",
+      'got 10\ngot 20\ndone',
+    ],
+    [
+      'fromIterable, where and toList',
+      'print(await Stream.fromIterable([1, 2, 3]).where((x) => x.isOdd).toList());',
+      '[1, 3]',
+    ],
+    [
+      'first and length',
+      'print(await Stream.value(5).first); print(await Stream.fromIterable([1, 2]).length);',
+      '5\n2',
+    ],
+    [
+      'periodic with take',
+      'print(await Stream.periodic(Duration(milliseconds: 2), (i) => i).take(3).toList());',
+      '[0, 1, 2]',
+    ],
+    [
+      'a broadcast stream',
+      "var b = StreamController<String>.broadcast(); b.stream.listen(print); b.add('x');",
+      'x',
+    ],
+    [
+      'errors reach onError',
+      "var c = StreamController<int>(); c.stream.listen(print, onError: (e) => print('error $e')); c.addError('bad');",
+      'error bad',
+    ],
+  ])('%s', async (_name, body, expected) => {
+    expect((await printedAsync(body)).join('\n')).toBe(expected);
+  });
+});
+
 describe('Duration and DateTime', () => {
   it('print and compute as in Dart', async () => {
     const body = [

@@ -113,3 +113,22 @@ describe('static members of the built-in types', () => {
     expect(printedBy(body).join('\n')).toBe(expected);
   });
 });
+
+describe('Uri', () => {
+  it('parses and builds as Dart does', () => {
+    expect(
+      printedBy(
+        'var u = Uri.parse("https://Example.com:8080/a/b%20c?x=1&y=two#top"); print(u); print(u.host); print(u.port); print(u.pathSegments); print(u.queryParameters); print(u.fragment); print(Uri.parse("http://a.com").port); print(Uri(scheme: "https", host: "x.org", path: "p", queryParameters: {"q": "a b"}));',
+      ),
+    ).toEqual([
+      'https://example.com:8080/a/b%20c?x=1&y=two#top',
+      'example.com',
+      '8080',
+      '[a, b c]',
+      '{x: 1, y: two}',
+      'top',
+      '80',
+      'https://x.org/p?q=a+b',
+    ]);
+  });
+});

@@ -14,6 +14,7 @@ import { VelkCompleter } from '../../../runtime/continuation.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { classDef } from '../core/bridge_builder.js';
 import { $Completer } from './completer.js';
+import { streamClasses, streamEntryPoints } from './stream.js';
 import { timerClass, timerEntryPoints } from './timer.js';
 
 const ASYNC = 'dart:async';
@@ -27,6 +28,7 @@ export class DartAsyncPlugin implements VelkPlugin {
 
   configureForCompile(compiler: Compiler): void {
     compiler.defineBridgeClass(classDef(timerClass));
+    for (const cls of streamClasses) compiler.defineBridgeClass(classDef(cls));
     const self = BridgeTypeRef.spec(new BridgeTypeSpec(ASYNC, 'Completer'), [
       BridgeTypeRef.ref('T'),
     ]);
@@ -44,7 +46,7 @@ export class DartAsyncPlugin implements VelkPlugin {
 
   configureForRuntime(runtime: Runtime): void {
     runtime.registerBridgeFunc(ASYNC, 'Completer.', () => new $Completer(new VelkCompleter()));
-    for (const [key, fn] of Object.entries(timerEntryPoints)) {
+    for (const [key, fn] of Object.entries({ ...timerEntryPoints, ...streamEntryPoints })) {
       runtime.registerBridgeFunc(ASYNC, key, fn);
     }
   }

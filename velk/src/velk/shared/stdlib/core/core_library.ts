@@ -26,6 +26,7 @@ import { errorClasses, errorConstructors } from './error_constructors.js';
 import { futureEntryPoints } from '../async/future_members.js';
 import type { HostFunction } from './function.js';
 import { regexpConstructors } from './regexp_constructors.js';
+import { uriClass, uriEntryPoints } from './uri.js';
 
 const CORE = 'dart:core';
 
@@ -52,6 +53,7 @@ const classes: ClassSpec[] = [
   ...builtinStaticClasses,
   durationClass,
   dateTimeClass,
+  uriClass,
 ];
 
 /** The constructors of the bridged List class. */
@@ -80,6 +82,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...durationEntryPoints,
   ...dateTimeEntryPoints,
   ...futureEntryPoints,
+  ...uriEntryPoints,
 };
 
 export function configureCoreLibraryForCompile(compiler: Compiler): void {
