@@ -68,9 +68,18 @@ test('app评分 in a browser prints the answer and shows the centred failure toa
   const style = await t.page.locator('.k-toast').evaluate((toast) => {
     const box = toast.getBoundingClientRect();
     const css = getComputedStyle(toast);
-    return { middle: box.top + box.height / 2, color: css.color, background: css.backgroundColor };
+    return {
+      middle: box.top + box.height / 2,
+      centre: box.left + box.width / 2,
+      width: box.width,
+      color: css.color,
+      background: css.backgroundColor,
+    };
   });
   expect(Math.abs(style.middle - 422) < 40, `centred vertically, middle at ${style.middle}`);
+  // A long message takes most of the screen's width, not just the half right of the middle.
+  expect(Math.abs(style.centre - 195) < 2, `centred horizontally, centre at ${style.centre}`);
+  expect(style.width > 260, `wide enough for the message, ${style.width} px`);
   expect(style.color === 'rgb(255, 255, 255)', `white text, got ${style.color}`);
   expect(
     style.background === 'rgba(0, 0, 0, 0.5)',
