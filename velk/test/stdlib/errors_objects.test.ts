@@ -86,6 +86,12 @@ void main() {
     ]);
   });
 
+  it('an empty StringBuffer is empty', () => {
+    expect(
+      printedBy('var sb = StringBuffer(); print(sb.isEmpty); sb.write(1); print(sb);'),
+    ).toEqual(['true', '1']);
+  });
+
   it('StringBuffer collects text', () => {
     expect(
       printedBy(

@@ -66,7 +66,10 @@ export const collectionConstructors: Record<string, HostFunction> = {
     new $MapEntry(new DartMapEntry(asElement(rt, a[0] ?? null), asElement(rt, a[1] ?? null))),
   'StringBuffer.': (rt, _t, a) => {
     const buffer = new DartStringBuffer();
-    if (a[0] !== undefined && a[0] !== null) buffer.text = dartText(rt, a[0]);
+    // A left-out content arrives as a wrapped null.
+    if (a[0] !== undefined && a[0] !== null && a[0].$value !== null) {
+      buffer.text = dartText(rt, a[0]);
+    }
     return new $StringBuffer(buffer);
   },
   'Comparable.compare': (rt, _t, a) => rt.wrapInt(compareValues(rt, a[0] ?? null, a[1] ?? null)),
