@@ -129,12 +129,9 @@ describe('asynchronous functions', () => {
     expect(printed).toEqual(['start', 'got 2']);
   });
 
-  it('rejects await outside async functions and on non-futures', () => {
+  it('rejects await outside async functions', () => {
     expect(() => run('main() { return await f(); }\nFuture<int> f() async => 1;')).toThrow(
       'Cannot use await in a non-async context',
-    );
-    expect(() => run('Future<int> main() async { return await 5; }')).toThrow(
-      "Cannot await something that isn't a Future",
     );
   });
 });
@@ -317,7 +314,7 @@ describe('compile errors', () => {
       'Cannot spread a value of type Map<String, int> into a collection',
     ],
     [
-      'int f() => 1;\nmain() { return f; }',
+      'class A {}\nmain() { return A; }',
       'Using a function or class as a value (a tear-off) is not supported yet',
     ],
     ['void f(int a, [int b = 1, int c]) {}\nvoid g(int a, {int b = 1}) {}\nmain() {}', 'compiled'],

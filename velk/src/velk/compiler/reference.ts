@@ -11,6 +11,7 @@ import {
 } from './ast.js';
 import { parametersOf } from './helpers/argument_list.js';
 import { staticMemberValue } from './helpers/class_calls.js';
+import { boundMethodTearOff, constructorTearOff } from './helpers/tear_off.js';
 import { findInstanceMember } from './declaration/class.js';
 import { returnTypeFromAnnotation } from './builtin_lookup.js';
 import type { CompilerContext } from './context.js';
@@ -97,6 +98,10 @@ export class IdentifierReference implements Reference {
       }
       const member = decl?.declaration ? staticMemberValue(ctx, cls, this.name) : undefined;
       if (member) return member;
+      const ctor = decl?.declaration
+        ? constructorTearOff(ctx, cls, this.name, this.node)
+        : undefined;
+      if (ctor) return ctor;
       const global = ctx.topLevelGlobalIndices.get(cls.file)?.get(key);
       if (global === undefined) {
         throw new CompileError(
@@ -111,6 +116,8 @@ export class IdentifierReference implements Reference {
     }
     const boxed = target.boxIfNeeded(ctx);
     this.target = boxed;
+    const method = boundMethodTearOff(ctx, boxed, this.name, this.node);
+    if (method) return method;
     try {
       return boxed.getProperty(ctx, this.name);
     } catch (e) {

@@ -37,6 +37,7 @@ import { StatementInfo } from './statement/statement_info.js';
 import { TypeRef } from './type.js';
 import { VelkTypes } from './velk_types.js';
 import { returnTypeOfBuiltinOrInstanceMethod } from './builtin_lookup.js';
+import { tearOff } from './helpers/tear_off.js';
 import { bridgeFunctionValue } from './helpers/bridge_function_value.js';
 
 export enum CallingConvention {
@@ -133,7 +134,8 @@ export class Variable {
   }
 
   boxIfNeeded(ctx: CompilerContext): Variable {
-    if (this.scopeFrameOffset < 0) return bridgeFunctionValue(ctx, this) ?? throwNotAValue();
+    if (this.scopeFrameOffset < 0)
+      return bridgeFunctionValue(ctx, this) ?? tearOff(ctx, this) ?? throwNotAValue();
     if (this.type.boxed) return this;
     if (this.type.equals(TypeRef.dynamicType))
       return this.copyWith({ type: this.type.copyWith({ boxed: true }) });
@@ -157,7 +159,8 @@ export class Variable {
   }
 
   unboxIfNeeded(ctx: CompilerContext): Variable {
-    if (this.scopeFrameOffset < 0) return bridgeFunctionValue(ctx, this) ?? throwNotAValue();
+    if (this.scopeFrameOffset < 0)
+      return bridgeFunctionValue(ctx, this) ?? tearOff(ctx, this) ?? throwNotAValue();
     if (!this.type.boxed) return this;
     const inPlace =
       hasBoxOp(ctx, this.type) &&

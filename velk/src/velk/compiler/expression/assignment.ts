@@ -19,7 +19,11 @@ export function compileAssignmentExpressionAsReference(
   if (op === '=') {
     // The target's type is the context type of the value: `d = 212` for a double d is 212.0.
     const target = ref.resolveType(ctx);
-    const value = compileExpression(node.rightHandSide, ctx, target);
+    let value = compileExpression(node.rightHandSide, ctx, target);
+    // A function by name (`f = square`) is assigned as a function value.
+    if (value.scopeFrameOffset < 0 && value.type.equals(TypeRef.functionType)) {
+      value = value.boxIfNeeded(ctx);
+    }
     const valueType = value.type.resolveTypeChain(ctx);
     if (
       !valueType.isAssignableTo(ctx, target.resolveTypeChain(ctx)) &&

@@ -44,6 +44,10 @@ export function compileVariableDeclarationList(
       continue;
     }
     let value = compileExpression(initializer, ctx, declared);
+    // A function by name (`var f = square;`) is stored as a function value.
+    if (value.scopeFrameOffset < 0 && value.type.equals(TypeRef.functionType)) {
+      value = value.boxIfNeeded(ctx);
+    }
     const captured = ctx.capturedNames.has(name);
     // A collection gets its one wrapper now, before anything else can refer to it.
     if (captured || isCollection(ctx, value.type)) value = value.boxIfNeeded(ctx);

@@ -1,0 +1,155 @@
+import type {
+  AstNode,
+  FormalParameter,
+  FormalParameterList,
+  FunctionExpression,
+  TopLevelVariableDeclaration,
+} from 'dart-parser';
+import { parseUnit, unitDeclarations } from '../ast.js';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { findInstanceMember } from '../declaration/class.js';
+import { compileFunctionExpression } from '../expression/function_expression.js';
+import { isPrefix } from '../model/declaration_or_bridge.js';
+import { TypeRef } from '../type.js';
+import { CallingConvention, type Variable } from '../variable.js';
+
+/**
+ * A function or method of the program used as a value (`list.map(square)`, `C.parse`, a method
+ * by bare name inside its class): a small closure that forwards its arguments to it. The
+ * closure is written as Dart text (`(p0, {b, a}) => square(p0, b: b, a: a)`) and compiled like
+ * any function expression where the tear-off occurs, so the call it makes is an ordinary call
+ * with the target's own argument conventions and default values (an omitted argument arrives
+ * as null, which the target's prologue replaces by its default).
+ *
+ * Returns undefined for a value that is not such a reference.
+ */
+export function tearOff(ctx: CompilerContext, v: Variable): Variable | undefined {
+  const target = v.methodOffset;
+  if (!v.type.equals(TypeRef.functionType) || v.callingConvention !== CallingConvention.static) {
+    return undefined;
+  }
+  if (target?.file === undefined || target.name === undefined) return undefined;
+  let callee: string;
+  let declaration: AstNode | undefined;
+  if (target.className !== undefined) {
+    declaration = ctx.instanceDeclarations
+      .get(target.file)
+      ?.get(target.className)
+      ?.get(target.name);
+    callee = 'this.' + target.name;
+  } else {
+    declaration = ctx.topLevelDeclarations.get(target.file)?.get(target.name)?.declaration;
+    callee = visibleName(ctx, target.file, target.name);
+  }
+  const parameters = (declaration as { parameters?: FormalParameterList | null } | undefined)
+    ?.parameters;
+  if (!declaration || parameters === undefined) return undefined;
+  return compileWrapper(ctx, wrapperText(ctx, target.file, parameters, callee), declaration);
+}
+
+/**
+ * `C.new` or `C.named` as a value: a closure that creates the object. Undefined when the class
+ * has no such constructor.
+ */
+export function constructorTearOff(
+  ctx: CompilerContext,
+  cls: TypeRef,
+  name: string,
+  node?: AstNode,
+): Variable | undefined {
+  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name)?.declaration;
+  const members = (decl as { members?: AstNode[] } | undefined)?.members;
+  if (!decl || decl.kind !== 'ClassDeclaration' || !members) return undefined;
+  const wanted = name === 'new' ? null : name;
+  const constructors = members.filter((m) => m.kind === 'ConstructorDeclaration');
+  const ctor = constructors.find((m) => ((m as { name?: string | null }).name ?? null) === wanted);
+  if (!ctor && !(wanted === null && constructors.length === 0)) return undefined;
+  const parameters = ctor
+    ? (ctor as unknown as { parameters: FormalParameterList }).parameters
+    : null;
+  const className = visibleName(ctx, cls.file, cls.name);
+  const callee = wanted === null ? className : className + '.' + wanted;
+  return compileWrapper(ctx, wrapperText(ctx, cls.file, parameters, callee), node ?? decl);
+}
+
+/**
+ * `object.method` as a value, for a method of a guest class: a closure over the receiver that
+ * calls the method on it. Undefined when `name` is no method of the receiver's class.
+ */
+export function boundMethodTearOff(
+  ctx: CompilerContext,
+  receiver: Variable,
+  name: string,
+  node?: AstNode,
+): Variable | undefined {
+  const found = findInstanceMember(ctx, receiver.type, name);
+  const method = found?.member;
+  if (!method || method.kind !== 'MethodDeclaration') return undefined;
+  const m = method as unknown as { propertyKeyword?: string | null; isStatic?: boolean };
+  if (m.propertyKeyword || m.isStatic) return undefined;
+  const parameters = (method as unknown as { parameters: FormalParameterList | null }).parameters;
+  // The receiver is held in a cell of its own, which the closure captures.
+  const holder = 'tearOff$receiver' + ctx.ops.length;
+  ctx.bindCell(holder, receiver, { isFinal: true });
+  ctx.capturedNames.add(holder);
+  const wrapper = wrapperText(ctx, found.owner.file, parameters, holder + '.' + name);
+  return compileWrapper(ctx, wrapper, node ?? method);
+}
+
+function compileWrapper(ctx: CompilerContext, wrapper: string, node: AstNode): Variable {
+  const { unit, errors } = parseUnit(`var tearOff = ${wrapper};`, 'tear-off');
+  if (errors.length > 0) throw new CompileError('Cannot use this as a value', node, ctx.library);
+  const variables = (unitDeclarations(unit)[0] as TopLevelVariableDeclaration).variables;
+  return compileFunctionExpression(variables.variables[0].initializer as FunctionExpression, ctx);
+}
+
+/** `(p0, [p1], {a, b}) => callee(p0, p1, a: a, b: b)`, typed when the types are visible here. */
+function wrapperText(
+  ctx: CompilerContext,
+  library: number,
+  list: FormalParameterList | null,
+  callee: string,
+): string {
+  const params = list?.parameters ?? [];
+  const typed = library === ctx.library;
+  const declared: string[] = [];
+  const optional: string[] = [];
+  const named: string[] = [];
+  const args: string[] = [];
+  params.forEach((p, i) => {
+    const inner = (p.kind === 'DefaultFormalParameter' ? p.parameter : p) as FormalParameter & {
+      type?: AstNode | null;
+      name?: string | null;
+    };
+    const type = typed && inner.type ? inner.type.source + ' ' : '';
+    // An optional parameter stays untyped: it may arrive as null, for the target's default.
+    if (p.isNamed) {
+      const name = inner.name ?? 'p' + i;
+      named.push((p.isRequiredNamed ? 'required ' + type : '') + name);
+      args.push(`${name}: ${name}`);
+    } else {
+      const name = 'p' + i;
+      if (p.isOptional) optional.push(name);
+      else declared.push(type + name);
+      args.push(name);
+    }
+  });
+  const parts = [...declared];
+  if (optional.length) parts.push('[' + optional.join(', ') + ']');
+  if (named.length) parts.push('{' + named.join(', ') + '}');
+  return `(${parts.join(', ')}) => ${callee}(${args.join(', ')})`;
+}
+
+/** How the current library names a top-level declaration of `library`: bare or prefixed. */
+function visibleName(ctx: CompilerContext, library: number, name: string): string {
+  const visible = ctx.visibleDeclarations.get(ctx.library);
+  const bare = visible?.get(name.split('.')[0]);
+  if (bare && !isPrefix(bare)) return name;
+  for (const [prefix, entry] of visible ?? []) {
+    if (isPrefix(entry) && entry.get(name.split('.')[0])?.library === library) {
+      return prefix + '.' + name;
+    }
+  }
+  return name;
+}
