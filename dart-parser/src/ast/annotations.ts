@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, AstNode } from './node.js';
 import type { ArgumentList } from './expressions.js';
 import type { Identifier, SimpleIdentifier } from './identifiers.js';
 import type { TypeArgumentList } from './types.js';
@@ -20,5 +20,9 @@ export class Annotation extends AstNode {
   ) {
     super();
     this.arguments = args;
+    adopt(this, this.name);
+    adopt(this, this.typeArguments);
+    adopt(this, this.constructorName);
+    adopt(this, this.arguments);
   }
 }

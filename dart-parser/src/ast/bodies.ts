@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, AstNode } from './node.js';
 import type { SimpleStringLiteral } from './literals.js';
 import type { Block } from './statements.js';
 import type { Expression } from './unions.js';
@@ -18,6 +18,7 @@ export class BlockFunctionBody extends AstNode {
     public block: Block,
   ) {
     super();
+    adopt(this, this.block);
   }
   get isAsynchronous(): boolean {
     return this.keyword === 'async';
@@ -40,6 +41,7 @@ export class ExpressionFunctionBody extends AstNode {
     public expression: Expression,
   ) {
     super();
+    adopt(this, this.expression);
   }
   readonly star = false;
   get isAsynchronous(): boolean {
@@ -78,6 +80,7 @@ export class NativeFunctionBody extends AstNode {
   }
   constructor(public stringLiteral: SimpleStringLiteral | null) {
     super();
+    adopt(this, this.stringLiteral);
   }
   readonly keyword = null;
   readonly star = false;

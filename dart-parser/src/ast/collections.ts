@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, adoptAll, AstNode } from './node.js';
 import type { CaseClause } from './patterns.js';
 import type { ForLoopParts } from './statements.js';
 import type { TypeArgumentList } from './types.js';
@@ -15,6 +15,8 @@ export class ListLiteral extends AstNode {
     public elements: CollectionElement[],
   ) {
     super();
+    adopt(this, this.typeArguments);
+    adoptAll(this, this.elements);
   }
 }
 
@@ -35,6 +37,8 @@ export class SetOrMapLiteral extends AstNode {
     public isMap: boolean,
   ) {
     super();
+    adopt(this, this.typeArguments);
+    adoptAll(this, this.elements);
   }
   get isSet(): boolean {
     return !this.isMap;
@@ -55,6 +59,8 @@ export class MapLiteralEntry extends AstNode {
     public value: Expression,
   ) {
     super();
+    adopt(this, this.key);
+    adopt(this, this.value);
   }
 }
 
@@ -71,6 +77,10 @@ export class IfElement extends AstNode {
     public elseElement: CollectionElement | null,
   ) {
     super();
+    adopt(this, this.expression);
+    adopt(this, this.caseClause);
+    adopt(this, this.thenElement);
+    adopt(this, this.elseElement);
   }
   get condition(): Expression {
     return this.expression;
@@ -88,6 +98,8 @@ export class ForElement extends AstNode {
     public body: CollectionElement,
   ) {
     super();
+    adopt(this, this.forLoopParts);
+    adopt(this, this.body);
   }
 }
 
@@ -102,6 +114,7 @@ export class SpreadElement extends AstNode {
     public expression: Expression,
   ) {
     super();
+    adopt(this, this.expression);
   }
   get isNullAware(): boolean {
     return this.spreadOperator === '...?';
@@ -118,6 +131,7 @@ export class RecordLiteral extends AstNode {
     public fields: Expression[],
   ) {
     super();
+    adoptAll(this, this.fields);
   }
 }
 
@@ -128,5 +142,6 @@ export class NullAwareElement extends AstNode {
   }
   constructor(public value: Expression) {
     super();
+    adopt(this, this.value);
   }
 }

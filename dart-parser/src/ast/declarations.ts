@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, adoptAll, AstNode } from './node.js';
 import type { Annotation } from './annotations.js';
 import type { ArgumentList, FunctionExpression } from './expressions.js';
 import type { SimpleIdentifier } from './identifiers.js';
@@ -20,6 +20,9 @@ export class VariableDeclarationList extends AstNode {
     public variables: VariableDeclaration[],
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.type);
+    adoptAll(this, this.variables);
   }
   get isFinal(): boolean {
     return this.keyword === 'final';
@@ -40,6 +43,7 @@ export class VariableDeclaration extends AstNode {
     public initializer: Expression | null,
   ) {
     super();
+    adopt(this, this.initializer);
   }
   private get list(): VariableDeclarationList | null {
     return this.parent instanceof VariableDeclarationList ? this.parent : null;
@@ -65,6 +69,8 @@ export class TopLevelVariableDeclaration extends AstNode {
     public variables: VariableDeclarationList,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.variables);
   }
 }
 
@@ -87,6 +93,9 @@ export class FunctionDeclaration extends AstNode {
     public functionExpression: FunctionExpression,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.returnType);
+    adopt(this, this.functionExpression);
   }
   get isGetter(): boolean {
     return this.propertyKeyword === 'get';
@@ -108,6 +117,7 @@ export class ExtendsClause extends AstNode {
   }
   constructor(public superclass: NamedType) {
     super();
+    adopt(this, this.superclass);
   }
 }
 
@@ -117,6 +127,7 @@ export class WithClause extends AstNode {
   }
   constructor(public mixinTypes: NamedType[]) {
     super();
+    adoptAll(this, this.mixinTypes);
   }
 }
 
@@ -126,6 +137,7 @@ export class ImplementsClause extends AstNode {
   }
   constructor(public interfaces: NamedType[]) {
     super();
+    adoptAll(this, this.interfaces);
   }
 }
 
@@ -136,6 +148,7 @@ export class MixinOnClause extends AstNode {
   }
   constructor(public superclassConstraints: NamedType[]) {
     super();
+    adoptAll(this, this.superclassConstraints);
   }
 }
 
@@ -161,6 +174,12 @@ export class ClassDeclaration extends AstNode {
     public members: ClassMember[],
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.typeParameters);
+    adopt(this, this.extendsClause);
+    adopt(this, this.withClause);
+    adopt(this, this.implementsClause);
+    adoptAll(this, this.members);
   }
 }
 
@@ -185,6 +204,11 @@ export class ClassTypeAlias extends AstNode {
     public implementsClause: ImplementsClause | null,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.typeParameters);
+    adopt(this, this.superclass);
+    adopt(this, this.withClause);
+    adopt(this, this.implementsClause);
   }
 }
 
@@ -203,6 +227,11 @@ export class MixinDeclaration extends AstNode {
     public members: ClassMember[],
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.typeParameters);
+    adopt(this, this.onClause);
+    adopt(this, this.implementsClause);
+    adoptAll(this, this.members);
   }
 }
 
@@ -220,6 +249,10 @@ export class ExtensionDeclaration extends AstNode {
     public members: ClassMember[],
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.typeParameters);
+    adopt(this, this.extendedType);
+    adoptAll(this, this.members);
   }
 }
 
@@ -235,6 +268,8 @@ export class RepresentationDeclaration extends AstNode {
     public fieldName: string,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.fieldType);
   }
 }
 
@@ -254,6 +289,11 @@ export class ExtensionTypeDeclaration extends AstNode {
     public members: ClassMember[],
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.typeParameters);
+    adopt(this, this.representation);
+    adopt(this, this.implementsClause);
+    adoptAll(this, this.members);
   }
 }
 
@@ -264,6 +304,7 @@ export class ConstructorSelector extends AstNode {
   }
   constructor(public name: SimpleIdentifier) {
     super();
+    adopt(this, this.name);
   }
 }
 
@@ -278,6 +319,9 @@ export class EnumConstantArguments extends AstNode {
     public argumentList: ArgumentList,
   ) {
     super();
+    adopt(this, this.typeArguments);
+    adopt(this, this.constructorSelector);
+    adopt(this, this.argumentList);
   }
 }
 
@@ -293,6 +337,8 @@ export class EnumConstantDeclaration extends AstNode {
   ) {
     super();
     this.arguments = args;
+    adoptAll(this, this.metadata);
+    adopt(this, this.arguments);
   }
   arguments: EnumConstantArguments | null;
 }
@@ -312,6 +358,12 @@ export class EnumDeclaration extends AstNode {
     public members: ClassMember[],
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.typeParameters);
+    adopt(this, this.withClause);
+    adopt(this, this.implementsClause);
+    adoptAll(this, this.constants);
+    adoptAll(this, this.members);
   }
 }
 
@@ -328,6 +380,9 @@ export class GenericTypeAlias extends AstNode {
     public type: TypeAnnotation,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.typeParameters);
+    adopt(this, this.type);
   }
 }
 
@@ -345,5 +400,9 @@ export class FunctionTypeAlias extends AstNode {
     public parameters: FormalParameterList,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.returnType);
+    adopt(this, this.typeParameters);
+    adopt(this, this.parameters);
   }
 }

@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, adoptAll, AstNode } from './node.js';
 import type { Annotation } from './annotations.js';
 import type { LibraryIdentifier, SimpleIdentifier } from './identifiers.js';
 import type { StringLiteral } from './literals.js';
@@ -20,6 +20,8 @@ export class LibraryDirective extends AstNode {
     public libraryName: LibraryIdentifier | null,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.libraryName);
   }
   /** The dotted name, or null for `library;`. */
   get name(): string | null {
@@ -34,6 +36,7 @@ export class ShowCombinator extends AstNode {
   }
   constructor(public shownNames: SimpleIdentifier[]) {
     super();
+    adoptAll(this, this.shownNames);
   }
 }
 
@@ -44,6 +47,7 @@ export class HideCombinator extends AstNode {
   }
   constructor(public hiddenNames: SimpleIdentifier[]) {
     super();
+    adoptAll(this, this.hiddenNames);
   }
 }
 
@@ -60,6 +64,9 @@ export class Configuration extends AstNode {
     public uri: StringLiteral,
   ) {
     super();
+    adopt(this, this.name);
+    adopt(this, this.value);
+    adopt(this, this.uri);
   }
 }
 
@@ -76,6 +83,11 @@ export class ImportDirective extends AstNode {
     public combinators: Combinator[],
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.uri);
+    adoptAll(this, this.configurations);
+    adopt(this, this.prefix);
+    adoptAll(this, this.combinators);
   }
   /** The URI text, e.g. `'package:a/b.dart'` without quotes. */
   get uriValue(): string {
@@ -94,6 +106,10 @@ export class ExportDirective extends AstNode {
     public combinators: Combinator[],
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.uri);
+    adoptAll(this, this.configurations);
+    adoptAll(this, this.combinators);
   }
   get uriValue(): string {
     return uriText(this.uri);
@@ -110,6 +126,8 @@ export class PartDirective extends AstNode {
     public uri: StringLiteral,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.uri);
   }
   get uriValue(): string {
     return uriText(this.uri);
@@ -127,6 +145,9 @@ export class PartOfDirective extends AstNode {
     public libraryName: LibraryIdentifier | null,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.uri);
+    adopt(this, this.libraryName);
   }
   get uriValue(): string | null {
     return this.uri ? uriText(this.uri) : null;

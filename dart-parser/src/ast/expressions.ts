@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, adoptAll, AstNode } from './node.js';
 import type { SimpleIdentifier } from './identifiers.js';
 import type { FormalParameterList } from './parameters.js';
 import type { FunctionBody } from './bodies.js';
@@ -15,6 +15,7 @@ export class ArgumentList extends AstNode {
   constructor(args: Expression[]) {
     super();
     this.arguments = args;
+    adoptAll(this, this.arguments);
   }
 }
 
@@ -29,6 +30,7 @@ export class NamedExpression extends AstNode {
     public expression: Expression,
   ) {
     super();
+    adopt(this, this.expression);
   }
 }
 
@@ -61,6 +63,8 @@ export class PropertyAccess extends AstNode {
     public propertyName: SimpleIdentifier,
   ) {
     super();
+    adopt(this, this.target);
+    adopt(this, this.propertyName);
   }
   get isCascaded(): boolean {
     return this.operator === '..' || this.operator === '?..';
@@ -87,6 +91,8 @@ export class IndexExpression extends AstNode {
     public index: Expression,
   ) {
     super();
+    adopt(this, this.target);
+    adopt(this, this.index);
   }
   get isCascaded(): boolean {
     return this.target === null;
@@ -119,6 +125,10 @@ export class MethodInvocation extends AstNode {
     public argumentList: ArgumentList,
   ) {
     super();
+    adopt(this, this.target);
+    adopt(this, this.methodName);
+    adopt(this, this.typeArguments);
+    adopt(this, this.argumentList);
   }
   get isCascaded(): boolean {
     return this.operator === '..' || this.operator === '?..';
@@ -148,6 +158,9 @@ export class FunctionExpressionInvocation extends AstNode {
     this.function = fn;
     this.typeArguments = typeArguments;
     this.argumentList = argumentList;
+    adopt(this, this.function);
+    adopt(this, this.typeArguments);
+    adopt(this, this.argumentList);
   }
 }
 
@@ -161,6 +174,8 @@ export class ConstructorName extends AstNode {
     public name: SimpleIdentifier | null,
   ) {
     super();
+    adopt(this, this.type);
+    adopt(this, this.name);
   }
 }
 
@@ -179,6 +194,8 @@ export class InstanceCreationExpression extends AstNode {
     public argumentList: ArgumentList,
   ) {
     super();
+    adopt(this, this.constructorName);
+    adopt(this, this.argumentList);
   }
   get isConst(): boolean {
     return this.keyword === 'const';
@@ -196,6 +213,8 @@ export class AssignmentExpression extends AstNode {
     public rightHandSide: Expression,
   ) {
     super();
+    adopt(this, this.leftHandSide);
+    adopt(this, this.rightHandSide);
   }
 }
 
@@ -210,6 +229,8 @@ export class BinaryExpression extends AstNode {
     public rightOperand: Expression,
   ) {
     super();
+    adopt(this, this.leftOperand);
+    adopt(this, this.rightOperand);
   }
 }
 
@@ -223,6 +244,7 @@ export class PrefixExpression extends AstNode {
     public operand: Expression,
   ) {
     super();
+    adopt(this, this.operand);
   }
 }
 
@@ -236,6 +258,7 @@ export class PostfixExpression extends AstNode {
     public operator: string,
   ) {
     super();
+    adopt(this, this.operand);
   }
 }
 
@@ -249,6 +272,9 @@ export class ConditionalExpression extends AstNode {
     public elseExpression: Expression,
   ) {
     super();
+    adopt(this, this.condition);
+    adopt(this, this.thenExpression);
+    adopt(this, this.elseExpression);
   }
 }
 
@@ -263,6 +289,8 @@ export class IsExpression extends AstNode {
     public type: TypeAnnotation,
   ) {
     super();
+    adopt(this, this.expression);
+    adopt(this, this.type);
   }
   get notOperator(): boolean {
     return this.isNot;
@@ -278,6 +306,8 @@ export class AsExpression extends AstNode {
     public type: TypeAnnotation,
   ) {
     super();
+    adopt(this, this.expression);
+    adopt(this, this.type);
   }
 }
 
@@ -287,6 +317,7 @@ export class ThrowExpression extends AstNode {
   }
   constructor(public expression: Expression) {
     super();
+    adopt(this, this.expression);
   }
 }
 
@@ -302,6 +333,7 @@ export class AwaitExpression extends AstNode {
   }
   constructor(public expression: Expression) {
     super();
+    adopt(this, this.expression);
   }
 }
 
@@ -311,6 +343,7 @@ export class ParenthesizedExpression extends AstNode {
   }
   constructor(public expression: Expression) {
     super();
+    adopt(this, this.expression);
   }
 }
 
@@ -343,6 +376,8 @@ export class CascadeExpression extends AstNode {
     public isNullAware: boolean,
   ) {
     super();
+    adopt(this, this.target);
+    adoptAll(this, this.cascadeSections);
   }
 }
 
@@ -358,6 +393,9 @@ export class FunctionExpression extends AstNode {
     public body: FunctionBody,
   ) {
     super();
+    adopt(this, this.typeParameters);
+    adopt(this, this.parameters);
+    adopt(this, this.body);
   }
 }
 
@@ -372,6 +410,8 @@ export class FunctionReference extends AstNode {
     super();
     this.function = fn;
     this.typeArguments = typeArguments;
+    adopt(this, this.function);
+    adopt(this, this.typeArguments);
   }
 }
 
@@ -382,6 +422,7 @@ export class TypeLiteral extends AstNode {
   }
   constructor(public type: NamedType) {
     super();
+    adopt(this, this.type);
   }
 }
 
@@ -395,6 +436,8 @@ export class SwitchExpression extends AstNode {
     public cases: SwitchExpressionCase[],
   ) {
     super();
+    adopt(this, this.expression);
+    adoptAll(this, this.cases);
   }
 }
 
@@ -407,6 +450,8 @@ export class SwitchExpressionCase extends AstNode {
     public expression: Expression,
   ) {
     super();
+    adopt(this, this.guardedPattern);
+    adopt(this, this.expression);
   }
 }
 
@@ -417,6 +462,7 @@ export class DotShorthandPropertyAccess extends AstNode {
   }
   constructor(public propertyName: SimpleIdentifier) {
     super();
+    adopt(this, this.propertyName);
   }
 }
 
@@ -431,6 +477,9 @@ export class DotShorthandInvocation extends AstNode {
     public argumentList: ArgumentList,
   ) {
     super();
+    adopt(this, this.memberName);
+    adopt(this, this.typeArguments);
+    adopt(this, this.argumentList);
   }
 }
 
@@ -445,6 +494,8 @@ export class DotShorthandConstructorInvocation extends AstNode {
     public argumentList: ArgumentList,
   ) {
     super();
+    adopt(this, this.constructorName);
+    adopt(this, this.argumentList);
   }
 }
 
@@ -458,5 +509,7 @@ export class PatternAssignment extends AstNode {
     public expression: Expression,
   ) {
     super();
+    adopt(this, this.pattern);
+    adopt(this, this.expression);
   }
 }

@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, adoptAll, AstNode } from './node.js';
 
 export class SimpleIdentifier extends AstNode {
   get kind(): 'SimpleIdentifier' {
@@ -23,6 +23,8 @@ export class PrefixedIdentifier extends AstNode {
     public identifier: SimpleIdentifier,
   ) {
     super();
+    adopt(this, this.prefix);
+    adopt(this, this.identifier);
   }
   /** The whole name, `a.b`. */
   get name(): string {
@@ -37,6 +39,7 @@ export class LibraryIdentifier extends AstNode {
   }
   constructor(public components: SimpleIdentifier[]) {
     super();
+    adoptAll(this, this.components);
   }
   get name(): string {
     return this.components.map((c) => c.name).join('.');

@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, adoptAll, AstNode } from './node.js';
 import type { Expression } from './unions.js';
 
 export class NullLiteral extends AstNode {
@@ -79,6 +79,7 @@ export class StringInterpolation extends AstNode {
     public isSingleQuoted: boolean,
   ) {
     super();
+    adoptAll(this, this.elements);
   }
   /** Interpolations have no constant value. */
   get stringValue(): null {
@@ -107,6 +108,7 @@ export class InterpolationExpression extends AstNode {
     public isBraced: boolean,
   ) {
     super();
+    adopt(this, this.expression);
   }
 }
 
@@ -121,6 +123,7 @@ export class AdjacentStrings extends AstNode {
   }
   constructor(public strings: SingleStringLiteral[]) {
     super();
+    adoptAll(this, this.strings);
   }
   /** The joined text when no part has interpolations; otherwise null. */
   get stringValue(): string | null {

@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, adoptAll, AstNode } from './node.js';
 import type { Annotation } from './annotations.js';
 import type { ArgumentList, ConstructorName } from './expressions.js';
 import type { FunctionBody } from './bodies.js';
@@ -22,6 +22,8 @@ export class FieldDeclaration extends AstNode {
     public fields: VariableDeclarationList,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.fields);
   }
 }
 
@@ -49,6 +51,11 @@ export class MethodDeclaration extends AstNode {
     public body: FunctionBody,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.returnType);
+    adopt(this, this.typeParameters);
+    adopt(this, this.parameters);
+    adopt(this, this.body);
   }
   get isGetter(): boolean {
     return this.propertyKeyword === 'get';
@@ -87,6 +94,12 @@ export class ConstructorDeclaration extends AstNode {
     public body: FunctionBody,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.returnType);
+    adopt(this, this.parameters);
+    adoptAll(this, this.initializers);
+    adopt(this, this.redirectedConstructor);
+    adopt(this, this.body);
   }
 }
 
@@ -101,6 +114,8 @@ export class ConstructorFieldInitializer extends AstNode {
     public expression: Expression,
   ) {
     super();
+    adopt(this, this.fieldName);
+    adopt(this, this.expression);
   }
 }
 
@@ -114,6 +129,8 @@ export class SuperConstructorInvocation extends AstNode {
     public argumentList: ArgumentList,
   ) {
     super();
+    adopt(this, this.constructorName);
+    adopt(this, this.argumentList);
   }
 }
 
@@ -127,6 +144,8 @@ export class RedirectingConstructorInvocation extends AstNode {
     public argumentList: ArgumentList,
   ) {
     super();
+    adopt(this, this.constructorName);
+    adopt(this, this.argumentList);
   }
 }
 
@@ -140,6 +159,8 @@ export class AssertInitializer extends AstNode {
     public message: Expression | null,
   ) {
     super();
+    adopt(this, this.condition);
+    adopt(this, this.message);
   }
 }
 

@@ -1,6 +1,6 @@
 /**
  * The root of every syntax-tree node. `offset` and `end` delimit the node's source text;
- * `parent` links are set once the whole unit has been parsed.
+ * `parent` is set when the parent node is made.
  */
 export abstract class AstNode {
   abstract get kind(): string;
@@ -86,15 +86,16 @@ function childFieldsOf(node: AstNode): string[] {
   return fields;
 }
 
-/** Points the direct children of a node back at it. */
-export function adoptChildren(node: AstNode): void {
-  const record = node as unknown as Record<string, unknown>;
-  for (const key of childFieldsOf(node)) {
-    const value = record[key];
-    if (value === null || typeof value !== 'object') continue;
-    if (value instanceof AstNode) value.parent = node;
-    else if (Array.isArray(value)) {
-      for (const item of value) if (item instanceof AstNode) item.parent = node;
-    }
-  }
+// Each node class links its children in its constructor: children are always built before
+// their parent, so the links are complete when the tree is, without a walk over it or a
+// generic loop over each node's fields.
+
+/** Makes `node` the parent of `child`, when there is one. */
+export function adopt(node: AstNode, child: AstNode | null): void {
+  if (child !== null) child.parent = node;
+}
+
+/** Makes `node` the parent of every node in `children`. */
+export function adoptAll(node: AstNode, children: readonly AstNode[]): void {
+  for (let i = 0; i < children.length; i++) children[i].parent = node;
 }

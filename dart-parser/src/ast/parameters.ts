@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, adoptAll, AstNode } from './node.js';
 import type { Annotation } from './annotations.js';
 import type { TypeParameterList } from './types.js';
 import type { Expression, TypeAnnotation } from './unions.js';
@@ -59,6 +59,7 @@ export class SimpleFormalParameter extends NormalParameterBase {
     public name: string | null,
   ) {
     super();
+    adopt(this, this.type);
   }
 }
 
@@ -76,6 +77,9 @@ export class FieldFormalParameter extends NormalParameterBase {
     public question: boolean,
   ) {
     super();
+    adopt(this, this.type);
+    adopt(this, this.typeParameters);
+    adopt(this, this.parameters);
   }
 }
 
@@ -92,6 +96,9 @@ export class SuperFormalParameter extends NormalParameterBase {
     public question: boolean,
   ) {
     super();
+    adopt(this, this.type);
+    adopt(this, this.typeParameters);
+    adopt(this, this.parameters);
   }
 }
 
@@ -108,6 +115,9 @@ export class FunctionTypedFormalParameter extends NormalParameterBase {
     public question: boolean,
   ) {
     super();
+    adopt(this, this.returnType);
+    adopt(this, this.typeParameters);
+    adopt(this, this.parameters);
   }
 }
 
@@ -130,6 +140,8 @@ export class DefaultFormalParameter extends FormalParameterBase {
     public defaultValue: Expression | null,
   ) {
     super();
+    adopt(this, this.parameter);
+    adopt(this, this.defaultValue);
   }
   get name(): string | null {
     return this.parameter.name;
@@ -148,5 +160,6 @@ export class FormalParameterList extends AstNode {
   }
   constructor(public parameters: FormalParameter[]) {
     super();
+    adoptAll(this, this.parameters);
   }
 }

@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, adoptAll, AstNode } from './node.js';
 import type { Annotation } from './annotations.js';
 import type { NamedType, TypeArgumentList } from './types.js';
 import type { DartPattern, Expression, TypeAnnotation } from './unions.js';
@@ -13,6 +13,8 @@ export class GuardedPattern extends AstNode {
     public whenClause: WhenClause | null,
   ) {
     super();
+    adopt(this, this.pattern);
+    adopt(this, this.whenClause);
   }
 }
 
@@ -22,6 +24,7 @@ export class WhenClause extends AstNode {
   }
   constructor(public expression: Expression) {
     super();
+    adopt(this, this.expression);
   }
 }
 
@@ -32,6 +35,7 @@ export class CaseClause extends AstNode {
   }
   constructor(public guardedPattern: GuardedPattern) {
     super();
+    adopt(this, this.guardedPattern);
   }
 }
 
@@ -45,6 +49,7 @@ export class ConstantPattern extends AstNode {
     public expression: Expression,
   ) {
     super();
+    adopt(this, this.expression);
   }
 }
 
@@ -60,6 +65,7 @@ export class DeclaredVariablePattern extends AstNode {
     public name: string,
   ) {
     super();
+    adopt(this, this.type);
   }
 }
 
@@ -83,6 +89,7 @@ export class WildcardPattern extends AstNode {
     public type: TypeAnnotation | null,
   ) {
     super();
+    adopt(this, this.type);
   }
 }
 
@@ -96,6 +103,8 @@ export class ListPattern extends AstNode {
     public elements: (DartPattern | RestPatternElement)[],
   ) {
     super();
+    adopt(this, this.typeArguments);
+    adoptAll(this, this.elements);
   }
 }
 
@@ -109,6 +118,8 @@ export class MapPattern extends AstNode {
     public elements: (MapPatternEntry | RestPatternElement)[],
   ) {
     super();
+    adopt(this, this.typeArguments);
+    adoptAll(this, this.elements);
   }
 }
 
@@ -121,6 +132,8 @@ export class MapPatternEntry extends AstNode {
     public value: DartPattern,
   ) {
     super();
+    adopt(this, this.key);
+    adopt(this, this.value);
   }
 }
 
@@ -131,6 +144,7 @@ export class RestPatternElement extends AstNode {
   }
   constructor(public pattern: DartPattern | null) {
     super();
+    adopt(this, this.pattern);
   }
 }
 
@@ -141,6 +155,7 @@ export class RecordPattern extends AstNode {
   }
   constructor(public fields: PatternField[]) {
     super();
+    adoptAll(this, this.fields);
   }
 }
 
@@ -154,6 +169,8 @@ export class ObjectPattern extends AstNode {
     public fields: PatternField[],
   ) {
     super();
+    adopt(this, this.type);
+    adoptAll(this, this.fields);
   }
 }
 
@@ -172,6 +189,7 @@ export class PatternField extends AstNode {
     public pattern: DartPattern,
   ) {
     super();
+    adopt(this, this.pattern);
   }
   get hasName(): boolean {
     return this.name !== null;
@@ -188,6 +206,8 @@ export class LogicalOrPattern extends AstNode {
     public rightOperand: DartPattern,
   ) {
     super();
+    adopt(this, this.leftOperand);
+    adopt(this, this.rightOperand);
   }
 }
 
@@ -201,6 +221,8 @@ export class LogicalAndPattern extends AstNode {
     public rightOperand: DartPattern,
   ) {
     super();
+    adopt(this, this.leftOperand);
+    adopt(this, this.rightOperand);
   }
 }
 
@@ -214,6 +236,7 @@ export class RelationalPattern extends AstNode {
     public operand: Expression,
   ) {
     super();
+    adopt(this, this.operand);
   }
 }
 
@@ -227,6 +250,8 @@ export class CastPattern extends AstNode {
     public type: TypeAnnotation,
   ) {
     super();
+    adopt(this, this.pattern);
+    adopt(this, this.type);
   }
 }
 
@@ -237,6 +262,7 @@ export class NullCheckPattern extends AstNode {
   }
   constructor(public pattern: DartPattern) {
     super();
+    adopt(this, this.pattern);
   }
 }
 
@@ -247,6 +273,7 @@ export class NullAssertPattern extends AstNode {
   }
   constructor(public pattern: DartPattern) {
     super();
+    adopt(this, this.pattern);
   }
 }
 
@@ -256,6 +283,7 @@ export class ParenthesizedPattern extends AstNode {
   }
   constructor(public pattern: DartPattern) {
     super();
+    adopt(this, this.pattern);
   }
 }
 
@@ -271,5 +299,8 @@ export class PatternVariableDeclaration extends AstNode {
     public expression: Expression,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.pattern);
+    adopt(this, this.expression);
   }
 }

@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, adoptAll, AstNode } from './node.js';
 import type { Annotation } from './annotations.js';
 import type { SimpleIdentifier } from './identifiers.js';
 import type { FunctionDeclaration, VariableDeclarationList } from './declarations.js';
@@ -11,6 +11,7 @@ export class Block extends AstNode {
   }
   constructor(public statements: Statement[]) {
     super();
+    adoptAll(this, this.statements);
   }
 }
 
@@ -20,6 +21,7 @@ export class ExpressionStatement extends AstNode {
   }
   constructor(public expression: Expression) {
     super();
+    adopt(this, this.expression);
   }
 }
 
@@ -36,6 +38,7 @@ export class VariableDeclarationStatement extends AstNode {
   }
   constructor(public variables: VariableDeclarationList) {
     super();
+    adopt(this, this.variables);
   }
 }
 
@@ -46,6 +49,7 @@ export class PatternVariableDeclarationStatement extends AstNode {
   }
   constructor(public declaration: PatternVariableDeclaration) {
     super();
+    adopt(this, this.declaration);
   }
 }
 
@@ -56,6 +60,7 @@ export class FunctionDeclarationStatement extends AstNode {
   }
   constructor(public functionDeclaration: FunctionDeclaration) {
     super();
+    adopt(this, this.functionDeclaration);
   }
 }
 
@@ -72,6 +77,10 @@ export class IfStatement extends AstNode {
     public elseStatement: Statement | null,
   ) {
     super();
+    adopt(this, this.expression);
+    adopt(this, this.caseClause);
+    adopt(this, this.thenStatement);
+    adopt(this, this.elseStatement);
   }
   get condition(): Expression {
     return this.expression;
@@ -87,6 +96,8 @@ export class WhileStatement extends AstNode {
     public body: Statement,
   ) {
     super();
+    adopt(this, this.condition);
+    adopt(this, this.body);
   }
 }
 
@@ -99,6 +110,8 @@ export class DoStatement extends AstNode {
     public condition: Expression,
   ) {
     super();
+    adopt(this, this.body);
+    adopt(this, this.condition);
   }
 }
 
@@ -114,6 +127,8 @@ export class ForStatement extends AstNode {
     public body: Statement,
   ) {
     super();
+    adopt(this, this.forLoopParts);
+    adopt(this, this.body);
   }
 }
 
@@ -128,6 +143,9 @@ export class ForPartsWithDeclarations extends AstNode {
     public updaters: Expression[],
   ) {
     super();
+    adopt(this, this.variables);
+    adopt(this, this.condition);
+    adoptAll(this, this.updaters);
   }
 }
 
@@ -142,6 +160,9 @@ export class ForPartsWithExpression extends AstNode {
     public updaters: Expression[],
   ) {
     super();
+    adopt(this, this.initialization);
+    adopt(this, this.condition);
+    adoptAll(this, this.updaters);
   }
 }
 
@@ -156,6 +177,9 @@ export class ForPartsWithPattern extends AstNode {
     public updaters: Expression[],
   ) {
     super();
+    adopt(this, this.variables);
+    adopt(this, this.condition);
+    adoptAll(this, this.updaters);
   }
 }
 
@@ -172,6 +196,8 @@ export class DeclaredIdentifier extends AstNode {
     public name: string,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.type);
   }
   get isFinal(): boolean {
     return this.keyword === 'final';
@@ -188,6 +214,8 @@ export class ForEachPartsWithDeclaration extends AstNode {
     public iterable: Expression,
   ) {
     super();
+    adopt(this, this.loopVariable);
+    adopt(this, this.iterable);
   }
 }
 
@@ -201,6 +229,8 @@ export class ForEachPartsWithIdentifier extends AstNode {
     public iterable: Expression,
   ) {
     super();
+    adopt(this, this.identifier);
+    adopt(this, this.iterable);
   }
 }
 
@@ -216,6 +246,9 @@ export class ForEachPartsWithPattern extends AstNode {
     public iterable: Expression,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.pattern);
+    adopt(this, this.iterable);
   }
 }
 
@@ -231,6 +264,7 @@ export class Label extends AstNode {
   }
   constructor(public label: SimpleIdentifier) {
     super();
+    adopt(this, this.label);
   }
   get name(): string {
     return this.label.name;
@@ -246,6 +280,8 @@ export class SwitchStatement extends AstNode {
     public members: SwitchMember[],
   ) {
     super();
+    adopt(this, this.expression);
+    adoptAll(this, this.members);
   }
 }
 
@@ -263,6 +299,9 @@ export class SwitchCase extends AstNode {
     public statements: Statement[],
   ) {
     super();
+    adoptAll(this, this.labels);
+    adopt(this, this.expression);
+    adoptAll(this, this.statements);
   }
 }
 
@@ -277,6 +316,9 @@ export class SwitchPatternCase extends AstNode {
     public statements: Statement[],
   ) {
     super();
+    adoptAll(this, this.labels);
+    adopt(this, this.guardedPattern);
+    adoptAll(this, this.statements);
   }
 }
 
@@ -289,6 +331,8 @@ export class SwitchDefault extends AstNode {
     public statements: Statement[],
   ) {
     super();
+    adoptAll(this, this.labels);
+    adoptAll(this, this.statements);
   }
 }
 
@@ -304,6 +348,9 @@ export class TryStatement extends AstNode {
     public finallyBlock: Block | null,
   ) {
     super();
+    adopt(this, this.body);
+    adoptAll(this, this.catchClauses);
+    adopt(this, this.finallyBlock);
   }
 }
 
@@ -319,6 +366,10 @@ export class CatchClause extends AstNode {
     public body: Block,
   ) {
     super();
+    adopt(this, this.exceptionType);
+    adopt(this, this.exceptionParameter);
+    adopt(this, this.stackTraceParameter);
+    adopt(this, this.body);
   }
 }
 
@@ -337,6 +388,7 @@ export class ReturnStatement extends AstNode {
   }
   constructor(public expression: Expression | null) {
     super();
+    adopt(this, this.expression);
   }
 }
 
@@ -346,6 +398,7 @@ export class BreakStatement extends AstNode {
   }
   constructor(public label: SimpleIdentifier | null) {
     super();
+    adopt(this, this.label);
   }
 }
 
@@ -355,6 +408,7 @@ export class ContinueStatement extends AstNode {
   }
   constructor(public label: SimpleIdentifier | null) {
     super();
+    adopt(this, this.label);
   }
 }
 
@@ -367,6 +421,8 @@ export class LabeledStatement extends AstNode {
     public statement: Statement,
   ) {
     super();
+    adoptAll(this, this.labels);
+    adopt(this, this.statement);
   }
 }
 
@@ -380,6 +436,7 @@ export class YieldStatement extends AstNode {
     public expression: Expression,
   ) {
     super();
+    adopt(this, this.expression);
   }
 }
 
@@ -392,5 +449,7 @@ export class AssertStatement extends AstNode {
     public message: Expression | null,
   ) {
     super();
+    adopt(this, this.condition);
+    adopt(this, this.message);
   }
 }

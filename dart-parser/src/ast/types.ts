@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, adoptAll, AstNode } from './node.js';
 import type { Annotation } from './annotations.js';
 import type { FormalParameterList } from './parameters.js';
 import type { TypeAnnotation } from './unions.js';
@@ -26,6 +26,8 @@ export class NamedType extends AstNode {
     public question: boolean,
   ) {
     super();
+    adopt(this, this.importPrefix);
+    adopt(this, this.typeArguments);
   }
   get isNullable(): boolean {
     return this.question;
@@ -44,6 +46,9 @@ export class GenericFunctionType extends AstNode {
     public question: boolean,
   ) {
     super();
+    adopt(this, this.returnType);
+    adopt(this, this.typeParameters);
+    adopt(this, this.parameters);
   }
   get isNullable(): boolean {
     return this.question;
@@ -61,6 +66,8 @@ export class RecordTypeAnnotation extends AstNode {
     public question: boolean,
   ) {
     super();
+    adoptAll(this, this.positionalFields);
+    adopt(this, this.namedFields);
   }
   get isNullable(): boolean {
     return this.question;
@@ -77,6 +84,8 @@ export class RecordTypeAnnotationPositionalField extends AstNode {
     public name: string | null,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.type);
   }
 }
 
@@ -87,6 +96,7 @@ export class RecordTypeAnnotationNamedFields extends AstNode {
   }
   constructor(public fields: RecordTypeAnnotationNamedField[]) {
     super();
+    adoptAll(this, this.fields);
   }
 }
 
@@ -100,6 +110,8 @@ export class RecordTypeAnnotationNamedField extends AstNode {
     public name: string,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.type);
   }
 }
 
@@ -112,6 +124,7 @@ export class TypeArgumentList extends AstNode {
   constructor(args: TypeAnnotation[]) {
     super();
     this.arguments = args;
+    adoptAll(this, this.arguments);
   }
 }
 
@@ -122,6 +135,7 @@ export class TypeParameterList extends AstNode {
   }
   constructor(public typeParameters: TypeParameter[]) {
     super();
+    adoptAll(this, this.typeParameters);
   }
 }
 
@@ -136,5 +150,7 @@ export class TypeParameter extends AstNode {
     public bound: TypeAnnotation | null,
   ) {
     super();
+    adoptAll(this, this.metadata);
+    adopt(this, this.bound);
   }
 }

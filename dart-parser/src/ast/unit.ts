@@ -1,4 +1,4 @@
-import { AstNode } from './node.js';
+import { adopt, adoptAll, AstNode } from './node.js';
 import type { Directive } from './directives.js';
 import type { CompilationUnitMember } from './unions.js';
 
@@ -26,5 +26,8 @@ export class CompilationUnit extends AstNode {
     public path: string | null,
   ) {
     super();
+    adopt(this, this.scriptTag);
+    adoptAll(this, this.directives);
+    adoptAll(this, this.declarations);
   }
 }

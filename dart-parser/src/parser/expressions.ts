@@ -181,7 +181,7 @@ function parsePrimary(p: Parser): Expression {
   switch (kind) {
     case TokenKind.Identifier:
       p.advance();
-      return p.leaf(new SimpleIdentifier(lexeme), start, p.prevEnd);
+      return p.span(new SimpleIdentifier(lexeme), start, p.prevEnd);
     case TokenKind.Integer:
       return parseIntegerLiteral(p);
     case TokenKind.Double:

@@ -51,13 +51,13 @@ export function parseIntegerLiteral(p: Parser): IntegerLiteral {
       );
     }
   }
-  return p.leaf(new IntegerLiteral(t.lexeme, value), t.offset, t.end);
+  return p.span(new IntegerLiteral(t.lexeme, value), t.offset, t.end);
 }
 
 export function parseDoubleLiteral(p: Parser): DoubleLiteral {
   const t = p.next();
   const text = t.lexeme.includes('_') ? t.lexeme.replace(/_/g, '') : t.lexeme;
-  return p.leaf(new DoubleLiteral(t.lexeme, Number(text)), t.offset, t.end);
+  return p.span(new DoubleLiteral(t.lexeme, Number(text)), t.offset, t.end);
 }
 
 /** One string literal, or several written next to each other (`AdjacentStrings`). */
@@ -74,7 +74,7 @@ function parseSingleString(p: Parser): SingleStringLiteral {
   const first = p.next();
   const { isRaw, isMultiline, isSingleQuoted } = first;
   if (first.closesString || !first.opensString) {
-    return p.leaf(
+    return p.span(
       new SimpleStringLiteral(first.value, isRaw, isMultiline, isSingleQuoted),
       first.offset,
       first.end,

@@ -9,6 +9,7 @@ import {
   type NormalFormalParameter,
   type ParameterKind,
 } from '../ast/parameters.js';
+import { adoptAll } from '../ast/node.js';
 import type { TypeParameterList } from '../ast/types.js';
 import type { Expression, TypeAnnotation } from '../ast/unions.js';
 import { parseMetadata } from './annotations.js';
@@ -131,7 +132,9 @@ function parseFormalParameter(
       parameter = new SimpleFormalParameter(type, name);
     }
   }
+  // Set after construction, unlike the other child fields, so linked here.
   parameter.metadata = metadata;
+  adoptAll(parameter, metadata);
   parameter.isRequiredKeyword = isRequiredKeyword;
   parameter.isCovariant = isCovariant;
   parameter.keyword = keyword;

@@ -1,5 +1,5 @@
 import type { ErrorList } from '../errors.js';
-import { adoptChildren, type AstNode } from '../ast/node.js';
+import type { AstNode } from '../ast/node.js';
 import type { TokenList } from '../scanner/token-list.js';
 import { TokenKind, type Token } from '../scanner/token.js';
 
@@ -193,15 +193,6 @@ export class Parser {
   finish<T extends AstNode>(node: T, start: number): T {
     node.offset = start;
     node.end = this.prevEnd > start ? this.prevEnd : start;
-    // Children are complete when their parent is finished, so the links are set here.
-    adoptChildren(node);
-    return node;
-  }
-
-  /** Sets the range of a node that has no children (names, literals). */
-  leaf<T extends AstNode>(node: T, start: number, end: number): T {
-    node.offset = start;
-    node.end = end;
     return node;
   }
 
@@ -209,7 +200,6 @@ export class Parser {
   span<T extends AstNode>(node: T, start: number, end: number): T {
     node.offset = start;
     node.end = end;
-    adoptChildren(node);
     return node;
   }
 

@@ -173,7 +173,7 @@ export function parseSimpleIdentifier(p: Parser): SimpleIdentifier {
   const start = p.tokenOffset;
   if (isNameAt(p, p.pos)) {
     const t = p.next();
-    return p.leaf(new SimpleIdentifier(t.lexeme), start, t.end);
+    return p.span(new SimpleIdentifier(t.lexeme), start, t.end);
   }
   parseName(p);
   return p.span(new SimpleIdentifier('', true), start, start);
