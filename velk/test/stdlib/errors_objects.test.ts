@@ -86,6 +86,14 @@ void main() {
     ]);
   });
 
+  it('Object() has only identity', () => {
+    expect(printedBy('var o = Object(); print(o); print(o == o); print(o == Object());')).toEqual([
+      "Instance of 'Object'",
+      'true',
+      'false',
+    ]);
+  });
+
   it('an empty StringBuffer is empty', () => {
     expect(
       printedBy('var sb = StringBuffer(); print(sb.isEmpty); sb.write(1); print(sb);'),

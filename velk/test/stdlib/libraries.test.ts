@@ -65,6 +65,12 @@ describe('dart:math, dart:convert and dart:io', () => {
       "try { File('a').writeAsStringSync('x'); } catch (e) { print(e); }",
       "Permission 'filesystem:write' denied for a.\nTo grant permissions, use Runtime.grant().",
     ],
+    [
+      'an HttpClient request is refused before it is made',
+      "import 'dart:io';",
+      "try { HttpClient().getUrl(Uri.parse('http://x.org/a')); } catch (e) { print(e); }",
+      "Permission 'network' denied for http://x.org/a.\nTo grant permissions, use Runtime.grant().",
+    ],
   ])('%s', (_name, imports, body, expected) => {
     expect(printed(program(imports, body)).join('\n')).toBe(expected);
   });

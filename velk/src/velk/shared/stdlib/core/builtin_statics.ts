@@ -12,12 +12,20 @@ import type { HostFunction } from './function.js';
 import { elementsOf } from './iterable.js';
 import { $Map } from './map.js';
 import { DartMapEntry } from './map_entry.js';
-import { arg } from './object.js';
+import { $Object, arg } from './object.js';
 import type { $Args, $Value } from './value.js';
 
 const CORE = 'dart:core';
 
+/** What `Object()` makes: an object with nothing but identity. */
+class PlainObject {
+  dartText(): string {
+    return "Instance of 'Object'";
+  }
+}
+
 export const builtinStaticClasses: ClassSpec[] = [
+  { library: CORE, name: 'Object', constructors: { '': [] } },
   {
     library: CORE,
     name: 'int',
@@ -134,6 +142,7 @@ function copyMap(rt: Runtime, other: $Value | null): $Map {
 }
 
 export const builtinStatics: Record<string, HostFunction> = {
+  'Object.': () => new $Object(new PlainObject()),
   'int.parse': (rt, _t, a) => intResult(rt, a, false),
   'int.tryParse': (rt, _t, a) => intResult(rt, a, true),
   'double.parse': (rt, _t, a) => doubleResult(rt, a, false),

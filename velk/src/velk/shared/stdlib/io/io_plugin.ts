@@ -4,6 +4,7 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { classDef } from '../core/bridge_builder.js';
 import { arg } from '../core/object.js';
 import { $FileSystemEntity, DartFileSystemEntity } from './file.js';
+import { httpClientConstructor } from './http_client.js';
 
 const IO = 'dart:io';
 
@@ -18,6 +19,9 @@ export class DartIoPlugin implements VelkPlugin {
     compiler.defineBridgeClass(
       classDef({ library: IO, name: 'FileSystemEntity', isAbstract: true }),
     );
+    compiler.defineBridgeClass(
+      classDef({ library: IO, name: 'HttpClient', constructors: { '': [] } }),
+    );
     for (const name of ['File', 'Directory']) {
       compiler.defineBridgeClass(
         classDef({
@@ -31,6 +35,7 @@ export class DartIoPlugin implements VelkPlugin {
   }
 
   configureForRuntime(runtime: Runtime): void {
+    runtime.registerBridgeFunc(IO, 'HttpClient.', httpClientConstructor);
     for (const kind of ['File', 'Directory'] as const) {
       runtime.registerBridgeFunc(
         IO,
