@@ -54,3 +54,26 @@ describe('ints keep one form in their slot across loop turns and closures', () =
     expect(await run(source)).toBe(expected);
   });
 });
+
+describe('~/, % and remainder are typed as Dart types them', () => {
+  it.each([
+    ['int -= int ~/ int', 'var sum = 10; sum -= 4 ~/ 2; print(sum);', '8'],
+    [
+      'int results returned as int',
+      'int f(int a) { var q = a ~/ 2; return 1 + q; }\nint g(int a) => 1 + a % 2;\nint k(int a, int b) { var r = a.remainder(b); return 1 + r; }\nint m(double a) { var r = a ~/ 2; return r + 1; }\nvoid main() { print(f(7)); print(g(7)); print(k(7, 3)); print(m(7.9)); }',
+      '4|2|2|4',
+    ],
+    [
+      'double results returned as double',
+      'double d(double a) => 1.0 + a % 2;\ndouble r(double a, int b) => 1.0 + a.remainder(b);\nvoid main() { print(d(7.5)); print(r(7.5, 2)); print(7 % 2.5); }',
+      '2.5|2.5|2.0',
+    ],
+    [
+      'signs: ~/ truncates, % is never negative, remainder takes the sign of the dividend',
+      'num n = 7; int z = n ~/ 2; print(z); print(-7 ~/ 2); print(-7 % 3); print((-7).remainder(3));',
+      '3|-3|2|-1',
+    ],
+  ])('%s', async (_name, source, expected) => {
+    expect(await run(source)).toBe(expected);
+  });
+});

@@ -60,6 +60,8 @@ function buildMethods(): [TypeRef, MethodTable][] {
     other(numType),
   );
   const intBitwiseOp = new KnownMethod(returns(intType), other(intType));
+  // `~/` truncates to an int whatever the operands' kinds.
+  const truncatingDivision = new KnownMethod(returns(intType), other(numType));
   const boolBinaryOp = new KnownMethod(returns(boolType), other(boolType));
   const comparison = new KnownMethod(returns(boolType), other(numType));
   const doubleArithmetic = new KnownMethod(returns(doubleType), other(numType));
@@ -114,8 +116,9 @@ function buildMethods(): [TypeRef, MethodTable][] {
       intType,
       new Map([
         ...knownObject(),
-        ...rows(['+', '-', '*', '%'], intBinaryOp),
+        ...rows(['+', '-', '*', '%', 'remainder'], intBinaryOp),
         ['/', doubleArithmetic],
+        ['~/', truncatingDivision],
         ...rows(['|', '&', '<<', '>>', '^'], intBitwiseOp),
         ...comparisons,
       ]),
@@ -124,7 +127,8 @@ function buildMethods(): [TypeRef, MethodTable][] {
       doubleType,
       new Map([
         ...knownObject(),
-        ...rows(['+', '-', '*', '/', '%'], doubleArithmetic),
+        ...rows(['+', '-', '*', '/', '%', 'remainder'], doubleArithmetic),
+        ['~/', truncatingDivision],
         ...comparisons,
       ]),
     ],
@@ -132,8 +136,9 @@ function buildMethods(): [TypeRef, MethodTable][] {
       numType,
       new Map([
         ...knownObject(),
-        ...rows(['+', '-', '*', '%'], numBinaryOp),
+        ...rows(['+', '-', '*', '%', 'remainder'], numBinaryOp),
         ['/', doubleArithmetic],
+        ['~/', truncatingDivision],
         ...comparisons,
       ]),
     ],

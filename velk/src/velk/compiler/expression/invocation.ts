@@ -163,9 +163,22 @@ function invokeWithTarget(ctx: CompilerContext, target: Variable, inv: MethodInv
     );
     const known = table?.get(name);
     if (known) {
-      compileArgumentListWithKnownMethodArgs(ctx, inv.argumentList, known.args, known.namedArgs);
-      // The arguments are pushed already; the call itself takes none of its own.
-      return target.updated(ctx).invoke(ctx, name, []).result;
+      const args = compileArgumentListWithKnownMethodArgs(
+        ctx,
+        inv.argumentList,
+        known.args,
+        known.namedArgs,
+      );
+      // The arguments are pushed already; the call itself takes none of its own. The result's
+      // type may depend on theirs (7.remainder(2) is an int, 7.remainder(2.0) a double).
+      const result = target.updated(ctx).invoke(ctx, name, []).result;
+      const returns = known.returns.toAlwaysReturnType(
+        ctx,
+        args.positional.map((a) => a.type),
+        new Map(),
+      ).type;
+      if (!returns) return result;
+      return result.copyWith({ type: returns.copyWith({ boxed: result.type.boxed }) });
     }
   }
   if (type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
