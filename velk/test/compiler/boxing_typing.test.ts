@@ -77,3 +77,25 @@ describe('~/, % and remainder are typed as Dart types them', () => {
     expect(await run(source)).toBe(expected);
   });
 });
+
+describe('calling a function value is typed by its declared signature', () => {
+  it.each([
+    [
+      'int Function() from a function',
+      'int Function() mk() => () => 1;\nint main() { var c = mk(); print(1 + c()); return 1 + c(); }',
+      '2',
+    ],
+    [
+      'typed locals and parameters, summed in a loop',
+      'int Function(int) adder(int n) => (int x) => x + n;\nint run(int Function(int) f) { var t = 0; for (var i = 0; i < 3; i++) { t += f(i); } return t; }\nvoid main() { int Function(int) a = adder(5); print(run(a)); double Function(double) half = (double x) => x / 2; print(half(3.0) + 1); }',
+      '18|2.5',
+    ],
+    [
+      'void, nullable and generic return types',
+      "void Function() noop() => () {};\nString? Function() maybe() => () => null;\nT Function() konst<T>(T v) => () => v;\nvoid main() { noop()(); print(maybe()()); print(konst('k')()); }",
+      'null|k',
+    ],
+  ])('%s', async (_name, source, expected) => {
+    expect(await run(source)).toBe(expected);
+  });
+});

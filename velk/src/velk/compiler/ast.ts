@@ -260,6 +260,12 @@ export function methodReturnTypeAnnotation(node: AstNode): TypeAnnotationNode | 
 
 // ---- type annotations ----
 
+/** The declared return type of a function type annotation (`int` in `int Function()`). */
+export function functionTypeReturnAnnotation(node: TypeAnnotationNode): TypeAnnotationNode | null {
+  if (node.kind !== 'GenericFunctionType') return null;
+  return (f(node).returnType as TypeAnnotationNode | null) ?? null;
+}
+
 export function typeAnnotationInfo(node: TypeAnnotationNode): {
   isFunctionType: boolean;
   name: string;

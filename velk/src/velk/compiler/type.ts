@@ -12,6 +12,7 @@ import {
   isEnumDeclaration,
   isClassOrEnum,
   declarationName,
+  functionTypeReturnAnnotation,
   typeAnnotationInfo,
   classTypeParameterNames,
   isFieldVariable,
@@ -100,9 +101,11 @@ export class TypeRef {
   }
 
   toString(): string {
-    const args = this.specifiedTypeArgs.length
-      ? '<' + this.specifiedTypeArgs.map((t) => t.toString()).join(', ') + '>'
-      : '';
+    // A function type's argument is its return type, not a type argument that Dart would show.
+    const args =
+      this.specifiedTypeArgs.length && !this.equals(TypeRef.functionType)
+        ? '<' + this.specifiedTypeArgs.map((t) => t.toString()).join(', ') + '>'
+        : '';
     return this.name + args + (this.nullable ? '?' : '');
   }
 
@@ -146,7 +149,14 @@ export class TypeRef {
 
   static fromAnnotation(ctx: CompilerContext, library: number, node: TypeAnnotationNode): TypeRef {
     const info = typeAnnotationInfo(node);
-    if (info.isFunctionType) return TypeRef.functionType.copyWith({ nullable: info.nullable });
+    if (info.isFunctionType) {
+      // A function value's declared return type rides along as the type's one argument, so that
+      // calling the value is typed by it (equality still ignores it).
+      const returns = functionTypeReturnAnnotation(node);
+      const returnType = returns ? TypeRef.fromAnnotation(ctx, library, returns) : undefined;
+      const known = returnType && !returnType.equals(TypeRef.voidType) ? [returnType] : [];
+      return TypeRef.functionType.copyWith({ nullable: info.nullable, specifiedTypeArgs: known });
+    }
     const fullName = info.prefix ? info.prefix + '.' + info.name : info.name;
     const found = ctx.visibleTypes.get(library)?.get(fullName);
     if (!found) {

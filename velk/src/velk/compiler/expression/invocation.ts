@@ -366,7 +366,9 @@ export function invokeClosure(
   for (const n of names) (named.get(n) as [Variable, number])[0].updated(ctx).pushArg(ctx);
   ctx.pushOp(new InvokeDynamic(fn.scopeFrameOffset, 'call'));
   ctx.pushOp(new PushReturnValue());
-  return Variable.alloc(ctx, TypeRef.dynamicType);
+  // A value declared as `int Function()` gives an int; one of unknown signature, anything.
+  const returns = fn.type.equals(TypeRef.functionType) ? fn.type.specifiedTypeArgs[0] : undefined;
+  return Variable.alloc(ctx, returns?.copyWith({ boxed: true }) ?? TypeRef.dynamicType);
 }
 
 function everyTypeId(ctx: CompilerContext): Set<number> {
