@@ -99,3 +99,25 @@ describe('calling a function value is typed by its declared signature', () => {
     expect(await run(source)).toBe(expected);
   });
 });
+
+describe('await takes any value', () => {
+  it.each([
+    [
+      'constants and null',
+      'Future<void> main() async { print(await 5); print(await null); var x = await 3; print(x + 1); int y = await 4; print(y * y); }',
+      '5|null|4|16',
+    ],
+    [
+      'dynamic values that are or are not futures',
+      'Future<int> twice(int x) async => x * 2;\nFuture<void> main() async { dynamic d = twice(5); print(await d); dynamic e = 7; print(await e); print(await twice(await 2)); }',
+      '10|7|4',
+    ],
+    [
+      'awaiting a plain value still yields to other work',
+      "var order = <String>[];\nFuture<void> later() async { await null; order.add('later'); }\nFuture<void> main() async { var f = later(); order.add('before'); await 0; order.add('after'); print(await f.then((_) => order)); }",
+      '[before, later, after]',
+    ],
+  ])('%s', async (_name, source, expected) => {
+    expect(await run(source)).toBe(expected);
+  });
+});

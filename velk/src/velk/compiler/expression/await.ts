@@ -13,15 +13,14 @@ export function compileAwaitExpression(node: AwaitExpression, ctx: CompilerConte
     throw new CompileError('Cannot use await in a non-async context', node);
   const value = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
   const type = value.type.resolveTypeChain(ctx);
-  if (!type.isAssignableTo(ctx, TypeRef.stdlib(ctx, 'dart:core', 'Future'))) {
-    throw new CompileError("Cannot await something that isn't a Future", node);
-  }
+  // Dart awaits any value: one that is no future is the result itself, a microtask later.
+  const isFuture = type.isAssignableTo(ctx, TypeRef.stdlib(ctx, 'dart:core', 'Future'), {
+    forceAllowDynamic: false,
+  });
+  const resultType = isFuture ? (type.specifiedTypeArgs[0] ?? TypeRef.dynamicType) : type;
   const completer = ctx.lookupLocal('#completer');
   if (!completer) throw new CompileError('Cannot use await in a non-async context', node);
   ctx.pushOp(new Await(completer.scopeFrameOffset, value.scopeFrameOffset));
   ctx.pushOp(new PushReturnValue());
-  return Variable.alloc(
-    ctx,
-    (type.specifiedTypeArgs[0] ?? TypeRef.dynamicType).copyWith({ boxed: true }),
-  );
+  return Variable.alloc(ctx, resultType.copyWith({ boxed: true }));
 }
