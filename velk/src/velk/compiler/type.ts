@@ -149,6 +149,10 @@ export class TypeRef {
 
   static fromAnnotation(ctx: CompilerContext, library: number, node: TypeAnnotationNode): TypeRef {
     const info = typeAnnotationInfo(node);
+    // Records are checked by shape when a pattern matches them; as a declared type they are open.
+    if (node.kind === 'RecordTypeAnnotation') {
+      return TypeRef.dynamicType.copyWith({ nullable: info.nullable });
+    }
     if (info.isFunctionType) {
       // A function value's declared return type rides along as the type's one argument, so that
       // calling the value is typed by it (equality still ignores it).

@@ -13,7 +13,9 @@ import type {
   PostfixExpression,
   PrefixExpression,
   PrefixedIdentifier,
+  PatternAssignment,
   PropertyAccess,
+  RecordLiteral,
   SimpleIdentifier,
   SwitchExpression,
   ThrowExpression,
@@ -46,6 +48,8 @@ import { compilePrefixExpression } from './prefix.js';
 import { compilePropertyAccess, compilePropertyAccessAsReference } from './property_access.js';
 import { compileSuperExpression, compileThisExpression } from './this.js';
 import { compileRethrowExpression } from './rethrow.js';
+import { compileRecordLiteral } from './record_literal.js';
+import { compilePatternAssignment } from '../pattern/pattern_declaration.js';
 import { compileSwitchExpression } from './switch_expression.js';
 import { compileThrowExpression } from './throw.js';
 
@@ -56,7 +60,6 @@ const literalKinds = new Set([
   'DoubleLiteral',
   'SimpleStringLiteral',
   'SymbolLiteral',
-  'RecordLiteral',
 ]);
 
 /** Compiles an expression and returns the variable that holds its value. */
@@ -74,6 +77,10 @@ export function compileExpression(
       return compileSetOrMapLiteral(node, ctx, expectedType);
     case 'StringInterpolation':
       return compileStringInterpolation(node, ctx);
+    case 'RecordLiteral':
+      return compileRecordLiteral(node as RecordLiteral, ctx);
+    case 'PatternAssignment':
+      return compilePatternAssignment(node as PatternAssignment, ctx);
     case 'AssignmentExpression':
       return compileAssignmentExpressionAsReference(node as AssignmentExpression, ctx).getValue(
         ctx,

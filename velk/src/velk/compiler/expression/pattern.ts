@@ -1,12 +1,23 @@
 import type {
+  AssignedVariablePattern,
   AstNode,
+  CastPattern,
   ConstantPattern,
   DeclaredVariablePattern,
   GuardedPattern,
+  ListPattern,
   LogicalAndPattern,
   LogicalOrPattern,
+  MapPattern,
+  MapPatternEntry,
+  NullAssertPattern,
+  NullCheckPattern,
+  ObjectPattern,
   ParenthesizedPattern,
+  PatternField,
+  RecordPattern,
   RelationalPattern,
+  RestPatternElement,
   WildcardPattern,
 } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
@@ -14,6 +25,9 @@ import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { macroBranch } from '../macros/branch.js';
 import { CopyValue, IsType, PushNull } from '../ops.js';
+import { declarePatternVariables } from '../pattern/bindings.js';
+import { callPatternSupport, supportTest } from '../pattern/support_call.js';
+import { IdentifierReference } from '../reference.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
@@ -23,13 +37,16 @@ const plainBool = () => TypeRef.boolType.copyWith({ boxed: false });
 
 /**
  * Whether `subject` (boxed) matches a case pattern and its guard, as a plain bool. Variables
- * that the pattern declares are bound in the current scope, for the guard and the case body.
+ * that the pattern declares are bound in the current scope, for the guard and the case body;
+ * `declared` says the caller has already given them their slots.
  */
 export function compileGuardedPattern(
   ctx: CompilerContext,
   guarded: GuardedPattern,
   subject: Variable,
+  declared = false,
 ): Variable {
+  if (!declared) declarePatternVariables(ctx, [guarded.pattern], subject.type);
   const guard = guarded.whenClause;
   if (!guard) return compilePattern(ctx, guarded.pattern, subject);
   return both(ctx, compilePattern(ctx, guarded.pattern, subject), (ctx) =>
@@ -37,6 +54,17 @@ export function compileGuardedPattern(
   );
 }
 
+/** Matches a pattern that must match (a declaration, an assignment): a mismatch throws. */
+export function compileIrrefutablePattern(
+  ctx: CompilerContext,
+  pattern: AstNode,
+  subject: Variable,
+): void {
+  const matched = compilePattern(ctx, pattern, subject);
+  callPatternSupport(ctx, '#require', [matched, 'match', subject]);
+}
+
+/** A plain bool: whether the subject matches. Variables must have their slots already. */
 export function compilePattern(
   ctx: CompilerContext,
   pattern: AstNode,
@@ -45,12 +73,12 @@ export function compilePattern(
   switch (pattern.kind) {
     case 'ConstantPattern': {
       const value = compileExpression((pattern as ConstantPattern).expression, ctx);
-      return subject.updated(ctx).invoke(ctx, '==', [value]).result;
+      return operand(ctx, subject).invoke(ctx, '==', [value]).result;
     }
     case 'RelationalPattern': {
       const p = pattern as RelationalPattern;
-      const operand = compileExpression(p.operand, ctx);
-      return subject.updated(ctx).invoke(ctx, p.operator, [operand]).result;
+      const other = compileExpression(p.operand, ctx);
+      return operand(ctx, subject).invoke(ctx, p.operator, [other]).result;
     }
     case 'ParenthesizedPattern':
       return compilePattern(ctx, (pattern as ParenthesizedPattern).pattern, subject);
@@ -71,26 +99,202 @@ export function compilePattern(
     case 'DeclaredVariablePattern': {
       const p = pattern as DeclaredVariablePattern;
       const matches = typeTest(ctx, p.type, subject);
-      const type = p.type ? TypeRef.fromAnnotation(ctx, ctx.library, p.type) : subject.type;
-      ctx.pushOp(new PushNull());
-      const local = Variable.alloc(ctx, type.copyWith({ boxed: true }));
-      ctx.pushOp(new CopyValue(local.scopeFrameOffset, subject.updated(ctx).scopeFrameOffset));
-      ctx.setLocal(p.name, local);
+      const local = ctx.lookupLocal(p.name);
+      if (!local) throw new CompileError(`Pattern variable ${p.name} has no slot`, pattern);
+      ctx.pushOp(new CopyValue(local.scopeFrameOffset, boxed(ctx, subject).scopeFrameOffset));
       return matches;
+    }
+    case 'AssignedVariablePattern': {
+      const p = pattern as AssignedVariablePattern;
+      new IdentifierReference(undefined, p.name, pattern).setValue(ctx, subject.updated(ctx));
+      return new BuiltinValue({ boolval: true }).push(ctx);
+    }
+    case 'RecordPattern':
+      return compileRecordPattern(ctx, pattern as RecordPattern, subject);
+    case 'ObjectPattern':
+      return compileObjectPattern(ctx, pattern as ObjectPattern, subject);
+    case 'ListPattern':
+      return compileListPattern(ctx, pattern as ListPattern, subject);
+    case 'MapPattern':
+      return compileMapPattern(ctx, pattern as MapPattern, subject);
+    case 'CastPattern': {
+      const p = pattern as CastPattern;
+      const ok = typeTest(ctx, p.type, subject);
+      callPatternSupport(ctx, '#require', [ok, 'cast', subject, typeName(p.type)]);
+      return compilePattern(ctx, p.pattern, subject);
+    }
+    case 'NullCheckPattern': {
+      const p = pattern as NullCheckPattern;
+      return both(ctx, notNull(ctx, subject), (ctx) => compilePattern(ctx, p.pattern, subject));
+    }
+    case 'NullAssertPattern': {
+      const p = pattern as NullAssertPattern;
+      callPatternSupport(ctx, '#require', [notNull(ctx, subject), 'null', subject]);
+      return compilePattern(ctx, p.pattern, subject);
     }
     default:
       throw new CompileError(`Patterns of the kind ${pattern.kind} are not supported yet`, pattern);
   }
 }
 
+/**
+ * A copy of the subject for an operator to consume: operators may unbox their receiver in its
+ * slot, and the subject's slot is read again by the next test.
+ */
+function operand(ctx: CompilerContext, subject: Variable): Variable {
+  const current = subject.updated(ctx);
+  ctx.pushOp(new PushNull());
+  const copy = Variable.alloc(ctx, current.type);
+  ctx.pushOp(new CopyValue(copy.scopeFrameOffset, current.scopeFrameOffset));
+  return copy;
+}
+
+function boxed(ctx: CompilerContext, subject: Variable): Variable {
+  return subject.updated(ctx).boxIfNeeded(ctx);
+}
+
+/** The subject seen as dynamic, so that its members are looked up when the program runs. */
+function dynamicView(ctx: CompilerContext, subject: Variable): Variable {
+  const value = boxed(ctx, subject);
+  return value.copyWith({ type: TypeRef.dynamicType.copyWith({ boxed: true }) });
+}
+
+function typeName(annotation: AstNode): string {
+  return (annotation as unknown as { source?: string }).source ?? 'Object';
+}
+
+function notNull(ctx: CompilerContext, subject: Variable): Variable {
+  ctx.pushOp(new IsType(boxed(ctx, subject).scopeFrameOffset, TypeIdNull, true));
+  return Variable.alloc(ctx, plainBool());
+}
+
+const TypeIdNull = -3;
+
+/** `(p1, p2, name: p3)`: a record of exactly this shape whose fields match. */
+function compileRecordPattern(
+  ctx: CompilerContext,
+  pattern: RecordPattern,
+  subject: Variable,
+): Variable {
+  const positional = pattern.fields.filter((f) => fieldName(f) === null);
+  const names = pattern.fields.map(fieldName).filter((n): n is string => n !== null);
+  const shape = supportTest(ctx, '#recordShape', [
+    boxed(ctx, subject),
+    positional.length,
+    names.join(','),
+  ]);
+  let position = 0;
+  const tests = pattern.fields.map((f) => {
+    const name = fieldName(f) ?? '$' + ++position;
+    return (ctx: CompilerContext) =>
+      compilePattern(ctx, f.pattern, dynamicView(ctx, subject).getProperty(ctx, name));
+  });
+  return all(ctx, shape, tests);
+}
+
+/** `Circle(radius: var r)`, `Cat(:final name)`: an instance of the type whose getters match. */
+function compileObjectPattern(
+  ctx: CompilerContext,
+  pattern: ObjectPattern,
+  subject: Variable,
+): Variable {
+  const isType = typeTest(ctx, pattern.type, subject);
+  const tests = pattern.fields.map((f) => {
+    const name = fieldName(f);
+    if (name === null) {
+      throw new CompileError('A field of an object pattern needs a name (name: pattern)', f);
+    }
+    return (ctx: CompilerContext) =>
+      compilePattern(ctx, f.pattern, dynamicView(ctx, subject).getProperty(ctx, name));
+  });
+  return all(ctx, isType, tests);
+}
+
+/** `[a, b, ...rest, z]`: a list of that length (at least, with a rest) whose elements match. */
+function compileListPattern(
+  ctx: CompilerContext,
+  pattern: ListPattern,
+  subject: Variable,
+): Variable {
+  const elements = pattern.elements;
+  const restAt = elements.findIndex((e) => e.kind === 'RestPatternElement');
+  if (
+    restAt >= 0 &&
+    elements.findIndex((e, i) => i > restAt && e.kind === 'RestPatternElement') > 0
+  ) {
+    throw new CompileError('A list pattern can have only one rest element', pattern);
+  }
+  const fixed = restAt >= 0 ? elements.length - 1 : elements.length;
+  const after = restAt >= 0 ? elements.length - restAt - 1 : 0;
+  const length = supportTest(ctx, '#listLength', [boxed(ctx, subject), fixed, restAt >= 0]);
+  const tests = elements.map((e, i) => (ctx: CompilerContext) => {
+    if (i === restAt) {
+      const rest = (e as RestPatternElement).pattern;
+      if (!rest) return new BuiltinValue({ boolval: true }).push(ctx);
+      const value = callPatternSupport(ctx, '#listRest', [boxed(ctx, subject), restAt, after]);
+      return compilePattern(ctx, rest, value);
+    }
+    const fromEnd = restAt >= 0 && i > restAt;
+    const index = fromEnd ? elements.length - i : i;
+    const value = callPatternSupport(ctx, '#listAt', [boxed(ctx, subject), index, fromEnd]);
+    return compilePattern(ctx, e, value);
+  });
+  return all(ctx, length, tests);
+}
+
+/** `{'k': p, ...}`: a map that has every key, with values that match. */
+function compileMapPattern(ctx: CompilerContext, pattern: MapPattern, subject: Variable): Variable {
+  const isMap = supportTest(ctx, '#isMap', [boxed(ctx, subject)]);
+  const tests = pattern.elements.flatMap((e) => {
+    if (e.kind === 'RestPatternElement') return [];
+    const entry = e as MapPatternEntry;
+    const key = (ctx: CompilerContext) => compileExpression(entry.key, ctx).boxIfNeeded(ctx);
+    return [
+      (ctx: CompilerContext) => supportTest(ctx, '#mapHas', [boxed(ctx, subject), key(ctx)]),
+      (ctx: CompilerContext) =>
+        compilePattern(
+          ctx,
+          entry.value,
+          callPatternSupport(ctx, '#mapGet', [boxed(ctx, subject), key(ctx)]),
+        ),
+    ];
+  });
+  return all(ctx, isMap, tests);
+}
+
+function fieldName(field: PatternField): string | null {
+  if (field.name !== null) return field.name;
+  // `:var x` takes its name from the variable.
+  if (field.isImplicitName) {
+    const inner = innerVariableName(field.pattern);
+    if (inner) return inner;
+  }
+  return null;
+}
+
+function innerVariableName(pattern: AstNode): string | null {
+  const p = pattern as unknown as { name?: string; pattern?: AstNode };
+  if (pattern.kind === 'DeclaredVariablePattern' || pattern.kind === 'AssignedVariablePattern')
+    return p.name ?? null;
+  return p.pattern ? innerVariableName(p.pattern) : null;
+}
+
 function typeTest(ctx: CompilerContext, annotation: AstNode | null, subject: Variable): Variable {
   if (!annotation) return new BuiltinValue({ boolval: true }).push(ctx);
   const type = TypeRef.fromAnnotation(ctx, ctx.library, annotation);
-  ctx.pushOp(new IsType(subject.updated(ctx).scopeFrameOffset, type.runtimeId(ctx), false));
+  if (type.equals(TypeRef.dynamicType)) return new BuiltinValue({ boolval: true }).push(ctx);
+  ctx.pushOp(new IsType(boxed(ctx, subject).scopeFrameOffset, type.runtimeId(ctx), false));
   return Variable.alloc(ctx, plainBool());
 }
 
 type Test = (ctx: CompilerContext) => Variable;
+
+/** `first && t1 && t2 ...`, each test compiled only where the ones before it hold. */
+function all(ctx: CompilerContext, first: Variable, tests: Test[]): Variable {
+  if (tests.length === 0) return first;
+  const [next, ...rest] = tests;
+  return both(ctx, first, (ctx) => all(ctx, next(ctx), rest));
+}
 
 /** `left || b` on plain bools, evaluating b only when left is false. */
 function either(ctx: CompilerContext, left: Variable, b: Test): Variable {

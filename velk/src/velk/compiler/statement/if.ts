@@ -2,6 +2,7 @@ import type { IfStatement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
+import { compileGuardedPattern } from '../expression/pattern.js';
 import { macroBranch } from '../macros/branch.js';
 import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
@@ -13,12 +14,17 @@ export function compileIfStatement(
   ctx: CompilerContext,
   expectedReturnType: AlwaysReturnType | undefined,
 ): StatementInfo {
-  if (node.caseClause) throw new CompileError('Patterns in if statements are not supported', node);
   const elseStatement = node.elseStatement;
+  const caseClause = node.caseClause;
   return macroBranch(
     ctx,
     expectedReturnType,
     (ctx) => {
+      // `if (value case pattern when guard)`: the pattern's variables are bound for the then path.
+      if (caseClause) {
+        const subject = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
+        return compileGuardedPattern(ctx, caseClause.guardedPattern, subject);
+      }
       const condition = compileExpression(node.expression, ctx);
       if (!condition.type.isAssignableTo(ctx, TypeRef.boolType)) {
         throw new CompileError('Condition must be a boolean', node.expression);

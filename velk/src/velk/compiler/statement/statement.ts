@@ -10,6 +10,7 @@ import type {
   FunctionDeclarationStatement,
   IfStatement,
   LabeledStatement,
+  PatternVariableDeclarationStatement,
   ReturnStatement,
   SwitchStatement,
   TryStatement,
@@ -28,6 +29,7 @@ import { compileDoStatement, compileWhileStatement } from './while.js';
 import { compileForStatement } from './for.js';
 import { compileIfStatement } from './if.js';
 import { compileLocalFunctionDeclaration } from './local_function.js';
+import { compilePatternVariableDeclaration } from '../pattern/pattern_declaration.js';
 import { compileReturn } from './return.js';
 import { StatementInfo } from './statement_info.js';
 import { compileSwitchStatement } from './switch.js';
@@ -81,6 +83,11 @@ export function compileStatement(
       return compileSwitchStatement(node as SwitchStatement, ctx, expectedReturnType, labels);
     case 'FunctionDeclarationStatement':
       return compileLocalFunctionDeclaration(node as FunctionDeclarationStatement, ctx);
+    case 'PatternVariableDeclarationStatement':
+      return compilePatternVariableDeclaration(
+        (node as PatternVariableDeclarationStatement).declaration,
+        ctx,
+      );
     case 'EmptyStatement':
       return new StatementInfo(-1);
     default:

@@ -3,6 +3,7 @@ import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
 import { compileGuardedPattern } from '../expression/pattern.js';
+import { declarePatternVariables } from '../pattern/bindings.js';
 import { macroBranch, type StatementCallback } from '../macros/branch.js';
 import { compileLoopJump, macroLoop } from '../macros/loop.js';
 import { CopyValue } from '../ops.js';
@@ -16,6 +17,8 @@ type CaseTest = (ctx: CompilerContext, subject: Variable) => Variable;
 
 interface CaseGroup {
   tests: CaseTest[];
+  /** The patterns of the tests, whose variables get their slots before any test runs. */
+  patterns: AstNode[];
   statements: AstNode[];
   isDefault: boolean;
 }
@@ -33,10 +36,12 @@ export function compileSwitchStatement(
 ): StatementInfo {
   const groups: CaseGroup[] = [];
   let pending: CaseTest[] = [];
+  let patterns: AstNode[] = [];
   for (const member of node.members) {
     if (member.kind === 'SwitchPatternCase') {
       const guarded = (member as SwitchPatternCase).guardedPattern;
-      pending.push((ctx, subject) => compileGuardedPattern(ctx, guarded, subject));
+      patterns.push(guarded.pattern);
+      pending.push((ctx, subject) => compileGuardedPattern(ctx, guarded, subject, true));
     } else if (member.kind === 'SwitchCase') {
       const expression = (member as SwitchCase).expression;
       pending.push(
@@ -47,8 +52,9 @@ export function compileSwitchStatement(
     const statements = (member as unknown as { statements: AstNode[] }).statements;
     const isDefault = member.kind === 'SwitchDefault';
     if (statements.length > 0 || isDefault) {
-      groups.push({ tests: pending, statements, isDefault });
+      groups.push({ tests: pending, patterns, statements, isDefault });
       pending = [];
+      patterns = [];
     }
   }
   const subject = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
@@ -84,7 +90,11 @@ function compileGroup(
     return info;
   };
   if (group.isDefault) return run(ctx, rt);
-  return macroBranch(ctx, rt, (ctx) => matchesAny(ctx, subject, group.tests), run, {
+  const test = (ctx: CompilerContext) => {
+    declarePatternVariables(ctx, group.patterns, subject.type);
+    return matchesAny(ctx, subject, group.tests);
+  };
+  return macroBranch(ctx, rt, test, run, {
     elseBranch:
       i + 1 < groups.length
         ? (ctx, rt) => compileGroup(ctx, rt, groups, i + 1, subject)

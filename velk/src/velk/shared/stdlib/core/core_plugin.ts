@@ -23,6 +23,7 @@ import {
 import { futureDeclarations } from '../async/future_members.js';
 import { DartError } from './errors.js';
 import { $Object } from './object.js';
+import { patternSupport } from './pattern_support.js';
 import { dartText } from './text.js';
 
 /** Where the guest's `print` writes; the host chooses (console, a page, a captured buffer). */
@@ -115,6 +116,11 @@ export class DartCorePlugin implements VelkPlugin {
   configureForCompile(compiler: Compiler): void {
     for (const cls of coreClasses()) compiler.defineBridgeClass(cls);
     configureCoreLibraryForCompile(compiler);
+    for (const name of Object.keys(patternSupport)) {
+      compiler.defineBridgeTopLevelFunction(
+        new BridgeFunctionDeclaration(CORE, name, returns(builtin(TypeIds.dynamic))),
+      );
+    }
     compiler.defineBridgeTopLevelFunction(
       new BridgeFunctionDeclaration(
         CORE,
@@ -129,6 +135,8 @@ export class DartCorePlugin implements VelkPlugin {
 
   configureForRuntime(runtime: Runtime): void {
     configureCoreLibraryForRuntime(runtime);
+    for (const [name, fn] of Object.entries(patternSupport))
+      runtime.registerBridgeFunc(CORE, name, fn);
     runtime.registerBridgeFunc(CORE, 'AssertionError.', (rt, _target, args) => {
       const message = args[0] ?? null;
       const text = message === null || message.$value === null ? '' : ': ' + dartText(rt, message);

@@ -1,0 +1,85 @@
+import type {
+  AstNode,
+  DeclaredVariablePattern,
+  ListPattern,
+  LogicalAndPattern,
+  LogicalOrPattern,
+  MapPattern,
+  MapPatternEntry,
+  ObjectPattern,
+  PatternField,
+  RecordPattern,
+  RestPatternElement,
+} from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { BoxNull, PushNull } from '../ops.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+
+/** The variable patterns (`var x`, `int y`) of a pattern, nested ones included. */
+export function declaredVariables(pattern: AstNode | null): DeclaredVariablePattern[] {
+  if (!pattern) return [];
+  const p = pattern as unknown as Record<string, unknown>;
+  switch (pattern.kind) {
+    case 'DeclaredVariablePattern':
+      return [pattern as DeclaredVariablePattern];
+    case 'ParenthesizedPattern':
+    case 'CastPattern':
+    case 'NullCheckPattern':
+    case 'NullAssertPattern':
+    case 'RestPatternElement':
+      return declaredVariables(p.pattern as AstNode | null);
+    case 'LogicalOrPattern':
+    case 'LogicalAndPattern': {
+      const l = pattern as LogicalOrPattern | LogicalAndPattern;
+      return [...declaredVariables(l.leftOperand), ...declaredVariables(l.rightOperand)];
+    }
+    case 'RecordPattern':
+    case 'ObjectPattern':
+      return (pattern as RecordPattern | ObjectPattern).fields.flatMap((f: PatternField) =>
+        declaredVariables(f.pattern),
+      );
+    case 'ListPattern':
+      return (pattern as ListPattern).elements.flatMap((e) => declaredVariables(e));
+    case 'MapPattern':
+      return (pattern as MapPattern).elements.flatMap((e) =>
+        e.kind === 'RestPatternElement'
+          ? declaredVariables((e as RestPatternElement).pattern)
+          : declaredVariables((e as MapPatternEntry).value),
+      );
+    default:
+      return [];
+  }
+}
+
+/**
+ * Gives every variable that the patterns bind its slot in the current scope before any matching
+ * code runs. Matching happens inside branches whose own slots are popped at their end; binding
+ * into slots made here keeps the values for the guard and the body. A name bound on both sides
+ * of `||`, or by several cases sharing a body, gets one slot.
+ */
+export function declarePatternVariables(
+  ctx: CompilerContext,
+  patterns: AstNode[],
+  subjectType: TypeRef,
+): void {
+  const seen = new Set<string>();
+  for (const pattern of patterns) {
+    // The subject's own static type is known only for a variable that is the whole pattern.
+    const whole = pattern.kind === 'DeclaredVariablePattern';
+    for (const v of declaredVariables(pattern)) {
+      if (seen.has(v.name)) continue;
+      seen.add(v.name);
+      const type = v.type
+        ? TypeRef.fromAnnotation(ctx, ctx.library, v.type)
+        : whole
+          ? subjectType
+          : TypeRef.dynamicType;
+      ctx.pushOp(new PushNull());
+      const local = Variable.alloc(ctx, type.copyWith({ boxed: true }));
+      ctx.pushOp(new BoxNull(local.scopeFrameOffset));
+      const isFinal = v.keyword === 'final';
+      ctx.setLocal(v.name, new Variable(local.scopeFrameOffset, local.type, { isFinal }));
+    }
+  }
+}
