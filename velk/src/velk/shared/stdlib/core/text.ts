@@ -31,7 +31,13 @@ function valueText(runtime: Runtime | null, value: $Value): string {
   const host = value.$value;
   if (kind === 'int' && typeof host === 'number') return intText(host);
   if (kind === 'double' && typeof host === 'number') return doubleText(host);
-  return hostText(runtime, host);
+  const text = hostText(runtime, host);
+  // A host object without a Dart text of its own prints as Dart prints any instance.
+  if (text.startsWith('[object ')) {
+    const name = (value as { typeName?: unknown }).typeName;
+    return "Instance of '" + (typeof name === 'string' ? name : 'Object') + "'";
+  }
+  return text;
 }
 
 function hostText(runtime: Runtime | null, value: unknown): string {
