@@ -54,6 +54,11 @@ describe('dart:async', () => {
       'ticks 3',
     ],
     [
+      'futures and controllers print as instances',
+      'print(Future.value(1)); print(StreamController());',
+      "Instance of 'Future'\nInstance of 'StreamController'",
+    ],
+    [
       'main goes on before a delayed future',
       "Future.delayed(Duration(milliseconds: 1), () => print('later')); print('first');",
       'first\nlater',
