@@ -121,3 +121,20 @@ describe('await takes any value', () => {
     expect(await run(source)).toBe(expected);
   });
 });
+
+describe('untyped closure parameters in callbacks work as their context types them', () => {
+  it.each([
+    [
+      'locals, fields and top-level variables summed in forEach',
+      'int top = 0;\nclass Acc { int n = 0; void addAll(List<int> l) { l.forEach((x) { n += x; }); } }\nvoid main() { List<int> list = [1, 2, 3]; var sum = 0; list.forEach((x) { sum += x; }); print(sum); list.forEach((x) { top += x; }); print(top); var a = Acc(); a.addAll(list); print(a.n); }',
+      '6|6|6',
+    ],
+    [
+      'strings, maps, doubles and fold',
+      "void main() { var total = 0; ['ab', 'cde'].forEach((w) { total += w.length; }); print(total); var keys = ''; <String, int>{'a': 1, 'b': 2}.forEach((k, v) { keys += k * v; }); print(keys); double d = 0; [1.5, 2.5].forEach((x) { d += x; }); print(d); int s = [1, 2, 3].fold(0, (p, x) => p + x); print(s); }",
+      '5|abb|4.0|6',
+    ],
+  ])('%s', async (_name, source, expected) => {
+    expect(await run(source)).toBe(expected);
+  });
+});

@@ -43,6 +43,10 @@ function buildMethods(): [TypeRef, MethodTable][] {
     ['==', new KnownMethod(returns(boolType), other(objectType))],
     ['toString', new KnownMethod(returns(stringType), [])],
   ];
+  // An operand of unknown type (a closure parameter typed by nothing but its context, as in
+  // list.forEach((x) { sum += x; })) leaves the result unknown too, rather than narrowing it to
+  // num, which an int variable could not take back.
+  const unknown: [TypeRef, AlwaysReturnType] = [TypeRef.dynamicType, returns(TypeRef.dynamicType)];
   const intBinaryOp = new KnownMethod(
     new ParameterTypeDependentReturnType(
       0,
@@ -50,13 +54,18 @@ function buildMethods(): [TypeRef, MethodTable][] {
         [doubleType, returns(doubleType)],
         [intType, returns(intType)],
         [numType, returns(numType)],
+        unknown,
       ],
       returns(numType),
     ),
     other(numType),
   );
   const numBinaryOp = new KnownMethod(
-    new ParameterTypeDependentReturnType(0, [[doubleType, returns(doubleType)]], returns(numType)),
+    new ParameterTypeDependentReturnType(
+      0,
+      [[doubleType, returns(doubleType)], unknown],
+      returns(numType),
+    ),
     other(numType),
   );
   const intBitwiseOp = new KnownMethod(returns(intType), other(intType));
