@@ -75,3 +75,24 @@ describe('dart:math, dart:convert and dart:io', () => {
     expect(printed(program(imports, body)).join('\n')).toBe(expected);
   });
 });
+
+describe('jsonEncode of guest objects', () => {
+  it('asks an object for its toJson and refuses one without', () => {
+    const source = `
+import 'dart:convert';
+class User {
+  final String name;
+  User(this.name);
+  Map<String, dynamic> toJson() => {'name': name};
+}
+class Bare {}
+void main() {
+  print(jsonEncode([User('a')]));
+  try { jsonEncode(Bare()); } catch (e) { print(e); }
+}`;
+    expect(printed(source)).toEqual([
+      '[{"name":"a"}]',
+      "Converting object to an encodable object failed: Instance of 'Bare'",
+    ]);
+  });
+});

@@ -1,6 +1,7 @@
 // JSON for guest programs: decoding gives Dart maps, lists and values; encoding accepts maps
 // with string keys, lists, strings, numbers, booleans and null, as Dart's encoder does.
 
+import { $InstanceImpl, findMember } from '../../../runtime/class.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { DartMap } from '../core/dart_map.js';
 import { JsonUnsupportedObjectError } from './json_errors.js';
@@ -24,6 +25,12 @@ export function jsonDecode(runtime: Runtime, text: unknown): $Value {
 }
 
 function encodeValue(runtime: Runtime, value: unknown): string {
+  // Like Dart's encoder, an object that is not encodable itself is asked for its toJson().
+  if (value instanceof $InstanceImpl) {
+    const toJson = findMember(value, 'methods', 'toJson');
+    if (toJson === null) throw new JsonUnsupportedObjectError(dartText(runtime, value));
+    return encodeValue(runtime, runtime.callFunction(toJson.offset, [toJson.receiver]));
+  }
   const host = value instanceof $Value ? value.$value : value;
   const kind = (value as { numberKind?: string } | null)?.numberKind;
   if (host === null || host === undefined) return 'null';
