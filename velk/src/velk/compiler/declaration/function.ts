@@ -6,6 +6,7 @@ import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { doReturn } from '../helpers/return.js';
+import { endGenerator, isGeneratorBody, setupGenerator } from './generator.js';
 import { OverrideSpec } from '../model/override_spec.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
 import {
@@ -66,7 +67,9 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
   });
 
   const body = f.body;
-  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
+  const isGenerator = isGeneratorBody(body);
+  const isAsync = !isGenerator && (body as unknown as { keyword?: string }).keyword === 'async';
+  if (isGenerator) setupGenerator(ctx, body, f);
   if (isAsync) setupAsyncFunction(ctx, f);
   const returnType = returnTypeFromAnnotation(ctx, f.returnType ?? undefined);
   let info: StatementInfo;
@@ -82,6 +85,11 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
   }
   if (!info.terminates && isAsync) {
     asyncComplete(ctx, -1);
+    return;
+  }
+  if (!info.terminates && isGenerator) {
+    endGenerator(ctx);
+    ctx.endAllocScope({ popValues: false });
     return;
   }
   ctx.endAllocScope({ popValues: !info.terminates });

@@ -4,6 +4,7 @@ import { CompileError } from '../errors.js';
 import { setupAsyncFunction, asyncComplete } from '../declaration/function.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { doReturn } from '../helpers/return.js';
+import { endGenerator, isGeneratorBody, setupGenerator } from '../declaration/generator.js';
 import { DeferredOrOffset } from '../offset_tracker.js';
 import { namesIn } from '../optimizer/prescan.js';
 import {
@@ -99,13 +100,18 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
 
 function compileBody(fn: FunctionExpression, ctx: CompilerContext, node: AstNode): void {
   const body = fn.body;
-  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
+  const isGenerator = isGeneratorBody(body);
+  const isAsync = !isGenerator && (body as unknown as { keyword?: string }).keyword === 'async';
+  if (isGenerator) setupGenerator(ctx, body, node);
   if (isAsync) setupAsyncFunction(ctx);
   const returns = new AlwaysReturnType(TypeRef.dynamicType, true);
   if (body.kind === 'BlockFunctionBody') {
     const info = compileBlock(body.block, returns, ctx);
     if (!info.terminates) {
-      if (isAsync) {
+      if (isGenerator) {
+        endGenerator(ctx);
+        ctx.endAllocScope({ popValues: false });
+      } else if (isAsync) {
         asyncComplete(ctx, -1);
         ctx.endAllocScope({ popValues: false });
       } else {

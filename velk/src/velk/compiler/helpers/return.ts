@@ -1,5 +1,6 @@
 import type { AstNode } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
+import { endGenerator } from '../declaration/generator.js';
 import { CompileError } from '../errors.js';
 import { Await, PushReturnValue, Return, ReturnAsync } from '../ops.js';
 import type { AlwaysReturnType } from '../return_type.js';
@@ -23,6 +24,8 @@ export function doReturn(
   isAsync: boolean,
   node?: AstNode,
 ): StatementInfo {
+  const generatorEnd = endGenerator(ctx, node);
+  if (generatorEnd) return generatorEnd;
   const expectedType = expected?.type ?? TypeRef.dynamicType;
   if (isAsync) {
     const completer = ctx.lookupLocal('#completer');

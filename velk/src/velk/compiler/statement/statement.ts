@@ -16,6 +16,7 @@ import type {
   TryStatement,
   VariableDeclarationStatement,
   WhileStatement,
+  YieldStatement,
 } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -35,6 +36,7 @@ import { StatementInfo } from './statement_info.js';
 import { compileSwitchStatement } from './switch.js';
 import { compileTryStatement } from './try.js';
 import { compileVariableDeclarationStatement } from './variable_declaration.js';
+import { compileYieldStatement } from '../declaration/generator.js';
 
 export function compileStatement(
   node: AstNode,
@@ -88,6 +90,8 @@ export function compileStatement(
         (node as PatternVariableDeclarationStatement).declaration,
         ctx,
       );
+    case 'YieldStatement':
+      return compileYieldStatement(node as YieldStatement, ctx);
     case 'EmptyStatement':
       return new StatementInfo(-1);
     default:

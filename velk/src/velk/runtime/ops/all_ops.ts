@@ -9,4 +9,5 @@ export * from './bridge_function_value.js';
 export * from './objects.js';
 export * from './exceptions.js';
 export * from './async.js';
+export * from './generators.js';
 export type { VelcOp } from './op.js';
