@@ -151,6 +151,17 @@ const cases: [string, string, string][] = [
     'low a|low b',
   ],
   [
+    'for-in loops take each element apart with a pattern',
+    `void main() {
+      for (final (i, p) in [(0, 'x'), (1, 'y')]) print('$i $p');
+      for (var MapEntry(:key, :value) in {'one': 1, 'two': 2}.entries) print('$key=$value');
+      var sum = 0;
+      for (var [a, b] in [[1, 2], [3, 4]]) sum += a * b;
+      print(sum);
+    }`,
+    '0 x|1 y|one=1|two=2|14',
+  ],
+  [
     'a switch expression that matches nothing throws a StateError',
     `void main() {
       try { print(switch (3) { 1 => 'one', 2 => 'two' }); } on StateError catch (e) { print(e); }

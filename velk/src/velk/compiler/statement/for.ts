@@ -2,6 +2,7 @@ import type {
   AstNode,
   ForEachPartsWithDeclaration,
   ForEachPartsWithIdentifier,
+  ForEachPartsWithPattern,
   ForLoopParts,
   ForPartsWithDeclarations,
   ForPartsWithExpression,
@@ -16,6 +17,8 @@ import {
 } from '../expression/expression.js';
 import { type StatementCallback } from '../macros/branch.js';
 import { macroLoop } from '../macros/loop.js';
+import { compileIrrefutablePattern } from '../expression/pattern.js';
+import { declarePatternVariables } from '../pattern/bindings.js';
 import {
   BoxNull,
   CopyValue as CopyValueOp,
@@ -91,22 +94,29 @@ export function compileForLoop(
       },
     );
   }
-  if (parts.kind === 'ForEachPartsWithDeclaration' || parts.kind === 'ForEachPartsWithIdentifier') {
-    return compileForIn(
-      ctx,
-      parts as ForEachPartsWithDeclaration | ForEachPartsWithIdentifier,
-      node,
-      expectedReturnType,
-      body,
-      labels,
-    );
+  if (
+    parts.kind === 'ForEachPartsWithDeclaration' ||
+    parts.kind === 'ForEachPartsWithIdentifier' ||
+    parts.kind === 'ForEachPartsWithPattern'
+  ) {
+    return compileForIn(ctx, parts as ForInParts, node, expectedReturnType, body, labels);
   }
   throw new CompileError('Unknown for loop parts ' + parts.kind, node);
 }
 
+type ForInParts =
+  ForEachPartsWithDeclaration | ForEachPartsWithIdentifier | ForEachPartsWithPattern;
+
+/** Where a for-in puts each element: a new local, an existing variable, or a pattern's variables. */
+interface LoopTarget {
+  ref?: Reference;
+  name?: string;
+  pattern?: AstNode;
+}
+
 function compileForIn(
   ctx: CompilerContext,
-  parts: ForEachPartsWithDeclaration | ForEachPartsWithIdentifier,
+  parts: ForInParts,
   node: AstNode,
   expectedReturnType: AlwaysReturnType | undefined,
   body: StatementCallback,
@@ -126,8 +136,7 @@ function compileForIn(
     boxed: true,
   });
   const iterator = iterable.getProperty(ctx, 'iterator');
-  let ref: Reference | undefined;
-  let name: string | undefined;
+  let target: LoopTarget = {};
   return macroLoop(
     ctx,
     expectedReturnType,
@@ -137,11 +146,9 @@ function compileForIn(
       labels,
       updateBeforeBody: true,
       initialization: (ctx) => {
-        const loopVariable = declareLoopVariable(ctx, parts, node, elementType);
-        ref = loopVariable.ref;
-        name = loopVariable.name;
+        target = declareLoopVariable(ctx, parts, node, elementType);
       },
-      update: (ctx) => storeLoopVariable(ctx, ref, name, iterator.getProperty(ctx, 'current')),
+      update: (ctx) => storeLoopVariable(ctx, target, iterator.getProperty(ctx, 'current')),
     },
   );
 }
@@ -152,10 +159,15 @@ function compileForIn(
  */
 function declareLoopVariable(
   ctx: CompilerContext,
-  parts: ForEachPartsWithDeclaration | ForEachPartsWithIdentifier,
+  parts: ForInParts,
   node: AstNode,
   elementType: TypeRef,
-): { ref?: Reference; name?: string } {
+): LoopTarget {
+  if (parts.kind === 'ForEachPartsWithPattern') {
+    // `for (var (k, v) in pairs)`: the pattern's variables, each element taken apart into them.
+    declarePatternVariables(ctx, [parts.pattern], elementType);
+    return { pattern: parts.pattern };
+  }
   if (parts.kind === 'ForEachPartsWithDeclaration') {
     const declared = parts.loopVariable.type
       ? TypeRef.fromAnnotation(ctx, ctx.library, parts.loopVariable.type)
@@ -180,12 +192,12 @@ function declareLoopVariable(
   return { ref };
 }
 
-function storeLoopVariable(
-  ctx: CompilerContext,
-  ref: Reference | undefined,
-  name: string | undefined,
-  value: Variable,
-): void {
+function storeLoopVariable(ctx: CompilerContext, target: LoopTarget, value: Variable): void {
+  const { ref, name, pattern } = target;
+  if (pattern) {
+    compileIrrefutablePattern(ctx, pattern, value.boxIfNeeded(ctx));
+    return;
+  }
   if (ref) {
     ref.setValue(ctx, value);
     return;
@@ -210,7 +222,7 @@ function storeLoopVariable(
  */
 function compileListForIn(
   ctx: CompilerContext,
-  parts: ForEachPartsWithDeclaration | ForEachPartsWithIdentifier,
+  parts: ForInParts,
   node: AstNode,
   list: Variable,
   expectedReturnType: AlwaysReturnType | undefined,
@@ -228,8 +240,7 @@ function compileListForIn(
   if (list.type.boxed) ctx.pushOp(new Unbox(host.scopeFrameOffset));
   let index!: Variable;
   let one!: Variable;
-  let ref: Reference | undefined;
-  let name: string | undefined;
+  let target: LoopTarget = {};
   return macroLoop(
     ctx,
     expectedReturnType,
@@ -246,9 +257,7 @@ function compileListForIn(
       initialization: (ctx) => {
         index = new BuiltinValue({ intval: 0 }).push(ctx);
         one = new BuiltinValue({ intval: 1 }).push(ctx);
-        const loopVariable = declareLoopVariable(ctx, parts, node, elementType);
-        ref = loopVariable.ref;
-        name = loopVariable.name;
+        target = declareLoopVariable(ctx, parts, node, elementType);
       },
       update: (ctx) => {
         ctx.pushOp(new IndexList(host.scopeFrameOffset, index.scopeFrameOffset));
@@ -256,7 +265,7 @@ function compileListForIn(
         ctx.pushOp(new NumAdd(index.scopeFrameOffset, one.scopeFrameOffset));
         const next = Variable.alloc(ctx, plainInt);
         ctx.pushOp(new CopyValueOp(index.scopeFrameOffset, next.scopeFrameOffset));
-        storeLoopVariable(ctx, ref, name, element);
+        storeLoopVariable(ctx, target, element);
       },
     },
   );
