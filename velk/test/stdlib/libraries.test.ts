@@ -76,6 +76,16 @@ describe('dart:math, dart:convert and dart:io', () => {
   });
 });
 
+describe('JsonEncoder.withIndent', () => {
+  it('writes one element a line', () => {
+    const source = `import 'dart:convert';
+void main() { print(JsonEncoder.withIndent('  ').convert({'a': 1, 'b': [1, 2], 'c': {}})); }`;
+    expect(printed(source).join('\n')).toBe(
+      '{\n  "a": 1,\n  "b": [\n    1,\n    2\n  ],\n  "c": {}\n}',
+    );
+  });
+});
+
 describe('jsonEncode of guest objects', () => {
   it('asks an object for its toJson and refuses one without', () => {
     const source = `

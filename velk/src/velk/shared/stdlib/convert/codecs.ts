@@ -80,3 +80,29 @@ export class $Codec extends $Object {
     return super.$getProperty(runtime, identifier);
   }
 }
+
+/** `JsonEncoder()` and `JsonEncoder.withIndent(indent)`; `JsonDecoder()`. */
+export class $JsonConverter extends $Object {
+  declare readonly $value: { decoder: boolean; indent: string };
+
+  override get typeName(): string {
+    return this.$value.decoder ? 'JsonDecoder' : 'JsonEncoder';
+  }
+
+  override $getRuntimeType(runtime: Runtime): number {
+    return runtime.lookupType({ library: 'dart:convert', name: this.typeName });
+  }
+
+  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    const { decoder, indent } = this.$value;
+    if (identifier === 'convert') {
+      return new $Function(
+        decoder
+          ? codecFunctions.json.decode
+          : (rt, _t, a) => rt.wrapString(jsonEncode(rt, a[0] ?? null, indent)),
+        this,
+      );
+    }
+    return super.$getProperty(runtime, identifier);
+  }
+}

@@ -9,7 +9,7 @@ import type { VelkPlugin } from '../../../plugin.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { TypeIds } from '../../../runtime/type.js';
 import { classDef, functionDef } from '../core/bridge_builder.js';
-import { $Codec, codecFunctions } from './codecs.js';
+import { $Codec, $JsonConverter, codecFunctions } from './codecs.js';
 
 const CONVERT = 'dart:convert';
 
@@ -29,6 +29,16 @@ export class DartConvertPlugin implements VelkPlugin {
         classDef({ library: CONVERT, name, constructors: { '': ['{reviver}'] } }),
       );
     }
+    compiler.defineBridgeClass(
+      classDef({
+        library: CONVERT,
+        name: 'JsonEncoder',
+        constructors: { '': ['toEncodable?'], withIndent: ['indent', 'toEncodable?'] },
+      }),
+    );
+    compiler.defineBridgeClass(
+      classDef({ library: CONVERT, name: 'JsonDecoder', constructors: { '': ['reviver?'] } }),
+    );
     for (const [name, params] of [
       ['jsonEncode', ['object', '{toEncodable}']],
       ['jsonDecode', ['source', '{reviver}']],
@@ -48,6 +58,15 @@ export class DartConvertPlugin implements VelkPlugin {
     register('JsonCodec.', () => new $Codec('json'));
     register('Utf8Codec.', () => new $Codec('utf8'));
     register('Base64Codec.', () => new $Codec('base64'));
+    register('JsonEncoder.', () => new $JsonConverter({ decoder: false, indent: '' }));
+    register('JsonEncoder.withIndent', (_rt, _t, a) => {
+      const indent = a[0]?.$value;
+      return new $JsonConverter({
+        decoder: false,
+        indent: typeof indent === 'string' ? indent : '',
+      });
+    });
+    register('JsonDecoder.', () => new $JsonConverter({ decoder: true, indent: '' }));
     register('jsonEncode', codecFunctions.json.encode);
     register('jsonDecode', codecFunctions.json.decode);
     register('base64Encode', codecFunctions.base64.encode);

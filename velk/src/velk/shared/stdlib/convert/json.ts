@@ -24,12 +24,17 @@ export function jsonDecode(runtime: Runtime, text: unknown): $Value {
   return runtime.wrapRecursive(parsed);
 }
 
-function encodeValue(runtime: Runtime, value: unknown): string {
+function encodeValue(runtime: Runtime, value: unknown, indent = '', depth = 0): string {
   // Like Dart's encoder, an object that is not encodable itself is asked for its toJson().
   if (value instanceof $InstanceImpl) {
     const toJson = findMember(value, 'methods', 'toJson');
     if (toJson === null) throw new JsonUnsupportedObjectError(dartText(runtime, value));
-    return encodeValue(runtime, runtime.callFunction(toJson.offset, [toJson.receiver]));
+    return encodeValue(
+      runtime,
+      runtime.callFunction(toJson.offset, [toJson.receiver]),
+      indent,
+      depth,
+    );
   }
   const host = value instanceof $Value ? value.$value : value;
   const kind = (value as { numberKind?: string } | null)?.numberKind;
@@ -44,19 +49,32 @@ function encodeValue(runtime: Runtime, value: unknown): string {
         ? intText(host)
         : doubleText(host);
   }
-  if (Array.isArray(host)) return '[' + host.map((e) => encodeValue(runtime, e)).join(',') + ']';
+  // With an indent, each element goes on a line of its own, as JsonEncoder.withIndent writes.
+  const wrap = (open: string, parts: string[], close: string) => {
+    if (indent === '' || parts.length === 0) return open + parts.join(',') + close;
+    const inner = '\n' + indent.repeat(depth + 1);
+    return open + inner + parts.join(',' + inner) + '\n' + indent.repeat(depth) + close;
+  };
+  if (Array.isArray(host)) {
+    return wrap(
+      '[',
+      host.map((e) => encodeValue(runtime, e, indent, depth + 1)),
+      ']',
+    );
+  }
   if (host instanceof DartMap || host instanceof Map) {
     const parts: string[] = [];
     for (const [k, v] of host as Iterable<[unknown, unknown]>) {
       const key = k instanceof $Value ? k.$value : k;
       if (typeof key !== 'string') throw new JsonUnsupportedObjectError(dartText(runtime, value));
-      parts.push(JSON.stringify(key) + ':' + encodeValue(runtime, v));
+      const separator = indent === '' ? ':' : ': ';
+      parts.push(JSON.stringify(key) + separator + encodeValue(runtime, v, indent, depth + 1));
     }
-    return '{' + parts.join(',') + '}';
+    return wrap('{', parts, '}');
   }
   throw new JsonUnsupportedObjectError(dartText(runtime, value));
 }
 
-export function jsonEncode(runtime: Runtime, value: $Value | null): string {
-  return encodeValue(runtime, value);
+export function jsonEncode(runtime: Runtime, value: $Value | null, indent = ''): string {
+  return encodeValue(runtime, value, indent);
 }
