@@ -24,9 +24,15 @@ export class DartConvertPlugin implements VelkPlugin {
   readonly identifier = 'dart:convert';
 
   configureForCompile(compiler: Compiler): void {
-    for (const name of ['JsonCodec', 'Utf8Codec', 'Base64Codec']) {
+    // The reviver, toEncodable and allowMalformed arguments are accepted and have no effect.
+    const codecs: [string, string[]][] = [
+      ['JsonCodec', ['{reviver}', '{toEncodable}']],
+      ['Utf8Codec', ['{allowMalformed}']],
+      ['Base64Codec', []],
+    ];
+    for (const [name, params] of codecs) {
       compiler.defineBridgeClass(
-        classDef({ library: CONVERT, name, constructors: { '': ['{reviver}'] } }),
+        classDef({ library: CONVERT, name, constructors: { '': params } }),
       );
     }
     compiler.defineBridgeClass(
