@@ -16,7 +16,7 @@ export class ListLiteral extends AstNode {
   ) {
     super();
     adopt(this, this.typeArguments);
-    adoptAll(this, this.elements);
+    this.elements = adoptAll(this, this.elements);
   }
 }
 
@@ -38,7 +38,7 @@ export class SetOrMapLiteral extends AstNode {
   ) {
     super();
     adopt(this, this.typeArguments);
-    adoptAll(this, this.elements);
+    this.elements = adoptAll(this, this.elements);
   }
   get isSet(): boolean {
     return !this.isMap;
@@ -131,7 +131,7 @@ export class RecordLiteral extends AstNode {
     public fields: Expression[],
   ) {
     super();
-    adoptAll(this, this.fields);
+    this.fields = adoptAll(this, this.fields);
   }
 }
 

@@ -20,9 +20,9 @@ export class VariableDeclarationList extends AstNode {
     public variables: VariableDeclaration[],
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.type);
-    adoptAll(this, this.variables);
+    this.variables = adoptAll(this, this.variables);
   }
   get isFinal(): boolean {
     return this.keyword === 'final';
@@ -69,7 +69,7 @@ export class TopLevelVariableDeclaration extends AstNode {
     public variables: VariableDeclarationList,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.variables);
   }
 }
@@ -93,7 +93,7 @@ export class FunctionDeclaration extends AstNode {
     public functionExpression: FunctionExpression,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.returnType);
     adopt(this, this.functionExpression);
   }
@@ -127,7 +127,7 @@ export class WithClause extends AstNode {
   }
   constructor(public mixinTypes: NamedType[]) {
     super();
-    adoptAll(this, this.mixinTypes);
+    this.mixinTypes = adoptAll(this, this.mixinTypes);
   }
 }
 
@@ -137,7 +137,7 @@ export class ImplementsClause extends AstNode {
   }
   constructor(public interfaces: NamedType[]) {
     super();
-    adoptAll(this, this.interfaces);
+    this.interfaces = adoptAll(this, this.interfaces);
   }
 }
 
@@ -148,7 +148,7 @@ export class MixinOnClause extends AstNode {
   }
   constructor(public superclassConstraints: NamedType[]) {
     super();
-    adoptAll(this, this.superclassConstraints);
+    this.superclassConstraints = adoptAll(this, this.superclassConstraints);
   }
 }
 
@@ -174,12 +174,12 @@ export class ClassDeclaration extends AstNode {
     public members: ClassMember[],
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.typeParameters);
     adopt(this, this.extendsClause);
     adopt(this, this.withClause);
     adopt(this, this.implementsClause);
-    adoptAll(this, this.members);
+    this.members = adoptAll(this, this.members);
   }
 }
 
@@ -204,7 +204,7 @@ export class ClassTypeAlias extends AstNode {
     public implementsClause: ImplementsClause | null,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.typeParameters);
     adopt(this, this.superclass);
     adopt(this, this.withClause);
@@ -227,11 +227,11 @@ export class MixinDeclaration extends AstNode {
     public members: ClassMember[],
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.typeParameters);
     adopt(this, this.onClause);
     adopt(this, this.implementsClause);
-    adoptAll(this, this.members);
+    this.members = adoptAll(this, this.members);
   }
 }
 
@@ -249,10 +249,10 @@ export class ExtensionDeclaration extends AstNode {
     public members: ClassMember[],
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.typeParameters);
     adopt(this, this.extendedType);
-    adoptAll(this, this.members);
+    this.members = adoptAll(this, this.members);
   }
 }
 
@@ -268,7 +268,7 @@ export class RepresentationDeclaration extends AstNode {
     public fieldName: string,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.fieldType);
   }
 }
@@ -289,11 +289,11 @@ export class ExtensionTypeDeclaration extends AstNode {
     public members: ClassMember[],
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.typeParameters);
     adopt(this, this.representation);
     adopt(this, this.implementsClause);
-    adoptAll(this, this.members);
+    this.members = adoptAll(this, this.members);
   }
 }
 
@@ -337,7 +337,7 @@ export class EnumConstantDeclaration extends AstNode {
   ) {
     super();
     this.arguments = args;
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.arguments);
   }
   arguments: EnumConstantArguments | null;
@@ -358,12 +358,12 @@ export class EnumDeclaration extends AstNode {
     public members: ClassMember[],
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.typeParameters);
     adopt(this, this.withClause);
     adopt(this, this.implementsClause);
-    adoptAll(this, this.constants);
-    adoptAll(this, this.members);
+    this.constants = adoptAll(this, this.constants);
+    this.members = adoptAll(this, this.members);
   }
 }
 
@@ -380,7 +380,7 @@ export class GenericTypeAlias extends AstNode {
     public type: TypeAnnotation,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.typeParameters);
     adopt(this, this.type);
   }
@@ -400,7 +400,7 @@ export class FunctionTypeAlias extends AstNode {
     public parameters: FormalParameterList,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.returnType);
     adopt(this, this.typeParameters);
     adopt(this, this.parameters);

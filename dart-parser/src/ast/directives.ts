@@ -20,7 +20,7 @@ export class LibraryDirective extends AstNode {
     public libraryName: LibraryIdentifier | null,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.libraryName);
   }
   /** The dotted name, or null for `library;`. */
@@ -36,7 +36,7 @@ export class ShowCombinator extends AstNode {
   }
   constructor(public shownNames: SimpleIdentifier[]) {
     super();
-    adoptAll(this, this.shownNames);
+    this.shownNames = adoptAll(this, this.shownNames);
   }
 }
 
@@ -47,7 +47,7 @@ export class HideCombinator extends AstNode {
   }
   constructor(public hiddenNames: SimpleIdentifier[]) {
     super();
-    adoptAll(this, this.hiddenNames);
+    this.hiddenNames = adoptAll(this, this.hiddenNames);
   }
 }
 
@@ -83,11 +83,11 @@ export class ImportDirective extends AstNode {
     public combinators: Combinator[],
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.uri);
-    adoptAll(this, this.configurations);
+    this.configurations = adoptAll(this, this.configurations);
     adopt(this, this.prefix);
-    adoptAll(this, this.combinators);
+    this.combinators = adoptAll(this, this.combinators);
   }
   /** The URI text, e.g. `'package:a/b.dart'` without quotes. */
   get uriValue(): string {
@@ -106,10 +106,10 @@ export class ExportDirective extends AstNode {
     public combinators: Combinator[],
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.uri);
-    adoptAll(this, this.configurations);
-    adoptAll(this, this.combinators);
+    this.configurations = adoptAll(this, this.configurations);
+    this.combinators = adoptAll(this, this.combinators);
   }
   get uriValue(): string {
     return uriText(this.uri);
@@ -126,7 +126,7 @@ export class PartDirective extends AstNode {
     public uri: StringLiteral,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.uri);
   }
   get uriValue(): string {
@@ -145,7 +145,7 @@ export class PartOfDirective extends AstNode {
     public libraryName: LibraryIdentifier | null,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.uri);
     adopt(this, this.libraryName);
   }

@@ -15,7 +15,7 @@ export class ArgumentList extends AstNode {
   constructor(args: Expression[]) {
     super();
     this.arguments = args;
-    adoptAll(this, this.arguments);
+    this.arguments = adoptAll(this, this.arguments);
   }
 }
 
@@ -377,7 +377,7 @@ export class CascadeExpression extends AstNode {
   ) {
     super();
     adopt(this, this.target);
-    adoptAll(this, this.cascadeSections);
+    this.cascadeSections = adoptAll(this, this.cascadeSections);
   }
 }
 
@@ -437,7 +437,7 @@ export class SwitchExpression extends AstNode {
   ) {
     super();
     adopt(this, this.expression);
-    adoptAll(this, this.cases);
+    this.cases = adoptAll(this, this.cases);
   }
 }
 

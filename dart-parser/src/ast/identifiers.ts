@@ -39,7 +39,7 @@ export class LibraryIdentifier extends AstNode {
   }
   constructor(public components: SimpleIdentifier[]) {
     super();
-    adoptAll(this, this.components);
+    this.components = adoptAll(this, this.components);
   }
   get name(): string {
     return this.components.map((c) => c.name).join('.');

@@ -79,7 +79,7 @@ export class StringInterpolation extends AstNode {
     public isSingleQuoted: boolean,
   ) {
     super();
-    adoptAll(this, this.elements);
+    this.elements = adoptAll(this, this.elements);
   }
   /** Interpolations have no constant value. */
   get stringValue(): null {
@@ -123,7 +123,7 @@ export class AdjacentStrings extends AstNode {
   }
   constructor(public strings: SingleStringLiteral[]) {
     super();
-    adoptAll(this, this.strings);
+    this.strings = adoptAll(this, this.strings);
   }
   /** The joined text when no part has interpolations; otherwise null. */
   get stringValue(): string | null {

@@ -22,7 +22,7 @@ export class FieldDeclaration extends AstNode {
     public fields: VariableDeclarationList,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.fields);
   }
 }
@@ -51,7 +51,7 @@ export class MethodDeclaration extends AstNode {
     public body: FunctionBody,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.returnType);
     adopt(this, this.typeParameters);
     adopt(this, this.parameters);
@@ -94,10 +94,10 @@ export class ConstructorDeclaration extends AstNode {
     public body: FunctionBody,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.returnType);
     adopt(this, this.parameters);
-    adoptAll(this, this.initializers);
+    this.initializers = adoptAll(this, this.initializers);
     adopt(this, this.redirectedConstructor);
     adopt(this, this.body);
   }

@@ -160,6 +160,6 @@ export class FormalParameterList extends AstNode {
   }
   constructor(public parameters: FormalParameter[]) {
     super();
-    adoptAll(this, this.parameters);
+    this.parameters = adoptAll(this, this.parameters);
   }
 }

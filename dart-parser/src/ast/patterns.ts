@@ -104,7 +104,7 @@ export class ListPattern extends AstNode {
   ) {
     super();
     adopt(this, this.typeArguments);
-    adoptAll(this, this.elements);
+    this.elements = adoptAll(this, this.elements);
   }
 }
 
@@ -119,7 +119,7 @@ export class MapPattern extends AstNode {
   ) {
     super();
     adopt(this, this.typeArguments);
-    adoptAll(this, this.elements);
+    this.elements = adoptAll(this, this.elements);
   }
 }
 
@@ -155,7 +155,7 @@ export class RecordPattern extends AstNode {
   }
   constructor(public fields: PatternField[]) {
     super();
-    adoptAll(this, this.fields);
+    this.fields = adoptAll(this, this.fields);
   }
 }
 
@@ -170,7 +170,7 @@ export class ObjectPattern extends AstNode {
   ) {
     super();
     adopt(this, this.type);
-    adoptAll(this, this.fields);
+    this.fields = adoptAll(this, this.fields);
   }
 }
 
@@ -299,7 +299,7 @@ export class PatternVariableDeclaration extends AstNode {
     public expression: Expression,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.pattern);
     adopt(this, this.expression);
   }

@@ -11,7 +11,7 @@ export class Block extends AstNode {
   }
   constructor(public statements: Statement[]) {
     super();
-    adoptAll(this, this.statements);
+    this.statements = adoptAll(this, this.statements);
   }
 }
 
@@ -145,7 +145,7 @@ export class ForPartsWithDeclarations extends AstNode {
     super();
     adopt(this, this.variables);
     adopt(this, this.condition);
-    adoptAll(this, this.updaters);
+    this.updaters = adoptAll(this, this.updaters);
   }
 }
 
@@ -162,7 +162,7 @@ export class ForPartsWithExpression extends AstNode {
     super();
     adopt(this, this.initialization);
     adopt(this, this.condition);
-    adoptAll(this, this.updaters);
+    this.updaters = adoptAll(this, this.updaters);
   }
 }
 
@@ -179,7 +179,7 @@ export class ForPartsWithPattern extends AstNode {
     super();
     adopt(this, this.variables);
     adopt(this, this.condition);
-    adoptAll(this, this.updaters);
+    this.updaters = adoptAll(this, this.updaters);
   }
 }
 
@@ -196,7 +196,7 @@ export class DeclaredIdentifier extends AstNode {
     public name: string,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.type);
   }
   get isFinal(): boolean {
@@ -246,7 +246,7 @@ export class ForEachPartsWithPattern extends AstNode {
     public iterable: Expression,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.pattern);
     adopt(this, this.iterable);
   }
@@ -281,7 +281,7 @@ export class SwitchStatement extends AstNode {
   ) {
     super();
     adopt(this, this.expression);
-    adoptAll(this, this.members);
+    this.members = adoptAll(this, this.members);
   }
 }
 
@@ -299,9 +299,9 @@ export class SwitchCase extends AstNode {
     public statements: Statement[],
   ) {
     super();
-    adoptAll(this, this.labels);
+    this.labels = adoptAll(this, this.labels);
     adopt(this, this.expression);
-    adoptAll(this, this.statements);
+    this.statements = adoptAll(this, this.statements);
   }
 }
 
@@ -316,9 +316,9 @@ export class SwitchPatternCase extends AstNode {
     public statements: Statement[],
   ) {
     super();
-    adoptAll(this, this.labels);
+    this.labels = adoptAll(this, this.labels);
     adopt(this, this.guardedPattern);
-    adoptAll(this, this.statements);
+    this.statements = adoptAll(this, this.statements);
   }
 }
 
@@ -331,8 +331,8 @@ export class SwitchDefault extends AstNode {
     public statements: Statement[],
   ) {
     super();
-    adoptAll(this, this.labels);
-    adoptAll(this, this.statements);
+    this.labels = adoptAll(this, this.labels);
+    this.statements = adoptAll(this, this.statements);
   }
 }
 
@@ -349,7 +349,7 @@ export class TryStatement extends AstNode {
   ) {
     super();
     adopt(this, this.body);
-    adoptAll(this, this.catchClauses);
+    this.catchClauses = adoptAll(this, this.catchClauses);
     adopt(this, this.finallyBlock);
   }
 }
@@ -421,7 +421,7 @@ export class LabeledStatement extends AstNode {
     public statement: Statement,
   ) {
     super();
-    adoptAll(this, this.labels);
+    this.labels = adoptAll(this, this.labels);
     adopt(this, this.statement);
   }
 }

@@ -66,7 +66,7 @@ export class RecordTypeAnnotation extends AstNode {
     public question: boolean,
   ) {
     super();
-    adoptAll(this, this.positionalFields);
+    this.positionalFields = adoptAll(this, this.positionalFields);
     adopt(this, this.namedFields);
   }
   get isNullable(): boolean {
@@ -84,7 +84,7 @@ export class RecordTypeAnnotationPositionalField extends AstNode {
     public name: string | null,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.type);
   }
 }
@@ -96,7 +96,7 @@ export class RecordTypeAnnotationNamedFields extends AstNode {
   }
   constructor(public fields: RecordTypeAnnotationNamedField[]) {
     super();
-    adoptAll(this, this.fields);
+    this.fields = adoptAll(this, this.fields);
   }
 }
 
@@ -110,7 +110,7 @@ export class RecordTypeAnnotationNamedField extends AstNode {
     public name: string,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.type);
   }
 }
@@ -124,7 +124,7 @@ export class TypeArgumentList extends AstNode {
   constructor(args: TypeAnnotation[]) {
     super();
     this.arguments = args;
-    adoptAll(this, this.arguments);
+    this.arguments = adoptAll(this, this.arguments);
   }
 }
 
@@ -135,7 +135,7 @@ export class TypeParameterList extends AstNode {
   }
   constructor(public typeParameters: TypeParameter[]) {
     super();
-    adoptAll(this, this.typeParameters);
+    this.typeParameters = adoptAll(this, this.typeParameters);
   }
 }
 
@@ -150,7 +150,7 @@ export class TypeParameter extends AstNode {
     public bound: TypeAnnotation | null,
   ) {
     super();
-    adoptAll(this, this.metadata);
+    this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.bound);
   }
 }

@@ -27,7 +27,7 @@ export class CompilationUnit extends AstNode {
   ) {
     super();
     adopt(this, this.scriptTag);
-    adoptAll(this, this.directives);
-    adoptAll(this, this.declarations);
+    this.directives = adoptAll(this, this.directives);
+    this.declarations = adoptAll(this, this.declarations);
   }
 }

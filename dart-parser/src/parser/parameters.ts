@@ -133,8 +133,7 @@ function parseFormalParameter(
     }
   }
   // Set after construction, unlike the other child fields, so linked here.
-  parameter.metadata = metadata;
-  adoptAll(parameter, metadata);
+  parameter.metadata = adoptAll(parameter, metadata);
   parameter.isRequiredKeyword = isRequiredKeyword;
   parameter.isCovariant = isCovariant;
   parameter.keyword = keyword;
