@@ -162,6 +162,41 @@ const cases: [string, string, string][] = [
     '0 x|1 y|one=1|two=2|14',
   ],
   [
+    'closures capture the variables that patterns bind, one per match',
+    `void main() {
+      var fs = <Function>[];
+      for (var v in [(1, 'a'), (2, 'b')]) {
+        switch (v) { case (var n, var s): fs.add(() => '$n$s'); }
+      }
+      var (p, q) = (5, 6);
+      fs.add(() => p * q);
+      for (var f in fs) print(f());
+    }`,
+    '1a|2b|30',
+  ],
+  [
+    'records are equal keys of maps and elements of sets',
+    `void main() {
+      var m = {(1, 2): 'pair', (x: 1): 'named'};
+      print(m[(1, 2)]); print(m[(x: 1)]); print(m[(2, 1)]);
+      print({(1, 'a'), (1, 'a'), (2, 'a')}.length);
+    }`,
+    'pair|named|null|2',
+  ],
+  [
+    'is, as and runtimeType of record types go by shape and field types',
+    `void main() {
+      Object r = (1, 'a');
+      print(r is (int, String)); print(r is (String, int)); print(r is! (int, String));
+      print(r is ({int x})); Object? n; print(n is (int, int)?);
+      var t = r as (int, String);
+      print(t.$2);
+      print((1, 'a', n: null, b: 2.5).runtimeType);
+      try { r as (int, int); } catch (e) { print(e); }
+    }`,
+    "true|false|false|false|true|a|(int, String, {double b, Null n})|type '(int, String)' is not a subtype of type '(int, int)' in type cast",
+  ],
+  [
     'a switch expression that matches nothing throws a StateError',
     `void main() {
       try { print(switch (3) { 1 => 'one', 2 => 'two' }); } on StateError catch (e) { print(e); }

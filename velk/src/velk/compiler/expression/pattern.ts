@@ -16,6 +16,7 @@ import type {
   ParenthesizedPattern,
   PatternField,
   RecordPattern,
+  RecordTypeAnnotation,
   RelationalPattern,
   RestPatternElement,
   WildcardPattern,
@@ -25,7 +26,7 @@ import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { macroBranch } from '../macros/branch.js';
 import { CopyValue, IsType, PushNull } from '../ops.js';
-import { declarePatternVariables } from '../pattern/bindings.js';
+import { declarePatternVariables, storePatternVariable } from '../pattern/bindings.js';
 import { callPatternSupport, supportTest } from '../pattern/support_call.js';
 import { IdentifierReference } from '../reference.js';
 import { StatementInfo } from '../statement/statement_info.js';
@@ -99,9 +100,7 @@ export function compilePattern(
     case 'DeclaredVariablePattern': {
       const p = pattern as DeclaredVariablePattern;
       const matches = typeTest(ctx, p.type, subject);
-      const local = ctx.lookupLocal(p.name);
-      if (!local) throw new CompileError(`Pattern variable ${p.name} has no slot`, pattern);
-      ctx.pushOp(new CopyValue(local.scopeFrameOffset, boxed(ctx, subject).scopeFrameOffset));
+      storePatternVariable(ctx, p.name, boxed(ctx, subject));
       return matches;
     }
     case 'AssignedVariablePattern': {
@@ -279,12 +278,47 @@ function innerVariableName(pattern: AstNode): string | null {
   return p.pattern ? innerVariableName(p.pattern) : null;
 }
 
-function typeTest(ctx: CompilerContext, annotation: AstNode | null, subject: Variable): Variable {
+/** A plain bool: whether the subject's value is of the type (no annotation: any type). */
+export function typeTest(
+  ctx: CompilerContext,
+  annotation: AstNode | null,
+  subject: Variable,
+): Variable {
   if (!annotation) return new BuiltinValue({ boolval: true }).push(ctx);
+  if (annotation.kind === 'RecordTypeAnnotation') {
+    return recordTypeTest(ctx, annotation as RecordTypeAnnotation, subject);
+  }
   const type = TypeRef.fromAnnotation(ctx, ctx.library, annotation);
   if (type.equals(TypeRef.dynamicType)) return new BuiltinValue({ boolval: true }).push(ctx);
   ctx.pushOp(new IsType(boxed(ctx, subject).scopeFrameOffset, type.runtimeId(ctx), false));
   return Variable.alloc(ctx, plainBool());
+}
+
+/** `(int, String)`, `({int x})?`: a record of that shape whose fields are of those types. */
+function recordTypeTest(
+  ctx: CompilerContext,
+  annotation: RecordTypeAnnotation,
+  subject: Variable,
+): Variable {
+  const named = annotation.namedFields?.fields ?? [];
+  const positional = annotation.positionalFields;
+  const shape = supportTest(ctx, '#recordShape', [
+    boxed(ctx, subject),
+    positional.length,
+    named.map((f) => f.name).join(','),
+  ]);
+  const field = (name: string, type: AstNode) => (ctx: CompilerContext) =>
+    typeTest(ctx, type, dynamicView(ctx, subject).getProperty(ctx, name));
+  const tests = [
+    ...positional.map((f, i) => field('$' + (i + 1), f.type)),
+    ...named.map((f) => field(f.name, f.type)),
+  ];
+  const matches = all(ctx, shape, tests);
+  if (!annotation.question) return matches;
+  return either(ctx, matches, (ctx) => {
+    ctx.pushOp(new IsType(boxed(ctx, subject).scopeFrameOffset, TypeIdNull, false));
+    return Variable.alloc(ctx, plainBool());
+  });
 }
 
 type Test = (ctx: CompilerContext) => Variable;

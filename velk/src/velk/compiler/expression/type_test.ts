@@ -1,13 +1,22 @@
 import type { AsExpression, IsExpression } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
-import { Assert, IsType, PushConstant } from '../ops.js';
+import { Assert, IsType, LogicalNot, PushConstant } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
+import { callPatternSupport } from '../pattern/support_call.js';
 import { compileExpression } from './expression.js';
+import { typeTest } from './pattern.js';
 
 export function compileIsExpression(node: IsExpression, ctx: CompilerContext): Variable {
   const value = compileExpression(node.expression, ctx);
+  if (node.type.kind === 'RecordTypeAnnotation') {
+    // Records are tested by their shape and the types of their fields.
+    const test = typeTest(ctx, node.type, value.boxIfNeeded(ctx));
+    if (!node.isNot) return test;
+    ctx.pushOp(new LogicalNot(test.scopeFrameOffset));
+    return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+  }
   const type = TypeRef.fromAnnotation(ctx, ctx.library, node.type);
   if (
     !type.nullable &&
@@ -23,6 +32,11 @@ export function compileIsExpression(node: IsExpression, ctx: CompilerContext): V
 
 export function compileAsExpression(node: AsExpression, ctx: CompilerContext): Variable {
   let value = compileExpression(node.expression, ctx);
+  if (node.type.kind === 'RecordTypeAnnotation') {
+    const ok = typeTest(ctx, node.type, value.boxIfNeeded(ctx));
+    callPatternSupport(ctx, '#require', [ok, 'cast', value, node.type.source]);
+    return value.boxIfNeeded(ctx);
+  }
   const type = TypeRef.fromAnnotation(ctx, ctx.library, node.type);
   if (value.type.equals(type)) return value;
   value = value.boxIfNeeded(ctx);

@@ -12,7 +12,8 @@ import type {
   RestPatternElement,
 } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
-import { BoxNull, PushNull } from '../ops.js';
+import { CompileError } from '../errors.js';
+import { BoxNull, CopyValue, ListAppend, PushList, PushNull } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
@@ -52,6 +53,21 @@ export function declaredVariables(pattern: AstNode | null): DeclaredVariablePatt
   }
 }
 
+/** Puts a matched value into a pattern variable's slot, or into a fresh cell when captured. */
+export function storePatternVariable(ctx: CompilerContext, name: string, value: Variable): void {
+  const cell = ctx.cellOf(name);
+  if (cell) {
+    ctx.pushOp(new PushList());
+    const fresh = Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: false }));
+    ctx.pushOp(new ListAppend(fresh.scopeFrameOffset, value.scopeFrameOffset));
+    ctx.pushOp(new CopyValue(cell.slot, fresh.scopeFrameOffset));
+    return;
+  }
+  const local = ctx.lookupLocal(name);
+  if (!local) throw new CompileError(`Pattern variable ${name} has no slot`);
+  ctx.pushOp(new CopyValue(local.scopeFrameOffset, value.scopeFrameOffset));
+}
+
 /**
  * Gives every variable that the patterns bind its slot in the current scope before any matching
  * code runs. Matching happens inside branches whose own slots are popped at their end; binding
@@ -79,7 +95,9 @@ export function declarePatternVariables(
       const local = Variable.alloc(ctx, type.copyWith({ boxed: true }));
       ctx.pushOp(new BoxNull(local.scopeFrameOffset));
       const isFinal = v.keyword === 'final';
-      ctx.setLocal(v.name, new Variable(local.scopeFrameOffset, local.type, { isFinal }));
+      // A variable that closures capture lives in a cell; each match gives it a fresh one.
+      if (ctx.capturedNames.has(v.name)) ctx.bindCell(v.name, local, { isFinal });
+      else ctx.setLocal(v.name, new Variable(local.scopeFrameOffset, local.type, { isFinal }));
     }
   }
 }

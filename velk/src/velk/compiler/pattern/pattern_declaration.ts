@@ -4,7 +4,7 @@ import { compileExpression } from '../expression/expression.js';
 import { compileIrrefutablePattern } from '../expression/pattern.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import type { Variable } from '../variable.js';
-import { declarePatternVariables, declaredVariables } from './bindings.js';
+import { declarePatternVariables } from './bindings.js';
 
 /** `var (a, b) = pair;`, `final [x, ...rest] = list;`: binds the pattern's variables or throws. */
 export function compilePatternVariableDeclaration(
@@ -14,13 +14,6 @@ export function compilePatternVariableDeclaration(
   const subject = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
   declarePatternVariables(ctx, [node.pattern], subject.type);
   compileIrrefutablePattern(ctx, node.pattern, subject);
-  // Variables that closures capture live in cells from here on.
-  for (const v of declaredVariables(node.pattern)) {
-    const local = ctx.lookupLocal(v.name);
-    if (local && ctx.capturedNames.has(v.name)) {
-      ctx.bindCell(v.name, local, { isFinal: node.keyword === 'final' });
-    }
-  }
   return new StatementInfo(-1);
 }
 

@@ -1,6 +1,6 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { $InstanceImpl } from '../../../runtime/class.js';
-import { dartEquals, dartHashCode, hasGuestEquality } from './equality.js';
+import { dartEquals, dartHashCode, hasGuestEquality, hasValueEquality } from './equality.js';
 import { $Value } from './value.js';
 
 interface Entry<V> {
@@ -43,7 +43,7 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   delete(key: unknown): boolean {
     const slot = this.slotKey(key, false);
     if (!this.entries.delete(slot)) return false;
-    if (this.buckets !== null && slot instanceof $InstanceImpl) {
+    if (this.buckets !== null && slot instanceof $Value) {
       for (const bucket of this.buckets.values()) {
         const i = bucket.indexOf(slot);
         if (i >= 0) bucket.splice(i, 1);
@@ -76,10 +76,11 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
       if (this.runtime === null || !hasGuestEquality(key)) return key;
       return this.guestSlot(key, adding);
     }
+    if (hasValueEquality(key.$value)) return this.guestSlot(key, adding);
     return key.$value ?? null;
   }
 
-  private guestSlot(key: $InstanceImpl, adding: boolean): unknown {
+  private guestSlot(key: $Value, adding: boolean): unknown {
     const hash = dartHashCode(this.runtime, key);
     this.buckets ??= new Map();
     let bucket = this.buckets.get(hash);

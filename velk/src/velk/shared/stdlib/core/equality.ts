@@ -49,6 +49,16 @@ export function hostHashCode(value: unknown): number {
   }
 }
 
+/** A host value with an equality of its own (a record: equal when its fields are). */
+interface ValueEquality {
+  valueEquals(runtime: Runtime | null, other: unknown): boolean;
+  valueHash(runtime: Runtime | null): number;
+}
+
+export function hasValueEquality(host: unknown): host is ValueEquality {
+  return typeof (host as Partial<ValueEquality> | null)?.valueEquals === 'function';
+}
+
 /** Whether a guest instance defines its own `==` or `hashCode` anywhere along its chain. */
 export function hasGuestEquality(value: $InstanceImpl): boolean {
   return (
@@ -66,6 +76,8 @@ export function dartEquals(runtime: Runtime | null, a: unknown, b: unknown): boo
       return hostOf(runtime.callFunction(found.offset, [a, other])) === true;
     }
   }
+  const host = hostOf(a);
+  if (hasValueEquality(host)) return host.valueEquals(runtime, hostOf(b));
   return hostValuesEqual(a, b);
 }
 
@@ -78,5 +90,7 @@ export function dartHashCode(runtime: Runtime | null, value: unknown): number {
       return typeof hash === 'number' ? hash : 0;
     }
   }
+  const host = hostOf(value);
+  if (hasValueEquality(host)) return host.valueHash(runtime);
   return hostHashCode(value);
 }

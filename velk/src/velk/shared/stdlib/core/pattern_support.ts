@@ -1,13 +1,12 @@
 // Host helpers that compiled records and patterns call. Their names start with "#", which no
 // Dart identifier can, so programs cannot reach them by name.
 
-import { $InstanceImpl } from '../../../runtime/class.js';
 import { DartTypeError, StateError } from './errors.js';
 import type { HostFunction } from './function.js';
 import { $List } from './list.js';
 import { $Map } from './map.js';
-import { $Object, arg } from './object.js';
-import { $Record, DartRecord } from './record.js';
+import { arg } from './object.js';
+import { $Record, DartRecord, typeNameOf } from './record.js';
 import { dartText } from './text.js';
 import type { $Value } from './value.js';
 
@@ -22,13 +21,6 @@ function int(args: ($Value | null)[], index: number): number {
 
 function elementsOf(value: $Value | null): ($Value | null)[] | null {
   return value instanceof $List ? value.$value : null;
-}
-
-function typeName(value: $Value | null): string {
-  if (value === null || value.$value === null) return 'Null';
-  if (value instanceof $InstanceImpl) return value.klass.name;
-  if (value instanceof $Object) return value.typeName;
-  return typeof value.$value;
 }
 
 export const patternSupport: Record<string, HostFunction> = {
@@ -87,7 +79,11 @@ export const patternSupport: Record<string, HostFunction> = {
     if (kind === 'null') throw new DartTypeError('Null check operator used on a null value');
     if (kind === 'cast') {
       throw new DartTypeError(
-        "type '" + typeName(value) + "' is not a subtype of type '" + arg(a, 3) + "' in type cast",
+        "type '" +
+          typeNameOf(value) +
+          "' is not a subtype of type '" +
+          arg(a, 3) +
+          "' in type cast",
       );
     }
     throw new StateError('The value ' + dartText(rt, value) + ' does not match the pattern');

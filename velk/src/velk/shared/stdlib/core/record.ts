@@ -1,3 +1,4 @@
+import { $InstanceImpl } from '../../../runtime/class.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { dartEquals, dartHashCode } from './equality.js';
 import { $Function, type HostFunction } from './function.js';
@@ -33,7 +34,8 @@ export class DartRecord {
       : false;
   }
 
-  equals(runtime: Runtime | null, other: unknown): boolean {
+  /** Dart `==` of records; maps and sets find it by this name (see `hasValueEquality`). */
+  valueEquals(runtime: Runtime | null, other: unknown): boolean {
     if (!(other instanceof DartRecord)) return false;
     if (!other.hasShape(this.positional.length, [...this.named.keys()])) return false;
     if (this.positional.some((v, i) => !dartEquals(runtime, v, other.positional[i]))) return false;
@@ -43,7 +45,7 @@ export class DartRecord {
     return true;
   }
 
-  hashCode(runtime: Runtime | null): number {
+  valueHash(runtime: Runtime | null): number {
     let hash = this.positional.length * 31 + this.named.size;
     const mix = (h: number) => (hash = (Math.imul(hash, 31) + h) | 0);
     for (const v of this.positional) mix(dartHashCode(runtime, v));
@@ -61,10 +63,18 @@ export class DartRecord {
   }
 }
 
+/** The Dart name of a value's runtime type, as error texts and `runtimeType` show it. */
+export function typeNameOf(value: $Value | null): string {
+  if (value === null || value.$value === null) return 'Null';
+  if (value instanceof $InstanceImpl) return value.klass.name;
+  if (value instanceof $Object) return value.typeName;
+  return typeof value.$value;
+}
+
 const equals: HostFunction = (runtime, target, args) =>
-  runtime.wrapBool((target as $Record).$value.equals(runtime, args[0]?.$value ?? null));
+  runtime.wrapBool((target as $Record).$value.valueEquals(runtime, args[0]?.$value ?? null));
 const notEquals: HostFunction = (runtime, target, args) =>
-  runtime.wrapBool(!(target as $Record).$value.equals(runtime, args[0]?.$value ?? null));
+  runtime.wrapBool(!(target as $Record).$value.valueEquals(runtime, args[0]?.$value ?? null));
 
 export class $Record extends $Object {
   declare readonly $value: DartRecord;
@@ -78,8 +88,13 @@ export class $Record extends $Object {
     return result;
   }
 
+  /** The shape with the fields' runtime types: `(int, {String name})`. */
   override get typeName(): string {
-    return 'Record';
+    const record = this.$value;
+    const parts = record.positional.map(typeNameOf);
+    const named = [...record.named].map(([name, v]) => typeNameOf(v) + ' ' + name);
+    if (named.length > 0) parts.push('{' + named.join(', ') + '}');
+    return '(' + parts.join(', ') + ')';
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
@@ -91,7 +106,7 @@ export class $Record extends $Object {
       case '!=':
         return new $Function(notEquals, this);
       case 'hashCode':
-        return runtime.wrapInt(this.$value.hashCode(runtime));
+        return runtime.wrapInt(this.$value.valueHash(runtime));
       case 'runtimeType':
         return runtime.wrapString(this.typeName);
     }
