@@ -50,6 +50,11 @@ describe('ints keep one form in their slot across loop turns and closures', () =
       'dynamic d = 5; var t = 0; var i = 0; while (i < 4) { if (i.isEven) { t = d; } else { t = t + 1; } i++; } print(t);',
       '6',
     ],
+    [
+      'dynamic values stored across continue, break, switch and catch',
+      "dynamic id(dynamic v) => v;\nvoid main() { var t = 0; for (var i = 0; i < 5; i++) { if (i == 1) continue; if (i == 4) break; t = id(t) + i; } print(t); var v = 0; for (var i = 0; i < 3; i++) { switch (i) { case 0: v = id(v + 10); break; case 1: v = v + 1; break; default: v = id(v) * 2; } } print(v); var k = 0; for (var i = 0; i < 3; i++) { try { k = id(k + i); if (i == 1) throw 'x'; } catch (e) { k = k + 100; } } print(k); }",
+      '5|22|103',
+    ],
   ])('%s', async (_name, source, expected) => {
     expect(await run(source)).toBe(expected);
   });
@@ -89,6 +94,11 @@ describe('calling a function value is typed by its declared signature', () => {
       'typed locals and parameters, summed in a loop',
       'int Function(int) adder(int n) => (int x) => x + n;\nint run(int Function(int) f) { var t = 0; for (var i = 0; i < 3; i++) { t += f(i); } return t; }\nvoid main() { int Function(int) a = adder(5); print(run(a)); double Function(double) half = (double x) => x / 2; print(half(3.0) + 1); }',
       '18|2.5',
+    ],
+    [
+      '.call on function values and on objects with a call method',
+      'int Function(int) mk() => (int x) => x * 3;\nclass Adder { int call(int x) => x + 10; }\nint main() { var f = mk(); print(f.call(2) + 1); var g = (int a) => a; print(g.call(4)); dynamic d = Adder(); print(d.call(4)); return f.call(1) + 1; }',
+      '7|4|14',
     ],
     [
       'void, nullable and generic return types',

@@ -156,6 +156,11 @@ function emitCall(ctx: CompilerContext, offset: DeferredOrOffset): void {
 function invokeWithTarget(ctx: CompilerContext, target: Variable, inv: MethodInvocation): Variable {
   const name = inv.methodName.name;
   const type = target.type;
+  // `f.call(x)` on a function value is the call `f(x)`, which passes the arguments' signature
+  // along. (A dynamic receiver may be an object with a call method, which takes plain arguments.)
+  if (name === 'call' && type.equals(TypeRef.functionType) && target.scopeFrameOffset >= 0) {
+    return invokeClosure(ctx, undefined, target, inv.argumentList);
+  }
   if (type.file === -1 && !type.equals(TypeRef.typeType) && !type.equals(TypeRef.dynamicType)) {
     const resolved = type.resolveTypeChain(ctx);
     const table = knownMethodsOf(
