@@ -38,9 +38,9 @@ const programs: [string, string, string][] = [
     '1|caught gen',
   ],
   [
-    'yield outside a generator and a value returned from one are rejected',
+    'yield outside a generator is rejected',
     `main() { yield 1; }`,
-    '!CompileError: Yield statements must be in a generator function (one marked with sync*)',
+    '!CompileError: Yield statements must be in a generator function (one marked with sync* or async*)',
   ],
 ];
 

@@ -67,10 +67,12 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
   });
 
   const body = f.body;
-  const isGenerator = isGeneratorBody(body);
-  const isAsync = !isGenerator && (body as unknown as { keyword?: string }).keyword === 'async';
-  if (isGenerator) setupGenerator(ctx, body, f);
+  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
+  // A sync* body ends through its generator; an async* one completes its future like any
+  // asynchronous function, which closes its stream.
+  const isGenerator = isGeneratorBody(body) && !isAsync;
   if (isAsync) setupAsyncFunction(ctx, f);
+  if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
   const returnType = returnTypeFromAnnotation(ctx, f.returnType ?? undefined);
   let info: StatementInfo;
   if (body.kind === 'BlockFunctionBody') {
@@ -85,6 +87,8 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
   }
   if (!info.terminates && isAsync) {
     asyncComplete(ctx, -1);
+    // The parameters' scope closes too, or its bindings would leak into the next declaration.
+    ctx.endAllocScope({ popValues: false });
     return;
   }
   if (!info.terminates && isGenerator) {

@@ -3,13 +3,23 @@ import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
 import { macroLoop } from '../macros/loop.js';
-import { EndGenerator, StartGenerator, Yield } from '../ops.js';
+import {
+  EndGenerator,
+  ReturnAsync,
+  StartGenerator,
+  StartStream,
+  StreamAdd,
+  Yield,
+} from '../ops.js';
+import { streamLoop } from '../statement/await_for.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
 /** The local that holds the running body of a `sync*` function. */
 const GENERATOR = '#generator';
+/** The local that holds the stream controller of an `async*` function. */
+const STREAM = '#stream';
 
 /** Whether a function body is a generator (`sync*` or `async*`). */
 export function isGeneratorBody(body: AstNode): boolean {
@@ -17,17 +27,18 @@ export function isGeneratorBody(body: AstNode): boolean {
 }
 
 /**
- * The prologue of a `sync*` body, after its parameters: the call returns a lazy iterable at
- * once, and the body runs from here as its iterators ask for elements.
+ * The prologue of a generator body, after its parameters (and for `async*` after the
+ * function's completer). A `sync*` call returns a lazy iterable at once, and the body runs from
+ * here as its iterators ask for elements; an `async*` call returns a stream, whose body starts
+ * when it is listened to.
  */
-export function setupGenerator(ctx: CompilerContext, body: AstNode, node: AstNode): void {
-  if ((body as unknown as { keyword?: string }).keyword === 'async') {
-    throw new CompileError(
-      'async* functions (streams) are not supported yet',
-      node,
-      ctx.library,
-      ctx,
-    );
+export function setupGenerator(ctx: CompilerContext, isAsync: boolean): void {
+  if (isAsync) {
+    const completer = ctx.lookupLocal('#completer');
+    if (!completer) throw new Error('Internal compiler error: async* without "#completer"');
+    ctx.pushOp(new StartStream(completer.scopeFrameOffset));
+    ctx.setLocal(STREAM, Variable.alloc(ctx, TypeRef.dynamicType));
+    return;
   }
   ctx.pushOp(new StartGenerator());
   ctx.setLocal(GENERATOR, Variable.alloc(ctx, TypeRef.dynamicType));
@@ -36,20 +47,28 @@ export function setupGenerator(ctx: CompilerContext, body: AstNode, node: AstNod
 /** The end of a `sync*` body, or a `return;` in it: no further elements. */
 export function endGenerator(ctx: CompilerContext, node?: AstNode): StatementInfo | undefined {
   const generator = ctx.lookupLocal(GENERATOR);
-  if (!generator) return undefined;
+  const stream = generator ? undefined : ctx.lookupLocal(STREAM);
+  if (!generator && !stream) return undefined;
   if ((node as { expression?: unknown } | undefined)?.expression) {
     throw new CompileError("Can't return a value from a generator function", node, ctx.library);
   }
-  ctx.pushOp(new EndGenerator(generator.scopeFrameOffset));
+  if (generator) ctx.pushOp(new EndGenerator(generator.scopeFrameOffset));
+  else {
+    // The function's future completes, which closes its stream.
+    const completer = ctx.lookupLocal('#completer') as Variable;
+    ctx.pushOp(new ReturnAsync(-1, completer.scopeFrameOffset));
+  }
   return new StatementInfo(-1, true);
 }
 
 /** `yield e;` and `yield* iterable;` */
 export function compileYieldStatement(node: YieldStatement, ctx: CompilerContext): StatementInfo {
   const generator = ctx.lookupLocal(GENERATOR);
+  const stream = generator ? undefined : ctx.lookupLocal(STREAM);
+  if (stream) return compileStreamYield(node, ctx, stream);
   if (!generator) {
     throw new CompileError(
-      'Yield statements must be in a generator function (one marked with sync*)',
+      'Yield statements must be in a generator function (one marked with sync* or async*)',
       node,
       ctx.library,
     );
@@ -76,5 +95,23 @@ export function compileYieldStatement(node: YieldStatement, ctx: CompilerContext
       },
     },
   );
+  return new StatementInfo(-1);
+}
+
+/** `yield e;` and `yield* stream;` in an `async*` body: events of its stream. */
+function compileStreamYield(
+  node: YieldStatement,
+  ctx: CompilerContext,
+  stream: Variable,
+): StatementInfo {
+  const value = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
+  if (!node.star) {
+    ctx.pushOp(new StreamAdd(value.scopeFrameOffset, stream.scopeFrameOffset));
+    return new StatementInfo(-1);
+  }
+  streamLoop(ctx, node, value, undefined, [], (ctx, event) => {
+    ctx.pushOp(new StreamAdd(event.scopeFrameOffset, stream.scopeFrameOffset));
+    return new StatementInfo(-1);
+  });
   return new StatementInfo(-1);
 }

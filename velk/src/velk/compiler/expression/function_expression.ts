@@ -100,10 +100,10 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
 
 function compileBody(fn: FunctionExpression, ctx: CompilerContext, node: AstNode): void {
   const body = fn.body;
-  const isGenerator = isGeneratorBody(body);
-  const isAsync = !isGenerator && (body as unknown as { keyword?: string }).keyword === 'async';
-  if (isGenerator) setupGenerator(ctx, body, node);
+  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
+  const isGenerator = isGeneratorBody(body) && !isAsync;
   if (isAsync) setupAsyncFunction(ctx);
+  if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
   const returns = new AlwaysReturnType(TypeRef.dynamicType, true);
   if (body.kind === 'BlockFunctionBody') {
     const info = compileBlock(body.block, returns, ctx);

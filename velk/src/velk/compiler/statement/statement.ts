@@ -25,6 +25,7 @@ import { compileLoopJump } from '../macros/loop.js';
 import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
 import { compileAssertStatement } from './assert.js';
+import { compileAwaitForStatement } from './await_for.js';
 import { compileBlock } from './block.js';
 import { compileDoStatement, compileWhileStatement } from './while.js';
 import { compileForStatement } from './for.js';
@@ -65,6 +66,9 @@ export function compileStatement(
     case 'DoStatement':
       return compileDoStatement(node as DoStatement, ctx, expectedReturnType, labels);
     case 'ForStatement':
+      if ((node as ForStatement).isAwait) {
+        return compileAwaitForStatement(node as ForStatement, ctx, expectedReturnType, labels);
+      }
       return compileForStatement(node as ForStatement, ctx, expectedReturnType, labels);
     case 'Block':
       return compileBlock(node as Block, expectedReturnType, ctx);

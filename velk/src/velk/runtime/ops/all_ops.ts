@@ -10,4 +10,5 @@ export * from './objects.js';
 export * from './exceptions.js';
 export * from './async.js';
 export * from './generators.js';
+export * from './streams.js';
 export type { VelcOp } from './op.js';

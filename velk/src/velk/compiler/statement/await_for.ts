@@ -1,0 +1,99 @@
+import type { AstNode, ForEachPartsWithDeclaration, ForStatement } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { compileExpression } from '../expression/expression.js';
+import { isInsideAsyncBody } from '../helpers/return.js';
+import { macroLoop } from '../macros/loop.js';
+import {
+  Await,
+  PushReturnValue,
+  PushStreamIterator,
+  StreamCurrent,
+  StreamMoveNext,
+} from '../ops.js';
+import type { AlwaysReturnType } from '../return_type.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+import { compileStatement } from './statement.js';
+import type { StatementInfo } from './statement_info.js';
+
+/** `await for (var x in stream) body`: the body runs for each event, awaiting the next. */
+export function compileAwaitForStatement(
+  node: ForStatement,
+  ctx: CompilerContext,
+  expectedReturnType: AlwaysReturnType | undefined,
+  labels: string[],
+): StatementInfo {
+  const parts = node.forLoopParts;
+  if (parts.kind !== 'ForEachPartsWithDeclaration') {
+    throw new CompileError(
+      'An await for loop must declare its variable (await for (var x in stream))',
+      node,
+      ctx.library,
+    );
+  }
+  const declared = parts as ForEachPartsWithDeclaration;
+  const variable = declared.loopVariable;
+  ctx.beginAllocScope();
+  const stream = compileExpression(declared.iterable, ctx).boxIfNeeded(ctx);
+  const streamType = TypeRef.stdlib(ctx, 'dart:async', 'Stream');
+  const type = stream.type.resolveTypeChain(ctx);
+  if (!type.isAssignableTo(ctx, streamType)) {
+    throw new CompileError(`Cannot await for over ${type}, which is no Stream`, node, ctx.library);
+  }
+  const written = variable.type ? TypeRef.fromAnnotation(ctx, ctx.library, variable.type) : null;
+  const elementType = written ?? type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
+  const info = streamLoop(ctx, node, stream, expectedReturnType, labels, (ctx, event, rt) => {
+    ctx.beginAllocScope();
+    const local = new Variable(event.scopeFrameOffset, elementType.copyWith({ boxed: true }), {
+      isFinal: variable.keyword === 'final',
+    });
+    if (ctx.capturedNames.has(variable.name)) ctx.bindCell(variable.name, local);
+    else ctx.setLocal(variable.name, local);
+    const body = compileStatement(node.body, rt, ctx);
+    ctx.endAllocScope({ popValues: !body.terminates });
+    return body;
+  });
+  ctx.endAllocScope();
+  return info;
+}
+
+/**
+ * A loop over the events of a (boxed) stream inside an asynchronous body: each turn awaits the
+ * next event and hands it, boxed, to `body`.
+ */
+export function streamLoop(
+  ctx: CompilerContext,
+  node: AstNode,
+  stream: Variable,
+  expectedReturnType: AlwaysReturnType | undefined,
+  labels: string[],
+  body: (ctx: CompilerContext, event: Variable, rt?: AlwaysReturnType) => StatementInfo,
+): StatementInfo {
+  const completer = isInsideAsyncBody(node) ? ctx.lookupLocal('#completer') : undefined;
+  if (!completer) {
+    throw new CompileError(
+      'The await for loop can only be used in an async function',
+      node,
+      ctx.library,
+    );
+  }
+  ctx.pushOp(new PushStreamIterator(stream.scopeFrameOffset));
+  const iterator = Variable.alloc(ctx, TypeRef.dynamicType);
+  return macroLoop(
+    ctx,
+    expectedReturnType,
+    (ctx, rt) => {
+      ctx.pushOp(new StreamCurrent(iterator.scopeFrameOffset));
+      return body(ctx, Variable.alloc(ctx, TypeRef.dynamicType), rt);
+    },
+    (ctx) => {
+      ctx.pushOp(new StreamMoveNext(iterator.scopeFrameOffset));
+      const next = Variable.alloc(ctx, TypeRef.dynamicType);
+      ctx.pushOp(new Await(completer.scopeFrameOffset, next.scopeFrameOffset));
+      ctx.pushOp(new PushReturnValue());
+      return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: true }));
+    },
+    { labels },
+  );
+}
