@@ -96,12 +96,20 @@ export function adopt(node: AstNode, child: AstNode | null): void {
 }
 
 /**
+ * The list every node with no items in a list field holds: one shared array in place of a
+ * new one per node (a large tree has thousands). It is frozen, so that no change made
+ * through one node can show up in another.
+ */
+const NO_CHILDREN: never[] = Object.freeze([]) as never[];
+
+/**
  * Makes `node` the parent of every node in `children`, and returns the list for the node to
  * keep. Lists built by `push` have room for more items (a one-item list takes sixteen slots),
  * and the tree keeps them all its life: a copy sized to fit takes a fifth of the memory.
  */
 export function adoptAll<T extends AstNode>(node: AstNode, children: T[]): T[] {
+  if (children.length === 0) return NO_CHILDREN;
   for (let i = 0; i < children.length; i++) children[i].parent = node;
-  // `slice` allocates exactly `length` slots; an empty list has no slots to trim.
-  return children.length === 0 ? children : children.slice();
+  // `slice` allocates exactly `length` slots.
+  return children.slice();
 }
