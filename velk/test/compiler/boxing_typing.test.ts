@@ -101,6 +101,11 @@ describe('calling a function value is typed by its declared signature', () => {
       '7|4|14',
     ],
     [
+      'objects of classes that declare call, called like functions',
+      'class Adder { final int n; Adder(this.n); int call(int x) => x + n; }\nclass Sub extends Adder { Sub() : super(100); }\nvoid main() { var a = Adder(10); print(a(1)); print(Sub()(3) ?? 0); var s = Sub(); print(s(3)); int total = 0; for (var i = 0; i < 3; i++) { total += a(i); } print(total); }',
+      '11|103|103|33',
+    ],
+    [
       'void, nullable and generic return types',
       "void Function() noop() => () {};\nString? Function() maybe() => () => null;\nT Function() konst<T>(T v) => () => v;\nvoid main() { noop()(); print(maybe()()); print(konst('k')()); }",
       'null|k',

@@ -88,6 +88,10 @@ export function compileMethodInvocation(
     v.callingConvention === CallingConvention.dynamic ||
     (v.scopeFrameOffset >= 0 && !v.methodOffset)
   ) {
+    // An object whose class declares `call` is called through that method.
+    if (v.scopeFrameOffset >= 0 && findInstanceMember(ctx, v.type, 'call')) {
+      return invokeWithTarget(ctx, v, inv, 'call');
+    }
     return invokeClosure(ctx, undefined, v, inv.argumentList);
   }
   const offset = v.methodOffset;
@@ -153,8 +157,12 @@ function emitCall(ctx: CompilerContext, offset: DeferredOrOffset): void {
 }
 
 /** A call on a value: a built-in method, a static member of a class, or dynamic dispatch. */
-function invokeWithTarget(ctx: CompilerContext, target: Variable, inv: MethodInvocation): Variable {
-  const name = inv.methodName.name;
+function invokeWithTarget(
+  ctx: CompilerContext,
+  target: Variable,
+  inv: MethodInvocation,
+  name = inv.methodName.name,
+): Variable {
   const type = target.type;
   // `f.call(x)` on a function value is the call `f(x)`, which passes the arguments' signature
   // along. (A dynamic receiver may be an object with a call method, which takes plain arguments.)
@@ -311,7 +319,12 @@ export function compileFunctionExpressionInvocation(node: AstNode, ctx: Compiler
   ) {
     return invokeClosure(ctx, compileExpressionAsReference(fn, ctx), undefined, inv.argumentList);
   }
-  return invokeClosure(ctx, undefined, compileExpression(fn, ctx), inv.argumentList);
+  const callee = compileExpression(fn, ctx);
+  if (callee.scopeFrameOffset >= 0 && findInstanceMember(ctx, callee.type, 'call')) {
+    // `Adder()(1)`: the object's call method; the node serves for its arguments and errors.
+    return invokeWithTarget(ctx, callee, inv as unknown as MethodInvocation, 'call');
+  }
+  return invokeClosure(ctx, undefined, callee, inv.argumentList);
 }
 
 /**
