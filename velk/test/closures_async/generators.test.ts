@@ -38,6 +38,13 @@ const programs: [string, string, string][] = [
     '1|caught gen',
   ],
   [
+    'generator methods see their object',
+    `import 'dart:async';
+     class A { final int k = 5; Iterable<int> g() sync* { yield 1; yield k; } Stream<int> s() async* { yield k * 2; } }
+     main() async { print(A().g().toList()); await for (var x in A().s()) print(x); }`,
+    '[1, 5]|10',
+  ],
+  [
     'yield outside a generator is rejected',
     `main() { yield 1; }`,
     '!CompileError: Yield statements must be in a generator function (one marked with sync* or async*)',

@@ -13,6 +13,7 @@ import type { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { asyncComplete, setupAsyncFunction } from './function.js';
+import { endGenerator, isGeneratorBody, setupGenerator } from './generator.js';
 
 /** The member-table name of a method: a unary minus is "unary-", as Dart names it. */
 export function methodKey(m: MethodDeclaration): string {
@@ -75,6 +76,7 @@ export function compileMethodDeclaration(
 
   const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
   if (isAsync) setupAsyncFunction(ctx);
+  if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
   const returnType = returnTypeFromAnnotation(ctx, m.returnType ?? undefined);
   let info: StatementInfo;
   if (body.kind === 'BlockFunctionBody') {
@@ -90,6 +92,9 @@ export function compileMethodDeclaration(
   }
   if (!info.terminates && isAsync) {
     asyncComplete(ctx, -1);
+    ctx.endAllocScope({ popValues: false });
+  } else if (!info.terminates && isGeneratorBody(body)) {
+    endGenerator(ctx);
     ctx.endAllocScope({ popValues: false });
   } else {
     ctx.endAllocScope({ popValues: !info.terminates });
