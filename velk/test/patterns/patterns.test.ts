@@ -197,6 +197,31 @@ const cases: [string, string, string][] = [
     "true|false|false|false|true|a|(int, String, {double b, Null n})|type '(int, String)' is not a subtype of type '(int, int)' in type cast",
   ],
   [
+    'if-case elements in list and map literals',
+    `void main() {
+      var items = [1, 'a', 2, null, (3, 4)];
+      print([for (var x in items) if (x case int n) n * 10]);
+      print({for (var x in items) if (x case (var a, var b)) 'sum': a + b else if (x case String s) s: 1});
+    }`,
+    '[10, 20]|{a: 1, sum: 7}',
+  ],
+  [
+    'a pattern declaration may not redeclare a name in its scope',
+    `void main() {
+      var x = 1;
+      var (x, y) = (1, 2);
+    }`,
+    '!CompileError: Cannot declare variable x multiple times in the same scope at "x" (file package:default/main.dart) (line 3, column 12)',
+  ],
+  [
+    'the variables of a final pattern declaration are final',
+    `void main() {
+      final (x, y) = (1, 2);
+      x = 3;
+    }`,
+    '!CompileError: Cannot assign to the final variable "x" at "x" (file package:default/main.dart) (line 3, column 7)',
+  ],
+  [
     'a switch expression that matches nothing throws a StateError',
     `void main() {
       try { print(switch (3) { 1 => 'one', 2 => 'two' }); } on StateError catch (e) { print(e); }

@@ -1,4 +1,5 @@
 import type { AstNode, ForElement, IfElement, ListLiteral, SpreadElement } from 'dart-parser';
+import { compileIfCondition } from '../pattern/if_case.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
@@ -81,7 +82,7 @@ export function compileIfElementForList(
   macroBranch(
     ctx,
     undefined,
-    (ctx) => compileExpression(element.expression, ctx),
+    (ctx) => compileIfCondition(ctx, element.expression, element.caseClause),
     branch(element.thenElement),
     {
       elseBranch: elseElement ? branch(elseElement) : undefined,

@@ -6,6 +6,7 @@ import type {
   SetOrMapLiteral,
   SpreadElement,
 } from 'dart-parser';
+import { compileIfCondition } from '../pattern/if_case.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
@@ -67,7 +68,7 @@ export function compileSetOrMapLiteral(
         macroBranch(
           ctx,
           undefined,
-          (ctx) => compileExpression(e.expression, ctx),
+          (ctx) => compileIfCondition(ctx, e.expression, e.caseClause),
           branch(e.thenElement),
           {
             elseBranch: elseElement ? branch(elseElement) : undefined,

@@ -78,14 +78,22 @@ export function declarePatternVariables(
   ctx: CompilerContext,
   patterns: AstNode[],
   subjectType: TypeRef,
+  options: { isFinal?: boolean } = {},
 ): void {
   const seen = new Set<string>();
+  const scope = ctx.locals[ctx.locals.length - 1];
   for (const pattern of patterns) {
     // The subject's own static type is known only for a variable that is the whole pattern.
     const whole = pattern.kind === 'DeclaredVariablePattern';
     for (const v of declaredVariables(pattern)) {
       if (seen.has(v.name)) continue;
       seen.add(v.name);
+      if (scope?.has(v.name)) {
+        throw new CompileError(
+          `Cannot declare variable ${v.name} multiple times in the same scope`,
+          v,
+        );
+      }
       const type = v.type
         ? TypeRef.fromAnnotation(ctx, ctx.library, v.type)
         : whole
@@ -94,7 +102,7 @@ export function declarePatternVariables(
       ctx.pushOp(new PushNull());
       const local = Variable.alloc(ctx, type.copyWith({ boxed: true }));
       ctx.pushOp(new BoxNull(local.scopeFrameOffset));
-      const isFinal = v.keyword === 'final';
+      const isFinal = options.isFinal === true || v.keyword === 'final';
       // A variable that closures capture lives in a cell; each match gives it a fresh one.
       if (ctx.capturedNames.has(v.name)) ctx.bindCell(v.name, local, { isFinal });
       else ctx.setLocal(v.name, new Variable(local.scopeFrameOffset, local.type, { isFinal }));

@@ -12,7 +12,9 @@ export function compilePatternVariableDeclaration(
   ctx: CompilerContext,
 ): StatementInfo {
   const subject = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
-  declarePatternVariables(ctx, [node.pattern], subject.type);
+  declarePatternVariables(ctx, [node.pattern], subject.type, {
+    isFinal: node.keyword === 'final',
+  });
   compileIrrefutablePattern(ctx, node.pattern, subject);
   return new StatementInfo(-1);
 }

@@ -2,7 +2,7 @@ import type { IfStatement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
-import { compileGuardedPattern } from '../expression/pattern.js';
+import { compileIfCondition } from '../pattern/if_case.js';
 import { macroBranch } from '../macros/branch.js';
 import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
@@ -20,11 +20,7 @@ export function compileIfStatement(
     ctx,
     expectedReturnType,
     (ctx) => {
-      // `if (value case pattern when guard)`: the pattern's variables are bound for the then path.
-      if (caseClause) {
-        const subject = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
-        return compileGuardedPattern(ctx, caseClause.guardedPattern, subject);
-      }
+      if (caseClause) return compileIfCondition(ctx, node.expression, caseClause);
       const condition = compileExpression(node.expression, ctx);
       if (!condition.type.isAssignableTo(ctx, TypeRef.boolType)) {
         throw new CompileError('Condition must be a boolean', node.expression);
