@@ -68,6 +68,33 @@ describe('dart:async', () => {
   });
 });
 
+describe('zones, microtasks and timeouts', () => {
+  it.each([
+    [
+      'scheduleMicrotask runs before a timer',
+      "Timer.run(() => print('timer')); scheduleMicrotask(() => print('microtask'));",
+      'microtask\ntimer',
+    ],
+    [
+      'a timeout is a TimeoutException',
+      "try { await Future.delayed(Duration(seconds: 1)).timeout(Duration(milliseconds: 2)); } on TimeoutException catch (e) { print('timed out'); }",
+      'timed out',
+    ],
+    [
+      'runZonedGuarded hands errors to onError',
+      "runZonedGuarded(() { throw StateError('x'); }, (e, s) => print('zone: $e'));",
+      'zone: Bad state: x',
+    ],
+    [
+      'Stopwatch runs and stops',
+      'var w = Stopwatch()..start(); print(w.isRunning); w.stop(); print(w.isRunning); print(w.elapsedMilliseconds >= 0);',
+      'true\nfalse\ntrue',
+    ],
+  ])('%s', async (_name, body, expected) => {
+    expect((await printedAsync(body)).join('\n')).toBe(expected);
+  });
+});
+
 describe('streams', () => {
   it.each([
     [

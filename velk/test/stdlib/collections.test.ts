@@ -59,6 +59,26 @@ describe('List and Iterable members print what Dart prints', () => {
   });
 });
 
+describe('the null-safe and indexed views of an iterable', () => {
+  it.each([
+    ['firstOrNull and lastOrNull', 'print([].firstOrNull); print([1, 2].lastOrNull);', 'null\n2'],
+    ['nonNulls', 'print([1, null, 2].nonNulls.toList());', '[1, 2]'],
+    [
+      'indexed gives records',
+      "for (final (i, x) in ['a', 'b'].indexed) { print('$i $x'); }",
+      '0 a\n1 b',
+    ],
+    ['elementAtOrNull', 'print([1].elementAtOrNull(3));', 'null'],
+    [
+      'List.unmodifiable refuses changes',
+      'var f = List.unmodifiable([1]); try { f.add(2); } catch (e) { print(e); } print(f);',
+      'Unsupported operation: Cannot add to an unmodifiable list\n[1]',
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(printedBy(body).join('\n')).toBe(expected);
+  });
+});
+
 describe('Map members', () => {
   it.each([
     [

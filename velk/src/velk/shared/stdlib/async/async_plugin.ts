@@ -2,6 +2,7 @@ import {
   BridgeClassDef,
   BridgeClassType,
   BridgeConstructorDef,
+  BridgeFunctionDeclaration,
   BridgeFunctionDef,
   BridgeGenericParam,
   BridgeTypeAnnotation,
@@ -12,7 +13,9 @@ import type { Compiler } from '../../../compiler/compiler.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import { VelkCompleter } from '../../../runtime/continuation.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import { classDef } from '../core/bridge_builder.js';
+import { TypeIds } from '../../../runtime/type.js';
+import { classDef, functionDef } from '../core/bridge_builder.js';
+import { microtaskFunctions, timeoutExceptionClass } from './microtasks.js';
 import { $Completer } from './completer.js';
 import { streamClasses, streamEntryPoints } from './stream.js';
 import { timerClass, timerEntryPoints } from './timer.js';
@@ -29,6 +32,24 @@ export class DartAsyncPlugin implements VelkPlugin {
   configureForCompile(compiler: Compiler): void {
     compiler.defineBridgeClass(classDef(timerClass));
     for (const cls of streamClasses) compiler.defineBridgeClass(classDef(cls));
+    compiler.defineBridgeClass(classDef(timeoutExceptionClass));
+    const voidType = new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.void));
+    for (const [name, param] of [
+      ['scheduleMicrotask', 'callback'],
+      ['unawaited', 'future'],
+    ]) {
+      compiler.defineBridgeTopLevelFunction(
+        new BridgeFunctionDeclaration(ASYNC, name, functionDef(voidType, [param])),
+      );
+    }
+    const anyType = new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.dynamic), true);
+    compiler.defineBridgeTopLevelFunction(
+      new BridgeFunctionDeclaration(
+        ASYNC,
+        'runZonedGuarded',
+        functionDef(anyType, ['body', 'onError']),
+      ),
+    );
     const self = BridgeTypeRef.spec(new BridgeTypeSpec(ASYNC, 'Completer'), [
       BridgeTypeRef.ref('T'),
     ]);
@@ -46,7 +67,8 @@ export class DartAsyncPlugin implements VelkPlugin {
 
   configureForRuntime(runtime: Runtime): void {
     runtime.registerBridgeFunc(ASYNC, 'Completer.', () => new $Completer(new VelkCompleter()));
-    for (const [key, fn] of Object.entries({ ...timerEntryPoints, ...streamEntryPoints })) {
+    const entryPoints = { ...timerEntryPoints, ...streamEntryPoints, ...microtaskFunctions };
+    for (const [key, fn] of Object.entries(entryPoints)) {
       runtime.registerBridgeFunc(ASYNC, key, fn);
     }
   }

@@ -55,6 +55,12 @@ export function classRef(library: string, name: string, generics: string[] = [])
   );
 }
 
+/** A supertype named in the class's library, or in another one as "dart:core#Exception". */
+function supertypeRef(library: string, name: string): BridgeTypeRef {
+  const hash = name.indexOf('#');
+  return hash < 0 ? classRef(library, name) : classRef(name.slice(0, hash), name.slice(hash + 1));
+}
+
 export function classDef(spec: ClassSpec): BridgeClassDef {
   const self = classRef(spec.library, spec.name, spec.generics);
   const generics = new Map((spec.generics ?? []).map((g) => [g, new BridgeGenericParam()]));
@@ -69,8 +75,8 @@ export function classDef(spec: ClassSpec): BridgeClassDef {
   return new BridgeClassDef(
     new BridgeClassType(self, {
       isAbstract: spec.isAbstract ?? false,
-      $extends: spec.$extends === undefined ? undefined : classRef(spec.library, spec.$extends),
-      $implements: (spec.$implements ?? []).map((n) => classRef(spec.library, n)),
+      $extends: spec.$extends === undefined ? undefined : supertypeRef(spec.library, spec.$extends),
+      $implements: (spec.$implements ?? []).map((n) => supertypeRef(spec.library, n)),
       generics,
     }),
     {

@@ -5,7 +5,7 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, compareValues } from './callbacks.js';
 import { DartRangeError, DartTypeError } from './errors.js';
 import type { HostFunction } from './function.js';
-import { elementsOf, fixedLengthLists } from './iterable.js';
+import { elementsOf, fixedLengthLists, unmodifiableLists } from './iterable.js';
 import { $List } from './list.js';
 import { $MapEntry, DartMapEntry } from './map_entry.js';
 import { arg } from './object.js';
@@ -59,6 +59,11 @@ export const collectionConstructors: Record<string, HostFunction> = {
   'List.of': (_rt, _t, a) => list([...elementsOf(a[0] ?? null)], arg(a, 1), true),
   'List.from': (_rt, _t, a) => list([...elementsOf(a[0] ?? null)], arg(a, 1), true),
   'List.empty': (_rt, _t, a) => list([], arg(a, 0), false),
+  'List.unmodifiable': (_rt, _t, a) => {
+    const items = [...elementsOf(a[0] ?? null)];
+    unmodifiableLists.add(items);
+    return new $List(items);
+  },
   'Set.': (rt) => $Set.of(rt, []),
   'Set.from': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),
   'Set.of': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),

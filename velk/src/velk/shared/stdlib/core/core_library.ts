@@ -26,6 +26,7 @@ import { errorClasses, errorConstructors } from './error_constructors.js';
 import { futureEntryPoints } from '../async/future_members.js';
 import type { HostFunction } from './function.js';
 import { regexpConstructors } from './regexp_constructors.js';
+import { stopwatchClass, stopwatchEntryPoints } from './stopwatch.js';
 import { uriClass, uriEntryPoints } from './uri.js';
 
 const CORE = 'dart:core';
@@ -54,6 +55,7 @@ const classes: ClassSpec[] = [
   durationClass,
   dateTimeClass,
   uriClass,
+  stopwatchClass,
 ];
 
 /** The constructors of the bridged List class. */
@@ -65,6 +67,7 @@ export function listConstructors(): Map<string, BridgeConstructorDef> {
       of: ['elements', '{growable}'],
       from: ['elements', '{growable}'],
       empty: ['{growable}'],
+      unmodifiable: ['elements'],
     },
     new BridgeTypeAnnotation(classRef(CORE, 'List', ['E'])),
   );
@@ -83,6 +86,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...dateTimeEntryPoints,
   ...futureEntryPoints,
   ...uriEntryPoints,
+  ...stopwatchEntryPoints,
 };
 
 export function configureCoreLibraryForCompile(compiler: Compiler): void {

@@ -52,11 +52,14 @@ export class GuestError extends DartError {
 
 /** The runtime type id of an error's Dart class, or Object's when the class is not declared. */
 export function errorTypeId(runtime: Runtime, error: DartError): number {
-  try {
-    return runtime.lookupType({ library: 'dart:core', name: error.dartType });
-  } catch {
-    return -4;
+  for (const library of ['dart:core', 'dart:async']) {
+    try {
+      return runtime.lookupType({ library, name: error.dartType });
+    } catch {
+      // Not a class of this library; try the next.
+    }
   }
+  return -4;
 }
 
 /** `message` (and FormatException's `source` and `offset`) of an error value. */

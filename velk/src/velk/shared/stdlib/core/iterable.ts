@@ -8,6 +8,7 @@ import { DartRangeError, DartTypeError, StateError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { $Object, arg } from './object.js';
+import { $Record, DartRecord } from './record.js';
 import { dartText } from './text.js';
 import type { $Args, $Value } from './value.js';
 
@@ -193,6 +194,14 @@ const methods = new Map<string, HostFunction>(
           index,
       );
     },
+    elementAtOrNull: (_rt, t, a) => {
+      const index = arg(a, 0);
+      let i = 0;
+      if (typeof index === 'number' && index >= 0) {
+        for (const e of elementsOf(t)) if (i++ === index) return e;
+      }
+      return null;
+    },
     firstWhere: (rt, t, a) => {
       const f = callableArg(a, 0, 'test');
       for (const e of elementsOf(t)) if (callTest(rt, f, e)) return e;
@@ -249,6 +258,9 @@ const methods = new Map<string, HostFunction>(
 /** Host lists of guest lists whose length cannot change (`List.filled`, `growable: false`). */
 export const fixedLengthLists = new WeakSet<object>();
 
+/** Host lists of guest lists that cannot change at all (`List.unmodifiable`). */
+export const unmodifiableLists = new WeakSet<object>();
+
 // Lists and sets are made through hooks, so that this file does not import the wrappers that
 // import it.
 let listFactory: ((items: Element[]) => $Object & { $value: Element[] }) | null = null;
@@ -300,9 +312,40 @@ export function iterableMember(
     }
     case 'iterator':
       return new $Iterator(items[Symbol.iterator]());
+    case 'firstOrNull':
+      for (const e of items) return e;
+      return null;
+    case 'lastOrNull': {
+      let last: Element = null;
+      for (const e of items) last = e;
+      return last;
+    }
+    case 'singleOrNull': {
+      let count = 0;
+      let single: Element = null;
+      for (const e of items) {
+        if (++count > 1) return null;
+        single = e;
+      }
+      return single;
+    }
+    case 'indexed':
+      return lazy(function* () {
+        let i = 0;
+        for (const e of items) yield indexedPair(runtime, i++, e);
+      });
+    case 'nonNulls':
+      return lazy(function* () {
+        for (const e of items) if (e !== null && e.$value !== null) yield e;
+      });
   }
   const fn = methods.get(identifier);
   return fn === undefined ? undefined : new $Function(fn, self);
+}
+
+/** An element of `indexed`: the record (index, element). */
+function indexedPair(runtime: Runtime, index: number, element: Element): $Value {
+  return new $Record(new DartRecord([runtime.wrapInt(index), element], []));
 }
 
 /** A Dart iterable that is not a list or a set. */

@@ -2,7 +2,12 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { dartEquals, identityHash } from './equality.js';
 import { checkIndex, DartRangeError, StateError, UnsupportedError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
-import { fixedLengthLists, iterableMember, registerCollectionFactories } from './iterable.js';
+import {
+  fixedLengthLists,
+  iterableMember,
+  registerCollectionFactories,
+  unmodifiableLists,
+} from './iterable.js';
 import { listMembers, registerListWrapper, reversedView, setListLength } from './list_members.js';
 import { $Set } from './set.js';
 import { $Object, arg } from './object.js';
@@ -12,6 +17,13 @@ export const LIST_TYPE = { library: 'dart:core', name: 'List' };
 
 function list(target: $Value | null): ($Value | null)[] {
   return (target as $List).$value;
+}
+
+/** Dart's error for changing a list made by `List.unmodifiable`. */
+function unmodifiable(target: $Value | null, action: string): void {
+  if (unmodifiableLists.has(list(target))) {
+    throw new UnsupportedError('Cannot ' + action + ' an unmodifiable list');
+  }
 }
 
 function element(args: $Args, index: number): $Value | null {
@@ -27,11 +39,13 @@ const members = new Map<string, HostFunction>(
       return l[checkIndex(arg(a, 0), l.length)] ?? null;
     },
     '[]=': (_rt, t, a) => {
+      unmodifiable(t, 'modify');
       const l = list(t);
       l[checkIndex(arg(a, 0), l.length)] = element(a, 1);
       return element(a, 1);
     },
     add: (_rt, t, a) => {
+      unmodifiable(t, 'add to');
       if (fixedLengthLists.has(list(t))) {
         throw new UnsupportedError('Cannot add to a fixed-length list');
       }
@@ -40,6 +54,7 @@ const members = new Map<string, HostFunction>(
     },
     contains: (rt, t, a) => rt.wrapBool(list(t).some((e) => dartEquals(rt, e, element(a, 0)))),
     removeLast: (_rt, t) => {
+      unmodifiable(t, 'remove from');
       const l = list(t);
       if (l.length === 0)
         throw new DartRangeError(
@@ -48,6 +63,7 @@ const members = new Map<string, HostFunction>(
       return l.pop() ?? null;
     },
     clear: (_rt, t) => {
+      unmodifiable(t, 'clear');
       list(t).length = 0;
       return null;
     },

@@ -7,7 +7,7 @@ import { DartMap } from './dart_map.js';
 import { dartEquals } from './equality.js';
 import { checkIndex, DartRangeError, DartTypeError, UnsupportedError } from './errors.js';
 import type { HostFunction } from './function.js';
-import { $Iterable, elementsOf, fixedLengthLists } from './iterable.js';
+import { $Iterable, elementsOf, fixedLengthLists, unmodifiableLists } from './iterable.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { $Map } from './map.js';
 import { arg } from './object.js';
@@ -23,9 +23,19 @@ function list(target: $Value | null): Element[] {
 /** The host list of a receiver whose length may change; a fixed-length one is Dart's error. */
 function growable(target: $Value | null, action: string): Element[] {
   const l = list(target);
+  if (unmodifiableLists.has(l)) {
+    throw new UnsupportedError('Cannot ' + action + ' an unmodifiable list');
+  }
   if (fixedLengthLists.has(l)) {
     throw new UnsupportedError('Cannot ' + action + ' a fixed-length list');
   }
+  return l;
+}
+
+/** The host list of a receiver whose elements may change. */
+function modifiable(target: $Value | null): Element[] {
+  const l = list(target);
+  if (unmodifiableLists.has(l)) throw new UnsupportedError('Cannot modify an unmodifiable list');
   return l;
 }
 
@@ -158,12 +168,12 @@ export const listMembers = new Map<string, HostFunction>(
       return rt.wrapInt(-1);
     },
     sort: (rt, t, a) => {
-      const l = list(t);
+      const l = modifiable(t);
       l.sort(comparator(rt, optionalCallableArg(a, 0, 'compare')));
       return null;
     },
     shuffle: (_rt, t, a) => {
-      const l = list(t);
+      const l = modifiable(t);
       const random = a[0] ?? null;
       for (let i = l.length - 1; i > 0; i--) {
         const j = nextRandomInt(random, i + 1);
