@@ -151,15 +151,19 @@ const cases: [string, string, string][] = [
     'low a|low b',
   ],
   [
-    'for-in loops take each element apart with a pattern',
+    'for and for-in loops take values apart with a pattern',
     `void main() {
       for (final (i, p) in [(0, 'x'), (1, 'y')]) print('$i $p');
       for (var MapEntry(:key, :value) in {'one': 1, 'two': 2}.entries) print('$key=$value');
       var sum = 0;
       for (var [a, b] in [[1, 2], [3, 4]]) sum += a * b;
       print(sum);
+      for (var (i, j) = (0, 2); i < j; i++) print('$i<$j');
+      var fs = [];
+      for (var (k, _) = (0, 0); k < 2; k++) fs.add(() => k);
+      for (var f in fs) print(f());
     }`,
-    '0 x|1 y|one=1|two=2|14',
+    '0 x|1 y|one=1|two=2|14|0<2|1<2|0|1',
   ],
   [
     'closures capture the variables that patterns bind, one per match',

@@ -3,6 +3,7 @@ import type {
   ForEachPartsWithDeclaration,
   ForEachPartsWithIdentifier,
   ForEachPartsWithPattern,
+  ForPartsWithPattern,
   ForLoopParts,
   ForPartsWithDeclarations,
   ForPartsWithExpression,
@@ -18,7 +19,8 @@ import {
 import { type StatementCallback } from '../macros/branch.js';
 import { macroLoop } from '../macros/loop.js';
 import { compileIrrefutablePattern } from '../expression/pattern.js';
-import { declarePatternVariables } from '../pattern/bindings.js';
+import { declarePatternVariables, declaredVariables } from '../pattern/bindings.js';
+import { compilePatternVariableDeclaration } from '../pattern/pattern_declaration.js';
 import {
   BoxNull,
   CopyValue as CopyValueOp,
@@ -66,8 +68,12 @@ export function compileForLoop(
   body: StatementCallback,
   labels: string[] = [],
 ): StatementInfo {
-  if (parts.kind === 'ForPartsWithDeclarations' || parts.kind === 'ForPartsWithExpression') {
-    const p = parts as ForPartsWithDeclarations | ForPartsWithExpression;
+  if (
+    parts.kind === 'ForPartsWithDeclarations' ||
+    parts.kind === 'ForPartsWithExpression' ||
+    parts.kind === 'ForPartsWithPattern'
+  ) {
+    const p = parts as ForPartsWithDeclarations | ForPartsWithExpression | ForPartsWithPattern;
     const condition = p.condition;
     return macroLoop(
       ctx,
@@ -79,12 +85,18 @@ export function compileForLoop(
         initialization: (ctx) => {
           if (p.kind === 'ForPartsWithDeclarations')
             compileVariableDeclarationList(p.variables, ctx);
+          else if (p.kind === 'ForPartsWithPattern')
+            compilePatternVariableDeclaration(p.variables, ctx);
           else if (p.initialization) compileExpressionAndDiscardResult(p.initialization, ctx);
         },
         update: (ctx) => {
           // Each iteration has its own loop variables: the next one starts as a copy.
-          if (p.kind === 'ForPartsWithDeclarations') {
-            for (const v of p.variables.variables) {
+          if (p.kind !== 'ForPartsWithExpression') {
+            const names =
+              p.kind === 'ForPartsWithDeclarations'
+                ? p.variables.variables
+                : declaredVariables(p.variables.pattern);
+            for (const v of names) {
               const binding = ctx.locals[ctx.locals.length - 2]?.get(v.name);
               if (binding?.cell) ctx.renewCell(binding);
             }
@@ -101,7 +113,7 @@ export function compileForLoop(
   ) {
     return compileForIn(ctx, parts as ForInParts, node, expectedReturnType, body, labels);
   }
-  throw new CompileError('Unknown for loop parts ' + parts.kind, node);
+  throw new CompileError('Unknown for loop parts ' + (parts as AstNode).kind, node);
 }
 
 type ForInParts =
