@@ -64,6 +64,11 @@ describe('the null-safe and indexed views of an iterable', () => {
     ['firstOrNull and lastOrNull', 'print([].firstOrNull); print([1, 2].lastOrNull);', 'null\n2'],
     ['nonNulls', 'print([1, null, 2].nonNulls.toList());', '[1, 2]'],
     [
+      'whereType',
+      "var m = <Object?>[1, 'a', 2.5, null, 3]; print(m.whereType<int>().toList()); print(m.whereType<num>().toList());",
+      '[1, 3]\n[1, 2.5, 3]',
+    ],
+    [
       'indexed gives records',
       "for (final (i, x) in ['a', 'b'].indexed) { print('$i $x'); }",
       '0 a\n1 b',

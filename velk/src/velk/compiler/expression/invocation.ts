@@ -236,7 +236,7 @@ function invokeWithTarget(
       return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
     }
   }
-  return invokeDynamically(ctx, target, name, inv.argumentList);
+  return invokeDynamically(ctx, target, name, inv.argumentList, inv);
 }
 
 function findBridgeMethod(
@@ -269,6 +269,7 @@ function invokeDynamically(
   target: Variable,
   name: string,
   args: ArgumentList,
+  inv?: MethodInvocation,
 ): Variable {
   const values = args.arguments.map((a) =>
     compileExpression(
@@ -276,6 +277,12 @@ function invokeDynamically(
       ctx,
     ).boxIfNeeded(ctx),
   );
+  // whereType<T>() filters by T at run time: T's runtime type id goes along as an argument.
+  const typeArg = inv?.typeArguments?.arguments[0];
+  if (name === 'whereType' && typeArg) {
+    const id = TypeRef.fromAnnotation(ctx, ctx.library, typeArg).runtimeId(ctx);
+    values.push(new BuiltinValue({ intval: id }).push(ctx).boxIfNeeded(ctx));
+  }
   const receiver = target.updated(ctx).boxIfNeeded(ctx);
   for (const v of values) v.updated(ctx).pushArg(ctx);
   // The receiver is not among the arguments: a guest method gets it from the op.

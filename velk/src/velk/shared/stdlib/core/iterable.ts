@@ -35,6 +35,15 @@ function countArg(args: $Args, index: number, name: string): number {
   return value;
 }
 
+/** Whether an element is of the type with the given runtime id, as `is` decides. */
+function isOfType(runtime: Runtime, value: Element, type: number): boolean {
+  const id = value === null ? -3 : value.$getRuntimeType(runtime);
+  if (type === -2) return true;
+  if (type === -4) return id !== -3;
+  if (id < 0) return type === -6 ? id === -6 || id === -8 || id === -9 : id === type;
+  return runtime.typeTypes[id]?.has(type) ?? false;
+}
+
 function lazy(source: () => Generator<Element>): $Iterable {
   return new $Iterable(new LazyIterable(source));
 }
@@ -193,6 +202,13 @@ const methods = new Map<string, HostFunction>(
           (i === 0 ? 'no indices are valid: ' : 'index should be less than ' + i + ': ') +
           index,
       );
+    },
+    whereType: (rt, t, a) => {
+      const items = elementsOf(t);
+      const type = arg(a, 0);
+      return lazy(function* () {
+        for (const e of items) if (typeof type !== 'number' || isOfType(rt, e, type)) yield e;
+      });
     },
     elementAtOrNull: (_rt, t, a) => {
       const index = arg(a, 0);
