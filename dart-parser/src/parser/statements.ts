@@ -166,11 +166,13 @@ function parseDeclarationStatement(p: Parser, metadata: Annotation[], start: num
     p.expect(';');
     return p.finish(new PatternVariableDeclarationStatement(declaration), start);
   }
-  if (isLocalFunctionStart(p)) {
+  // In an async body `await x;` is an await expression, never a declaration of `x` of type await.
+  const awaitOperator = p.inAsync && p.lexeme === 'await';
+  if (!awaitOperator && isLocalFunctionStart(p)) {
     const declaration = parseLocalFunction(p, metadata, start);
     return p.finish(new FunctionDeclarationStatement(declaration), start);
   }
-  if (isLocalVariableStart(p, false)) {
+  if (!awaitOperator && isLocalVariableStart(p, false)) {
     const variables = parseVariableDeclarationList(p, metadata, start);
     p.expect(';');
     return p.finish(new VariableDeclarationStatement(variables), start);
@@ -245,9 +247,11 @@ function isLocalFunctionStart(p: Parser): boolean {
 }
 
 function parseLocalFunction(p: Parser, metadata: Annotation[], start: number): FunctionDeclaration {
+  // A return type is there when a whole type is followed by the name: `List<int> f()` has one,
+  // `f<T>()` has not.
+  const afterType = skipType(p, p.pos);
   let returnType: TypeAnnotation | null = null;
-  if (!(isNameAt(p, p.pos) && (p.peekLexeme() === '(' || p.peekLexeme() === '<')))
-    returnType = parseType(p);
+  if (p.at('void') || (afterType > p.pos && isNameAt(p, afterType))) returnType = parseType(p);
   const nameOffset = p.tokenOffset;
   const name = parseName(p);
   const fnStart = p.tokenOffset;
