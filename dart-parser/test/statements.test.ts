@@ -28,6 +28,10 @@ describe('statements', () => {
     ['l: for (;;) { continue l; }', 'LabeledStatement'],
     ['assert(a, "m");', 'AssertStatement'],
     ['switch (x) { case 1: break; }', 'SwitchStatement'],
+    ['List<int> g() => [];', 'FunctionDeclarationStatement'],
+    ['Future<void> g() async {}', 'FunctionDeclarationStatement'],
+    ['Map<String, List<int>> g<T>(T t) => {};', 'FunctionDeclarationStatement'],
+    ['await g;', 'ExpressionStatement'],
   ])('%s is a %s', (source, kind) => {
     expect(one(source).kind).toBe(kind);
   });
@@ -273,5 +277,11 @@ describe('patterns', () => {
     ],
   ])('case %s', (source, expected) => {
     expect(pattern(source)).toBe(expected);
+  });
+});
+
+describe('await as a name', () => {
+  it('declares a variable of a type named await outside async bodies', () => {
+    expect(one('await g;', '').kind).toBe('VariableDeclarationStatement');
   });
 });
