@@ -226,6 +226,19 @@ const cases: [string, string, string][] = [
     '!CompileError: Cannot assign to the final variable "x" at "x" (file package:default/main.dart) (line 3, column 7)',
   ],
   [
+    'a record of futures waits for all of them',
+    `Future<int> fetch(int n) async {
+      await Future.delayed(Duration(milliseconds: 1));
+      return n * 2;
+    }
+    Future<void> main() async {
+      final (a, b) = await (fetch(1), fetch(2)).wait;
+      print('$a $b');
+      print(await (x: fetch(3), y: Future.value('s')).wait);
+    }`,
+    '2 4|(x: 6, y: s)',
+  ],
+  [
     'a switch expression that matches nothing throws a StateError',
     `void main() {
       try { print(switch (3) { 1 => 'one', 2 => 'two' }); } on StateError catch (e) { print(e); }

@@ -2,6 +2,7 @@ import { $InstanceImpl } from '../../../runtime/class.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { dartEquals, dartHashCode } from './equality.js';
 import { $Function, type HostFunction } from './function.js';
+import { $Future } from './future.js';
 import { $Object } from './object.js';
 import { dartText } from './text.js';
 import { reify, type $Value } from './value.js';
@@ -88,6 +89,30 @@ export class $Record extends $Object {
     return result;
   }
 
+  private allFutures(): boolean {
+    const record = this.$value;
+    return [...record.positional, ...record.named.values()].every((v) => v instanceof $Future);
+  }
+
+  /** `(f1, f2).wait`: a future of the record of their values, failing when one of them fails. */
+  private waitAll(runtime: Runtime): $Future {
+    const record = this.$value;
+    const names = [...record.named.keys()];
+    const futures = [...record.positional, ...record.named.values()].map(
+      (v) => (v as $Future).$value,
+    );
+    const done = Promise.all(futures).then((values) => {
+      const wrapped = values.map((v) => runtime.wrapValueOrNull(v));
+      const positional = wrapped.slice(0, record.positional.length);
+      const named = names.map((n, i): [string, $Value | null] => [
+        n,
+        wrapped[record.positional.length + i],
+      ]);
+      return new $Record(new DartRecord(positional, named));
+    });
+    return new $Future(done);
+  }
+
   /** The shape with the fields' runtime types: `(int, {String name})`. */
   override get typeName(): string {
     const record = this.$value;
@@ -109,6 +134,8 @@ export class $Record extends $Object {
         return runtime.wrapInt(this.$value.valueHash(runtime));
       case 'runtimeType':
         return runtime.wrapString(this.typeName);
+      case 'wait':
+        if (this.allFutures()) return this.waitAll(runtime);
     }
     return super.$getProperty(runtime, identifier);
   }
