@@ -7,17 +7,7 @@ import { doReturn } from '../helpers/return.js';
 import { endGenerator, isGeneratorBody, setupGenerator } from '../declaration/generator.js';
 import { DeferredOrOffset } from '../offset_tracker.js';
 import { namesIn } from '../optimizer/prescan.js';
-import {
-  Call,
-  JumpConstant,
-  PushArg,
-  PushConstantInt,
-  PushFunctionPtr,
-  PushReturnValue,
-  PushScope,
-  Return,
-  RuntimeType,
-} from '../ops.js';
+import { JumpConstant, ListAppend, PushClosure, PushList, Return, RuntimeType } from '../ops.js';
 import { AlwaysReturnType } from '../return_type.js';
 import { compileBlock } from '../statement/block.js';
 import { TypeRef } from '../type.js';
@@ -26,12 +16,12 @@ import { VelkTypes } from '../velk_types.js';
 import { compileExpression } from './expression.js';
 
 /**
- * A function expression. Its code is compiled in place behind a jump, followed by a small
- * environment function. At run time the enclosing code passes the cells of the locals the
- * closure uses to the environment function, whose frame thus holds them, and which makes the
- * function value there: the value captures that frame (its "#prev", slot 0 of the closure's
- * frame), so it keeps the cells of the moment it was made, whatever the enclosing function does
- * with its own slots later. The parameters follow "#prev", all boxed, named ones sorted by name.
+ * A function expression. Its code is compiled in place behind a jump. At run time the enclosing
+ * code gathers the cells of the locals the closure uses into a host list, its environment, and
+ * makes the function value over it: the value captures that list (its "#prev", slot 0 of the
+ * closure's frame), so it keeps the cells of the moment it was made, whatever the enclosing
+ * function does with its own slots later. The parameters follow "#prev", all boxed, named ones
+ * sorted by name.
  */
 export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): Variable {
   const fn = node as FunctionExpression;
@@ -84,13 +74,14 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
   ctx.position = savedPosition;
   ctx.loopTargets = savedLoops;
 
-  const environment = emitEnvironmentFunction(ctx, fn, resolved, cells.length, entry, node);
   ctx.rewriteOp(jump, new JumpConstant(ctx.ops.length));
 
+  // The environment: a host list of the cells, which the function value captures.
   const slots = cells.map((c) => c.slot());
-  for (const slot of slots) ctx.pushOp(new PushArg(slot));
-  ctx.pushOp(new Call(environment));
-  ctx.pushOp(new PushReturnValue());
+  ctx.pushOp(new PushList());
+  const environment = ctx.allocSlot();
+  for (const slot of slots) ctx.pushOp(new ListAppend(environment, slot));
+  ctx.pushOp(new PushClosure(entry, environment, ...signatureOf(ctx, fn, resolved)));
   return Variable.alloc(ctx, TypeRef.functionType, {
     callingConvention: CallingConvention.dynamic,
     methodOffset: new DeferredOrOffset(entry),
@@ -130,17 +121,15 @@ function compileBody(fn: FunctionExpression, ctx: CompilerContext, node: AstNode
 }
 
 /**
- * The environment function: its frame starts with the cells passed to it; it pushes the
- * closure's signature and makes the function value, which captures this frame.
+ * The signature a call of the closure is checked against: the number of required positional
+ * parameters, and the constant-pool indices of the positional types, of the sorted named
+ * parameter names and of their types.
  */
-function emitEnvironmentFunction(
+function signatureOf(
   ctx: CompilerContext,
   fn: FunctionExpression,
   resolved: ReturnType<typeof resolveFPLDefaults>,
-  cellCount: number,
-  entry: number,
-  node: AstNode,
-): number {
+): [number, number, number, number] {
   const params = fn.parameters?.parameters ?? [];
   const positionalCount = params.filter((p) => !p.isNamed).length;
   const typeOf = (p: (typeof resolved)[number]) => {
@@ -153,18 +142,10 @@ function emitEnvironmentFunction(
   };
   const positional = resolved.slice(0, positionalCount);
   const named = resolved.slice(positionalCount);
-  const signature = [
+  return [
     params.filter((p) => p.isRequiredPositional).length,
     ctx.constantPool.addOrGet(positional.map(typeOf)),
     ctx.constantPool.addOrGet(named.map((p) => p.parameter.name ?? '')),
     ctx.constantPool.addOrGet(named.map(typeOf)),
   ];
-  const start = ctx.pushOp(new PushScope(ctx.library, node.offset, '<closure environment>'));
-  signature.forEach((n, i) => {
-    ctx.pushOp(new PushConstantInt(n));
-    ctx.pushOp(new PushArg(cellCount + i));
-  });
-  ctx.pushOp(new PushFunctionPtr(entry));
-  ctx.pushOp(new Return(cellCount + signature.length));
-  return start;
 }

@@ -11,4 +11,5 @@ export * from './exceptions.js';
 export * from './async.js';
 export * from './generators.js';
 export * from './streams.js';
+export * from './closures.js';
 export type { VelcOp } from './op.js';

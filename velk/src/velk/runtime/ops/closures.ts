@@ -1,0 +1,41 @@
+// Making function values of closures.
+
+import type { Runtime } from '../runtime.js';
+import type { VelcOp } from './op.js';
+import { VelkFunctionPtr } from '../function.js';
+import { asList } from './checks.js';
+
+/**
+ * Makes the function value of a closure at `offset` over its environment, the host list in
+ * slot `env` (the cells of the enclosing locals it uses, which its code reads from its "#prev").
+ * The signature is given by constant-pool indices: the number of required positional
+ * parameters, the positional parameter types, the sorted named parameter names and their types.
+ */
+export class PushClosure implements VelcOp {
+  constructor(
+    readonly offset: number,
+    readonly env: number,
+    readonly requiredPositional: number,
+    readonly positionalTypes: number,
+    readonly names: number,
+    readonly namedTypes: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    rt.frame[rt.frameOffset++] = new VelkFunctionPtr(
+      asList(rt.frame[this.env], this.env),
+      this.offset,
+      this.requiredPositional,
+      rt.decodeTypeList(this.positionalTypes),
+      rt.constantPool[this.names] as string[],
+      rt.decodeTypeList(this.namedTypes),
+    );
+  }
+
+  toString(): string {
+    return (
+      `PushClosure (@${this.offset}, env L${this.env}, required ${this.requiredPositional}, ` +
+      `C${this.positionalTypes}, C${this.names}, C${this.namedTypes})`
+    );
+  }
+}
