@@ -80,6 +80,11 @@ describe('static members of the built-in types', () => {
     ],
     ['int.tryParse gives null', 'print(int.tryParse("x"));', 'null'],
     [
+      'a static method as a value',
+      'print("1.2.3".split(".").map(int.parse).toList());',
+      '[1, 2, 3]',
+    ],
+    [
       'a bad number is a FormatException',
       'try { int.parse("abc"); } on FormatException catch (e) { print(e.message); }',
       'Invalid radix-10 number',

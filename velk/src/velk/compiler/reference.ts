@@ -30,6 +30,7 @@ import {
   CopyValue,
   Call,
   InvokeExternal,
+  PushBridgeFunction,
 } from './ops.js';
 import { AlwaysReturnType } from './return_type.js';
 import { TypeRef } from './type.js';
@@ -81,6 +82,12 @@ export class IdentifierReference implements Reference {
       if (decl?.bridge instanceof BridgeClassDef) {
         const getter = decl.bridge.getters.get(this.name);
         const slot = ctx.bridgeStaticFunctionIndices.get(file)?.get(key + '*g');
+        // A static method named without a call (`map(int.parse)`) is a function value.
+        const method = ctx.bridgeStaticFunctionIndices.get(file)?.get(key);
+        if (!getter && decl.bridge.methods.get(this.name)?.isStatic && method !== undefined) {
+          ctx.pushOp(new PushBridgeFunction(method));
+          return Variable.alloc(ctx, TypeRef.functionType.copyWith({ boxed: true }));
+        }
         if (!getter || slot === undefined) {
           throw new CompileError(
             `Cannot find external getter or field: ${this.name} on ${cls}`,
