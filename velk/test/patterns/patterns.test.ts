@@ -239,6 +239,20 @@ const cases: [string, string, string][] = [
     '2 4|(x: 6, y: s)',
   ],
   [
+    'separate cases may bind the same name with different types',
+    `void main() {
+      for (var v in [1, 's', 2.5]) {
+        switch (v) {
+          case int n: print('int $n');
+          case String n: print('str $n');
+          case var n: print('other $n');
+        }
+        print(switch (v) { int n => n, String n => n.length, var n => -1 });
+      }
+    }`,
+    'int 1|1|str s|1|other 2.5|-1',
+  ],
+  [
     'a switch expression that matches nothing throws a StateError',
     `void main() {
       try { print(switch (3) { 1 => 'one', 2 => 'two' }); } on StateError catch (e) { print(e); }
