@@ -42,6 +42,15 @@ const programs: [string, string, string][] = [
     'start|sync|resumed|done',
   ],
   [
+    'break out of a try around await runs its finally code',
+    `main() async {
+       for (var i = 0; i < 3; i++) { try { await Future.value(i); if (i == 1) break; } finally { print('f $i'); } }
+       try { await Future.value(0); throw 'x'; } catch (e) { print('caught $e'); }
+       print('end');
+     }`,
+    'f 0|f 1|caught x|end',
+  ],
+  [
     'Future.delayed completes in order of time',
     `main() async {
        var a = Future.delayed(Duration(milliseconds: 20), () => print('slow'));

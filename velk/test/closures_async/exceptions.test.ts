@@ -46,6 +46,23 @@ const programs: [string, string, string][] = [
     'fa|1|fb|2|fc|3|fd1|caught y|fd2|4',
   ],
   [
+    'break and continue leave try statements through their finally code',
+    `main() {
+       for (var i = 0; i < 3; i++) { try { if (i == 1) continue; print('body $i'); } finally { print('fin $i'); } }
+       for (var i = 0; i < 3; i++) { try { if (i == 1) break; } finally { print('fin2 $i'); } }
+       outer: for (var i = 0; i < 2; i++) {
+         for (var j = 0; j < 2; j++) {
+           try { try { if (j == 1) continue outer; } finally { print('in $i$j'); } } finally { print('out $i$j'); }
+         }
+       }
+       var k = 0;
+       while (true) { try { k++; if (k == 2) break; } catch (e) { print('never'); } }
+       try { throw 'after'; } catch (e) { print('caught $e'); }
+       for (var x in [1, 2]) { try { throw x; } catch (e) { if (e == 1) continue; print('c $e'); } finally { print('f $x'); } }
+     }`,
+    'body 0|fin 0|fin 1|body 2|fin 2|fin2 0|fin2 1|in 00|out 00|in 01|out 01|in 10|out 10|in 11|out 11|caught after|f 1|c 2|f 2',
+  ],
+  [
     'an exception crosses several calls to the handler',
     `int depth(int n) { if (n == 0) throw ArgumentError('bottom'); return depth(n - 1) + 1; }
      main() { try { print(depth(5)); } on ArgumentError catch (e) { print(e.message); } print('after'); }`,

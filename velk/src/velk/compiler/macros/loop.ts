@@ -5,6 +5,7 @@ import type { AlwaysReturnType } from '../return_type.js';
 import type { ContextSaveState } from '../scope.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { restoreBindings, type ConditionCallback, type StatementCallback } from './branch.js';
+import { leaveTryStatements } from '../statement/try.js';
 
 type ContextCallback = (ctx: CompilerContext) => void;
 
@@ -170,10 +171,14 @@ export function compileLoopJump(
 ): StatementInfo {
   const targets = ctx.loopTargets;
   let target: LoopTarget | undefined;
+  let targetIndex = -1;
   for (let i = targets.length - 1; i >= 0 && !target; i--) {
     const t = targets[i];
     if (kind === 'continue' && t.breakOnly) continue;
-    if (label === undefined || t.labels.includes(label)) target = t;
+    if (label === undefined || t.labels.includes(label)) {
+      target = t;
+      targetIndex = i;
+    }
   }
   if (!target) {
     const what = label === undefined ? `A ${kind} statement` : `The label ${label}`;
@@ -181,6 +186,8 @@ export function compileLoopJump(
       label === undefined ? `${what} must be inside a loop` : `${what} is not the label of a loop`,
     );
   }
+  // Try statements inside the loop are left first: their finally code runs on the way out.
+  leaveTryStatements(ctx, targetIndex);
   let slots = ctx.allocCounts[target.iterationScope] - target.keptSlots;
   for (let i = target.iterationScope + 1; i < ctx.allocCounts.length; i++)
     slots += ctx.allocCounts[i];

@@ -1,10 +1,11 @@
-import type { CatchClause, TryStatement } from 'dart-parser';
+import type { Block, CatchClause, TryStatement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { macroBranch, restoreBindings } from '../macros/branch.js';
 import {
   IsType,
   JumpConstant,
+  LeaveSection,
   PopCatch,
   PushFinally,
   PushReturnFromCatch,
@@ -21,10 +22,69 @@ import { Variable } from '../variable.js';
 import { compileBlock } from './block.js';
 import { StatementInfo } from './statement_info.js';
 
+/** A try statement whose try or catch code is being compiled, for `break` and `continue`. */
+interface OpenTry {
+  /** How many loops enclose the statement. */
+  loops: number;
+  inCatch: boolean;
+  hasCatch: boolean;
+  finallyBlock: Block | null;
+  /** Where the finally code starts. */
+  finallyOffset: number;
+  expectedReturnType: AlwaysReturnType | undefined;
+}
+
+const openTries = new WeakMap<CompilerContext, OpenTry[]>();
+
+/**
+ * Before a `break` or `continue` to the loop at `loopIndex` in `loopTargets`: leaves every try
+ * statement that lies inside that loop, innermost first. An open catch handler is removed; a
+ * try or catch section of a statement with a finally block is left, and its finally code runs.
+ */
+export function leaveTryStatements(ctx: CompilerContext, loopIndex: number): void {
+  const open = openTries.get(ctx) ?? [];
+  for (let i = open.length - 1; i >= 0; i--) {
+    const t = open[i];
+    if (t.loops <= loopIndex) break;
+    if (!t.inCatch && t.hasCatch) ctx.pushOp(new PopCatch());
+    if (t.finallyBlock) {
+      ctx.pushOp(new LeaveSection(t.finallyOffset));
+      // The finally code runs in the scopes around the statement, which is where it was written.
+      const inner = open.splice(i);
+      compileBlock(t.finallyBlock, t.expectedReturnType, ctx);
+      open.push(...inner);
+    }
+  }
+}
+
 export function compileTryStatement(
   node: TryStatement,
   ctx: CompilerContext,
   expectedReturnType: AlwaysReturnType | undefined,
+): StatementInfo {
+  const open = openTries.get(ctx) ?? [];
+  openTries.set(ctx, open);
+  const record: OpenTry = {
+    loops: ctx.loopTargets.length,
+    inCatch: false,
+    hasCatch: node.catchClauses.length > 0,
+    finallyBlock: node.finallyBlock,
+    finallyOffset: -1,
+    expectedReturnType,
+  };
+  open.push(record);
+  try {
+    return compileTry(node, ctx, expectedReturnType, record);
+  } finally {
+    open.pop();
+  }
+}
+
+function compileTry(
+  node: TryStatement,
+  ctx: CompilerContext,
+  expectedReturnType: AlwaysReturnType | undefined,
+  record: OpenTry,
 ): StatementInfo {
   const unpin = pinLocals(ctx);
   const jumps: number[] = [];
@@ -35,9 +95,13 @@ export function compileTryStatement(
   const beforeFinally = ctx.saveState();
   if (finallyBlock) {
     const pushFinally = ctx.pushOp(new PushFinally(-1));
-    ctx.pushOp(new PushReturnFromCatch());
+    record.finallyOffset = ctx.pushOp(new PushReturnFromCatch());
     ctx.beginAllocScope();
+    // A break in the finally code itself leaves no section.
+    const open = openTries.get(ctx) as OpenTry[];
+    open.pop();
     const info = compileBlock(finallyBlock, expectedReturnType, ctx);
+    open.push(record);
     if (!info.terminates) {
       ctx.resolveBranchStateDiscontinuity(beforeFinally);
       ctx.pushOp(new Return(-2));
@@ -60,6 +124,7 @@ export function compileTryStatement(
 
   let catchInfo = new StatementInfo(-1);
   if (hasCatch) {
+    record.inCatch = true;
     state = ctx.saveState();
     ctx.beginAllocScope();
     ctx.pushOp(new PushReturnValue());

@@ -107,3 +107,28 @@ export class Assert implements VelcOp {
     return 'Assert (!L' + this.valueOffset + ', L' + this.exceptionOffset + ')';
   }
 }
+
+/**
+ * A `break` or `continue` that leaves a try or catch section of a statement with a finally
+ * block: the section's sub-call ends where it stands (the frame and its slots stay as they are)
+ * and the finally block is no longer a handler; the compiler then runs a copy of the block.
+ */
+export class LeaveSection implements VelcOp {
+  constructor(readonly finallyOffset: number) {}
+
+  run(rt: Runtime): void {
+    rt.callStack.pop();
+    rt.catchStack.pop();
+    rt.frameStack.pop();
+    rt.frameOffsetStack.pop();
+    const handlers = rt.catchStack[rt.catchStack.length - 1];
+    const n = handlers.length;
+    if (n >= HANDLER_ENTRY && handlers[n - HANDLER_ENTRY] === -this.finallyOffset) {
+      handlers.length -= HANDLER_ENTRY;
+    }
+  }
+
+  toString(): string {
+    return 'LeaveSection (finally @' + this.finallyOffset + ')';
+  }
+}
