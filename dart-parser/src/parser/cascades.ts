@@ -20,7 +20,7 @@ export function parseCascade(p: Parser, target: Expression, start: number): Expr
   const isNullAware = p.at('?..');
   while (p.at('..') || p.at('?..')) {
     const sectionStart = p.tokenOffset;
-    const operator = p.next().lexeme;
+    const operator = p.nextLexeme();
     let section: Expression;
     if (p.at('[')) {
       p.advance();

@@ -117,7 +117,7 @@ export function parseCollectionElement(p: Parser, allowEntries: boolean): Collec
   const start = p.tokenOffset;
   let element: CollectionElement;
   if (p.at('...') || p.at('...?')) {
-    const operator = p.next().lexeme as '...' | '...?';
+    const operator = p.nextLexeme() as '...' | '...?';
     element = p.finish(new SpreadElement(operator, parseExpression(p)), start);
   } else if (p.at('if')) {
     p.advance();
@@ -130,7 +130,7 @@ export function parseCollectionElement(p: Parser, allowEntries: boolean): Collec
     element = p.finish(new IfElement(condition, caseClause, thenElement, elseElement), start);
   } else if (p.at('for') || (p.at('await') && p.peekLexeme() === 'for')) {
     const isAwait = p.at('await');
-    if (isAwait) p.next();
+    if (isAwait) p.advance();
     p.advance(); // for
     const parts = parseForLoopParts(p);
     const body = parseCollectionElement(p, allowEntries);

@@ -89,7 +89,7 @@ function parseClassLike(
   keywordIndex: number,
 ): CompilationUnitMember {
   const modifiers = new Set<string>();
-  while (p.pos < keywordIndex) modifiers.add(p.next().lexeme);
+  while (p.pos < keywordIndex) modifiers.add(p.nextLexeme());
   if (p.at('mixin')) {
     p.advance();
     return parseMixin(p, metadata, start, modifiers.has('base'));
@@ -227,7 +227,7 @@ function parseExtension(p: Parser, metadata: Annotation[], start: number): Exten
   p.advance(); // extension
   let name: string | null = null;
   const nameOffset = p.tokenOffset;
-  if (isNameAt(p, p.pos) && !p.at('on')) name = p.next().lexeme;
+  if (isNameAt(p, p.pos) && !p.at('on')) name = p.nextLexeme();
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
   p.expect('on');
   const extendedType = parseType(p);
@@ -410,7 +410,7 @@ function parseFunctionOrVariable(
   }
   let propertyKeyword: 'get' | 'set' | null = null;
   if ((p.at('get') || p.at('set')) && isNameAt(p, p.pos + 1))
-    propertyKeyword = p.next().lexeme as 'get' | 'set';
+    propertyKeyword = p.nextLexeme() as 'get' | 'set';
   const nameOffset = p.tokenOffset;
   const name = parseName(p);
   const fnStart = p.tokenOffset;

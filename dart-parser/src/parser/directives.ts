@@ -38,7 +38,7 @@ export function isDirectiveStart(p: Parser): boolean {
 }
 
 export function parseDirective(p: Parser, metadata: Annotation[], start: number): Directive {
-  const keyword = p.next().lexeme;
+  const keyword = p.nextLexeme();
   let directive: Directive;
   switch (keyword) {
     case 'library': {
@@ -125,7 +125,7 @@ function parseCombinators(p: Parser): Combinator[] {
   const list: Combinator[] = [];
   while (p.at('show') || p.at('hide')) {
     const start = p.tokenOffset;
-    const isShow = p.next().lexeme === 'show';
+    const isShow = p.nextLexeme() === 'show';
     const names: SimpleIdentifier[] = [];
     do names.push(parseSimpleIdentifier(p));
     while (p.eat(','));

@@ -285,7 +285,7 @@ function parseParenthesized(p: Parser, isConst = false, start = p.tokenOffset): 
   while (!p.at(')') && !p.atEnd) {
     if (isNameAt(p, p.pos) && p.peekLexeme() === ':') {
       const nameStart = p.tokenOffset;
-      const name = p.next().lexeme;
+      const name = p.nextLexeme();
       p.advance();
       const value = parseExpression(p);
       fields.push(p.finish(new NamedExpression(name, nameStart, value), nameStart));

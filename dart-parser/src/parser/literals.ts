@@ -139,10 +139,10 @@ export function parseSymbolLiteral(p: Parser): SymbolLiteral {
     p.advance();
     components.push('unary-');
   } else if (p.tokenKind === TokenKind.Identifier || p.at('void')) {
-    components.push(p.next().lexeme);
+    components.push(p.nextLexeme());
     while (p.at('.') && p.peek().kind === TokenKind.Identifier) {
       p.advance();
-      components.push(p.next().lexeme);
+      components.push(p.nextLexeme());
     }
   } else {
     p.error('Expected an identifier.');

@@ -29,7 +29,7 @@ export function parseForLoopParts(p: Parser): ForLoopParts {
   const metadata = parseMetadata(p);
   let parts: ForLoopParts;
   if (isPatternDeclarationStart(p)) {
-    const keyword = p.next().lexeme as 'var' | 'final';
+    const keyword = p.nextLexeme() as 'var' | 'final';
     const pattern = parsePattern(p, 'declaration');
     if (p.eat('in')) {
       const iterable = parseExpression(p);
@@ -72,7 +72,7 @@ export function parseForLoopParts(p: Parser): ForLoopParts {
     }
   } else if (isNameAt(p, p.pos) && p.peekLexeme() === 'in') {
     const idStart = p.tokenOffset;
-    const identifier = p.finish(new SimpleIdentifier(p.next().lexeme), idStart);
+    const identifier = p.finish(new SimpleIdentifier(p.nextLexeme()), idStart);
     p.advance(); // in
     const iterable = parseExpression(p);
     parts = p.finish(new ForEachPartsWithIdentifier(identifier, iterable), start);

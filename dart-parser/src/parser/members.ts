@@ -96,9 +96,9 @@ function parseClassMember(p: Parser, className: string | null): ClassMember | nu
   const isLate =
     p.at('late') &&
     (isNameAt(p, p.pos + 1) || p.peekLexeme() === 'final' || p.peekLexeme() === 'var');
-  if (isLate) p.next();
+  if (isLate) p.advance();
   if (p.at('var') || p.at('final') || p.at('const')) {
-    const keyword = p.next().lexeme as 'var' | 'final' | 'const';
+    const keyword = p.nextLexeme() as 'var' | 'final' | 'const';
     const type =
       keyword !== 'var' && isNameAt(p, p.pos) && !isVariableNameHere(p) ? parseType(p) : null;
     return parseField(p, metadata, start, isLate, keyword, type, {
@@ -111,7 +111,7 @@ function parseClassMember(p: Parser, className: string | null): ClassMember | nu
   let returnType: TypeAnnotation | null = null;
   if (!isMemberNameHere(p)) returnType = parseType(p);
   if (isAccessorHere(p)) {
-    const keyword = p.next().lexeme as 'get' | 'set';
+    const keyword = p.nextLexeme() as 'get' | 'set';
     return parseMethod(p, metadata, start, returnType, keyword, false, isStatic, isExternal);
   }
   if (isOperatorHere(p)) {

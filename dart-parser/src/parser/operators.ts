@@ -105,5 +105,5 @@ export function consumeOperator(p: Parser, op: string): void {
   const first = op.charCodeAt(0);
   // Joined operators take one token per character; every other operator is one token.
   const count = first === 62 /* > */ || first === 91 /* [ */ ? op.length : 1;
-  for (let i = 0; i < count; i++) p.next();
+  for (let i = 0; i < count; i++) p.advance();
 }

@@ -43,7 +43,7 @@ function parseParameters(p: Parser, start: number, inFunctionType: boolean): For
   let groupClosed = false;
   while (!p.at(')') && !p.atEnd) {
     if ((p.at('[') || p.at('{')) && group === null) {
-      group = p.next().lexeme as '[' | '{';
+      group = p.nextLexeme() as '[' | '{';
       continue;
     }
     if (group && !groupClosed && p.at(group === '[' ? ']' : '}')) {
@@ -89,7 +89,7 @@ function parseFormalParameter(
   const isCovariant = p.at('covariant') && isModifierFollowedByMore(p) && (p.next(), true);
   let keyword: 'final' | 'var' | 'const' | null = null;
   if (p.at('final') || p.at('var') || p.at('const')) {
-    keyword = p.next().lexeme as 'final' | 'var' | 'const';
+    keyword = p.nextLexeme() as 'final' | 'var' | 'const';
   }
   const afterType = skipType(p, p.pos);
   const next = p.tokenAt(afterType);
@@ -103,7 +103,7 @@ function parseFormalParameter(
   }
   let parameter: NormalFormalParameter;
   if ((p.at('this') || p.at('super')) && p.peekLexeme() === '.') {
-    const isThis = p.next().lexeme === 'this';
+    const isThis = p.nextLexeme() === 'this';
     p.advance(); // .
     const name = parseName(p);
     const typeParameters = p.at('<') ? parseTypeParameters(p) : null;

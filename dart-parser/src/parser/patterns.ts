@@ -134,7 +134,7 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
     const hasType =
       afterType > p.pos && isName(after) && after.lexeme !== 'when' && after.lexeme !== 'as';
     const type = hasType ? parseType(p) : null;
-    const name = isNameAt(p, p.pos) ? p.next().lexeme : (p.error('Expected an identifier.'), '');
+    const name = isNameAt(p, p.pos) ? p.nextLexeme() : (p.error('Expected an identifier.'), '');
     if (name === '_') return p.finish(new WildcardPattern(keyword, type), start);
     return p.finish(new DeclaredVariablePattern(keyword, type, name), start);
   }
@@ -159,7 +159,7 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
     if (afterType > p.pos && isName(next) && next.lexeme !== 'when' && next.lexeme !== 'as') {
       // `int x`, `String _`, `List<int> list`
       const type = parseType(p);
-      const name = p.next().lexeme;
+      const name = p.nextLexeme();
       if (name === '_') return p.finish(new WildcardPattern(null, type), start);
       return p.finish(new DeclaredVariablePattern(null, type, name), start);
     }
@@ -205,7 +205,7 @@ function parsePatternFields(p: Parser, context: PatternContext): PatternField[] 
     let name: string | null = null;
     let implicit = false;
     if (isNameAt(p, p.pos) && p.peekLexeme() === ':') {
-      name = p.next().lexeme;
+      name = p.nextLexeme();
       p.advance();
     } else if (p.at(':')) {
       p.advance();

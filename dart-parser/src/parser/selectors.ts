@@ -212,7 +212,7 @@ export function parseArgumentList(p: Parser): ArgumentList {
   while (!p.at(')') && !p.atEnd) {
     if (isNameAt(p, p.pos) && p.peekLexeme() === ':') {
       const nameStart = p.tokenOffset;
-      const name = p.next().lexeme;
+      const name = p.nextLexeme();
       p.advance(); // :
       const value = parseExpression(p);
       args.push(p.finish(new NamedExpression(name, nameStart, value), nameStart));

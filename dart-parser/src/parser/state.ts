@@ -108,6 +108,13 @@ export class Parser {
     this.ahead = null;
   }
 
+  /** Moves past the current token and returns its lexeme, without making a token object. */
+  nextLexeme(): string {
+    const lexeme = this.lexemes[this.pos];
+    this.advance();
+    return lexeme;
+  }
+
   /** Moves past the current token and returns it. */
   next(): Token {
     const t = this.tok;

@@ -130,17 +130,19 @@ function parseStatementInner(p: Parser): Statement {
     }
     if (lexeme === '@') return parseDeclarationStatement(p, parseMetadata(p), start);
   } else if (kind === TokenKind.Identifier) {
-    const next = p.peek();
-    if (next.lexeme === ':' && next.kind === TokenKind.Punctuation) return parseLabeled(p);
-    if (lexeme === 'await' && next.lexeme === 'for') {
+    // Most statements start with a name: read the next token's lexeme and kind in place, and
+    // make a token object only for the rare `yield` check below.
+    const nextLexeme = p.peekLexeme();
+    if (nextLexeme === ':' && p.kindAt(p.pos + 1) === TokenKind.Punctuation) return parseLabeled(p);
+    if (lexeme === 'await' && nextLexeme === 'for') {
       p.advance();
       return parseFor(p, true, start);
     }
     if (
       lexeme === 'yield' &&
       (p.inGenerator ||
-        next.lexeme === '*' ||
-        (startsExpression(next) && next.kind !== TokenKind.Punctuation))
+        nextLexeme === '*' ||
+        (startsExpression(p.peek()) && p.kindAt(p.pos + 1) !== TokenKind.Punctuation))
     ) {
       p.advance();
       const star = p.eat('*');
@@ -155,7 +157,7 @@ function parseStatementInner(p: Parser): Statement {
 /** A local variable, local function, pattern declaration, or else an expression statement. */
 function parseDeclarationStatement(p: Parser, metadata: Annotation[], start: number): Statement {
   if (isPatternDeclarationStart(p)) {
-    const keyword = p.next().lexeme as 'var' | 'final';
+    const keyword = p.nextLexeme() as 'var' | 'final';
     const pattern = parsePattern(p, 'declaration');
     p.expect('=');
     const value = parseExpression(p);
@@ -390,7 +392,7 @@ function parseSwitchStatement(p: Parser): Statement {
     } else {
       p.error("Expected 'case' or 'default'.");
       // Skip to the next case so the rest of the switch is still read.
-      while (!p.atEnd && !isCaseEnd(p)) p.next();
+      while (!p.atEnd && !isCaseEnd(p)) p.advance();
     }
   }
   p.expect('}');

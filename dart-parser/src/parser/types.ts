@@ -58,11 +58,11 @@ export function parseNamedType(p: Parser, inExpression = false): NamedType {
     return p.span(new NamedType(null, '', null, false), start, start);
   }
   let prefix: ImportPrefixReference | null = null;
-  let name = p.next().lexeme;
+  let name = p.nextLexeme();
   if (p.at('.') && isNameAt(p, p.pos + 1)) {
     prefix = p.finish(new ImportPrefixReference(name), start);
     p.advance();
-    name = p.next().lexeme;
+    name = p.nextLexeme();
   }
   const typeArguments = p.at('<') ? parseTypeArguments(p) : null;
   const question = parseQuestion(p, inExpression);
@@ -95,7 +95,7 @@ function parseRecordType(p: Parser, inExpression: boolean): RecordTypeAnnotation
     const fieldStart = p.tokenOffset;
     const metadata = parseMetadata(p);
     const type = parseType(p);
-    const name = isNameAt(p, p.pos) ? p.next().lexeme : null;
+    const name = isNameAt(p, p.pos) ? p.nextLexeme() : null;
     positional.push(
       p.finish(new RecordTypeAnnotationPositionalField(metadata, type, name), fieldStart),
     );
@@ -154,12 +154,12 @@ const AFTER_NAME = new Set(['=', ';', ',', '(', ')', ':']);
 
 /** Reads a name, reporting "Expected an identifier." (and returning '') when there is none. */
 export function parseName(p: Parser): string {
-  if (isNameAt(p, p.pos)) return p.next().lexeme;
+  if (isNameAt(p, p.pos)) return p.nextLexeme();
   if (p.tokenKind === TokenKind.Keyword && AFTER_NAME.has(p.peekLexeme())) {
     // A reserved word where a name belongs (`var class = 1;`): report it, then read on as if
     // it were the name, so the rest of the declaration is not misread.
     p.error(`'${p.lexeme}' can't be used as an identifier because it's a keyword.`);
-    return p.next().lexeme;
+    return p.nextLexeme();
   }
   p.error(
     p.tokenKind === TokenKind.Keyword
@@ -172,8 +172,8 @@ export function parseName(p: Parser): string {
 export function parseSimpleIdentifier(p: Parser): SimpleIdentifier {
   const start = p.tokenOffset;
   if (isNameAt(p, p.pos)) {
-    const t = p.next();
-    return p.span(new SimpleIdentifier(t.lexeme), start, t.end);
+    const name = p.nextLexeme();
+    return p.span(new SimpleIdentifier(name), start, p.prevEnd);
   }
   parseName(p);
   return p.span(new SimpleIdentifier('', true), start, start);

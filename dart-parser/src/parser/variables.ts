@@ -16,7 +16,7 @@ export function parseVariableModifiers(p: Parser): {
 } {
   const isLate = p.at('late') && p.peekLexeme() !== '=' && (p.next(), true);
   let keyword: VariableKeyword = null;
-  if (p.at('var') || p.at('final') || p.at('const')) keyword = p.next().lexeme as VariableKeyword;
+  if (p.at('var') || p.at('final') || p.at('const')) keyword = p.nextLexeme() as VariableKeyword;
   let type: TypeAnnotation | null = null;
   // Without a keyword the declaration must start with its type.
   if (keyword === null || (keyword !== 'var' && isTypedName(p, p.pos))) {
