@@ -24,6 +24,11 @@ describe('errors and exceptions', () => {
       'RangeError (n): Invalid value: Not in inclusive range 0..3: 5',
     ],
     [
+      'a failed ! is a TypeError',
+      'String? s; try { print(s!.length); } on TypeError catch (e) { print(e); }',
+      'Null check operator used on a null value',
+    ],
+    [
       'StateError',
       "try { throw StateError('s'); } on StateError catch (e) { print(e); }",
       'Bad state: s',

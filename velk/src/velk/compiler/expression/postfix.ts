@@ -11,6 +11,7 @@ import {
   PushNull,
   PushReturnValue,
   Throw,
+  InvokeExternal,
 } from '../ops.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
@@ -58,7 +59,21 @@ function compileNullCheck(node: PostfixExpression, ctx: CompilerContext): Variab
         ctx,
         TypeRef.stringType.copyWith({ boxed: false }),
       ).boxIfNeeded(ctx);
-      ctx.pushOp(new Throw(message.scopeFrameOffset));
+      // Dart throws a TypeError, which `on TypeError` catches; its text is the message.
+      const core = ctx.libraryMap.get('dart:core');
+      const slot =
+        core === undefined
+          ? undefined
+          : ctx.bridgeStaticFunctionIndices.get(core)?.get('TypeError.');
+      if (slot === undefined) {
+        ctx.pushOp(new Throw(message.scopeFrameOffset));
+      } else {
+        message.pushArg(ctx);
+        ctx.pushOp(new InvokeExternal(slot));
+        ctx.pushOp(new PushReturnValue());
+        const error = Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: true }));
+        ctx.pushOp(new Throw(error.scopeFrameOffset));
+      }
       return new StatementInfo(-1, false, true);
     },
   );

@@ -58,7 +58,8 @@ export const errorClasses: ClassSpec[] = [
     $extends: 'Error',
     constructors: { '': ['message?'] },
   },
-  { library: CORE, name: 'TypeError', $extends: 'Error' },
+  // The engine makes TypeErrors itself (a failed `!`); the message parameter is for that.
+  { library: CORE, name: 'TypeError', $extends: 'Error', constructors: { '': ['message?'] } },
   { library: CORE, name: 'StackOverflowError', $extends: 'Error' },
 ];
 
@@ -143,6 +144,7 @@ export const errorConstructors: Record<string, HostFunction> = {
       message,
     );
   },
+  'TypeError.': (rt, _t, a) => error('TypeError', text(rt, a, 0) ?? "Instance of 'TypeError'"),
   'StateError.': (rt, _t, a) => error('StateError', 'Bad state: ' + text(rt, a, 0), host(a, 0)),
   'UnsupportedError.': (rt, _t, a) =>
     error('UnsupportedError', 'Unsupported operation: ' + text(rt, a, 0), host(a, 0)),
