@@ -63,6 +63,16 @@ const programs: [string, string, string][] = [
     'body 0|fin 0|fin 1|body 2|fin 2|fin2 0|fin2 1|in 00|out 00|in 01|out 01|in 10|out 10|in 11|out 11|caught after|f 1|c 2|f 2',
   ],
   [
+    'errors the machine raises itself are the program’s to catch',
+    `main() {
+       var l = <int>[1];
+       try { print(l[3]); } on RangeError catch (e) { print(e); }
+       var m = {'a': 1};
+       try { print(m['b']!); } catch (e) { print(e); }
+     }`,
+    'RangeError (index): Index out of range: index should be less than 1: 3|Null check operator used on a null value',
+  ],
+  [
     'an exception crosses several calls to the handler',
     `int depth(int n) { if (n == 0) throw ArgumentError('bottom'); return depth(n - 1) + 1; }
      main() { try { print(depth(5)); } on ArgumentError catch (e) { print(e.message); } print('after'); }`,

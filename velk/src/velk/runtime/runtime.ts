@@ -3,6 +3,7 @@ import { $bool } from '../shared/stdlib/core/bool.js';
 import { DartMap } from '../shared/stdlib/core/dart_map.js';
 import { $double } from '../shared/stdlib/core/double.js';
 import {
+  DartError,
   DartTypeError,
   StackOverflowError,
   UnimplementedError,
@@ -405,6 +406,21 @@ export class Runtime {
   }
 
   private loop(): void {
+    // A Dart error raised by an op itself (an index out of range, a failed cast) is the
+    // program's to catch, as in Dart; faults of the machine still end the run. The handler
+    // sits outside the dispatch loop, which thus runs without one.
+    for (;;) {
+      try {
+        this.dispatch();
+        return;
+      } catch (e) {
+        if (!(e instanceof DartError)) throw e;
+        this.$throw(e);
+      }
+    }
+  }
+
+  private dispatch(): void {
     const ops = this.ops;
     for (;;) {
       const op = ops[this.programOffset++];
