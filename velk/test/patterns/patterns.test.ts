@@ -197,8 +197,9 @@ const cases: [string, string, string][] = [
       print(t.$2);
       print((1, 'a', n: null, b: 2.5).runtimeType);
       try { r as (int, int); } catch (e) { print(e); }
+      print(r is Record); print(1 is Record); print(r is Object);
     }`,
-    "true|false|false|false|true|a|(int, String, {double b, Null n})|type '(int, String)' is not a subtype of type '(int, int)' in type cast",
+    "true|false|false|false|true|a|(int, String, {double b, Null n})|type '(int, String)' is not a subtype of type '(int, int)' in type cast|true|false|true",
   ],
   [
     'if-case elements in list and map literals',

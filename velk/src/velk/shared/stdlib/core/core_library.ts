@@ -39,6 +39,7 @@ const classes: ClassSpec[] = [
     $extends: 'Iterable',
     constructors: { '': [], from: ['elements'], of: ['elements'] },
   },
+  { library: CORE, name: 'Record', isAbstract: true },
   { library: CORE, name: 'MapEntry', generics: ['K', 'V'], constructors: { '': ['key', 'value'] } },
   { library: CORE, name: 'StringBuffer', constructors: { '': ['content?'] } },
   { library: CORE, name: 'Comparable', isAbstract: true, statics: { compare: ['a', 'b'] } },

@@ -113,6 +113,10 @@ export class $Record extends $Object {
     return new $Future(done);
   }
 
+  override $getRuntimeType(runtime: Runtime): number {
+    return runtime.lookupType({ library: 'dart:core', name: 'Record' });
+  }
+
   /** The shape with the fields' runtime types: `(int, {String name})`. */
   override get typeName(): string {
     const record = this.$value;
