@@ -303,6 +303,82 @@ const members = new Map<string, HostFunction>(
           () => null,
         ),
       ),
+    reduce: (rt, t, a) => {
+      const f = callableArg(a, 0, 'combine');
+      return newFuture(
+        stream(t).collect<{ value: Element } | null>(
+          null,
+          (acc, v) => ({ value: acc === null ? v : callGuest(rt, f, acc.value, v) }),
+          (acc) => {
+            if (acc === null) throw new StateError('No element');
+            return acc.value;
+          },
+        ),
+      );
+    },
+    any: (rt, t, a) => {
+      const f = callableArg(a, 0, 'test');
+      return newFuture(
+        stream(t).collect(
+          null,
+          (_acc, v, finish) => {
+            if (callGuest(rt, f, v)?.$value === true) finish(rt.wrapBool(true) as never);
+            return null;
+          },
+          () => rt.wrapBool(false),
+        ),
+      );
+    },
+    every: (rt, t, a) => {
+      const f = callableArg(a, 0, 'test');
+      return newFuture(
+        stream(t).collect(
+          null,
+          (_acc, v, finish) => {
+            if (callGuest(rt, f, v)?.$value !== true) finish(rt.wrapBool(false) as never);
+            return null;
+          },
+          () => rt.wrapBool(true),
+        ),
+      );
+    },
+    firstWhere: (rt, t, a) => {
+      const f = callableArg(a, 0, 'test');
+      const orElse = a[1] === null || a[1] === undefined ? null : callableArg(a, 1, 'orElse');
+      return newFuture(
+        stream(t).collect(
+          null,
+          (_acc, v, finish) => {
+            if (callGuest(rt, f, v)?.$value === true) finish(v as never);
+            return null;
+          },
+          () => {
+            if (orElse !== null) return callGuest(rt, orElse);
+            throw new StateError('No element');
+          },
+        ),
+      );
+    },
+    distinct: (_rt, t) => {
+      let started = false;
+      let last: Element = null;
+      return new $Stream(
+        stream(t).derive((v, sink) => {
+          if (started && (last?.$value ?? null) === (v?.$value ?? null)) return;
+          started = true;
+          last = v;
+          sink.data(v);
+        }),
+      );
+    },
+    expand: (rt, t, a) => {
+      const f = callableArg(a, 0, 'convert');
+      return new $Stream(
+        stream(t).derive((v, sink) => {
+          for (const e of elementsOf(callGuest(rt, f, v))) sink.data(e);
+        }),
+      );
+    },
     asBroadcastStream: (_rt, t) => t,
   } satisfies Record<string, HostFunction>),
 );
