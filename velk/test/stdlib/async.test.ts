@@ -108,6 +108,11 @@ describe('streams', () => {
       '[1, 3]',
     ],
     [
+      'reduce, any and distinct',
+      'print(await Stream.fromIterable([80, 45, 20]).reduce((a, b) => a + b)); print(await Stream.fromIterable([1, 2]).any((x) => x > 1)); print(await Stream.fromIterable([1, 1, 2]).distinct().toList());',
+      '145\ntrue\n[1, 2]',
+    ],
+    [
       'first and length',
       'print(await Stream.value(5).first); print(await Stream.fromIterable([1, 2]).length);',
       '5\n2',
