@@ -69,8 +69,9 @@ const programs: [string, string, string][] = [
        try { print(l[3]); } on RangeError catch (e) { print(e); }
        var m = {'a': 1};
        try { print(m['b']!); } catch (e) { print(e); }
+       try { l[5]; } on RangeError { print('a bare read still throws'); }
      }`,
-    'RangeError (index): Index out of range: index should be less than 1: 3|Null check operator used on a null value',
+    'RangeError (index): Index out of range: index should be less than 1: 3|Null check operator used on a null value|a bare read still throws',
   ],
   [
     'an exception crosses several calls to the handler',

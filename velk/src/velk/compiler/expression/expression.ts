@@ -147,8 +147,13 @@ export function compileExpressionAndDiscardResult(
   ctx: CompilerContext,
   options: { cascadeTarget?: Variable } = {},
 ): Variable | undefined {
-  if (node.kind === 'SimpleIdentifier' && !options.cascadeTarget) {
-    // A bare name as a statement does nothing, but must name something.
+  if (
+    !options.cascadeTarget &&
+    ['SimpleIdentifier', 'PrefixedIdentifier', 'PropertyAccess', 'IndexExpression'].includes(
+      node.kind,
+    )
+  ) {
+    // A read as a statement still happens: a getter runs, an index out of range throws.
     compileExpression(node, ctx);
     return undefined;
   }
