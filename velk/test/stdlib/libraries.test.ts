@@ -76,6 +76,14 @@ describe('dart:math, dart:convert and dart:io', () => {
   });
 });
 
+describe('codec converters', () => {
+  it('the encoder and decoder of a codec convert', () => {
+    const source = `import 'dart:convert';
+void main() { print(json.decoder.convert('[1]')); print(utf8.encoder.convert('a')); print(utf8.decoder.convert([97])); }`;
+    expect(printed(source)).toEqual(['[1]', '[97]', 'a']);
+  });
+});
+
 describe('JsonEncoder.withIndent', () => {
   it('writes one element a line', () => {
     const source = `import 'dart:convert';

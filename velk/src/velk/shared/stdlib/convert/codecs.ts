@@ -77,6 +77,8 @@ export class $Codec extends $Object {
     const fns = codecFunctions[this.$value];
     if (identifier === 'encode') return new $Function(fns.encode, this);
     if (identifier === 'decode') return new $Function(fns.decode, this);
+    if (identifier === 'encoder') return new $Converter({ convert: fns.encode, name: 'Encoder' });
+    if (identifier === 'decoder') return new $Converter({ convert: fns.decode, name: 'Decoder' });
     return super.$getProperty(runtime, identifier);
   }
 }
@@ -103,6 +105,20 @@ export class $JsonConverter extends $Object {
         this,
       );
     }
+    return super.$getProperty(runtime, identifier);
+  }
+}
+
+/** The encoder or decoder of a codec: `convert` does the codec's work. */
+export class $Converter extends $Object {
+  declare readonly $value: { convert: HostFunction; name: string };
+
+  override get typeName(): string {
+    return this.$value.name;
+  }
+
+  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    if (identifier === 'convert') return new $Function(this.$value.convert, this);
     return super.$getProperty(runtime, identifier);
   }
 }
