@@ -51,6 +51,19 @@ const programs: [string, string, string][] = [
     'f 0|f 1|caught x|end',
   ],
   [
+    'throws from callbacks and arrow bodies reach the awaiting handler',
+    `int bad() => throw 'never';
+     main() async {
+       try { await Future.delayed(Duration(milliseconds: 1), () => throw StateError('cb')); } on StateError catch (e) { print('caught \${e.message}'); }
+       try { await Future.value(1).then((v) => throw 'then $v'); } catch (e) { print('caught $e'); }
+       try { bad(); } catch (e) { print(e); }
+       Future<int> g() async => throw 'g';
+       try { await g(); } catch (e) { print('caught $e'); }
+       try { [1].forEach((x) { throw 'in callback $x'; }); } catch (e) { print('caught $e'); }
+     }`,
+    'caught cb|caught then 1|never|caught g|caught in callback 1',
+  ],
+  [
     'Future.delayed completes in order of time',
     `main() async {
        var a = Future.delayed(Duration(milliseconds: 20), () => print('slow'));

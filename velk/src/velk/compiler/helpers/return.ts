@@ -24,6 +24,10 @@ export function doReturn(
   isAsync: boolean,
   node?: AstNode,
 ): StatementInfo {
+  // `=> throw e`: the throw leaves the function; there is no value to return.
+  if (value.scopeFrameOffset < 0 && value.type.equals(TypeRef.neverType)) {
+    return new StatementInfo(-1, false, true);
+  }
   const generatorEnd = endGenerator(ctx, node);
   if (generatorEnd) return generatorEnd;
   const expectedType = expected?.type ?? TypeRef.dynamicType;
