@@ -75,6 +75,11 @@ describe('the null-safe and indexed views of an iterable', () => {
     ],
     ['elementAtOrNull', 'print([1].elementAtOrNull(3));', 'null'],
     [
+      'Iterable.generate',
+      'print(Iterable.generate(3, (i) => i * 2)); print(Iterable.generate(2).toList());',
+      '(0, 2, 4)\n[0, 1]',
+    ],
+    [
       'List.unmodifiable refuses changes',
       'var f = List.unmodifiable([1]); try { f.add(2); } catch (e) { print(e); } print(f);',
       'Unsupported operation: Cannot add to an unmodifiable list\n[1]',

@@ -5,7 +5,8 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, compareValues } from './callbacks.js';
 import { DartRangeError, DartTypeError } from './errors.js';
 import type { HostFunction } from './function.js';
-import { elementsOf, fixedLengthLists, unmodifiableLists } from './iterable.js';
+import { $Iterable, elementsOf, fixedLengthLists, unmodifiableLists } from './iterable.js';
+import { LazyIterable } from './lazy_iterable.js';
 import { $List } from './list.js';
 import { $MapEntry, DartMapEntry } from './map_entry.js';
 import { arg } from './object.js';
@@ -64,6 +65,20 @@ export const collectionConstructors: Record<string, HostFunction> = {
     unmodifiableLists.add(items);
     return new $List(items);
   },
+  'Iterable.generate': (rt, _t, a) => {
+    const n = lengthArg(a);
+    const f =
+      a[1] === null || a[1] === undefined || a[1].$value === null
+        ? null
+        : callableArg(a, 1, 'generator');
+    return new $Iterable(
+      new LazyIterable(function* () {
+        for (let i = 0; i < n; i++)
+          yield f === null ? rt.wrapInt(i) : callBack(rt, f, rt.wrapInt(i));
+      }),
+    );
+  },
+  'Iterable.empty': () => new $Iterable(LazyIterable.of([])),
   'Set.': (rt) => $Set.of(rt, []),
   'Set.from': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),
   'Set.of': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),

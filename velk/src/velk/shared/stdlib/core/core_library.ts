@@ -74,6 +74,14 @@ export function listConstructors(): Map<string, BridgeConstructorDef> {
   );
 }
 
+/** The constructors of the bridged Iterable class. */
+export function iterableConstructors(): Map<string, BridgeConstructorDef> {
+  return constructorDefs(
+    { generate: ['count', 'generator?'], empty: [] },
+    new BridgeTypeAnnotation(classRef(CORE, 'Iterable', ['E'])),
+  );
+}
+
 export function coreLibraryClasses(): BridgeClassDef[] {
   return classes.map(classDef);
 }

@@ -18,6 +18,7 @@ import { TypeIds } from '../../../runtime/type.js';
 import {
   configureCoreLibraryForCompile,
   configureCoreLibraryForRuntime,
+  iterableConstructors,
   listConstructors,
 } from './core_library.js';
 import { futureDeclarations } from '../async/future_members.js';
@@ -50,6 +51,7 @@ function coreClasses(): BridgeClassDef[] {
   const iterable = new BridgeClassDef(
     new BridgeClassType(ref('Iterable', [BridgeTypeRef.ref('E')]), { isAbstract: true, generics }),
     {
+      constructors: iterableConstructors(),
       getters: new Map([
         ['length', getter(intType)],
         ['isEmpty', getter(boolType)],
