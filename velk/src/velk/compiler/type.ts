@@ -25,6 +25,7 @@ import type { CompilerContext } from './context.js';
 import { CompileError } from './errors.js';
 import { RuntimeType } from './ops.js';
 import { knownFieldType } from './builtins.js';
+import { resolveTypeAlias } from './declaration/typedef.js';
 
 export class GenericParam {
   constructor(readonly name: string) {}
@@ -168,6 +169,8 @@ export class TypeRef {
       if (!info.prefix && isTypeParameterInScope(node, info.name)) {
         return TypeRef.dynamicType.copyWith({ nullable: info.nullable });
       }
+      const alias = resolveTypeAlias(ctx, library, info.name, info.prefix, info.nullable, node);
+      if (alias) return alias;
       throw new CompileError(`Type ${fullName} not found`, node, library, ctx);
     }
     const args = info.typeArgs.map((a) => TypeRef.fromAnnotation(ctx, library, a));

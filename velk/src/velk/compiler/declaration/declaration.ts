@@ -29,7 +29,10 @@ export function compileDeclaration(
     case 'VariableDeclaration':
       compileTopLevelVariableDeclaration(node as VariableDeclaration, ctx);
       return undefined;
+    // A typedef has no code: its uses are resolved to the aliased type.
     case 'EnumConstantDeclaration':
+    case 'GenericTypeAlias':
+    case 'FunctionTypeAlias':
       return undefined;
     case 'FunctionDeclaration':
       compileFunctionDeclaration(node as FunctionDeclaration, ctx);
