@@ -26,6 +26,11 @@ const programs: [string, string, string][] = [
     '5|7',
   ],
   [
+    'a local rebound to another closure calls the new one',
+    `main() { var h = (int v) => v; print(h(1)); h = (int v, [int w = 10]) => v + w; print(h(1)); print(h(1, 2)); }`,
+    '1|11|3',
+  ],
+  [
     'each loop iteration has its own variable',
     `main() { var fs = <Function>[]; for (var i = 0; i < 3; i++) { fs.add(() => i); } print(fs.map((f) => f()).toList()); }`,
     '[0, 1, 2]',

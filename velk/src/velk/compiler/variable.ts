@@ -191,6 +191,8 @@ export class Variable {
       options.scopeFrameOffset ?? this.scopeFrameOffset,
       options.type ?? this.type,
       {
+        // A closure value keeps being called as one, also after it has been rebound.
+        callingConvention: this.callingConvention,
         concreteTypes: this.concreteTypes,
         methodOffset: this.methodOffset,
         methodReturnType: this.methodReturnType,

@@ -27,6 +27,7 @@ import {
   namingCallee,
   returnTypeIn,
 } from '../helpers/class_calls.js';
+import { checkClosureCall } from '../helpers/closure_signature.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { knownMethodsOf } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
@@ -92,6 +93,7 @@ export function compileMethodInvocation(
     if (v.scopeFrameOffset >= 0 && findInstanceMember(ctx, v.type, 'call')) {
       return invokeWithTarget(ctx, v, inv, 'call');
     }
+    if (prefix === undefined) checkClosureCall(ctx, name, inv.argumentList);
     return invokeClosure(ctx, undefined, v, inv.argumentList);
   }
   const offset = v.methodOffset;

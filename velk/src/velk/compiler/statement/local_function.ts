@@ -2,6 +2,7 @@ import type { FunctionDeclarationStatement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileFunctionExpression } from '../expression/function_expression.js';
+import { recordClosureSignature } from '../helpers/closure_signature.js';
 import { BoxNull, PushNull } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
@@ -30,7 +31,10 @@ export function compileLocalFunctionDeclaration(
     new Variable(slot.scopeFrameOffset, TypeRef.functionType.copyWith({ boxed: true }), {
       callingConvention: CallingConvention.dynamic,
     }),
+    // A local function is never assigned.
+    { isFinal: true },
   );
+  recordClosureSignature(local, f.functionExpression.parameters);
   const fn = compileFunctionExpression(f.functionExpression, ctx);
   ctx.writeCell(local.scopeFrameOffset, fn);
   return new StatementInfo(-1);

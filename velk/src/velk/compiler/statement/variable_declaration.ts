@@ -1,7 +1,12 @@
-import type { VariableDeclarationList, VariableDeclarationStatement } from 'dart-parser';
+import type {
+  FunctionExpression,
+  VariableDeclarationList,
+  VariableDeclarationStatement,
+} from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
+import { recordClosureSignature } from '../helpers/closure_signature.js';
 import { BoxNull, CopyValue, PushNull } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { isCollection, Variable } from '../variable.js';
@@ -67,8 +72,14 @@ export function compileVariableDeclarationList(
     const type = (declared ?? value.type).copyWith({
       boxed: value.type.boxed,
     });
+    // A final local keeps its closure for good, so calls of it are checked against it.
+    const remember = (binding: Variable) => {
+      if (isFinal && initializer.kind === 'FunctionExpression') {
+        recordClosureSignature(binding, (initializer as FunctionExpression).parameters);
+      }
+    };
     if (captured && value.scopeFrameOffset >= 0) {
-      ctx.bindCell(
+      const binding = ctx.bindCell(
         name,
         new Variable(value.scopeFrameOffset, type, {
           callingConvention: value.callingConvention,
@@ -78,10 +89,11 @@ export function compileVariableDeclarationList(
         }),
         { isFinal },
       );
+      remember(binding);
       continue;
     }
     if (value.name === undefined && value.scopeFrameOffset >= 0) {
-      ctx.setLocal(
+      const binding = ctx.setLocal(
         name,
         new Variable(value.scopeFrameOffset, type, {
           isFinal,
@@ -91,6 +103,7 @@ export function compileVariableDeclarationList(
           concreteTypes: value.concreteTypes,
         }),
       );
+      remember(binding);
       continue;
     }
     if (value.scopeFrameOffset < 0) {
