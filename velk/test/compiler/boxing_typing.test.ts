@@ -153,3 +153,12 @@ describe('untyped closure parameters in callbacks work as their context types th
     expect(await run(source)).toBe(expected);
   });
 });
+
+describe('function values with nullable parameters', () => {
+  it.each([
+    ['a local function', 'void g(String? s) { print(s); } g(null); g("a");', 'null|a'],
+    ['a closure', 'var h = (int? n) => n ?? 0; print(h(null)); print(h(2));', '0|2'],
+  ])('%s takes null', async (_name, source, expected) => {
+    expect(await run(source)).toBe(expected);
+  });
+});

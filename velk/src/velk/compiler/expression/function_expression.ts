@@ -134,9 +134,12 @@ function signatureOf(
   const positionalCount = params.filter((p) => !p.isNamed).length;
   const typeOf = (p: (typeof resolved)[number]) => {
     const annotation = p.parameter.kind === 'SimpleFormalParameter' ? p.parameter.type : null;
-    const type = annotation
-      ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
-      : TypeRef.dynamicType;
+    // Run-time types carry no nullability, so a nullable parameter (`String? s`), which takes
+    // null as well, is checked as dynamic.
+    const type =
+      annotation && !annotation.question
+        ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
+        : TypeRef.dynamicType;
     // Callers describe their arguments without type arguments, so none are demanded here.
     return new RuntimeType(type.runtimeId(ctx), []).toJson();
   };
