@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parse } from '../src/index.js';
 import { parseExpression, parseStatements } from './helpers.js';
 import { show } from './show.js';
+import { expectWellFormed } from './tree-checks.js';
 
 function errorsOf(source: string): string[] {
   return parse(source).errors.map((e) => `${e.line}:${e.column} ${e.message}`);
@@ -127,7 +128,10 @@ describe('valid programs parse without errors', () => {
     'void f() { var x = a ~/ b; x ~/= 2; x >>>= 1; x >>= 1; x <<= 1; x &= 1; x |= 1; x ^= 1; x %= 1; }',
     "import 'a.dart' as a show b hide c;",
   ])('%s', (source) => {
-    expect(errorsOf(source)).toEqual([]);
+    const { unit, errors } = parse(source);
+    expect(errors).toEqual([]);
+    // Each node class links its own children: the snippets cover many kinds of node.
+    expectWellFormed(unit);
   });
 });
 
@@ -180,7 +184,9 @@ describe('app-style code parses without errors', () => {
     'void f() { a = b = c ??= d; }',
     'void f() { print("${a}${b}"); print(\'$a$b\'); print("""x${y}z"""); }',
   ])('%s', (source) => {
-    expect(errorsOf(source)).toEqual([]);
+    const { unit, errors } = parse(source);
+    expect(errors).toEqual([]);
+    expectWellFormed(unit);
   });
 });
 
