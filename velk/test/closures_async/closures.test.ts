@@ -78,8 +78,14 @@ const programs: [string, string, string][] = [
   [
     'interpolation of every kind of value',
     `class P { final int x; P(this.x); @override String toString() => 'P($x)'; }
-     main() { print('\${1} \${1.5} \${2.0} \${true} \${null} \${[1, 'a']} \${{1: 2}} \${{3}} \${P(4)} \${'s'}'); }`,
-    '1 1.5 2.0 true null [1, a] {1: 2} {3} P(4) s',
+     class O {}
+     enum E { a }
+     main() {
+       var f = (int x) => x;
+       print('\${1} \${1.5} \${2.0} \${true} \${null} \${[1, 'a']} \${{1: 2}} \${{3}} \${P(4)} \${'s'}');
+       print('\${O()} \${E.a} \${[O()]} \${f} \${-0.5} \${Duration(seconds: 1)}');
+     }`,
+    "1 1.5 2.0 true null [1, a] {1: 2} {3} P(4) s|Instance of 'O' E.a [Instance of 'O'] Closure -0.5 0:00:01.000000",
   ],
 ];
 

@@ -26,6 +26,7 @@ export abstract class VelkFunction extends $Instance implements VelkCallable {
     if (identifier === 'call') return this;
     // Function values are equal when they are the same value.
     if (identifier === '==') return new IdentityTest(this);
+    if (identifier === 'toString') return new ClosureText();
     throw new VelkUnknownPropertyException(identifier);
   }
 
@@ -42,6 +43,13 @@ class IdentityTest extends VelkFunction {
 
   call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {
     return runtime.wrapBool(args[0] === this.fn);
+  }
+}
+
+/** `f.toString()` of a function value, as it prints. */
+class ClosureText extends VelkFunction {
+  call(runtime: Runtime): $Value | null {
+    return runtime.wrapString('Closure');
   }
 }
 
