@@ -30,8 +30,8 @@ export class KnownField {
 
 type MethodTable = Map<string, KnownMethod>;
 
-let methods: [TypeRef, MethodTable][] | undefined;
-let fields: [TypeRef, Map<string, KnownField>][] | undefined;
+let knownMethods: [TypeRef, MethodTable][] | undefined;
+let knownFields: [TypeRef, Map<string, KnownField>][] | undefined;
 
 const returns = (t: TypeRef) => new AlwaysReturnType(t, false);
 const arg = (name: string, t: TypeRef, optional = false) => new KnownMethodArg(name, t, optional);
@@ -159,13 +159,13 @@ function buildMethods(): [TypeRef, MethodTable][] {
 
 /** The known methods of a built-in type (compared by library and name), if it has any. */
 export function knownMethodsOf(type: TypeRef): MethodTable | undefined {
-  methods ??= buildMethods();
-  return methods.find(([t]) => t.equals(type))?.[1];
+  knownMethods ??= buildMethods();
+  return knownMethods.find(([t]) => t.equals(type))?.[1];
 }
 
 /** The type of a field of a built-in type, if it is known. */
 export function knownFieldType(type: TypeRef, field: string): TypeRef | undefined {
-  fields ??= [
+  knownFields ??= [
     [
       TypeRef.stringType,
       new Map([
@@ -175,5 +175,5 @@ export function knownFieldType(type: TypeRef, field: string): TypeRef | undefine
       ]),
     ],
   ];
-  return fields.find(([t]) => t.equals(type))?.[1].get(field)?.type.type;
+  return knownFields.find(([t]) => t.equals(type))?.[1].get(field)?.type.type;
 }
