@@ -173,6 +173,8 @@ export function isFieldVariable(node: AstNode): boolean {
  */
 export function declarationName(node: AstNode): string {
   const name = text(f(node).name) ?? '';
+  // Nothing can name an unnamed extension: it is known by where it is written.
+  if (node.kind === 'ExtensionDeclaration' && name === '') return `<extension@${node.offset}>`;
   return node.kind === 'FunctionDeclaration' && f(node).propertyKeyword === 'set'
     ? name + '='
     : name;

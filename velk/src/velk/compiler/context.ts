@@ -49,6 +49,8 @@ export class CompilerContext extends ScopeContext {
   ops: VelcOp[] = [];
   library = 0;
   currentClass: AstNode | undefined = undefined;
+  /** The extension whose members are being compiled: `this` is their receiver. */
+  currentExtension: AstNode | undefined = undefined;
   topLevelDeclarations: PerLibrary<DeclarationOrBridge> = new Map();
   instanceDeclarations: Map<number, Map<string, Map<string, AstNode>>> = new Map();
   private tracker: OffsetTracker | undefined;

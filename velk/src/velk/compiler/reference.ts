@@ -13,6 +13,12 @@ import { parametersOf } from './helpers/argument_list.js';
 import { staticMemberValue } from './helpers/class_calls.js';
 import { boundMethodTearOff, constructorTearOff } from './helpers/tear_off.js';
 import { findInstanceMember } from './declaration/class.js';
+import {
+  callExtensionMember,
+  findExtensionMember,
+  isImplicitReceiverMember,
+  ownExtensionMember,
+} from './declaration/extension.js';
 import { returnTypeFromAnnotation } from './builtin_lookup.js';
 import type { CompilerContext } from './context.js';
 import { CompileError, PrefixError } from './errors.js';
@@ -62,6 +68,15 @@ export class IdentifierReference implements Reference {
     if (target) return this.getProperty(ctx, target);
     const local = ctx.lookupLocal(this.name);
     if (local) return local;
+    // Inside an extension, a bare name of one of its getters reads it from the receiver.
+    const own = ownExtensionMember(ctx, this.name, 'get');
+    if (own) {
+      const self = ctx.lookupLocal('#this') as Variable;
+      return callExtensionMember(ctx, own, self, [], this.node as AstNode);
+    }
+    if (isImplicitReceiverMember(ctx, this.name)) {
+      return this.getProperty(ctx, ctx.lookupLocal('#this') as Variable);
+    }
     if (ctx.currentClass) {
       const member = this.instanceMember(ctx);
       if (member) return member;
@@ -123,6 +138,8 @@ export class IdentifierReference implements Reference {
     }
     const boxed = target.boxIfNeeded(ctx);
     this.target = boxed;
+    const extension = findExtensionMember(ctx, boxed.type, this.name, 'get');
+    if (extension) return callExtensionMember(ctx, extension, boxed, [], this.node as AstNode);
     const method = boundMethodTearOff(ctx, boxed, this.name, this.node);
     if (method) return method;
     try {
@@ -189,6 +206,11 @@ export class IdentifierReference implements Reference {
       }
       const target = this.target.boxIfNeeded(ctx);
       this.target = target;
+      const extension = findExtensionMember(ctx, target.type, this.name, 'set');
+      if (extension) {
+        callExtensionMember(ctx, extension, target, [value], this.node as AstNode);
+        return;
+      }
       const fieldType = TypeRef.lookupFieldType(ctx, target.type, this.name) ?? TypeRef.dynamicType;
       checkFieldAssignable(ctx, value, fieldType, this.name);
       const boxed = value.boxIfNeeded(ctx);

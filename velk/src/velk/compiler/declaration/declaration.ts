@@ -14,6 +14,7 @@ import { TypeRef } from '../type.js';
 import { compileClassDeclaration } from './class.js';
 import { compileConstructorDeclaration } from './constructor.js';
 import { compileEnumDeclaration } from './enum.js';
+import { compileExtensionDeclaration } from './extension.js';
 import { compileFieldDeclaration } from './field.js';
 import { compileFunctionDeclaration } from './function.js';
 import { compileMethodDeclaration } from './method.js';
@@ -42,6 +43,9 @@ export function compileDeclaration(
       return undefined;
     case 'EnumDeclaration':
       compileEnumDeclaration(ctx, node as EnumDeclaration);
+      return undefined;
+    case 'ExtensionDeclaration':
+      compileExtensionDeclaration(ctx, node);
       return undefined;
     case 'MixinDeclaration':
       registerMixin(node, ctx);

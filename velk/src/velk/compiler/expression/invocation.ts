@@ -21,6 +21,13 @@ import {
 } from '../ast.js';
 import { findInstanceMember, OBJECT_MEMBERS } from '../declaration/class.js';
 import {
+  callExtensionMember,
+  extensionOverride,
+  findExtensionMember,
+  isImplicitReceiverMember,
+  ownExtensionMember,
+} from '../declaration/extension.js';
+import {
   compileConstructorCall,
   compileStaticCall,
   compileSuperMethodCall,
@@ -68,6 +75,11 @@ export function compileMethodInvocation(
   }
   let target = options.cascadeTarget;
   let prefix: string | undefined;
+  const override = !target && inv.target ? extensionOverride(ctx, inv.target) : undefined;
+  if (override) {
+    const member = override.find(name, 'call');
+    return callExtensionMember(ctx, member, override.receiver, inv.argumentList, inv);
+  }
   if (!target && inv.target) {
     try {
       target = compileExpression(inv.target, ctx);
@@ -81,6 +93,20 @@ export function compileMethodInvocation(
     return invokeWithTarget(ctx, target, inv);
   }
 
+  // Inside an extension, a bare name of one of its members is called on the receiver.
+  const own =
+    prefix === undefined && !ctx.lookupLocal(name) && ownExtensionMember(ctx, name, 'call');
+  if (own)
+    return callExtensionMember(
+      ctx,
+      own,
+      ctx.lookupLocal('#this') as Variable,
+      inv.argumentList,
+      inv,
+    );
+  if (prefix === undefined && isImplicitReceiverMember(ctx, name)) {
+    return invokeWithTarget(ctx, ctx.lookupLocal('#this') as Variable, inv);
+  }
   const v =
     prefix !== undefined
       ? compilePrefixedIdentifier(prefix, name, ctx)
@@ -171,6 +197,8 @@ function invokeWithTarget(
   if (name === 'call' && type.equals(TypeRef.functionType) && target.scopeFrameOffset >= 0) {
     return invokeClosure(ctx, undefined, target, inv.argumentList);
   }
+  const extension = findExtensionMember(ctx, type, name, 'call');
+  if (extension) return callExtensionMember(ctx, extension, target, inv.argumentList, inv);
   if (type.file === -1 && !type.equals(TypeRef.typeType) && !type.equals(TypeRef.dynamicType)) {
     const resolved = type.resolveTypeChain(ctx);
     const table = knownMethodsOf(

@@ -1,13 +1,18 @@
 import type { PropertyAccess } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
+import { callExtensionMember, extensionOverride } from '../declaration/extension.js';
 import { IdentifierReference } from '../reference.js';
 import type { Variable } from '../variable.js';
 import { compileExpression } from './expression.js';
 import { nullAware } from './null_aware.js';
 
 export function compilePropertyAccess(node: PropertyAccess, ctx: CompilerContext): Variable {
-  const target = compileExpression(node.realTarget, ctx);
   const name = node.propertyName.name;
+  const override = extensionOverride(ctx, node.realTarget);
+  if (override) {
+    return callExtensionMember(ctx, override.find(name, 'get'), override.receiver, [], node);
+  }
+  const target = compileExpression(node.realTarget, ctx);
   if (node.isNullAware) return nullAware(ctx, target, (t) => t.getProperty(ctx, name));
   return new IdentifierReference(target, name, node).getValue(ctx);
 }

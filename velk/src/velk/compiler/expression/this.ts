@@ -7,7 +7,7 @@ import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
 export function compileThisExpression(ctx: CompilerContext, node?: AstNode): Variable {
-  const self = ctx.currentClass ? ctx.lookupLocal('#this') : undefined;
+  const self = ctx.currentClass || ctx.currentExtension ? ctx.lookupLocal('#this') : undefined;
   if (!self) throw new CompileError("Cannot use 'this' outside of a class context", node);
   return self;
 }

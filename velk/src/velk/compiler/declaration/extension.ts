@@ -1,0 +1,298 @@
+import type { ArgumentList, AstNode, MethodDeclaration } from 'dart-parser';
+import { classMembers, declarationName, isMethodDeclaration } from '../ast.js';
+import { BridgeClassDef } from '../../bridge/declarations.js';
+import { returnTypeFromAnnotation } from '../builtin_lookup.js';
+import { knownFieldType, knownMethodsOf } from '../builtins.js';
+import { libraryTable, type CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { compileExpression } from '../expression/expression.js';
+import { compileArgumentList, parametersOf } from '../helpers/argument_list.js';
+import { emitStaticCall, namingCallee, returnTypeIn } from '../helpers/class_calls.js';
+import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
+import { doReturn } from '../helpers/return.js';
+import { isPrefix } from '../model/declaration_or_bridge.js';
+import { namesUsedInClosures } from '../optimizer/prescan.js';
+import { PushReturnValue, Return } from '../ops.js';
+import { compileBlock } from '../statement/block.js';
+import type { StatementInfo } from '../statement/statement_info.js';
+import { TypeRef } from '../type.js';
+import { CallingConvention, Variable } from '../variable.js';
+import { findInstanceMember, OBJECT_MEMBERS } from './class.js';
+import { asyncComplete, setupAsyncFunction } from './function.js';
+import { endGenerator, isGeneratorBody, setupGenerator } from './generator.js';
+import { methodKey } from './method.js';
+
+/** How a member is reached: read as a getter, written as a setter, or called. */
+export type ExtensionMemberKind = 'get' | 'set' | 'call';
+
+/** An extension member found for a use: the extension, its library and the member. */
+export interface ExtensionMember {
+  extension: AstNode;
+  library: number;
+  member: MethodDeclaration;
+}
+
+/**
+ * The table key of an extension's instance member. An unnamed extension is keyed by where it is
+ * written, as nothing can name it.
+ */
+function memberKey(extension: AstNode, m: MethodDeclaration): string {
+  const suffix = m.isGetter ? '*g' : m.isSetter ? '*s' : '';
+  return `${declarationName(extension)}#${methodKey(m)}${suffix}`;
+}
+
+/** The type an extension is declared on; a type parameter (`on T`) is any type. */
+export function extendedType(ctx: CompilerContext, library: number, extension: AstNode): TypeRef {
+  const annotation = (extension as unknown as { extendedType: AstNode }).extendedType;
+  return TypeRef.fromAnnotation(ctx, library, annotation as never);
+}
+
+function findMember(
+  extension: AstNode,
+  name: string,
+  kind: ExtensionMemberKind,
+): MethodDeclaration | undefined {
+  for (const m of classMembers(extension)) {
+    if (!isMethodDeclaration(m)) continue;
+    const method = m as unknown as MethodDeclaration;
+    if (method.isStatic || methodKey(method) !== name) continue;
+    const found = kind === 'get' ? method.isGetter : kind === 'set' ? method.isSetter : true;
+    // A getter also serves a call (`x.g()` calls the function it returns): left to the caller.
+    if (found && (kind !== 'call' || (!method.isGetter && !method.isSetter))) return method;
+  }
+  return undefined;
+}
+
+/** Whether values of `type` have an instance member `name` of their own, which wins. */
+function hasOwnMember(ctx: CompilerContext, type: TypeRef, name: string): boolean {
+  if (OBJECT_MEMBERS.has(name)) return true;
+  if (type.file === -1) {
+    if (knownMethodsOf(type)?.has(name) || knownFieldType(type, name)) return true;
+    const core = ctx.libraryMap.get('dart:core');
+    const bridge = core === undefined ? undefined : ctx.topLevelDeclarations.get(core);
+    const def = bridge?.get(type.name)?.bridge;
+    if (def instanceof BridgeClassDef) {
+      const has = (m: Map<string, { isStatic?: boolean }>) => m.has(name) && !m.get(name)?.isStatic;
+      return has(def.methods) || has(def.getters) || has(def.setters);
+    }
+    return false;
+  }
+  const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name);
+  if (decl?.bridge instanceof BridgeClassDef) {
+    return decl.bridge.methods.has(name) || decl.bridge.getters.has(name);
+  }
+  return findInstanceMember(ctx, type, name) !== undefined;
+}
+
+/**
+ * The extension member a use of `name` on a value of static type `type` reaches: an extension
+ * visible in the current library, declared on `type` or a supertype of it, when the type has no
+ * member of that name itself. A dynamic receiver never reaches an extension.
+ */
+export function findExtensionMember(
+  ctx: CompilerContext,
+  type: TypeRef,
+  name: string,
+  kind: ExtensionMemberKind,
+): ExtensionMember | undefined {
+  if (type.equals(TypeRef.dynamicType) || type.equals(TypeRef.typeType)) return undefined;
+  const visible = ctx.visibleDeclarations.get(ctx.library);
+  if (!visible) return undefined;
+  let found: ExtensionMember | undefined;
+  for (const d of visible.values()) {
+    if (isPrefix(d)) continue;
+    const node = d.declaration;
+    if (!node || node.kind !== 'ExtensionDeclaration') continue;
+    const member = findMember(node, name, kind);
+    if (!member) continue;
+    const on = extendedType(ctx, d.library, node);
+    const applies =
+      on.equals(TypeRef.dynamicType) ||
+      type.isAssignableTo(ctx, on, {
+        forceAllowDynamic: false,
+      });
+    if (applies) {
+      found = { extension: node, library: d.library, member };
+      break;
+    }
+  }
+  if (!found || hasOwnMember(ctx, type.copyWith({ nullable: false }), name)) return undefined;
+  return found;
+}
+
+/** The member `name` of the extension being compiled itself, for bare names in its body. */
+export function ownExtensionMember(
+  ctx: CompilerContext,
+  name: string,
+  kind: ExtensionMemberKind,
+): ExtensionMember | undefined {
+  const extension = ctx.currentExtension;
+  if (!extension) return undefined;
+  const member = findMember(extension, name, kind);
+  return member ? { extension, library: ctx.library, member } : undefined;
+}
+
+/**
+ * Calls an extension member as the static function it is compiled to: the receiver is the first
+ * argument, the written arguments (none for a getter, the value for a setter) follow.
+ */
+export function callExtensionMember(
+  ctx: CompilerContext,
+  found: ExtensionMember,
+  receiver: Variable,
+  args: ArgumentList | Variable[],
+  node: AstNode,
+): Variable {
+  const boxed = receiver.boxIfNeeded(ctx);
+  const callee = `${declarationName(found.extension)}.${found.member.name}`;
+  if (Array.isArray(args)) {
+    const values = args.map((a) => a.boxIfNeeded(ctx));
+    for (const v of [boxed, ...values]) v.pushArg(ctx);
+  } else {
+    const params = parametersOf(ctx, found.library, found.member.parameters);
+    namingCallee(callee, node, () =>
+      compileArgumentList(ctx, args, params, node, { before: [boxed], boxedParameters: true }),
+    );
+  }
+  emitStaticCall(ctx, found.library, memberKey(found.extension, found.member));
+  ctx.pushOp(new PushReturnValue());
+  const returns = returnTypeIn(ctx, found.library, found.member as unknown as AstNode);
+  // Like a top-level function, it returns ints, doubles and bools plain.
+  return Variable.alloc(
+    ctx,
+    returns.copyWith({ boxed: !returns.isUnboxedAcrossFunctionBoundaries }),
+  );
+}
+
+/** An extension: each instance member becomes a static function taking the receiver first. */
+export function compileExtensionDeclaration(ctx: CompilerContext, node: AstNode): void {
+  const saved = ctx.currentExtension;
+  ctx.currentExtension = node;
+  try {
+    for (const m of classMembers(node)) {
+      if (!isMethodDeclaration(m)) {
+        throw new CompileError('An extension can only declare methods, getters and setters', m);
+      }
+      const method = m as unknown as MethodDeclaration;
+      if (method.isStatic) {
+        throw new CompileError('No support for static members of extensions', m);
+      }
+      compileExtensionMember(ctx, method, node);
+    }
+  } finally {
+    ctx.currentExtension = saved;
+  }
+}
+
+function compileExtensionMember(ctx: CompilerContext, m: MethodDeclaration, ext: AstNode): void {
+  const body = m.body;
+  if (body.kind === 'EmptyFunctionBody') {
+    throw new CompileError('An extension member must have a body', m as unknown as AstNode);
+  }
+  ctx.capturedNames = namesUsedInClosures(m as unknown as AstNode);
+  ctx.frameStart = 0;
+  ctx.envStack = [];
+  const entry = ctx.beginMethod(m.offset, `${declarationName(ext)}.${m.name}()`);
+  libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(memberKey(ext, m), entry);
+  const params = m.parameters?.parameters ?? [];
+  ctx.beginAllocScope({ existingAllocLen: params.length + 1 });
+  ctx.position += params.length + 1;
+  const on = extendedType(ctx, ctx.library, ext);
+  ctx.setLocal('#this', new Variable(0, on.copyWith({ boxed: true })));
+  resolveFPLDefaults(ctx, m.parameters, true, false).forEach((p, k) => {
+    if (p.parameter.kind !== 'SimpleFormalParameter') {
+      throw new CompileError(
+        `A ${p.parameter.kind} can only be a constructor's parameter`,
+        p.parameter,
+      );
+    }
+    const annotation = p.parameter.type;
+    const type = annotation
+      ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
+      : TypeRef.dynamicType;
+    const name = p.parameter.name ?? '';
+    const parameter = new Variable(1 + k, type.copyWith({ boxed: true }), {
+      callingConvention: type.equals(TypeRef.functionType)
+        ? CallingConvention.dynamic
+        : CallingConvention.static,
+    });
+    if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
+    else ctx.setLocal(name, parameter);
+  });
+
+  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
+  if (isAsync) setupAsyncFunction(ctx);
+  if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
+  const returnType = returnTypeFromAnnotation(ctx, m.returnType ?? undefined);
+  let info: StatementInfo;
+  if (body.kind === 'BlockFunctionBody') {
+    info = compileBlock(body.block, returnType, ctx);
+  } else if (body.kind === 'ExpressionFunctionBody') {
+    ctx.beginAllocScope();
+    const value = compileExpression(body.expression, ctx, returnType.type);
+    info = doReturn(ctx, returnType, value, isAsync, body);
+    ctx.endAllocScope({ popValues: false });
+  } else {
+    throw new CompileError('Unknown function body type ' + body.kind, m as unknown as AstNode);
+  }
+  if (!info.terminates && isAsync) {
+    asyncComplete(ctx, -1);
+    ctx.endAllocScope({ popValues: false });
+  } else if (!info.terminates && isGeneratorBody(body)) {
+    endGenerator(ctx);
+    ctx.endAllocScope({ popValues: false });
+  } else {
+    ctx.endAllocScope({ popValues: !info.terminates });
+    if (!info.terminates) ctx.pushOp(new Return(-1));
+  }
+}
+
+/**
+ * `E(x)` written as a receiver: the extension `E` applied to `x` explicitly, whose members are
+ * then reached whatever `x`'s type has of its own.
+ */
+export function extensionOverride(
+  ctx: CompilerContext,
+  node: AstNode,
+):
+  | { receiver: Variable; find: (name: string, kind: ExtensionMemberKind) => ExtensionMember }
+  | undefined {
+  if (node.kind !== 'MethodInvocation') return undefined;
+  const inv = node as unknown as {
+    target: AstNode | null;
+    methodName: { name: string };
+    argumentList: ArgumentList;
+  };
+  if (inv.target) return undefined;
+  const name = inv.methodName.name;
+  if (ctx.lookupLocal(name)) return undefined;
+  const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
+  if (!visible || isPrefix(visible) || visible.declaration?.kind !== 'ExtensionDeclaration') {
+    return undefined;
+  }
+  const extension = visible.declaration;
+  const args = inv.argumentList.arguments;
+  if (args.length !== 1 || args[0].kind === 'NamedExpression') {
+    throw new CompileError(`The extension ${name} takes exactly one receiver`, node);
+  }
+  const receiver = compileExpression(args[0], ctx);
+  return {
+    receiver,
+    find: (member, kind) => {
+      const found = findMember(extension, member, kind);
+      if (!found) {
+        throw new CompileError(`The extension ${name} has no member '${member}'`, node);
+      }
+      return { extension, library: visible.library, member: found };
+    },
+  };
+}
+
+/**
+ * Whether a bare `name` inside an extension's body means a member of the receiver: it is no
+ * local, no member of the extension and no top-level declaration, so it is looked up on `this`.
+ */
+export function isImplicitReceiverMember(ctx: CompilerContext, name: string): boolean {
+  if (!ctx.currentExtension || ctx.lookupLocal(name)) return false;
+  return !ctx.visibleDeclarations.get(ctx.library)?.has(name);
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { runProgram } from './run.js';
+
+const money = `class Money {
+  final int cents;
+  Money(this.cents);
+  String toString() => 'M$cents';
+  int get doubled => cents * 2;
+}
+`;
+
+// Extension members are static functions that take the receiver first.
+const programs: [string, string, string][] = [
+  [
+    'getters and methods on int, with this and the extension’s own members',
+    `${money}
+     extension YuanOnInt on int {
+       Money get yuan => Money(this * 100);
+       int times(int k) => this * k;
+       int twiceTimes(int k) => times(k) * 2;
+       bool get big => this > 10 && yuan.cents > 1000;
+     }
+     void main() {
+       print(3.yuan);
+       final n = 4;
+       print(n.times(5));
+       print(n.twiceTimes(5) + 1);
+       print(20.big);
+       print(n.yuan.doubled);
+     }`,
+    'M300|20|41|true|800',
+  ],
+  [
+    'an unnamed extension on String: bare names reach the receiver, setters take the value',
+    `extension on String {
+       String shout() => toUpperCase() + '!';
+       int get len2 => length * 2;
+       set echo(String v) => print('$this $v');
+     }
+     extension on List<int> {
+       int get total { var t = 0; for (final x in this) t += x; return t; }
+     }
+     void main() {
+       print('hi'.shout());
+       print('abc'.len2);
+       'x'.echo = 'y';
+       print([1, 2, 3].total);
+     }`,
+    'HI!|6|x y|6',
+  ],
+  [
+    'members of the type itself win; E(x) picks the extension explicitly',
+    `${money}
+     class Cash extends Money { Cash(super.cents); }
+     extension MoneyX on Money {
+       int get doubled => -1;
+       Money plus(Money o) => Money(cents + o.cents);
+       int get tripled => this.cents * 3;
+       String toString() => 'never';
+     }
+     void main() {
+       final m = Money(2);
+       print(m.doubled);
+       print(MoneyX(m).doubled);
+       print(m.plus(Cash(3)));
+       print(Cash(5).tripled);
+       print(m.toString());
+       print(MoneyX(m).plus(m));
+     }`,
+    '4|-1|M5|15|M2|M4',
+  ],
+  [
+    'a dynamic receiver does not reach an extension',
+    `extension on int { int get twice => this * 2; }
+     void main() {
+       dynamic d = 3;
+       print(3.twice);
+       try { print(d.twice); } catch (e) { print('no twice'); }
+     }`,
+    '6|no twice',
+  ],
+  [
+    'an extension override names a member the extension lacks',
+    `extension E on int { int get twice => this * 2; }
+     void main() { print(E(3).thrice); }`,
+    "!CompileError: The extension E has no member 'thrice'",
+  ],
+];
+
+describe('extensions', () => {
+  it.each(programs)('%s', (_name, source, expected) => {
+    const output = runProgram(source);
+    if (expected.startsWith('!')) expect(output).toContain(expected);
+    else expect(output).toBe(expected);
+  });
+});
