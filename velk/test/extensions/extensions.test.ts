@@ -70,6 +70,26 @@ const programs: [string, string, string][] = [
     '4|-1|M5|15|M2|M4',
   ],
   [
+    'operators: binary, unary minus and comparison; the class’s own operator wins',
+    `class V { final int x; V(this.x); String toString() => 'V$x'; V operator +(V o) => V(x + o.x); }
+     extension VOps on V {
+       V operator -(V o) => V(x - o.x);
+       V operator -() => V(-x);
+       bool operator <(V o) => x < o.x;
+       V operator +(V o) => V(0);
+     }
+     extension on String { String operator -(String o) => replaceAll(o, ''); }
+     void main() {
+       final a = V(5), b = V(2);
+       print(a - b);
+       print(-a);
+       print(a < b);
+       print(a + b);
+       print('banana' - 'a');
+     }`,
+    'V3|V-5|false|V7|bnn',
+  ],
+  [
     'a dynamic receiver does not reach an extension',
     `extension on int { int get twice => this * 2; }
      void main() {

@@ -1,5 +1,6 @@
 import type { AstNode, BinaryExpression } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
+import { callExtensionMember, findExtensionMember } from '../declaration/extension.js';
 import { CompileError } from '../errors.js';
 import { macroBranch } from '../macros/branch.js';
 import { BoxNull, CheckEq, CopyValue, PushNull, PushReturnValue } from '../ops.js';
@@ -41,6 +42,8 @@ export function compileBinaryExpression(
   if (!methodOperators.has(op)) throw new CompileError('Unknown binary operator ' + op, node);
   const left = compileExpression(node.leftOperand, ctx, expectedType);
   const right = compileExpression(node.rightOperand, ctx, expectedType);
+  const extension = findExtensionMember(ctx, left.type, op, 'call');
+  if (extension) return callExtensionMember(ctx, extension, left.updated(ctx), [right], node);
   return left.updated(ctx).invoke(ctx, op, [right]).result;
 }
 

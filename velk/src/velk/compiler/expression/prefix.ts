@@ -1,6 +1,7 @@
 import type { PrefixExpression } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
+import { callExtensionMember, findExtensionMember } from '../declaration/extension.js';
 import { CompileError } from '../errors.js';
 import { IdentifierReference } from '../reference.js';
 import { TypeRef } from '../type.js';
@@ -46,6 +47,8 @@ export function compilePrefixExpression(
           type: type.copyWith({ boxed: false, nullable: false }),
         });
     }
+    const extension = findExtensionMember(ctx, type, 'unary-', 'call');
+    if (extension) return callExtensionMember(ctx, extension, operand, [], node);
     return operand.invoke(ctx, 'unary-', []).result;
   }
   if (op === '!') {
