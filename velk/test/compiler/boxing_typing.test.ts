@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { compileProgram, runMain } from '../../src/velk/velk.js';
+import { runProgram } from '../closures_async/run.js';
 
-/**
- * Runs a program (a bare body is wrapped into main) and gives its printed lines joined by "|";
- * a future returned by main is awaited, and a failure appends "!" and its text.
- */
-async function run(source: string): Promise<string> {
-  const text = /\bmain\s*\(/.test(source) ? source : 'void main() {\n' + source + '\n}';
-  const printed: string[] = [];
-  try {
-    const program = compileProgram({ default: { 'main.dart': text } });
-    const { result } = runMain(program, { print: (line) => printed.push(line) });
-    const reified =
-      result !== null && typeof result === 'object' && '$reified' in result
-        ? (result as { $reified: unknown }).$reified
-        : result;
-    if (reified instanceof Promise) await reified;
-  } catch (e) {
-    printed.push('!' + (e instanceof Error ? e.message : String(e)));
-  }
-  return printed.join('|');
+/** Runs a program (a bare body is wrapped into main); see `runProgram` for the result's form. */
+function run(source: string): Promise<string> {
+  return runProgram(/\bmain\s*\(/.test(source) ? source : 'void main() {\n' + source + '\n}');
 }
 
 describe('ints keep one form in their slot across loop turns and closures', () => {
