@@ -90,6 +90,28 @@ const programs: [string, string, string][] = [
     'V3|V-5|false|V7|bnn',
   ],
   [
+    'an extension type is its representation, with members reached statically',
+    `extension type PetId(int value) {
+       PetId next() => PetId(value + 1);
+       String get code => 'P\${value.toString().padLeft(4, '0')}';
+     }
+     PetId first() => PetId(7);
+     void main() {
+       final id = first();
+       print(id.code);
+       PetId other = id.next().next();
+       print(other.code);
+       print(other is int);
+     }`,
+    'P0007|P0009|true',
+  ],
+  [
+    'an extension type is created from exactly one value of its representation',
+    `extension type PetId(int value) {}
+     void main() { print(PetId('x')); }`,
+    '!CompileError: PetId(...) needs a value of type int, not String',
+  ],
+  [
     'a dynamic receiver does not reach an extension',
     `extension on int { int get twice => this * 2; }
      void main() {

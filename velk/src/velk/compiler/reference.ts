@@ -18,6 +18,7 @@ import {
   findExtensionMember,
   isImplicitReceiverMember,
   ownExtensionMember,
+  representationValue,
 } from './declaration/extension.js';
 import { returnTypeFromAnnotation } from './builtin_lookup.js';
 import type { CompilerContext } from './context.js';
@@ -68,6 +69,8 @@ export class IdentifierReference implements Reference {
     if (target) return this.getProperty(ctx, target);
     const local = ctx.lookupLocal(this.name);
     if (local) return local;
+    const represented = representationValue(ctx, this.name);
+    if (represented) return represented;
     // Inside an extension, a bare name of one of its getters reads it from the receiver.
     const own = ownExtensionMember(ctx, this.name, 'get');
     if (own) {

@@ -45,6 +45,7 @@ export function compileDeclaration(
       compileEnumDeclaration(ctx, node as EnumDeclaration);
       return undefined;
     case 'ExtensionDeclaration':
+    case 'ExtensionTypeDeclaration':
       compileExtensionDeclaration(ctx, node);
       return undefined;
     case 'MixinDeclaration':

@@ -41,9 +41,52 @@ function memberKey(extension: AstNode, m: MethodDeclaration): string {
   return `${declarationName(extension)}#${methodKey(m)}${suffix}`;
 }
 
+function isExtension(node: AstNode): boolean {
+  return node.kind === 'ExtensionDeclaration' || node.kind === 'ExtensionTypeDeclaration';
+}
+
+function representation(node: AstNode): { fieldType: AstNode; fieldName: string } {
+  return (node as unknown as { representation: { fieldType: AstNode; fieldName: string } })
+    .representation;
+}
+
+/** `Id(x)` of an extension type `Id`: the value `x` itself, typed by the representation. */
+export function compileExtensionTypeCreation(
+  ctx: CompilerContext,
+  name: string,
+  args: ArgumentList,
+  node: AstNode,
+): Variable | undefined {
+  if (ctx.lookupLocal(name)) return undefined;
+  const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
+  if (!visible || isPrefix(visible) || visible.declaration?.kind !== 'ExtensionTypeDeclaration') {
+    return undefined;
+  }
+  if (args.arguments.length !== 1 || args.arguments[0].kind === 'NamedExpression') {
+    throw new CompileError(`The extension type ${name} takes exactly one value`, node);
+  }
+  const type = extendedType(ctx, visible.library, visible.declaration);
+  const value = compileExpression(args.arguments[0], ctx, type);
+  if (!value.type.isAssignableTo(ctx, type)) {
+    throw new CompileError(`${name}(...) needs a value of type ${type}, not ${value.type}`, node);
+  }
+  return value.boxIfNeeded(ctx).copyWith({ type: type.copyWith({ boxed: true }) });
+}
+
+/** Inside an extension type, its representation's name is the receiver itself. */
+export function representationValue(ctx: CompilerContext, name: string): Variable | undefined {
+  const extension = ctx.currentExtension;
+  if (!extension || extension.kind !== 'ExtensionTypeDeclaration') return undefined;
+  if (representation(extension).fieldName !== name) return undefined;
+  return ctx.lookupLocal('#this');
+}
+
 /** The type an extension is declared on; a type parameter (`on T`) is any type. */
 export function extendedType(ctx: CompilerContext, library: number, extension: AstNode): TypeRef {
-  const annotation = (extension as unknown as { extendedType: AstNode }).extendedType;
+  const annotation =
+    extension.kind === 'ExtensionTypeDeclaration'
+      ? representation(extension).fieldType
+      : (extension as unknown as { extendedType: AstNode }).extendedType;
   return TypeRef.fromAnnotation(ctx, library, annotation as never);
 }
 
@@ -102,7 +145,7 @@ export function findExtensionMember(
   for (const d of visible.values()) {
     if (isPrefix(d)) continue;
     const node = d.declaration;
-    if (!node || node.kind !== 'ExtensionDeclaration') continue;
+    if (!node || !isExtension(node)) continue;
     const member = findMember(node, name, kind);
     if (!member) continue;
     const on = extendedType(ctx, d.library, node);

@@ -25,9 +25,10 @@ export function resolveTypeAlias(
   if (visible && prefix) visible = isPrefix(visible) ? visible.get(name) : undefined;
   if (!visible || isPrefix(visible)) return undefined;
   const node = visible.declaration;
-  if (!node || (node.kind !== 'GenericTypeAlias' && node.kind !== 'FunctionTypeAlias')) {
-    return undefined;
-  }
+  if (!node) return undefined;
+  const represented = extensionTypeRepresentation(ctx, visible.library, node);
+  if (represented) return represented.copyWith({ nullable: nullable || represented.nullable });
+  if (node.kind !== 'GenericTypeAlias' && node.kind !== 'FunctionTypeAlias') return undefined;
   if (expanding.has(node)) {
     throw new CompileError(`The typedef ${name} refers to itself`, use, library, ctx);
   }
@@ -49,4 +50,19 @@ function aliasedType(ctx: CompilerContext, library: number, node: AstNode): Type
   const returnType = returns ? TypeRef.fromAnnotation(ctx, library, returns) : undefined;
   const known = returnType && !returnType.equals(TypeRef.voidType) ? [returnType] : [];
   return TypeRef.functionType.copyWith({ specifiedTypeArgs: known });
+}
+
+/**
+ * An extension type is its representation at run time: `PetId(7)` is the int 7, and the
+ * extension type's members are reached as an extension's on that value.
+ */
+function extensionTypeRepresentation(
+  ctx: CompilerContext,
+  library: number,
+  node: AstNode,
+): TypeRef | undefined {
+  if (node.kind !== 'ExtensionTypeDeclaration') return undefined;
+  const represented = (node as unknown as { representation: { fieldType: TypeAnnotationNode } })
+    .representation.fieldType;
+  return TypeRef.fromAnnotation(ctx, library, represented);
 }

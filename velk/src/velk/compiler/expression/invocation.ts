@@ -22,6 +22,7 @@ import {
 import { findInstanceMember, OBJECT_MEMBERS } from '../declaration/class.js';
 import {
   callExtensionMember,
+  compileExtensionTypeCreation,
   extensionOverride,
   findExtensionMember,
   isImplicitReceiverMember,
@@ -93,6 +94,11 @@ export function compileMethodInvocation(
     return invokeWithTarget(ctx, target, inv);
   }
 
+  const created =
+    prefix === undefined
+      ? compileExtensionTypeCreation(ctx, name, inv.argumentList, inv)
+      : undefined;
+  if (created) return created;
   // Inside an extension, a bare name of one of its members is called on the receiver.
   const own =
     prefix === undefined && !ctx.lookupLocal(name) && ownExtensionMember(ctx, name, 'call');
