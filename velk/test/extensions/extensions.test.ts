@@ -112,6 +112,20 @@ const programs: [string, string, string][] = [
     '!CompileError: PetId(...) needs a value of type int, not String',
   ],
   [
+    'static members are called through the extension’s name, or bare inside it',
+    `extension Fmt on int {
+       static String pad(int n) => n.toString().padLeft(3, '0');
+       static int zero() => 0;
+       String get padded => pad(this);
+     }
+     void main() {
+       print(Fmt.pad(7));
+       print(Fmt.zero() + 1);
+       print(42.padded);
+     }`,
+    '007|1|042',
+  ],
+  [
     'a dynamic receiver does not reach an extension',
     `extension on int { int get twice => this * 2; }
      void main() {

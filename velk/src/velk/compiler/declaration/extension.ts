@@ -20,7 +20,7 @@ import { CallingConvention, Variable } from '../variable.js';
 import { findInstanceMember, OBJECT_MEMBERS } from './class.js';
 import { asyncComplete, setupAsyncFunction } from './function.js';
 import { endGenerator, isGeneratorBody, setupGenerator } from './generator.js';
-import { methodKey } from './method.js';
+import { compileMethodDeclaration, methodKey } from './method.js';
 
 /** How a member is reached: read as a getter, written as a setter, or called. */
 export type ExtensionMemberKind = 'get' | 'set' | 'call';
@@ -217,10 +217,8 @@ export function compileExtensionDeclaration(ctx: CompilerContext, node: AstNode)
         throw new CompileError('An extension can only declare methods, getters and setters', m);
       }
       const method = m as unknown as MethodDeclaration;
-      if (method.isStatic) {
-        throw new CompileError('No support for static members of extensions', m);
-      }
-      compileExtensionMember(ctx, method, node);
+      if (method.isStatic) compileMethodDeclaration(ctx, method, node);
+      else compileExtensionMember(ctx, method, node);
     }
   } finally {
     ctx.currentExtension = saved;
@@ -338,4 +336,51 @@ export function extensionOverride(
 export function isImplicitReceiverMember(ctx: CompilerContext, name: string): boolean {
   if (!ctx.currentExtension || ctx.lookupLocal(name)) return false;
   return !ctx.visibleDeclarations.get(ctx.library)?.has(name);
+}
+
+/**
+ * `E.m(...)` of a static method of the extension `E`, or a bare `m(...)` inside `E`; it is stored
+ * as `E.m`, like a class's static method.
+ */
+export function compileExtensionStaticCall(
+  ctx: CompilerContext,
+  extensionName: string | undefined,
+  name: string,
+  args: ArgumentList,
+  node: AstNode,
+): Variable | undefined {
+  let extension: AstNode | undefined = ctx.currentExtension;
+  let library = ctx.library;
+  if (extensionName !== undefined) {
+    if (ctx.lookupLocal(extensionName)) return undefined;
+    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(extensionName);
+    if (!visible || isPrefix(visible) || !visible.declaration) return undefined;
+    if (!isExtension(visible.declaration)) return undefined;
+    extension = visible.declaration;
+    library = visible.library;
+  } else if (ctx.lookupLocal(name)) return undefined;
+  if (!extension) return undefined;
+  const member = classMembers(extension).find(
+    (m) =>
+      isMethodDeclaration(m) &&
+      (m as unknown as MethodDeclaration).isStatic &&
+      declarationName(m) === name,
+  ) as MethodDeclaration | undefined;
+  if (!member) {
+    if (extensionName === undefined) return undefined;
+    throw new CompileError(`The extension ${extensionName} has no static method '${name}'`, node);
+  }
+  const key = `${declarationName(extension)}.${name}`;
+  namingCallee(key, node, () =>
+    compileArgumentList(ctx, args, parametersOf(ctx, library, member.parameters), node, {
+      boxedParameters: true,
+    }),
+  );
+  emitStaticCall(ctx, library, key);
+  ctx.pushOp(new PushReturnValue());
+  const returns = returnTypeIn(ctx, library, member as unknown as AstNode);
+  return Variable.alloc(
+    ctx,
+    returns.copyWith({ boxed: !returns.isUnboxedAcrossFunctionBoundaries }),
+  );
 }

@@ -22,6 +22,7 @@ import {
 import { findInstanceMember, OBJECT_MEMBERS } from '../declaration/class.js';
 import {
   callExtensionMember,
+  compileExtensionStaticCall,
   compileExtensionTypeCreation,
   extensionOverride,
   findExtensionMember,
@@ -81,6 +82,15 @@ export function compileMethodInvocation(
     const member = override.find(name, 'call');
     return callExtensionMember(ctx, member, override.receiver, inv.argumentList, inv);
   }
+  const targetName =
+    !target && inv.target?.kind === 'SimpleIdentifier'
+      ? (inv.target as unknown as { name: string }).name
+      : undefined;
+  const staticCall =
+    targetName !== undefined
+      ? compileExtensionStaticCall(ctx, targetName, name, inv.argumentList, inv)
+      : undefined;
+  if (staticCall) return staticCall;
   if (!target && inv.target) {
     try {
       target = compileExpression(inv.target, ctx);
@@ -99,6 +109,11 @@ export function compileMethodInvocation(
       ? compileExtensionTypeCreation(ctx, name, inv.argumentList, inv)
       : undefined;
   if (created) return created;
+  const ownStatic =
+    prefix === undefined
+      ? compileExtensionStaticCall(ctx, undefined, name, inv.argumentList, inv)
+      : undefined;
+  if (ownStatic) return ownStatic;
   // Inside an extension, a bare name of one of its members is called on the receiver.
   const own =
     prefix === undefined && !ctx.lookupLocal(name) && ownExtensionMember(ctx, name, 'call');
