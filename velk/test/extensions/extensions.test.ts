@@ -126,6 +126,27 @@ const programs: [string, string, string][] = [
     '007|1|042',
   ],
   [
+    'compound assignment through an extension getter and setter; null-aware access',
+    `class Box { int v = 1; }
+     extension on Box {
+       int get w => v * 10;
+       set w(int x) => v = x ~/ 10;
+     }
+     extension on int { int get twice => this * 2; int plus(int k) => this + k; }
+     void main() {
+       final b = Box();
+       b.w += 20;
+       print(b.v);
+       int? n = 4;
+       int? none;
+       print(n?.twice);
+       print(none?.twice);
+       print(none?.plus(1));
+       print(n?.plus(1));
+     }`,
+    '3|8|null|null|5',
+  ],
+  [
     'a dynamic receiver does not reach an extension',
     `extension on int { int get twice => this * 2; }
      void main() {

@@ -200,6 +200,16 @@ export class IdentifierReference implements Reference {
   }
 
   setValue(ctx: CompilerContext, value: Variable): void {
+    if (!this.target && ctx.currentExtension && !ctx.lookupLocal(this.name)) {
+      // Inside an extension, a bare name is the extension's setter or a member of the receiver.
+      const self = ctx.lookupLocal('#this') as Variable;
+      const own = ownExtensionMember(ctx, this.name, 'set');
+      if (own) {
+        callExtensionMember(ctx, own, self, [value], this.node as AstNode);
+        return;
+      }
+      if (isImplicitReceiverMember(ctx, this.name)) this.target = self;
+    }
     if (this.target) {
       if (this.target.type.equals(TypeRef.typeType) && this.target.concreteTypes.length === 1) {
         // A static field of a class: the class name is no value to box.

@@ -1,6 +1,10 @@
 import type { PropertyAccess } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
-import { callExtensionMember, extensionOverride } from '../declaration/extension.js';
+import {
+  callExtensionMember,
+  extensionOverride,
+  findExtensionMember,
+} from '../declaration/extension.js';
 import { IdentifierReference } from '../reference.js';
 import type { Variable } from '../variable.js';
 import { compileExpression } from './expression.js';
@@ -13,7 +17,14 @@ export function compilePropertyAccess(node: PropertyAccess, ctx: CompilerContext
     return callExtensionMember(ctx, override.find(name, 'get'), override.receiver, [], node);
   }
   const target = compileExpression(node.realTarget, ctx);
-  if (node.isNullAware) return nullAware(ctx, target, (t) => t.getProperty(ctx, name));
+  if (node.isNullAware) {
+    return nullAware(ctx, target, (t) => {
+      const type = t.type.copyWith({ nullable: false });
+      const extension = findExtensionMember(ctx, type, name, 'get');
+      if (!extension) return t.getProperty(ctx, name);
+      return callExtensionMember(ctx, extension, t.copyWith({ type }), [], node);
+    });
+  }
   return new IdentifierReference(target, name, node).getValue(ctx);
 }
 
