@@ -147,6 +147,29 @@ const programs: [string, string, string][] = [
     '3|8|null|null|5',
   ],
   [
+    'index operators, compound index assignment included; built-in members win',
+    `class Grid { final cells = <int>[0, 0, 0]; }
+     extension on Grid {
+       int operator [](int i) => cells[i];
+       void operator []=(int i, int v) => cells[i] = v;
+     }
+     extension on String { String operator [](int i) => 'X'; }
+     extension on List<int> { int get first => -1; int get isEven => -1; }
+     extension on int { bool get isEven => false; }
+     void main() {
+       final g = Grid();
+       g[1] = 5;
+       g[2] += 3;
+       print(g[1] + g[2]);
+       print(g.cells);
+       print('abc'[1]);
+       print([5].first);
+       print([5].isEven);
+       print(4.isEven);
+     }`,
+    '8|[0, 5, 3]|b|5|-1|true',
+  ],
+  [
     'a dynamic receiver does not reach an extension',
     `extension on int { int get twice => this * 2; }
      void main() {

@@ -393,6 +393,13 @@ export class IndexedReference implements Reference {
         (valueType ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable: true }),
       );
     }
+    const extension = findExtensionMember(ctx, t, '[]', 'call');
+    if (extension) {
+      // Boxed once here, so that a compound assignment's setter call finds them boxed too.
+      this.target = this.target.boxIfNeeded(ctx);
+      this.index = this.index.boxIfNeeded(ctx);
+      return callExtensionMember(ctx, extension, this.target, [this.index], this.node as AstNode);
+    }
     const r = this.target.invoke(ctx, '[]', [this.index]);
     this.target = r.target;
     this.index = r.args[0];
@@ -415,6 +422,14 @@ export class IndexedReference implements Reference {
       !listType ||
       !this.target.type.isAssignableTo(ctx, listType, { forceAllowDynamic: false })
     ) {
+      const extension = findExtensionMember(ctx, this.target.type, '[]=', 'call');
+      if (extension) {
+        this.target = this.target.boxIfNeeded(ctx);
+        this.index = this.index.boxIfNeeded(ctx);
+        const args = [this.index, value];
+        callExtensionMember(ctx, extension, this.target, args, this.node as AstNode);
+        return;
+      }
       const r = this.target.invoke(ctx, '[]=', [this.index, value]);
       this.target = r.target;
       this.index = r.args[0];

@@ -109,21 +109,97 @@ function findMember(
 /** Whether values of `type` have an instance member `name` of their own, which wins. */
 function hasOwnMember(ctx: CompilerContext, type: TypeRef, name: string): boolean {
   if (OBJECT_MEMBERS.has(name)) return true;
+  const seen = new Set<string>();
+  const pending = [type];
+  while (pending.length > 0) {
+    const current = (pending.shift() as TypeRef).resolveTypeChain(ctx);
+    if (seen.has(current.key)) continue;
+    seen.add(current.key);
+    if (declaresMember(ctx, current, name)) return true;
+    pending.push(...current.allSupertypes());
+  }
+  return false;
+}
+
+const numMembers = [
+  'abs',
+  'ceil',
+  'ceilToDouble',
+  'clamp',
+  'compareTo',
+  'floor',
+  'floorToDouble',
+  'isFinite',
+  'isInfinite',
+  'isNaN',
+  'isNegative',
+  'remainder',
+  'round',
+  'roundToDouble',
+  'sign',
+  'toDouble',
+  'toInt',
+  'toStringAsExponential',
+  'toStringAsFixed',
+  'toStringAsPrecision',
+  'truncate',
+  'truncateToDouble',
+  '+',
+  '-',
+  '*',
+  '/',
+  '~/',
+  '%',
+  '<',
+  '>',
+  '<=',
+  '>=',
+  'unary-',
+];
+
+/**
+ * The members of the built-in value types, which the runtime answers without the compiler
+ * knowing them: an extension never hides them.
+ */
+const valueTypeMembers = new Map<string, Set<string>>([
+  ['num', new Set(numMembers)],
+  ['double', new Set(numMembers)],
+  [
+    'int',
+    new Set([
+      ...numMembers,
+      ...['bitLength', 'gcd', 'isEven', 'isOdd', 'modInverse', 'modPow', 'toRadixString'],
+      ...['toSigned', 'toUnsigned', '&', '|', '^', '<<', '>>', '>>>', '~'],
+    ]),
+  ],
+  [
+    'String',
+    new Set([
+      ...['codeUnitAt', 'codeUnits', 'compareTo', 'contains', 'endsWith', 'indexOf', 'isEmpty'],
+      ...['isNotEmpty', 'lastIndexOf', 'length', 'padLeft', 'padRight', 'replaceAll'],
+      ...['replaceAllMapped', 'replaceFirst', 'replaceFirstMapped', 'replaceRange', 'runes'],
+      ...['split', 'splitMapJoin', 'startsWith', 'substring', 'toLowerCase', 'toUpperCase'],
+      ...['trim', 'trimLeft', 'trimRight', 'allMatches', 'matchAsPrefix', '+', '*', '[]'],
+    ]),
+  ],
+  ['bool', new Set(['&', '|', '^'])],
+]);
+
+/** Whether `type` itself (not its supertypes) declares the instance member `name`. */
+function declaresMember(ctx: CompilerContext, type: TypeRef, name: string): boolean {
   if (type.file === -1) {
     if (knownMethodsOf(type)?.has(name) || knownFieldType(type, name)) return true;
-    const core = ctx.libraryMap.get('dart:core');
-    const bridge = core === undefined ? undefined : ctx.topLevelDeclarations.get(core);
-    const def = bridge?.get(type.name)?.bridge;
-    if (def instanceof BridgeClassDef) {
-      const has = (m: Map<string, { isStatic?: boolean }>) => m.has(name) && !m.get(name)?.isStatic;
-      return has(def.methods) || has(def.getters) || has(def.setters);
-    }
-    return false;
+    if (valueTypeMembers.get(type.name)?.has(name)) return true;
   }
-  const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name);
+  // The built-in types' members are bridged in dart:core under the same names.
+  const file = type.file === -1 ? ctx.libraryMap.get('dart:core') : type.file;
+  const decl = file === undefined ? undefined : ctx.topLevelDeclarations.get(file)?.get(type.name);
   if (decl?.bridge instanceof BridgeClassDef) {
-    return decl.bridge.methods.has(name) || decl.bridge.getters.has(name);
+    const def = decl.bridge;
+    const has = (m: Map<string, { isStatic?: boolean }>) => m.has(name) && !m.get(name)?.isStatic;
+    return has(def.methods) || has(def.getters) || has(def.setters);
   }
+  if (type.file === -1) return false;
   return findInstanceMember(ctx, type, name) !== undefined;
 }
 
