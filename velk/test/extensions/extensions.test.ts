@@ -180,6 +180,12 @@ const programs: [string, string, string][] = [
     '6|no twice',
   ],
   [
+    'an extension method taken as a value is reported, not left to fail at run time',
+    `extension E on int { int times(int k) => this * k; }
+     void main() { final f = 3.times; print(f(4)); }`,
+    "!CompileError: No support for taking the extension method 'times' as a value",
+  ],
+  [
     'an extension override names a member the extension lacks',
     `extension E on int { int get twice => this * 2; }
      void main() { print(E(3).thrice); }`,

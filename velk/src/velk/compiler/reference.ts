@@ -143,6 +143,13 @@ export class IdentifierReference implements Reference {
     this.target = boxed;
     const extension = findExtensionMember(ctx, boxed.type, this.name, 'get');
     if (extension) return callExtensionMember(ctx, extension, boxed, [], this.node as AstNode);
+    if (findExtensionMember(ctx, boxed.type, this.name, 'call')) {
+      throw new CompileError(
+        `No support for taking the extension method '${this.name}' as a value: call it, or wrap ` +
+          `it in a function, as in (x) => receiver.${this.name}(x)`,
+        this.node,
+      );
+    }
     const method = boundMethodTearOff(ctx, boxed, this.name, this.node);
     if (method) return method;
     try {
