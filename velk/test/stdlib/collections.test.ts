@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { printedBy } from './run_program.js';
+import { printed, printedBy } from './run_program.js';
 
 describe('List and Iterable members print what Dart prints', () => {
   it.each([
@@ -138,5 +138,19 @@ describe('Set', () => {
     ['1 and 1.0 are one element', 'var s = Set.from([1]); s.add(1.0); print(s.length);', '1'],
   ])('%s', (_name, body, expected) => {
     expect(printedBy(body).join('\n')).toBe(expected);
+  });
+});
+
+describe('enum values', () => {
+  it('byName finds a value by its name and rejects an unknown one', () => {
+    const source = `enum PetKind { cat, dog }
+void main() {
+  print(PetKind.values.byName('dog'));
+  try { PetKind.values.byName('cow'); } on ArgumentError catch (e) { print(e); }
+}`;
+    expect(printed(source)).toEqual([
+      'PetKind.dog',
+      'Invalid argument (name): No enum value with that name: "cow"',
+    ]);
   });
 });

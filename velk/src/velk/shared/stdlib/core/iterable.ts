@@ -4,13 +4,13 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, callTest, optionalCallableArg } from './callbacks.js';
 import { dartEquals } from './equality.js';
-import { DartRangeError, DartTypeError, StateError } from './errors.js';
+import { DartError, DartRangeError, DartTypeError, StateError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { $Object, arg } from './object.js';
 import { $Record, DartRecord } from './record.js';
 import { dartText } from './text.js';
-import type { $Args, $Value } from './value.js';
+import { $Instance, type $Args, type $Value } from './value.js';
 
 type Element = $Value | null;
 
@@ -101,6 +101,17 @@ const methods = new Map<string, HostFunction>(
           for (const inner of elementsOf(callBack(rt, f, e))) yield asElement(rt, inner);
         }
       });
+    },
+    // `values.byName('dog')` of an enum's values: the value of that name.
+    byName: (rt, t, a) => {
+      const name = a[0]?.$value;
+      for (const e of elementsOf(t)) {
+        if (e instanceof $Instance && e.$getProperty(rt, 'name')?.$value === name) return e;
+      }
+      throw new DartError(
+        'ArgumentError',
+        `Invalid argument (name): No enum value with that name: "${String(name)}"`,
+      );
     },
     followedBy: (_rt, t, a) => {
       const items = elementsOf(t);
