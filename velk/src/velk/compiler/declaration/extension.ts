@@ -1,7 +1,6 @@
 import type { ArgumentList, AstNode, MethodDeclaration } from 'dart-parser';
 import { classMembers, declarationName, isMethodDeclaration } from '../ast.js';
 import { BridgeClassDef } from '../../bridge/declarations.js';
-import { returnTypeFromAnnotation } from '../builtin_lookup.js';
 import { knownFieldType, knownMethodsOf } from '../builtins.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -9,17 +8,13 @@ import { compileExpression } from '../expression/expression.js';
 import { compileArgumentList, parametersOf } from '../helpers/argument_list.js';
 import { emitStaticCall, namingCallee, returnTypeIn } from '../helpers/class_calls.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
-import { doReturn } from '../helpers/return.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
-import { PushReturnValue, Return } from '../ops.js';
-import { compileBlock } from '../statement/block.js';
-import type { StatementInfo } from '../statement/statement_info.js';
+import { PushReturnValue } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { findInstanceMember, OBJECT_MEMBERS } from './class.js';
-import { asyncComplete, setupAsyncFunction } from './function.js';
-import { endGenerator, isGeneratorBody, setupGenerator } from './generator.js';
+import { compileFunctionBody } from './function_body.js';
 import { compileMethodDeclaration, methodKey } from './method.js';
 
 /** How a member is reached: read as a getter, written as a setter, or called. */
@@ -337,31 +332,10 @@ function compileExtensionMember(ctx: CompilerContext, m: MethodDeclaration, ext:
     else ctx.setLocal(name, parameter);
   });
 
-  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
-  if (isAsync) setupAsyncFunction(ctx);
-  if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
-  const returnType = returnTypeFromAnnotation(ctx, m.returnType ?? undefined);
-  let info: StatementInfo;
-  if (body.kind === 'BlockFunctionBody') {
-    info = compileBlock(body.block, returnType, ctx);
-  } else if (body.kind === 'ExpressionFunctionBody') {
-    ctx.beginAllocScope();
-    const value = compileExpression(body.expression, ctx, returnType.type);
-    info = doReturn(ctx, returnType, value, isAsync, body);
-    ctx.endAllocScope({ popValues: false });
-  } else {
-    throw new CompileError('Unknown function body type ' + body.kind, m as unknown as AstNode);
-  }
-  if (!info.terminates && isAsync) {
-    asyncComplete(ctx, -1);
-    ctx.endAllocScope({ popValues: false });
-  } else if (!info.terminates && isGeneratorBody(body)) {
-    endGenerator(ctx);
-    ctx.endAllocScope({ popValues: false });
-  } else {
-    ctx.endAllocScope({ popValues: !info.terminates });
-    if (!info.terminates) ctx.pushOp(new Return(-1));
-  }
+  compileFunctionBody(ctx, body, m.returnType, {
+    node: m as unknown as AstNode,
+    unsupported: 'Unknown function body type ',
+  });
 }
 
 /**

@@ -1,25 +1,19 @@
 import type { FunctionDeclaration } from 'dart-parser';
 import { declarationName } from '../ast.js';
-import { returnTypeFromAnnotation } from '../builtin_lookup.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
-import { compileExpression } from '../expression/expression.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
-import { doReturn } from '../helpers/return.js';
-import { endGenerator, isGeneratorBody, setupGenerator } from './generator.js';
+import { compileFunctionBody } from './function_body.js';
 import { OverrideSpec } from '../model/override_spec.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
 import {
   InvokeExternal,
   JumpConstant,
   PushReturnValue,
-  Return,
   ReturnAsync,
   ReturnAsyncError,
   Try,
 } from '../ops.js';
-import { compileBlock } from '../statement/block.js';
-import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 
@@ -66,38 +60,11 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
     else ctx.setLocal(name, parameter);
   });
 
-  const body = f.body;
-  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
-  // A sync* body ends through its generator; an async* one completes its future like any
-  // asynchronous function, which closes its stream.
-  const isGenerator = isGeneratorBody(body) && !isAsync;
-  if (isAsync) setupAsyncFunction(ctx, f);
-  if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
-  const returnType = returnTypeFromAnnotation(ctx, f.returnType ?? undefined);
-  let info: StatementInfo;
-  if (body.kind === 'BlockFunctionBody') {
-    info = compileBlock(body.block, returnType, ctx);
-  } else if (body.kind === 'ExpressionFunctionBody') {
-    ctx.beginAllocScope();
-    const value = compileExpression(body.expression, ctx, returnType.type);
-    info = doReturn(ctx, returnType, value, isAsync, body);
-    ctx.endAllocScope({ popValues: false });
-  } else {
-    throw new CompileError('Unsupported function body type: ' + body.kind, f);
-  }
-  if (!info.terminates && isAsync) {
-    asyncComplete(ctx, -1);
-    // The parameters' scope closes too, or its bindings would leak into the next declaration.
-    ctx.endAllocScope({ popValues: false });
-    return;
-  }
-  if (!info.terminates && isGenerator) {
-    endGenerator(ctx);
-    ctx.endAllocScope({ popValues: false });
-    return;
-  }
-  ctx.endAllocScope({ popValues: !info.terminates });
-  if (!info.terminates) ctx.pushOp(new Return(-1));
+  compileFunctionBody(ctx, f.body, f.returnType, {
+    node: f,
+    unsupported: 'Unsupported function body type: ',
+    asyncDeclaration: f,
+  });
 }
 
 function recordOverride(f: FunctionDeclaration, ctx: CompilerContext, entry: number): void {

@@ -1,19 +1,12 @@
 import type { AstNode, MethodDeclaration } from 'dart-parser';
 import { declarationName } from '../ast.js';
-import { returnTypeFromAnnotation } from '../builtin_lookup.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
-import { compileExpression } from '../expression/expression.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
-import { doReturn } from '../helpers/return.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
-import { Return } from '../ops.js';
-import { compileBlock } from '../statement/block.js';
-import type { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
-import { asyncComplete, setupAsyncFunction } from './function.js';
-import { endGenerator, isGeneratorBody, setupGenerator } from './generator.js';
+import { compileFunctionBody } from './function_body.js';
 
 /** The member-table name of a method: a unary minus is "unary-", as Dart names it. */
 export function methodKey(m: MethodDeclaration): string {
@@ -74,32 +67,10 @@ export function compileMethodDeclaration(
     else ctx.setLocal(name, parameter);
   });
 
-  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
-  if (isAsync) setupAsyncFunction(ctx);
-  if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
-  const returnType = returnTypeFromAnnotation(ctx, m.returnType ?? undefined);
-  let info: StatementInfo;
-  if (body.kind === 'BlockFunctionBody') {
-    info = compileBlock(body.block, returnType, ctx);
-  } else if (body.kind === 'ExpressionFunctionBody') {
-    ctx.beginAllocScope();
-    // The return type is the expected type, so that `double f() => 0;` returns 0.0.
-    const value = compileExpression(body.expression, ctx, returnType.type);
-    info = doReturn(ctx, returnType, value, isAsync, body);
-    ctx.endAllocScope({ popValues: false });
-  } else {
-    throw new CompileError('Unknown function body type ' + body.kind, m);
-  }
-  if (!info.terminates && isAsync) {
-    asyncComplete(ctx, -1);
-    ctx.endAllocScope({ popValues: false });
-  } else if (!info.terminates && isGeneratorBody(body)) {
-    endGenerator(ctx);
-    ctx.endAllocScope({ popValues: false });
-  } else {
-    ctx.endAllocScope({ popValues: !info.terminates });
-    if (!info.terminates) ctx.pushOp(new Return(-1));
-  }
+  compileFunctionBody(ctx, body, m.returnType, {
+    node: m,
+    unsupported: 'Unknown function body type ',
+  });
 
   if (m.isStatic) {
     libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(

@@ -1,0 +1,58 @@
+import type { AstNode, FunctionBody, FunctionDeclaration, TypeAnnotation } from 'dart-parser';
+import { returnTypeFromAnnotation } from '../builtin_lookup.js';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { compileExpression } from '../expression/expression.js';
+import { doReturn } from '../helpers/return.js';
+import { Return } from '../ops.js';
+import { compileBlock } from '../statement/block.js';
+import type { StatementInfo } from '../statement/statement_info.js';
+import { asyncComplete, setupAsyncFunction } from './function.js';
+import { endGenerator, isGeneratorBody, setupGenerator } from './generator.js';
+
+/**
+ * The body of a function, method or extension member, once its parameters are bound in the
+ * open parameter scope: the asynchronous or generator set-up, the block or the expression, and
+ * the way out when the body can run off its end. Closes the parameter scope.
+ */
+export function compileFunctionBody(
+  ctx: CompilerContext,
+  body: FunctionBody,
+  returnAnnotation: TypeAnnotation | null,
+  options: {
+    /** The declaration, for error positions. */
+    node: AstNode;
+    /** The error text for a body that is neither a block nor an expression. */
+    unsupported: string;
+    /** A top-level function, whose completer slot is looked up by its declaration. */
+    asyncDeclaration?: FunctionDeclaration;
+  },
+): void {
+  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
+  if (isAsync) setupAsyncFunction(ctx, options.asyncDeclaration);
+  if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
+  const returnType = returnTypeFromAnnotation(ctx, returnAnnotation ?? undefined);
+  let info: StatementInfo;
+  if (body.kind === 'BlockFunctionBody') {
+    info = compileBlock(body.block, returnType, ctx);
+  } else if (body.kind === 'ExpressionFunctionBody') {
+    ctx.beginAllocScope();
+    // The return type is the expected type, so that `double f() => 0;` returns 0.0.
+    const value = compileExpression(body.expression, ctx, returnType.type);
+    info = doReturn(ctx, returnType, value, isAsync, body);
+    ctx.endAllocScope({ popValues: false });
+  } else {
+    throw new CompileError(options.unsupported + body.kind, options.node);
+  }
+  if (info.terminates) {
+    ctx.endAllocScope({ popValues: false });
+    return;
+  }
+  // An async body completes its future (an async* one closes its stream that way); a sync* one
+  // ends through its generator. The parameters' scope closes too, or its bindings would leak
+  // into the next declaration.
+  if (isAsync) asyncComplete(ctx, -1);
+  else if (isGeneratorBody(body)) endGenerator(ctx);
+  ctx.endAllocScope({ popValues: !isAsync && !isGeneratorBody(body) });
+  if (!isAsync && !isGeneratorBody(body)) ctx.pushOp(new Return(-1));
+}
