@@ -1,5 +1,5 @@
-// Finds Debian's Chromium: CHROMIUM_PATH when set, else on PATH. When it is missing and we are
-// root on Debian, installs it with apt; otherwise fails with a message that says what to do.
+// Finds Debian's Chromium: CHROMIUM_PATH when set, else on PATH. When it or a Chinese font is missing
+// and we are root on Debian, installs it with apt; otherwise fails with a message that says what to do.
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -21,7 +21,41 @@ function onPath() {
   return null;
 }
 
+// Installs a Debian package; a fresh machine has no package lists yet, so update them and retry once.
+function aptInstall(name) {
+  try {
+    execFileSync('apt-get', ['install', '-y', name], { stdio: 'inherit' });
+  } catch {
+    execFileSync('apt-get', ['update'], { stdio: 'inherit' });
+    execFileSync('apt-get', ['install', '-y', name], { stdio: 'inherit' });
+  }
+}
+
+function hasChineseFont() {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+// The app is in Chinese: without a CJK font Chromium draws boxes of another width, and the
+// layout checks measure nonsense. On a Debian machine where we are root, install Noto CJK.
+function ensureChineseFont() {
+  if (hasChineseFont()) return;
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (isRoot && existsSync('/etc/debian_version')) {
+    console.log('No Chinese font is installed; installing fonts-noto-cjk with apt-get ...');
+    aptInstall('fonts-noto-cjk');
+    if (hasChineseFont()) return;
+  }
+  console.warn(
+    'No Chinese font found (fc-list :lang=zh): text widths in the browser tests may be off.',
+  );
+}
+
 export function findChromium() {
+  ensureChineseFont();
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) {
@@ -34,7 +68,7 @@ export function findChromium() {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   if (isRoot && existsSync('/etc/debian_version')) {
     console.log('Chromium is missing; installing it with apt-get ...');
-    execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
+    aptInstall('chromium');
     const installed = onPath();
     if (installed) return installed;
   }
