@@ -20,7 +20,8 @@ export class BooleanLiteral extends AstNode {
 /**
  * A decimal or hexadecimal integer. `value` is the number it denotes; hexadecimal literals
  * above 0x7FFFFFFFFFFFFFFF wrap to negative numbers as 64-bit integers do. Magnitudes above
- * 2^53 are held as the nearest double.
+ * 2^53 are held in `value` as the nearest double, and exactly in `exactValue` (null for
+ * every literal a double holds exactly).
  */
 export class IntegerLiteral extends AstNode {
   get kind(): 'IntegerLiteral' {
@@ -29,6 +30,7 @@ export class IntegerLiteral extends AstNode {
   constructor(
     public lexeme: string,
     public value: number,
+    public exactValue: bigint | null = null,
   ) {
     super();
   }

@@ -28,6 +28,8 @@ function parseAnnotation(p: Parser): Annotation {
     p.advance();
     constructorName = parseSimpleIdentifier(p);
   }
-  const args = p.at('(') ? parseArgumentList(p) : null;
+  // Arguments belong to the annotation only when the `(` touches its name: in
+  // `@meta (int, String) f()` the parenthesized part is the record return type.
+  const args = p.at('(') && p.tokenOffset === p.prevEnd ? parseArgumentList(p) : null;
   return p.finish(new Annotation(name, typeArguments, constructorName, args), start);
 }

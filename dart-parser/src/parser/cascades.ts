@@ -7,6 +7,7 @@ import {
 } from '../ast/expressions.js';
 import type { Expression } from '../ast/unions.js';
 import { TokenKind } from '../scanner/token.js';
+import { checkAssignmentTarget } from './assignable.js';
 import { typeArgumentsFollow } from './lookahead.js';
 import { ASSIGNMENT_OPERATORS, currentOperator, consumeOperator } from './operators.js';
 import { parseExpression } from './expressions.js';
@@ -43,6 +44,7 @@ export function parseCascade(p: Parser, target: Expression, start: number): Expr
     section = parseSelectors(p, section, sectionStart);
     const op = currentOperator(p);
     if (ASSIGNMENT_OPERATORS.has(op) && p.tokenKind === TokenKind.Punctuation) {
+      checkAssignmentTarget(p, section);
       consumeOperator(p, op);
       const value = parseExpression(p, false);
       section = p.finish(new AssignmentExpression(section, op, value), sectionStart);

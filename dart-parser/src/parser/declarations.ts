@@ -251,7 +251,7 @@ function parseExtensionType(
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
   const representationStart = p.tokenOffset;
   let constructorName: string | null = null;
-  if (p.eat('.')) constructorName = parseName(p);
+  if (p.eat('.')) constructorName = p.at('new') ? p.nextLexeme() : parseName(p);
   p.expect('(');
   const fieldMetadata = parseMetadata(p);
   const fieldType = parseType(p);
@@ -335,12 +335,8 @@ function parseEnumConstant(p: Parser): EnumConstantDeclaration {
 
 function parseTypedef(p: Parser, metadata: Annotation[], start: number): CompilationUnitMember {
   p.advance(); // typedef
-  // `typedef Name<T> = Type;`
-  if (
-    isNameAt(p, p.pos) &&
-    (p.peekLexeme() === '=' || p.peekLexeme() === '<') &&
-    !isOldStyleGeneric(p)
-  ) {
+  // `typedef Name<T> = Type;`; `typedef Future<int> F();` has a generic return type instead.
+  if (isNameAt(p, p.pos) && isGenericAliasName(p)) {
     const nameOffset = p.tokenOffset;
     const name = parseName(p);
     const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
@@ -362,6 +358,15 @@ function parseTypedef(p: Parser, metadata: Annotation[], start: number): Compila
     new FunctionTypeAlias(metadata, returnType, name, nameOffset, typeParameters, parameters),
     start,
   );
+}
+
+/** The name at the cursor is followed by `=`, or by type parameters and then `=`. */
+function isGenericAliasName(p: Parser): boolean {
+  const next = p.peekLexeme();
+  if (next === '=') return true;
+  if (next !== '<') return false;
+  const end = skipAngle(p, p.pos + 1);
+  return end > 0 && p.lexemeAt(end) === '=';
 }
 
 /** `typedef F<T>(T x);`: old style with type parameters (no `=` after the `>`). */

@@ -52,6 +52,7 @@ import {
 } from './operators.js';
 import { parseFormalParameterList } from './parameters.js';
 import { parseGuardedPattern, parsePattern } from './patterns.js';
+import { checkAssignmentTarget, isAssignable } from './assignable.js';
 import { parseCascade } from './cascades.js';
 import { parseArgumentList, parseMemberName, parseSelectors } from './selectors.js';
 import type { Parser } from './state.js';
@@ -81,6 +82,7 @@ export function parseExpression(p: Parser, allowCascade = true): Expression {
     result = parseConditional(p);
     const op = currentOperator(p);
     if (ASSIGNMENT_OPERATORS.has(op) && p.tokenKind === TokenKind.Punctuation) {
+      checkAssignmentTarget(p, result);
       consumeOperator(p, op);
       const value = parseExpression(p, allowCascade);
       result = p.finish(new AssignmentExpression(result, op, value), start);
@@ -148,8 +150,14 @@ export function parseUnary(p: Parser): Expression {
   if (tKind === TokenKind.Punctuation && PREFIX_OPERATORS.has(tLexeme)) {
     p.enter();
     p.advance();
+    if (tLexeme === '-' && p.tokenKind === TokenKind.Integer) p.negatedLiteral = p.pos;
     const operand = parseUnary(p);
     p.leave();
+    if ((tLexeme === '++' || tLexeme === '--') && !isAssignable(operand) && operand.end > start) {
+      // As Dart does, at the operand's last token: `++1`, `--f()`.
+      const last = p.tokens.starts[p.pos - 1];
+      p.errorAt("Missing selector such as '.identifier' or '[0]'.", last, p.prevEnd);
+    }
     return p.finish(new PrefixExpression(tLexeme, operand), start);
   }
   if (tLexeme === 'await' && tKind === TokenKind.Identifier && isAwaitOperator(p)) {

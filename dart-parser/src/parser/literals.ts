@@ -18,40 +18,38 @@ import { parseExpression } from './expressions.js';
 import { currentOperator, consumeOperator, USER_DEFINABLE_OPERATORS } from './operators.js';
 import type { Parser } from './state.js';
 
-const TWO_TO_63 = 9223372036854775808;
+const TWO_TO_63 = 2n ** 63n;
 
+/**
+ * A decimal literal may be at most 2^63 - 1, or 2^63 as the operand of a unary minus
+ * (`-9223372036854775808`); a hexadecimal one may have up to 16 significant digits, which
+ * make a 64-bit pattern (`0xFFFFFFFFFFFFFFFF` is -1).
+ */
 export function parseIntegerLiteral(p: Parser): IntegerLiteral {
+  const negated = p.pos === p.negatedLiteral;
   const t = p.next();
   const digits = t.lexeme.includes('_') ? t.lexeme.replace(/_/g, '') : t.lexeme;
+  const isHex = digits.length > 2 && (digits[1] === 'x' || digits[1] === 'X');
   let value: number;
-  if (digits.length > 2 && (digits[1] === 'x' || digits[1] === 'X')) {
-    const hex = digits.slice(2).replace(/^0+/, '');
-    if (hex.length > 16) {
-      p.errorAt(
-        `The integer literal ${t.lexeme} can't be represented in 64 bits.`,
-        t.offset,
-        t.end,
-      );
-    }
-    // Hexadecimal literals denote 64-bit patterns: 0xFFFFFFFFFFFFFFFF is -1.
-    value =
-      hex.length <= 13 ? parseInt(hex || '0', 16) : Number(BigInt.asIntN(64, BigInt('0x' + hex)));
+  let exact: bigint | null = null;
+  if (digits.length <= 15) {
+    // At most 13 hexadecimal or 15 decimal digits: exact as a double, the common case.
+    value = isHex ? parseInt(digits.slice(2), 16) : Number(digits);
   } else {
-    value = Number(digits);
-    const negated = p.lexemeAt(p.pos - 2) === '-';
-    if (
-      value > TWO_TO_63 ||
-      (value === TWO_TO_63 && !negated) ||
-      (digits.length > 19 && value >= TWO_TO_63)
-    ) {
+    const big = BigInt(digits);
+    const fits = isHex ? big < 2n ** 64n : big < TWO_TO_63 || (big === TWO_TO_63 && negated);
+    if (!fits) {
       p.errorAt(
         `The integer literal ${t.lexeme} can't be represented in 64 bits.`,
         t.offset,
         t.end,
       );
     }
+    const wrapped = isHex ? BigInt.asIntN(64, big) : big;
+    value = Number(wrapped);
+    if (!Number.isSafeInteger(value)) exact = wrapped;
   }
-  return p.span(new IntegerLiteral(t.lexeme, value), t.offset, t.end);
+  return p.span(new IntegerLiteral(t.lexeme, value, exact), t.offset, t.end);
 }
 
 export function parseDoubleLiteral(p: Parser): DoubleLiteral {

@@ -17,7 +17,7 @@ import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseExpression } from './expressions.js';
 import { parseArgumentList, parseMemberName } from './selectors.js';
-import { isName, isNameAt, skipAngle } from './lookahead.js';
+import { isName, isNameAt, isTypedName, skipAngle } from './lookahead.js';
 import { currentOperator, consumeOperator, USER_DEFINABLE_OPERATORS } from './operators.js';
 import { parseFormalParameterList } from './parameters.js';
 import type { Parser } from './state.js';
@@ -52,7 +52,12 @@ export function parseClassMembers(p: Parser, className: string | null, close = '
 function isModifier(p: Parser, word: string): boolean {
   if (!p.at(word)) return false;
   const next = p.peekLexeme();
-  return next !== '(' && next !== '=' && next !== ';' && next !== '<' && next !== ',';
+  if (next === '(') {
+    // `static (int, int) pair()`: a record type follows, not the parameters of `static()`.
+    const close = p.match[p.pos + 1];
+    return close > 0 && (isNameAt(p, close + 1) || p.lexemeAt(close + 1) === '?');
+  }
+  return next !== '=' && next !== ';' && next !== '<' && next !== ',';
 }
 
 function parseClassMember(p: Parser, className: string | null): ClassMember | null {
@@ -74,10 +79,14 @@ function parseClassMember(p: Parser, className: string | null): ClassMember | nu
     p.advance();
     return null;
   }
-  if (isModifier(p, 'factory')) {
+  // `factory C.named()`, and `const factory C()` for a constant redirecting factory.
+  const isConstFactory = p.at('const') && p.peekLexeme() === 'factory';
+  if (isConstFactory || isModifier(p, 'factory')) {
+    if (isConstFactory) p.advance();
     p.advance();
     const ctor = parseConstructor(p, metadata, start, className);
     ctor.isFactory = true;
+    ctor.isConst = isConstFactory;
     ctor.isExternal = isExternal;
     return ctor;
   }
@@ -99,8 +108,7 @@ function parseClassMember(p: Parser, className: string | null): ClassMember | nu
   if (isLate) p.advance();
   if (p.at('var') || p.at('final') || p.at('const')) {
     const keyword = p.nextLexeme() as 'var' | 'final' | 'const';
-    const type =
-      keyword !== 'var' && isNameAt(p, p.pos) && !isVariableNameHere(p) ? parseType(p) : null;
+    const type = keyword !== 'var' && isTypedName(p, p.pos) ? parseType(p) : null;
     return parseField(p, metadata, start, isLate, keyword, type, {
       isStatic,
       isAbstract,
@@ -143,12 +151,6 @@ function isConstructorName(p: Parser, i: number, className: string | null): bool
   if (t.lexeme === className) return next === '(' || next === '.';
   // `Other.name(`: a constructor whose class name is misspelled (a type would need a name).
   return next === '.' && isNameAt(p, i + 2) && p.lexemeAt(i + 3) === '(';
-}
-
-/** After `final`/`const`: the next name is the variable's (no type written). */
-function isVariableNameHere(p: Parser): boolean {
-  const next = p.peekLexeme();
-  return next === '=' || next === ';' || next === ',';
 }
 
 /** The member's name comes next: no return type is written. */

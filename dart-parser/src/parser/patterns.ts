@@ -141,6 +141,8 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
   if (t.kind === TokenKind.Punctuation) {
     switch (t.lexeme) {
       case '(':
+        // `(num, {String n}) r`: a variable whose type is a record type.
+        if (isTypedVariableHere(p)) return parseTypedVariable(p, start);
         return parseRecordPattern(p, context);
       case '[':
         return parseListPattern(p, context, null, start);
@@ -154,15 +156,10 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
     }
   }
   if (t.kind === TokenKind.Identifier) {
+    // `int x`, `String _`, `List<int> list`
+    if (isTypedVariableHere(p)) return parseTypedVariable(p, start);
     const afterType = skipType(p, p.pos);
     const next = p.tokenAt(afterType);
-    if (afterType > p.pos && isName(next) && next.lexeme !== 'when' && next.lexeme !== 'as') {
-      // `int x`, `String _`, `List<int> list`
-      const type = parseType(p);
-      const name = p.nextLexeme();
-      if (name === '_') return p.finish(new WildcardPattern(null, type), start);
-      return p.finish(new DeclaredVariablePattern(null, type, name), start);
-    }
     if (afterType > p.pos && next.lexeme === '(' && !p.lexemeAt(afterType - 1).startsWith('?')) {
       const type = parseNamedType(p);
       return p.finish(new ObjectPattern(type, parsePatternFields(p, context)), start);
@@ -182,6 +179,21 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
   const isConst = t.lexeme === 'const';
   const expression: Expression = parseUnary(p);
   return p.finish(new ConstantPattern(isConst, expression), start);
+}
+
+/** A type followed by the variable's name (`when` and `as` after a type continue a pattern). */
+function isTypedVariableHere(p: Parser): boolean {
+  const afterType = skipType(p, p.pos);
+  if (afterType <= p.pos || !isNameAt(p, afterType)) return false;
+  const name = p.lexemeAt(afterType);
+  return name !== 'when' && name !== 'as';
+}
+
+function parseTypedVariable(p: Parser, start: number): DartPattern {
+  const type = parseType(p);
+  const name = p.nextLexeme();
+  if (name === '_') return p.finish(new WildcardPattern(null, type), start);
+  return p.finish(new DeclaredVariablePattern(null, type, name), start);
 }
 
 function parseRecordPattern(p: Parser, context: PatternContext): DartPattern {

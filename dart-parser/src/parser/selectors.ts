@@ -15,6 +15,7 @@ import { PrefixedIdentifier, SimpleIdentifier } from '../ast/identifiers.js';
 import { ImportPrefixReference, NamedType, type TypeArgumentList } from '../ast/types.js';
 import type { Expression } from '../ast/unions.js';
 import { TokenKind } from '../scanner/token.js';
+import { isAssignable } from './assignable.js';
 import { isNameAt, typeArgumentsFollow } from './lookahead.js';
 import { parseExpression } from './expressions.js';
 import type { Parser } from './state.js';
@@ -69,6 +70,13 @@ export function parseSelectors(p: Parser, e: Expression, start: number): Express
         break;
       case '++':
       case '--':
+        if (!isAssignable(e)) {
+          p.errorAt(
+            'Illegal assignment to non-assignable expression.',
+            p.tokenOffset,
+            p.tokenOffset + 2,
+          );
+        }
         p.advance();
         e = p.finish(new PostfixExpression(e, lexeme), start);
         break;

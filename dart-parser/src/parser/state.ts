@@ -33,6 +33,8 @@ export class Parser {
    * its context: in `a..f = () => b..c()`, the `..c()` belongs to the outer cascade.
    */
   cascadeAllowed = true;
+  /** Token index of an integer literal that is the operand of a unary minus. */
+  negatedLiteral = -1;
 
   /** Views of the current and the next token, made when first asked for. */
   private current: Token | null = null;

@@ -34,7 +34,7 @@ import { TokenKind } from '../scanner/token.js';
 import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseExpression } from './expressions.js';
-import { isName, isNameAt, skipType, startsExpression } from './lookahead.js';
+import { isName, isNameAt, skipAngle, skipType, startsExpression } from './lookahead.js';
 import { parseFormalParameterList } from './parameters.js';
 import { parseCaseClause, parseGuardedPattern, parsePattern } from './patterns.js';
 import { parseForLoopParts } from './loops.js';
@@ -195,6 +195,12 @@ export function isPatternDeclarationStart(p: Parser): boolean {
   if (!p.at('var') && !p.at('final')) return false;
   const next = p.peek();
   if (next.kind === TokenKind.Punctuation) {
+    if (next.lexeme === '<') {
+      // `var <int>[a, b] = list;`, `final <String, int>{'k': v} = map;`
+      const afterTypeArguments = skipAngle(p, p.pos + 1);
+      const open = afterTypeArguments < 0 ? '' : p.lexemeAt(afterTypeArguments);
+      return open === '[' || open === '{';
+    }
     if (next.lexeme !== '(' && next.lexeme !== '[' && next.lexeme !== '{') return false;
     if (p.at('final') && next.lexeme === '(') {
       const afterType = skipType(p, p.pos + 1);
@@ -235,13 +241,19 @@ export function isLocalVariableStart(p: Parser, inFor: boolean): boolean {
 function isLocalFunctionStart(p: Parser): boolean {
   let i = p.pos;
   if (!isNameAt(p, p.pos) && !p.at('void')) return false;
+  // `late` can't name a type: `late List<int> xs;` declares a variable.
+  if (p.at('late') && (isNameAt(p, p.pos + 1) || p.peekLexeme() === 'final')) return false;
   const afterType = skipType(p, i);
   if (afterType > i && isNameAt(p, afterType)) i = afterType;
   else if (p.at('void')) return false;
-  const open = p.tokenAt(i + 1);
-  if (open.lexeme === '<') return isNameAt(p, i + 2) && i > p.pos;
-  if (open.lexeme !== '(') return false;
-  const close = p.match[i + 1];
+  let open = i + 1;
+  if (p.lexemeAt(open) === '<') {
+    // `T pick<T>(...)`: type parameters, then the parameter list.
+    open = skipAngle(p, open);
+    if (open < 0) return false;
+  }
+  if (p.lexemeAt(open) !== '(') return false;
+  const close = p.match[open];
   if (close < 0) return false;
   const after = p.tokenAt(close + 1);
   if (after.lexeme === '{' || after.lexeme === '=>') return after.kind === TokenKind.Punctuation;

@@ -20,7 +20,8 @@ import type { Parser } from './state.js';
 
 /**
  * Reads a type annotation. In an expression (`x is int?`, `y as T`) a `?` after the type is
- * taken as the start of a conditional expression when an operand follows it.
+ * taken as the start of a conditional expression only when it can be one (see
+ * `startsConditional`).
  */
 export function parseType(p: Parser, inExpression = false): TypeAnnotation {
   p.enter();
@@ -44,11 +45,53 @@ function isFunctionTail(p: Parser): boolean {
 
 function parseQuestion(p: Parser, inExpression: boolean): boolean {
   if (!p.at('?')) return false;
-  if (inExpression && startsExpression(p.peek())) {
-    return false;
-  }
+  if (inExpression && startsConditional(p)) return false;
   p.advance();
   return true;
+}
+
+/** Lookahead for the `:` of a conditional; longer conditions are taken as conditionals. */
+const MAX_CONDITIONAL_LOOKAHEAD = 4096;
+
+/**
+ * After `e is T` or `e as T`, whether the `?` at the cursor begins a conditional expression
+ * (`x is int ? 1 : 2`) rather than making the type nullable (`x is int? && y`,
+ * `f is Object? Function(Object?)`, `[x is int?]`). As in Dart, it is a conditional only when
+ * an operand follows and the `:` that completes it comes before the expression ends.
+ */
+function startsConditional(p: Parser): boolean {
+  const next = p.peek();
+  if (!startsExpression(next)) return false;
+  if (next.lexeme === 'Function') {
+    const after = p.lexemeAt(p.pos + 2);
+    if (after === '(' || after === '<') return false;
+  }
+  let open = 1;
+  const limit = Math.min(p.tokenCount - 1, p.pos + MAX_CONDITIONAL_LOOKAHEAD);
+  for (let i = p.pos + 1; i < limit; i++) {
+    if (p.kindAt(i) !== TokenKind.Punctuation) continue;
+    const close = p.match[i];
+    if (close > i) {
+      i = close;
+      continue;
+    }
+    switch (p.lexemeAt(i)) {
+      case '?':
+        open++;
+        break;
+      case ':':
+        if (--open === 0) return true;
+        break;
+      case ')':
+      case ']':
+      case '}':
+      case ';':
+      case ',':
+      case '=>':
+        return false;
+    }
+  }
+  return limit < p.tokenCount - 1;
 }
 
 export function parseNamedType(p: Parser, inExpression = false): NamedType {
