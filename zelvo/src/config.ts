@@ -31,6 +31,9 @@ export const pangleIds = {
 /** Name under which the native ad bridge registers itself with the Capacitor runtime. */
 export const pangleNativePluginName = 'Pangle';
 
+/** Preference key of the Dart runner's last code (text), kept across restarts. */
+export const dartEditorCodeKey = 'dart_editor_code';
+
 /** A program in the Dart runner that has not finished after this many milliseconds is stopped. */
 export const dartRunTimeLimitMs = 5000;
 

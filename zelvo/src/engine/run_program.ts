@@ -1,7 +1,21 @@
 // One run of a learner's program inside the engine worker: compile, run `main`, wait for an
 // asynchronous `main`, and describe the outcome as the runner shows it.
-import { $Future, $Value, compileProgram, dartText, runMain, wrapSource, type Runtime } from 'velk';
+import {
+  $Future,
+  $Value,
+  CompileError,
+  compileProgram,
+  dartText,
+  PushScope,
+  runMain,
+  wrapSource,
+  type Program,
+  type Runtime,
+} from 'velk';
+import { checkProgram, compileDiagnostic } from './check_program';
+import type { SourceDiagnostic } from './run_protocol';
 import { limitText } from './run_text';
+import { learnerDiagnostic, sourceShift } from './source_places';
 
 export interface RunResult {
   ok: boolean;
@@ -9,6 +23,8 @@ export interface RunResult {
   text: string;
   /** More about an error: where it is in the learner's code, or the engine's report. */
   details?: string;
+  /** Where in the learner's text the error is, for the editor to mark. */
+  diagnostic?: SourceDiagnostic;
 }
 
 /**
@@ -22,8 +38,9 @@ export async function runProgram(
 ): Promise<RunResult> {
   const text = wrapSource(source);
   let runtime: Runtime | null = null;
+  let program: Program | null = null;
   try {
-    const program = compileProgram({ default: { 'main.dart': text } });
+    program = compileProgram({ default: { 'main.dart': text } });
     const run = runMain(program, { print });
     runtime = run.runtime;
     let value: unknown = run.result;
@@ -32,7 +49,9 @@ export async function runProgram(
     }
     return { ok: true, text: limitText(dartText(runtime, value)) };
   } catch (thrown) {
-    return describeFailure(thrown, runtime, source, text);
+    const failure = describeFailure(thrown, runtime, source, text);
+    const diagnostic = failurePlace(thrown, program, source, text, failure.text);
+    return diagnostic ? { ...failure, diagnostic } : failure;
   }
 }
 
@@ -66,7 +85,7 @@ function describeFailure(
   // A body that was wrapped into a `main` starts further right on its first line than the
   // learner wrote it (after the new `main`'s opening brace and perhaps a "return "); locations
   // are given back in the learner's own columns.
-  const shift = compiled === source ? 0 : compiled.indexOf(source, compiled.indexOf('{') + 1);
+  const shift = sourceShift(source, compiled);
   if (shift > 0) {
     headline = headline.replace(LOCATION, (all, line: string, column: string) =>
       line === '1' && Number(column) > shift ? `(line 1, column ${Number(column) - shift})` : all,
@@ -82,4 +101,43 @@ function pointAt(source: string, line: number, column: number): string | undefin
   const text = source.split('\n')[line - 1];
   if (text === undefined || column < 1 || column > text.length + 1) return undefined;
   return `第 ${line} 行:\n${text}\n${' '.repeat(column - 1)}^`;
+}
+
+const FAILED_OP = /Program offset: (\d+)/;
+
+/**
+ * Where the editor marks a failed run: a compile error at its node; a run-time error on the
+ * first line of the function that was running, found from the op that failed (the engine keeps
+ * no finer map from ops to source).
+ */
+function failurePlace(
+  thrown: unknown,
+  program: Program | null,
+  source: string,
+  compiled: string,
+  headline: string,
+): SourceDiagnostic | undefined {
+  const shift = sourceShift(source, compiled);
+  if (thrown instanceof CompileError) {
+    // Parse errors reach here as one text; the checker finds each at its place.
+    if (thrown.node === undefined) return checkProgram(source)[0];
+    return compileDiagnostic(thrown, source, shift);
+  }
+  const failedOp = FAILED_OP.exec(thrown instanceof Error ? thrown.message : '');
+  if (!program || !failedOp) return undefined;
+  for (let at = Number(failedOp[1]); at >= 0; at--) {
+    const op = program.ops[at];
+    if (!(op instanceof PushScope)) continue;
+    const lineEnd = compiled.indexOf('\n', op.sourceOffset);
+    const length = (lineEnd < 0 ? compiled.length : lineEnd) - op.sourceOffset;
+    const where = op.frameName.replace(/\(\)$/, '');
+    return learnerDiagnostic(
+      source,
+      shift,
+      op.sourceOffset,
+      length,
+      `${where} 运行时出错: ${headline}`,
+    );
+  }
+  return undefined;
 }

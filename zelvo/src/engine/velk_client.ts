@@ -2,7 +2,8 @@
 // independent (two presses of "运行" give two runs that finish in their own order), and a run that
 // goes past the time limit is stopped by terminating its worker, without touching any other run.
 // One worker is kept loaded in advance so that a press does not wait for the engine to load.
-import type { RunRequest, WorkerMessage } from './run_protocol';
+import { EngineChecker } from './engine_checker';
+import type { SourceDiagnostic, WorkerMessage, WorkerRequest } from './run_protocol';
 
 /** What a run shows: the result line ("Fluffy", "3", "Error: ...") and the lines it printed. */
 export interface RunOutcome {
@@ -14,11 +15,23 @@ export interface RunOutcome {
   details?: string;
   /** Said when `main` returned but timers the program started were still going at the limit. */
   note?: string;
+  /** Where the error is in the code, for the editor to mark. */
+  diagnostic?: SourceDiagnostic;
 }
+
+export interface RunOptions {
+  /** Called as the program prints, with everything printed so far. */
+  onOutput?: (output: readonly string[], truncated: boolean) => void;
+  /** Stops the run: its worker ends and the run resolves with `stoppedText`. */
+  signal?: AbortSignal;
+}
+
+/** The result line of a run the learner stopped. */
+export const stoppedText = '已停止运行';
 
 /** The part of a Worker the client uses; tests pass a stand-in. */
 export interface EngineWorker {
-  postMessage(message: RunRequest): void;
+  postMessage(message: WorkerRequest): void;
   terminate(): void;
   onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null;
   onerror: ((event: ErrorEvent | Event) => void) | null;
@@ -96,9 +109,20 @@ export class VelkClient {
   private readonly waiting: (() => void)[] = [];
   private disposed = false;
   private readonly createWorker: () => EngineWorker;
+  private readonly checker: EngineChecker;
 
   constructor(private readonly options: VelkClientOptions) {
     this.createWorker = options.createWorker ?? createEngineWorker;
+    this.checker = new EngineChecker(this.createWorker);
+  }
+
+  /**
+   * The faults of `source` without running it (parse errors, or the first compile error), or
+   * null when a later check replaced this one before it started.
+   */
+  check(source: string): Promise<SourceDiagnostic[] | null> {
+    if (this.disposed) return Promise.resolve(null);
+    return this.checker.check(source);
   }
 
   /** Starts loading the engine so the first run does not wait for it. */
@@ -116,13 +140,13 @@ export class VelkClient {
    * Runs one program. Always resolves: with the result's text form, or with "Error: " and the
    * error's text (compile errors, uncaught exceptions, the time limit, a failed engine).
    */
-  run(source: string): Promise<RunOutcome> {
+  run(source: string, options: RunOptions = {}): Promise<RunOutcome> {
     if (this.disposed)
       return Promise.resolve({ text: 'Error: 页面已关闭', output: [], outputTruncated: false });
     // Each run costs a thread and an engine's memory; presses beyond a few wait for a free one,
     // so pressing "运行" over and over cannot exhaust a phone.
     if (this.running.size >= MAX_CONCURRENT_RUNS) {
-      return new Promise((resolve) => this.waiting.push(() => resolve(this.run(source))));
+      return new Promise((resolve) => this.waiting.push(() => resolve(this.run(source, options))));
     }
     let warm: WarmWorker;
     try {
@@ -150,6 +174,9 @@ export class VelkClient {
         this.waiting.shift()?.();
       };
       const fail = (text: string) => finish({ text: 'Error: ' + text, details: undefined });
+      const { signal, onOutput } = options;
+      if (signal?.aborted) return finish({ text: stoppedText });
+      signal?.addEventListener('abort', () => finish({ text: stoppedText }), { once: true });
       // The clock starts once the engine has loaded: a slow phone loading the engine for the
       // first time must not eat into the program's own time. At the limit, a program whose
       // `main` has returned keeps its result; one still inside `main` is an error.
@@ -162,12 +189,17 @@ export class VelkClient {
         );
       };
       const onMessage = (message: WorkerMessage) => {
-        if (message.type === 'print') outcome.output.push(message.line);
-        else if (message.type === 'output-truncated') outcome.outputTruncated = true;
-        else if (message.type === 'result') {
+        if (message.type === 'print') {
+          outcome.output.push(message.line);
+          onOutput?.(outcome.output, outcome.outputTruncated);
+        } else if (message.type === 'output-truncated') {
+          outcome.outputTruncated = true;
+          onOutput?.(outcome.output, true);
+        } else if (message.type === 'result') {
           returned = true;
           outcome.text = message.ok ? message.text : 'Error: ' + message.text;
           if (message.details !== undefined) outcome.details = message.details;
+          if (message.diagnostic !== undefined) outcome.diagnostic = message.diagnostic;
         } else if (message.type === 'done') finish();
       };
       timer = setTimeout(() => fail('引擎加载超时'), LOAD_LIMIT_MS);
@@ -189,6 +221,7 @@ export class VelkClient {
     this.waiting.length = 0;
     this.spare?.worker.terminate();
     this.spare = undefined;
+    this.checker.dispose();
     for (const worker of this.running) worker.terminate();
     this.running.clear();
   }

@@ -1,16 +1,23 @@
 // The engine's own thread. The page starts one of these per run and throws it away afterwards, so
 // a program that never ends can be stopped by terminating the worker, and nothing a program leaves
-// behind (pending timers, a stream still listening) can reach the next run.
+// behind (pending timers, a stream still listening) can reach the next run. One more of these
+// stays loaded to check the editor's text while the learner types; it never runs a program.
 import { pendingTimers } from './worker_timers';
+import { checkProgram } from './check_program';
 import { guestOutputSink } from './guest_output';
 import { runProgram } from './run_program';
-import type { RunRequest, WorkerMessage } from './run_protocol';
+import type { WorkerMessage, WorkerRequest } from './run_protocol';
 
 const post = (message: WorkerMessage) => self.postMessage(message);
 
-self.onmessage = async (event: MessageEvent<RunRequest>) => {
-  if (event.data?.type !== 'run') return;
-  const result = await runProgram(event.data.source, guestOutputSink(post));
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  if (request?.type === 'check') {
+    post({ type: 'diagnostics', diagnostics: checkProgram(request.source) });
+    return;
+  }
+  if (request?.type !== 'run') return;
+  const result = await runProgram(request.source, guestOutputSink(post));
   post({ type: 'result', ...result });
   await pendingTimers.whenIdle();
   post({ type: 'done' });

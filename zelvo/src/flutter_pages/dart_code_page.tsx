@@ -1,14 +1,17 @@
 // The one viewer for every source or note text of the app: a Dart lesson, a widget example's
 // source, a package note. It shows the text with Dart colouring under a title bar whose share
-// action sends the text on.
+// action sends the text on; a lesson's page can also run its program in the code runner.
 import { Share } from '@capacitor/share';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { loadTextAsset } from '../asset_loader';
 import { CodeHighlight } from '../code_highlight/code_highlight';
 import { KBarButton, KPage } from '../components/k_page';
+import { LoadFailed } from '../components/load_failed';
 import { FlutterAd } from '../flutter_ad';
+import { KNavManager } from '../navigation/app_navigation';
 import { showToast } from '../platform/toast';
+import { DartEditor } from './dart_editor';
 import './dart_code_page.css';
 
 /** Open with `KNavManager.push(<DartCodePage title="…" assetPath="assets/…" />)`. */
@@ -21,21 +24,34 @@ export interface DartCodePageProps {
    * ("assets/txt/dio.txt"). A path that does not exist leaves the code area empty.
    */
   assetPath: string;
+  /** The text is a whole Dart program: a "运行" action opens it in the code runner and runs it. */
+  runnable?: boolean;
 }
 
-export function DartCodePage({ title, assetPath }: DartCodePageProps) {
+export function DartCodePage({ title, assetPath, runnable = false }: DartCodePageProps) {
   const [code, setCode] = useState('');
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let current = true;
     loadDartCodeStr(assetPath).then(
       (text) => current && setCode(text),
-      (error: unknown) => console.log(`DartCodePage: ${assetPath} 加载失败: ${String(error)}`),
+      (error: unknown) => {
+        console.log(`DartCodePage: ${assetPath} 加载失败: ${String(error)}`);
+        if (current) setFailed(true);
+      },
     );
     return () => {
       current = false;
     };
-  }, [assetPath]);
+  }, [assetPath, attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  const run = () => KNavManager.push(<DartEditor initialCode={code} runOnOpen />);
 
   return (
     <KPage
@@ -43,12 +59,15 @@ export function DartCodePage({ title, assetPath }: DartCodePageProps) {
       elevation={1}
       className="dart-code-page"
       actions={
-        <KBarButton icon={shareSocial} label="分享" onClick={() => void shareCode(code, title)} />
+        <>
+          {runnable && code !== '' && <KBarButton label="运行" onClick={run} />}
+          <KBarButton icon={shareSocial} label="分享" onClick={() => void shareCode(code, title)} />
+        </>
       }
     >
       <div className="dart-code-banner">{FlutterAd.showBannerAd()}</div>
       <div className="dart-code-body">
-        <CodeHighlight code={code} />
+        {failed ? <LoadFailed onRetry={retry} /> : <CodeHighlight code={code} />}
       </div>
     </KPage>
   );

@@ -1,5 +1,6 @@
 // The Dart tab: nine basic lessons as a time line, then the advanced lessons as coloured tiles two
-// to a row. Each lesson opens its source in the code viewer; "调试" opens the code runner.
+// to a row. Each lesson opens its source in the code viewer, from which it can be run; "调试"
+// opens the code runner.
 import { IonIcon } from '@ionic/react';
 import { book } from 'ionicons/icons';
 import { useEffect } from 'react';
@@ -56,7 +57,7 @@ export const basicLessonAsset = (n: number) => `assets/dart/demo01_kd_${n}.dart`
 export const advancedLessonAsset = (n: number) => `assets/dart/demo02_kd_${n}.dart`;
 
 const openLesson = (title: string, assetPath: string) =>
-  KNavManager.push(<DartCodePage title={title} assetPath={assetPath} />);
+  KNavManager.push(<DartCodePage title={title} assetPath={assetPath} runnable />);
 
 export function DartMainPage() {
   const basicCount = basicLessons.length;

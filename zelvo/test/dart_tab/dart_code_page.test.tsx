@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const share = vi.hoisted(() => ({
@@ -19,6 +19,7 @@ import { highlightDart } from '../../src/code_highlight/highlight';
 const assets: Record<string, string> = {
   '/assets/dart/demo01_kd_1.dart': "void main() {\n\tprint('hi'); // greet\n}\n",
   '/assets/code/Row.dart': 'Row()',
+  '/assets/txt/note.txt': 'note',
 };
 
 beforeEach(() => {
@@ -58,11 +59,33 @@ describe('DartCodePage', () => {
     expect(code.querySelector('.hljs-string')?.textContent).toBe("'hi'");
   });
 
-  it('leaves the code area empty for a missing asset, even where the server answers with HTML', async () => {
-    render(<DartCodePage title="x" assetPath="assets/dart/missing.dart" />);
-    await waitFor(() => expect(fetch).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.getByTestId('code-highlight').textContent).toBe('');
+  it('says "加载失败" for a missing asset, even where the server answers with HTML, and retries', async () => {
+    render(<DartCodePage title="x" assetPath="assets/dart/late.dart" />);
+    await screen.findByText('加载失败');
+    expect(screen.queryByTestId('code-highlight')).toBeNull();
+    assets['/assets/dart/late.dart'] = 'var late = 1;';
+    fireEvent.click(screen.getByText('重试'));
+    await waitFor(() =>
+      expect(screen.getByTestId('code-highlight').textContent).toBe('var late = 1;'),
+    );
+  });
+
+  it('offers "运行" on a lesson once its text is there, and only on a lesson', async () => {
+    render(<DartCodePage title="x" assetPath="assets/dart/demo01_kd_1.dart" runnable />);
+    await screen.findByLabelText('运行');
+    cleanup();
+    render(<DartCodePage title="x" assetPath="assets/txt/note.txt" />);
+    await waitFor(() => expect(screen.getByTestId('code-highlight').textContent).toBe('note'));
+    expect(screen.queryByLabelText('运行')).toBeNull();
+  });
+
+  it('numbers the lines beside the code', async () => {
+    const { container } = render(
+      <DartCodePage title="x" assetPath="assets/dart/demo01_kd_1.dart" />,
+    );
+    await waitFor(() =>
+      expect(container.querySelector('.code-highlight-lines')?.textContent).toBe('1\n2\n3'),
+    );
   });
 
   it('reads each asset once', async () => {

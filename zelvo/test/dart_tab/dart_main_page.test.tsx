@@ -114,6 +114,7 @@ describe('DartMainPage', () => {
     expect(pushedCodePage()).toEqual({
       title: '1. 常量与变量(Constants and Variables)',
       assetPath: 'assets/dart/demo01_kd_1.dart',
+      runnable: true,
     });
     fireEvent.click(screen.getByText(basicTitles[7]));
     expect(pushedCodePage().assetPath).toBe('assets/dart/demo01_kd_8.dart');
@@ -121,11 +122,13 @@ describe('DartMainPage', () => {
     expect(pushedCodePage()).toEqual({
       title: '性能优化',
       assetPath: 'assets/dart/demo02_kd_8.dart',
+      runnable: true,
     });
     fireEvent.click(screen.getByText('Future and Stream'));
     expect(pushedCodePage()).toEqual({
       title: '异步编程',
       assetPath: 'assets/dart/demo02_kd_1.dart',
+      runnable: true,
     });
   });
 

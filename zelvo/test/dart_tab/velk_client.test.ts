@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunRequest, WorkerMessage } from '../../src/engine/run_protocol';
+import type { WorkerRequest, WorkerMessage } from '../../src/engine/run_protocol';
 import {
   MAX_CONCURRENT_RUNS,
   pendingTimersNote,
+  stoppedText,
   timeLimitMessage,
   VelkClient,
   type EngineWorker,
@@ -12,9 +13,9 @@ import {
 class FakeWorker implements EngineWorker {
   onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent | Event) => void) | null = null;
-  sent: RunRequest[] = [];
+  sent: WorkerRequest[] = [];
   terminated = false;
-  postMessage(message: RunRequest) {
+  postMessage(message: WorkerRequest) {
     this.sent.push(message);
   }
   terminate() {
@@ -193,5 +194,59 @@ describe('VelkClient', () => {
     workers[0].reply({ type: 'output-truncated' });
     workers[0].finish(true, 'null');
     expect(await run).toMatchObject({ output: ['1'], outputTruncated: true });
+  });
+
+  it('hands on each printed line as it comes, and stops a run when asked', async () => {
+    const seen: string[][] = [];
+    const stop = new AbortController();
+    const run = client.run('loop', {
+      signal: stop.signal,
+      onOutput: (output) => seen.push([...output]),
+    });
+    const worker = workers[0];
+    worker.reply({ type: 'ready' });
+    worker.reply({ type: 'print', line: 'a' });
+    worker.reply({ type: 'print', line: 'b' });
+    expect(seen).toEqual([['a'], ['a', 'b']]);
+    stop.abort();
+    expect(await run).toMatchObject({ text: stoppedText, output: ['a', 'b'] });
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('passes on where a failed run went wrong', async () => {
+    const run = client.run('1 +');
+    const diagnostic = { from: 2, to: 3, message: 'Expected an expression.' };
+    workers[0].reply({ type: 'ready' });
+    workers[0].reply({ type: 'result', ok: false, text: 'x', diagnostic });
+    workers[0].reply({ type: 'done' });
+    expect((await run).diagnostic).toEqual(diagnostic);
+  });
+});
+
+describe('VelkClient checks', () => {
+  it('checks in one lasting worker; a check waiting behind another gives way to a newer one', async () => {
+    const first = client.check('a');
+    const second = client.check('b');
+    const third = client.check('c');
+    const [checker] = workers;
+    expect(checker.sent).toEqual([{ type: 'check', source: 'a' }]);
+    await expect(second).resolves.toBeNull();
+    const mark = { from: 0, to: 1, message: 'm' };
+    checker.reply({ type: 'diagnostics', diagnostics: [mark] });
+    await expect(first).resolves.toEqual([mark]);
+    expect(checker.sent.map((m) => m.source)).toEqual(['a', 'c']);
+    checker.reply({ type: 'diagnostics', diagnostics: [] });
+    await expect(third).resolves.toEqual([]);
+    expect(workers).toHaveLength(1);
+    expect(checker.terminated).toBe(false);
+  });
+
+  it('gives up on a check that does not answer and starts a fresh checker next time', async () => {
+    const hung = client.check('a');
+    vi.advanceTimersByTime(10_000);
+    await expect(hung).resolves.toEqual([]);
+    expect(workers[0].terminated).toBe(true);
+    void client.check('b');
+    expect(workers).toHaveLength(2);
   });
 });
