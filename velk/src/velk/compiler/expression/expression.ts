@@ -105,7 +105,7 @@ export function compileExpression(
     case 'InstanceCreationExpression':
       return compileInstanceCreation(ctx, node);
     case 'MethodInvocation':
-      return compileMethodInvocation(ctx, node);
+      return compileMethodInvocation(ctx, node, { expectedType });
     case 'FunctionExpressionInvocation':
       return compileFunctionExpressionInvocation(node, ctx);
     case 'SwitchExpression':
