@@ -352,11 +352,17 @@ export class TypeRef {
   static commonBaseType(ctx: CompilerContext, types: Iterable<TypeRef>): TypeRef {
     const set: TypeRef[] = [];
     let hadNull = false;
+    let hadNever = false;
     for (const t of types) {
+      // Never adds nothing: `c ? 1 : throw e` is an int.
+      if (t.equals(TypeRef.neverType)) {
+        hadNever = true;
+        continue;
+      }
       if (t.equals(TypeRef.nullType)) hadNull = true;
       else if (!set.some((s) => s.equals(t))) set.push(t);
     }
-    if (set.length === 0) return TypeRef.nullType;
+    if (set.length === 0) return hadNever && !hadNull ? TypeRef.neverType : TypeRef.nullType;
 
     const chains = set.map((t) => {
       const seen = new Set<string>();
@@ -403,6 +409,7 @@ export class TypeRef {
     ) {
       return true;
     }
+    if (this.equals(TypeRef.neverType)) return true;
     if (this.equals(TypeRef.nullType)) return other.nullable || other.equals(TypeRef.nullType);
     const args = options.overrideGenerics ?? this.specifiedTypeArgs;
     if (this.equals(other)) {

@@ -69,46 +69,42 @@ import { declaredByAnyClass, TypeRef, runtimeTypeMap } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
-import { nullAware } from './null_aware.js';
 
 export function compileMethodInvocation(
   ctx: CompilerContext,
   node: AstNode,
-  options: { cascadeTarget?: Variable; expectedType?: TypeRef } = {},
+  options: { expectedType?: TypeRef } = {},
 ): Variable {
   const inv = node as MethodInvocation;
   const name = inv.methodName.name;
-  if (!options.cascadeTarget && inv.target?.kind === 'SuperExpression') {
-    return compileSuperMethodCall(ctx, inv);
-  }
-  let target = options.cascadeTarget;
+  // A cascade section's receiver is the cascade's target.
+  const receiver = inv.realTarget;
+  if (receiver?.kind === 'SuperExpression') return compileSuperMethodCall(ctx, inv);
+  let target: Variable | undefined;
   let prefix: string | undefined;
-  const override = !target && inv.target ? extensionOverride(ctx, inv.target) : undefined;
+  const override = receiver ? extensionOverride(ctx, receiver) : undefined;
   if (override) {
     const member = override.find(name, 'call');
     return callExtensionMember(ctx, member, override.receiver, inv.argumentList, inv);
   }
   const targetName =
-    !target && inv.target?.kind === 'SimpleIdentifier'
-      ? (inv.target as unknown as { name: string }).name
+    receiver?.kind === 'SimpleIdentifier' && !ctx.substitutes.has(receiver)
+      ? receiver.name
       : undefined;
   const staticCall =
     targetName !== undefined
       ? compileExtensionStaticCall(ctx, targetName, name, inv.argumentList, inv)
       : undefined;
   if (staticCall) return staticCall;
-  if (!target && inv.target) {
+  if (receiver) {
     try {
-      target = compileExpression(inv.target, ctx);
+      target = compileExpression(receiver, ctx);
     } catch (e) {
-      if (!(e instanceof PrefixError) || inv.target.kind !== 'SimpleIdentifier') throw e;
-      prefix = (inv.target as unknown as { name: string }).name;
+      if (!(e instanceof PrefixError) || receiver.kind !== 'SimpleIdentifier') throw e;
+      prefix = receiver.name;
     }
   }
-  if (target) {
-    if (inv.isNullAware) return nullAware(ctx, target, (t) => invokeWithTarget(ctx, t, inv));
-    return invokeWithTarget(ctx, target, inv);
-  }
+  if (target) return invokeWithTarget(ctx, target, inv);
 
   const created =
     prefix === undefined
