@@ -291,14 +291,31 @@ export function typeAnnotationInfo(node: TypeAnnotationNode): {
   };
 }
 
-/** Whether `name` is a type parameter of a declaration around `node` (`T` in `T f<T>(T x)`). */
-export function isTypeParameterInScope(node: AstNode, name: string): boolean {
-  const declares = (list: AstNode | null | undefined) =>
-    !!list && nodes(f(list).typeParameters).some((p) => declarationName(p) === name);
+/**
+ * The type parameter `name` of a declaration around `node` (`T` in `T f<T>(T x)`), and whether
+ * it belongs to a function or method rather than to a class.
+ */
+export function typeParameterInScope(
+  node: AstNode,
+  name: string,
+): { bound: TypeAnnotationNode | null; ofFunction: boolean } | undefined {
+  const find = (list: AstNode | null | undefined) =>
+    list ? nodes(f(list).typeParameters).find((p) => declarationName(p) === name) : undefined;
   for (let n: AstNode | null = node; n; n = n.parent) {
-    if (declares(f(n).typeParameters as AstNode | null | undefined)) return true;
     const fn = f(n).functionExpression as AstNode | undefined;
-    if (fn && declares(f(fn).typeParameters as AstNode | null | undefined)) return true;
+    const own = find(f(n).typeParameters as AstNode | null | undefined);
+    const found = own ?? (fn && find(f(fn).typeParameters as AstNode | null | undefined));
+    if (found) {
+      const ofFunction =
+        n.kind !== 'ClassDeclaration' &&
+        n.kind !== 'MixinDeclaration' &&
+        n.kind !== 'ExtensionDeclaration' &&
+        n.kind !== 'ExtensionTypeDeclaration' &&
+        n.kind !== 'EnumDeclaration' &&
+        n.kind !== 'GenericTypeAlias' &&
+        n.kind !== 'FunctionTypeAlias';
+      return { bound: (f(found).bound as AstNode | null) ?? null, ofFunction };
+    }
   }
-  return false;
+  return undefined;
 }

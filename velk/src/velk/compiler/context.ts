@@ -78,6 +78,13 @@ export class CompilerContext extends ScopeContext {
   constantPool = new ConstantPool<unknown>();
   runtimeTypePool = new ConstantPool<RuntimeTypeSet>();
   overrideMap = new Map<string, OverrideSpec>();
+  /**
+   * Expressions already compiled into a value that stands in for them: the receiver of a
+   * null-shorted chain once tested, the target of a cascade for its sections.
+   */
+  substitutes = new Map<AstNode, Variable>();
+  /** The null-aware links whose receiver a null test around the chain has already tested. */
+  nullTestedLinks = new Set<AstNode>();
   /** Names that closures of the function being compiled refer to (see `namesUsedInClosures`). */
   capturedNames: Set<string> = new Set();
   /**

@@ -393,8 +393,9 @@ export class IndexedReference implements Reference {
         );
       }
       const target = this.target.unboxIfNeeded(ctx);
-      const index = this.index.boxIfNeeded(ctx);
-      ctx.pushOp(new IndexMap(target.scopeFrameOffset, index.scopeFrameOffset));
+      // The boxed key is kept, so that a store after the read (`m[k] ??= v`) uses it too.
+      this.index = this.index.boxIfNeeded(ctx);
+      ctx.pushOp(new IndexMap(target.scopeFrameOffset, this.index.scopeFrameOffset));
       return Variable.alloc(
         ctx,
         (valueType ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable: true }),

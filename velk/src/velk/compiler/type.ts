@@ -18,7 +18,7 @@ import {
   isFieldVariable,
   fieldVariableType,
   isMethodDeclaration,
-  isTypeParameterInScope,
+  typeParameterInScope,
   methodReturnTypeAnnotation,
 } from './ast.js';
 import type { CompilerContext } from './context.js';
@@ -165,9 +165,18 @@ export class TypeRef {
     const fullName = info.prefix ? info.prefix + '.' + info.name : info.name;
     const found = ctx.visibleTypes.get(library)?.get(fullName);
     if (!found) {
-      // A type parameter of an enclosing function or class stands for any type.
-      if (!info.prefix && isTypeParameterInScope(node, info.name)) {
-        return TypeRef.dynamicType.copyWith({ nullable: info.nullable });
+      // A type parameter stands for any type. Inside a generic function its values are used
+      // as its bound (`a < b` for `T extends num`); a class's type parameter stays open, since
+      // its uses on an instance of `Box<int>` are typed by the instance.
+      const parameter = info.prefix ? undefined : typeParameterInScope(node, info.name);
+      if (parameter) {
+        const bound =
+          parameter.ofFunction && parameter.bound
+            ? boundType(ctx, library, parameter.bound)
+            : undefined;
+        return (bound ?? TypeRef.dynamicType).copyWith({
+          nullable: info.nullable || !!bound?.nullable,
+        });
       }
       const alias = resolveTypeAlias(ctx, library, info.name, info.prefix, info.nullable, node);
       if (alias) return alias;
@@ -244,7 +253,14 @@ export class TypeRef {
     if (this.resolved) return this.copyWith({ specifiedTypeArgs: args });
     const caches = typeCaches(ctx);
     const cached = caches.cache.get(this.file)?.get(this.name);
-    if (cached?.resolved) return cached.copyWith({ boxed: this.boxed, specifiedTypeArgs: args });
+    // The cache holds the class itself; a use keeps its own `?` and representation.
+    if (cached?.resolved) {
+      return cached.copyWith({
+        boxed: this.boxed,
+        nullable: this.nullable,
+        specifiedTypeArgs: args,
+      });
+    }
     // A class that names itself in a supertype's arguments (`implements Comparable<Money>`)
     // meets itself while it is being resolved: that use stays unresolved.
     if (options.asArgument && resolving.has(this.key)) {
@@ -252,7 +268,8 @@ export class TypeRef {
     }
     resolving.add(this.key);
     try {
-      return this.resolveDeclared(ctx, args, caches, guard);
+      const resolved = this.resolveDeclared(ctx, args, caches, guard);
+      return this.nullable ? resolved.copyWith({ nullable: true }) : resolved;
     } finally {
       resolving.delete(this.key);
     }
@@ -335,11 +352,17 @@ export class TypeRef {
   static commonBaseType(ctx: CompilerContext, types: Iterable<TypeRef>): TypeRef {
     const set: TypeRef[] = [];
     let hadNull = false;
+    let hadNever = false;
     for (const t of types) {
+      // Never adds nothing: `c ? 1 : throw e` is an int.
+      if (t.equals(TypeRef.neverType)) {
+        hadNever = true;
+        continue;
+      }
       if (t.equals(TypeRef.nullType)) hadNull = true;
       else if (!set.some((s) => s.equals(t))) set.push(t);
     }
-    if (set.length === 0) return TypeRef.nullType;
+    if (set.length === 0) return hadNever && !hadNull ? TypeRef.neverType : TypeRef.nullType;
 
     const chains = set.map((t) => {
       const seen = new Set<string>();
@@ -386,6 +409,7 @@ export class TypeRef {
     ) {
       return true;
     }
+    if (this.equals(TypeRef.neverType)) return true;
     if (this.equals(TypeRef.nullType)) return other.nullable || other.equals(TypeRef.nullType);
     const args = options.overrideGenerics ?? this.specifiedTypeArgs;
     if (this.equals(other)) {
@@ -558,6 +582,23 @@ export class TypeRef {
     extendsType: TypeRef.dynamicType,
     resolved: true,
   });
+}
+
+/** Bounds being read, so that `T extends Comparable<T>` reads its inner T as open. */
+const readingBounds = new Set<AstNode>();
+
+function boundType(
+  ctx: CompilerContext,
+  library: number,
+  bound: TypeAnnotationNode,
+): TypeRef | undefined {
+  if (readingBounds.has(bound)) return undefined;
+  readingBounds.add(bound);
+  try {
+    return TypeRef.fromAnnotation(ctx, library, bound);
+  } finally {
+    readingBounds.delete(bound);
+  }
 }
 
 /** Runtime type ids of the built-in types. */

@@ -12,9 +12,8 @@ import { compileExpression, compileExpressionAsReference } from './expression.js
 export function compileAssignmentExpressionAsReference(
   node: AssignmentExpression,
   ctx: CompilerContext,
-  cascadeTarget?: Variable,
 ): Reference {
-  const ref = compileExpressionAsReference(node.leftHandSide, ctx, { cascadeTarget });
+  const ref = compileExpressionAsReference(node.leftHandSide, ctx);
   const op = node.operator;
   if (op === '=') {
     // The target's type is the context type of the value: `d = 212` for a double d is 212.0.
@@ -38,12 +37,14 @@ export function compileAssignmentExpressionAsReference(
     return ref;
   }
   if (op === '??=') {
-    // The right side runs only when the current value is null.
+    // The right side runs only when the current value is null. The current value is read
+    // before the branch: reading may box the reference's receiver and index, and the store
+    // inside the branch must meet them in that form.
+    const current = ref.getValue(ctx).boxIfNeeded(ctx);
     macroBranch(
       ctx,
       undefined,
       (ctx) => {
-        const current = ref.getValue(ctx).boxIfNeeded(ctx);
         ctx.pushOp(new PushNull());
         const nul = Variable.alloc(ctx, TypeRef.nullType);
         ctx.pushOp(new BoxNull(nul.scopeFrameOffset));

@@ -52,6 +52,8 @@ import { compileRecordLiteral } from './record_literal.js';
 import { compilePatternAssignment } from '../pattern/pattern_declaration.js';
 import { compileSwitchExpression } from './switch_expression.js';
 import { compileThrowExpression } from './throw.js';
+import { compileNullShorting } from './null_shorting.js';
+import { BuiltinValue } from '../builtin_value.js';
 
 const literalKinds = new Set([
   'NullLiteral',
@@ -62,12 +64,30 @@ const literalKinds = new Set([
   'SymbolLiteral',
 ]);
 
+/** The kinds that can end a selector chain (see `null_shorting`). */
+const shortableKinds = new Set([
+  'PropertyAccess',
+  'IndexExpression',
+  'MethodInvocation',
+  'PostfixExpression',
+  'PrefixExpression',
+  'AssignmentExpression',
+]);
+
 /** Compiles an expression and returns the variable that holds its value. */
 export function compileExpression(
   node: AstNode,
   ctx: CompilerContext,
   expectedType?: TypeRef,
 ): Variable {
+  const substitute = ctx.substitutes.get(node);
+  if (substitute) return substitute.updated(ctx);
+  if (shortableKinds.has(node.kind)) {
+    const shorted = compileNullShorting(ctx, node, () =>
+      compileExpression(node, ctx, expectedType),
+    );
+    if (shorted) return shorted;
+  }
   if (literalKinds.has(node.kind)) return parseLiteral(node, ctx, expectedType);
   if (node.kind === 'AdjacentStrings') return compileAdjacentStrings(node as AdjacentStrings, ctx);
   switch (node.kind) {
@@ -105,7 +125,7 @@ export function compileExpression(
     case 'InstanceCreationExpression':
       return compileInstanceCreation(ctx, node);
     case 'MethodInvocation':
-      return compileMethodInvocation(ctx, node);
+      return compileMethodInvocation(ctx, node, { expectedType });
     case 'FunctionExpressionInvocation':
       return compileFunctionExpressionInvocation(node, ctx);
     case 'SwitchExpression':
@@ -133,22 +153,12 @@ export function compileExpression(
   }
 }
 
-const referencableKinds = new Set([
-  'SimpleIdentifier',
-  'PrefixedIdentifier',
-  'PropertyAccess',
-  'IndexExpression',
-  'AssignmentExpression',
-]);
-
 /** Compiles an expression whose value is not used (an expression statement, a cascade section). */
 export function compileExpressionAndDiscardResult(
   node: AstNode,
   ctx: CompilerContext,
-  options: { cascadeTarget?: Variable } = {},
 ): Variable | undefined {
   if (
-    !options.cascadeTarget &&
     ['SimpleIdentifier', 'PrefixedIdentifier', 'PropertyAccess', 'IndexExpression'].includes(
       node.kind,
     )
@@ -157,8 +167,16 @@ export function compileExpressionAndDiscardResult(
     compileExpression(node, ctx);
     return undefined;
   }
-  if (referencableKinds.has(node.kind)) {
-    compileExpressionAsReference(node, ctx, options);
+  if (shortableKinds.has(node.kind)) {
+    const shorted = compileNullShorting(
+      ctx,
+      node,
+      () => compileExpressionAndDiscardResult(node, ctx) ?? nothing(ctx),
+    );
+    if (shorted) return undefined;
+  }
+  if (node.kind === 'AssignmentExpression') {
+    compileAssignmentExpressionAsReference(node as AssignmentExpression, ctx);
     return undefined;
   }
   // `i++` whose value nobody reads is `++i`: no copy of the old value is needed.
@@ -176,26 +194,23 @@ export function compileExpressionAndDiscardResult(
   return compileExpression(node, ctx);
 }
 
+/** A null for a chain compiled for its effects only, whose null test still wants a value. */
+function nothing(ctx: CompilerContext): Variable {
+  return new BuiltinValue({}).push(ctx);
+}
+
 /** Compiles an assignable expression into a reference, without reading it. */
-export function compileExpressionAsReference(
-  node: AstNode,
-  ctx: CompilerContext,
-  options: { cascadeTarget?: Variable } = {},
-): Reference {
+export function compileExpressionAsReference(node: AstNode, ctx: CompilerContext): Reference {
   switch (node.kind) {
     case 'SimpleIdentifier':
     case 'PrefixedIdentifier':
       return compileIdentifierAsReference(node as SimpleIdentifier | PrefixedIdentifier, ctx);
     case 'PropertyAccess':
-      return compilePropertyAccessAsReference(node as PropertyAccess, ctx, options.cascadeTarget);
+      return compilePropertyAccessAsReference(node as PropertyAccess, ctx);
     case 'IndexExpression':
-      return compileIndexExpressionAsReference(node as IndexExpression, ctx, options.cascadeTarget);
+      return compileIndexExpressionAsReference(node as IndexExpression, ctx);
     case 'AssignmentExpression':
-      return compileAssignmentExpressionAsReference(
-        node as AssignmentExpression,
-        ctx,
-        options.cascadeTarget,
-      );
+      return compileAssignmentExpressionAsReference(node as AssignmentExpression, ctx);
     default:
       throw new NotReferencableError("Unknown expression type or can't reference " + node.kind);
   }

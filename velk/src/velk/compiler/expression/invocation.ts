@@ -3,6 +3,7 @@ import type {
   AstNode,
   FunctionDeclaration,
   FunctionExpressionInvocation,
+  MethodDeclaration,
   MethodInvocation,
   NamedExpression,
 } from 'dart-parser';
@@ -36,6 +37,11 @@ import {
   namingCallee,
   returnTypeIn,
 } from '../helpers/class_calls.js';
+import {
+  genericReturnType,
+  withContextTypes,
+  type GenericSignature,
+} from '../helpers/generic_call.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { knownMethodsOf } from '../builtins.js';
@@ -63,46 +69,42 @@ import { declaredByAnyClass, TypeRef, runtimeTypeMap } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
-import { nullAware } from './null_aware.js';
 
 export function compileMethodInvocation(
   ctx: CompilerContext,
   node: AstNode,
-  options: { cascadeTarget?: Variable } = {},
+  options: { expectedType?: TypeRef } = {},
 ): Variable {
   const inv = node as MethodInvocation;
   const name = inv.methodName.name;
-  if (!options.cascadeTarget && inv.target?.kind === 'SuperExpression') {
-    return compileSuperMethodCall(ctx, inv);
-  }
-  let target = options.cascadeTarget;
+  // A cascade section's receiver is the cascade's target.
+  const receiver = inv.realTarget;
+  if (receiver?.kind === 'SuperExpression') return compileSuperMethodCall(ctx, inv);
+  let target: Variable | undefined;
   let prefix: string | undefined;
-  const override = !target && inv.target ? extensionOverride(ctx, inv.target) : undefined;
+  const override = receiver ? extensionOverride(ctx, receiver) : undefined;
   if (override) {
     const member = override.find(name, 'call');
     return callExtensionMember(ctx, member, override.receiver, inv.argumentList, inv);
   }
   const targetName =
-    !target && inv.target?.kind === 'SimpleIdentifier'
-      ? (inv.target as unknown as { name: string }).name
+    receiver?.kind === 'SimpleIdentifier' && !ctx.substitutes.has(receiver)
+      ? receiver.name
       : undefined;
   const staticCall =
     targetName !== undefined
       ? compileExtensionStaticCall(ctx, targetName, name, inv.argumentList, inv)
       : undefined;
   if (staticCall) return staticCall;
-  if (!target && inv.target) {
+  if (receiver) {
     try {
-      target = compileExpression(inv.target, ctx);
+      target = compileExpression(receiver, ctx);
     } catch (e) {
-      if (!(e instanceof PrefixError) || inv.target.kind !== 'SimpleIdentifier') throw e;
-      prefix = (inv.target as unknown as { name: string }).name;
+      if (!(e instanceof PrefixError) || receiver.kind !== 'SimpleIdentifier') throw e;
+      prefix = receiver.name;
     }
   }
-  if (target) {
-    if (inv.isNullAware) return nullAware(ctx, target, (t) => invokeWithTarget(ctx, t, inv));
-    return invokeWithTarget(ctx, target, inv);
-  }
+  if (target) return invokeWithTarget(ctx, target, inv);
 
   const created =
     prefix === undefined
@@ -188,13 +190,19 @@ export function compileMethodInvocation(
   const parameters = isTopLevelFunction
     ? (d as FunctionDeclaration).parameters
     : (d as unknown as { parameters: FunctionDeclaration['parameters'] }).parameters;
-  compileArgumentList(ctx, inv.argumentList, parametersOf(ctx, library, parameters), node, {
+  const signature = isTopLevelFunction ? signatureOf(d as FunctionDeclaration) : undefined;
+  let params = parametersOf(ctx, library, parameters);
+  if (signature) params = withContextTypes(ctx, signature, params, options.expectedType);
+  const args = compileArgumentList(ctx, inv.argumentList, params, node, {
     boxedParameters: !isTopLevelFunction && !isConstructorDeclaration(d),
   });
   emitCall(ctx, offset);
   ctx.pushOp(new PushReturnValue());
   const plain = isTopLevelFunction && returnType.isUnboxedAcrossFunctionBoundaries;
-  return Variable.alloc(ctx, returnType.copyWith({ boxed: !plain }));
+  const type = signature
+    ? genericReturnType(ctx, library, signature, args, inv.typeArguments, returnType)
+    : returnType;
+  return Variable.alloc(ctx, type.copyWith({ boxed: !plain }));
 }
 
 function emitCall(ctx: CompilerContext, offset: DeferredOrOffset): void {
@@ -253,12 +261,9 @@ function invokeWithTarget(
   const member = found?.member;
   if (found && member && isMethodDeclaration(member) && !memberIsGetter(member)) {
     const receiver = target.boxIfNeeded(ctx);
-    const params = parametersOf(
-      ctx,
-      found.owner.file,
-      (member as unknown as { parameters: FunctionDeclaration['parameters'] }).parameters,
-    );
-    namingCallee(`${found.owner.name}.${name}`, inv, () =>
+    const method = member as MethodDeclaration;
+    const params = parametersOf(ctx, found.owner.file, method.parameters);
+    const args = namingCallee(`${found.owner.name}.${name}`, inv, () =>
       compileArgumentList(ctx, inv.argumentList, params, inv, {
         before: [receiver],
         boxedParameters: true,
@@ -266,7 +271,15 @@ function invokeWithTarget(
     );
     ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name));
     ctx.pushOp(new PushReturnValue());
-    const returns = returnTypeIn(ctx, found.owner.file, member);
+    const declared = returnTypeIn(ctx, found.owner.file, member);
+    const returns = genericReturnType(
+      ctx,
+      found.owner.file,
+      method,
+      args,
+      inv.typeArguments,
+      declared,
+    );
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
   }
   if (decl?.declaration && !found && !OBJECT_MEMBERS.has(name) && !declaredByAnyClass(ctx, name)) {
@@ -455,4 +468,12 @@ function everyTypeId(ctx: CompilerContext): Set<number> {
 
 function memberIsGetter(member: AstNode): boolean {
   return (member as unknown as { propertyKeyword?: string }).propertyKeyword === 'get';
+}
+
+function signatureOf(d: FunctionDeclaration): GenericSignature {
+  return {
+    returnType: d.returnType,
+    typeParameters: d.functionExpression.typeParameters,
+    parameters: d.functionExpression.parameters,
+  };
 }

@@ -26,6 +26,8 @@ export interface ParameterInfo {
   named: boolean;
   optional: boolean;
   type: TypeRef;
+  /** The type the argument is read in when it differs from `type` (T inferred from context). */
+  contextType?: TypeRef;
   node?: AstNode;
 }
 
@@ -131,7 +133,7 @@ export function compileArgumentList(
       pushes.push(boxedParameters || !p.type.isUnboxedAcrossFunctionBoundaries ? n : n);
       continue;
     }
-    const v = convert(p, valueOf(e, p.type));
+    const v = convert(p, valueOf(e, p.contextType ?? p.type));
     result.positional.push(v);
     pushes.push(v);
   }
@@ -149,7 +151,7 @@ export function compileArgumentList(
       pushes.push(nullArg());
       continue;
     }
-    const v = convert(p, valueOf(e, p.type));
+    const v = convert(p, valueOf(e, p.contextType ?? p.type));
     result.named.set(p.name, v);
     pushes.push(v);
   }

@@ -8,5 +8,5 @@ export const MATH_SOURCE =
   'const double pi = 3.1415926535897932;\n' +
   'const double sqrt1_2 = 0.7071067811865476;\n' +
   'const double sqrt2 = 1.4142135623730951;\n' +
-  'num min(num a, num b) => a < b ? a : b;\n' +
-  'num max(num a, num b) => a > b ? a : b;\n';
+  'T min<T extends num>(T a, T b) => a < b ? a : b;\n' +
+  'T max<T extends num>(T a, T b) => a > b ? a : b;\n';

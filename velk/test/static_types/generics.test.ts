@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { printed } from './run.js';
+
+// Calls of generic functions are typed as Dart infers their type arguments: `max` of two ints
+// is an int, so the result fits an int variable, an int list element and an int return.
+const programs: [string, string, string[]][] = [
+  [
+    'max and min of ints assigned back to an int local',
+    "import 'dart:math';\nvoid main() { var m = 3; var x = 5; m = max(m, x); print(m); m = min(m, 2); print(m); }",
+    ['5', '2'],
+  ],
+  [
+    'max as the return value of an int function',
+    "import 'dart:math';\nint best(int a, int b) { return max(a, b); }\nvoid main() => print(best(3, 9));",
+    ['9'],
+  ],
+  [
+    'max stored into a table of ints',
+    "import 'dart:math';\nvoid main() { var dp = List.generate(2, (_) => List.filled(2, 0)); dp[1][1] = max(dp[0][0] + 1, 7); print(dp); }",
+    ['[[0, 0], [0, 7]]'],
+  ],
+  [
+    'doubles stay doubles and mixed arguments give num',
+    "import 'dart:math';\nvoid main() { print(max(1.0, 2.0)); print(max(1, 2.5)); num n = min(3, 4.5); print(n); }",
+    ['2.0', '2.5', '3'],
+  ],
+  [
+    'the context type fixes T: an int literal in a double context is a double',
+    "import 'dart:math';\nvoid main() { double d = max(1.0, 2); print(d); }",
+    ['2.0'],
+  ],
+  [
+    'an explicit type argument',
+    "import 'dart:math';\nvoid main() { var n = max<num>(3, 4); n = 2.5; print(n); }",
+    ['2.5'],
+  ],
+  [
+    'the result has the members of the inferred type',
+    "import 'dart:math';\nvoid main() { print(max(3, 4).isEven); print(min(2.5, 9.0).floor()); }",
+    ['true', '2'],
+  ],
+  [
+    'reduce with max and min as function values, fold and clamp',
+    "import 'dart:math';\nvoid main() { var l = [5, 2, 9]; int hi = l.reduce(max); int lo = l.reduce(min); int s = l.fold(0, (a, b) => a + b); int c = 15.clamp(0, 10); print('$hi $lo $s $c'); }",
+    ['9 2 16 10'],
+  ],
+  [
+    'a user generic function with a bound uses the bound inside',
+    'T larger<T extends num>(T a, T b) => a > b ? a : b;\nvoid main() { int i = larger(2, 7); print(i); print(larger(2.5, 1.5)); }',
+    ['7', '2.5'],
+  ],
+  [
+    'a self-referring bound',
+    "T biggest<T extends Comparable<T>>(List<T> xs) { var m = xs[0]; for (var x in xs) { if (x.compareTo(m) > 0) m = x; } return m; }\nvoid main() { print(biggest([3, 8, 1])); print(biggest(['b', 'c', 'a'])); }",
+    ['8', 'c'],
+  ],
+  [
+    'a generic method',
+    "class Util { T first<T>(T a, T b) => a; }\nvoid main() { String s = Util().first('x', 'y'); print(s.length); }",
+    ['1'],
+  ],
+];
+
+describe('generic calls are typed as Dart infers them', () => {
+  it.each(programs)('%s', (_name, source, expected) => {
+    expect(printed(source)).toEqual(expected);
+  });
+});

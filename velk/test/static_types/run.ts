@@ -1,0 +1,25 @@
+import { expect } from 'vitest';
+import { CompileError } from '../../src/velk/compiler/errors.js';
+import { compileProgram, runMain } from '../../src/velk/velk.js';
+
+/** Runs a program and gives the lines it printed. */
+export function printed(source: string): string[] {
+  const lines: string[] = [];
+  const program = compileProgram({ default: { 'main.dart': source } });
+  runMain(program, { print: (line) => lines.push(line) });
+  return lines;
+}
+
+/** Compiles a program Dart refuses and checks the compile error's text and line. */
+export function expectRefused(source: string, message: string, line: number): void {
+  let error: unknown;
+  try {
+    compileProgram({ default: { 'main.dart': source } });
+  } catch (e) {
+    error = e;
+  }
+  expect(error).toBeInstanceOf(CompileError);
+  const compileError = error as CompileError;
+  expect(compileError.compileMessage).toBe(message);
+  expect(compileError.location?.line).toBe(line);
+}
