@@ -43,3 +43,6 @@ export async function countOps(program) {
   );
   return count;
 }
+
+/** How velk runs the programs in this process. */
+export const mode = () => 'interpreter';
