@@ -30,6 +30,7 @@ import { HANDLER_ENTRY, NO_HANDLERS, type FinallyRecord } from './handlers.js';
 import type { VelcOp } from './ops/op.js';
 import { Permission, PermissionDeniedError } from './security/permission.js';
 import { RuntimeType, type EncodedRuntimeType, type RuntimeTypeSet } from './type.js';
+import { ENTRY_MARKER, sectionReturnOffset } from './ops/encodings.js';
 
 /** Slots of the bridge function table. */
 export const BRIDGE_FUNCTION_SLOTS = 1000;
@@ -85,8 +86,8 @@ export class Runtime {
   args: unknown[] = [];
   returnValue: unknown = null;
   /**
-   * Return offsets of active calls. -1 marks the bottom of one entry into the machine; a value
-   * below -1 is the return of a try section run as a sub-call, to offset -(value + 2).
+   * Return offsets of active calls. `ENTRY_MARKER` marks the bottom of one entry into the
+   * machine; a value below it is the return of a try section run as a sub-call (see encodings.ts).
    */
   callStack: number[] = [0];
   /** Per active call, its open handlers (see handlers.ts). */
@@ -348,7 +349,7 @@ export class Runtime {
     const records = this.finallyRecords.length;
     const frame = this.frame;
     const frameOffset = this.frameOffset;
-    this.callStack.push(-1);
+    this.callStack.push(ENTRY_MARKER);
     this.entryDepth++;
     try {
       if (prepare === null) {
@@ -473,9 +474,9 @@ export class Runtime {
     this.catchStack.pop();
     const r = this.callStack.pop()!;
     if (r >= 0) this.programOffset = r;
-    else if (r === -1) this.requestExit();
+    else if (r === ENTRY_MARKER) this.requestExit();
     else {
-      this.programOffset = -r - 2;
+      this.programOffset = sectionReturnOffset(r);
       this.catchReturnState = sectionEnd ? -1 : 1;
     }
   }
@@ -534,7 +535,9 @@ export class Runtime {
         this.returnValue = value;
         return;
       }
-      if (this.callStack[this.callStack.length - 1] === -1) throw new WrappedException(value);
+      if (this.callStack[this.callStack.length - 1] === ENTRY_MARKER) {
+        throw new WrappedException(value);
+      }
       this.popFrame();
       stack.pop();
       this.callStack.pop();
@@ -561,7 +564,7 @@ export class Runtime {
   suspend(completer: HostCompleter): Continuation {
     const calls = this.callStack;
     let base = calls.length - 1;
-    while (calls[base] < -1) base--;
+    while (calls[base] < ENTRY_MARKER) base--;
     const levels = calls.length - base;
     const sectionReturns = calls.slice(base + 1);
     const handlers = this.catchStack.splice(this.catchStack.length - levels, levels);
@@ -591,7 +594,7 @@ export class Runtime {
     this.returnValue = new $Future(completer.future);
     const r = calls[base];
     calls.length = base;
-    if (r === -1) this.requestExit();
+    if (r === ENTRY_MARKER) this.requestExit();
     else this.programOffset = r;
     return continuation;
   }
