@@ -45,4 +45,5 @@ export async function countOps(program) {
 }
 
 /** How velk runs the programs in this process. */
-export const mode = () => 'interpreter';
+export const mode = () =>
+  process.env.VELK_INTERPRET === '1' ? 'interpreter alone' : 'translated to JavaScript';

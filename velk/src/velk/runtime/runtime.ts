@@ -28,6 +28,7 @@ import {
 } from './exception.js';
 import { HANDLER_ENTRY, NO_HANDLERS, type FinallyRecord } from './handlers.js';
 import type { VelcOp } from './ops/op.js';
+import { translationOf, type Translation } from './translator/translation.js';
 import { Permission, PermissionDeniedError } from './security/permission.js';
 import { RuntimeType, type EncodedRuntimeType, type RuntimeTypeSet } from './type.js';
 import { ENTRY_MARKER, sectionReturnOffset } from './ops/encodings.js';
@@ -119,10 +120,15 @@ export class Runtime {
   readonly permissions = new Map<string, Permission[]>();
   readonly id = nextRuntimeId++;
 
+  /** Runs the program's ops on the interpreter alone, without translating them. */
+  interpretOnly = interpretOnlyByDefault();
+  private translation: Translation | null = null;
+
   /** Active frames allowed before a call throws a catchable "Stack Overflow". */
   maxFrameDepth = DEFAULT_MAX_FRAME_DEPTH;
 
-  private ticks = CHECK_INTERVAL;
+  /** Ops left until the next check of the limits; translated code counts it down too. */
+  ticks = CHECK_INTERVAL;
   private ticksGranted = CHECK_INTERVAL;
   private savedTicks = 0;
   private exitRequested = false;
@@ -175,6 +181,7 @@ export class Runtime {
       this.declaredClasses.set(library, table);
     }
     for (const op of program.ops) this.ops.push(op);
+    this.translation = translationOf(program.ops);
   }
 
   get typeTypes(): Set<number>[] {
@@ -423,21 +430,38 @@ export class Runtime {
 
   private dispatch(): void {
     const ops = this.ops;
+    // Translated code runs the ops of the loaded program; ops put in by hand stay interpreted.
+    const translation =
+      this.interpretOnly || this.translation?.ops.length !== ops.length ? null : this.translation;
     for (;;) {
+      if (translation !== null) {
+        const chunk = translation.chunkAt(this.programOffset);
+        if (chunk !== undefined) {
+          if (chunk(this)) return;
+          continue;
+        }
+      }
       const op = ops[this.programOffset++];
       if (op === undefined) {
         throw new RangeError('Program offset ' + (this.programOffset - 1) + ' is outside the code');
       }
       op.run(this);
-      if (--this.ticks === 0) {
-        if (this.exitRequested) {
-          this.exitRequested = false;
-          this.ticks = this.savedTicks > 0 ? this.savedTicks : 1;
-          return;
-        }
-        this.checkLimits();
-      }
+      if (--this.ticks === 0 && this.expired()) return;
     }
+  }
+
+  /**
+   * Called when the tick count reaches zero: true when the innermost entry must end now;
+   * otherwise checks the limits (throwing when one is exceeded) and grants new ticks.
+   */
+  expired(): boolean {
+    if (this.exitRequested) {
+      this.exitRequested = false;
+      this.ticks = this.savedTicks > 0 ? this.savedTicks : 1;
+      return true;
+    }
+    this.checkLimits();
+    return false;
   }
 
   /** Ends the innermost entry once the running op has finished. */
@@ -694,6 +718,12 @@ export class Runtime {
   wrapBool(value: boolean): $bool {
     return value ? TRUE : FALSE;
   }
+}
+
+/** `VELK_INTERPRET=1` in the host's environment runs every program on the interpreter alone. */
+function interpretOnlyByDefault(): boolean {
+  const host = globalThis as { process?: { env?: Record<string, string | undefined> } };
+  return host.process?.env?.VELK_INTERPRET === '1';
 }
 
 /**
