@@ -22,7 +22,8 @@ export function referencedOffsets(ops: readonly VelcOp[]): Set<number> {
 }
 
 /** The ops from `from` up to `to` as text. */
-export function disassemble(ops: readonly VelcOp[], from = 0, to = ops.length): string {
+export function disassemble(ops: readonly VelcOp[], from = 0, until = ops.length): string {
+  const to = Math.min(until, ops.length);
   const labels = referencedOffsets(ops);
   const width = String(Math.max(to - 1, 0)).length;
   const lines: string[] = [];
