@@ -43,3 +43,7 @@ export async function countOps(program) {
   );
   return count;
 }
+
+/** How velk runs the programs in this process. */
+export const mode = () =>
+  process.env.VELK_INTERPRET === '1' ? 'interpreter alone' : 'translated to JavaScript';

@@ -2,7 +2,13 @@
 // The engine's command line: `velk eval SOURCE` and `velk run FILE.dart`.
 import { readFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
-import { CompileError, compileProgram, dartText, runMain, wrapSource } from '../dist/index.js';
+import {
+  CompileError,
+  compileProgram,
+  dartText,
+  runMain,
+  wrapSource,
+} from '../dist/velk.bundle.js';
 
 const USAGE = 'usage: velk eval SOURCE | velk run FILE.dart\n';
 

@@ -19,6 +19,22 @@ export {
 } from './velk/runtime/exception.js';
 export * from './velk/runtime/ops/all_ops.js';
 export {
+  instructionSet,
+  definitionOf,
+  opText,
+  ReturnKind,
+  NO_CATCH,
+  ENTRY_MARKER,
+  sectionReturnMarker,
+  sectionReturnOffset,
+  finallyHandler,
+  type OpDefinition,
+  type OperandKind,
+  type Flow,
+} from './velk/runtime/ops/instruction_set.js';
+export { disassemble, referencedOffsets } from './velk/runtime/ops/disassembler.js';
+export { verifyImage, type ImageTables } from './velk/runtime/ops/verifier.js';
+export {
   $InstanceImpl,
   VelkClass,
   VelkClassClass,

@@ -28,8 +28,10 @@ import {
 } from './exception.js';
 import { HANDLER_ENTRY, NO_HANDLERS, type FinallyRecord } from './handlers.js';
 import type { VelcOp } from './ops/op.js';
+import { translationOf, type Translation } from './translator/translation.js';
 import { Permission, PermissionDeniedError } from './security/permission.js';
 import { RuntimeType, type EncodedRuntimeType, type RuntimeTypeSet } from './type.js';
+import { ENTRY_MARKER, sectionReturnOffset } from './ops/encodings.js';
 
 /** Slots of the bridge function table. */
 export const BRIDGE_FUNCTION_SLOTS = 1000;
@@ -85,8 +87,8 @@ export class Runtime {
   args: unknown[] = [];
   returnValue: unknown = null;
   /**
-   * Return offsets of active calls. -1 marks the bottom of one entry into the machine; a value
-   * below -1 is the return of a try section run as a sub-call, to offset -(value + 2).
+   * Return offsets of active calls. `ENTRY_MARKER` marks the bottom of one entry into the
+   * machine; a value below it is the return of a try section run as a sub-call (see encodings.ts).
    */
   callStack: number[] = [0];
   /** Per active call, its open handlers (see handlers.ts). */
@@ -118,10 +120,15 @@ export class Runtime {
   readonly permissions = new Map<string, Permission[]>();
   readonly id = nextRuntimeId++;
 
+  /** Runs the program's ops on the interpreter alone, without translating them. */
+  interpretOnly = interpretOnlyByDefault();
+  private translation: Translation | null = null;
+
   /** Active frames allowed before a call throws a catchable "Stack Overflow". */
   maxFrameDepth = DEFAULT_MAX_FRAME_DEPTH;
 
-  private ticks = CHECK_INTERVAL;
+  /** Ops left until the next check of the limits; translated code counts it down too. */
+  ticks = CHECK_INTERVAL;
   private ticksGranted = CHECK_INTERVAL;
   private savedTicks = 0;
   private exitRequested = false;
@@ -174,6 +181,7 @@ export class Runtime {
       this.declaredClasses.set(library, table);
     }
     for (const op of program.ops) this.ops.push(op);
+    this.translation = translationOf(program.ops);
   }
 
   get typeTypes(): Set<number>[] {
@@ -348,7 +356,7 @@ export class Runtime {
     const records = this.finallyRecords.length;
     const frame = this.frame;
     const frameOffset = this.frameOffset;
-    this.callStack.push(-1);
+    this.callStack.push(ENTRY_MARKER);
     this.entryDepth++;
     try {
       if (prepare === null) {
@@ -422,21 +430,38 @@ export class Runtime {
 
   private dispatch(): void {
     const ops = this.ops;
+    // Translated code runs the ops of the loaded program; ops put in by hand stay interpreted.
+    const translation =
+      this.interpretOnly || this.translation?.ops.length !== ops.length ? null : this.translation;
     for (;;) {
+      if (translation !== null) {
+        const chunk = translation.chunkAt(this.programOffset);
+        if (chunk !== undefined) {
+          if (chunk(this)) return;
+          continue;
+        }
+      }
       const op = ops[this.programOffset++];
       if (op === undefined) {
         throw new RangeError('Program offset ' + (this.programOffset - 1) + ' is outside the code');
       }
       op.run(this);
-      if (--this.ticks === 0) {
-        if (this.exitRequested) {
-          this.exitRequested = false;
-          this.ticks = this.savedTicks > 0 ? this.savedTicks : 1;
-          return;
-        }
-        this.checkLimits();
-      }
+      if (--this.ticks === 0 && this.expired()) return;
     }
+  }
+
+  /**
+   * Called when the tick count reaches zero: true when the innermost entry must end now;
+   * otherwise checks the limits (throwing when one is exceeded) and grants new ticks.
+   */
+  expired(): boolean {
+    if (this.exitRequested) {
+      this.exitRequested = false;
+      this.ticks = this.savedTicks > 0 ? this.savedTicks : 1;
+      return true;
+    }
+    this.checkLimits();
+    return false;
   }
 
   /** Ends the innermost entry once the running op has finished. */
@@ -473,9 +498,9 @@ export class Runtime {
     this.catchStack.pop();
     const r = this.callStack.pop()!;
     if (r >= 0) this.programOffset = r;
-    else if (r === -1) this.requestExit();
+    else if (r === ENTRY_MARKER) this.requestExit();
     else {
-      this.programOffset = -r - 2;
+      this.programOffset = sectionReturnOffset(r);
       this.catchReturnState = sectionEnd ? -1 : 1;
     }
   }
@@ -534,7 +559,9 @@ export class Runtime {
         this.returnValue = value;
         return;
       }
-      if (this.callStack[this.callStack.length - 1] === -1) throw new WrappedException(value);
+      if (this.callStack[this.callStack.length - 1] === ENTRY_MARKER) {
+        throw new WrappedException(value);
+      }
       this.popFrame();
       stack.pop();
       this.callStack.pop();
@@ -561,7 +588,7 @@ export class Runtime {
   suspend(completer: HostCompleter): Continuation {
     const calls = this.callStack;
     let base = calls.length - 1;
-    while (calls[base] < -1) base--;
+    while (calls[base] < ENTRY_MARKER) base--;
     const levels = calls.length - base;
     const sectionReturns = calls.slice(base + 1);
     const handlers = this.catchStack.splice(this.catchStack.length - levels, levels);
@@ -591,7 +618,7 @@ export class Runtime {
     this.returnValue = new $Future(completer.future);
     const r = calls[base];
     calls.length = base;
-    if (r === -1) this.requestExit();
+    if (r === ENTRY_MARKER) this.requestExit();
     else this.programOffset = r;
     return continuation;
   }
@@ -691,6 +718,12 @@ export class Runtime {
   wrapBool(value: boolean): $bool {
     return value ? TRUE : FALSE;
   }
+}
+
+/** `VELK_INTERPRET=1` in the host's environment runs every program on the interpreter alone. */
+function interpretOnlyByDefault(): boolean {
+  const host = globalThis as { process?: { env?: Record<string, string | undefined> } };
+  return host.process?.env?.VELK_INTERPRET === '1';
 }
 
 /**

@@ -4,6 +4,7 @@ import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { completerOf, hostFutureOf } from '../continuation.js';
 import { $Future } from '../../shared/stdlib/core/future.js';
+import { ReturnKind } from './encodings.js';
 
 /**
  * Suspends the function until the awaited future completes, handing its caller the function's
@@ -43,7 +44,7 @@ export class ReturnAsync implements VelcOp {
     void Promise.resolve(null).then(() => {
       if (!completer.isCompleted) completer.complete(value);
     });
-    rt.returnFromCall(new $Future(completer.future), this.location === -3);
+    rt.returnFromCall(new $Future(completer.future), this.location === ReturnKind.sectionEnd);
   }
 
   toString(): string {

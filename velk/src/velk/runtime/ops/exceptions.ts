@@ -3,13 +3,14 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { HANDLER_ENTRY, NO_HANDLERS } from '../handlers.js';
+import { finallyHandler, NO_CATCH, sectionReturnMarker } from './encodings.js';
 
 export class Try implements VelcOp {
   constructor(readonly catchOffset: number) {}
 
   run(rt: Runtime): void {
     rt.catchReturnState = -1;
-    if (this.catchOffset >= 0) rt.addHandler(this.catchOffset);
+    if (this.catchOffset !== NO_CATCH) rt.addHandler(this.catchOffset);
   }
 
   toString(): string {
@@ -37,8 +38,8 @@ export class PushFinally implements VelcOp {
   constructor(readonly tryOffset: number) {}
 
   run(rt: Runtime): void {
-    rt.addHandler(-rt.programOffset);
-    rt.callStack.push(-rt.programOffset - 2);
+    rt.addHandler(finallyHandler(rt.programOffset));
+    rt.callStack.push(sectionReturnMarker(rt.programOffset));
     rt.catchStack.push(NO_HANDLERS);
     rt.frameStack.push(rt.frame);
     rt.frameOffsetStack.push(rt.frameOffset);
@@ -60,7 +61,10 @@ export class PushReturnFromCatch implements VelcOp {
     rt.returnFromCatchValue = rt.returnValue;
     const handlers = rt.catchStack[rt.catchStack.length - 1];
     const n = handlers.length;
-    if (n >= HANDLER_ENTRY && handlers[n - HANDLER_ENTRY] === -(rt.programOffset - 1)) {
+    if (
+      n >= HANDLER_ENTRY &&
+      handlers[n - HANDLER_ENTRY] === finallyHandler(rt.programOffset - 1)
+    ) {
       handlers.length -= HANDLER_ENTRY;
     }
     rt.finallyRecords.push({
@@ -123,7 +127,7 @@ export class LeaveSection implements VelcOp {
     rt.frameOffsetStack.pop();
     const handlers = rt.catchStack[rt.catchStack.length - 1];
     const n = handlers.length;
-    if (n >= HANDLER_ENTRY && handlers[n - HANDLER_ENTRY] === -this.finallyOffset) {
+    if (n >= HANDLER_ENTRY && handlers[n - HANDLER_ENTRY] === finallyHandler(this.finallyOffset)) {
       handlers.length -= HANDLER_ENTRY;
     }
   }

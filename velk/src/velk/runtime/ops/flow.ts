@@ -4,6 +4,7 @@ import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { NO_HANDLERS } from '../handlers.js';
 import { $null } from '../../shared/stdlib/core/null.js';
+import { ReturnKind } from './encodings.js';
 
 export class Call implements VelcOp {
   constructor(readonly offset: number) {}
@@ -20,9 +21,9 @@ export class Call implements VelcOp {
 }
 
 /**
- * Leaves the current function (or try section) with a value: a slot, or -1 / -3 for null. -3
- * ends a try or catch section normally; -2 ends a finally block, which then continues, re-throws
- * or completes the return that was pending when the block started.
+ * Leaves the current function (or try section) with a value: a slot, or a `ReturnKind` for
+ * null. `sectionEnd` ends a try or catch section normally; `finallyEnd` ends a finally block,
+ * which then continues, re-throws or completes the return that was pending when it started.
  */
 export class Return implements VelcOp {
   constructor(readonly value: number) {}
@@ -31,7 +32,7 @@ export class Return implements VelcOp {
     const v = this.value;
     let result: unknown = null;
     if (v >= 0) result = rt.frame[v] ?? null;
-    else if (v === -2) {
+    else if (v === ReturnKind.finallyEnd) {
       const record = rt.finallyRecords.pop();
       if (record === undefined) return;
       if (record.hasRethrow) {
@@ -41,7 +42,7 @@ export class Return implements VelcOp {
       if (!record.pendingReturn) return;
       result = record.value;
     }
-    rt.returnFromCall(result, v === -3);
+    rt.returnFromCall(result, v === ReturnKind.sectionEnd);
   }
 
   toString(): string {

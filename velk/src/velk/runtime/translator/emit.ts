@@ -1,0 +1,168 @@
+// JavaScript source for one op of a translated chunk. An op with a fast path here does what its
+// `run` does for the values the fast path tests for and calls `run` for anything else, so the
+// op class stays the one definition of its meaning (its errors, its edge cases); every other op
+// is a call of its own `run`, each from a call site of its own, which the JavaScript engine can
+// inline. Every op takes one tick of the machine's budget, as in the interpreter.
+
+import * as ops from '../ops/all_ops.js';
+import type { VelcOp } from '../ops/op.js';
+
+/** The offset the machine continues at, as source. */
+type Next = string;
+
+/**
+ * Source that counts one tick and, when the budget runs out, lets the machine check its limits
+ * or end the entry it was asked to end, with the program offset at `next`.
+ */
+function tick(next: Next): string {
+  return `if (--rt.ticks === 0) { rt.programOffset = ${next}; if (rt.expired()) return true; }`;
+}
+
+/** The op's own `run`, with the machine's registers as the interpreter leaves them. */
+function slowPath(i: number): string {
+  return `rt.programOffset = ${i + 1}; op${i}.run(rt); f = rt.frame;`;
+}
+
+/** An op that never changes control and has a fast path `fast` guarded by `guard`. */
+function guarded(i: number, guard: string, fast: string, prelude = ''): string {
+  return `${prelude} if (${guard}) { ${fast} } else { ${slowPath(i)} } ${tick(String(i + 1))}`;
+}
+
+/** A jump to `target`, back into the chunk's switch. */
+function jump(target: number): string {
+  return `pc = ${target}; ${tick(String(target))} continue;`;
+}
+
+const isInt = (v: string) => `typeof ${v} === 'number' && Number.isInteger(${v})`;
+
+/** The source of op `i`; it falls through to op `i + 1` or continues at `pc`. */
+export function emitOp(op: VelcOp, i: number): string {
+  const next = String(i + 1);
+  const push = (value: string) => `f[rt.frameOffset++] = ${value}; ${tick(next)}`;
+  if (op instanceof ops.PushNull) return push('null');
+  if (op instanceof ops.PushTrue) return push('true');
+  if (op instanceof ops.PushConstantInt || op instanceof ops.PushConstantDouble) {
+    return push(numberSource(op.value));
+  }
+  if (op instanceof ops.PushConstant) return push(`rt.constantPool[${op.constant}]`);
+  if (op instanceof ops.PushReturnValue) return push('rt.returnValue');
+  if (op instanceof ops.CopyValue) return `f[${op.to}] = f[${op.from}]; ${tick(next)}`;
+  if (op instanceof ops.Pop) return `rt.frameOffset -= ${op.count}; ${tick(next)}`;
+  if (op instanceof ops.PushArg) return `rt.args.push(f[${op.value}]); ${tick(next)}`;
+  if (op instanceof ops.NumAdd) return arithmetic(i, op.a, op.b, '+');
+  if (op instanceof ops.NumSub) return arithmetic(i, op.a, op.b, '-');
+  if (op instanceof ops.NumLt) return arithmetic(i, op.a, op.b, '<');
+  if (op instanceof ops.NumLtEq) return arithmetic(i, op.a, op.b, '<=');
+  if (op instanceof ops.LogicalNot) {
+    return guarded(
+      i,
+      `typeof a === 'boolean'`,
+      'f[rt.frameOffset++] = !a;',
+      `const a = f[${op.value}];`,
+    );
+  }
+  if (op instanceof ops.JumpConstant) return jump(op.offset);
+  if (op instanceof ops.JumpIfFalse) {
+    return `if (f[${op.location}] === false) { ${jump(op.offset)} } ${tick(next)}`;
+  }
+  if (op instanceof ops.JumpIfNonNull) {
+    return (
+      `{ const v = f[${op.location}]; ` +
+      `if (v !== null && v !== undefined && !(v instanceof h.$null)) { ${jump(op.offset)} } } ` +
+      tick(next)
+    );
+  }
+  if (op instanceof ops.Call) {
+    return `rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ${jump(op.offset)}`;
+  }
+  if (op instanceof ops.BoxInt) {
+    return guarded(i, isInt('v'), `f[${op.slot}] = new h.$int(v);`, `const v = f[${op.slot}];`);
+  }
+  if (op instanceof ops.Unbox) {
+    return guarded(
+      i,
+      'v === null || v === undefined || v instanceof h.$Value',
+      `f[${op.slot}] = v == null ? null : v.$value;`,
+      `const v = f[${op.slot}];`,
+    );
+  }
+  if (op instanceof ops.IndexList) {
+    return guarded(
+      i,
+      `Array.isArray(l) && ${isInt('x')} && x >= 0 && x < l.length`,
+      'f[rt.frameOffset++] = l[x];',
+      `const l = f[${op.list}], x = f[${op.index}];`,
+    );
+  }
+  if (op instanceof ops.ListSetIndexed) {
+    return guarded(
+      i,
+      `Array.isArray(l) && ${isInt('x')} && x >= 0 && x < l.length`,
+      `l[x] = f[${op.value}];`,
+      `const l = f[${op.list}], x = f[${op.index}];`,
+    );
+  }
+  if (op instanceof ops.PushObjectPropertyImpl && op.fieldIndex >= 0) {
+    return guarded(
+      i,
+      `o instanceof h.$InstanceImpl && ${op.fieldIndex} < o.values.length`,
+      `f[rt.frameOffset++] = o.values[${op.fieldIndex}];`,
+      `const o = f[${op.object}];`,
+    );
+  }
+  if (op instanceof ops.SetObjectPropertyImpl && op.fieldIndex >= 0) {
+    return guarded(
+      i,
+      `o instanceof h.$InstanceImpl && ${op.fieldIndex} < o.values.length`,
+      `const v = f[${op.value}]; o.values[${op.fieldIndex}] = v == null ? new h.$null() : v;`,
+      `const o = f[${op.object}];`,
+    );
+  }
+  return generic(i);
+}
+
+/** Any op through its own `run`; control goes on wherever the op left the program offset. */
+function generic(i: number): string {
+  const next = i + 1;
+  return (
+    `rt.programOffset = ${next}; op${i}.run(rt); f = rt.frame; ` +
+    `if (--rt.ticks === 0 && rt.expired()) return true; ` +
+    `if (rt.programOffset !== ${next}) { pc = rt.programOffset; continue; }`
+  );
+}
+
+function arithmetic(i: number, a: number, b: number, operator: string): string {
+  return guarded(
+    i,
+    `typeof a === 'number' && typeof b === 'number'`,
+    `f[rt.frameOffset++] = a ${operator} b;`,
+    `const a = f[${a}], b = f[${b}];`,
+  );
+}
+
+/** A number literal that reads back as the same number, -0 and non-finite values included. */
+function numberSource(value: number): string {
+  if (Object.is(value, -0)) return '-0';
+  if (Number.isNaN(value)) return 'NaN';
+  if (!Number.isFinite(value)) return value > 0 ? 'Infinity' : '-Infinity';
+  return String(value);
+}
+
+/** Whether the op is called through its own `run` and so needs a name in the chunk. */
+export function needsOwnRun(op: VelcOp): boolean {
+  return !(
+    op instanceof ops.PushNull ||
+    op instanceof ops.PushTrue ||
+    op instanceof ops.PushConstantInt ||
+    op instanceof ops.PushConstantDouble ||
+    op instanceof ops.PushConstant ||
+    op instanceof ops.PushReturnValue ||
+    op instanceof ops.CopyValue ||
+    op instanceof ops.Pop ||
+    op instanceof ops.PushArg ||
+    op instanceof ops.JumpConstant ||
+    op instanceof ops.JumpIfFalse ||
+    op instanceof ops.JumpIfNonNull ||
+    op instanceof ops.Call
+  );
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { Runtime } from '../../src/velk/runtime/runtime.js';
+import { MAX_CHUNK_OPS, translationOf } from '../../src/velk/runtime/translator/translation.js';
+import { $Value } from '../../src/velk/shared/stdlib/core/value.js';
+import { MAIN_LIBRARY, compileProgram, standardPlugins } from '../../src/velk/velk.js';
+
+interface Outcome {
+  printed: string[];
+  result?: unknown;
+  error?: string;
+}
+
+/** Runs main with translated code or on the interpreter alone; what it printed and gave. */
+async function outcome(source: string, interpretOnly: boolean, maxOps?: number): Promise<Outcome> {
+  const program = compileProgram({ default: { 'main.dart': source } });
+  const printed: string[] = [];
+  const runtime = Runtime.ofProgram(
+    program,
+    standardPlugins({ print: (line) => printed.push(line) }),
+  );
+  runtime.interpretOnly = interpretOnly;
+  runtime.setup();
+  if (maxOps !== undefined) runtime.setExecutionLimits({ maxOps });
+  try {
+    let result = runtime.executeLib(MAIN_LIBRARY, 'main');
+    if (result instanceof $Value) result = await result.$reified;
+    return { printed, result };
+  } catch (error) {
+    // The report is the machine's state; only the host's own stack trace in it may differ.
+    const report = String(error).replace(/^\s+at .*\n/gm, '');
+    return { printed, error: report };
+  }
+}
+
+const cases: [string, string, number?][] = [
+  [
+    'arithmetic, loops and a caught range error',
+    `int main() {
+      var t = 0;
+      for (var i = 0; i < 1000; i++) { t = (t + i * i) % 9973; if (i % 100 == 0) print(t); }
+      try { [1, 2][5]; } on RangeError catch (e) { print(e); }
+      return t;
+    }`,
+  ],
+  [
+    'an uncaught exception deep in calls, with its report',
+    `int f(int n) { if (n == 0) throw StateError('bottom'); return f(n - 1) + 1; }
+    void main() { print(f(3)); }`,
+  ],
+  [
+    'a fault of the machine inside a loop',
+    `void main() { dynamic x = 'a'; for (var i = 0; i < 3; i++) { print(x - i); } }`,
+  ],
+  [
+    'finally blocks on returns, breaks and exceptions',
+    `int g(int i) { try { if (i == 1) throw 'x'; return i; } catch (e) { return -1; } finally { print('f$i'); } }
+    void main() {
+      for (var i = 0; i < 3; i++) { try { if (i == 2) break; print(g(i)); } finally { print('l$i'); } }
+    }`,
+  ],
+  [
+    'awaits, generators and streams',
+    `import 'dart:async';
+    Iterable<int> evens(int n) sync* { for (var i = 0; i < n; i += 2) yield i; }
+    Stream<int> s() async* { yield 1; await null; yield 2; }
+    Future<int> main() async {
+      var t = 0;
+      for (var e in evens(9)) t += await Future.value(e);
+      await for (var x in s()) t += x;
+      try { await Future.error('late'); } catch (e) { print(e); }
+      return t;
+    }`,
+  ],
+  [
+    'deep recursion into a stack overflow',
+    `int down(int n) => down(n + 1) + 1; void main() { try { down(0); } catch (e) { print(e); } }`,
+  ],
+  [
+    'an op budget that runs out in a loop',
+    `void main() { var i = 0; while (true) { i++; } }`,
+    50_000,
+  ],
+  [
+    'an op budget that runs out in recursion',
+    `int f(int n) => n < 2 ? n : f(n - 1) + f(n - 2); void main() { print(f(40)); }`,
+    100_000,
+  ],
+];
+
+describe('translated code', () => {
+  it.each(cases)('does what the interpreter does: %s', async (_name, source, maxOps) => {
+    const interpreted = await outcome(source, true, maxOps);
+    expect(await outcome(source, false, maxOps)).toEqual(interpreted);
+  });
+
+  it('stops at the same op as the interpreter when the budget runs out', async () => {
+    const source = `int n = 0; void main() { for (var i = 0; i < 1000000; i++) { n = n + 1; } }`;
+    const counts = await Promise.all(
+      [true, false].map(async (interpretOnly) => {
+        const program = compileProgram({ default: { 'main.dart': source } });
+        const runtime = Runtime.ofProgram(program, standardPlugins());
+        runtime.interpretOnly = interpretOnly;
+        runtime.setup();
+        runtime.setExecutionLimits({ maxOps: 12_345 });
+        expect(() => runtime.executeLib(MAIN_LIBRARY, 'main')).toThrow(/Execution time limit/);
+        return runtime.globals.find((value) => value instanceof $Value)?.$value;
+      }),
+    );
+    expect(counts[1]).toBe(counts[0]);
+  });
+
+  it('keeps every generated function within its size bound', () => {
+    const body = Array.from({ length: 300 }, (_, i) => `t += ${i} * t % 7;`).join('\n');
+    const program = compileProgram({
+      default: { 'main.dart': `int main() { var t = 1; ${body} return t; }` },
+    });
+    const translation = translationOf(program.ops);
+    for (let i = 0; i < program.ops.length; i++) translation.chunkAt(i);
+    const sizes = new Map<unknown, number>();
+    for (const chunk of translation.chunks) sizes.set(chunk, (sizes.get(chunk) ?? 0) + 1);
+    expect(Math.max(...sizes.values())).toBeLessThanOrEqual(MAX_CHUNK_OPS);
+    expect(sizes.size).toBeGreaterThan(1);
+  });
+});
