@@ -5,6 +5,7 @@
 // "navigationRequest", and called when the answer arrives. The view's own loads, reloads and
 // history steps are not asked about, matching the JavaScript side, which decides its own loads
 // before it sends them.
+import Capacitor
 import Foundation
 import UIKit
 import WebKit

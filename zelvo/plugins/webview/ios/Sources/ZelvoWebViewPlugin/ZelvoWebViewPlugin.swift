@@ -104,7 +104,8 @@ public class ZelvoWebViewPlugin: CAPPlugin, CAPBridgedPlugin {
 
     @objc func currentUrl(_ call: CAPPluginCall) {
         withView(call) { view in
-            call.resolve(["value": view.webView.url?.absoluteString ?? NSNull()])
+            let url: Any = view.webView.url?.absoluteString ?? NSNull()
+            call.resolve(["value": url])
         }
     }
 
