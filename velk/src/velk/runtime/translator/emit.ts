@@ -35,8 +35,11 @@ function jump(target: number): string {
 
 const isInt = (v: string) => `typeof ${v} === 'number' && Number.isInteger(${v})`;
 
-/** The source of op `i`; it falls through to op `i + 1` or continues at `pc`. */
-export function emitOp(op: VelcOp, i: number): string {
+/**
+ * The source of op `i`, given the op after it; it falls through to op `i + 1` or continues at
+ * `pc`. Names the chunk keeps between runs (inline caches) go to `state`.
+ */
+export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: string[]): string {
   const next = String(i + 1);
   const push = (value: string) => `f[rt.frameOffset++] = ${value}; ${tick(next)}`;
   if (op instanceof ops.PushNull) return push('null');
@@ -75,9 +78,22 @@ export function emitOp(op: VelcOp, i: number): string {
   if (op instanceof ops.Call) {
     return `rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ${jump(op.offset)}`;
   }
+  if (op instanceof ops.BoxInt && after instanceof ops.Unbox && after.slot === op.slot) {
+    return boxAndUnbox(i, op.slot);
+  }
   if (op instanceof ops.BoxInt) {
     return guarded(i, isInt('v'), `f[${op.slot}] = new h.$int(v);`, `const v = f[${op.slot}];`);
   }
+  if (op instanceof ops.BoxBool) {
+    // The machine's shared values: a bool has no identity of its own.
+    return guarded(
+      i,
+      `typeof v === 'boolean'`,
+      `f[${op.slot}] = rt.wrapBool(v);`,
+      `const v = f[${op.slot}];`,
+    );
+  }
+  if (op instanceof ops.InvokeDynamic) return invokeDynamic(op, i, state);
   if (op instanceof ops.Unbox) {
     return guarded(
       i,
@@ -119,6 +135,42 @@ export function emitOp(op: VelcOp, i: number): string {
     );
   }
   return generic(i);
+}
+
+/**
+ * `BoxInt Lx; Unbox Lx` leaves an int where it was: the pair only checks it. The boxed value
+ * exists only if the budget runs out between the two, when a report could show it.
+ */
+function boxAndUnbox(i: number, slot: number): string {
+  return (
+    `const v = f[${slot}]; if (${isInt('v')}) { ` +
+    `if (--rt.ticks === 0) { f[${slot}] = new h.$int(v); rt.programOffset = ${i + 1}; ` +
+    `if (rt.expired()) return true; f[${slot}] = v; } ` +
+    `pc = ${i + 2}; ${tick(String(i + 2))} continue; } ` +
+    `${slowPath(i)} ${tick(String(i + 1))}`
+  );
+}
+
+/**
+ * A dynamic call with an inline cache: once the call site has reached a guest method of a
+ * class, a receiver of that class calls it directly; anything else goes through the op.
+ */
+function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[]): string {
+  const next = i + 1;
+  state.push(`let class${i} = null, method${i} = 0;`);
+  const receiverFirst = op.receiverInArgs ? '' : 'rt.args.unshift(r); ';
+  return (
+    `const r = f[${op.location}]; ` +
+    `if (r !== null && typeof r === 'object' && r.klass === class${i} && r.constructor === h.$InstanceImpl) { ` +
+    `${receiverFirst}rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ` +
+    `pc = method${i}; ${tick(`method${i}`)} continue; } ` +
+    `rt.programOffset = ${next}; op${i}.run(rt); f = rt.frame; ` +
+    `if (r instanceof h.$InstanceImpl && r.constructor === h.$InstanceImpl && rt.programOffset !== ${next} ` +
+    `&& h.guestMethod(r, ${JSON.stringify(op.method)}) === rt.programOffset) { ` +
+    `class${i} = r.klass; method${i} = rt.programOffset; } ` +
+    `if (--rt.ticks === 0 && rt.expired()) return true; ` +
+    `if (rt.programOffset !== ${next}) { pc = rt.programOffset; continue; }`
+  );
 }
 
 /** Any op through its own `run`; control goes on wherever the op left the program offset. */

@@ -75,7 +75,7 @@ export function chunkSource(ops: readonly VelcOp[], start: number, end: number):
   const cases: string[] = [];
   for (let i = start; i < end; i++) {
     if (needsOwnRun(ops[i])) names.push(`const op${i} = ops[${i}];`);
-    cases.push(`case ${i}: { ${emitOp(ops[i], i)} }`);
+    cases.push(`case ${i}: { ${emitOp(ops[i], i, i + 1 < end ? ops[i + 1] : undefined, names)} }`);
   }
   return (
     names.join('\n') +
