@@ -12,16 +12,31 @@ type Next = string;
 
 /**
  * Source that counts one tick and, when the budget runs out, lets the machine check its limits
- * or end the entry it was asked to end, with the program offset at `next`.
+ * or end the entry it was asked to end, with the program offset at `next`. The count lives in
+ * the chunk's local `t` and is the machine's own (`rt.ticks`) whenever other code can see it:
+ * around every `run`, when the chunk is left and when the budget runs out.
  */
 function tick(next: Next): string {
-  return `if (--rt.ticks === 0) { rt.programOffset = ${next}; if (rt.expired()) return true; }`;
+  return (
+    `if (--t === 0) { rt.ticks = 0; rt.programOffset = ${next}; ` +
+    'if (rt.expired()) return true; t = rt.ticks; }'
+  );
 }
 
-/** The op's own `run`, with the machine's registers as the interpreter leaves them. */
-function slowPath(i: number): string {
-  return `rt.programOffset = ${i + 1}; op${i}.run(rt); f = rt.frame;`;
+/** A call of the op's own `run`, with the machine's registers as the interpreter leaves them. */
+function run(i: number): string {
+  return `rt.ticks = t; rt.programOffset = ${i + 1}; op${i}.run(rt); f = rt.frame; t = rt.ticks;`;
 }
+
+/** After a `run`: its tick, then on at wherever the op left the program offset. */
+function afterRun(i: number): string {
+  return (
+    'if (--t === 0) { rt.ticks = 0; if (rt.expired()) return true; t = rt.ticks; } ' +
+    `if (rt.programOffset !== ${i + 1}) { pc = rt.programOffset; continue; }`
+  );
+}
+
+const slowPath = run;
 
 /** An op that never changes control and has a fast path `fast` guarded by `guard`. */
 function guarded(i: number, guard: string, fast: string, prelude = ''): string {
@@ -144,8 +159,8 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
 function boxAndUnbox(i: number, slot: number): string {
   return (
     `const v = f[${slot}]; if (${isInt('v')}) { ` +
-    `if (--rt.ticks === 0) { f[${slot}] = new h.$int(v); rt.programOffset = ${i + 1}; ` +
-    `if (rt.expired()) return true; f[${slot}] = v; } ` +
+    `if (--t === 0) { f[${slot}] = new h.$int(v); rt.ticks = 0; rt.programOffset = ${i + 1}; ` +
+    `if (rt.expired()) return true; t = rt.ticks; f[${slot}] = v; } ` +
     `pc = ${i + 2}; ${tick(String(i + 2))} continue; } ` +
     `${slowPath(i)} ${tick(String(i + 1))}`
   );
@@ -164,23 +179,17 @@ function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[]): strin
     `if (r !== null && typeof r === 'object' && r.klass === class${i} && r.constructor === h.$InstanceImpl) { ` +
     `${receiverFirst}rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ` +
     `pc = method${i}; ${tick(`method${i}`)} continue; } ` +
-    `rt.programOffset = ${next}; op${i}.run(rt); f = rt.frame; ` +
+    `${run(i)} ` +
     `if (r instanceof h.$InstanceImpl && r.constructor === h.$InstanceImpl && rt.programOffset !== ${next} ` +
     `&& h.guestMethod(r, ${JSON.stringify(op.method)}) === rt.programOffset) { ` +
     `class${i} = r.klass; method${i} = rt.programOffset; } ` +
-    `if (--rt.ticks === 0 && rt.expired()) return true; ` +
-    `if (rt.programOffset !== ${next}) { pc = rt.programOffset; continue; }`
+    afterRun(i)
   );
 }
 
 /** Any op through its own `run`; control goes on wherever the op left the program offset. */
 function generic(i: number): string {
-  const next = i + 1;
-  return (
-    `rt.programOffset = ${next}; op${i}.run(rt); f = rt.frame; ` +
-    `if (--rt.ticks === 0 && rt.expired()) return true; ` +
-    `if (rt.programOffset !== ${next}) { pc = rt.programOffset; continue; }`
-  );
+  return `${run(i)} ${afterRun(i)}`;
 }
 
 function arithmetic(i: number, a: number, b: number, operator: string): string {
