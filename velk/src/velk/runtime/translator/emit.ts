@@ -166,38 +166,44 @@ function boxAndUnbox(i: number, slot: number): string {
   );
 }
 
+/** Classes a dynamic call site remembers the guest method of. */
+const GUEST_CACHE_SIZE = 4;
+
 /**
- * A dynamic call with inline caches: once the call site has reached a guest method of a class,
- * a receiver of that class calls it directly; once it has reached a method of a number, a
- * number of that class calls the host function directly, without looking the member up and
- * making a function value of it. Anything else goes through the op.
+ * A dynamic call with inline caches: once the call site has reached the guest method of a
+ * class (up to GUEST_CACHE_SIZE classes), a receiver of that class calls it directly; once it
+ * has reached a method of a number, a number of that class calls the host function directly,
+ * without looking the member up and making a function value of it. Anything else goes through
+ * the op. The receiver's class is read once, so receivers of other kinds cost one test.
  */
 function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[]): string {
   const next = i + 1;
   const name = JSON.stringify(op.method);
   state.push(
-    `let class${i} = null, method${i} = 0, numberClass${i} = null, numberFn${i} = null, probes${i} = 0;`,
+    `const classes${i} = [], methods${i} = []; let numberClass${i} = null, numberFn${i} = null, probes${i} = 0;`,
   );
   const receiverFirst = op.receiverInArgs ? '' : 'rt.args.unshift(r); ';
-  const guestHit =
-    `if (r !== null && typeof r === 'object' && r.klass === class${i} && r.constructor === h.$InstanceImpl) { ` +
-    `${receiverFirst}rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ` +
-    `pc = method${i}; ${tick(`method${i}`)} continue; } `;
-  const guestFill =
-    `if (r instanceof h.$InstanceImpl) { ` +
-    `if (r.constructor === h.$InstanceImpl && rt.programOffset !== ${next} ` +
-    `&& h.guestMethod(r, ${name}) === rt.programOffset) { ` +
-    `class${i} = r.klass; method${i} = rt.programOffset; } } `;
-  if (op.method === 'call')
-    return `const r = f[${op.location}]; ${guestHit} ${run(i)} ${guestFill} ${afterRun(i)}`;
+  const numbers = op.method !== 'call';
   return (
-    `const r = f[${op.location}]; ${guestHit}` +
-    `if (r !== null && typeof r === 'object' && r.constructor === numberClass${i}) { ` +
-    `rt.ticks = t; rt.programOffset = ${next}; h.callHost(rt, numberFn${i}, r); f = rt.frame; t = rt.ticks; ` +
-    `} else { ${run(i)} ${guestFill}` +
-    `else if (probes${i} < 4 && r instanceof h.$num) { probes${i}++; ` +
-    `const fn = h.numberMethod(rt, r, ${name}); ` +
-    `if (fn !== null) { numberClass${i} = r.constructor; numberFn${i} = fn; } } } ` +
+    `const r = f[${op.location}]; ` +
+    `const c = r !== null && typeof r === 'object' ? r.constructor : undefined; ` +
+    `if (c === h.$InstanceImpl && classes${i}.length !== 0) { const j = classes${i}.indexOf(r.klass); ` +
+    `if (j >= 0) { ${receiverFirst}rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ` +
+    `pc = methods${i}[j]; ${tick('pc')} continue; } } ` +
+    (numbers
+      ? `if (c === numberClass${i}) { rt.ticks = t; rt.programOffset = ${next}; ` +
+        `h.callHost(rt, numberFn${i}, r); f = rt.frame; t = rt.ticks; } else { `
+      : '{ ') +
+    `${run(i)} ` +
+    `if (c === h.$InstanceImpl) { if (classes${i}.length < ${GUEST_CACHE_SIZE} && rt.programOffset !== ${next} ` +
+    `&& h.guestMethod(r, ${name}) === rt.programOffset) { ` +
+    `classes${i}.push(r.klass); methods${i}.push(rt.programOffset); } } ` +
+    (numbers
+      ? `else if (probes${i} < 4 && r instanceof h.$num) { probes${i}++; ` +
+        `const fn = h.numberMethod(rt, r, ${name}); ` +
+        `if (fn !== null) { numberClass${i} = c; numberFn${i} = fn; } } `
+      : '') +
+    '} ' +
     afterRun(i)
   );
 }
