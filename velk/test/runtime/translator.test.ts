@@ -72,6 +72,17 @@ const cases: [string, string, number?][] = [
     }`,
   ],
   [
+    'one call site reaching ints, doubles, strings and guest classes in turn',
+    `class A { int f(int x) => x + 1; }
+    class B extends A { @override int f(int x) => x * 2; }
+    void main() {
+      var values = <dynamic>[3, 2.5, 7, -4, 1.5, 'ab'];
+      for (var v in values) { try { print(v * 2); print(v % 3); print(v ~/ 0); } catch (e) { print(e); } }
+      var objects = <A>[A(), B(), A(), B()];
+      for (var o in objects) print(o.f(10));
+    }`,
+  ],
+  [
     'deep recursion into a stack overflow',
     `int down(int n) => down(n + 1) + 1; void main() { try { down(0); } catch (e) { print(e); } }`,
   ],

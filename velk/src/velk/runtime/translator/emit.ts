@@ -12,16 +12,31 @@ type Next = string;
 
 /**
  * Source that counts one tick and, when the budget runs out, lets the machine check its limits
- * or end the entry it was asked to end, with the program offset at `next`.
+ * or end the entry it was asked to end, with the program offset at `next`. The count lives in
+ * the chunk's local `t` and is the machine's own (`rt.ticks`) whenever other code can see it:
+ * around every `run`, when the chunk is left and when the budget runs out.
  */
 function tick(next: Next): string {
-  return `if (--rt.ticks === 0) { rt.programOffset = ${next}; if (rt.expired()) return true; }`;
+  return (
+    `if (--t === 0) { rt.ticks = 0; rt.programOffset = ${next}; ` +
+    'if (rt.expired()) return true; t = rt.ticks; }'
+  );
 }
 
-/** The op's own `run`, with the machine's registers as the interpreter leaves them. */
-function slowPath(i: number): string {
-  return `rt.programOffset = ${i + 1}; op${i}.run(rt); f = rt.frame;`;
+/** A call of the op's own `run`, with the machine's registers as the interpreter leaves them. */
+function run(i: number): string {
+  return `rt.ticks = t; rt.programOffset = ${i + 1}; op${i}.run(rt); f = rt.frame; t = rt.ticks;`;
 }
+
+/** After a `run`: its tick, then on at wherever the op left the program offset. */
+function afterRun(i: number): string {
+  return (
+    'if (--t === 0) { rt.ticks = 0; if (rt.expired()) return true; t = rt.ticks; } ' +
+    `if (rt.programOffset !== ${i + 1}) { pc = rt.programOffset; continue; }`
+  );
+}
+
+const slowPath = run;
 
 /** An op that never changes control and has a fast path `fast` guarded by `guard`. */
 function guarded(i: number, guard: string, fast: string, prelude = ''): string {
@@ -35,8 +50,11 @@ function jump(target: number): string {
 
 const isInt = (v: string) => `typeof ${v} === 'number' && Number.isInteger(${v})`;
 
-/** The source of op `i`; it falls through to op `i + 1` or continues at `pc`. */
-export function emitOp(op: VelcOp, i: number): string {
+/**
+ * The source of op `i`, given the op after it; it falls through to op `i + 1` or continues at
+ * `pc`. Names the chunk keeps between runs (inline caches) go to `state`.
+ */
+export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: string[]): string {
   const next = String(i + 1);
   const push = (value: string) => `f[rt.frameOffset++] = ${value}; ${tick(next)}`;
   if (op instanceof ops.PushNull) return push('null');
@@ -75,9 +93,22 @@ export function emitOp(op: VelcOp, i: number): string {
   if (op instanceof ops.Call) {
     return `rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ${jump(op.offset)}`;
   }
+  if (op instanceof ops.BoxInt && after instanceof ops.Unbox && after.slot === op.slot) {
+    return boxAndUnbox(i, op.slot);
+  }
   if (op instanceof ops.BoxInt) {
     return guarded(i, isInt('v'), `f[${op.slot}] = new h.$int(v);`, `const v = f[${op.slot}];`);
   }
+  if (op instanceof ops.BoxBool) {
+    // The machine's shared values: a bool has no identity of its own.
+    return guarded(
+      i,
+      `typeof v === 'boolean'`,
+      `f[${op.slot}] = rt.wrapBool(v);`,
+      `const v = f[${op.slot}];`,
+    );
+  }
+  if (op instanceof ops.InvokeDynamic) return invokeDynamic(op, i, state);
   if (op instanceof ops.Unbox) {
     return guarded(
       i,
@@ -121,14 +152,65 @@ export function emitOp(op: VelcOp, i: number): string {
   return generic(i);
 }
 
+/**
+ * `BoxInt Lx; Unbox Lx` leaves an int where it was: the pair only checks it. The boxed value
+ * exists only if the budget runs out between the two, when a report could show it.
+ */
+function boxAndUnbox(i: number, slot: number): string {
+  return (
+    `const v = f[${slot}]; if (${isInt('v')}) { ` +
+    `if (--t === 0) { f[${slot}] = new h.$int(v); rt.ticks = 0; rt.programOffset = ${i + 1}; ` +
+    `if (rt.expired()) return true; t = rt.ticks; f[${slot}] = v; } ` +
+    `pc = ${i + 2}; ${tick(String(i + 2))} continue; } ` +
+    `${slowPath(i)} ${tick(String(i + 1))}`
+  );
+}
+
+/** Classes a dynamic call site remembers the guest method of. */
+const GUEST_CACHE_SIZE = 4;
+
+/**
+ * A dynamic call with inline caches: once the call site has reached the guest method of a
+ * class (up to GUEST_CACHE_SIZE classes), a receiver of that class calls it directly; once it
+ * has reached a method of a number, a number of that class calls the host function directly,
+ * without looking the member up and making a function value of it. Anything else goes through
+ * the op. The receiver's class is read once, so receivers of other kinds cost one test.
+ */
+function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[]): string {
+  const next = i + 1;
+  const name = JSON.stringify(op.method);
+  state.push(
+    `const classes${i} = [], methods${i} = []; let numberClass${i} = null, numberFn${i} = null, probes${i} = 0;`,
+  );
+  const receiverFirst = op.receiverInArgs ? '' : 'rt.args.unshift(r); ';
+  const numbers = op.method !== 'call';
+  return (
+    `const r = f[${op.location}]; ` +
+    `const c = r !== null && typeof r === 'object' ? r.constructor : undefined; ` +
+    `if (c === h.$InstanceImpl && classes${i}.length !== 0) { const j = classes${i}.indexOf(r.klass); ` +
+    `if (j >= 0) { ${receiverFirst}rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ` +
+    `pc = methods${i}[j]; ${tick('pc')} continue; } } ` +
+    (numbers
+      ? `if (c === numberClass${i}) { rt.ticks = t; rt.programOffset = ${next}; ` +
+        `h.callHost(rt, numberFn${i}, r); f = rt.frame; t = rt.ticks; } else { `
+      : '{ ') +
+    `${run(i)} ` +
+    `if (c === h.$InstanceImpl) { if (classes${i}.length < ${GUEST_CACHE_SIZE} && rt.programOffset !== ${next} ` +
+    `&& h.guestMethod(r, ${name}) === rt.programOffset) { ` +
+    `classes${i}.push(r.klass); methods${i}.push(rt.programOffset); } } ` +
+    (numbers
+      ? `else if (probes${i} < 4 && r instanceof h.$num) { probes${i}++; ` +
+        `const fn = h.numberMethod(rt, r, ${name}); ` +
+        `if (fn !== null) { numberClass${i} = c; numberFn${i} = fn; } } `
+      : '') +
+    '} ' +
+    afterRun(i)
+  );
+}
+
 /** Any op through its own `run`; control goes on wherever the op left the program offset. */
 function generic(i: number): string {
-  const next = i + 1;
-  return (
-    `rt.programOffset = ${next}; op${i}.run(rt); f = rt.frame; ` +
-    `if (--rt.ticks === 0 && rt.expired()) return true; ` +
-    `if (rt.programOffset !== ${next}) { pc = rt.programOffset; continue; }`
-  );
+  return `${run(i)} ${afterRun(i)}`;
 }
 
 function arithmetic(i: number, a: number, b: number, operator: string): string {

@@ -75,14 +75,15 @@ export function chunkSource(ops: readonly VelcOp[], start: number, end: number):
   const cases: string[] = [];
   for (let i = start; i < end; i++) {
     if (needsOwnRun(ops[i])) names.push(`const op${i} = ops[${i}];`);
-    cases.push(`case ${i}: { ${emitOp(ops[i], i)} }`);
+    cases.push(`case ${i}: { ${emitOp(ops[i], i, i + 1 < end ? ops[i + 1] : undefined, names)} }`);
   }
   return (
     names.join('\n') +
     `\nreturn function chunk${start}(rt) {\n` +
-    '  let f = rt.frame;\n  let pc = rt.programOffset;\n  for (;;) {\n    switch (pc) {\n' +
+    '  let f = rt.frame;\n  let pc = rt.programOffset;\n  let t = rt.ticks;\n' +
+    '  for (;;) {\n    switch (pc) {\n' +
     cases.join('\n') +
-    `\n      pc = ${end};\n      default: rt.programOffset = pc; return false;\n    }\n  }\n};`
+    `\n      pc = ${end};\n      default: rt.ticks = t; rt.programOffset = pc; return false;\n    }\n  }\n};`
   );
 }
 
