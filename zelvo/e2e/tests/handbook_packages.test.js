@@ -93,7 +93,8 @@ for (const [what, answer] of [
   ['broken', { status: 200, contentType: 'application/pdf', body: '%PDF-1.7 truncated' }],
 ]) {
   test(`a ${what} chapter file shows 加载失败 and prints the error`, async (t) => {
-    await t.page.route('**/assets/pdf/40.pdf', (route) => route.fulfill(answer));
+    // On the context, so the answer also reaches the service worker's fetch of the chapter.
+    await t.page.context().route('**/assets/pdf/40.pdf', (route) => route.fulfill(answer));
     await openChapter(t, '40.路由：Route ');
     await t.waitForLog('index=40,name=路由：Route ');
     const page = topPage(t.page);
@@ -107,7 +108,8 @@ for (const [what, answer] of [
       t.logs.some((line) => /Error|Exception/.test(line)),
       'the error is printed',
     );
-    const failed = await page.getByText('加载失败', { exact: true }).boundingBox();
+    // The message and its retry button, together, sit in the middle.
+    const failed = await page.locator('.load-failed').boundingBox();
     const body = await page.locator('.handbook-detail-body').boundingBox();
     const centre = (b) => [b.x + b.width / 2, b.y + b.height / 2];
     const [[fx, fy], [bx, by]] = [centre(failed), centre(body)];
