@@ -1,6 +1,7 @@
 // The handbook and the package directory in a real browser: a chapter's PDF with its page
 // counter, a chapter that cannot be loaded, a package category and its notes, and the package
 // registry's web page with its navigation policy and history, against local test pages.
+/* global getSelection -- used inside functions that run in the page */
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -86,6 +87,32 @@ test('the first chapter renders its PDF and the page button follows the page in 
   const bannerNow = await page.locator('.handbook-banner').boundingBox();
   expect(bannerNow.y === banner.y, 'the banner stays over the document while it scrolls');
   await t.screenshot('handbook-chapter-page3');
+});
+
+test('a chapter page keeps its text selectable, laid over the drawn words', async (t) => {
+  await openChapter(t, '0.Flutter 完全手册大纲');
+  const layer = topPage(t.page).locator('.pdf-page[data-page="1"] .textLayer');
+  const heading = layer.locator('span', { hasText: '如何使用本手册' }).first();
+  await heading.waitFor({ timeout: 8000 });
+  // Selecting the text layer's words gives the page's text, as a reader's long press would.
+  const selected = await layer.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const selection = getSelection();
+    selection.removeAllRanges();
+    selection.addRange(range);
+    return selection.toString();
+  });
+  expect(selected.includes('Dart 基础代码'), `the selection reads ${selected.slice(0, 80)}`);
+  const [box, pageBox] = await Promise.all([
+    heading.boundingBox(),
+    topPage(t.page).locator('.pdf-page[data-page="1"]').boundingBox(),
+  ]);
+  expect(
+    box.x >= pageBox.x && box.x + box.width <= pageBox.x + pageBox.width && box.height < 40,
+    `the heading's text box ${JSON.stringify(box)} lies on the page ${JSON.stringify(pageBox)}`,
+  );
+  await t.screenshot('handbook-selected');
 });
 
 for (const [what, answer] of [
