@@ -5,38 +5,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { openChapter, openHome, push, stackDepth, topPage } from '../handbook_steps.js';
 import { expect, test, waitUntil } from '../harness.js';
 
 const testPages = join(dirname(fileURLToPath(import.meta.url)), '..', 'pages');
 const registryUrl = 'https://pub.dev/';
 const blockedUrl = 'https://www.youtube.com/watch?v=flutter';
-
-const topPage = (page) => page.locator('ion-nav > .ion-page').last();
-const stackDepth = (page) => page.locator('ion-nav > .ion-page').count();
-
-/** Opens the home with a registered ad network whose splash fails, so banners show at once. */
-async function openHome(t) {
-  await t.simulateAds({ splashError: 'no ad' });
-  await t.openAgreed();
-  await t.page.locator('.k-tab-slot-active [data-testid="home-list"]').waitFor({ timeout: 4000 });
-  await t.waitForLog('开屏广告失败 no ad');
-  await waitUntil(async () => (await stackDepth(t.page)) === 1, 'the splash page closes');
-  await t.page.waitForTimeout(600);
-}
-
-async function push(t, click, what) {
-  const depth = await stackDepth(t.page);
-  await click();
-  await waitUntil(async () => (await stackDepth(t.page)) === depth + 1, `${what} opens`);
-  await t.page.waitForTimeout(500);
-}
-
-async function openChapter(t, title, screenshot = false) {
-  await openHome(t);
-  await push(t, () => t.page.getByText('基础手册', { exact: true }).click(), 'the handbook');
-  if (screenshot) await t.screenshot('handbook-list');
-  await push(t, () => topPage(t.page).getByText(title, { exact: true }).click(), title);
-}
 
 /** How many pixels of the page's canvas are not white: a drawn page has many. */
 function inkedPixels(page, pageNumber) {

@@ -4,6 +4,7 @@
 /* global navigator, fetch -- used inside functions that run in the page */
 import { gzipSync } from 'node:zlib';
 import { openEditor, run, runnerReady } from '../dart_steps.js';
+import { openHome, push, topPage } from '../handbook_steps.js';
 import { expect, test, waitUntil } from '../harness.js';
 
 const MAX_FIRST_PAGE_SCRIPT_BYTES = 400 * 1024;
@@ -70,6 +71,44 @@ test('after a first visit the app reloads with the network cut, shows a lesson a
     await runnerReady(t);
     const three = await run(t, '1 + 2');
     expect(three === '3', `offline, 1 + 2 gives ${three}`);
+  } finally {
+    await t.page.context().setOffline(false);
+  }
+});
+
+test('a handbook chapter opened once opens offline; one never opened says 加载失败 and retries', async (t) => {
+  await openHome(t);
+  await waitUntil(
+    () => t.page.evaluate(() => navigator.serviceWorker.controller !== null),
+    'the service worker controls the page',
+    20000,
+  );
+  await push(t, () => t.page.getByText('基础手册', { exact: true }).click(), 'the handbook');
+  const openChapter = (title) =>
+    push(t, () => topPage(t.page).getByText(title, { exact: true }).click(), title);
+  const firstWords = () =>
+    topPage(t.page)
+      .locator('.textLayer span', { hasText: '如何使用本手册' })
+      .first()
+      .waitFor({ timeout: 10000 });
+  const back = async () => {
+    await topPage(t.page).locator('.k-back-button').click();
+    await t.page.waitForTimeout(600);
+  };
+  await openChapter('0.Flutter 完全手册大纲');
+  await firstWords();
+  await back();
+  await t.page.context().setOffline(true);
+  try {
+    await openChapter('0.Flutter 完全手册大纲');
+    await firstWords();
+    await back();
+    await openChapter('40.路由：Route ');
+    const failed = topPage(t.page).locator('.load-failed');
+    await failed.getByText('加载失败').waitFor();
+    await t.page.context().setOffline(false);
+    await failed.getByRole('button', { name: '重试' }).click();
+    await topPage(t.page).locator('.textLayer span').first().waitFor({ timeout: 10000 });
   } finally {
     await t.page.context().setOffline(false);
   }
