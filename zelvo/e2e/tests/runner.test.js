@@ -117,6 +117,27 @@ await engineTest('Ctrl-Enter runs the code in the editor', arithmetic, async (t)
 });
 
 await engineTest(
+  'after a run, a run-time error is marked on the first line of the function that failed',
+  arithmetic,
+  async (t) => {
+    await openEditor(t);
+    const text = await run(
+      t,
+      "int half(int n) {\n  throw StateError('no');\n}\nvoid main() {\n  half(4);\n}",
+    );
+    expect(text.startsWith('Error: ') && text.includes('no'), `the run gives ${text}`);
+    await t.page.locator('.cm-line .cm-lintRange-error').first().waitFor();
+    const lineOfMark = await t.page.evaluate(() => {
+      const lines = [...document.querySelectorAll('.dart-editor-page .cm-line')];
+      return lines.findIndex((line) => line.querySelector('.cm-lintRange-error')) + 1;
+    });
+    expect(lineOfMark === 1, `the mark is on line ${lineOfMark}`);
+    const marks = await t.page.getByTestId('dart-marks').textContent();
+    expect(marks.startsWith('第 1 行: half 运行时出错'), `the mark list reads ${marks}`);
+  },
+);
+
+await engineTest(
   'lines printed over two seconds appear one by one while the run goes on',
   futures,
   async (t) => {
