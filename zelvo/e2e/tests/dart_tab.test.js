@@ -1,7 +1,20 @@
-// The Dart tab in a real browser: the lesson list, the code viewer and the code runner.
+// The Dart tab in a real browser: the lesson list, the code viewer and the code runner's basics.
 /* global navigator, fetch -- used inside functions that run in the page */
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+import {
+  arithmetic,
+  classes,
+  editorCode,
+  engineTest,
+  futures,
+  loops,
+  openDartTab,
+  openEditor,
+  output,
+  reportPending,
+  result,
+  run,
+  setCode,
+} from '../dart_steps.js';
 import { expect, test, waitUntil } from '../harness.js';
 
 const basicTitles = [
@@ -21,75 +34,6 @@ const tileRows = [
   'Class and object高级类与对象|Library and Package库与包管理',
   'Reflection反射|Optimization性能优化',
 ];
-
-// The runner cases need an engine that runs programs. Each case names a program it depends on;
-// while the engine cannot run that program yet, the case is listed as pending instead of
-// failing, and it turns on by itself once the engine can. The probe loads the engine from its
-// sources with the app's own build settings, so it asks the same engine the app bundles.
-let engine = null;
-try {
-  const appRoot = fileURLToPath(new URL('../..', import.meta.url));
-  const entry = fileURLToPath(new URL('../../../velk/src/index.ts', import.meta.url));
-  engine = (await runnerImport(entry, { root: appRoot, logLevel: 'error' })).module;
-} catch (error) {
-  console.log(`dart tab: the engine could not be loaded for the probe: ${error.message}`);
-}
-async function engineRuns(source, expected) {
-  try {
-    return typeof engine?.velk === 'function' && (await engine.velk(source)) === expected;
-  } catch {
-    return false;
-  }
-}
-const pendingUntilEngineRuns = [];
-async function engineTest(name, needs, run) {
-  if (await engineRuns(needs.source, needs.gives)) test(name, run);
-  else pendingUntilEngineRuns.push(`${name} (needs ${JSON.stringify(needs.source)})`);
-}
-const arithmetic = { source: '1 + 2', gives: 3 };
-const classes = {
-  source: "class Cat { Cat(this.name); final String name; } String main() => Cat('Fluffy').name;",
-  gives: 'Fluffy',
-};
-const futures = { source: 'int main() { var n = 0; Future(() => n++); return 1; }', gives: 1 };
-const loops = {
-  source: 'int main() { var n = 0; while (true) { n++; if (n == 3) break; } return n; }',
-  gives: 3,
-};
-
-async function openDartTab(t) {
-  await t.openAgreed();
-  await t.page.getByRole('tab', { name: 'Dart教程' }).click();
-  await t.page.locator('.k-tab-slot-active .dart-lesson-list').waitFor();
-}
-
-async function openEditor(t) {
-  await openDartTab(t);
-  await t.page.locator('.k-tab-slot-active ion-button', { hasText: '调试' }).click();
-  await t.page.locator('.dart-editor-page textarea').waitFor();
-  // The page slides in; wait until it has settled so taps land where they are aimed.
-  await t.page.locator('ion-title', { hasText: '调试器' }).waitFor();
-  await t.waitForLog('DartEditor出现了');
-}
-
-const editor = (t) => t.page.locator('.dart-editor-page textarea');
-const result = (t) => t.page.getByTestId('dart-result');
-const output = (t) => t.page.getByTestId('dart-output');
-
-const finishedRuns = async (t) => Number(await result(t).getAttribute('data-finished-runs'));
-
-/** Replaces the editor text, presses "运行" and resolves to the result once the run is done. */
-async function run(t, source, timeoutMs = 20000) {
-  await editor(t).fill(source);
-  const before = await finishedRuns(t);
-  await t.page.locator('.dart-run-button').click();
-  await waitUntil(
-    async () => (await finishedRuns(t)) > before,
-    `the run of ${JSON.stringify(source)} finishes`,
-    timeoutMs,
-  );
-  return (await result(t).textContent()) ?? '';
-}
 
 test('the Dart tab lists nine lessons, the advanced header and four rows of tiles', async (t) => {
   await openDartTab(t);
@@ -149,7 +93,7 @@ test('sharing a lesson without a share sheet copies its exact text and says so',
 
 test('"调试" opens the runner with the default program', async (t) => {
   await openEditor(t);
-  const text = await editor(t).inputValue();
+  const text = await editorCode(t);
   expect(text.startsWith('      class Cat {\n        Cat(this.name);'), 'the program starts');
   expect(text.split('\n').length === 16 && text.endsWith('\n  '), 'sixteen lines, two blanks last');
   expect((await result(t).textContent()) === '', 'no result before the first run');
@@ -193,14 +137,14 @@ await engineTest(
   loops,
   async (t) => {
     await openEditor(t);
-    await editor(t).fill("print('start'); while (true) {}");
+    await setCode(t, "print('start'); while (true) {}");
     await t.page.locator('.dart-run-button').click();
     await t.page.getByLabel('运行中').waitFor();
     // The page answers and takes input while the program runs.
     const started = Date.now();
     await t.page.evaluate(() => 1);
     expect(Date.now() - started < 1000, 'the page answers during the run');
-    await editor(t).press('End');
+    await t.page.keyboard.press('End');
     await waitUntil(
       async () => ((await result(t).textContent()) ?? '').includes('时间限制'),
       'the time-limit error',
@@ -225,9 +169,4 @@ await engineTest(
   },
 );
 
-if (pendingUntilEngineRuns.length > 0) {
-  console.log(
-    `dart tab: ${pendingUntilEngineRuns.length} runner cases pending until the engine runs ` +
-      `programs:\n${pendingUntilEngineRuns.map((name) => `  - pending: ${name}`).join('\n')}`,
-  );
-}
+reportPending('dart tab');

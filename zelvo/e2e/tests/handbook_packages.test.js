@@ -1,41 +1,16 @@
 // The handbook and the package directory in a real browser: a chapter's PDF with its page
 // counter, a chapter that cannot be loaded, a package category and its notes, and the package
 // registry's web page with its navigation policy and history, against local test pages.
+/* global getSelection -- used inside functions that run in the page */
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { openChapter, openHome, push, stackDepth, topPage } from '../handbook_steps.js';
 import { expect, test, waitUntil } from '../harness.js';
 
 const testPages = join(dirname(fileURLToPath(import.meta.url)), '..', 'pages');
 const registryUrl = 'https://pub.dev/';
 const blockedUrl = 'https://www.youtube.com/watch?v=flutter';
-
-const topPage = (page) => page.locator('ion-nav > .ion-page').last();
-const stackDepth = (page) => page.locator('ion-nav > .ion-page').count();
-
-/** Opens the home with a registered ad network whose splash fails, so banners show at once. */
-async function openHome(t) {
-  await t.simulateAds({ splashError: 'no ad' });
-  await t.openAgreed();
-  await t.page.locator('.k-tab-slot-active [data-testid="home-list"]').waitFor({ timeout: 4000 });
-  await t.waitForLog('开屏广告失败 no ad');
-  await waitUntil(async () => (await stackDepth(t.page)) === 1, 'the splash page closes');
-  await t.page.waitForTimeout(600);
-}
-
-async function push(t, click, what) {
-  const depth = await stackDepth(t.page);
-  await click();
-  await waitUntil(async () => (await stackDepth(t.page)) === depth + 1, `${what} opens`);
-  await t.page.waitForTimeout(500);
-}
-
-async function openChapter(t, title, screenshot = false) {
-  await openHome(t);
-  await push(t, () => t.page.getByText('基础手册', { exact: true }).click(), 'the handbook');
-  if (screenshot) await t.screenshot('handbook-list');
-  await push(t, () => topPage(t.page).getByText(title, { exact: true }).click(), title);
-}
 
 /** How many pixels of the page's canvas are not white: a drawn page has many. */
 function inkedPixels(page, pageNumber) {
@@ -88,12 +63,39 @@ test('the first chapter renders its PDF and the page button follows the page in 
   await t.screenshot('handbook-chapter-page3');
 });
 
+test('a chapter page keeps its text selectable, laid over the drawn words', async (t) => {
+  await openChapter(t, '0.Flutter 完全手册大纲');
+  const layer = topPage(t.page).locator('.pdf-page[data-page="1"] .textLayer');
+  const heading = layer.locator('span', { hasText: '如何使用本手册' }).first();
+  await heading.waitFor({ timeout: 8000 });
+  // Selecting the text layer's words gives the page's text, as a reader's long press would.
+  const selected = await layer.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const selection = getSelection();
+    selection.removeAllRanges();
+    selection.addRange(range);
+    return selection.toString();
+  });
+  expect(selected.includes('Dart 基础代码'), `the selection reads ${selected.slice(0, 80)}`);
+  const [box, pageBox] = await Promise.all([
+    heading.boundingBox(),
+    topPage(t.page).locator('.pdf-page[data-page="1"]').boundingBox(),
+  ]);
+  expect(
+    box.x >= pageBox.x && box.x + box.width <= pageBox.x + pageBox.width && box.height < 40,
+    `the heading's text box ${JSON.stringify(box)} lies on the page ${JSON.stringify(pageBox)}`,
+  );
+  await t.screenshot('handbook-selected');
+});
+
 for (const [what, answer] of [
   ['missing', { status: 404, body: 'not found' }],
   ['broken', { status: 200, contentType: 'application/pdf', body: '%PDF-1.7 truncated' }],
 ]) {
   test(`a ${what} chapter file shows 加载失败 and prints the error`, async (t) => {
-    await t.page.route('**/assets/pdf/40.pdf', (route) => route.fulfill(answer));
+    // On the context, so the answer also reaches the service worker's fetch of the chapter.
+    await t.page.context().route('**/assets/pdf/40.pdf', (route) => route.fulfill(answer));
     await openChapter(t, '40.路由：Route ');
     await t.waitForLog('index=40,name=路由：Route ');
     const page = topPage(t.page);
@@ -107,7 +109,8 @@ for (const [what, answer] of [
       t.logs.some((line) => /Error|Exception/.test(line)),
       'the error is printed',
     );
-    const failed = await page.getByText('加载失败', { exact: true }).boundingBox();
+    // The message and its retry button, together, sit in the middle.
+    const failed = await page.locator('.load-failed').boundingBox();
     const body = await page.locator('.handbook-detail-body').boundingBox();
     const centre = (b) => [b.x + b.width / 2, b.y + b.height / 2];
     const [[fx, fy], [bx, by]] = [centre(failed), centre(body)];

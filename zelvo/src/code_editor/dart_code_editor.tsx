@@ -38,10 +38,16 @@ export default function DartCodeEditor(props: DartCodeEditorProps) {
   // The editor is made once; the callbacks it calls are always the latest ones.
   const latest = useRef(props);
   latest.current = props;
+  // The text the editor last reported; `code` differing from it is a change from outside. (The
+  // editor may be ahead of `code` while the page catches up with fast typing.)
+  const reported = useRef(code);
 
   useEffect(() => {
     const editor = new EditorView({
       parent: host.current!,
+      // The page may be built before the page stack puts it into the document; the editor's
+      // styles belong to the document all the same.
+      root: document,
       state: EditorState.create({
         doc: latest.current.code,
         extensions: [
@@ -78,7 +84,9 @@ export default function DartCodeEditor(props: DartCodeEditorProps) {
             'data-gramm': 'false',
           }),
           EditorView.updateListener.of((update) => {
-            if (update.docChanged) latest.current.onChange(update.state.doc.toString());
+            if (!update.docChanged) return;
+            reported.current = update.state.doc.toString();
+            latest.current.onChange(reported.current);
           }),
         ],
       }),
@@ -92,7 +100,8 @@ export default function DartCodeEditor(props: DartCodeEditorProps) {
 
   useEffect(() => {
     const editor = view.current;
-    if (!editor || editor.state.doc.toString() === code) return;
+    if (!editor || code === reported.current) return;
+    reported.current = code;
     editor.dispatch({ changes: { from: 0, to: editor.state.doc.length, insert: code } });
   }, [code]);
 

@@ -1,7 +1,9 @@
 // One handbook chapter: its PDF fills the page, with the page number in the floating button and
-// the banner advertisement over the document at the bottom left.
+// the banner advertisement over the document at the bottom left. A chapter that cannot be loaded
+// says "加载失败" and offers to try again.
 import { useEffect, useState } from 'react';
 import { KPage } from '../components/k_page';
+import { LoadFailed } from '../components/load_failed';
 import { FlutterAd } from '../flutter_ad';
 import { PdfView } from '../pdf/pdf_view';
 import { FloatingActionButton } from './exampleList/material/buttons';
@@ -25,6 +27,8 @@ export function FlutterBasePdfDetailPage({ index, title }: FlutterBasePdfDetailP
   const [pdfPath, setPdfPath] = useState('');
   const [failed, setFailed] = useState(false);
   const [pageNumber, setPageNumber] = useState(1);
+  // A chapter that could not be fetched (offline, never opened before) is asked for again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const path = chapterPdfPath(index);
@@ -45,8 +49,9 @@ export function FlutterBasePdfDetailPage({ index, title }: FlutterBasePdfDetailP
           failure
         ) : pdfPath ? (
           <PdfView
+            key={attempt}
             path={pdfPath}
-            errorView={failure}
+            errorView={<LoadFailed onRetry={() => setAttempt((n) => n + 1)} />}
             onError={(error) => console.log(String(error))}
             onPageChanged={(page) => setPageNumber(page + 1)}
           />

@@ -7,7 +7,7 @@ export type PdfDocument = PDFDocumentProxy;
 
 let pdfjs: Promise<typeof import('pdfjs-dist')> | null = null;
 
-function loadPdfjs(): Promise<typeof import('pdfjs-dist')> {
+export function loadPdfjs(): Promise<typeof import('pdfjs-dist')> {
   pdfjs ??= Promise.all([
     import('pdfjs-dist'),
     import('pdfjs-dist/build/pdf.worker.min.mjs?url'),

@@ -8,6 +8,8 @@ const pdf = vi.hoisted(() => ({
 }));
 vi.mock('../../src/pdf/pdf_document', () => ({
   openPdfAsset: (path: string) => ({ promise: pdf.open(path), destroy: pdf.destroy }),
+  // The text layer needs pdf.js itself; the browser tests cover it.
+  loadPdfjs: () => new Promise(() => undefined),
 }));
 vi.mock('../../src/flutter_ad', () => ({
   FlutterAd: { showBannerAd: () => <div data-testid="banner" /> },

@@ -8,20 +8,12 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { runProgram } from '../../src/engine/run_program';
 import { expectedOutput } from './expected_output';
+import { knownGaps } from './known_gaps';
 
 const lessons = [
   ...Array.from({ length: 9 }, (_, i) => `demo01_kd_${i + 1}`),
   ...Array.from({ length: 8 }, (_, i) => `demo02_kd_${i + 1}`),
 ];
-
-const knownGaps: Record<string, string> = {
-  demo01_kd_1: 'canonical const objects (identical) and lazily initialised late locals',
-  demo02_kd_2: 'type arguments of generic instances at run time (is List<Dog>)',
-  demo02_kd_3: 'Stream.handleError',
-  demo02_kd_5: 'canonical const objects (identical)',
-  demo02_kd_7: 'Type values and type arguments in runtimeType (Box<int>)',
-  demo02_kd_8: 'canonical const objects (identical)',
-};
 
 const lessonDir = new URL('../../public/assets/dart/', import.meta.url);
 const readLesson = (name: string) => readFileSync(new URL(`${name}.dart`, lessonDir), 'utf8');
