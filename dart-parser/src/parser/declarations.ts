@@ -26,7 +26,14 @@ import { TokenKind } from '../scanner/token.js';
 import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseArgumentList, parseMemberName } from './selectors.js';
-import { isName, isNameAt, isTypedName, skipAngle } from './lookahead.js';
+import {
+  isFunctionTypeHere,
+  isLateModifier,
+  isName,
+  isNameAt,
+  isTypedName,
+  skipAngle,
+} from './lookahead.js';
 import { parseClassMembers } from './members.js';
 import { parseFormalParameterList } from './parameters.js';
 import type { Parser } from './state.js';
@@ -347,7 +354,9 @@ function parseTypedef(p: Parser, metadata: Annotation[], start: number): Compila
   }
   // `typedef int Compare(a, b);`
   let returnType: TypeAnnotation | null = null;
-  const nameFirst = isNameAt(p, p.pos) && (p.peekLexeme() === '(' || isOldStyleGeneric(p));
+  // `Function` can't name a typedef: `typedef Function() F();` starts with the return type.
+  const nameFirst =
+    isNameAt(p, p.pos) && !p.at('Function') && (p.peekLexeme() === '(' || isOldStyleGeneric(p));
   if (!nameFirst) returnType = parseType(p);
   const nameOffset = p.tokenOffset;
   const name = parseName(p);
@@ -385,10 +394,7 @@ function parseFunctionOrVariable(
   const isExternal = p.at('external') && p.peekLexeme() !== '(' && (p.next(), true);
   const t = p.tok;
   const isVariable =
-    t.lexeme === 'var' ||
-    t.lexeme === 'final' ||
-    t.lexeme === 'const' ||
-    (t.lexeme === 'late' && (isNameAt(p, p.pos + 1) || p.peekLexeme() === 'final'));
+    t.lexeme === 'var' || t.lexeme === 'final' || t.lexeme === 'const' || isLateModifier(p);
   if (isVariable) {
     const variables = parseVariableDeclarationList(p, []);
     p.expect(';');
@@ -396,7 +402,9 @@ function parseFunctionOrVariable(
   }
   let returnType: TypeAnnotation | null = null;
   const startsWithName =
-    isName(t) && (p.peekLexeme() === '(' || (p.peekLexeme() === '<' && !isTypedName(p, p.pos)));
+    isName(t) &&
+    !isFunctionTypeHere(p) &&
+    (p.peekLexeme() === '(' || (p.peekLexeme() === '<' && !isTypedName(p, p.pos)));
   const isAccessor = (t.lexeme === 'get' || t.lexeme === 'set') && isNameAt(p, p.pos + 1);
   if (!startsWithName && !isAccessor) {
     if (!isName(t) && !p.at('void') && !p.at('(')) {

@@ -17,7 +17,14 @@ import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseExpression } from './expressions.js';
 import { parseArgumentList, parseMemberName } from './selectors.js';
-import { isName, isNameAt, isTypedName, skipAngle } from './lookahead.js';
+import {
+  isFunctionTypeHere,
+  isLateModifier,
+  isName,
+  isNameAt,
+  isTypedName,
+  skipAngle,
+} from './lookahead.js';
 import { currentOperator, consumeOperator, USER_DEFINABLE_OPERATORS } from './operators.js';
 import { parseFormalParameterList } from './parameters.js';
 import type { Parser } from './state.js';
@@ -102,9 +109,7 @@ function parseClassMember(p: Parser, className: string | null): ClassMember | nu
     ctor.isExternal = isExternal;
     return ctor;
   }
-  const isLate =
-    p.at('late') &&
-    (isNameAt(p, p.pos + 1) || p.peekLexeme() === 'final' || p.peekLexeme() === 'var');
+  const isLate = isLateModifier(p);
   if (isLate) p.advance();
   if (p.at('var') || p.at('final') || p.at('const')) {
     const keyword = p.nextLexeme() as 'var' | 'final' | 'const';
@@ -157,6 +162,7 @@ function isConstructorName(p: Parser, i: number, className: string | null): bool
 function isMemberNameHere(p: Parser): boolean {
   if (isAccessorHere(p)) return true;
   if (isOperatorHere(p)) return true;
+  if (isFunctionTypeHere(p)) return false;
   const next = p.peekLexeme();
   return isNameAt(p, p.pos) && (next === '(' || (next === '<' && isGenericMethodHere(p)));
 }

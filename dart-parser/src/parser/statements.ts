@@ -34,7 +34,14 @@ import { TokenKind } from '../scanner/token.js';
 import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseExpression } from './expressions.js';
-import { isName, isNameAt, skipAngle, skipType, startsExpression } from './lookahead.js';
+import {
+  isLateModifier,
+  isName,
+  isNameAt,
+  skipAngle,
+  skipType,
+  startsExpression,
+} from './lookahead.js';
 import { parseFormalParameterList } from './parameters.js';
 import { parseCaseClause, parseGuardedPattern, parsePattern } from './patterns.js';
 import { parseForLoopParts } from './loops.js';
@@ -222,9 +229,7 @@ const AFTER_VARIABLE_NAME = new Set(['=', ';', ',', 'in']);
 export function isLocalVariableStart(p: Parser, inFor: boolean): boolean {
   const lexeme = p.lexeme;
   if (lexeme === 'var' || lexeme === 'final') return p.tokenKind === TokenKind.Keyword;
-  if (lexeme === 'late' && p.tokenKind === TokenKind.Identifier) {
-    return isNameAt(p, p.pos + 1) || p.peekLexeme() === 'final' || p.peekLexeme() === 'var';
-  }
+  if (lexeme === 'late' && p.tokenKind === TokenKind.Identifier) return isLateModifier(p);
   let i = p.pos;
   if (lexeme === 'const') {
     if (isNameAt(p, p.pos + 1) && p.lexemeAt(p.pos + 2) === '=') return true;
@@ -240,12 +245,14 @@ export function isLocalVariableStart(p: Parser, inFor: boolean): boolean {
 /** `name(...) {`, `Type name(...) =>`, `void name<T>(...)` */
 function isLocalFunctionStart(p: Parser): boolean {
   let i = p.pos;
-  if (!isNameAt(p, p.pos) && !p.at('void')) return false;
+  // A return type that is a record type: `(int, int) pair() => (1, 2);`.
+  const recordReturn = p.at('(');
+  if (!isNameAt(p, p.pos) && !p.at('void') && !recordReturn) return false;
   // `late` can't name a type: `late List<int> xs;` declares a variable.
-  if (p.at('late') && (isNameAt(p, p.pos + 1) || p.peekLexeme() === 'final')) return false;
+  if (isLateModifier(p)) return false;
   const afterType = skipType(p, i);
   if (afterType > i && isNameAt(p, afterType)) i = afterType;
-  else if (p.at('void')) return false;
+  else if (p.at('void') || recordReturn) return false;
   let open = i + 1;
   if (p.lexemeAt(open) === '<') {
     // `T pick<T>(...)`: type parameters, then the parameter list.

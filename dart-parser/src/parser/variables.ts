@@ -2,7 +2,7 @@ import { VariableDeclaration, VariableDeclarationList } from '../ast/declaration
 import type { Annotation } from '../ast/annotations.js';
 import type { TypeAnnotation } from '../ast/unions.js';
 import { parseExpression } from './expressions.js';
-import { isTypedName } from './lookahead.js';
+import { isLateModifier, isTypedName } from './lookahead.js';
 import type { Parser } from './state.js';
 import { parseName, parseType } from './types.js';
 
@@ -14,7 +14,7 @@ export function parseVariableModifiers(p: Parser): {
   keyword: VariableKeyword;
   type: TypeAnnotation | null;
 } {
-  const isLate = p.at('late') && p.peekLexeme() !== '=' && (p.next(), true);
+  const isLate = isLateModifier(p) && (p.next(), true);
   let keyword: VariableKeyword = null;
   if (p.at('var') || p.at('final') || p.at('const')) keyword = p.nextLexeme() as VariableKeyword;
   let type: TypeAnnotation | null = null;
