@@ -565,14 +565,20 @@ function string(s: StringLiteral): string {
   }
 }
 
+/** `?e`, apart where `e` starts with a dot: `?.red` would be a null-aware access. */
+function nullAware(e: Expression): string {
+  const text = expression(e);
+  return text.startsWith('.') ? `? ${text}` : `?${text}`;
+}
+
 function element(e: CollectionElement): string {
   switch (e.kind) {
     case 'MapLiteralEntry':
-      return `${e.isKeyNullAware ? '?' : ''}${expression(e.key)}: ${e.isValueNullAware ? '?' : ''}${expression(e.value)}`;
+      return `${e.isKeyNullAware ? nullAware(e.key) : expression(e.key)}: ${e.isValueNullAware ? nullAware(e.value) : expression(e.value)}`;
     case 'NullAwareElement':
-      return `?${expression(e.value)}`;
+      return nullAware(e.value);
     case 'SpreadElement':
-      return `${e.spreadOperator}${expression(e.expression)}`;
+      return `${e.spreadOperator} ${expression(e.expression)}`;
     case 'IfElement': {
       const c = e.caseClause ? ` case ${guarded(e.caseClause.guardedPattern)}` : '';
       return `if (${expression(e.expression)}${c}) ${element(e.thenElement)}${e.elseElement ? ' else ' + element(e.elseElement) : ''}`;

@@ -222,3 +222,105 @@ describe('assignment targets', () => {
     ]);
   });
 });
+
+describe('comparisons', () => {
+  const chained = "A comparison expression can't be an operand of another comparison expression.";
+  it.each([
+    ['var x = a == b == c;', [`1:16 ${chained}`]],
+    ['var x = a < b < c;', [`1:15 ${chained}`]],
+    ['var x = a >= b > c;', [`1:16 ${chained}`]],
+    ['var x = a == b < c == d;', [`1:20 ${chained}`]],
+    ['var x = a < b == c < d;', []],
+    ['var x = (a == b) == c;', []],
+    ['var x = a == b && c == d;', []],
+  ])('%s', (source, expected) => {
+    expect(errors(source)).toEqual(expected);
+  });
+});
+
+describe('modifiers', () => {
+  it.each([
+    ['class A { static static int x; }', "1:18 The modifier 'static' was already specified."],
+    [
+      'class A { static external void f(); }',
+      "1:18 The modifier 'external' should be before the modifier 'static'.",
+    ],
+    [
+      'class A { late static int x; }',
+      "1:16 The modifier 'static' should be before the modifier 'late'.",
+    ],
+    [
+      'class A { final late int x; }',
+      "1:17 The modifier 'late' should be before the modifier 'final'.",
+    ],
+    [
+      'class A { abstract static int? foo; }',
+      "1:20 The modifier 'static' should be before the modifier 'abstract'.",
+    ],
+    ['class A { final var x; }', "1:17 Members can't be declared to be both 'final' and 'var'."],
+    [
+      'class A { const final x = 1; }',
+      "1:17 Members can't be declared to be both 'const' and 'final'.",
+    ],
+    ['final var x = 1;', "1:7 Members can't be declared to be both 'final' and 'var'."],
+    ['var final x = 1;', "1:5 Members can't be declared to be both 'final' and 'var'."],
+    ['static int x = 1;', "1:1 Can't have modifier 'static' here."],
+    ['void f() {\n  static var y = 1;\n}', "2:3 Can't have modifier 'static' here."],
+    ['covariant void f() {}', "1:1 Can't have modifier 'covariant' here."],
+  ])('%s', (source, expected) => {
+    expect(errors(source)).toEqual([expected]);
+  });
+
+  it('reads the declaration after a misplaced modifier', () => {
+    const { unit } = parse('static int x = 1;');
+    expect(show(unit.declarations[0])).toBe('TopLevelVariableDeclaration(int x = 1)');
+    const field = as(parseDeclaration('class A { static late final int x; }'), 'ClassDeclaration')
+      .members[0];
+    expect([as(field, 'FieldDeclaration').isStatic, show(field)]).toEqual([
+      true,
+      'FieldDeclaration(late final int x)',
+    ]);
+  });
+
+  it.each([
+    'class A { static late final int x; external static void y(); static const z = 1; }',
+    'class A { covariant late int w; abstract covariant num v; external final int u; }',
+    'void f() { var static = 1; static = 2; static.x(); }',
+    'int static() => 1;',
+  ])('accepts %s', (source) => {
+    expect(errors(source)).toEqual([]);
+  });
+});
+
+describe('types before names', () => {
+  it.each([
+    ['class C { late (int, int) p; }', 'late (int, int) p'],
+    ['class C { static (int, int)? p; }', '(int, int)? p'],
+    ['late (int, String) pair;', 'late (int, String) pair'],
+  ])('%s', (source, shape) => {
+    const declaration = parseDeclaration(source);
+    const list =
+      declaration.kind === 'ClassDeclaration'
+        ? as(declaration.members[0], 'FieldDeclaration').fields
+        : as(declaration, 'TopLevelVariableDeclaration').variables;
+    expect(show(list)).toBe(shape);
+  });
+
+  it.each([
+    ['class C { Function<T>()? get g => null; }', 'MethodDeclaration'],
+    ['Function() f() => () {};', 'FunctionDeclaration'],
+    ['typedef Function() Make();', 'FunctionTypeAlias'],
+  ])('reads Function(...) before a name as the return type: %s', (source, kind) => {
+    const declaration = parseDeclaration(source);
+    const node = declaration.kind === 'ClassDeclaration' ? declaration.members[0] : declaration;
+    expect(node.kind).toBe(kind);
+    const returnType = (node as { returnType: AstNode | null }).returnType;
+    expect(returnType?.kind).toBe('GenericFunctionType');
+  });
+
+  it('reads local functions returning records', () => {
+    const [pair] = parseStatements('(int, {String s}) pair() => (1, s: "a");');
+    const fn = as(pair, 'FunctionDeclarationStatement').functionDeclaration;
+    expect([fn.name, show(fn.returnType)]).toEqual(['pair', '(int, {String s})']);
+  });
+});

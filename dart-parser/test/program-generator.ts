@@ -235,13 +235,11 @@ const grammar = fc.letrec<Grammar>((tieLoosely) => {
           ),
         )
         .map(([t, s]) => g('(', t, ...s, ')')),
-      // A function expression's body takes every operator after it, and a tear-off
-      // instantiated by type arguments ends an expression (`f<int> + 1` compares): both are
-      // whole expressions, never operands.
+      // A function expression's body takes every operator after it: it is a whole
+      // expression, never an operand.
       fc
         .tuple(fc.array(name, { maxLength: 2 }), functionBody)
         .map(([ps, b]) => g('(', commaList(ps), ')', b)),
-      fc.tuple(name, typeArgs).map(([n, t]) => g(n, t)),
       expression.map((e) => g('throw', e)),
       fc
         .tuple(
@@ -442,6 +440,12 @@ const grammar = fc.letrec<Grammar>((tieLoosely) => {
       fc
         .tuple(fc.constantFrom('var', 'final'), outerDeclPattern, expression)
         .map(([k, p, e]) => g(k, p, '=', e, ';')),
+      // A tear-off instantiated by type arguments, followed by a token that ends it (before
+      // most others, such as `+` or `else`, the `<` is a comparison).
+      fc.tuple(name, name, typeArgs).map(([v, n, t]) => g('var', v, '=', n, t, ';')),
+      fc
+        .tuple(name, typeArgs, name)
+        .map(([n, t, m]) => g('print', '(', n, t, ',', n, t, '.', m, ')', ';')),
       // Expression statements start with a name, so that none reads as a block, a map or a
       // declaration (nor as an `on` clause after a try); only a variable, property or index is
       // assigned to.

@@ -44,7 +44,11 @@ import {
   parseTypeArguments,
   parseTypeParameters,
 } from './types.js';
-import { parseVariableDeclarationList, parseVariables } from './variables.js';
+import {
+  parseVariableDeclarationList,
+  parseVariables,
+  skipMisplacedModifiers,
+} from './variables.js';
 
 const CLASS_MODIFIERS = new Set(['abstract', 'base', 'final', 'interface', 'sealed', 'mixin']);
 
@@ -391,6 +395,7 @@ function parseFunctionOrVariable(
   metadata: Annotation[],
   start: number,
 ): CompilationUnitMember | null {
+  skipMisplacedModifiers(p);
   const isExternal = p.at('external') && p.peekLexeme() !== '(' && (p.next(), true);
   const t = p.tok;
   const isVariable =

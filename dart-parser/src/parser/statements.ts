@@ -47,7 +47,7 @@ import { parseCaseClause, parseGuardedPattern, parsePattern } from './patterns.j
 import { parseForLoopParts } from './loops.js';
 import type { Parser } from './state.js';
 import { parseName, parseSimpleIdentifier, parseType, parseTypeParameters } from './types.js';
-import { parseVariableDeclarationList } from './variables.js';
+import { parseVariableDeclarationList, skipMisplacedModifiers } from './variables.js';
 
 export function parseBlock(p: Parser): Block {
   const start = p.tokenOffset;
@@ -163,6 +163,7 @@ function parseStatementInner(p: Parser): Statement {
 
 /** A local variable, local function, pattern declaration, or else an expression statement. */
 function parseDeclarationStatement(p: Parser, metadata: Annotation[], start: number): Statement {
+  skipMisplacedModifiers(p);
   if (isPatternDeclarationStart(p)) {
     const keyword = p.nextLexeme() as 'var' | 'final';
     const pattern = parsePattern(p, 'declaration');
