@@ -324,3 +324,39 @@ describe('types before names', () => {
     expect([fn.name, show(fn.returnType)]).toEqual(['pair', '(int, {String s})']);
   });
 });
+
+describe('class clauses', () => {
+  it.each([
+    [
+      'class A extends B extends C {}',
+      '1:19 Each class definition can have at most one extends clause.',
+    ],
+    [
+      'class A implements B extends C {}',
+      '1:22 The extends clause must be before the implements clause.',
+    ],
+    ['class A with M extends B {}', '1:16 The extends clause must be before the with clause.'],
+    [
+      'class A extends B implements C with D {}',
+      '1:32 The with clause must be before the implements clause.',
+    ],
+    ['class A with B with C {}', '1:16 Each class definition can have at most one with clause.'],
+    [
+      'class A implements B implements C {}',
+      '1:22 Each class or mixin definition can have at most one implements clause.',
+    ],
+    ['mixin M implements B on A {}', '1:22 The on clause must be before the implements clause.'],
+  ])('%s', (source, expected) => {
+    expect(errors(source)).toEqual([expected]);
+  });
+
+  it('keeps the clauses of a class written out of order', () => {
+    const { unit } = parse('class A implements I extends B with M {}');
+    const declaration = as(unit.declarations[0], 'ClassDeclaration');
+    expect([
+      show(declaration.extendsClause?.superclass),
+      show(declaration.withClause?.mixinTypes[0]),
+      show(declaration.implementsClause?.interfaces[0]),
+    ]).toEqual(['B', 'M', 'I']);
+  });
+});

@@ -132,14 +132,7 @@ function parseClassLike(
     applyClassModifiers(alias, modifiers);
     return alias;
   }
-  let extendsClause: ExtendsClause | null = null;
-  if (p.at('extends')) {
-    const clauseStart = p.tokenOffset;
-    p.advance();
-    extendsClause = p.finish(new ExtendsClause(parseNamedType(p)), clauseStart);
-  }
-  const withClause = p.at('with') ? parseWithClause(p) : null;
-  const implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
+  const { extendsClause, withClause, implementsClause } = parseClassClauses(p);
   const members = parseBody(p, name);
   const declaration = p.finish(
     new ClassDeclaration(
@@ -156,6 +149,45 @@ function parseClassLike(
   );
   applyClassModifiers(declaration, modifiers);
   return declaration;
+}
+
+/**
+ * `extends`, `with` and `implements`, in that order and once each. Clauses out of order or
+ * repeated are reported and read all the same (a repeated clause is dropped).
+ */
+function parseClassClauses(p: Parser): {
+  extendsClause: ExtendsClause | null;
+  withClause: WithClause | null;
+  implementsClause: ImplementsClause | null;
+} {
+  let extendsClause: ExtendsClause | null = null;
+  let withClause: WithClause | null = null;
+  let implementsClause: ImplementsClause | null = null;
+  for (;;) {
+    if (p.at('extends')) {
+      if (extendsClause) p.error('Each class definition can have at most one extends clause.');
+      else if (withClause) p.error('The extends clause must be before the with clause.');
+      else if (implementsClause)
+        p.error('The extends clause must be before the implements clause.');
+      const clauseStart = p.tokenOffset;
+      p.advance();
+      const clause = p.finish(new ExtendsClause(parseNamedType(p)), clauseStart);
+      extendsClause ??= clause;
+    } else if (p.at('with')) {
+      if (withClause) p.error('Each class definition can have at most one with clause.');
+      else if (implementsClause) p.error('The with clause must be before the implements clause.');
+      const clause = parseWithClause(p);
+      withClause ??= clause;
+    } else if (p.at('implements')) {
+      if (implementsClause) {
+        p.error('Each class or mixin definition can have at most one implements clause.');
+      }
+      const clause = parseImplementsClause(p);
+      implementsClause ??= clause;
+    } else {
+      return { extendsClause, withClause, implementsClause };
+    }
+  }
 }
 
 function applyClassModifiers(
@@ -211,12 +243,14 @@ function parseMixin(
   const name = parseName(p);
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
   let onClause: MixinOnClause | null = null;
+  let implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
   if (p.at('on')) {
+    if (implementsClause) p.error('The on clause must be before the implements clause.');
     const clauseStart = p.tokenOffset;
     p.advance();
     onClause = p.finish(new MixinOnClause(parseTypeList(p)), clauseStart);
   }
-  const implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
+  implementsClause ??= p.at('implements') ? parseImplementsClause(p) : null;
   const members = parseBody(p, null);
   const mixin = p.finish(
     new MixinDeclaration(
