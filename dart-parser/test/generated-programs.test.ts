@@ -11,6 +11,8 @@ import { layOut, program, statementsProgram } from './program-generator.js';
 import { expectWellFormed, treeShape } from './tree-checks.js';
 
 const RUNS = Number(process.env.DART_GENERATED_RUNS ?? 150);
+/** Time for one property: a long campaign takes a few milliseconds a program. */
+const TIMEOUT = Math.max(10_000, RUNS * 5);
 
 function errorLines(source: string): string[] {
   return parse(source).errors.map((e) => {
@@ -31,28 +33,40 @@ function roundTrips(source: string): void {
 
 describe('generated programs', () => {
   const seed = fc.integer();
-  it('declarations of every kind parse and round-trip', () => {
-    fc.assert(
-      fc.property(program, seed, (text, s) => roundTrips(layOut(text, s))),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'declarations of every kind parse and round-trip',
+    () => {
+      fc.assert(
+        fc.property(program, seed, (text, s) => roundTrips(layOut(text, s))),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
 
-  it('statements, expressions and patterns parse and round-trip', () => {
-    fc.assert(
-      fc.property(statementsProgram, seed, (text, s) => roundTrips(layOut(text, s))),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'statements, expressions and patterns parse and round-trip',
+    () => {
+      fc.assert(
+        fc.property(statementsProgram, seed, (text, s) => roundTrips(layOut(text, s))),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
 
-  it('form well-formed trees', () => {
-    fc.assert(
-      fc.property(statementsProgram, seed, (text, s) =>
-        expectWellFormed(parse(layOut(text, s)).unit),
-      ),
-      { numRuns: Math.min(RUNS, 50) },
-    );
-  });
+  it(
+    'form well-formed trees',
+    () => {
+      fc.assert(
+        fc.property(statementsProgram, seed, (text, s) =>
+          expectWellFormed(parse(layOut(text, s)).unit),
+        ),
+        { numRuns: Math.min(RUNS, 50) },
+      );
+    },
+    TIMEOUT,
+  );
 });
 
 describe('the printer', () => {

@@ -360,3 +360,25 @@ describe('class clauses', () => {
     ]).toEqual(['B', 'M', 'I']);
   });
 });
+
+describe('constant patterns', () => {
+  it.each([
+    ['case 1 + 2:', '2:8 The binary operator + is not supported as a constant pattern.'],
+    ['case (5+2):', '2:8 The binary operator + is not supported as a constant pattern.'],
+    ['case a ?? b:', '2:8 The binary operator ?? is not supported as a constant pattern.'],
+    ['case !false:', '2:6 The unary operator ! is not supported as a constant pattern.'],
+    ['case ~0:', '2:6 The unary operator ~ is not supported as a constant pattern.'],
+  ])('%s', (head, expected) => {
+    expect(
+      errors(`void f() { switch (o) {\ncase 1 + 2:\n} }`.replace('case 1 + 2:', head)),
+    ).toEqual([expected]);
+  });
+
+  it('accepts the operators patterns have, and constants in const ( )', () => {
+    expect(
+      errors(
+        'void f() { switch (o) { case 1 || 2: case 1 && 2: case 1 as int: case const (1 + 2): case -1: case > 1 + 2: break; } }',
+      ),
+    ).toEqual([]);
+  });
+});

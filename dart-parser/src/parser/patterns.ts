@@ -21,12 +21,13 @@ import {
   WhenClause,
   WildcardPattern,
 } from '../ast/patterns.js';
+import { BinaryExpression } from '../ast/expressions.js';
 import type { TypeArgumentList } from '../ast/types.js';
 import type { DartPattern, Expression } from '../ast/unions.js';
 import { TokenKind } from '../scanner/token.js';
 import { parseBinary, parseExpression, parseUnary } from './expressions.js';
 import { isName, isNameAt, skipAngle, skipType } from './lookahead.js';
-import { consumeOperator, currentOperator } from './operators.js';
+import { BINARY_PRECEDENCE, consumeOperator, currentOperator } from './operators.js';
 import type { Parser } from './state.js';
 import { parseNamedType, parseType, parseTypeArguments } from './types.js';
 
@@ -177,7 +178,19 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
     }
   }
   const isConst = t.lexeme === 'const';
-  const expression: Expression = parseUnary(p);
+  if ((t.lexeme === '!' || t.lexeme === '~') && t.kind === TokenKind.Punctuation) {
+    p.error(`The unary operator ${t.lexeme} is not supported as a constant pattern.`);
+  }
+  let expression: Expression = parseUnary(p);
+  const op = currentOperator(p);
+  const precedence = p.tokenKind === TokenKind.Punctuation ? BINARY_PRECEDENCE.get(op) : undefined;
+  if (precedence !== undefined && op !== '&&' && op !== '||') {
+    // `case 1 + 2:`: Dart wants `const (1 + 2)`. Read the operation on, to report it once.
+    p.error(`The binary operator ${op} is not supported as a constant pattern.`);
+    consumeOperator(p, op);
+    const right = parseBinary(p, precedence + 1);
+    expression = p.finish(new BinaryExpression(expression, op, right), start);
+  }
   return p.finish(new ConstantPattern(isConst, expression), start);
 }
 
