@@ -98,10 +98,12 @@ function parseMemberModifiers(p: Parser, className: string | null): MemberModifi
     isLate: false,
     keyword: null,
   };
-  const seen: string[] = [];
+  // Most members have no modifier: the list is made for the first one.
+  let seen: string[] | null = null;
   for (;;) {
     const word = p.lexeme;
     if (!isMemberModifierHere(p, word, className)) break;
+    seen ??= [];
     const previous = seen[seen.length - 1];
     if (seen.includes(word)) {
       p.error(`The modifier '${word}' was already specified.`);
