@@ -382,3 +382,29 @@ describe('constant patterns', () => {
     ).toEqual([]);
   });
 });
+
+describe('declarations Dart refuses', () => {
+  it.each([
+    [
+      'void f() { a..[27]?..x; }',
+      "1:19 The '?..' cascade operator must be first in the cascade sequence.",
+    ],
+    ['extension E on int { int x = 1; }', "1:26 Extensions can't declare instance fields."],
+    [
+      'extension type ET(int i) { final int j = 1; }',
+      "1:38 Extension types can't declare instance fields.",
+    ],
+    ['mixin M { M(); }', "1:11 Mixins can't declare constructors."],
+  ])('%s', (source, expected) => {
+    expect(errors(source)).toEqual([expected]);
+  });
+
+  it.each([
+    'void f() { a?..b..c; }',
+    'extension E on int { static int y = 2; int get z => 1; }',
+    'extension type ET(int i) { static int k = 0; ET.zero() : i = 0; }',
+    'mixin M { int m() => 1; }',
+  ])('accepts %s', (source) => {
+    expect(errors(source)).toEqual([]);
+  });
+});

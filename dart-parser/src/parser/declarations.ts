@@ -214,6 +214,15 @@ function parseBody(p: Parser, className: string | null): ClassMember[] {
   return members;
 }
 
+/** Extensions add members to a type but no storage: only static fields are allowed. */
+function reportInstanceFields(p: Parser, members: readonly ClassMember[], message: string): void {
+  for (const member of members) {
+    if (member.kind !== 'FieldDeclaration' || member.isStatic) continue;
+    const first = member.fields.variables[0];
+    p.errorAt(message, first.nameOffset, first.nameOffset + first.name.length);
+  }
+}
+
 function parseTypeList(p: Parser): NamedType[] {
   const types: NamedType[] = [];
   do types.push(parseNamedType(p));
@@ -252,6 +261,16 @@ function parseMixin(
   }
   implementsClause ??= p.at('implements') ? parseImplementsClause(p) : null;
   const members = parseBody(p, null);
+  for (const member of members) {
+    // `M();` in `mixin M`: what would be a constructor in a class.
+    if (member.kind === 'MethodDeclaration' && member.name === name && !member.returnType) {
+      p.errorAt(
+        "Mixins can't declare constructors.",
+        member.nameOffset,
+        member.nameOffset + name.length,
+      );
+    }
+  }
   const mixin = p.finish(
     new MixinDeclaration(
       metadata,
@@ -277,6 +296,7 @@ function parseExtension(p: Parser, metadata: Annotation[], start: number): Exten
   p.expect('on');
   const extendedType = parseType(p);
   const members = parseBody(p, null);
+  reportInstanceFields(p, members, "Extensions can't declare instance fields.");
   return p.finish(
     new ExtensionDeclaration(metadata, name, nameOffset, typeParameters, extendedType, members),
     start,
@@ -309,6 +329,7 @@ function parseExtensionType(
   );
   const implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
   const members = parseBody(p, name);
+  reportInstanceFields(p, members, "Extension types can't declare instance fields.");
   return p.finish(
     new ExtensionTypeDeclaration(
       metadata,
