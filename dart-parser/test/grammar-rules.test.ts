@@ -165,6 +165,9 @@ describe('integer literals', () => {
     expect(errors('var x = 1 - 9223372036854775808;')).toEqual([
       "1:13 The integer literal 9223372036854775808 can't be represented in 64 bits.",
     ]);
+    expect(errors('var x = -9223372036854775808.abs();')).toEqual([
+      "1:10 The integer literal 9223372036854775808 can't be represented in 64 bits.",
+    ]);
   });
 
   it.each([
@@ -406,5 +409,42 @@ describe('declarations Dart refuses', () => {
     'mixin M { int m() => 1; }',
   ])('accepts %s', (source) => {
     expect(errors(source)).toEqual([]);
+  });
+});
+
+describe('parameter groups', () => {
+  it.each([
+    [
+      'void f(int a, [int b], {int c}) {}',
+      "1:24 Can't have both positional and named parameters in a single parameter list.",
+    ],
+    [
+      'void f({int a}, [int b]) {}',
+      "1:17 Can't have both positional and named parameters in a single parameter list.",
+    ],
+    [
+      'void f([int a], [int b]) {}',
+      "1:17 Can't have multiple groups of positional parameters in a single parameter list.",
+    ],
+  ])('%s', (source, expected) => {
+    expect(errors(source)).toEqual([expected]);
+  });
+
+  it('reads the parameters of both groups', () => {
+    const fn = as(
+      parseDeclaration('void f(int a, [int b], {int c}) {}'.replace(/\[int b\], /, '')),
+      'FunctionDeclaration',
+    );
+    expect(fn.parameters!.parameters.map((x) => x.parameterKind)).toEqual([
+      'requiredPositional',
+      'optionalNamed',
+    ]);
+    const { unit } = parse('void f(int a, [int b], {int c}) {}');
+    const mixed = as(unit.declarations[0], 'FunctionDeclaration');
+    expect(mixed.parameters!.parameters.map((x) => x.parameterKind)).toEqual([
+      'requiredPositional',
+      'optionalPositional',
+      'optionalNamed',
+    ]);
   });
 });
