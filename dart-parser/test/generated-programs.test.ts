@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parse } from '../src/index.js';
 import { printUnit } from './dart-printer.js';
-import { layOut, program, statementsProgram } from './program-generator.js';
+import { GAP, layOut, program, statementsProgram } from './program-generator.js';
 import { expectWellFormed, treeShape } from './tree-checks.js';
 
 const RUNS = Number(process.env.DART_GENERATED_RUNS ?? 150);
@@ -63,6 +63,30 @@ describe('generated programs', () => {
           expectWellFormed(parse(layOut(text, s)).unit),
         ),
         { numRuns: Math.min(RUNS, 50) },
+      );
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'with one token dropped or doubled still parse without throwing, and errors lie in the text',
+    () => {
+      const edit = fc.record({ at: fc.nat(), drop: fc.boolean() });
+      fc.assert(
+        fc.property(fc.oneof(program, statementsProgram), seed, edit, (text, s, e) => {
+          const pieces = text.split(GAP);
+          const i = e.at % pieces.length;
+          if (e.drop) pieces.splice(i, 1);
+          else pieces.splice(i, 0, pieces[i]);
+          const source = layOut(pieces.join(GAP), s);
+          const { unit, errors } = parse(source);
+          expect(unit.end).toBe(source.length);
+          for (const error of errors) {
+            expect(error.offset).toBeGreaterThanOrEqual(0);
+            expect(error.offset + error.length).toBeLessThanOrEqual(source.length);
+          }
+        }),
+        { numRuns: RUNS },
       );
     },
     TIMEOUT,
