@@ -150,6 +150,15 @@ describe('recovery', () => {
     expect(unit.declarations[unit.declarations.length - 1].source).toBe('int y = 1;');
   });
 
+  it('keeps the range of an error at the end of the text inside the text', () => {
+    const source = "var s = '${1}";
+    const [error] = parse(source).errors;
+    expect([error.message, error.offset + error.length]).toEqual([
+      'Unterminated string literal.',
+      source.length,
+    ]);
+  });
+
   it('keeps at most 200 errors', () => {
     expect(parse('`'.repeat(1000)).errors).toHaveLength(200);
   });
