@@ -89,7 +89,18 @@ interface MemberModifiers {
 }
 
 /** The modifier words before a member, in any order; misplaced ones are reported. */
-function parseMemberModifiers(p: Parser, className: string | null): MemberModifiers {
+/** What most members have. */
+const NO_MODIFIERS: Readonly<MemberModifiers> = Object.freeze({
+  isExternal: false,
+  isStatic: false,
+  isAbstract: false,
+  isCovariant: false,
+  isLate: false,
+  keyword: null,
+});
+
+function parseMemberModifiers(p: Parser, className: string | null): Readonly<MemberModifiers> {
+  if (!isMemberModifierHere(p, p.lexeme, className)) return NO_MODIFIERS;
   const m: MemberModifiers = {
     isExternal: false,
     isStatic: false,
@@ -98,12 +109,10 @@ function parseMemberModifiers(p: Parser, className: string | null): MemberModifi
     isLate: false,
     keyword: null,
   };
-  // Most members have no modifier: the list is made for the first one.
-  let seen: string[] | null = null;
+  const seen: string[] = [];
   for (;;) {
     const word = p.lexeme;
-    if (!isMemberModifierHere(p, word, className)) break;
-    seen ??= [];
+    if (seen.length > 0 && !isMemberModifierHere(p, word, className)) break;
     const previous = seen[seen.length - 1];
     if (seen.includes(word)) {
       p.error(`The modifier '${word}' was already specified.`);

@@ -143,7 +143,7 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
     switch (t.lexeme) {
       case '(':
         // `(num, {String n}) r`: a variable whose type is a record type.
-        if (isTypedVariableHere(p)) return parseTypedVariable(p, start);
+        if (isTypedVariableAt(p, skipType(p, p.pos))) return parseTypedVariable(p, start);
         return parseRecordPattern(p, context);
       case '[':
         return parseListPattern(p, context, null, start);
@@ -158,8 +158,8 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
   }
   if (t.kind === TokenKind.Identifier) {
     // `int x`, `String _`, `List<int> list`
-    if (isTypedVariableHere(p)) return parseTypedVariable(p, start);
     const afterType = skipType(p, p.pos);
+    if (isTypedVariableAt(p, afterType)) return parseTypedVariable(p, start);
     const next = p.tokenAt(afterType);
     if (afterType > p.pos && next.lexeme === '(' && !p.lexemeAt(afterType - 1).startsWith('?')) {
       const type = parseNamedType(p);
@@ -194,9 +194,11 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
   return p.finish(new ConstantPattern(isConst, expression), start);
 }
 
-/** A type followed by the variable's name (`when` and `as` after a type continue a pattern). */
-function isTypedVariableHere(p: Parser): boolean {
-  const afterType = skipType(p, p.pos);
+/**
+ * The type at the cursor, ending at `afterType`, is followed by the variable's name (`when`
+ * and `as` after a type continue a pattern).
+ */
+function isTypedVariableAt(p: Parser, afterType: number): boolean {
   if (afterType <= p.pos || !isNameAt(p, afterType)) return false;
   const name = p.lexemeAt(afterType);
   return name !== 'when' && name !== 'as';

@@ -72,15 +72,14 @@ export function parseVariables(
   return p.finish(new VariableDeclarationList(metadata, isLate, keyword, type, variables), start);
 }
 
-/** Modifiers that only class members take. */
-const MEMBER_ONLY_MODIFIERS = new Set(['static', 'covariant', 'abstract']);
-
 /**
  * Reports and skips `static`, `covariant` or `abstract` before a top-level or local
  * declaration (`static int x = 1;` in a function), so the declaration itself is read as usual.
  */
 export function skipMisplacedModifiers(p: Parser): void {
-  while (MEMBER_ONLY_MODIFIERS.has(p.lexeme) && p.tokenKind === TokenKind.Identifier) {
+  for (;;) {
+    const word = p.lexeme;
+    if (word !== 'static' && word !== 'covariant' && word !== 'abstract') return;
     const next = p.peek();
     const declarationFollows =
       next.kind === TokenKind.Identifier ||
