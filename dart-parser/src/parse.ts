@@ -29,6 +29,8 @@ export function parse(source: string, options: ParseOptions = {}): ParseResult {
   const lineInfo = new LineInfo(source);
   const list = errors.errors.sort((a, b) => a.offset - b.offset);
   for (const error of list) {
+    // A fault found at the end of the text (an unclosed string) covers no character past it.
+    error.length = Math.min(error.length, source.length - error.offset);
     const location = lineInfo.getLocation(error.offset);
     error.line = location.line;
     error.column = location.column;

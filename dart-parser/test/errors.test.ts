@@ -140,6 +140,25 @@ describe('recovery', () => {
     ]);
   });
 
+  it('skips what is left of a broken declaration head up to the next line', () => {
+    const { unit, errors: list } = parse(
+      'Future<void> f ) async {\n  if (a) { print(1); }\n  for (;;) { x; }\n}\nint y = 1;',
+    );
+    expect(list.map((e) => `${e.line}:${e.column} ${e.message}`)).toEqual([
+      "1:14 Expected ';' after this.",
+    ]);
+    expect(unit.declarations[unit.declarations.length - 1].source).toBe('int y = 1;');
+  });
+
+  it('keeps the range of an error at the end of the text inside the text', () => {
+    const source = "var s = '${1}";
+    const [error] = parse(source).errors;
+    expect([error.message, error.offset + error.length]).toEqual([
+      'Unterminated string literal.',
+      source.length,
+    ]);
+  });
+
   it('keeps at most 200 errors', () => {
     expect(parse('`'.repeat(1000)).errors).toHaveLength(200);
   });

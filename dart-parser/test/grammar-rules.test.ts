@@ -165,6 +165,9 @@ describe('integer literals', () => {
     expect(errors('var x = 1 - 9223372036854775808;')).toEqual([
       "1:13 The integer literal 9223372036854775808 can't be represented in 64 bits.",
     ]);
+    expect(errors('var x = -9223372036854775808.abs();')).toEqual([
+      "1:10 The integer literal 9223372036854775808 can't be represented in 64 bits.",
+    ]);
   });
 
   it.each([
@@ -219,6 +222,229 @@ describe('assignment targets', () => {
     expect(unit.declarations.map((d) => d.kind)).toEqual([
       'FunctionDeclaration',
       'TopLevelVariableDeclaration',
+    ]);
+  });
+});
+
+describe('comparisons', () => {
+  const chained = "A comparison expression can't be an operand of another comparison expression.";
+  it.each([
+    ['var x = a == b == c;', [`1:16 ${chained}`]],
+    ['var x = a < b < c;', [`1:15 ${chained}`]],
+    ['var x = a >= b > c;', [`1:16 ${chained}`]],
+    ['var x = a == b < c == d;', [`1:20 ${chained}`]],
+    ['var x = a < b == c < d;', []],
+    ['var x = (a == b) == c;', []],
+    ['var x = a == b && c == d;', []],
+  ])('%s', (source, expected) => {
+    expect(errors(source)).toEqual(expected);
+  });
+});
+
+describe('modifiers', () => {
+  it.each([
+    ['class A { static static int x; }', "1:18 The modifier 'static' was already specified."],
+    [
+      'class A { static external void f(); }',
+      "1:18 The modifier 'external' should be before the modifier 'static'.",
+    ],
+    [
+      'class A { late static int x; }',
+      "1:16 The modifier 'static' should be before the modifier 'late'.",
+    ],
+    [
+      'class A { final late int x; }',
+      "1:17 The modifier 'late' should be before the modifier 'final'.",
+    ],
+    [
+      'class A { abstract static int? foo; }',
+      "1:20 The modifier 'static' should be before the modifier 'abstract'.",
+    ],
+    ['class A { final var x; }', "1:17 Members can't be declared to be both 'final' and 'var'."],
+    [
+      'class A { const final x = 1; }',
+      "1:17 Members can't be declared to be both 'const' and 'final'.",
+    ],
+    ['final var x = 1;', "1:7 Members can't be declared to be both 'final' and 'var'."],
+    ['var final x = 1;', "1:5 Members can't be declared to be both 'final' and 'var'."],
+    ['static int x = 1;', "1:1 Can't have modifier 'static' here."],
+    ['void f() {\n  static var y = 1;\n}', "2:3 Can't have modifier 'static' here."],
+    ['covariant void f() {}', "1:1 Can't have modifier 'covariant' here."],
+  ])('%s', (source, expected) => {
+    expect(errors(source)).toEqual([expected]);
+  });
+
+  it('reads the declaration after a misplaced modifier', () => {
+    const { unit } = parse('static int x = 1;');
+    expect(show(unit.declarations[0])).toBe('TopLevelVariableDeclaration(int x = 1)');
+    const field = as(parseDeclaration('class A { static late final int x; }'), 'ClassDeclaration')
+      .members[0];
+    expect([as(field, 'FieldDeclaration').isStatic, show(field)]).toEqual([
+      true,
+      'FieldDeclaration(late final int x)',
+    ]);
+  });
+
+  it.each([
+    'class A { static late final int x; external static void y(); static const z = 1; }',
+    'class A { covariant late int w; abstract covariant num v; external final int u; }',
+    'void f() { var static = 1; static = 2; static.x(); }',
+    'int static() => 1;',
+  ])('accepts %s', (source) => {
+    expect(errors(source)).toEqual([]);
+  });
+});
+
+describe('types before names', () => {
+  it.each([
+    ['class C { late (int, int) p; }', 'late (int, int) p'],
+    ['class C { static (int, int)? p; }', '(int, int)? p'],
+    ['late (int, String) pair;', 'late (int, String) pair'],
+  ])('%s', (source, shape) => {
+    const declaration = parseDeclaration(source);
+    const list =
+      declaration.kind === 'ClassDeclaration'
+        ? as(declaration.members[0], 'FieldDeclaration').fields
+        : as(declaration, 'TopLevelVariableDeclaration').variables;
+    expect(show(list)).toBe(shape);
+  });
+
+  it.each([
+    ['class C { Function<T>()? get g => null; }', 'MethodDeclaration'],
+    ['Function() f() => () {};', 'FunctionDeclaration'],
+    ['typedef Function() Make();', 'FunctionTypeAlias'],
+  ])('reads Function(...) before a name as the return type: %s', (source, kind) => {
+    const declaration = parseDeclaration(source);
+    const node = declaration.kind === 'ClassDeclaration' ? declaration.members[0] : declaration;
+    expect(node.kind).toBe(kind);
+    const returnType = (node as { returnType: AstNode | null }).returnType;
+    expect(returnType?.kind).toBe('GenericFunctionType');
+  });
+
+  it('reads local functions returning records', () => {
+    const [pair] = parseStatements('(int, {String s}) pair() => (1, s: "a");');
+    const fn = as(pair, 'FunctionDeclarationStatement').functionDeclaration;
+    expect([fn.name, show(fn.returnType)]).toEqual(['pair', '(int, {String s})']);
+  });
+});
+
+describe('class clauses', () => {
+  it.each([
+    [
+      'class A extends B extends C {}',
+      '1:19 Each class definition can have at most one extends clause.',
+    ],
+    [
+      'class A implements B extends C {}',
+      '1:22 The extends clause must be before the implements clause.',
+    ],
+    ['class A with M extends B {}', '1:16 The extends clause must be before the with clause.'],
+    [
+      'class A extends B implements C with D {}',
+      '1:32 The with clause must be before the implements clause.',
+    ],
+    ['class A with B with C {}', '1:16 Each class definition can have at most one with clause.'],
+    [
+      'class A implements B implements C {}',
+      '1:22 Each class or mixin definition can have at most one implements clause.',
+    ],
+    ['mixin M implements B on A {}', '1:22 The on clause must be before the implements clause.'],
+  ])('%s', (source, expected) => {
+    expect(errors(source)).toEqual([expected]);
+  });
+
+  it('keeps the clauses of a class written out of order', () => {
+    const { unit } = parse('class A implements I extends B with M {}');
+    const declaration = as(unit.declarations[0], 'ClassDeclaration');
+    expect([
+      show(declaration.extendsClause?.superclass),
+      show(declaration.withClause?.mixinTypes[0]),
+      show(declaration.implementsClause?.interfaces[0]),
+    ]).toEqual(['B', 'M', 'I']);
+  });
+});
+
+describe('constant patterns', () => {
+  it.each([
+    ['case 1 + 2:', '2:8 The binary operator + is not supported as a constant pattern.'],
+    ['case (5+2):', '2:8 The binary operator + is not supported as a constant pattern.'],
+    ['case a ?? b:', '2:8 The binary operator ?? is not supported as a constant pattern.'],
+    ['case !false:', '2:6 The unary operator ! is not supported as a constant pattern.'],
+    ['case ~0:', '2:6 The unary operator ~ is not supported as a constant pattern.'],
+  ])('%s', (head, expected) => {
+    expect(
+      errors(`void f() { switch (o) {\ncase 1 + 2:\n} }`.replace('case 1 + 2:', head)),
+    ).toEqual([expected]);
+  });
+
+  it('accepts the operators patterns have, and constants in const ( )', () => {
+    expect(
+      errors(
+        'void f() { switch (o) { case 1 || 2: case 1 && 2: case 1 as int: case const (1 + 2): case -1: case > 1 + 2: break; } }',
+      ),
+    ).toEqual([]);
+  });
+});
+
+describe('declarations Dart refuses', () => {
+  it.each([
+    [
+      'void f() { a..[27]?..x; }',
+      "1:19 The '?..' cascade operator must be first in the cascade sequence.",
+    ],
+    ['extension E on int { int x = 1; }', "1:26 Extensions can't declare instance fields."],
+    [
+      'extension type ET(int i) { final int j = 1; }',
+      "1:38 Extension types can't declare instance fields.",
+    ],
+    ['mixin M { M(); }', "1:11 Mixins can't declare constructors."],
+  ])('%s', (source, expected) => {
+    expect(errors(source)).toEqual([expected]);
+  });
+
+  it.each([
+    'void f() { a?..b..c; }',
+    'extension E on int { static int y = 2; int get z => 1; }',
+    'extension type ET(int i) { static int k = 0; ET.zero() : i = 0; }',
+    'mixin M { int m() => 1; }',
+  ])('accepts %s', (source) => {
+    expect(errors(source)).toEqual([]);
+  });
+});
+
+describe('parameter groups', () => {
+  it.each([
+    [
+      'void f(int a, [int b], {int c}) {}',
+      "1:24 Can't have both positional and named parameters in a single parameter list.",
+    ],
+    [
+      'void f({int a}, [int b]) {}',
+      "1:17 Can't have both positional and named parameters in a single parameter list.",
+    ],
+    [
+      'void f([int a], [int b]) {}',
+      "1:17 Can't have multiple groups of positional parameters in a single parameter list.",
+    ],
+  ])('%s', (source, expected) => {
+    expect(errors(source)).toEqual([expected]);
+  });
+
+  it('reads the parameters of both groups', () => {
+    const fn = as(
+      parseDeclaration('void f(int a, [int b], {int c}) {}'.replace(/\[int b\], /, '')),
+      'FunctionDeclaration',
+    );
+    expect(fn.parameters!.parameters.map((x) => x.parameterKind)).toEqual([
+      'requiredPositional',
+      'optionalNamed',
+    ]);
+    const { unit } = parse('void f(int a, [int b], {int c}) {}');
+    const mixed = as(unit.declarations[0], 'FunctionDeclaration');
+    expect(mixed.parameters!.parameters.map((x) => x.parameterKind)).toEqual([
+      'requiredPositional',
+      'optionalPositional',
+      'optionalNamed',
     ]);
   });
 });

@@ -20,6 +20,9 @@ export function parseCascade(p: Parser, target: Expression, start: number): Expr
   const sections: Expression[] = [];
   const isNullAware = p.at('?..');
   while (p.at('..') || p.at('?..')) {
+    if (p.at('?..') && sections.length > 0) {
+      p.error("The '?..' cascade operator must be first in the cascade sequence.");
+    }
     const sectionStart = p.tokenOffset;
     const operator = p.nextLexeme();
     let section: Expression;

@@ -26,7 +26,14 @@ import { TokenKind } from '../scanner/token.js';
 import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseArgumentList, parseMemberName } from './selectors.js';
-import { isName, isNameAt, isTypedName, skipAngle } from './lookahead.js';
+import {
+  isFunctionTypeHere,
+  isLateModifier,
+  isName,
+  isNameAt,
+  isTypedName,
+  skipAngle,
+} from './lookahead.js';
 import { parseClassMembers } from './members.js';
 import { parseFormalParameterList } from './parameters.js';
 import type { Parser } from './state.js';
@@ -37,7 +44,11 @@ import {
   parseTypeArguments,
   parseTypeParameters,
 } from './types.js';
-import { parseVariableDeclarationList, parseVariables } from './variables.js';
+import {
+  parseVariableDeclarationList,
+  parseVariables,
+  skipMisplacedModifiers,
+} from './variables.js';
 
 const CLASS_MODIFIERS = new Set(['abstract', 'base', 'final', 'interface', 'sealed', 'mixin']);
 
@@ -121,14 +132,7 @@ function parseClassLike(
     applyClassModifiers(alias, modifiers);
     return alias;
   }
-  let extendsClause: ExtendsClause | null = null;
-  if (p.at('extends')) {
-    const clauseStart = p.tokenOffset;
-    p.advance();
-    extendsClause = p.finish(new ExtendsClause(parseNamedType(p)), clauseStart);
-  }
-  const withClause = p.at('with') ? parseWithClause(p) : null;
-  const implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
+  const { extendsClause, withClause, implementsClause } = parseClassClauses(p);
   const members = parseBody(p, name);
   const declaration = p.finish(
     new ClassDeclaration(
@@ -145,6 +149,45 @@ function parseClassLike(
   );
   applyClassModifiers(declaration, modifiers);
   return declaration;
+}
+
+/**
+ * `extends`, `with` and `implements`, in that order and once each. Clauses out of order or
+ * repeated are reported and read all the same (a repeated clause is dropped).
+ */
+function parseClassClauses(p: Parser): {
+  extendsClause: ExtendsClause | null;
+  withClause: WithClause | null;
+  implementsClause: ImplementsClause | null;
+} {
+  let extendsClause: ExtendsClause | null = null;
+  let withClause: WithClause | null = null;
+  let implementsClause: ImplementsClause | null = null;
+  for (;;) {
+    if (p.at('extends')) {
+      if (extendsClause) p.error('Each class definition can have at most one extends clause.');
+      else if (withClause) p.error('The extends clause must be before the with clause.');
+      else if (implementsClause)
+        p.error('The extends clause must be before the implements clause.');
+      const clauseStart = p.tokenOffset;
+      p.advance();
+      const clause = p.finish(new ExtendsClause(parseNamedType(p)), clauseStart);
+      extendsClause ??= clause;
+    } else if (p.at('with')) {
+      if (withClause) p.error('Each class definition can have at most one with clause.');
+      else if (implementsClause) p.error('The with clause must be before the implements clause.');
+      const clause = parseWithClause(p);
+      withClause ??= clause;
+    } else if (p.at('implements')) {
+      if (implementsClause) {
+        p.error('Each class or mixin definition can have at most one implements clause.');
+      }
+      const clause = parseImplementsClause(p);
+      implementsClause ??= clause;
+    } else {
+      return { extendsClause, withClause, implementsClause };
+    }
+  }
 }
 
 function applyClassModifiers(
@@ -169,6 +212,15 @@ function parseBody(p: Parser, className: string | null): ClassMember[] {
   const members = parseClassMembers(p, className);
   p.expectClosing(open);
   return members;
+}
+
+/** Extensions add members to a type but no storage: only static fields are allowed. */
+function reportInstanceFields(p: Parser, members: readonly ClassMember[], message: string): void {
+  for (const member of members) {
+    if (member.kind !== 'FieldDeclaration' || member.isStatic) continue;
+    const first = member.fields.variables[0];
+    p.errorAt(message, first.nameOffset, first.nameOffset + first.name.length);
+  }
 }
 
 function parseTypeList(p: Parser): NamedType[] {
@@ -200,13 +252,25 @@ function parseMixin(
   const name = parseName(p);
   const typeParameters = p.at('<') ? parseTypeParameters(p) : null;
   let onClause: MixinOnClause | null = null;
+  let implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
   if (p.at('on')) {
+    if (implementsClause) p.error('The on clause must be before the implements clause.');
     const clauseStart = p.tokenOffset;
     p.advance();
     onClause = p.finish(new MixinOnClause(parseTypeList(p)), clauseStart);
   }
-  const implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
+  implementsClause ??= p.at('implements') ? parseImplementsClause(p) : null;
   const members = parseBody(p, null);
+  for (const member of members) {
+    // `M();` in `mixin M`: what would be a constructor in a class.
+    if (member.kind === 'MethodDeclaration' && member.name === name && !member.returnType) {
+      p.errorAt(
+        "Mixins can't declare constructors.",
+        member.nameOffset,
+        member.nameOffset + name.length,
+      );
+    }
+  }
   const mixin = p.finish(
     new MixinDeclaration(
       metadata,
@@ -232,6 +296,7 @@ function parseExtension(p: Parser, metadata: Annotation[], start: number): Exten
   p.expect('on');
   const extendedType = parseType(p);
   const members = parseBody(p, null);
+  reportInstanceFields(p, members, "Extensions can't declare instance fields.");
   return p.finish(
     new ExtensionDeclaration(metadata, name, nameOffset, typeParameters, extendedType, members),
     start,
@@ -264,6 +329,7 @@ function parseExtensionType(
   );
   const implementsClause = p.at('implements') ? parseImplementsClause(p) : null;
   const members = parseBody(p, name);
+  reportInstanceFields(p, members, "Extension types can't declare instance fields.");
   return p.finish(
     new ExtensionTypeDeclaration(
       metadata,
@@ -347,7 +413,9 @@ function parseTypedef(p: Parser, metadata: Annotation[], start: number): Compila
   }
   // `typedef int Compare(a, b);`
   let returnType: TypeAnnotation | null = null;
-  const nameFirst = isNameAt(p, p.pos) && (p.peekLexeme() === '(' || isOldStyleGeneric(p));
+  // `Function` can't name a typedef: `typedef Function() F();` starts with the return type.
+  const nameFirst =
+    isNameAt(p, p.pos) && !p.at('Function') && (p.peekLexeme() === '(' || isOldStyleGeneric(p));
   if (!nameFirst) returnType = parseType(p);
   const nameOffset = p.tokenOffset;
   const name = parseName(p);
@@ -382,13 +450,11 @@ function parseFunctionOrVariable(
   metadata: Annotation[],
   start: number,
 ): CompilationUnitMember | null {
+  skipMisplacedModifiers(p);
   const isExternal = p.at('external') && p.peekLexeme() !== '(' && (p.next(), true);
   const t = p.tok;
   const isVariable =
-    t.lexeme === 'var' ||
-    t.lexeme === 'final' ||
-    t.lexeme === 'const' ||
-    (t.lexeme === 'late' && (isNameAt(p, p.pos + 1) || p.peekLexeme() === 'final'));
+    t.lexeme === 'var' || t.lexeme === 'final' || t.lexeme === 'const' || isLateModifier(p);
   if (isVariable) {
     const variables = parseVariableDeclarationList(p, []);
     p.expect(';');
@@ -396,7 +462,9 @@ function parseFunctionOrVariable(
   }
   let returnType: TypeAnnotation | null = null;
   const startsWithName =
-    isName(t) && (p.peekLexeme() === '(' || (p.peekLexeme() === '<' && !isTypedName(p, p.pos)));
+    isName(t) &&
+    !isFunctionTypeHere(p) &&
+    (p.peekLexeme() === '(' || (p.peekLexeme() === '<' && !isTypedName(p, p.pos)));
   const isAccessor = (t.lexeme === 'get' || t.lexeme === 'set') && isNameAt(p, p.pos + 1);
   if (!startsWithName && !isAccessor) {
     if (!isName(t) && !p.at('void') && !p.at('(')) {

@@ -48,6 +48,8 @@ import {
   BINARY_PRECEDENCE,
   currentOperator,
   consumeOperator,
+  EQUALITY,
+  RELATIONAL,
   TYPE_TEST_PRECEDENCE,
 } from './operators.js';
 import { parseFormalParameterList } from './parameters.js';
@@ -116,6 +118,7 @@ function parseConditional(p: Parser): Expression {
 export function parseBinary(p: Parser, minPrecedence: number): Expression {
   const start = p.tokenOffset;
   let left = parseUnary(p);
+  let previous = 0;
   while (true) {
     const tKind = p.tokenKind;
     const tLexeme = p.lexeme;
@@ -123,6 +126,15 @@ export function parseBinary(p: Parser, minPrecedence: number): Expression {
       const op = currentOperator(p);
       const precedence = BINARY_PRECEDENCE.get(op);
       if (precedence === undefined || precedence < minPrecedence) break;
+      if (precedence === previous && (precedence === EQUALITY || precedence === RELATIONAL)) {
+        // `a == b == c`, `a < b < c`: comparisons don't chain in Dart.
+        p.errorAt(
+          "A comparison expression can't be an operand of another comparison expression.",
+          p.tokenOffset,
+          p.tokenOffset + op.length,
+        );
+      }
+      previous = precedence;
       consumeOperator(p, op);
       const right = parseBinary(p, precedence + 1);
       left = p.finish(new BinaryExpression(left, op, right), start);

@@ -37,7 +37,10 @@ export function parseIntegerLiteral(p: Parser): IntegerLiteral {
     value = isHex ? parseInt(digits.slice(2), 16) : Number(digits);
   } else {
     const big = BigInt(digits);
-    const fits = isHex ? big < 2n ** 64n : big < TWO_TO_63 || (big === TWO_TO_63 && negated);
+    // In `-9223372036854775808.abs()` the minus applies to the call, not to the literal.
+    const fits = isHex
+      ? big < 2n ** 64n
+      : big < TWO_TO_63 || (big === TWO_TO_63 && negated && !selectorFollows(p));
     if (!fits) {
       p.errorAt(
         `The integer literal ${t.lexeme} can't be represented in 64 bits.`,
@@ -50,6 +53,12 @@ export function parseIntegerLiteral(p: Parser): IntegerLiteral {
     if (!Number.isSafeInteger(value)) exact = wrapped;
   }
   return p.span(new IntegerLiteral(t.lexeme, value, exact), t.offset, t.end);
+}
+
+const SELECTORS = new Set(['.', '?.', '[', '(', '!', '++', '--', '<']);
+
+function selectorFollows(p: Parser): boolean {
+  return p.tokenKind === TokenKind.Punctuation && SELECTORS.has(p.lexeme);
 }
 
 export function parseDoubleLiteral(p: Parser): DoubleLiteral {

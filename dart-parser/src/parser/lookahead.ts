@@ -123,6 +123,29 @@ export function isTypedName(p: Parser, i: number): boolean {
   return j > i && isDeclarationName(p, j);
 }
 
+/**
+ * `late` before a variable's type or keyword (`late int x`, `late final x`,
+ * `late (int, int) pair`), as opposed to a variable or function named `late`.
+ */
+export function isLateModifier(p: Parser): boolean {
+  if (p.lexeme !== 'late' || p.tokenKind !== TokenKind.Identifier) return false;
+  const next = p.peekLexeme();
+  if (isNameAt(p, p.pos + 1) || next === 'final' || next === 'var') return true;
+  if (next !== '(') return false;
+  const close = p.match[p.pos + 1];
+  return close > 0 && (isNameAt(p, close + 1) || p.lexemeAt(close + 1) === '?');
+}
+
+/**
+ * `Function(...)` or `Function<T>(...)` at the cursor is a function type (the return type of a
+ * declaration whose name follows), not a call of something named `Function`.
+ */
+export function isFunctionTypeHere(p: Parser): boolean {
+  if (p.lexeme !== 'Function') return false;
+  const next = p.peekLexeme();
+  return (next === '(' || next === '<') && isTypedName(p, p.pos);
+}
+
 /** Tokens after `<...>` that make it type arguments rather than comparisons. */
 const AFTER_TYPE_ARGUMENTS = new Set([
   '(',

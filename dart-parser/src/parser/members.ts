@@ -17,7 +17,14 @@ import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseExpression } from './expressions.js';
 import { parseArgumentList, parseMemberName } from './selectors.js';
-import { isName, isNameAt, isTypedName, skipAngle } from './lookahead.js';
+import {
+  isFunctionTypeHere,
+  isLateModifier,
+  isName,
+  isNameAt,
+  isTypedName,
+  skipAngle,
+} from './lookahead.js';
 import { currentOperator, consumeOperator, USER_DEFINABLE_OPERATORS } from './operators.js';
 import { parseFormalParameterList } from './parameters.js';
 import type { Parser } from './state.js';
@@ -60,22 +67,105 @@ function isModifier(p: Parser, word: string): boolean {
   return next !== '=' && next !== ';' && next !== '<' && next !== ',';
 }
 
+/** Dart's order of member modifiers; `final`, `var` and `const` exclude each other. */
+const MODIFIER_RANK: Readonly<Record<string, number>> = {
+  external: 0,
+  static: 1,
+  abstract: 2,
+  covariant: 3,
+  late: 4,
+  final: 5,
+  var: 5,
+  const: 5,
+};
+
+interface MemberModifiers {
+  isExternal: boolean;
+  isStatic: boolean;
+  isAbstract: boolean;
+  isCovariant: boolean;
+  isLate: boolean;
+  keyword: 'var' | 'final' | 'const' | null;
+}
+
+/** The modifier words before a member, in any order; misplaced ones are reported. */
+/** What most members have. */
+const NO_MODIFIERS: Readonly<MemberModifiers> = Object.freeze({
+  isExternal: false,
+  isStatic: false,
+  isAbstract: false,
+  isCovariant: false,
+  isLate: false,
+  keyword: null,
+});
+
+function parseMemberModifiers(p: Parser, className: string | null): Readonly<MemberModifiers> {
+  if (!isMemberModifierHere(p, p.lexeme, className)) return NO_MODIFIERS;
+  const m: MemberModifiers = {
+    isExternal: false,
+    isStatic: false,
+    isAbstract: false,
+    isCovariant: false,
+    isLate: false,
+    keyword: null,
+  };
+  const seen: string[] = [];
+  for (;;) {
+    const word = p.lexeme;
+    if (seen.length > 0 && !isMemberModifierHere(p, word, className)) break;
+    const previous = seen[seen.length - 1];
+    if (seen.includes(word)) {
+      p.error(`The modifier '${word}' was already specified.`);
+    } else if (m.keyword !== null && MODIFIER_RANK[word] === MODIFIER_RANK.var) {
+      const pair = [m.keyword, word].sort().join(' ');
+      p.error(
+        pair === 'final var'
+          ? "Members can't be declared to be both 'final' and 'var'."
+          : pair === 'const final'
+            ? "Members can't be declared to be both 'const' and 'final'."
+            : `Members can't be declared to be both '${m.keyword}' and '${word}'.`,
+      );
+    } else if (previous !== undefined && MODIFIER_RANK[word] < MODIFIER_RANK[previous]) {
+      p.error(`The modifier '${word}' should be before the modifier '${previous}'.`);
+    }
+    seen.push(word);
+    if (word === 'external') m.isExternal = true;
+    else if (word === 'static') m.isStatic = true;
+    else if (word === 'abstract') m.isAbstract = true;
+    else if (word === 'covariant') m.isCovariant = true;
+    else if (word === 'late') m.isLate = true;
+    else m.keyword ??= word as 'var' | 'final' | 'const';
+    p.advance();
+  }
+  return m;
+}
+
+function isMemberModifierHere(p: Parser, word: string, className: string | null): boolean {
+  switch (word) {
+    case 'external':
+    case 'static':
+    case 'abstract':
+    case 'covariant':
+      return isModifier(p, word);
+    case 'late':
+      return isLateModifier(p);
+    case 'final':
+    case 'var':
+      return p.tokenKind === TokenKind.Keyword;
+    case 'const':
+      // `const C(...)` and `const factory` make a constructor.
+      return p.peekLexeme() !== 'factory' && !isConstructorName(p, p.pos + 1, className);
+    default:
+      return false;
+  }
+}
+
 function parseClassMember(p: Parser, className: string | null): ClassMember | null {
   const start = p.tokenOffset;
   const metadata = parseMetadata(p);
-  let isExternal = false;
-  let isStatic = false;
-  let isAbstract = false;
-  let isCovariant = false;
-  for (;;) {
-    if (isModifier(p, 'external')) isExternal = true;
-    else if (isModifier(p, 'static')) isStatic = true;
-    else if (isModifier(p, 'abstract')) isAbstract = true;
-    else if (isModifier(p, 'covariant')) isCovariant = true;
-    else break;
-    p.advance();
-  }
-  if (p.at(';')) {
+  const modifiers = parseMemberModifiers(p, className);
+  const { isExternal, isStatic, isAbstract, isCovariant, isLate, keyword } = modifiers;
+  if (p.at(';') && modifiers.keyword === null) {
     p.advance();
     return null;
   }
@@ -102,12 +192,7 @@ function parseClassMember(p: Parser, className: string | null): ClassMember | nu
     ctor.isExternal = isExternal;
     return ctor;
   }
-  const isLate =
-    p.at('late') &&
-    (isNameAt(p, p.pos + 1) || p.peekLexeme() === 'final' || p.peekLexeme() === 'var');
-  if (isLate) p.advance();
-  if (p.at('var') || p.at('final') || p.at('const')) {
-    const keyword = p.nextLexeme() as 'var' | 'final' | 'const';
+  if (keyword !== null) {
     const type = keyword !== 'var' && isTypedName(p, p.pos) ? parseType(p) : null;
     return parseField(p, metadata, start, isLate, keyword, type, {
       isStatic,
@@ -157,6 +242,7 @@ function isConstructorName(p: Parser, i: number, className: string | null): bool
 function isMemberNameHere(p: Parser): boolean {
   if (isAccessorHere(p)) return true;
   if (isOperatorHere(p)) return true;
+  if (isFunctionTypeHere(p)) return false;
   const next = p.peekLexeme();
   return isNameAt(p, p.pos) && (next === '(' || (next === '<' && isGenericMethodHere(p)));
 }

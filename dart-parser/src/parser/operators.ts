@@ -27,8 +27,12 @@ export const BINARY_PRECEDENCE: ReadonlyMap<string, number> = new Map([
   ['~/', 11],
 ]);
 
+/** Precedence of `==` and `!=`, and of the relational operators, which don't chain. */
+export const EQUALITY = 4;
+export const RELATIONAL = 5;
+
 /** Precedence of `is` and `as`, the relational level. */
-export const TYPE_TEST_PRECEDENCE = 5;
+export const TYPE_TEST_PRECEDENCE = RELATIONAL;
 
 export const ASSIGNMENT_OPERATORS: ReadonlySet<string> = new Set([
   '=',

@@ -42,8 +42,18 @@ function parseParameters(p: Parser, start: number, inFunctionType: boolean): For
   let group: '[' | '{' | null = null;
   let groupClosed = false;
   while (!p.at(')') && !p.atEnd) {
-    if ((p.at('[') || p.at('{')) && group === null) {
+    if ((p.at('[') || p.at('{')) && (group === null || groupClosed)) {
+      // `(a, [b], {c})`: one kind of optional parameters per list; the second is read too.
+      if (group !== null) {
+        const kind = p.lexeme === '[' ? 'positional' : 'named';
+        p.error(
+          p.lexeme === group
+            ? `Can't have multiple groups of ${kind} parameters in a single parameter list.`
+            : "Can't have both positional and named parameters in a single parameter list.",
+        );
+      }
       group = p.nextLexeme() as '[' | '{';
+      groupClosed = false;
       continue;
     }
     if (group && !groupClosed && p.at(group === '[' ? ']' : '}')) {
@@ -62,6 +72,11 @@ function parseParameters(p: Parser, start: number, inFunctionType: boolean): For
       if (group && !groupClosed && p.at(group === '[' ? ']' : '}')) {
         p.advance();
         groupClosed = true;
+        const another = p.peekLexeme();
+        if (p.at(',') && (another === '[' || another === '{')) {
+          p.advance();
+          continue;
+        }
       }
       break;
     }

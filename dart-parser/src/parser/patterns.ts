@@ -21,12 +21,13 @@ import {
   WhenClause,
   WildcardPattern,
 } from '../ast/patterns.js';
+import { BinaryExpression } from '../ast/expressions.js';
 import type { TypeArgumentList } from '../ast/types.js';
 import type { DartPattern, Expression } from '../ast/unions.js';
 import { TokenKind } from '../scanner/token.js';
 import { parseBinary, parseExpression, parseUnary } from './expressions.js';
 import { isName, isNameAt, skipAngle, skipType } from './lookahead.js';
-import { consumeOperator, currentOperator } from './operators.js';
+import { BINARY_PRECEDENCE, consumeOperator, currentOperator } from './operators.js';
 import type { Parser } from './state.js';
 import { parseNamedType, parseType, parseTypeArguments } from './types.js';
 
@@ -142,7 +143,7 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
     switch (t.lexeme) {
       case '(':
         // `(num, {String n}) r`: a variable whose type is a record type.
-        if (isTypedVariableHere(p)) return parseTypedVariable(p, start);
+        if (isTypedVariableAt(p, skipType(p, p.pos))) return parseTypedVariable(p, start);
         return parseRecordPattern(p, context);
       case '[':
         return parseListPattern(p, context, null, start);
@@ -157,8 +158,8 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
   }
   if (t.kind === TokenKind.Identifier) {
     // `int x`, `String _`, `List<int> list`
-    if (isTypedVariableHere(p)) return parseTypedVariable(p, start);
     const afterType = skipType(p, p.pos);
+    if (isTypedVariableAt(p, afterType)) return parseTypedVariable(p, start);
     const next = p.tokenAt(afterType);
     if (afterType > p.pos && next.lexeme === '(' && !p.lexemeAt(afterType - 1).startsWith('?')) {
       const type = parseNamedType(p);
@@ -177,13 +178,27 @@ function parsePrimaryPattern(p: Parser, context: PatternContext): DartPattern {
     }
   }
   const isConst = t.lexeme === 'const';
-  const expression: Expression = parseUnary(p);
+  if ((t.lexeme === '!' || t.lexeme === '~') && t.kind === TokenKind.Punctuation) {
+    p.error(`The unary operator ${t.lexeme} is not supported as a constant pattern.`);
+  }
+  let expression: Expression = parseUnary(p);
+  const op = currentOperator(p);
+  const precedence = p.tokenKind === TokenKind.Punctuation ? BINARY_PRECEDENCE.get(op) : undefined;
+  if (precedence !== undefined && op !== '&&' && op !== '||') {
+    // `case 1 + 2:`: Dart wants `const (1 + 2)`. Read the operation on, to report it once.
+    p.error(`The binary operator ${op} is not supported as a constant pattern.`);
+    consumeOperator(p, op);
+    const right = parseBinary(p, precedence + 1);
+    expression = p.finish(new BinaryExpression(expression, op, right), start);
+  }
   return p.finish(new ConstantPattern(isConst, expression), start);
 }
 
-/** A type followed by the variable's name (`when` and `as` after a type continue a pattern). */
-function isTypedVariableHere(p: Parser): boolean {
-  const afterType = skipType(p, p.pos);
+/**
+ * The type at the cursor, ending at `afterType`, is followed by the variable's name (`when`
+ * and `as` after a type continue a pattern).
+ */
+function isTypedVariableAt(p: Parser, afterType: number): boolean {
   if (afterType <= p.pos || !isNameAt(p, afterType)) return false;
   const name = p.lexemeAt(afterType);
   return name !== 'when' && name !== 'as';

@@ -34,13 +34,20 @@ import { TokenKind } from '../scanner/token.js';
 import { parseMetadata } from './annotations.js';
 import { parseFunctionBody } from './bodies.js';
 import { parseExpression } from './expressions.js';
-import { isName, isNameAt, skipAngle, skipType, startsExpression } from './lookahead.js';
+import {
+  isLateModifier,
+  isName,
+  isNameAt,
+  skipAngle,
+  skipType,
+  startsExpression,
+} from './lookahead.js';
 import { parseFormalParameterList } from './parameters.js';
 import { parseCaseClause, parseGuardedPattern, parsePattern } from './patterns.js';
 import { parseForLoopParts } from './loops.js';
 import type { Parser } from './state.js';
 import { parseName, parseSimpleIdentifier, parseType, parseTypeParameters } from './types.js';
-import { parseVariableDeclarationList } from './variables.js';
+import { parseVariableDeclarationList, skipMisplacedModifiers } from './variables.js';
 
 export function parseBlock(p: Parser): Block {
   const start = p.tokenOffset;
@@ -156,6 +163,7 @@ function parseStatementInner(p: Parser): Statement {
 
 /** A local variable, local function, pattern declaration, or else an expression statement. */
 function parseDeclarationStatement(p: Parser, metadata: Annotation[], start: number): Statement {
+  skipMisplacedModifiers(p);
   if (isPatternDeclarationStart(p)) {
     const keyword = p.nextLexeme() as 'var' | 'final';
     const pattern = parsePattern(p, 'declaration');
@@ -222,9 +230,7 @@ const AFTER_VARIABLE_NAME = new Set(['=', ';', ',', 'in']);
 export function isLocalVariableStart(p: Parser, inFor: boolean): boolean {
   const lexeme = p.lexeme;
   if (lexeme === 'var' || lexeme === 'final') return p.tokenKind === TokenKind.Keyword;
-  if (lexeme === 'late' && p.tokenKind === TokenKind.Identifier) {
-    return isNameAt(p, p.pos + 1) || p.peekLexeme() === 'final' || p.peekLexeme() === 'var';
-  }
+  if (lexeme === 'late' && p.tokenKind === TokenKind.Identifier) return isLateModifier(p);
   let i = p.pos;
   if (lexeme === 'const') {
     if (isNameAt(p, p.pos + 1) && p.lexemeAt(p.pos + 2) === '=') return true;
@@ -240,12 +246,14 @@ export function isLocalVariableStart(p: Parser, inFor: boolean): boolean {
 /** `name(...) {`, `Type name(...) =>`, `void name<T>(...)` */
 function isLocalFunctionStart(p: Parser): boolean {
   let i = p.pos;
-  if (!isNameAt(p, p.pos) && !p.at('void')) return false;
+  // A return type that is a record type: `(int, int) pair() => (1, 2);`.
+  const recordReturn = p.at('(');
+  if (!isNameAt(p, p.pos) && !p.at('void') && !recordReturn) return false;
   // `late` can't name a type: `late List<int> xs;` declares a variable.
-  if (p.at('late') && (isNameAt(p, p.pos + 1) || p.peekLexeme() === 'final')) return false;
+  if (isLateModifier(p)) return false;
   const afterType = skipType(p, i);
   if (afterType > i && isNameAt(p, afterType)) i = afterType;
-  else if (p.at('void')) return false;
+  else if (p.at('void') || recordReturn) return false;
   let open = i + 1;
   if (p.lexemeAt(open) === '<') {
     // `T pick<T>(...)`: type parameters, then the parameter list.

@@ -24,8 +24,10 @@ export function parseCompilationUnit(p: Parser, path: string | null): Compilatio
         if (declarations.length > 0) p.error('Directives must appear before any declarations.');
         directives.push(parseDirective(p, metadata, start));
       } else {
+        const errorsBefore = p.errors.errors.length;
         const declaration = parseTopLevelDeclaration(p, metadata, start);
         if (declaration) declarations.push(declaration);
+        if (p.errors.errors.length > errorsBefore && p.pos > startPos) skipRestOfLine(p);
       }
     } catch (e) {
       if (e instanceof RangeError) {
@@ -48,6 +50,19 @@ export function parseCompilationUnit(p: Parser, path: string | null): Compilatio
   }
   const unit = new CompilationUnit(scriptTag, directives, declarations, p.text, path);
   return p.span(unit, 0, p.text.length);
+}
+
+/**
+ * After a declaration that went wrong, moves to the first token of a later line, passing
+ * bracket groups whole: what is left of the broken declaration (`) async { ... }` after
+ * `Future<void> f ) async {`) is not read as declarations of its own, each with an error.
+ */
+function skipRestOfLine(p: Parser): void {
+  const { starts, ends } = p.tokens;
+  while (!p.atEnd && p.pos > 0 && !p.text.slice(ends[p.pos - 1], starts[p.pos]).includes('\n')) {
+    const close = p.match[p.pos];
+    p.reset(close > p.pos ? close + 1 : p.pos + 1);
+  }
 }
 
 /**

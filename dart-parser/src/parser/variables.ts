@@ -2,7 +2,8 @@ import { VariableDeclaration, VariableDeclarationList } from '../ast/declaration
 import type { Annotation } from '../ast/annotations.js';
 import type { TypeAnnotation } from '../ast/unions.js';
 import { parseExpression } from './expressions.js';
-import { isTypedName } from './lookahead.js';
+import { TokenKind } from '../scanner/token.js';
+import { isLateModifier, isTypedName } from './lookahead.js';
 import type { Parser } from './state.js';
 import { parseName, parseType } from './types.js';
 
@@ -14,9 +15,27 @@ export function parseVariableModifiers(p: Parser): {
   keyword: VariableKeyword;
   type: TypeAnnotation | null;
 } {
-  const isLate = p.at('late') && p.peekLexeme() !== '=' && (p.next(), true);
+  let isLate = isLateModifier(p) && (p.next(), true);
   let keyword: VariableKeyword = null;
   if (p.at('var') || p.at('final') || p.at('const')) keyword = p.nextLexeme() as VariableKeyword;
+  if (keyword !== null && isLateModifier(p)) {
+    p.error(`The modifier 'late' should be before the modifier '${keyword}'.`);
+    p.advance();
+    isLate = true;
+  }
+  while (keyword !== null && (p.at('var') || p.at('final') || p.at('const'))) {
+    // `final var x`: one of the two is enough.
+    const pair = [keyword, p.lexeme].sort().join(' ');
+    p.error(
+      pair === 'final var'
+        ? "Members can't be declared to be both 'final' and 'var'."
+        : pair === 'const final'
+          ? "Members can't be declared to be both 'const' and 'final'."
+          : `Members can't be declared to be both '${keyword}' and '${p.lexeme}'.`,
+    );
+    if (keyword === 'var') keyword = p.lexeme as VariableKeyword;
+    p.advance();
+  }
   let type: TypeAnnotation | null = null;
   // Without a keyword the declaration must start with its type.
   if (keyword === null || (keyword !== 'var' && isTypedName(p, p.pos))) {
@@ -51,4 +70,25 @@ export function parseVariables(
     variables.push(p.finish(new VariableDeclaration(name, nameStart, initializer), nameStart));
   } while (p.eat(','));
   return p.finish(new VariableDeclarationList(metadata, isLate, keyword, type, variables), start);
+}
+
+/**
+ * Reports and skips `static`, `covariant` or `abstract` before a top-level or local
+ * declaration (`static int x = 1;` in a function), so the declaration itself is read as usual.
+ */
+export function skipMisplacedModifiers(p: Parser): void {
+  for (;;) {
+    const word = p.lexeme;
+    if (word !== 'static' && word !== 'covariant' && word !== 'abstract') return;
+    const next = p.peek();
+    const declarationFollows =
+      next.kind === TokenKind.Identifier ||
+      next.lexeme === 'var' ||
+      next.lexeme === 'final' ||
+      next.lexeme === 'const' ||
+      next.lexeme === 'void';
+    if (!declarationFollows) return;
+    p.error(`Can't have modifier '${p.lexeme}' here.`);
+    p.advance();
+  }
 }
