@@ -16,7 +16,15 @@ export {
   WrappedException,
   VelkUnknownPropertyException,
   ExecutionLimitError,
+  MemoryLimitError,
+  ResourceLimitError,
 } from './velk/runtime/exception.js';
+export {
+  RunLifecycle,
+  MAX_HOST_DELAY_MS,
+  type RunEnd,
+  type CancelTimer,
+} from './velk/runtime/run_lifecycle.js';
 export * from './velk/runtime/ops/all_ops.js';
 export {
   $InstanceImpl,
@@ -69,6 +77,7 @@ export {
   standardPlugins,
   MAIN_LIBRARY,
   type VelkOptions,
+  type StartedRun,
 } from './velk/velk.js';
 export { Compiler } from './velk/compiler/compiler.js';
 export { CompileError, type CompileErrorLocation } from './velk/compiler/errors.js';

@@ -339,7 +339,7 @@ describe('instances', () => {
         return e;
       }
     })();
-    expect(String(error)).toMatch(/^velk runtime exception: \$"assertion failed"/);
+    expect(String(error)).toMatch(/^velk runtime exception: assertion failed/);
   });
 
   it('refuses super of a value that is not a guest instance, and members of an unconnected shim', () => {

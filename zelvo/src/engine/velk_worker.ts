@@ -10,7 +10,10 @@ const post = (message: WorkerMessage) => self.postMessage(message);
 
 self.onmessage = async (event: MessageEvent<RunRequest>) => {
   if (event.data?.type !== 'run') return;
-  const result = await runProgram(event.data.source, guestOutputSink(post));
+  // An error nobody handled after `main` returned replaces the result: the run failed.
+  const result = await runProgram(event.data.source, guestOutputSink(post), (failure) =>
+    post({ type: 'result', ...failure }),
+  );
   post({ type: 'result', ...result });
   await pendingTimers.whenIdle();
   post({ type: 'done' });

@@ -43,7 +43,7 @@ export class ReturnAsync implements VelcOp {
     void Promise.resolve(null).then(() => {
       if (!completer.isCompleted) completer.complete(value);
     });
-    rt.returnFromCall(new $Future(completer.future), this.location === -3);
+    rt.returnFromCall(new $Future(completer.future, rt), this.location === -3);
   }
 
   toString(): string {
@@ -68,7 +68,7 @@ export class ReturnAsyncError implements VelcOp {
     void Promise.resolve(null).then(() => {
       if (!completer.isCompleted) completer.completeError(error);
     });
-    rt.returnFromCall(new $Future(completer.future), true);
+    rt.returnFromCall(new $Future(completer.future, rt), true);
   }
 
   toString(): string {

@@ -28,12 +28,12 @@ export function callGuest(
 
 /**
  * Runs a callback on its own turn of the event loop, where nobody can catch its failure: it is
- * reported like an uncaught exception of a Dart program rather than thrown into the host.
+ * the run's uncaught error, as in a Dart program, never thrown into the host.
  */
-export function runDetached(action: () => void): void {
+export function runDetached(runtime: Runtime, action: () => void): void {
   try {
     action();
   } catch (e) {
-    console.error('Unhandled exception:\n' + String(guestError(e)));
+    runtime.uncaughtAsyncError(e instanceof WrappedException ? e.exception : e);
   }
 }

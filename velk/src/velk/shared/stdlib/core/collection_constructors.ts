@@ -28,6 +28,13 @@ function lengthArg(args: $Args): number {
   return length;
 }
 
+/** The elements of an iterable in a new host array, counted against the memory budget. */
+export function copied(rt: Runtime, iterable: $Value | null): ($Value | null)[] {
+  const items = [...elementsOf(iterable)];
+  rt.allocateSlots(items.length);
+  return items;
+}
+
 /** A list, fixed-length unless `growable` is true (or left out where growable is the default). */
 function list(items: ($Value | null)[], growable: unknown, growableByDefault: boolean): $List {
   const result = new $List(items);
@@ -48,17 +55,21 @@ function sameObject(rt: Runtime, a: $Value | null, b: $Value | null): boolean {
 }
 
 export const collectionConstructors: Record<string, HostFunction> = {
-  'List.filled': (_rt, _t, a) =>
-    list(new Array<$Value | null>(lengthArg(a)).fill(a[1] ?? null), arg(a, 2), false),
+  'List.filled': (rt, _t, a) => {
+    const n = lengthArg(a);
+    rt.allocateSlots(n);
+    return list(new Array<$Value | null>(n).fill(a[1] ?? null), arg(a, 2), false);
+  },
   'List.generate': (rt, _t, a) => {
     const n = lengthArg(a);
+    rt.allocateSlots(n);
     const f = callableArg(a, 1, 'generator');
     const items: ($Value | null)[] = [];
     for (let i = 0; i < n; i++) items.push(callBack(rt, f, rt.wrapInt(i)));
     return list(items, arg(a, 2), true);
   },
-  'List.of': (_rt, _t, a) => list([...elementsOf(a[0] ?? null)], arg(a, 1), true),
-  'List.from': (_rt, _t, a) => list([...elementsOf(a[0] ?? null)], arg(a, 1), true),
+  'List.of': (rt, _t, a) => list(copied(rt, a[0] ?? null), arg(a, 1), true),
+  'List.from': (rt, _t, a) => list(copied(rt, a[0] ?? null), arg(a, 1), true),
   'List.empty': (_rt, _t, a) => list([], arg(a, 0), false),
   'List.unmodifiable': (_rt, _t, a) => {
     const items = [...elementsOf(a[0] ?? null)];

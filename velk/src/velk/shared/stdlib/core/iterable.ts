@@ -268,12 +268,19 @@ const methods = new Map<string, HostFunction>(
     },
     join: (rt, t, a) => {
       const separator = arg(a, 0);
+      const glue = typeof separator === 'string' ? separator : '';
       const parts: string[] = [];
-      for (const e of elementsOf(t)) parts.push(dartText(rt, e));
-      return rt.wrapString(parts.join(typeof separator === 'string' ? separator : ''));
+      for (const e of elementsOf(t)) {
+        const text = dartText(rt, e);
+        rt.allocateChars(text.length + glue.length);
+        parts.push(text);
+      }
+      return rt.wrapString(parts.join(glue));
     },
-    toList: (_rt, t, a) => {
-      const list = newList([...elementsOf(t)]);
+    toList: (rt, t, a) => {
+      const items = [...elementsOf(t)];
+      rt.allocateSlots(items.length);
+      const list = newList(items);
       if (arg(a, 0) === false) fixedLengthLists.add(list.$value);
       return list;
     },
