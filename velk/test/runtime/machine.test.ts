@@ -250,17 +250,19 @@ describe('wrapping', () => {
     expect(rt.wrapRecursive({ a: 1 }).$reified).toEqual(new Map([['a', 1]]));
   });
 
-  it('answers unknown names of a guest instance with null and refuses to set them', () => {
+  it("refuses unknown names of a guest instance with Dart's NoSuchMethodError", () => {
     const instance = new $InstanceImpl(
       new VelkClass(0, new Map(), new Map(), new Map(), 'C'),
       null,
       [],
     );
-    expect(instance.$getProperty(rt, 'missing')).toBeNull();
-    expect(() => instance.$setProperty(rt, 'missing', new $null())).toThrow(
-      VelkUnknownPropertyException,
+    expect(() => instance.$getProperty(rt, 'missing')).toThrow(
+      "NoSuchMethodError: Class 'C' has no instance getter 'missing'.",
     );
-    expect(String(new VelkUnknownPropertyException('x'))).toBe('VelkUnknownPropertyException (x)');
+    expect(() => instance.$setProperty(rt, 'missing', new $null())).toThrow(
+      "NoSuchMethodError: Class 'C' has no instance setter 'missing='.",
+    );
+    expect(new VelkUnknownPropertyException('x')).toBeInstanceOf(VelkUnknownPropertyException);
     expect(String(new $String('a'))).toBe('$"a"');
   });
 

@@ -1,5 +1,6 @@
 import type { Runtime } from './runtime.js';
 import type { VelcOp } from './ops/op.js';
+import { NoSuchMethodError } from '../shared/stdlib/core/errors.js';
 
 /** Text of any host or guest exception value, as error reports show it. */
 export function exceptionText(exception: unknown): string {
@@ -128,14 +129,14 @@ export class WrappedException extends Error {
   }
 }
 
-export class VelkUnknownPropertyException extends Error {
-  constructor(readonly property: string) {
-    super('VelkUnknownPropertyException (' + property + ')');
-    this.name = 'VelkUnknownPropertyException';
-  }
-
-  override toString(): string {
-    return this.message;
+/** A member a value does not have: the program sees Dart's NoSuchMethodError. */
+export class VelkUnknownPropertyException extends NoSuchMethodError {
+  constructor(
+    readonly property: string,
+    typeName = 'Object',
+    kind: 'getter' | 'setter' = 'getter',
+  ) {
+    super(NoSuchMethodError.member(typeName, kind, property).message);
   }
 }
 

@@ -610,6 +610,8 @@ export class Runtime {
         this.catchReturnState = -1;
         this.frameOffset = frameOffset;
         this.returnValue = value;
+        // Arguments collected for the call that failed belong to no call of the handler.
+        this.args = [];
         return;
       }
       if (this.callStack[this.callStack.length - 1] === -1) throw new WrappedException(value);

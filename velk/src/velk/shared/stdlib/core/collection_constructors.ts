@@ -3,12 +3,13 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, compareValues } from './callbacks.js';
-import { DartRangeError, DartTypeError } from './errors.js';
+import { DartRangeError } from './errors.js';
 import type { HostFunction } from './function.js';
 import { $Iterable, elementsOf, fixedLengthLists, unmodifiableLists } from './iterable.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { $List } from './list.js';
 import { $MapEntry, DartMapEntry } from './map_entry.js';
+import { intArg } from './arguments.js';
 import { arg } from './object.js';
 import { $Set } from './set.js';
 import { $StringBuffer, DartStringBuffer } from './string_buffer.js';
@@ -16,12 +17,7 @@ import { dartText } from './text.js';
 import { $Value, type $Args } from './value.js';
 
 function lengthArg(args: $Args): number {
-  const length = arg(args, 0);
-  if (typeof length !== 'number' || !Number.isInteger(length)) {
-    throw new DartTypeError(
-      "type '" + typeof length + "' is not a subtype of type 'int' of 'length'",
-    );
-  }
+  const length = intArg(args, 0, 'length');
   if (length < 0) {
     throw new DartRangeError('RangeError (length): Invalid value: Must not be negative: ' + length);
   }

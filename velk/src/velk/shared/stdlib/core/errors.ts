@@ -66,6 +66,46 @@ export class IntegerDivisionByZeroException extends DartError {
   }
 }
 
+/** A collection was changed (grown, shrunk, given a new key) while it was iterated. */
+export class ConcurrentModificationError extends DartError {
+  /** `modified` is the description of the collection, as the Dart VM gives it. */
+  constructor(modified: string) {
+    super('ConcurrentModificationError', 'Concurrent modification during iteration: ' + modified + '.');
+  }
+}
+
+/** The VM's description of a list in a concurrent-modification error. */
+export function listDescription(list: readonly unknown[]): string {
+  return "Instance(length:" + list.length + ") of '_GrowableList'";
+}
+
+/**
+ * The elements of a host list, failing as Dart's list iterator does when the list's length
+ * changes between two steps: a loop adding to the list it walks would otherwise never end.
+ */
+export function* checkedElements<T>(list: readonly T[]): Generator<T> {
+  const length = list.length;
+  for (let i = 0; i < length; i++) {
+    yield list[i];
+    if (list.length !== length) throw new ConcurrentModificationError(listDescription(list));
+  }
+}
+
+/** A member that the receiver does not have, or a call with arguments that do not fit it. */
+export class NoSuchMethodError extends DartError {
+  /** The error of a member that a receiver of the type lacks, in the Dart VM's words. */
+  static member(typeName: string, kind: 'getter' | 'setter' | 'method', name: string) {
+    const shown = kind === 'setter' ? name + '=' : name;
+    return new NoSuchMethodError(
+      "NoSuchMethodError: Class '" + typeName + "' has no instance " + kind + " '" + shown + "'.",
+    );
+  }
+
+  constructor(text: string) {
+    super('NoSuchMethodError', text);
+  }
+}
+
 export class StackOverflowError extends DartError {
   constructor() {
     super('StackOverflowError', 'Stack Overflow');

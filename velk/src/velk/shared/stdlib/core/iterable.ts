@@ -1,10 +1,17 @@
 // Dart's Iterable members, shared by every wrapper whose host value can be iterated: lists,
 // sets, the lazy iterables that `map` and `where` give, and the keys and values of maps.
 
+import { intArg } from './arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, callTest, optionalCallableArg } from './callbacks.js';
 import { dartEquals } from './equality.js';
-import { DartError, DartRangeError, DartTypeError, StateError } from './errors.js';
+import {
+  checkedElements,
+  DartError,
+  DartRangeError,
+  DartTypeError,
+  StateError,
+} from './errors.js';
 import { $Function, type HostFunction } from './function.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { $Object, arg } from './object.js';
@@ -17,18 +24,17 @@ type Element = $Value | null;
 /** The elements of a receiver that can be iterated. */
 export function elementsOf(target: $Value | null): Iterable<Element> {
   const host = target?.$value;
+  if (Array.isArray(host)) {
+    const list = host as Element[];
+    return { [Symbol.iterator]: () => checkedElements(list) };
+  }
   if (host !== null && typeof host === 'object' && Symbol.iterator in host)
     return host as Iterable<Element>;
   throw new DartTypeError('The receiver is not iterable');
 }
 
 function countArg(args: $Args, index: number, name: string): number {
-  const value = arg(args, index);
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new DartTypeError(
-      "type '" + typeof value + "' is not a subtype of type 'int' of '" + name + "'",
-    );
-  }
+  const value = intArg(args, index, name);
   if (value < 0) {
     throw new DartRangeError('RangeError (' + name + '): Must not be negative: ' + value);
   }
@@ -200,12 +206,7 @@ const methods = new Map<string, HostFunction>(
       return acc;
     },
     elementAt: (_rt, t, a) => {
-      const index = arg(a, 0);
-      if (typeof index !== 'number' || !Number.isInteger(index)) {
-        throw new DartTypeError(
-          "type '" + typeof index + "' is not a subtype of type 'int' of 'index'",
-        );
-      }
+      const index = intArg(a, 0, 'index');
       let i = 0;
       if (index >= 0) for (const e of elementsOf(t)) if (i++ === index) return e;
       throw new DartRangeError(

@@ -11,6 +11,7 @@ import { $Iterable, elementsOf, fixedLengthLists, unmodifiableLists } from './it
 import { LazyIterable } from './lazy_iterable.js';
 import { $Map } from './map.js';
 import { arg } from './object.js';
+import { intArg } from './arguments.js';
 import { nextRandomInt } from './random_source.js';
 import type { $Args, $Value } from './value.js';
 
@@ -39,19 +40,6 @@ function modifiable(target: $Value | null): Element[] {
   return l;
 }
 
-function intArg(args: $Args, index: number, name: string): number {
-  const value = arg(args, index);
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new DartTypeError(
-      "type '" +
-        (value === null ? 'Null' : typeof value) +
-        "' is not a subtype of type 'int' of '" +
-        name +
-        "'",
-    );
-  }
-  return value;
-}
 
 /** Dart's check of a start..end range of a list of `length` elements; gives the end. */
 export function checkRange(start: number, end: number | null, length: number): number {

@@ -3,13 +3,14 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { callableArg, optionalCallableArg } from './callbacks.js';
-import { checkIndex, DartRangeError, DartTypeError } from './errors.js';
+import { checkIndex, DartRangeError } from './errors.js';
 import type { HostFunction } from './function.js';
 import { $Iterable } from './iterable.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { checkRange } from './list_members.js';
 import { $List } from './list.js';
 import { arg } from './object.js';
+import { argumentTypeError, intArg, stringArg } from './arguments.js';
 import { $Match, DartMatch, DartRegExp, patternMatches } from './regexp.js';
 import type { $Args, $Value } from './value.js';
 
@@ -17,31 +18,8 @@ function str(target: $Value | null): string {
   return target!.$value as string;
 }
 
-function typeName(value: unknown): string {
-  if (value === null) return 'Null';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  return typeof value;
-}
 
-function stringArg(args: $Args, index: number, name: string): string {
-  const value = arg(args, index);
-  if (typeof value !== 'string') {
-    throw new DartTypeError(
-      "type '" + typeName(value) + "' is not a subtype of type 'String' of '" + name + "'",
-    );
-  }
-  return value;
-}
 
-function intArg(args: $Args, index: number, name: string): number {
-  const value = arg(args, index);
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new DartTypeError(
-      "type '" + typeName(value) + "' is not a subtype of type 'int' of '" + name + "'",
-    );
-  }
-  return value;
-}
 
 function optionalInt(args: $Args, index: number, name: string): number | null {
   return arg(args, index) === null ? null : intArg(args, index, name);
@@ -51,9 +29,7 @@ function optionalInt(args: $Args, index: number, name: string): number | null {
 function patternArg(args: $Args, index: number): string | DartRegExp {
   const value = arg(args, index);
   if (typeof value === 'string' || value instanceof DartRegExp) return value;
-  throw new DartTypeError(
-    "type '" + typeName(value) + "' is not a subtype of type 'Pattern' of 'pattern'",
-  );
+  throw argumentTypeError(args[index], 'Pattern', 'pattern');
 }
 
 function startArg(args: $Args, index: number, length: number, name: string): number {
@@ -107,9 +83,7 @@ function replaceMatches(
 function mappedText(rt: Runtime, fnResult: $Value | null, name: string): string {
   const text = fnResult?.$value;
   if (typeof text !== 'string') {
-    throw new DartTypeError(
-      "type '" + typeName(text ?? null) + "' is not a subtype of type 'String' of '" + name + "'",
-    );
+    throw argumentTypeError(fnResult, 'String', name);
   }
   return text;
 }
