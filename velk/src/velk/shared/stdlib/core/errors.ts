@@ -70,13 +70,16 @@ export class IntegerDivisionByZeroException extends DartError {
 export class ConcurrentModificationError extends DartError {
   /** `modified` is the description of the collection, as the Dart VM gives it. */
   constructor(modified: string) {
-    super('ConcurrentModificationError', 'Concurrent modification during iteration: ' + modified + '.');
+    super(
+      'ConcurrentModificationError',
+      'Concurrent modification during iteration: ' + modified + '.',
+    );
   }
 }
 
 /** The VM's description of a list in a concurrent-modification error. */
 export function listDescription(list: readonly unknown[]): string {
-  return "Instance(length:" + list.length + ") of '_GrowableList'";
+  return 'Instance(length:' + list.length + ") of '_GrowableList'";
 }
 
 /**

@@ -5,13 +5,7 @@ import { intArg } from './arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, callTest, optionalCallableArg } from './callbacks.js';
 import { dartEquals } from './equality.js';
-import {
-  checkedElements,
-  DartError,
-  DartRangeError,
-  DartTypeError,
-  StateError,
-} from './errors.js';
+import { checkedElements, DartError, DartRangeError, DartTypeError, StateError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { $Object, arg } from './object.js';

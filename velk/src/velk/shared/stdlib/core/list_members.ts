@@ -40,7 +40,6 @@ function modifiable(target: $Value | null): Element[] {
   return l;
 }
 
-
 /** Dart's check of a start..end range of a list of `length` elements; gives the end. */
 export function checkRange(start: number, end: number | null, length: number): number {
   if (start < 0 || start > length) {

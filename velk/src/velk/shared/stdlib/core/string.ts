@@ -10,8 +10,6 @@ function str(target: $Value | null): string {
   return (target as $String).$value;
 }
 
-
-
 // A map rather than an object literal, so that names such as toString are not found on the
 // object prototype.
 const members = new Map<string, HostFunction>(

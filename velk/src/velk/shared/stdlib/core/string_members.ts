@@ -18,9 +18,6 @@ function str(target: $Value | null): string {
   return target!.$value as string;
 }
 
-
-
-
 function optionalInt(args: $Args, index: number, name: string): number | null {
   return arg(args, index) === null ? null : intArg(args, index, name);
 }
