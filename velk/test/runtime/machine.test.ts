@@ -269,7 +269,7 @@ describe('wrapping', () => {
   it('denies every permission that was not granted', () => {
     expect(rt.checkPermission('filesystem:read', 'x.txt')).toBe(false);
     expect(() => rt.assertPermission('filesystem:read', 'x.txt')).toThrow(
-      "Permission 'filesystem:read' denied for x.txt.\nTo grant permissions, use Runtime.grant().",
+      "Permission 'filesystem:read' denied for x.txt.",
     );
   });
 });

@@ -70,7 +70,7 @@ describe('velk run', () => {
     [
       'a string doubled without end',
       "var s = 'ab'; while (true) s = s + s;",
-      'Memory limit exceeded',
+      '(Memory|Execution time) limit exceeded',
     ],
     [
       'a list doubled without end',

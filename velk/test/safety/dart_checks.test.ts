@@ -103,6 +103,32 @@ describe('run-time checks of dynamic code', () => {
     ).toBe('yes|2|3|{a: 2}|0:00:02.000000');
   });
 
+  it('prints collections that contain themselves as Dart does', async () => {
+    expect(
+      await outcome(`
+        var l = <Object>[]; l.add(l); print(l);
+        var m = <String, Object>{}; m['a'] = m; print(m);
+        var s = <Object>{}; var t = <Object>[s]; s.add(t); print(s); print([t, t]);`),
+    ).toBe('[[...]]|{a: {...}}|{[{...}]}|[[{[...]}], [{[...]}]]');
+  });
+
+  it.each([
+    ['recursion through a library callback', 'void f(List l) => l.forEach((e) => f(l));\nf([1]);'],
+    ['== calling itself inside a map literal', 'print({E(): 1, E(): 2});'],
+    ['toJson giving a new object each time', 'print(jsonEncode(J()));'],
+    ['toString printing itself', 'print(T());'],
+  ])('turns %s into a catchable StackOverflowError', async (_name, body) => {
+    const { printed, end } = await runToEnd(`
+      import 'dart:convert';
+      class E { bool operator ==(Object o) => this == o; int get hashCode => 1; }
+      class J { Object toJson() => J(); }
+      class T { String toString() => '\${this}'; }
+      void main() {
+        try { ${body} } on StackOverflowError catch (e) { print('caught ' + e.toString()); }
+      }`);
+    expect({ printed, end }).toEqual({ printed: ['caught Stack Overflow'], end: 'completed' });
+  });
+
   it('is catchable by its Dart type', async () => {
     expect(
       await outcome(`

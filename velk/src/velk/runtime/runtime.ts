@@ -490,7 +490,10 @@ export class Runtime {
         this.dispatch();
         return;
       } catch (e) {
-        if (!(e instanceof DartError)) throw e;
+        // A guest exception out of a nested entry (a callback the op ran) and a host stack
+        // overflow are the program's to catch too.
+        if (!(e instanceof DartError || e instanceof WrappedException || isHostStackOverflow(e)))
+          throw e;
         this.$throw(e);
       }
     }
@@ -587,7 +590,8 @@ export class Runtime {
    * the current entry the exception leaves the machine.
    */
   $throw(exception: unknown): void {
-    if (exception instanceof ResourceLimitError) throw exception;
+    if (exception instanceof ResourceLimitError || exception instanceof RunEndedError)
+      throw exception;
     if (isHostAllocationFailure(exception)) throw this.memoryExhausted();
     const value = this.guestException(exception);
     const stack = this.catchStack;
@@ -628,6 +632,13 @@ export class Runtime {
     if (isHostStackOverflow(exception)) return new $Object(new StackOverflowError());
     if (exception === null || exception === undefined) {
       return new $Object(new DartTypeError('Throw of null.'));
+    }
+    // A host error that is no Dart error is a fault of a library member; the program may catch
+    // it, but it never sees the host's own words for it.
+    if (isHostLanguageError(exception)) {
+      return new $Object(
+        new DartError('Error', 'Internal error of the engine: ' + exception.message),
+      );
     }
     return this.wrapPrimitive(exception) ?? new $Object(exception);
   }
@@ -783,6 +794,21 @@ export class RunEndedError extends Error {
   constructor() {
     super('The run has ended');
   }
+}
+
+/**
+ * An error of the host language itself (a property of undefined, a bad array length) rather
+ * than one a library member raised on purpose with a message for the program.
+ */
+function isHostLanguageError(e: unknown): e is Error {
+  return (
+    e instanceof TypeError ||
+    e instanceof RangeError ||
+    e instanceof ReferenceError ||
+    e instanceof SyntaxError ||
+    e instanceof URIError ||
+    e instanceof EvalError
+  );
 }
 
 /** Host messages of an allocation the host refused. */
