@@ -420,7 +420,14 @@ export class Runtime {
       } else prepare();
       this.loop();
     } catch (e) {
-      const escaping = this.escaping(e, keepGuestExceptions);
+      let escaping: unknown;
+      try {
+        escaping = this.escaping(e, keepGuestExceptions);
+      } catch (overflow) {
+        // Near the end of the host stack even describing the failure can overflow it; the
+        // machine is still restored below, and an outer entry reports the overflow.
+        escaping = overflow;
+      }
       if (this.exitRequested) {
         this.exitRequested = false;
         this.ticks = this.savedTicks > 0 ? this.savedTicks : 1;
