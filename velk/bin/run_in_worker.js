@@ -1,9 +1,13 @@
 // The thread of `velk` that compiles and runs the program. It tells the main thread every line
 // the program prints and, once, how the run ended; the main thread owns the clock and the exit.
 import { parentPort, workerData } from 'node:worker_threads';
+import { readFileSync, existsSync, statSync } from 'node:fs';
+import { relative, resolve, isAbsolute } from 'node:path';
 import {
   $Future,
   CompileError,
+  HostFileError,
+  Permission,
   compileProgram,
   dartText,
   ResourceLimitError,
@@ -40,7 +44,38 @@ export function failureText(error) {
   return 'Error: ' + (error instanceof Error ? error.message || String(error) : String(error));
 }
 
-async function run({ command, files, sourceFile, limits }) {
+/** The OS's words for the errors of Node's fs, as the Dart VM shows them. */
+const OS_ERRORS = {
+  ENOENT: 'No such file or directory, errno = 2',
+  EACCES: 'Permission denied, errno = 13',
+  EISDIR: 'Is a directory, errno = 21',
+};
+
+/** Reading files below `root` (and nothing else) for a program run with `--allow-read`. */
+function readOnlyFileSystem(root) {
+  const inside = (path) => {
+    const full = resolve(path);
+    const rest = relative(root, full);
+    if (rest.startsWith('..') || isAbsolute(rest))
+      throw new HostFileError(`Permission denied, errno = 13 (outside ${root})`);
+    return full;
+  };
+  const host = (action) => {
+    try {
+      return action();
+    } catch (error) {
+      if (error instanceof HostFileError) throw error;
+      throw new HostFileError(OS_ERRORS[error?.code] ?? String(error?.message ?? error));
+    }
+  };
+  return {
+    readAsString: (path) => host(() => readFileSync(inside(path), 'utf8')),
+    exists: (path) => host(() => existsSync(inside(path))),
+    length: (path) => host(() => statSync(inside(path)).size),
+  };
+}
+
+async function run({ command, files, sourceFile, limits, allowRead }) {
   const print = (line) => post({ type: 'print', line });
   const fileOf = (uri) =>
     uri?.startsWith('package:default/') ? sourceFile[uri.substring(16)] : undefined;
@@ -49,7 +84,14 @@ async function run({ command, files, sourceFile, limits }) {
     const program = compileProgram({
       default: command === 'eval' ? { 'main.dart': wrapSource(files['main.dart']) } : files,
     });
-    started = runMain(program, { print, limits });
+    const access =
+      allowRead === undefined
+        ? {}
+        : {
+            permissions: [new Permission('filesystem:read')],
+            fileSystem: readOnlyFileSystem(allowRead),
+          };
+    started = runMain(program, { print, limits, ...access });
   } catch (error) {
     if (error instanceof CompileError)
       return { code: COMPILE_ERROR, text: compileErrorText(error, fileOf) };

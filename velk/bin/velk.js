@@ -9,7 +9,8 @@ import { Worker } from 'node:worker_threads';
 
 const USAGE =
   'usage: velk eval SOURCE | velk run FILE.dart\n' +
-  'options: --timeout=SECONDS (none by default) --max-memory=MB (default 512)\n';
+  'options: --timeout=SECONDS (none by default) --max-memory=MB (default 512)\n' +
+  '         --allow-read=DIR (dart:io may read the files below DIR; nothing by default)\n';
 /** The exit code of a usage error, as the Dart tools give it. */
 const USAGE_ERROR = 64;
 const UNCAUGHT = 255;
@@ -132,11 +133,13 @@ async function main(argv) {
     timeoutMs = timeout === undefined ? undefined : timeout * 1000;
     memoryMb = positiveNumber(options['max-memory'], 'max-memory') ?? 512;
     const limits = { maxMemoryBytes: memoryMb * 2 ** 20, timeoutMs };
+    const allowRead =
+      options['allow-read'] === undefined ? undefined : resolve(options['allow-read']);
     if (command === 'eval') {
-      job = { command, files: { 'main.dart': argument }, sourceFile: {}, limits };
+      job = { command, files: { 'main.dart': argument }, sourceFile: {}, limits, allowRead };
     } else {
       const { files, sourceFile } = loadPackage(argument);
-      job = { command, files, sourceFile, limits };
+      job = { command, files, sourceFile, limits, allowRead };
     }
   } catch (error) {
     process.stderr.write('Error: ' + error.message + '\n');

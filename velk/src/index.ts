@@ -83,4 +83,5 @@ export { Compiler } from './velk/compiler/compiler.js';
 export { CompileError, type CompileErrorLocation } from './velk/compiler/errors.js';
 export { DartSource } from './velk/compiler/source.js';
 export type { VelkPlugin } from './velk/plugin.js';
+export { HostFileError, type HostFileSystem } from './velk/shared/stdlib/io/host_file_system.js';
 export { DartCorePlugin, type PrintSink } from './velk/shared/stdlib/core/core_plugin.js';

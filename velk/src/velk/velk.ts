@@ -12,6 +12,8 @@ import { $Future, listenTo } from './shared/stdlib/core/future.js';
 import { dartText } from './shared/stdlib/core/text.js';
 import { exceptionText, RuntimeException } from './runtime/exception.js';
 import type { VelkPlugin } from './plugin.js';
+import type { Permission } from './runtime/security/permission.js';
+import type { HostFileSystem } from './shared/stdlib/io/host_file_system.js';
 import { wrapSource } from './wrap_source.js';
 
 export const MAIN_LIBRARY = 'package:default/main.dart';
@@ -21,6 +23,10 @@ export interface VelkOptions {
   print?: PrintSink;
   /** Limits of the run: op count, time and memory. */
   limits?: ExecutionLimits;
+  /** Permissions granted to the program before `main` runs; none by default. */
+  permissions?: Permission[];
+  /** Carries out the file operations a granted permission allows (dart:io). */
+  fileSystem?: HostFileSystem;
 }
 
 /** A started run: its runtime, what `main` returned, and how the whole run ended. */
@@ -42,7 +48,7 @@ export function standardPlugins(options: VelkOptions = {}): VelkPlugin[] {
     new DartAsyncPlugin(),
     new DartCorePlugin(options.print),
     new DartConvertPlugin(),
-    new DartIoPlugin(),
+    new DartIoPlugin(options.fileSystem ?? null),
     new DartMathPlugin(),
   ];
 }
@@ -57,6 +63,7 @@ export function runMain(program: Program, options: VelkOptions = {}): StartedRun
   const runtime = Runtime.ofProgram(program, standardPlugins(options));
   runtime.setup();
   if (options.limits !== undefined) runtime.setExecutionLimits(options.limits);
+  for (const permission of options.permissions ?? []) runtime.grant(permission);
   runtime.args = [];
   const run = runtime.run;
   let result: unknown;

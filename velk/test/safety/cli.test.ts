@@ -103,3 +103,21 @@ describe('velk run', () => {
     10_000,
   );
 });
+
+describe('velk run --allow-read', () => {
+  it('reads files below the directory and nothing else', async () => {
+    writeFileSync(join(dir, 'data.txt'), 'hello');
+    const source = `import 'dart:io';
+      void main() {
+        print(File('${join(dir, 'data.txt')}').readAsStringSync());
+        try { File('/etc/hostname').readAsStringSync(); } on FileSystemException catch (e) { print('refused'); }
+      }`;
+    const [allowed, denied] = await Promise.all([
+      velkRun(source, '--allow-read=' + dir),
+      velkRun(source),
+    ]);
+    expect(allowed).toMatchObject({ code: 0, stdout: 'hello\nrefused\n' });
+    expect(denied.code).toBe(255);
+    expect(denied.stderr).toContain("Permission 'filesystem:read' denied");
+  });
+});
