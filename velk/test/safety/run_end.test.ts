@@ -155,3 +155,15 @@ describe('timers longer than the host takes', () => {
     expect(await started).toEqual({ printed: [], end: 'failed: checked' });
   });
 });
+
+describe('the deadline of a run with timers', () => {
+  it('ends a periodic timer whose callbacks are each too short to reach a check', async () => {
+    const started = Date.now();
+    const ending = await runBody(
+      `var n = 0; Timer.periodic(Duration(milliseconds: 1), (_) { n++; });`,
+      { timeoutMs: 100 },
+    );
+    expect(ending.end).toBe('failed: Execution time limit exceeded');
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+});

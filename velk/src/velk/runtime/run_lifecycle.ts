@@ -24,7 +24,11 @@ export class RunLifecycle {
   private idleCheckPending = false;
   private resolveEnded!: (end: RunEnd) => void;
 
-  constructor() {
+  /**
+   * `mayRun` is asked before each timer fires: a run past its deadline ends there, also when
+   * each callback is too short for the machine's own checks to notice.
+   */
+  constructor(private readonly mayRun: () => boolean = () => true) {
     this.ended = new Promise((resolve) => (this.resolveEnded = resolve));
   }
 
@@ -55,7 +59,7 @@ export class RunLifecycle {
       handle = setTimeout(() => {
         if (left > 0) return wait();
         this.timers.delete(cancel);
-        if (!this.isOver) action();
+        if (!this.isOver && this.mayRun()) action();
         this.checkIdle();
       }, piece);
     };

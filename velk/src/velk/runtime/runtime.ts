@@ -133,7 +133,7 @@ export class Runtime {
   readonly permissions = new Map<string, Permission[]>();
   readonly id = nextRuntimeId++;
   /** The timers the program set and how its run ended. */
-  readonly run = new RunLifecycle();
+  readonly run = new RunLifecycle(() => this.timerMayRun());
   /** Bytes counted by `allocate` so far. */
   allocatedBytes = 0;
 
@@ -326,6 +326,14 @@ export class Runtime {
     this.allocate(count * CHAR_BYTES);
   }
 
+  /** Whether a timer may still fire; past the deadline it ends the run with the limit instead. */
+  private timerMayRun(): boolean {
+    if (this.deadline === undefined || Date.now() <= this.deadline) return true;
+    this.limitExceeded = true;
+    this.run.fail(new RuntimeException(this, new ExecutionLimitError()));
+    return false;
+  }
+
   /**
    * For library operations whose work is not bounded by what they allocate: ends the run once
    * it is past its deadline, between two steps of the operation.
@@ -472,6 +480,10 @@ export class Runtime {
     if (this.run.isOver || error instanceof RunEndedError) return;
     if (error instanceof RuntimeException) {
       this.run.fail(error);
+      return;
+    }
+    if (error instanceof ResourceLimitError) {
+      this.run.fail(new RuntimeException(this, error));
       return;
     }
     const exception = this.guestException(error);
