@@ -115,10 +115,28 @@ export class StackOverflowError extends DartError {
   }
 }
 
+/** The Dart type name of a host value that reached a member in place of an int. */
+function hostTypeName(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  switch (typeof value) {
+    case 'number':
+      return 'double';
+    case 'string':
+      return 'String';
+    case 'boolean':
+      return 'bool';
+  }
+  if (Array.isArray(value)) return 'List<dynamic>';
+  const name = (value as { typeName?: unknown }).typeName;
+  return typeof name === 'string' ? name : 'Object';
+}
+
 /** Raised when the value of a list index or a count is not an integer in a slot that needs one. */
 export function checkIndex(index: unknown, length: number): number {
   if (typeof index !== 'number' || !Number.isInteger(index)) {
-    throw new DartTypeError('Index must be an int, got ' + String(index));
+    throw new DartTypeError(
+      "type '" + hostTypeName(index) + "' is not a subtype of type 'int' of 'index'",
+    );
   }
   if (index < 0 || index >= length) throw DartRangeError.index(index, length);
   return index;
