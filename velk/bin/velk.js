@@ -147,7 +147,7 @@ async function main(argv) {
   }
   // The budget counts what library operations allocate; the heap also holds the engine, the
   // program's own objects and garbage not yet collected.
-  return runInWorker(job, timeoutMs, memoryMb * 2 + 256);
+  return runInWorker(job, timeoutMs, memoryMb * 3 + 256);
 }
 
 process.exitCode = await main(process.argv.slice(2));

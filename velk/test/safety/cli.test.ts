@@ -84,6 +84,16 @@ describe('velk run', () => {
     ],
     ['a loop without end', 'while (true) {}', 'Execution time limit exceeded'],
     [
+      'a map filled without end',
+      'var m = {}; var i = 0; while (true) m[i] = i++;',
+      'Memory limit exceeded',
+    ],
+    [
+      'a list grown by add without end',
+      "var l = []; while (true) l.add('x');",
+      'Memory limit exceeded',
+    ],
+    [
       'a periodic timer that keeps printing',
       "Timer.periodic(Duration(milliseconds: 1), (_) => print('tick'));",
       'Execution time limit exceeded',

@@ -46,6 +46,10 @@ export const FRAME_SLOTS = 255;
 export const SLOT_BYTES = 8;
 /** Bytes the memory budget counts for one UTF-16 code unit of a string. */
 export const CHAR_BYTES = 2;
+/** Bytes counted for a new element of a growing list: its slot and the wrapper it holds. */
+export const ELEMENT_BYTES = 48;
+/** Bytes counted for a new entry of a map or set: the entry, its slot and two wrappers. */
+export const ENTRY_BYTES = 128;
 /** Ops between two checks of the op budget and the deadline. */
 const CHECK_INTERVAL = 1 << 16;
 
@@ -316,6 +320,15 @@ export class Runtime {
   private memoryExhausted(): MemoryLimitError {
     this.memoryExceeded = true;
     return new MemoryLimitError();
+  }
+
+  /** `count` new elements of a list, each a slot with a wrapped value of its own. */
+  allocateElements(count: number): void {
+    this.allocate(count * ELEMENT_BYTES);
+  }
+
+  allocateEntries(count: number): void {
+    this.allocate(count * ENTRY_BYTES);
   }
 
   allocateSlots(count: number): void {

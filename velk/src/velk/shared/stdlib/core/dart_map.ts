@@ -44,6 +44,7 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
     const entry = this.entries.get(slot);
     if (entry !== undefined) entry.value = value;
     else {
+      this.runtime?.allocateEntries(1);
       this.entries.set(slot, { key, value });
       this.modifications++;
     }
