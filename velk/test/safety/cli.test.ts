@@ -60,7 +60,7 @@ describe('velk run', () => {
     [
       'adding million-element lists in a loop',
       'var l = []; while (true) l.add(List.filled(1000000, 0));',
-      '(Memory|Execution time) limit exceeded',
+      'Memory limit exceeded',
     ],
     [
       'a repeated string replaced',
@@ -70,12 +70,12 @@ describe('velk run', () => {
     [
       'a string doubled without end',
       "var s = 'ab'; while (true) s = s + s;",
-      '(Memory|Execution time) limit exceeded',
+      'Memory limit exceeded',
     ],
     [
       'a list doubled without end',
       'var l = [1]; while (true) l.addAll(l);',
-      '(Memory|Execution time) limit exceeded',
+      'Memory limit exceeded',
     ],
     [
       'a catastrophic regular expression',
@@ -104,7 +104,7 @@ describe('velk run', () => {
       const exit = await velkRun(
         "import 'dart:async';\nvoid main() {\n" + body + '\n}',
         '--timeout=1',
-        '--max-memory=128',
+        '--max-memory=32',
       );
       expect(exit.code).toBe(255);
       expect(exit.stderr).toMatch(new RegExp('^Error: ' + error));
