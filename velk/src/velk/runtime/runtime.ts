@@ -622,7 +622,12 @@ export class Runtime {
    * the current entry the exception leaves the machine.
    */
   $throw(exception: unknown): void {
-    if (exception instanceof ResourceLimitError || exception instanceof RunEndedError)
+    // Limits and faults of the machine (also one that failed an awaited future) end the run.
+    if (
+      exception instanceof ResourceLimitError ||
+      exception instanceof RunEndedError ||
+      exception instanceof RuntimeException
+    )
       throw exception;
     if (isHostAllocationFailure(exception)) throw this.memoryExhausted();
     const value = this.guestException(exception);

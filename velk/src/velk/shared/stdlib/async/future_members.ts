@@ -1,6 +1,7 @@
 // The members and constructors of Dart's Future beyond `then`: errors, timeouts, waiting for
 // several futures, and futures made from values, errors and delays.
 
+import { RuntimeException } from '../../../runtime/exception.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import {
   BridgeMethodDef,
@@ -48,6 +49,7 @@ export const futureMembers = new Map<string, HostFunction>(
       const test = optionalCallableArg(a, 1, 'test');
       return newFuture(
         future(t).catch((e: unknown) => {
+          if (e instanceof RuntimeException) throw e;
           const error = e instanceof $Value ? e : rt.wrapValueOrNull(e);
           if (test !== null && callGuest(rt, test, error)?.$value !== true) throw e;
           return followed(callGuest(rt, onError, error));

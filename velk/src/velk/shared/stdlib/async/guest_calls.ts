@@ -4,12 +4,15 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import type { VelkCallable } from '../../../runtime/function.js';
 import { RuntimeException, WrappedException } from '../../../runtime/exception.js';
 import { asElement } from '../core/callbacks.js';
-import type { $Value } from '../core/value.js';
+import { $Value } from '../core/value.js';
 
-/** The value a guest handler should see for a failure of a callback. */
+/**
+ * The value a guest handler should see for a failure of a callback. A fault of the machine or
+ * a limit stays what it is: it is no exception of the program's, and ends the run.
+ */
 export function guestError(e: unknown): unknown {
   if (e instanceof WrappedException) return e.exception;
-  if (e instanceof RuntimeException) return e.caught;
+  if (e instanceof RuntimeException && e.caught instanceof $Value) return e.caught;
   return e;
 }
 
