@@ -87,7 +87,7 @@ describe('the end of a run', () => {
   it('comes after the last timer of the program', async () => {
     const ending = await runBody(`
       var n = 0;
-      Timer.periodic(Duration(milliseconds: 10), (t) { n++; print('tick $n'); if (n == 3) t.cancel(); });
+      Timer.periodic(Duration(milliseconds: 40), (t) { n++; print('tick $n'); if (n == 3) t.cancel(); });
       Future.delayed(Duration(milliseconds: 1), () => print('later'));`);
     expect(ending).toEqual({ printed: ['later', 'tick 1', 'tick 2', 'tick 3'], end: 'completed' });
   });

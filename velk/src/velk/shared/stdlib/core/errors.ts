@@ -85,12 +85,35 @@ export function listDescription(list: readonly unknown[]): string {
 /**
  * The elements of a host list, failing as Dart's list iterator does when the list's length
  * changes between two steps: a loop adding to the list it walks would otherwise never end.
+ * Plain classes rather than a generator or an object literal, which host loops over lists
+ * would pay for on every call.
  */
-export function* checkedElements<T>(list: readonly T[]): Generator<T> {
-  const length = list.length;
-  for (let i = 0; i < length; i++) {
-    yield list[i];
-    if (list.length !== length) throw new ConcurrentModificationError(listDescription(list));
+export class CheckedList<T> implements Iterable<T> {
+  constructor(private readonly list: readonly T[]) {}
+
+  [Symbol.iterator](): IterableIterator<T> {
+    return new CheckedElements(this.list);
+  }
+}
+
+/** One walk over a `CheckedList`. */
+export class CheckedElements<T> implements IterableIterator<T> {
+  private index = 0;
+  private readonly length: number;
+
+  constructor(private readonly list: readonly T[]) {
+    this.length = list.length;
+  }
+
+  [Symbol.iterator](): IterableIterator<T> {
+    return this;
+  }
+
+  next(): IteratorResult<T> {
+    const list = this.list;
+    if (list.length !== this.length) throw new ConcurrentModificationError(listDescription(list));
+    if (this.index >= this.length) return { done: true, value: undefined };
+    return { done: false, value: list[this.index++] };
   }
 }
 

@@ -11,17 +11,28 @@ export interface UncaughtErrorSink {
   uncaughtAsyncError(error: unknown): void;
 }
 
-const listened = new WeakSet<Promise<unknown>>();
-const watched = new WeakSet<Promise<unknown>>();
+/**
+ * Marks on host futures, kept on the promises themselves: an await per call of an async
+ * function would pay for a weak set's lookups.
+ */
+const LISTENED = Symbol('listened');
+const WATCHED = Symbol('watched');
+
+interface MarkedPromise {
+  [LISTENED]?: true;
+  [WATCHED]?: true;
+}
 
 /**
  * Marks a host future as listened to (awaited, given a callback, waited for by another future):
  * its failure is then someone's to handle, not an uncaught error.
  */
 export function listenTo<T>(promise: Promise<T>): Promise<T> {
-  listened.add(promise);
+  (promise as MarkedPromise)[LISTENED] = true;
   return promise;
 }
+
+const ignore = () => {};
 
 const then: HostFunction = (rt, t, a) => {
   const future = t as $Future;
@@ -53,13 +64,14 @@ export class $Future extends $Object {
    */
   constructor(value: Promise<unknown>, uncaught?: UncaughtErrorSink) {
     super(value);
-    if (uncaught === undefined || watched.has(value)) {
-      value.catch(() => {});
+    const marked = value as MarkedPromise;
+    if (uncaught === undefined || marked[WATCHED] === true) {
+      value.catch(ignore);
       return;
     }
-    watched.add(value);
+    marked[WATCHED] = true;
     value.catch((error: unknown) => {
-      if (!listened.has(value)) uncaught.uncaughtAsyncError(error);
+      if (marked[LISTENED] !== true) uncaught.uncaughtAsyncError(error);
     });
   }
 

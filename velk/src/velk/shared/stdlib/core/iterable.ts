@@ -5,7 +5,7 @@ import { intArg } from './arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, callTest, optionalCallableArg } from './callbacks.js';
 import { dartEquals } from './equality.js';
-import { checkedElements, DartError, DartRangeError, DartTypeError, StateError } from './errors.js';
+import { CheckedList, DartError, DartRangeError, DartTypeError, StateError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { $Object, arg } from './object.js';
@@ -18,10 +18,7 @@ type Element = $Value | null;
 /** The elements of a receiver that can be iterated. */
 export function elementsOf(target: $Value | null): Iterable<Element> {
   const host = target?.$value;
-  if (Array.isArray(host)) {
-    const list = host as Element[];
-    return { [Symbol.iterator]: () => checkedElements(list) };
-  }
+  if (Array.isArray(host)) return new CheckedList(host as Element[]);
   if (host !== null && typeof host === 'object' && Symbol.iterator in host)
     return host as Iterable<Element>;
   throw new DartTypeError('The receiver is not iterable');
