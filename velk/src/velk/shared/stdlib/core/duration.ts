@@ -2,7 +2,7 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { DartTypeError, IntegerDivisionByZeroException } from './errors.js';
-import { intArg } from './arguments.js';
+import { dartTypeName, intArg } from './arguments.js';
 import { $Function, type HostFunction } from './function.js';
 import { $Object, arg } from './object.js';
 import type { $Value } from './value.js';
@@ -40,11 +40,7 @@ export function durationOf(value: $Value | null | undefined, name = 'other'): Da
   const host = value?.$value;
   if (host instanceof DartDuration) return host;
   throw new DartTypeError(
-    "type '" +
-      (host === null ? 'Null' : typeof host) +
-      "' is not a subtype of type 'Duration' of '" +
-      name +
-      "'",
+    "type '" + dartTypeName(value) + "' is not a subtype of type 'Duration' of '" + name + "'",
   );
 }
 
