@@ -1,16 +1,21 @@
 #!/usr/bin/env node
-// The engine's command line: `velk eval SOURCE` and `velk run FILE.dart`.
+// The engine's command line: `velk eval SOURCE` and `velk run FILE.dart`. The program runs in a
+// worker thread with a capped heap, which is terminated at the deadline: a program that allocates
+// without end, or is stuck inside one library operation, ends with a limit error instead of
+// taking the process with it.
 import { readFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
-import {
-  CompileError,
-  compileProgram,
-  dartText,
-  runMain,
-  wrapSource,
-} from '../dist/velk.bundle.js';
+import { Worker } from 'node:worker_threads';
 
-const USAGE = 'usage: velk eval SOURCE | velk run FILE.dart\n';
+const USAGE =
+  'usage: velk eval SOURCE | velk run FILE.dart\n' +
+  'options: --timeout=SECONDS (none by default) --max-memory=MB (default 512)\n' +
+  '         --allow-read=DIR (dart:io may read the files below DIR; nothing by default)\n';
+/** The exit code of a usage error, as the Dart tools give it. */
+const USAGE_ERROR = 64;
+const UNCAUGHT = 255;
+/** Time the engine gets past the deadline to end the run itself before its thread is ended. */
+const GRACE_MS = 300;
 
 /** The relative URIs a Dart file imports, exports or includes as parts. */
 function relativeDependencies(text) {
@@ -22,10 +27,14 @@ function relativeDependencies(text) {
   return uris;
 }
 
-/** FILE as main.dart of the package "default", with every file it reaches by relative URI. */
+/**
+ * FILE as main.dart of the package "default", with every file it reaches by relative URI, and
+ * for each the path to show in error reports.
+ */
 function loadPackage(file) {
   const root = dirname(resolve(file));
   const files = {};
+  const sourceFile = {};
   const pending = [[resolve(file), 'main.dart']];
   while (pending.length > 0) {
     const [path, name] = pending.pop();
@@ -33,6 +42,8 @@ function loadPackage(file) {
     if (!existsSync(path)) throw new Error(`Cannot read ${path}`);
     const text = readFileSync(path, 'utf8');
     files[name] = text;
+    sourceFile[name] = join(root, relative(root, path));
+    if (path === resolve(file)) sourceFile[name] = file;
     for (const uri of relativeDependencies(text)) {
       const target = resolve(dirname(path), uri);
       const inPackage = relative(root, target);
@@ -43,78 +54,100 @@ function loadPackage(file) {
       ]);
     }
   }
-  return { files, root };
+  return { files, sourceFile };
 }
 
-function describeError(error, sourceFile) {
-  if (error instanceof CompileError) {
-    let text = 'Error: ' + error.toString();
-    const location = error.location;
-    if (location) {
-      const file = sourceFile?.(location.uri) ?? location.uri ?? 'main.dart';
-      text += `\n${file}:${location.line}:${location.column}\n${location.lineText}\n`;
-      text += ' '.repeat(Math.max(0, location.column - 1)) + '^';
+/** `--name=value` options, and the remaining arguments. */
+function parseArguments(argv) {
+  const options = {};
+  const rest = [];
+  for (const argument of argv) {
+    const match = /^--([a-z-]+)=(.*)$/.exec(argument);
+    if (match) options[match[1]] = match[2];
+    else rest.push(argument);
+  }
+  return { options, rest };
+}
+
+function positiveNumber(text, name) {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!(value > 0)) throw new Error(`--${name} needs a positive number, not "${text}"`);
+  return value;
+}
+
+/** Runs the job in a worker and resolves with the exit code once it has ended, one way or another. */
+function runInWorker(job, timeoutMs, heapMb) {
+  return new Promise((resolveExit) => {
+    const worker = new Worker(new URL('./run_in_worker.js', import.meta.url), {
+      workerData: job,
+      resourceLimits: { maxOldGenerationSizeMb: heapMb },
+      stdout: false,
+      stderr: false,
+    });
+    let done = false;
+    let deadline;
+    const finish = (code, text) => {
+      if (done) return;
+      done = true;
+      clearTimeout(deadline);
+      if (text) process.stderr.write(text + '\n');
+      void worker.terminate();
+      resolveExit(code);
+    };
+    if (timeoutMs !== undefined) {
+      // The engine checks its deadline itself; this only ends a thread stuck in one host call.
+      deadline = setTimeout(
+        () => finish(UNCAUGHT, 'Error: Execution time limit exceeded'),
+        timeoutMs + GRACE_MS,
+      );
     }
-    return text;
-  }
-  return 'Error: ' + (error instanceof Error ? error.message || String(error) : String(error));
-}
-
-async function show(runtime, result) {
-  let value = result;
-  const reified =
-    value !== null && typeof value === 'object' && '$reified' in value ? value.$reified : value;
-  if (reified !== null && typeof reified === 'object' && typeof reified.then === 'function') {
-    value = await reified;
-  }
-  process.stdout.write(dartText(runtime, value) + '\n');
+    worker.on('message', (message) => {
+      if (message.type === 'print') process.stdout.write(message.line + '\n');
+      else if (message.type === 'end') finish(message.code, message.text);
+    });
+    worker.on('error', (error) => {
+      finish(
+        UNCAUGHT,
+        error?.code === 'ERR_WORKER_OUT_OF_MEMORY'
+          ? `Error: Memory limit exceeded: the program's heap outgrew ${heapMb} MB`
+          : 'Error: ' + (error?.message ?? String(error)),
+      );
+    });
+    worker.on('exit', () => finish(UNCAUGHT, 'Error: The engine stopped unexpectedly'));
+  });
 }
 
 async function main(argv) {
-  const [command, argument] = argv;
-  const print = (line) => process.stdout.write(line + '\n');
-  if (command === 'eval' && argument !== undefined) {
-    try {
-      const program = compileProgram({ default: { 'main.dart': wrapSource(argument) } });
-      const { runtime, result } = runMain(program, { print });
-      await show(runtime, result);
-      return 0;
-    } catch (error) {
-      process.stderr.write(describeError(error) + '\n');
-      return 1;
-    }
+  const { options, rest } = parseArguments(argv);
+  const [command, argument] = rest;
+  if ((command !== 'eval' && command !== 'run') || argument === undefined) {
+    process.stderr.write(USAGE);
+    return USAGE_ERROR;
   }
-  if (command === 'run' && argument !== undefined) {
-    let root = '.';
-    try {
-      const loaded = loadPackage(argument);
-      root = loaded.root;
-      const program = compileProgram({ default: loaded.files });
-      const { result } = runMain(program, { print });
-      const reified =
-        result !== null && typeof result === 'object' && '$reified' in result
-          ? result.$reified
-          : result;
-      if (reified !== null && typeof reified === 'object' && typeof reified.then === 'function') {
-        await reified;
-      }
-      return 0;
-    } catch (error) {
-      const sourceFile = (uri) =>
-        uri?.startsWith('package:default/')
-          ? join(
-              root,
-              uri === 'package:default/main.dart'
-                ? relative(root, resolve(argument))
-                : uri.substring(16),
-            )
-          : undefined;
-      process.stderr.write(describeError(error, sourceFile) + '\n');
-      return 1;
+  let job;
+  let timeoutMs;
+  let memoryMb;
+  try {
+    const timeout = positiveNumber(options.timeout, 'timeout');
+    timeoutMs = timeout === undefined ? undefined : timeout * 1000;
+    memoryMb = positiveNumber(options['max-memory'], 'max-memory') ?? 512;
+    const limits = { maxMemoryBytes: memoryMb * 2 ** 20, timeoutMs };
+    const allowRead =
+      options['allow-read'] === undefined ? undefined : resolve(options['allow-read']);
+    if (command === 'eval') {
+      job = { command, files: { 'main.dart': argument }, sourceFile: {}, limits, allowRead };
+    } else {
+      const { files, sourceFile } = loadPackage(argument);
+      job = { command, files, sourceFile, limits, allowRead };
     }
+  } catch (error) {
+    process.stderr.write('Error: ' + error.message + '\n');
+    return USAGE_ERROR;
   }
-  process.stderr.write(USAGE);
-  return 2;
+  // The budget counts what library operations allocate; the heap also holds the engine, the
+  // program's own objects and garbage not yet collected.
+  return runInWorker(job, timeoutMs, memoryMb * 3 + 256);
 }
 
 process.exitCode = await main(process.argv.slice(2));

@@ -16,7 +16,15 @@ export {
   WrappedException,
   VelkUnknownPropertyException,
   ExecutionLimitError,
+  MemoryLimitError,
+  ResourceLimitError,
 } from './velk/runtime/exception.js';
+export {
+  RunLifecycle,
+  MAX_HOST_DELAY_MS,
+  type RunEnd,
+  type CancelTimer,
+} from './velk/runtime/run_lifecycle.js';
 export * from './velk/runtime/ops/all_ops.js';
 export {
   instructionSet,
@@ -85,9 +93,11 @@ export {
   standardPlugins,
   MAIN_LIBRARY,
   type VelkOptions,
+  type StartedRun,
 } from './velk/velk.js';
 export { Compiler } from './velk/compiler/compiler.js';
 export { CompileError, type CompileErrorLocation } from './velk/compiler/errors.js';
 export { DartSource } from './velk/compiler/source.js';
 export type { VelkPlugin } from './velk/plugin.js';
+export { HostFileError, type HostFileSystem } from './velk/shared/stdlib/io/host_file_system.js';
 export { DartCorePlugin, type PrintSink } from './velk/shared/stdlib/core/core_plugin.js';

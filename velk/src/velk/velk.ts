@@ -1,16 +1,19 @@
 import { Compiler } from './compiler/compiler.js';
 import type { Program } from './compiler/program.js';
-import { Runtime } from './runtime/runtime.js';
+import { Runtime, type ExecutionLimits } from './runtime/runtime.js';
+import type { RunEnd } from './runtime/run_lifecycle.js';
 import { DartAsyncPlugin } from './shared/stdlib/async/async_plugin.js';
 import { DartConvertPlugin } from './shared/stdlib/convert/convert_plugin.js';
 import { DartCorePlugin, type PrintSink } from './shared/stdlib/core/core_plugin.js';
 import { DartIoPlugin } from './shared/stdlib/io/io_plugin.js';
 import { DartMathPlugin } from './shared/stdlib/math/math_plugin.js';
 import { $Value } from './shared/stdlib/core/value.js';
-import { $Future } from './shared/stdlib/core/future.js';
+import { $Future, listenTo } from './shared/stdlib/core/future.js';
 import { dartText } from './shared/stdlib/core/text.js';
 import { exceptionText, RuntimeException } from './runtime/exception.js';
 import type { VelkPlugin } from './plugin.js';
+import type { Permission } from './runtime/security/permission.js';
+import type { HostFileSystem } from './shared/stdlib/io/host_file_system.js';
 import { wrapSource } from './wrap_source.js';
 
 export const MAIN_LIBRARY = 'package:default/main.dart';
@@ -18,6 +21,25 @@ export const MAIN_LIBRARY = 'package:default/main.dart';
 export interface VelkOptions {
   /** Where the guest's `print` writes; the console by default. */
   print?: PrintSink;
+  /** Limits of the run: op count, time and memory. */
+  limits?: ExecutionLimits;
+  /** Permissions granted to the program before `main` runs; none by default. */
+  permissions?: Permission[];
+  /** Carries out the file operations a granted permission allows (dart:io). */
+  fileSystem?: HostFileSystem;
+}
+
+/** A started run: its runtime, what `main` returned, and how the whole run ended. */
+export interface StartedRun {
+  runtime: Runtime;
+  /** `main`'s result; a future for an asynchronous `main`, failing as the run fails. */
+  result: unknown;
+  /**
+   * Resolves when the run is over: once `main` and every timer it left have finished, or at the
+   * first uncaught error (of `main` or of a callback later) or limit. Every timer left is
+   * cancelled by then.
+   */
+  ended: Promise<RunEnd>;
 }
 
 /** The five standard-library plugins, in the order both compiler and runtime hold them. */
@@ -26,7 +48,7 @@ export function standardPlugins(options: VelkOptions = {}): VelkPlugin[] {
     new DartAsyncPlugin(),
     new DartCorePlugin(options.print),
     new DartConvertPlugin(),
-    new DartIoPlugin(),
+    new DartIoPlugin(options.fileSystem ?? null),
     new DartMathPlugin(),
   ];
 }
@@ -37,21 +59,38 @@ export function compileProgram(packages: Record<string, Record<string, string>>)
 }
 
 /** Loads an image into a fresh runtime, binds the plugins and runs `main` of the main library. */
-export function runMain(
-  program: Program,
-  options: VelkOptions = {},
-): { runtime: Runtime; result: unknown } {
+export function runMain(program: Program, options: VelkOptions = {}): StartedRun {
   const runtime = Runtime.ofProgram(program, standardPlugins(options));
   runtime.setup();
+  if (options.limits !== undefined) runtime.setExecutionLimits(options.limits);
+  for (const permission of options.permissions ?? []) runtime.grant(permission);
   runtime.args = [];
-  const result = runtime.executeLib(MAIN_LIBRARY, 'main');
-  if (!(result instanceof $Future)) return { runtime, result };
+  const run = runtime.run;
+  let result: unknown;
+  try {
+    result = runtime.executeLib(MAIN_LIBRARY, 'main');
+  } catch (error) {
+    run.fail(error instanceof RuntimeException ? error : asyncFailure(runtime, error));
+    throw error;
+  }
+  if (!(result instanceof $Future)) {
+    run.mainFinished();
+    return { runtime, result, ended: run.ended };
+  }
   // An asynchronous main that fails, now or after an await, fails its future with a
   // RuntimeException, as an uncaught exception of a synchronous main throws one.
-  const failed = result.$value.catch((error: unknown) => {
-    throw error instanceof RuntimeException ? error : asyncFailure(runtime, error);
-  });
-  return { runtime, result: new $Future(failed) };
+  const failed = listenTo(result.$value).then(
+    (value) => {
+      run.mainFinished();
+      return value;
+    },
+    (error: unknown) => {
+      const failure = error instanceof RuntimeException ? error : asyncFailure(runtime, error);
+      run.fail(failure);
+      throw failure;
+    },
+  );
+  return { runtime, result: new $Future(failed), ended: run.ended };
 }
 
 function asyncFailure(runtime: Runtime, error: unknown): RuntimeException {

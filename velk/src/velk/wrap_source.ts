@@ -1,13 +1,22 @@
+import { parse } from 'dart-parser';
+
 /**
- * Whether the text already declares `main`: an optional return type and a blank, "main", at
- * most one white-space character, a parameter list (matched lazily, across lines), at most one
- * more white-space character, an optional body modifier, then a block or an arrow. The test is
- * deliberately textual. The modifier matters: `main() async { ... }` is how most asynchronous
- * programs start, and wrapping it would turn it into a local function that never runs.
+ * Whether the text declares a top-level function `main`, as the parser reads it: `domain() {}`,
+ * a string `'main() {'` or a comment mentioning main do not count. A body of statements parses
+ * with errors, and recovery from them may read a later `x.main();` as a declaration; a `main`
+ * counts only when no error comes before its name.
  */
-const MAIN_SIGNATURE = new RegExp(
-  '(?:\\w* )?' + 'main' + '\\s?\\([\\s\\S]*?\\)\\s?(?:(?:async\\*?|sync\\*)\\s?)?({|=>)',
-);
+export function declaresMain(source: string): boolean {
+  const { unit, errors } = parse(source);
+  const firstError = errors.length === 0 ? Infinity : errors[0].offset;
+  return unit.declarations.some(
+    (declaration) =>
+      declaration.kind === 'FunctionDeclaration' &&
+      declaration.name === 'main' &&
+      declaration.propertyKeyword === null &&
+      declaration.nameOffset < firstError,
+  );
+}
 
 /**
  * The library text compiled for a source: a program that declares `main` as it is; anything
@@ -15,7 +24,7 @@ const MAIN_SIGNATURE = new RegExp(
  * it gets one, and a `return` unless the text mentions return anywhere.
  */
 export function wrapSource(source: string): string {
-  if (MAIN_SIGNATURE.test(source)) return source;
+  if (declaresMain(source)) return source;
   let text = source;
   if (!text.includes(';')) {
     text += ';';

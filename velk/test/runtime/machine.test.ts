@@ -250,24 +250,26 @@ describe('wrapping', () => {
     expect(rt.wrapRecursive({ a: 1 }).$reified).toEqual(new Map([['a', 1]]));
   });
 
-  it('answers unknown names of a guest instance with null and refuses to set them', () => {
+  it("refuses unknown names of a guest instance with Dart's NoSuchMethodError", () => {
     const instance = new $InstanceImpl(
       new VelkClass(0, new Map(), new Map(), new Map(), 'C'),
       null,
       [],
     );
-    expect(instance.$getProperty(rt, 'missing')).toBeNull();
-    expect(() => instance.$setProperty(rt, 'missing', new $null())).toThrow(
-      VelkUnknownPropertyException,
+    expect(() => instance.$getProperty(rt, 'missing')).toThrow(
+      "NoSuchMethodError: Class 'C' has no instance getter 'missing'.",
     );
-    expect(String(new VelkUnknownPropertyException('x'))).toBe('VelkUnknownPropertyException (x)');
+    expect(() => instance.$setProperty(rt, 'missing', new $null())).toThrow(
+      "NoSuchMethodError: Class 'C' has no instance setter 'missing='.",
+    );
+    expect(new VelkUnknownPropertyException('x')).toBeInstanceOf(VelkUnknownPropertyException);
     expect(String(new $String('a'))).toBe('$"a"');
   });
 
   it('denies every permission that was not granted', () => {
     expect(rt.checkPermission('filesystem:read', 'x.txt')).toBe(false);
     expect(() => rt.assertPermission('filesystem:read', 'x.txt')).toThrow(
-      "Permission 'filesystem:read' denied for x.txt.\nTo grant permissions, use Runtime.grant().",
+      "Permission 'filesystem:read' denied for x.txt.",
     );
   });
 });

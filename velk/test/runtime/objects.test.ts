@@ -257,7 +257,9 @@ describe('guest classes', () => {
       ],
       { constants: [new $String('abc')] },
     );
-    expect(host(result)).toMatch(/^UnimplementedError: .*frobnicate/);
+    expect(host(result)).toBe(
+      "NoSuchMethodError: Class 'String' has no instance method 'frobnicate'.",
+    );
   });
 
   it('hands errors of wrapper getters to the program too', () => {
@@ -339,7 +341,7 @@ describe('instances', () => {
         return e;
       }
     })();
-    expect(String(error)).toMatch(/^velk runtime exception: \$"assertion failed"/);
+    expect(String(error)).toMatch(/^velk runtime exception: assertion failed/);
   });
 
   it('refuses super of a value that is not a guest instance, and members of an unconnected shim', () => {
@@ -430,7 +432,7 @@ describe('function values', () => {
     expect((result as unknown[]).map(host)).toEqual([5, null, 7]);
   });
 
-  it('rejects a call with too few positional arguments, naming the counts', () => {
+  it("rejects a call with too few positional arguments with Dart's NoSuchMethodError", () => {
     const ops = [...f, ...makeF, ...callWithoutArguments];
     let error: unknown;
     try {
@@ -440,7 +442,7 @@ describe('function values', () => {
     }
     expect(error).toBeInstanceOf(RuntimeException);
     expect(String(error)).toContain(
-      'FunctionPtr: Cannot invoke function with the given arguments (unacceptable # of positional arguments). 1 >= 0 >= 1',
+      "NoSuchMethodError: Closure call with mismatched arguments: function 'call'",
     );
   });
 

@@ -251,7 +251,7 @@ describe('unwinder', () => {
       error = e;
     }
     expect(error).toBeInstanceOf(RuntimeException);
-    expect(String(error)).toMatch(/^velk runtime exception: \$"boom"\n/);
+    expect(String(error)).toMatch(/^velk runtime exception: boom\n/);
     expect(String(error)).toContain('2: Throw (L0)  <<< EXCEPTION\n');
     // The machine is usable again afterwards.
     expect(rt.callStack).toEqual([0]);

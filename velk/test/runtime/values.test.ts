@@ -74,15 +74,19 @@ describe('plain values', () => {
     expect(frame.slice(0, 3)).toEqual([1, 9, 3]);
   });
 
-  it('jumps on plain false only, and on values that are not null, plain or wrapped', () => {
+  it('jumps on false, plain or wrapped, refuses a condition that is no bool, and jumps on values that are not null', () => {
     const rt = load([]);
-    rt.frame = [false, null, new $bool(false), new $null()];
+    rt.frame = [false, true, new $bool(false), new $null()];
     const jumps = (op: JumpIfFalse | JumpIfNonNull) => {
       rt.programOffset = 0;
       op.run(rt);
       return rt.programOffset === 42;
     };
-    expect([0, 1, 2].map((slot) => jumps(new JumpIfFalse(slot, 42)))).toEqual([true, false, false]);
+    expect([0, 1, 2].map((slot) => jumps(new JumpIfFalse(slot, 42)))).toEqual([true, false, true]);
+    expect(() => jumps(new JumpIfFalse(3, 42))).toThrow(
+      "type 'Null' is not a subtype of type 'bool'",
+    );
+    rt.frame[1] = null;
     expect([0, 1, 3].map((slot) => jumps(new JumpIfNonNull(slot, 42)))).toEqual([
       true,
       false,

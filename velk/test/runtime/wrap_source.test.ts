@@ -13,14 +13,19 @@ describe('wrapSource', () => {
     ['returned', 'dynamic main() {returned;}'],
     ['void main(){print(1);}', 'void main(){print(1);}'],
     ['main (){}', 'main (){}'],
-    ['main  (){}', 'dynamic main() {return main  (){};}'],
+    ['main  (){}', 'main  (){}'],
     ['main()\n{ }', 'main()\n{ }'],
     ['main() async { print(1); }', 'main() async { print(1); }'],
     ['Future<void> main() async { print(1); }', 'Future<void> main() async { print(1); }'],
     ['Future<int> main() async => 1;', 'Future<int> main() async => 1;'],
     ['Iterable<int> main() sync* { yield 1; }', 'Iterable<int> main() sync* { yield 1; }'],
-    ['main() asynchronous {}', 'dynamic main() {return main() asynchronous {};}'],
-    ['domain() { return 1; }', 'domain() { return 1; }'],
+    // A broken main is still the learner's main: the compiler reports it where it was written.
+    ['main() asynchronous {}', 'main() asynchronous {}'],
+    ['domain() { return 1; }', 'dynamic main() {domain() { return 1; }}'],
+    ["print('main() {');", "dynamic main() {print('main() {');}"],
+    ['// main() {}\nprint(1);', 'dynamic main() {// main() {}\nprint(1);}'],
+    ['int get main => 1;', 'dynamic main() {int get main => 1;}'],
+    ['class A { main() {} } A().main();', 'dynamic main() {class A { main() {} } A().main();}'],
     ['main(\n  int a,\n) => a;', 'main(\n  int a,\n) => a;'],
   ])('%j compiles as %j', (source, expected) => {
     expect(wrapSource(source)).toBe(expected);

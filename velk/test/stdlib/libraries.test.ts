@@ -57,19 +57,19 @@ describe('dart:math, dart:convert and dart:io', () => {
       'a File knows its path but cannot be read',
       "import 'dart:io';",
       "var f = File('x.txt'); print(f.path); try { f.existsSync(); } catch (e) { print(e); }",
-      "x.txt\nPermission 'filesystem:read' denied for x.txt.\nTo grant permissions, use Runtime.grant().",
+      "x.txt\nPermission 'filesystem:read' denied for x.txt.",
     ],
     [
       'writing is refused too',
       "import 'dart:io';",
       "try { File('a').writeAsStringSync('x'); } catch (e) { print(e); }",
-      "Permission 'filesystem:write' denied for a.\nTo grant permissions, use Runtime.grant().",
+      "Permission 'filesystem:write' denied for a.",
     ],
     [
       'an HttpClient request is refused before it is made',
       "import 'dart:io';",
       "try { HttpClient().getUrl(Uri.parse('http://x.org/a')); } catch (e) { print(e); }",
-      "Permission 'network' denied for http://x.org/a.\nTo grant permissions, use Runtime.grant().",
+      "Permission 'network' denied for http://x.org/a.",
     ],
   ])('%s', (_name, imports, body, expected) => {
     expect(printed(program(imports, body)).join('\n')).toBe(expected);

@@ -28,6 +28,12 @@ export interface RunResult {
 }
 
 /**
+ * Bytes the library operations of one run may allocate. Far below a phone's memory, so a program
+ * that asks for a billion elements ends with "Memory limit exceeded" instead of the page.
+ */
+export const RUN_MEMORY_BUDGET = 256 * 2 ** 20;
+
+/**
  * Runs `source` as `velk` does (a bare body becomes the body of a `main`) but keeps the result
  * wrapped until its text is taken, so a double shows as "3.0" and an object through its own
  * `toString`, as Dart shows them.
@@ -35,19 +41,26 @@ export interface RunResult {
 export async function runProgram(
   source: string,
   print: (line: string) => void,
+  /** Told when the run fails after `main` returned: an error nobody handled, a limit. */
+  onLateFailure?: (failure: RunResult) => void,
 ): Promise<RunResult> {
   const text = wrapSource(source);
   let runtime: Runtime | null = null;
   let program: Program | null = null;
   try {
     program = compileProgram({ default: { 'main.dart': text } });
-    const run = runMain(program, { print });
-    runtime = run.runtime;
+    const run = runMain(program, { print, limits: { maxMemoryBytes: RUN_MEMORY_BUDGET } });
+    const started = run.runtime;
+    runtime = started;
     let value: unknown = run.result;
     while (value instanceof $Future || isThenable(value)) {
       value = await (value instanceof $Future ? value.$value : value);
     }
-    return { ok: true, text: limitText(dartText(runtime, value)) };
+    const result: RunResult = { ok: true, text: limitText(dartText(runtime, value)) };
+    void run.ended.then((end) => {
+      if (end.kind === 'failed') onLateFailure?.(describeFailure(end.error, started, source, text));
+    });
+    return result;
   } catch (thrown) {
     const failure = describeFailure(thrown, runtime, source, text);
     const diagnostic = failurePlace(thrown, program, source, text, failure.text);

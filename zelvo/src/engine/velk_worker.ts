@@ -5,7 +5,7 @@
 import { pendingTimers } from './worker_timers';
 import { checkProgram } from './check_program';
 import { guestOutputSink } from './guest_output';
-import { runProgram } from './run_program';
+import { runProgram, type RunResult } from './run_program';
 import type { WorkerMessage, WorkerRequest } from './run_protocol';
 
 const post = (message: WorkerMessage) => self.postMessage(message);
@@ -17,8 +17,17 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     return;
   }
   if (request?.type !== 'run') return;
-  const result = await runProgram(request.source, guestOutputSink(post));
+  // An error nobody handled after `main` returned replaces the result: the run failed. It is
+  // posted after the result of `main`, even when it is found before that result is posted.
+  let resultPosted = false;
+  const lateFailures: RunResult[] = [];
+  const result = await runProgram(request.source, guestOutputSink(post), (failure) => {
+    if (resultPosted) post({ type: 'result', ...failure });
+    else lateFailures.push(failure);
+  });
   post({ type: 'result', ...result });
+  resultPosted = true;
+  for (const failure of lateFailures) post({ type: 'result', ...failure });
   await pendingTimers.whenIdle();
   post({ type: 'done' });
 };

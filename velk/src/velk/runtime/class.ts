@@ -55,9 +55,8 @@ export class $InstanceImpl extends $Instance {
     }
     if (o !== null) return o.$getProperty(runtime, identifier);
     // The members every Dart object has, where the classes along the chain declare none.
-    return OBJECT_MEMBERS.has(identifier)
-      ? new $Object(this).$getProperty(runtime, identifier)
-      : null;
+    if (OBJECT_MEMBERS.has(identifier)) return new $Object(this).$getProperty(runtime, identifier);
+    throw new VelkUnknownPropertyException(identifier, this.klass.name);
   }
 
   $setProperty(runtime: Runtime, identifier: string, value: $Value | null): void {
@@ -79,7 +78,7 @@ export class $InstanceImpl extends $Instance {
       o.$setProperty(runtime, identifier, value);
       return;
     }
-    throw new VelkUnknownPropertyException(identifier);
+    throw new VelkUnknownPropertyException(identifier, this.klass.name, 'setter');
   }
 
   override toString(): string {

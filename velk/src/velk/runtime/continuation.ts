@@ -1,5 +1,6 @@
 import type { FinallyRecord } from './handlers.js';
 import { mismatch } from './ops/checks.js';
+import { listenTo } from '../shared/stdlib/core/future.js';
 import { $Value } from '../shared/stdlib/core/value.js';
 
 /** The host side of a completer: a future and the means to complete it once. */
@@ -60,7 +61,7 @@ export function completerOf(value: unknown, slot: number): HostCompleter {
 /** The host future of an awaited value; a value that is not a future awaits as itself. */
 export function hostFutureOf(value: unknown): Promise<unknown> {
   const host = value instanceof $Value ? value.$value : value;
-  return host instanceof Promise ? host : Promise.resolve(value);
+  return host instanceof Promise ? listenTo(host) : Promise.resolve(value);
 }
 
 /**

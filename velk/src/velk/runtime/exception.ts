@@ -1,5 +1,6 @@
 import type { Runtime } from './runtime.js';
 import type { VelcOp } from './ops/op.js';
+import { NoSuchMethodError } from '../shared/stdlib/core/errors.js';
 
 /** Text of any host or guest exception value, as error reports show it. */
 export function exceptionText(exception: unknown): string {
@@ -30,9 +31,19 @@ function sampleValue(value: unknown, nested: boolean): string {
       ']'
     );
   }
-  if (typeof value === 'string') return '"' + value + '"';
+  if (typeof value === 'string') return '"' + cut(value) + '"';
   if (typeof value === 'number') return '$' + value;
-  return String(value);
+  try {
+    return cut(String(value));
+  } catch {
+    // A value whose text the host cannot even build (a string near the host's maximum length).
+    return '(too long to show)';
+  }
+}
+
+/** A report must not grow with the program's data: long texts are cut. */
+function cut(text: string): string {
+  return text.length > 60 ? text.slice(0, 60) + '...' : text;
 }
 
 /** The first slots of a frame, the current one starred, as error reports and function texts show them. */
@@ -68,6 +79,9 @@ function traceWindow(ops: readonly VelcOp[], programOffset: number): string {
  * state at the moment it was raised, because the runtime is restored before the caller sees it.
  */
 export class RuntimeException extends Error {
+  /** The text of what was caught alone, as an uncaught-exception report shows it. */
+  readonly text: string;
+
   constructor(
     readonly runtime: Runtime,
     readonly caught: unknown,
@@ -76,6 +90,7 @@ export class RuntimeException extends Error {
     caughtText: string = exceptionText(caught),
   ) {
     super(RuntimeException.describe(runtime, caughtText, hostStack));
+    this.text = caughtText;
     this.name = 'RuntimeException';
   }
 
@@ -114,20 +129,40 @@ export class WrappedException extends Error {
   }
 }
 
-export class VelkUnknownPropertyException extends Error {
-  constructor(readonly property: string) {
-    super('VelkUnknownPropertyException (' + property + ')');
-    this.name = 'VelkUnknownPropertyException';
-  }
-
-  override toString(): string {
-    return this.message;
+/** A member a value does not have: the program sees Dart's NoSuchMethodError. */
+export class VelkUnknownPropertyException extends NoSuchMethodError {
+  constructor(
+    readonly property: string,
+    typeName = 'Object',
+    kind: 'getter' | 'setter' = 'getter',
+  ) {
+    super(NoSuchMethodError.member(typeName, kind, property).message);
   }
 }
 
+/** A limit of the run was reached; no guest handler can catch it, and the run ends. */
+export class ResourceLimitError extends Error {}
+
 /** The run went past its op budget or deadline. */
-export class ExecutionLimitError extends Error {
+export class ExecutionLimitError extends ResourceLimitError {
   constructor() {
     super('Execution time limit exceeded');
   }
+}
+
+/** The run allocated more than its memory budget allows. */
+export class MemoryLimitError extends ResourceLimitError {
+  /** `limitBytes` is the budget; without one the host itself refused to allocate more. */
+  constructor(limitBytes = Infinity) {
+    super(
+      'Memory limit exceeded' +
+        (limitBytes === Infinity
+          ? ''
+          : ': the program allocated more than ' + megabytes(limitBytes)),
+    );
+  }
+}
+
+function megabytes(bytes: number): string {
+  return Math.round(bytes / 2 ** 20) + ' MB';
 }

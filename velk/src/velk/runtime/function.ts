@@ -27,11 +27,11 @@ export abstract class VelkFunction extends $Instance implements VelkCallable {
     // Function values are equal when they are the same value.
     if (identifier === '==') return new IdentityTest(this);
     if (identifier === 'toString') return new ClosureText();
-    throw new VelkUnknownPropertyException(identifier);
+    throw new VelkUnknownPropertyException(identifier, 'Closure');
   }
 
   $setProperty(_runtime: Runtime, identifier: string, _value: $Value | null): void {
-    throw new VelkUnknownPropertyException(identifier);
+    throw new VelkUnknownPropertyException(identifier, 'Closure', 'setter');
   }
 }
 

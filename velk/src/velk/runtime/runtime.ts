@@ -17,15 +17,18 @@ import { $Object } from '../shared/stdlib/core/object.js';
 import { $String } from '../shared/stdlib/core/string.js';
 import { dartText } from '../shared/stdlib/core/text.js';
 import { $Value } from '../shared/stdlib/core/value.js';
-import { $InstanceImpl, findMember, VelkClass } from './class.js';
+import { VelkClass } from './class.js';
 import { Continuation, type HostCompleter } from './continuation.js';
 import type { BridgeFunction, PendingBridgeFunction, TypeSpec } from './declaration.js';
 import {
   ExecutionLimitError,
   exceptionText,
+  MemoryLimitError,
+  ResourceLimitError,
   RuntimeException,
   WrappedException,
 } from './exception.js';
+import { RunLifecycle } from './run_lifecycle.js';
 import { HANDLER_ENTRY, NO_HANDLERS, type FinallyRecord } from './handlers.js';
 import type { VelcOp } from './ops/op.js';
 import { translationOf, type Translation } from './translator/translation.js';
@@ -41,6 +44,14 @@ export const GLOBAL_SLOTS = 20000;
 export const DEFAULT_MAX_FRAME_DEPTH = 10000;
 /** Slots of every frame. */
 export const FRAME_SLOTS = 255;
+/** Bytes the memory budget counts for one slot of a list, set or map. */
+export const SLOT_BYTES = 8;
+/** Bytes the memory budget counts for one UTF-16 code unit of a string. */
+export const CHAR_BYTES = 2;
+/** Bytes counted for a new element of a growing list: its slot and the wrapper it holds. */
+export const ELEMENT_BYTES = 48;
+/** Bytes counted for a new entry of a map or set: the entry, its slot and two wrappers. */
+export const ENTRY_BYTES = 128;
 /** Ops between two checks of the op budget and the deadline. */
 const CHECK_INTERVAL = 1 << 16;
 
@@ -55,12 +66,20 @@ const FALSE = new $bool(false);
 
 let nextRuntimeId = 0;
 
-/** Limits after which a run ends with "Execution time limit exceeded". */
+/**
+ * Limits after which a run ends with "Execution time limit exceeded" or "Memory limit
+ * exceeded".
+ */
 export interface ExecutionLimits {
   /** Ops that may still run, across every entry and continuation of this runtime. */
   maxOps?: number;
   /** Milliseconds from now. */
   timeoutMs?: number;
+  /**
+   * Bytes that library operations may allocate for lists, maps, sets, strings and typed data
+   * over the whole run (what is freed again is not given back: the host cannot tell).
+   */
+  maxMemoryBytes?: number;
 }
 
 type PerLibrary<V> = Map<number, Map<string, V>>;
@@ -119,6 +138,10 @@ export class Runtime {
   readonly plugins: RuntimePlugin[];
   readonly permissions = new Map<string, Permission[]>();
   readonly id = nextRuntimeId++;
+  /** The timers the program set and how its run ended. */
+  readonly run = new RunLifecycle(() => this.timerMayRun());
+  /** Bytes counted by `allocate` so far. */
+  allocatedBytes = 0;
 
   /** Runs the program's ops on the interpreter alone, without translating them. */
   interpretOnly = interpretOnlyByDefault();
@@ -136,6 +159,8 @@ export class Runtime {
   private maxOps: number | undefined;
   private deadline: number | undefined;
   private limitExceeded = false;
+  private maxMemoryBytes = Infinity;
+  private memoryExceeded = false;
   private entryDepth = 0;
   private seq = 0;
   private readonly decodedTypeLists = new Map<number, RuntimeType[]>();
@@ -282,7 +307,63 @@ export class Runtime {
     this.limitExceeded = false;
     this.maxOps = limits.maxOps;
     this.deadline = limits.timeoutMs === undefined ? undefined : Date.now() + limits.timeoutMs;
+    this.maxMemoryBytes = limits.maxMemoryBytes ?? Infinity;
     this.grantTicks();
+  }
+
+  /**
+   * Counts bytes that a library operation is about to allocate for the program, before it does,
+   * so that a program asking for a billion elements ends with the memory limit rather than
+   * taking the host's memory.
+   */
+  allocate(bytes: number): void {
+    this.allocatedBytes += bytes;
+    if (this.allocatedBytes > this.maxMemoryBytes || this.memoryExceeded) {
+      this.memoryExceeded = true;
+      throw new MemoryLimitError(this.maxMemoryBytes);
+    }
+  }
+
+  /** The host could not allocate what the program asked for: that is the memory limit too. */
+  private memoryExhausted(): MemoryLimitError {
+    this.memoryExceeded = true;
+    return new MemoryLimitError();
+  }
+
+  /** `count` new elements of a list, each a slot with a wrapped value of its own. */
+  allocateElements(count: number): void {
+    this.allocate(count * ELEMENT_BYTES);
+  }
+
+  allocateEntries(count: number): void {
+    this.allocate(count * ENTRY_BYTES);
+  }
+
+  allocateSlots(count: number): void {
+    this.allocate(count * SLOT_BYTES);
+  }
+
+  allocateChars(count: number): void {
+    this.allocate(count * CHAR_BYTES);
+  }
+
+  /** Whether a timer may still fire; past the deadline it ends the run with the limit instead. */
+  private timerMayRun(): boolean {
+    if (this.deadline === undefined || Date.now() <= this.deadline) return true;
+    this.limitExceeded = true;
+    this.run.fail(new RuntimeException(this, new ExecutionLimitError()));
+    return false;
+  }
+
+  /**
+   * For library operations whose work is not bounded by what they allocate: ends the run once
+   * it is past its deadline, between two steps of the operation.
+   */
+  checkDeadline(): void {
+    if (this.deadline !== undefined && Date.now() > this.deadline) {
+      this.limitExceeded = true;
+      throw new ExecutionLimitError();
+    }
   }
 
   private grantTicks(): void {
@@ -293,6 +374,7 @@ export class Runtime {
 
   private checkLimits(): void {
     this.opsCounted += this.ticksGranted;
+    if (this.memoryExceeded) throw new MemoryLimitError(this.maxMemoryBytes);
     if (
       this.limitExceeded ||
       (this.maxOps !== undefined && this.opsCounted >= this.maxOps) ||
@@ -356,6 +438,8 @@ export class Runtime {
     const records = this.finallyRecords.length;
     const frame = this.frame;
     const frameOffset = this.frameOffset;
+    // Nothing of a run that has ended runs again: a future that completes later, a stream event.
+    if (this.run.isOver) throw new RunEndedError();
     this.callStack.push(ENTRY_MARKER);
     this.entryDepth++;
     try {
@@ -365,7 +449,14 @@ export class Runtime {
       } else prepare();
       this.loop();
     } catch (e) {
-      const escaping = this.escaping(e, keepGuestExceptions);
+      let escaping: unknown;
+      try {
+        escaping = this.escaping(e, keepGuestExceptions);
+      } catch (overflow) {
+        // Near the end of the host stack even describing the failure can overflow it; the
+        // machine is still restored below, and an outer entry reports the overflow.
+        escaping = overflow;
+      }
       if (this.exitRequested) {
         this.exitRequested = false;
         this.ticks = this.savedTicks > 0 ? this.savedTicks : 1;
@@ -389,28 +480,45 @@ export class Runtime {
   }
 
   private escaping(e: unknown, keepGuestExceptions: boolean): unknown {
-    if (e instanceof RuntimeException) return e;
+    if (e instanceof RuntimeException || e instanceof RunEndedError) return e;
     if (isHostStackOverflow(e)) e = new WrappedException(this.guestException(e));
     if (e instanceof WrappedException) {
       if (keepGuestExceptions || this.entryDepth > 1) return e;
       return new RuntimeException(this, e.exception, '', this.guestExceptionText(e.exception));
     }
-    return new RuntimeException(this, e);
+    if (isHostAllocationFailure(e)) e = this.memoryExhausted();
+    const fault = new RuntimeException(this, e);
+    // A limit ends the whole run, wherever the program was when it was reached.
+    if (e instanceof ResourceLimitError) this.run.fail(fault);
+    return fault;
   }
 
-  /** An uncaught instance of a guest class is reported with its own `toString`, as Dart does. */
-  private guestExceptionText(exception: unknown): string {
-    if (
-      exception instanceof $InstanceImpl &&
-      findMember(exception, 'methods', 'toString') !== null
-    ) {
-      try {
-        return dartText(this, exception);
-      } catch {
-        // A toString that fails itself leaves the plain description.
-      }
+  /**
+   * The report of an error that reached the event loop with nobody to handle it (a failed
+   * future nobody listens to, a throwing timer callback): it ends the run.
+   */
+  uncaughtAsyncError(error: unknown): void {
+    if (this.run.isOver || error instanceof RunEndedError) return;
+    if (error instanceof RuntimeException) {
+      this.run.fail(error);
+      return;
     }
-    return exceptionText(exception);
+    if (error instanceof ResourceLimitError) {
+      this.run.fail(new RuntimeException(this, error));
+      return;
+    }
+    const exception = this.guestException(error);
+    this.run.fail(new RuntimeException(this, exception, '', this.guestExceptionText(exception)));
+  }
+
+  /** An uncaught exception is reported with its Dart text, an instance through its own `toString`. */
+  private guestExceptionText(exception: unknown): string {
+    try {
+      return dartText(this, exception);
+    } catch {
+      // A toString that fails itself leaves the plain description.
+      return exceptionText(exception);
+    }
   }
 
   private loop(): void {
@@ -422,7 +530,10 @@ export class Runtime {
         this.dispatch();
         return;
       } catch (e) {
-        if (!(e instanceof DartError)) throw e;
+        // A guest exception out of a nested entry (a callback the op ran) and a host stack
+        // overflow are the program's to catch too.
+        if (!(e instanceof DartError || e instanceof WrappedException || isHostStackOverflow(e)))
+          throw e;
         this.$throw(e);
       }
     }
@@ -536,6 +647,14 @@ export class Runtime {
    * the current entry the exception leaves the machine.
    */
   $throw(exception: unknown): void {
+    // Limits and faults of the machine (also one that failed an awaited future) end the run.
+    if (
+      exception instanceof ResourceLimitError ||
+      exception instanceof RunEndedError ||
+      exception instanceof RuntimeException
+    )
+      throw exception;
+    if (isHostAllocationFailure(exception)) throw this.memoryExhausted();
     const value = this.guestException(exception);
     const stack = this.catchStack;
     for (;;) {
@@ -557,6 +676,8 @@ export class Runtime {
         this.catchReturnState = -1;
         this.frameOffset = frameOffset;
         this.returnValue = value;
+        // Arguments collected for the call that failed belong to no call of the handler.
+        this.args = [];
         return;
       }
       if (this.callStack[this.callStack.length - 1] === ENTRY_MARKER) {
@@ -575,6 +696,13 @@ export class Runtime {
     if (isHostStackOverflow(exception)) return new $Object(new StackOverflowError());
     if (exception === null || exception === undefined) {
       return new $Object(new DartTypeError('Throw of null.'));
+    }
+    // A host error that is no Dart error is a fault of a library member; the program may catch
+    // it, but it never sees the host's own words for it.
+    if (isHostLanguageError(exception)) {
+      return new $Object(
+        new DartError('Error', 'Internal error of the engine: ' + exception.message),
+      );
     }
     return this.wrapPrimitive(exception) ?? new $Object(exception);
   }
@@ -615,7 +743,7 @@ export class Runtime {
     this.frameStack.length -= levels;
     if (this.frameStack.length > 0) this.frame = this.frameStack[this.frameStack.length - 1];
     this.frameOffset = savedOffsets[0];
-    this.returnValue = new $Future(completer.future);
+    this.returnValue = new $Future(completer.future, this);
     const r = calls[base];
     calls.length = base;
     if (r === ENTRY_MARKER) this.requestExit();
@@ -628,6 +756,7 @@ export class Runtime {
    * error to its handlers. A failure that leaves the function completes its future with it.
    */
   resume(continuation: Continuation, value: unknown, isError: boolean): void {
+    if (this.run.isOver) return;
     try {
       this.enter(
         0,
@@ -730,6 +859,44 @@ function interpretOnlyByDefault(): boolean {
  * Recursion through host code (a callback calling back into the program) exhausts the host
  * stack before the frame limit; to the program that is the same stack overflow.
  */
+/** An entry into a runtime whose run has ended; whoever started it was told of the end already. */
+export class RunEndedError extends Error {
+  constructor() {
+    super('The run has ended');
+  }
+}
+
+/**
+ * An error of the host language itself (a property of undefined, a bad array length) rather
+ * than one a library member raised on purpose with a message for the program.
+ */
+function isHostLanguageError(e: unknown): e is Error {
+  return (
+    e instanceof TypeError ||
+    e instanceof RangeError ||
+    e instanceof ReferenceError ||
+    e instanceof SyntaxError ||
+    e instanceof URIError ||
+    e instanceof EvalError
+  );
+}
+
+/** Host messages of an allocation the host refused. */
+const ALLOCATION_FAILURES = [
+  'Invalid string length',
+  'Invalid array length',
+  'Invalid typed array length',
+  'Array buffer allocation failed',
+];
+
+/**
+ * Tested without a regular expression: this runs when the host stack may be nearly exhausted,
+ * where compiling one fails fatally.
+ */
+function isHostAllocationFailure(e: unknown): boolean {
+  return e instanceof RangeError && ALLOCATION_FAILURES.some((text) => e.message.startsWith(text));
+}
+
 function isHostStackOverflow(e: unknown): boolean {
   return e instanceof RangeError && e.message.includes('call stack');
 }

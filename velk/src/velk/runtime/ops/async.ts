@@ -44,7 +44,7 @@ export class ReturnAsync implements VelcOp {
     void Promise.resolve(null).then(() => {
       if (!completer.isCompleted) completer.complete(value);
     });
-    rt.returnFromCall(new $Future(completer.future), this.location === ReturnKind.sectionEnd);
+    rt.returnFromCall(new $Future(completer.future, rt), this.location === ReturnKind.sectionEnd);
   }
 
   toString(): string {
@@ -69,7 +69,7 @@ export class ReturnAsyncError implements VelcOp {
     void Promise.resolve(null).then(() => {
       if (!completer.isCompleted) completer.completeError(error);
     });
-    rt.returnFromCall(new $Future(completer.future), true);
+    rt.returnFromCall(new $Future(completer.future, rt), true);
   }
 
   toString(): string {

@@ -25,6 +25,7 @@ export class ListAppend implements VelcOp {
   run(rt: Runtime): void {
     const frame = rt.frame;
     asList(frame[this.list], this.list).push(frame[this.value]);
+    rt.allocateElements(1);
   }
 
   toString(): string {

@@ -3,6 +3,7 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { NO_HANDLERS } from '../handlers.js';
+import { conditionValue } from '../../shared/stdlib/core/arguments.js';
 import { $null } from '../../shared/stdlib/core/null.js';
 import { ReturnKind } from './encodings.js';
 
@@ -69,7 +70,10 @@ export class JumpIfFalse implements VelcOp {
   ) {}
 
   run(rt: Runtime): void {
-    if (rt.frame[this.location] === false) rt.programOffset = this.offset;
+    const condition = rt.frame[this.location];
+    if (condition === false) rt.programOffset = this.offset;
+    // A condition must be a bool: a null (or anything else) from dynamic code is a TypeError.
+    else if (condition !== true && !conditionValue(condition)) rt.programOffset = this.offset;
   }
 
   toString(): string {

@@ -8,7 +8,12 @@ import { VelkFunction, VelkFunctionPtr, VelkStaticFunctionPtr } from '../functio
 import type { RuntimeType } from '../type.js';
 import { asInstance, mismatch } from './checks.js';
 import { hostOf, hostValuesEqual } from '../../shared/stdlib/core/equality.js';
-import { UnimplementedError } from '../../shared/stdlib/core/errors.js';
+import { dartTypeName } from '../../shared/stdlib/core/arguments.js';
+import {
+  DartTypeError,
+  NoSuchMethodError,
+  UnimplementedError,
+} from '../../shared/stdlib/core/errors.js';
 import { $null } from '../../shared/stdlib/core/null.js';
 import { $Instance, $Value, type $Args } from '../../shared/stdlib/core/value.js';
 
@@ -46,7 +51,18 @@ function dynamicTarget(rt: Runtime, value: unknown, slot: number): $Instance {
   return asInstance(value, slot);
 }
 
-const CANNOT_INVOKE = 'FunctionPtr: Cannot invoke function with the given arguments';
+/** Dart's error for a dynamic call of a closure whose parameters the arguments do not fit. */
+function mismatchedCall(): NoSuchMethodError {
+  return new NoSuchMethodError(
+    "NoSuchMethodError: Closure call with mismatched arguments: function 'call'",
+  );
+}
+
+function argumentMismatch(value: unknown): DartTypeError {
+  return new DartTypeError(
+    "type '" + dartTypeName(value) + "' is not a subtype of the closure's parameter type",
+  );
+}
 
 /**
  * The checked call of a function value. `args` holds the type set indices of the positional
@@ -61,14 +77,10 @@ function checkedCall(rt: Runtime, f: VelkFunctionPtr): void {
   const p = positionalTypes.length;
   const r = f.requiredPositionalArgCount;
   const t = f.positionalArgTypes.length;
-  if (p < r || p > t) {
-    throw new Error(
-      CANNOT_INVOKE + ' (unacceptable # of positional arguments). ' + t + ' >= ' + p + ' >= ' + r,
-    );
-  }
+  if (p < r || p > t) throw mismatchedCall();
   for (let j = 0; j < p; j++) {
     if (!rt.runtimeTypes[positionalTypes[j]].isAssignableTo(f.positionalArgTypes[j])) {
-      throw new Error(CANNOT_INVOKE);
+      throw argumentMismatch(args[3 + j]);
     }
   }
   const calleeNames = f.sortedNamedArgs;
@@ -77,11 +89,27 @@ function checkedCall(rt: Runtime, f: VelkFunctionPtr): void {
   for (let j = 0; j < p; j++) callArgs[1 + j] = args[3 + j];
   for (let k = 0; k < names.length; k++) {
     const l = calleeNames.indexOf(names[k]);
-    if (l < 0 || !rt.runtimeTypes[namedTypes[k]].isAssignableTo(f.sortedNamedArgTypes[l])) {
-      throw new Error(CANNOT_INVOKE);
+    if (l < 0) throw mismatchedCall();
+    if (!rt.runtimeTypes[namedTypes[k]].isAssignableTo(f.sortedNamedArgTypes[l])) {
+      throw argumentMismatch(args[3 + p + k]);
     }
     callArgs[1 + t + l] = args[3 + p + k];
   }
+  rt.args = callArgs;
+  rt.call(f.offset);
+}
+
+/**
+ * `f.call(a, b)` on a dynamic closure: the arguments are the positional values alone. Their
+ * number must fit the closure's parameters; the ones left out are null.
+ */
+function positionalCall(rt: Runtime, f: VelkFunctionPtr): void {
+  const args = rt.args;
+  const t = f.positionalArgTypes.length;
+  if (args.length < f.requiredPositionalArgCount || args.length > t) throw mismatchedCall();
+  const callArgs: unknown[] = new Array(1 + t + f.sortedNamedArgs.length).fill(null);
+  callArgs[0] = f.$prev;
+  for (let j = 0; j < args.length; j++) callArgs[1 + j] = args[j];
   rt.args = callArgs;
   rt.call(f.offset);
 }
@@ -114,7 +142,8 @@ export class InvokeDynamic implements VelcOp {
     }
     if (this.method === 'call') {
       if (o instanceof VelkFunctionPtr) {
-        checkedCall(rt, o);
+        if (Array.isArray(rt.args[0])) checkedCall(rt, o);
+        else positionalCall(rt, o);
         return;
       }
       if (o instanceof VelkStaticFunctionPtr) {
@@ -127,16 +156,24 @@ export class InvokeDynamic implements VelcOp {
     const args = rt.args;
     rt.args = [];
     try {
-      const f = target.$getProperty(rt, this.method);
-      if (!(f instanceof VelkFunction)) {
-        throw new UnimplementedError('"' + this.method + '" is not a method of ' + String(target));
+      let f: $Value | null;
+      try {
+        f = target.$getProperty(rt, this.method);
+      } catch (e) {
+        if (e instanceof NoSuchMethodError) throw this.missing(target);
+        throw e;
       }
+      if (!(f instanceof VelkFunction)) throw this.missing(target);
       rt.returnValue = f.call(rt, target, hostArgs(rt, args)) ?? null;
     } catch (e) {
       // Failures of host members are the program's to catch; faults of the machine are not.
       if (e instanceof RuntimeException) throw e;
       rt.$throw(e);
     }
+  }
+
+  private missing(target: $Instance): NoSuchMethodError {
+    return NoSuchMethodError.member(dartTypeName(target), 'method', this.method);
   }
 
   toString(): string {

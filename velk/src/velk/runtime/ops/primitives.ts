@@ -1,8 +1,9 @@
 // Constants and arithmetic on plain host values.
 
 import type { Runtime } from '../runtime.js';
+import { conditionValue } from '../../shared/stdlib/core/arguments.js';
 import type { VelcOp } from './op.js';
-import { asBool, asNum, mismatch } from './checks.js';
+import { asNum, mismatch } from './checks.js';
 import { DartMap } from '../../shared/stdlib/core/dart_map.js';
 
 export class PushNull implements VelcOp {
@@ -130,7 +131,7 @@ export class LogicalNot implements VelcOp {
 
   run(rt: Runtime): void {
     const frame = rt.frame;
-    frame[rt.frameOffset++] = !asBool(frame[this.value], this.value);
+    frame[rt.frameOffset++] = !conditionValue(frame[this.value]);
   }
 
   toString(): string {

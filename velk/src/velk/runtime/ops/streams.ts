@@ -6,7 +6,7 @@ import { completerOf } from '../continuation.js';
 import { mismatch } from './checks.js';
 import { StreamIterator } from '../stream_iterator.js';
 import { DartStream, DartStreamController, $Stream } from '../../shared/stdlib/async/stream.js';
-import { $Future } from '../../shared/stdlib/core/future.js';
+import { $Future, listenTo } from '../../shared/stdlib/core/future.js';
 import { $Value } from '../../shared/stdlib/core/value.js';
 
 /**
@@ -22,7 +22,8 @@ export class StartStream implements VelcOp {
     const completer = completerOf(rt.frame[this.completer], this.completer);
     const controller = new DartStreamController(false);
     rt.frame[rt.frameOffset++] = controller;
-    completer.future.then(
+    // The stream reports the body's failure; it is no uncaught error of the future.
+    listenTo(completer.future).then(
       () => controller.close(),
       (error: unknown) => {
         controller.addError(error);

@@ -18,13 +18,7 @@ export class Permission {
 
 export class PermissionDeniedError extends Error {
   constructor(domain: string, data: unknown) {
-    super(
-      "Permission '" +
-        domain +
-        "' denied for " +
-        String(data) +
-        '.\nTo grant permissions, use Runtime.grant().',
-    );
+    super("Permission '" + domain + "' denied for " + String(data) + '.');
     this.name = 'PermissionDeniedError';
   }
 

@@ -25,7 +25,7 @@ export class $Completer extends $Object {
     };
     switch (identifier) {
       case 'future':
-        return newFuture(completer.future);
+        return newFuture(completer.future, runtime);
       case 'isCompleted':
         return runtime.wrapBool(completer.isCompleted);
       case 'complete':

@@ -1,6 +1,8 @@
 // The members and constructors of Dart's Future beyond `then`: errors, timeouts, waiting for
 // several futures, and futures made from values, errors and delays.
 
+import { RuntimeException } from '../../../runtime/exception.js';
+import type { Runtime } from '../../../runtime/runtime.js';
 import {
   BridgeMethodDef,
   BridgeTypeAnnotation,
@@ -10,7 +12,7 @@ import { classRef, constructorDefs, functionDef } from '../core/bridge_builder.j
 import { callableArg, optionalCallableArg } from '../core/callbacks.js';
 import { durationOf } from '../core/duration.js';
 import { GuestError } from '../core/exceptions.js';
-import { $Future } from '../core/future.js';
+import { $Future, listenTo } from '../core/future.js';
 import type { HostFunction } from '../core/function.js';
 import { elementsOf } from '../core/iterable.js';
 import { $List } from '../core/list.js';
@@ -23,19 +25,21 @@ function future(target: $Value | null): Promise<unknown> {
 
 /** A host future of a plain or wrapped value: a wrapped future is followed, others are values. */
 export function promiseOf(value: $Value | null): Promise<unknown> {
-  if (value instanceof $Future) return value.$value;
+  if (value instanceof $Future) return listenTo(value.$value);
   return Promise.resolve(value);
 }
 
-/** A guest future over a host one; a failure nobody handles is not a host fault. */
-export function newFuture(promise: Promise<unknown>): $Future {
-  promise.catch(() => {});
-  return new $Future(promise);
+/**
+ * A guest future over a host one. Given the runtime, a failure nobody handles is the run's
+ * uncaught error; it is never a host fault.
+ */
+export function newFuture(promise: Promise<unknown>, runtime?: Runtime): $Future {
+  return new $Future(promise, runtime);
 }
 
 /** Like the value of a future, waiting for a future that a callback returns. */
 function followed(result: $Value | null): unknown {
-  return result instanceof $Future ? result.$value : result;
+  return result instanceof $Future ? listenTo(result.$value) : result;
 }
 
 export const futureMembers = new Map<string, HostFunction>(
@@ -45,10 +49,12 @@ export const futureMembers = new Map<string, HostFunction>(
       const test = optionalCallableArg(a, 1, 'test');
       return newFuture(
         future(t).catch((e: unknown) => {
+          if (e instanceof RuntimeException) throw e;
           const error = e instanceof $Value ? e : rt.wrapValueOrNull(e);
           if (test !== null && callGuest(rt, test, error)?.$value !== true) throw e;
           return followed(callGuest(rt, onError, error));
         }),
+        rt,
       );
     },
     whenComplete: (rt, t, a) => {
@@ -64,6 +70,7 @@ export const futureMembers = new Map<string, HostFunction>(
             throw e;
           },
         ),
+        rt,
       );
     },
     timeout: (rt, t, a) => {
@@ -71,7 +78,7 @@ export const futureMembers = new Map<string, HostFunction>(
       const onTimeout = optionalCallableArg(a, 1, 'onTimeout');
       return newFuture(
         new Promise((resolve, reject) => {
-          const timer = setTimeout(() => {
+          const cancel = rt.run.after(limit.microseconds / 1000, () => {
             if (onTimeout === null) {
               reject(
                 new GuestError(
@@ -81,71 +88,75 @@ export const futureMembers = new Map<string, HostFunction>(
               );
               return;
             }
-            try {
-              resolve(followed(callGuest(rt, onTimeout)));
-            } catch (e) {
-              reject(e);
-            }
-          }, limit.microseconds / 1000);
+            settle(resolve, reject, () => followed(callGuest(rt, onTimeout)));
+          });
           future(t).then(
             (v) => {
-              clearTimeout(timer);
+              cancel();
               resolve(v);
             },
             (e: unknown) => {
-              clearTimeout(timer);
+              cancel();
               reject(e);
             },
           );
         }),
+        rt,
       );
     },
   } satisfies Record<string, HostFunction>),
 );
 
+/** Resolves with what `compute` gives, or rejects with the guest's own view of its failure. */
+function settle(
+  resolve: (value: unknown) => void,
+  reject: (error: unknown) => void,
+  compute: () => unknown,
+): void {
+  try {
+    resolve(compute());
+  } catch (e) {
+    reject(guestError(e));
+  }
+}
+
+/** A future of `compute` run `ms` milliseconds later, on a timer of the run. */
+function later(rt: Runtime, ms: number, compute: () => unknown): $Future {
+  return newFuture(
+    new Promise((resolve, reject) => rt.run.after(ms, () => settle(resolve, reject, compute))),
+    rt,
+  );
+}
+
 export const futureEntryPoints: Record<string, HostFunction> = {
   'Future.': (rt, _t, a) => {
     const computation = callableArg(a, 0, 'computation');
-    return newFuture(
-      new Promise((resolve, reject) =>
-        setTimeout(() => {
-          try {
-            resolve(followed(callGuest(rt, computation)));
-          } catch (e) {
-            reject(guestError(e));
-          }
-        }, 0),
-      ),
-    );
+    return later(rt, 0, () => followed(callGuest(rt, computation)));
   },
-  'Future.value': (_rt, _t, a) => newFuture(promiseOf(a[0] ?? null)),
-  'Future.error': (_rt, _t, a) => newFuture(Promise.reject(a[0] ?? null)),
+  'Future.value': (rt, _t, a) => newFuture(promiseOf(a[0] ?? null), rt),
+  'Future.error': (rt, _t, a) => newFuture(Promise.reject(a[0] ?? null), rt),
   'Future.delayed': (rt, _t, a) => {
     const delay = durationOf(a[0], 'duration');
     const computation = optionalCallableArg(a, 1, 'computation');
-    return newFuture(
-      new Promise((resolve, reject) =>
-        setTimeout(() => {
-          try {
-            resolve(computation === null ? null : followed(callGuest(rt, computation)));
-          } catch (e) {
-            reject(guestError(e));
-          }
-        }, delay.microseconds / 1000),
-      ),
+    return later(rt, delay.microseconds / 1000, () =>
+      computation === null ? null : followed(callGuest(rt, computation)),
     );
   },
   'Future.wait': (rt, _t, a) => {
     const futures = [...elementsOf(a[0] ?? null)].map(promiseOf);
     return newFuture(
       Promise.all(futures).then((values) => new $List(values.map((v) => rt.wrapValueOrNull(v)))),
+      rt,
     );
   },
   'Future.sync': (rt, _t, a) => {
     try {
-      return newFuture(Promise.resolve(followed(callGuest(rt, callableArg(a, 0, 'computation')))));
+      return newFuture(
+        Promise.resolve(followed(callGuest(rt, callableArg(a, 0, 'computation')))),
+        rt,
+      );
     } catch (e) {
-      return newFuture(Promise.reject(guestError(e)));
+      return newFuture(Promise.reject(guestError(e)), rt);
     }
   },
 };

@@ -4,12 +4,15 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import type { VelkCallable } from '../../../runtime/function.js';
 import { RuntimeException, WrappedException } from '../../../runtime/exception.js';
 import { asElement } from '../core/callbacks.js';
-import type { $Value } from '../core/value.js';
+import { $Value } from '../core/value.js';
 
-/** The value a guest handler should see for a failure of a callback. */
+/**
+ * The value a guest handler should see for a failure of a callback. A fault of the machine or
+ * a limit stays what it is: it is no exception of the program's, and ends the run.
+ */
 export function guestError(e: unknown): unknown {
   if (e instanceof WrappedException) return e.exception;
-  if (e instanceof RuntimeException) return e.caught;
+  if (e instanceof RuntimeException && e.caught instanceof $Value) return e.caught;
   return e;
 }
 
@@ -28,12 +31,12 @@ export function callGuest(
 
 /**
  * Runs a callback on its own turn of the event loop, where nobody can catch its failure: it is
- * reported like an uncaught exception of a Dart program rather than thrown into the host.
+ * the run's uncaught error, as in a Dart program, never thrown into the host.
  */
-export function runDetached(action: () => void): void {
+export function runDetached(runtime: Runtime, action: () => void): void {
   try {
     action();
   } catch (e) {
-    console.error('Unhandled exception:\n' + String(guestError(e)));
+    runtime.uncaughtAsyncError(e instanceof WrappedException ? e.exception : e);
   }
 }

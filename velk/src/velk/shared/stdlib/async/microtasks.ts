@@ -9,7 +9,7 @@ import { callGuest, runDetached } from './guest_calls.js';
 export const microtaskFunctions: Record<string, HostFunction> = {
   scheduleMicrotask: (rt, _t, a) => {
     const callback = callableArg(a, 0, 'callback');
-    queueMicrotask(() => runDetached(() => callGuest(rt, callback)));
+    queueMicrotask(() => runDetached(rt, () => callGuest(rt, callback)));
     return null;
   },
   // The future is left to run; nothing waits for it.

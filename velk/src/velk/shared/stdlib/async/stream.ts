@@ -201,14 +201,14 @@ function listen(rt: Runtime, s: DartStream, args: ($Value | null)[]): $StreamSub
   const subscription = new DartSubscription();
   const run = (action: () => void) => {
     if (subscription.paused) subscription.pending.push(action);
-    else runDetached(action);
+    else runDetached(rt, action);
   };
   subscription.cancel = s.subscribe({
     data: (v) => run(() => onData !== null && callGuest(rt, onData, v)),
     error: (e) =>
       run(() => {
         if (onError !== null) callGuest(rt, onError, rt.wrapValueOrNull(e));
-        else console.error('Unhandled exception:\n' + dartText(rt, e));
+        else rt.uncaughtAsyncError(e);
         if (cancelOnError) subscription.cancel();
       }),
     done: () => run(() => onDone !== null && callGuest(rt, onDone)),
@@ -468,7 +468,7 @@ export class $StreamSubscription extends $Object {
       case 'resume':
         return new $Function(() => {
           sub.paused = false;
-          for (const action of sub.pending.splice(0)) runDetached(action);
+          for (const action of sub.pending.splice(0)) runDetached(runtime, action);
           return null;
         }, this);
     }
@@ -524,13 +524,12 @@ export const streamEntryPoints: Record<string, HostFunction> = {
     return new $Stream(
       new DartStream((sink) => {
         let count = 0;
-        const handle = setInterval(() => {
+        return rt.run.every(period, () => {
           const i = count++;
-          runDetached(() =>
+          runDetached(rt, () =>
             sink.data(computation === null ? null : callGuest(rt, computation, rt.wrapInt(i))),
           );
-        }, period);
-        return () => clearInterval(handle);
+        });
       }),
     );
   },

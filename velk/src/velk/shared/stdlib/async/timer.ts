@@ -1,5 +1,6 @@
 // Dart's Timer: a one-shot or periodic callback on a later turn of the event loop.
 
+import type { CancelTimer } from '../../../runtime/run_lifecycle.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { callableArg } from '../core/callbacks.js';
 import { durationOf } from '../core/duration.js';
@@ -9,15 +10,12 @@ import type { $Value } from '../core/value.js';
 import { callGuest, runDetached } from './guest_calls.js';
 
 class DartTimer {
-  handle: ReturnType<typeof setTimeout> | null = null;
+  cancelTimer: CancelTimer | null = null;
   tick = 0;
-  periodic = false;
 
   cancel(): void {
-    if (this.handle === null) return;
-    if (this.periodic) clearInterval(this.handle);
-    else clearTimeout(this.handle);
-    this.handle = null;
+    this.cancelTimer?.();
+    this.cancelTimer = null;
   }
 }
 
@@ -36,7 +34,7 @@ export class $Timer extends $Object {
     const timer = this.$value;
     switch (identifier) {
       case 'isActive':
-        return runtime.wrapBool(timer.handle !== null);
+        return runtime.wrapBool(timer.cancelTimer !== null);
       case 'tick':
         return runtime.wrapInt(timer.tick);
       case 'cancel':
@@ -57,30 +55,26 @@ export const timerEntryPoints: Record<string, HostFunction> = {
   'Timer.': (rt, _t, a) => {
     const timer = new DartTimer();
     const callback = callableArg(a, 1, 'callback');
-    timer.handle = setTimeout(() => {
-      timer.handle = null;
+    timer.cancelTimer = rt.run.after(milliseconds(a[0]), () => {
+      timer.cancelTimer = null;
       timer.tick = 1;
-      runDetached(() => callGuest(rt, callback));
-    }, milliseconds(a[0]));
+      runDetached(rt, () => callGuest(rt, callback));
+    });
     return new $Timer(timer);
   },
   'Timer.periodic': (rt, _t, a) => {
     const timer = new DartTimer();
     const wrapper = new $Timer(timer);
     const callback = callableArg(a, 1, 'callback');
-    timer.periodic = true;
-    timer.handle = setInterval(
-      () => {
-        timer.tick++;
-        runDetached(() => callGuest(rt, callback, wrapper));
-      },
-      Math.max(1, milliseconds(a[0])),
-    );
+    timer.cancelTimer = rt.run.every(milliseconds(a[0]), () => {
+      timer.tick++;
+      runDetached(rt, () => callGuest(rt, callback, wrapper));
+    });
     return wrapper;
   },
   'Timer.run': (rt, _t, a) => {
     const callback = callableArg(a, 0, 'callback');
-    setTimeout(() => runDetached(() => callGuest(rt, callback)), 0);
+    rt.run.after(0, () => runDetached(rt, () => callGuest(rt, callback)));
     return null;
   },
 };

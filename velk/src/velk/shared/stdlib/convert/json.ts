@@ -76,5 +76,7 @@ function encodeValue(runtime: Runtime, value: unknown, indent = '', depth = 0): 
 }
 
 export function jsonEncode(runtime: Runtime, value: $Value | null, indent = ''): string {
-  return encodeValue(runtime, value, indent);
+  const text = encodeValue(runtime, value, indent);
+  runtime.allocateChars(text.length);
+  return text;
 }

@@ -2,6 +2,7 @@
 // `String.fromCharCodes`, `Map.from`, ... They are bridged as classes of dart:core under the
 // built-in names; the names themselves keep denoting the built-in types.
 
+import { stringArg } from './arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import type { ClassSpec } from './bridge_builder.js';
 import { asElement, callableArg, callBack } from './callbacks.js';
@@ -57,13 +58,7 @@ export const builtinStaticClasses: ClassSpec[] = [
 ];
 
 function source(args: $Args): string {
-  const value = arg(args, 0);
-  if (typeof value !== 'string') {
-    throw new DartTypeError(
-      "type '" + typeof value + "' is not a subtype of type 'String' of 'source'",
-    );
-  }
-  return value;
+  return stringArg(args, 0, 'source');
 }
 
 const DIGITS = '0123456789abcdefghijklmnopqrstuvwxyz';

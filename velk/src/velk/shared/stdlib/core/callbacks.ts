@@ -1,6 +1,7 @@
 // Calling guest function values from host members (the test of `where`, the comparator of
 // `sort`, ...). Results come back wrapped so that collections built from them stay wrapped.
 
+import { dartTypeName } from './arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { VelkFunction, type VelkCallable } from '../../../runtime/function.js';
 import { $InstanceImpl, findMember } from '../../../runtime/class.js';
@@ -46,9 +47,7 @@ export function callTest(runtime: Runtime, fn: VelkCallable, value: $Value | nul
 }
 
 function describeType(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  const name = (value as { typeName?: unknown }).typeName;
-  return typeof name === 'string' ? name : 'Object';
+  return dartTypeName(value);
 }
 
 /**

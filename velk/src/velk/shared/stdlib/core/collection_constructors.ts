@@ -3,12 +3,13 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, compareValues } from './callbacks.js';
-import { DartRangeError, DartTypeError } from './errors.js';
+import { DartRangeError } from './errors.js';
 import type { HostFunction } from './function.js';
 import { $Iterable, elementsOf, fixedLengthLists, unmodifiableLists } from './iterable.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { $List } from './list.js';
 import { $MapEntry, DartMapEntry } from './map_entry.js';
+import { intArg } from './arguments.js';
 import { arg } from './object.js';
 import { $Set } from './set.js';
 import { $StringBuffer, DartStringBuffer } from './string_buffer.js';
@@ -16,16 +17,18 @@ import { dartText } from './text.js';
 import { $Value, type $Args } from './value.js';
 
 function lengthArg(args: $Args): number {
-  const length = arg(args, 0);
-  if (typeof length !== 'number' || !Number.isInteger(length)) {
-    throw new DartTypeError(
-      "type '" + typeof length + "' is not a subtype of type 'int' of 'length'",
-    );
-  }
+  const length = intArg(args, 0, 'length');
   if (length < 0) {
     throw new DartRangeError('RangeError (length): Invalid value: Must not be negative: ' + length);
   }
   return length;
+}
+
+/** The elements of an iterable in a new host array, counted against the memory budget. */
+export function copied(rt: Runtime, iterable: $Value | null): ($Value | null)[] {
+  const items = [...elementsOf(iterable)];
+  rt.allocateSlots(items.length);
+  return items;
 }
 
 /** A list, fixed-length unless `growable` is true (or left out where growable is the default). */
@@ -48,17 +51,21 @@ function sameObject(rt: Runtime, a: $Value | null, b: $Value | null): boolean {
 }
 
 export const collectionConstructors: Record<string, HostFunction> = {
-  'List.filled': (_rt, _t, a) =>
-    list(new Array<$Value | null>(lengthArg(a)).fill(a[1] ?? null), arg(a, 2), false),
+  'List.filled': (rt, _t, a) => {
+    const n = lengthArg(a);
+    rt.allocateSlots(n);
+    return list(new Array<$Value | null>(n).fill(a[1] ?? null), arg(a, 2), false);
+  },
   'List.generate': (rt, _t, a) => {
     const n = lengthArg(a);
+    rt.allocateSlots(n);
     const f = callableArg(a, 1, 'generator');
     const items: ($Value | null)[] = [];
     for (let i = 0; i < n; i++) items.push(callBack(rt, f, rt.wrapInt(i)));
     return list(items, arg(a, 2), true);
   },
-  'List.of': (_rt, _t, a) => list([...elementsOf(a[0] ?? null)], arg(a, 1), true),
-  'List.from': (_rt, _t, a) => list([...elementsOf(a[0] ?? null)], arg(a, 1), true),
+  'List.of': (rt, _t, a) => list(copied(rt, a[0] ?? null), arg(a, 1), true),
+  'List.from': (rt, _t, a) => list(copied(rt, a[0] ?? null), arg(a, 1), true),
   'List.empty': (_rt, _t, a) => list([], arg(a, 0), false),
   'List.unmodifiable': (_rt, _t, a) => {
     const items = [...elementsOf(a[0] ?? null)];

@@ -1,5 +1,6 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { $InstanceImpl } from '../../../runtime/class.js';
+import { ConcurrentModificationError } from './errors.js';
 import { dartEquals, dartHashCode, hasGuestEquality, hasValueEquality } from './equality.js';
 import { $Value } from './value.js';
 
@@ -17,8 +18,14 @@ interface Entry<V> {
 export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   private readonly entries = new Map<unknown, Entry<V>>();
   private buckets: Map<number, unknown[]> | null = null;
+  /** Counts the keys added and removed, so that iterators notice a change under them. */
+  private modifications = 0;
 
-  constructor(private readonly runtime: Runtime | null = null) {}
+  constructor(
+    private readonly runtime: Runtime | null = null,
+    /** How a concurrent-modification error describes the collection. */
+    private readonly description = "Instance of '_Map'",
+  ) {}
 
   get size(): number {
     return this.entries.size;
@@ -36,13 +43,18 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
     const slot = this.slotKey(key, true);
     const entry = this.entries.get(slot);
     if (entry !== undefined) entry.value = value;
-    else this.entries.set(slot, { key, value });
+    else {
+      this.runtime?.allocateEntries(1);
+      this.entries.set(slot, { key, value });
+      this.modifications++;
+    }
     return this;
   }
 
   delete(key: unknown): boolean {
     const slot = this.slotKey(key, false);
     if (!this.entries.delete(slot)) return false;
+    this.modifications++;
     if (this.buckets !== null && slot instanceof $Value) {
       for (const bucket of this.buckets.values()) {
         const i = bucket.indexOf(slot);
@@ -53,20 +65,32 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   }
 
   clear(): void {
+    if (this.entries.size > 0) this.modifications++;
     this.entries.clear();
     this.buckets = null;
   }
 
   *keys(): IterableIterator<unknown> {
-    for (const entry of this.entries.values()) yield entry.key;
+    for (const entry of this.checkedEntries()) yield entry.key;
   }
 
   *values(): IterableIterator<V> {
-    for (const entry of this.entries.values()) yield entry.value;
+    for (const entry of this.checkedEntries()) yield entry.value;
   }
 
   *[Symbol.iterator](): IterableIterator<[unknown, V]> {
-    for (const entry of this.entries.values()) yield [entry.key, entry.value];
+    for (const entry of this.checkedEntries()) yield [entry.key, entry.value];
+  }
+
+  /** The entries, failing as Dart's map iterators do when a key is added or removed meanwhile. */
+  private *checkedEntries(): Generator<Entry<V>> {
+    const start = this.modifications;
+    for (const entry of this.entries.values()) {
+      yield entry;
+      if (this.modifications !== start) {
+        throw new ConcurrentModificationError(this.description);
+      }
+    }
   }
 
   private slotKey(key: unknown, adding: boolean): unknown {

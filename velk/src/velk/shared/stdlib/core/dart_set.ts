@@ -6,7 +6,7 @@ export class DartSet implements Iterable<unknown> {
   private readonly elements: DartMap<true>;
 
   constructor(runtime: Runtime | null = null) {
-    this.elements = new DartMap(runtime);
+    this.elements = new DartMap(runtime, "Instance of '_Set'");
   }
 
   get size(): number {

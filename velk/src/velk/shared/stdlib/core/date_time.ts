@@ -1,6 +1,7 @@
 // Dart's DateTime over host dates: a moment in microseconds since the epoch, shown in local
 // time or UTC, with Dart's text forms ("2024-01-02 03:04:05.000", "...Z" for UTC).
 
+import { dartTypeName } from './arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { $Duration, DartDuration, durationOf, newDuration } from './duration.js';
 import { DartTypeError } from './errors.js';
@@ -79,9 +80,7 @@ function dateArg(value: $Value | null | undefined): DartDateTime {
   const host = value?.$value;
   if (host instanceof DartDateTime) return host;
   throw new DartTypeError(
-    "type '" +
-      (host === null ? 'Null' : typeof host) +
-      "' is not a subtype of type 'DateTime' of 'other'",
+    "type '" + dartTypeName(value) + "' is not a subtype of type 'DateTime' of 'other'",
   );
 }
 

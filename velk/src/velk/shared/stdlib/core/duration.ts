@@ -2,6 +2,7 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { DartTypeError, IntegerDivisionByZeroException } from './errors.js';
+import { dartTypeName, intArg } from './arguments.js';
 import { $Function, type HostFunction } from './function.js';
 import { $Object, arg } from './object.js';
 import type { $Value } from './value.js';
@@ -39,11 +40,7 @@ export function durationOf(value: $Value | null | undefined, name = 'other'): Da
   const host = value?.$value;
   if (host instanceof DartDuration) return host;
   throw new DartTypeError(
-    "type '" +
-      (host === null ? 'Null' : typeof host) +
-      "' is not a subtype of type 'Duration' of '" +
-      name +
-      "'",
+    "type '" + dartTypeName(value) + "' is not a subtype of type 'Duration' of '" + name + "'",
   );
 }
 
@@ -117,10 +114,12 @@ export class $Duration extends $Object {
   }
 }
 
-const count = (args: ($Value | null)[], i: number) => {
-  const v = arg(args, i);
-  return typeof v === 'number' ? v : 0;
-};
+const UNITS = ['days', 'hours', 'minutes', 'seconds', 'milliseconds', 'microseconds'];
+
+/** A unit of the constructor: a left-out one is 0; anything but an int is Dart's type error. */
+function count(args: ($Value | null)[], i: number): number {
+  return arg(args, i) === null ? 0 : intArg(args, i, UNITS[i]);
+}
 
 export const durationEntryPoints: Record<string, HostFunction> = {
   'Duration.': (_rt, _t, a) =>

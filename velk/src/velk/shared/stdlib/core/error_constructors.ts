@@ -61,6 +61,13 @@ export const errorClasses: ClassSpec[] = [
   // The engine makes TypeErrors itself (a failed `!`); the message parameter is for that.
   { library: CORE, name: 'TypeError', $extends: 'Error', constructors: { '': ['message?'] } },
   { library: CORE, name: 'StackOverflowError', $extends: 'Error' },
+  {
+    library: CORE,
+    name: 'ConcurrentModificationError',
+    $extends: 'Error',
+    constructors: { '': ['modifiedObject?'] },
+  },
+  { library: CORE, name: 'NoSuchMethodError', $extends: 'Error' },
 ];
 
 function text(rt: Runtime, args: $Args, index: number): string | null {
@@ -146,6 +153,13 @@ export const errorConstructors: Record<string, HostFunction> = {
   },
   'TypeError.': (rt, _t, a) => error('TypeError', text(rt, a, 0) ?? "Instance of 'TypeError'"),
   'StateError.': (rt, _t, a) => error('StateError', 'Bad state: ' + text(rt, a, 0), host(a, 0)),
+  'ConcurrentModificationError.': (rt, _t, a) =>
+    error(
+      'ConcurrentModificationError',
+      a[0] === undefined || a[0] === null || a[0].$value === null
+        ? 'Concurrent modification during iteration.'
+        : 'Concurrent modification during iteration: ' + text(rt, a, 0) + '.',
+    ),
   'UnsupportedError.': (rt, _t, a) =>
     error('UnsupportedError', 'Unsupported operation: ' + text(rt, a, 0), host(a, 0)),
   'UnimplementedError.': (rt, _t, a) => {

@@ -6,6 +6,34 @@ import { guestError } from '../async/guest_calls.js';
 import { $Object } from './object.js';
 import { $Value } from './value.js';
 
+/** Who hears of a future that fails while nobody listens to it. */
+export interface UncaughtErrorSink {
+  uncaughtAsyncError(error: unknown): void;
+}
+
+/**
+ * Marks on host futures, kept on the promises themselves: an await per call of an async
+ * function would pay for a weak set's lookups.
+ */
+const LISTENED = Symbol('listened');
+const WATCHED = Symbol('watched');
+
+interface MarkedPromise {
+  [LISTENED]?: true;
+  [WATCHED]?: true;
+}
+
+/**
+ * Marks a host future as listened to (awaited, given a callback, waited for by another future):
+ * its failure is then someone's to handle, not an uncaught error.
+ */
+export function listenTo<T>(promise: Promise<T>): Promise<T> {
+  (promise as MarkedPromise)[LISTENED] = true;
+  return promise;
+}
+
+const ignore = () => {};
+
 const then: HostFunction = (rt, t, a) => {
   const future = t as $Future;
   const callback = a[0] as unknown as VelkCallable;
@@ -19,8 +47,9 @@ const then: HostFunction = (rt, t, a) => {
         throw guestError(e);
       }
       // A callback that returns a future makes the result wait for it, as in Dart.
-      return result instanceof $Future ? result.$value : result;
+      return result instanceof $Future ? listenTo(result.$value) : result;
     }),
+    rt,
   );
 };
 
@@ -28,11 +57,22 @@ const then: HostFunction = (rt, t, a) => {
 export class $Future extends $Object {
   declare readonly $value: Promise<unknown>;
 
-  constructor(value: Promise<unknown>) {
+  /**
+   * A future whose failure, when nobody listens to it by then, goes to `uncaught` as Dart gives
+   * it to the zone's uncaught-error handler. Without a sink it fails silently; either way the
+   * host never sees an unhandled rejection.
+   */
+  constructor(value: Promise<unknown>, uncaught?: UncaughtErrorSink) {
     super(value);
-    // A guest future that fails with nobody listening must not bring down the host process;
-    // whoever awaits it still sees the failure.
-    value.catch(() => {});
+    const marked = value as MarkedPromise;
+    if (uncaught === undefined || marked[WATCHED] === true) {
+      value.catch(ignore);
+      return;
+    }
+    marked[WATCHED] = true;
+    value.catch((error: unknown) => {
+      if (marked[LISTENED] !== true) uncaught.uncaughtAsyncError(error);
+    });
   }
 
   /** A host future of the reified result, for host code that awaits a guest future. */
@@ -49,6 +89,7 @@ export class $Future extends $Object {
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    listenTo(this.$value);
     if (identifier === 'then') return new $Function(then, this);
     const member = futureMembers.get(identifier);
     if (member !== undefined) return new $Function(member, this);

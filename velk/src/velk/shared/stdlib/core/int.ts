@@ -1,3 +1,4 @@
+import { dartTypeName } from './arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { $Function, type HostFunction } from './function.js';
 import {
@@ -20,7 +21,10 @@ function intOperand(args: $Args, op: string): number {
   const value = arg(args, 0);
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new DartTypeError(
-      "type '" + typeof value + "' is not a subtype of type 'int' of 'other' in operator " + op,
+      "type '" +
+        dartTypeName(args[0]) +
+        "' is not a subtype of type 'int' of 'other' in operator " +
+        op,
     );
   }
   return value;

@@ -1,10 +1,11 @@
 // Dart's Iterable members, shared by every wrapper whose host value can be iterated: lists,
 // sets, the lazy iterables that `map` and `where` give, and the keys and values of maps.
 
+import { intArg } from './arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, callTest, optionalCallableArg } from './callbacks.js';
 import { dartEquals } from './equality.js';
-import { DartError, DartRangeError, DartTypeError, StateError } from './errors.js';
+import { CheckedList, DartError, DartRangeError, DartTypeError, StateError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { $Object, arg } from './object.js';
@@ -17,18 +18,14 @@ type Element = $Value | null;
 /** The elements of a receiver that can be iterated. */
 export function elementsOf(target: $Value | null): Iterable<Element> {
   const host = target?.$value;
+  if (Array.isArray(host)) return new CheckedList(host as Element[]);
   if (host !== null && typeof host === 'object' && Symbol.iterator in host)
     return host as Iterable<Element>;
   throw new DartTypeError('The receiver is not iterable');
 }
 
 function countArg(args: $Args, index: number, name: string): number {
-  const value = arg(args, index);
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new DartTypeError(
-      "type '" + typeof value + "' is not a subtype of type 'int' of '" + name + "'",
-    );
-  }
+  const value = intArg(args, index, name);
   if (value < 0) {
     throw new DartRangeError('RangeError (' + name + '): Must not be negative: ' + value);
   }
@@ -200,12 +197,7 @@ const methods = new Map<string, HostFunction>(
       return acc;
     },
     elementAt: (_rt, t, a) => {
-      const index = arg(a, 0);
-      if (typeof index !== 'number' || !Number.isInteger(index)) {
-        throw new DartTypeError(
-          "type '" + typeof index + "' is not a subtype of type 'int' of 'index'",
-        );
-      }
+      const index = intArg(a, 0, 'index');
       let i = 0;
       if (index >= 0) for (const e of elementsOf(t)) if (i++ === index) return e;
       throw new DartRangeError(
@@ -268,12 +260,19 @@ const methods = new Map<string, HostFunction>(
     },
     join: (rt, t, a) => {
       const separator = arg(a, 0);
+      const glue = typeof separator === 'string' ? separator : '';
       const parts: string[] = [];
-      for (const e of elementsOf(t)) parts.push(dartText(rt, e));
-      return rt.wrapString(parts.join(typeof separator === 'string' ? separator : ''));
+      for (const e of elementsOf(t)) {
+        const text = dartText(rt, e);
+        rt.allocateChars(text.length + glue.length);
+        parts.push(text);
+      }
+      return rt.wrapString(parts.join(glue));
     },
-    toList: (_rt, t, a) => {
-      const list = newList([...elementsOf(t)]);
+    toList: (rt, t, a) => {
+      const items = [...elementsOf(t)];
+      rt.allocateSlots(items.length);
+      const list = newList(items);
       if (arg(a, 0) === false) fixedLengthLists.add(list.$value);
       return list;
     },

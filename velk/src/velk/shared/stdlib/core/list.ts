@@ -44,11 +44,12 @@ const members = new Map<string, HostFunction>(
       l[checkIndex(arg(a, 0), l.length)] = element(a, 1);
       return element(a, 1);
     },
-    add: (_rt, t, a) => {
+    add: (rt, t, a) => {
       unmodifiable(t, 'add to');
       if (fixedLengthLists.has(list(t))) {
         throw new UnsupportedError('Cannot add to a fixed-length list');
       }
+      rt.allocateElements(1);
       list(t).push(element(a, 0));
       return null;
     },

@@ -11,6 +11,7 @@ import { $Iterable, elementsOf, fixedLengthLists, unmodifiableLists } from './it
 import { LazyIterable } from './lazy_iterable.js';
 import { $Map } from './map.js';
 import { arg } from './object.js';
+import { intArg } from './arguments.js';
 import { nextRandomInt } from './random_source.js';
 import type { $Args, $Value } from './value.js';
 
@@ -37,20 +38,6 @@ function modifiable(target: $Value | null): Element[] {
   const l = list(target);
   if (unmodifiableLists.has(l)) throw new UnsupportedError('Cannot modify an unmodifiable list');
   return l;
-}
-
-function intArg(args: $Args, index: number, name: string): number {
-  const value = arg(args, index);
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new DartTypeError(
-      "type '" +
-        (value === null ? 'Null' : typeof value) +
-        "' is not a subtype of type 'int' of '" +
-        name +
-        "'",
-    );
-  }
-  return value;
 }
 
 /** Dart's check of a start..end range of a list of `length` elements; gives the end. */
@@ -105,9 +92,12 @@ export function registerListWrapper(wrap: (items: Element[]) => $Value): void {
 // object prototype.
 export const listMembers = new Map<string, HostFunction>(
   Object.entries({
-    addAll: (_rt, t, a) => {
+    addAll: (rt, t, a) => {
+      const l = growable(t, 'add to');
       const items = [...elementsOf(a[0] ?? null)];
-      growable(t, 'add to').push(...items);
+      rt.allocateSlots(items.length);
+      // One by one: spreading a long list into push's arguments overflows the host stack.
+      for (const item of items) l.push(item);
       return null;
     },
     insert: (_rt, t, a) => {
@@ -115,10 +105,14 @@ export const listMembers = new Map<string, HostFunction>(
       l.splice(insertIndex(a, l.length), 0, a[1] ?? null);
       return null;
     },
-    insertAll: (_rt, t, a) => {
+    insertAll: (rt, t, a) => {
       const l = growable(t, 'add to');
       const index = insertIndex(a, l.length);
-      l.splice(index, 0, ...elementsOf(a[1] ?? null));
+      const items = [...elementsOf(a[1] ?? null)];
+      rt.allocateSlots(items.length);
+      const after = l.splice(index);
+      for (const item of items) l.push(item);
+      for (const item of after) l.push(item);
       return null;
     },
     remove: (rt, t, a) => {
@@ -224,7 +218,11 @@ export const listMembers = new Map<string, HostFunction>(
       list(t).forEach((e, i) => map.set(rt.wrapInt(i), e));
       return new $Map(map);
     },
-    '+': (_rt, t, a) => wrapList([...list(t), ...elementsOf(a[0] ?? null)]),
+    '+': (rt, t, a) => {
+      const items = [...list(t), ...elementsOf(a[0] ?? null)];
+      rt.allocateSlots(items.length);
+      return wrapList(items);
+    },
   } satisfies Record<string, HostFunction>),
 );
 

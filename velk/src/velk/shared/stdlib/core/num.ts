@@ -1,4 +1,5 @@
 import type { Runtime } from '../../../runtime/runtime.js';
+import { dartTypeName } from './arguments.js';
 import { DartTypeError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
 import { dartModulo, exactInt, numText, truncatingDivide } from './number.js';
@@ -21,7 +22,7 @@ function operand(args: $Args, op: string): number {
   if (!(value instanceof $num)) {
     throw new DartTypeError(
       "type '" +
-        (value === null || value === undefined ? 'Null' : (value as $Object).typeName) +
+        dartTypeName(value) +
         "' is not a subtype of type 'num' of 'other' in operator " +
         op,
     );

@@ -1,6 +1,7 @@
 // The members of Dart's num, int and double beyond the operators: rounding, text forms,
 // clamping and the integer algorithms (gcd, modPow, bitLength).
 
+import { dartTypeName } from './arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { ArgumentError, DartRangeError, DartTypeError, UnsupportedError } from './errors.js';
 import type { HostFunction } from './function.js';
@@ -22,11 +23,7 @@ function numArg(args: $Args, index: number, name: string): number {
   const value = arg(args, index);
   if (typeof value !== 'number') {
     throw new DartTypeError(
-      "type '" +
-        (value === null ? 'Null' : typeof value) +
-        "' is not a subtype of type 'num' of '" +
-        name +
-        "'",
+      "type '" + dartTypeName(args[index]) + "' is not a subtype of type 'num' of '" + name + "'",
     );
   }
   return value;

@@ -1,6 +1,6 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { VelkUnknownPropertyException } from '../../../runtime/exception.js';
-import { DartError, UnimplementedError } from './errors.js';
+import { DartError } from './errors.js';
 import { errorMember, errorTypeId } from './exceptions.js';
 import { $Function, type HostFunction } from './function.js';
 import { hostHashCode, hostValuesEqual } from './equality.js';
@@ -51,11 +51,11 @@ export class $Object extends $Instance {
       const member = errorMember(runtime, this.$value, identifier);
       if (member !== undefined) return member;
     }
-    throw new UnimplementedError('Cannot access property "' + identifier + '" on ' + this.typeName);
+    throw new VelkUnknownPropertyException(identifier, this.typeName);
   }
 
   $setProperty(_runtime: Runtime, identifier: string, _value: $Value | null): void {
-    throw new VelkUnknownPropertyException(identifier);
+    throw new VelkUnknownPropertyException(identifier, this.typeName, 'setter');
   }
 
   override toString(): string {

@@ -109,16 +109,39 @@ export class DartMatch {
 }
 
 /** Every match of a string or regular-expression pattern in `input`. */
-export function patternMatches(pattern: unknown, input: string, start = 0): DartMatch[] {
+/** Bytes the memory budget counts for one match found. */
+const MATCH_BYTES = 96;
+/** Matches found between two checks of the run's limits. */
+const MATCHES_PER_CHECK = 1024;
+
+/**
+ * Every match of a pattern in the input. Given the runtime, the matches are counted against its
+ * memory budget and the deadline is checked as they are found: a pattern that matches at every
+ * character of a long text is work without end for one operation.
+ */
+export function patternMatches(
+  pattern: unknown,
+  input: string,
+  start = 0,
+  rt?: Runtime,
+): DartMatch[] {
+  const result: DartMatch[] = [];
+  const add = (match: DartMatch) => {
+    if (rt !== undefined && result.length % MATCHES_PER_CHECK === 0) {
+      rt.allocate(MATCHES_PER_CHECK * MATCH_BYTES);
+      rt.checkDeadline();
+    }
+    result.push(match);
+  };
   if (pattern instanceof DartRegExp) {
-    return [...pattern.matches(input, start)].map((m) => new DartMatch(m, input, pattern));
+    for (const m of pattern.matches(input, start)) add(new DartMatch(m, input, pattern));
+    return result;
   }
   const text = String(pattern);
-  const result: DartMatch[] = [];
   let i = input.indexOf(text, start);
   while (i >= 0 && i <= input.length) {
     const found = Object.assign([text], { index: i, input }) as unknown as RegExpExecArray;
-    result.push(new DartMatch(found, input, pattern));
+    add(new DartMatch(found, input, pattern));
     i = input.indexOf(text, text.length === 0 ? i + 1 : i + text.length);
   }
   return result;

@@ -1,32 +1,13 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import { checkIndex, DartRangeError, DartTypeError } from './errors.js';
+import { intArg, stringArg } from './arguments.js';
+import { checkIndex, DartRangeError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
 import { $Object, arg } from './object.js';
 import { stringGetter, stringMembers } from './string_members.js';
-import type { $Args, $Value } from './value.js';
+import type { $Value } from './value.js';
 
 function str(target: $Value | null): string {
   return (target as $String).$value;
-}
-
-function stringArg(args: $Args, index: number, name: string): string {
-  const value = arg(args, index);
-  if (typeof value !== 'string') {
-    throw new DartTypeError(
-      "type '" + typeof value + "' is not a subtype of type 'String' of '" + name + "'",
-    );
-  }
-  return value;
-}
-
-function intArg(args: $Args, index: number, name: string): number {
-  const value = arg(args, index);
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new DartTypeError(
-      "type '" + typeof value + "' is not a subtype of type 'int' of '" + name + "'",
-    );
-  }
-  return value;
 }
 
 // A map rather than an object literal, so that names such as toString are not found on the

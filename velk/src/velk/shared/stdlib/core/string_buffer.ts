@@ -18,20 +18,25 @@ function buffer(target: $Value | null): DartStringBuffer {
   return target!.$value as DartStringBuffer;
 }
 
+function append(rt: Runtime, target: $Value | null, text: string): void {
+  rt.allocateChars(text.length);
+  buffer(target).text += text;
+}
+
 const members = new Map<string, HostFunction>(
   Object.entries({
     write: (rt, t, a) => {
-      buffer(t).text += dartText(rt, a[0] ?? null);
+      append(rt, t, dartText(rt, a[0] ?? null));
       return null;
     },
     writeln: (rt, t, a) => {
-      buffer(t).text += (a[0] === undefined ? '' : dartText(rt, a[0])) + '\n';
+      append(rt, t, (a[0] === undefined ? '' : dartText(rt, a[0])) + '\n');
       return null;
     },
     writeAll: (rt, t, a) => {
       const separator = arg(a, 1);
       const parts = [...elementsOf(a[0] ?? null)].map((e) => dartText(rt, e));
-      buffer(t).text += parts.join(typeof separator === 'string' ? separator : '');
+      append(rt, t, parts.join(typeof separator === 'string' ? separator : ''));
       return null;
     },
     writeCharCode: (_rt, t, a) => {

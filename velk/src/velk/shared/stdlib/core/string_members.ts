@@ -3,44 +3,19 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { callableArg, optionalCallableArg } from './callbacks.js';
-import { checkIndex, DartRangeError, DartTypeError } from './errors.js';
+import { checkIndex, DartRangeError } from './errors.js';
 import type { HostFunction } from './function.js';
 import { $Iterable } from './iterable.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { checkRange } from './list_members.js';
 import { $List } from './list.js';
 import { arg } from './object.js';
+import { argumentTypeError, intArg, stringArg } from './arguments.js';
 import { $Match, DartMatch, DartRegExp, patternMatches } from './regexp.js';
 import type { $Args, $Value } from './value.js';
 
 function str(target: $Value | null): string {
   return target!.$value as string;
-}
-
-function typeName(value: unknown): string {
-  if (value === null) return 'Null';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  return typeof value;
-}
-
-function stringArg(args: $Args, index: number, name: string): string {
-  const value = arg(args, index);
-  if (typeof value !== 'string') {
-    throw new DartTypeError(
-      "type '" + typeName(value) + "' is not a subtype of type 'String' of '" + name + "'",
-    );
-  }
-  return value;
-}
-
-function intArg(args: $Args, index: number, name: string): number {
-  const value = arg(args, index);
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new DartTypeError(
-      "type '" + typeName(value) + "' is not a subtype of type 'int' of '" + name + "'",
-    );
-  }
-  return value;
 }
 
 function optionalInt(args: $Args, index: number, name: string): number | null {
@@ -51,9 +26,7 @@ function optionalInt(args: $Args, index: number, name: string): number | null {
 function patternArg(args: $Args, index: number): string | DartRegExp {
   const value = arg(args, index);
   if (typeof value === 'string' || value instanceof DartRegExp) return value;
-  throw new DartTypeError(
-    "type '" + typeName(value) + "' is not a subtype of type 'Pattern' of 'pattern'",
-  );
+  throw argumentTypeError(args[index], 'Pattern', 'pattern');
 }
 
 function startArg(args: $Args, index: number, length: number, name: string): number {
@@ -107,18 +80,17 @@ function replaceMatches(
 function mappedText(rt: Runtime, fnResult: $Value | null, name: string): string {
   const text = fnResult?.$value;
   if (typeof text !== 'string') {
-    throw new DartTypeError(
-      "type '" + typeName(text ?? null) + "' is not a subtype of type 'String' of '" + name + "'",
-    );
+    throw argumentTypeError(fnResult, 'String', name);
   }
   return text;
 }
 
-function pad(s: string, args: $Args, left: boolean): string {
+function pad(rt: Runtime, s: string, args: $Args, left: boolean): string {
   const width = intArg(args, 0, 'width');
   const padding = arg(args, 1) === null ? ' ' : stringArg(args, 1, 'padding');
   const count = width - s.length;
   if (count <= 0) return s;
+  rt.allocateChars(count * padding.length);
   return left ? padding.repeat(count) + s : s + padding.repeat(count);
 }
 
@@ -131,14 +103,20 @@ export const stringMembers = new Map<string, HostFunction>(
     trim: (rt, t) => rt.wrapString(str(t).replace(WHITESPACE, '')),
     trimLeft: (rt, t) => rt.wrapString(str(t).replace(/^[\s\u0085\ufeff]+/, '')),
     trimRight: (rt, t) => rt.wrapString(str(t).replace(/[\s\u0085\ufeff]+$/, '')),
-    split: (rt, t, a) => strings(rt, split(str(t), patternArg(a, 0))),
+    split: (rt, t, a) => {
+      const parts = split(str(t), patternArg(a, 0));
+      rt.allocateSlots(parts.length);
+      return strings(rt, parts);
+    },
     '[]': (rt, t, a) => {
       const s = str(t);
       return rt.wrapString(s[checkIndex(arg(a, 0), s.length)]);
     },
     '*': (rt, t, a) => {
       const times = intArg(a, 0, 'times');
-      return rt.wrapString(times <= 0 ? '' : str(t).repeat(times));
+      if (times <= 0) return rt.wrapString('');
+      rt.allocateChars(str(t).length * times);
+      return rt.wrapString(str(t).repeat(times));
     },
     contains: (rt, t, a) => {
       const s = str(t);
@@ -167,18 +145,20 @@ export const stringMembers = new Map<string, HostFunction>(
       const found = patternMatches(pattern, s).filter((m) => m.start <= start);
       return rt.wrapInt(found.length === 0 ? -1 : found[found.length - 1].start);
     },
-    padLeft: (rt, t, a) => rt.wrapString(pad(str(t), a, true)),
-    padRight: (rt, t, a) => rt.wrapString(pad(str(t), a, false)),
+    padLeft: (rt, t, a) => rt.wrapString(pad(rt, str(t), a, true)),
+    padRight: (rt, t, a) => rt.wrapString(pad(rt, str(t), a, false)),
     replaceAll: (rt, t, a) => {
       const s = str(t);
       const to = stringArg(a, 1, 'replace');
-      return rt.wrapString(replaceMatches(s, patternMatches(patternArg(a, 0), s), () => to));
+      const matches = patternMatches(patternArg(a, 0), s, 0, rt);
+      rt.allocateChars(s.length + matches.length * to.length);
+      return rt.wrapString(replaceMatches(s, matches, () => to));
     },
     replaceAllMapped: (rt, t, a) => {
       const s = str(t);
       const f = callableArg(a, 1, 'replace');
       return rt.wrapString(
-        replaceMatches(s, patternMatches(patternArg(a, 0), s), (m) =>
+        replaceMatches(s, patternMatches(patternArg(a, 0), s, 0, rt), (m) =>
           mappedText(rt, f.call(rt, null, [new $Match(m)]), 'replace'),
         ),
       );
@@ -220,7 +200,7 @@ export const stringMembers = new Map<string, HostFunction>(
           : mappedText(rt, onNonMatch.call(rt, null, [rt.wrapString(text)]), 'onNonMatch');
       let result = '';
       let last = 0;
-      for (const m of patternMatches(patternArg(a, 0), s)) {
+      for (const m of patternMatches(patternArg(a, 0), s, 0, rt)) {
         result += nonMatch(s.substring(last, m.start));
         result +=
           onMatch === null
@@ -232,7 +212,7 @@ export const stringMembers = new Map<string, HostFunction>(
     },
     allMatches: (rt, t, a) => {
       const pattern = stringArg(a, 0, 'string');
-      const matches = patternMatches(str(t), pattern).map((m) => new $Match(m));
+      const matches = patternMatches(str(t), pattern, 0, rt).map((m) => new $Match(m));
       return new $Iterable(LazyIterable.of(matches));
     },
     matchAsPrefix: (rt, t, a) => {

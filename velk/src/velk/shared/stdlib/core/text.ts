@@ -40,6 +40,23 @@ function valueText(runtime: Runtime | null, value: $Value): string {
   return text;
 }
 
+/** The collections whose text is being made, outermost first. */
+const visiting: unknown[] = [];
+
+/**
+ * A collection's text in its brackets; one that contains itself shows as `[...]` or `{...}`
+ * inside, as Dart prints it, rather than recursing without end.
+ */
+function collectionText(collection: unknown, cycle: string, elements: () => string): string {
+  if (visiting.includes(collection)) return cycle;
+  visiting.push(collection);
+  try {
+    return cycle[0] + elements() + cycle[cycle.length - 1];
+  } finally {
+    visiting.pop();
+  }
+}
+
 function hostText(runtime: Runtime | null, value: unknown): string {
   if (value === null || value === undefined) return 'null';
   switch (typeof value) {
@@ -52,16 +69,23 @@ function hostText(runtime: Runtime | null, value: unknown): string {
       return String(value);
   }
   if (value instanceof $Value) return valueText(runtime, value);
-  if (Array.isArray(value)) return '[' + value.map((e) => dartText(runtime, e)).join(', ') + ']';
-  if (value instanceof DartMap || value instanceof Map) {
-    const parts: string[] = [];
-    for (const [k, v] of value as Iterable<[unknown, unknown]>) {
-      parts.push(dartText(runtime, k) + ': ' + dartText(runtime, v));
-    }
-    return '{' + parts.join(', ') + '}';
+  if (Array.isArray(value)) {
+    return collectionText(value, '[...]', () => value.map((e) => dartText(runtime, e)).join(', '));
   }
-  if (value instanceof Set || value instanceof DartSet)
-    return '{' + [...value].map((e) => dartText(runtime, e)).join(', ') + '}';
+  if (value instanceof DartMap || value instanceof Map) {
+    return collectionText(value, '{...}', () => {
+      const parts: string[] = [];
+      for (const [k, v] of value as Iterable<[unknown, unknown]>) {
+        parts.push(dartText(runtime, k) + ': ' + dartText(runtime, v));
+      }
+      return parts.join(', ');
+    });
+  }
+  if (value instanceof Set || value instanceof DartSet) {
+    return collectionText(value, '{...}', () =>
+      [...value].map((e) => dartText(runtime, e)).join(', '),
+    );
+  }
   if (value instanceof LazyIterable)
     return '(' + [...value].map((e) => dartText(runtime, e)).join(', ') + ')';
   const custom = (value as { dartText?: unknown }).dartText;

@@ -5,15 +5,19 @@ import { classDef } from '../core/bridge_builder.js';
 import { arg } from '../core/object.js';
 import { $FileSystemEntity, DartFileSystemEntity } from './file.js';
 import { httpClientConstructor } from './http_client.js';
+import type { HostFileSystem } from './host_file_system.js';
 
 const IO = 'dart:io';
 
 /**
  * The bridge of dart:io: `File` and `Directory` can be made for any path, but reading,
- * writing and listing fail with a permission error that the program can catch.
+ * writing and listing fail with a permission error that the program can catch, unless the
+ * embedder granted the permission; then `fileSystem` carries the operation out.
  */
 export class DartIoPlugin implements VelkPlugin {
   readonly identifier = 'dart:io';
+
+  constructor(private readonly fileSystem: HostFileSystem | null = null) {}
 
   configureForCompile(compiler: Compiler): void {
     compiler.defineBridgeClass(
@@ -21,6 +25,9 @@ export class DartIoPlugin implements VelkPlugin {
     );
     compiler.defineBridgeClass(
       classDef({ library: IO, name: 'HttpClient', constructors: { '': [] } }),
+    );
+    compiler.defineBridgeClass(
+      classDef({ library: IO, name: 'FileSystemException', $implements: ['dart:core#Exception'] }),
     );
     for (const name of ['File', 'Directory']) {
       compiler.defineBridgeClass(
@@ -40,7 +47,8 @@ export class DartIoPlugin implements VelkPlugin {
       runtime.registerBridgeFunc(
         IO,
         kind + '.',
-        (_rt, _t, a) => new $FileSystemEntity(new DartFileSystemEntity(kind, String(arg(a, 0)))),
+        (_rt, _t, a) =>
+          new $FileSystemEntity(new DartFileSystemEntity(kind, String(arg(a, 0)), this.fileSystem)),
       );
     }
   }

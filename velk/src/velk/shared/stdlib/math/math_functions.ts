@@ -1,6 +1,7 @@
 // The functions of dart:math. `pow` of two ints with a non-negative exponent is exact and an
 // int, as in Dart; the others give doubles.
 
+import { dartTypeName } from '../core/arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { DartTypeError } from '../core/errors.js';
 import type { HostFunction } from '../core/function.js';
@@ -12,11 +13,7 @@ function numArg(args: $Args, index: number, name: string): number {
   const value = arg(args, index);
   if (typeof value !== 'number') {
     throw new DartTypeError(
-      "type '" +
-        (value === null ? 'Null' : typeof value) +
-        "' is not a subtype of type 'num' of '" +
-        name +
-        "'",
+      "type '" + dartTypeName(args[index]) + "' is not a subtype of type 'num' of '" + name + "'",
     );
   }
   return value;

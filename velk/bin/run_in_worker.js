@@ -1,0 +1,113 @@
+// The thread of `velk` that compiles and runs the program. It tells the main thread every line
+// the program prints and, once, how the run ended; the main thread owns the clock and the exit.
+import { parentPort, workerData } from 'node:worker_threads';
+import { readFileSync, existsSync, statSync } from 'node:fs';
+import { relative, resolve, isAbsolute } from 'node:path';
+import {
+  $Future,
+  CompileError,
+  HostFileError,
+  Permission,
+  compileProgram,
+  dartText,
+  ResourceLimitError,
+  RuntimeException,
+  runMain,
+  wrapSource,
+} from '../dist/velk.bundle.js';
+
+/** Exit codes of the Dart VM: a compile error and an uncaught exception or other failure. */
+const COMPILE_ERROR = 254;
+const UNCAUGHT = 255;
+
+const post = (message) => parentPort.postMessage(message);
+
+function compileErrorText(error, sourceFile) {
+  let text = 'Error: ' + error.toString();
+  const location = error.location;
+  if (location) {
+    const file = sourceFile(location.uri) ?? location.uri ?? 'main.dart';
+    text += `\n${file}:${location.line}:${location.column}\n${location.lineText}\n`;
+    text += ' '.repeat(Math.max(0, location.column - 1)) + '^';
+  }
+  return text;
+}
+
+/** How a run that failed is reported: a guest's exception as the Dart VM reports one. */
+export function failureText(error) {
+  if (error instanceof RuntimeException) {
+    if (error.caught instanceof ResourceLimitError) return 'Error: ' + error.text;
+    if (error.caught !== null && typeof error.caught === 'object' && '$value' in error.caught)
+      return 'Unhandled exception:\n' + error.text;
+    return 'Error: ' + error.message;
+  }
+  return 'Error: ' + (error instanceof Error ? error.message || String(error) : String(error));
+}
+
+/** The OS's words for the errors of Node's fs, as the Dart VM shows them. */
+const OS_ERRORS = {
+  ENOENT: 'No such file or directory, errno = 2',
+  EACCES: 'Permission denied, errno = 13',
+  EISDIR: 'Is a directory, errno = 21',
+};
+
+/** Reading files below `root` (and nothing else) for a program run with `--allow-read`. */
+function readOnlyFileSystem(root) {
+  const inside = (path) => {
+    const full = resolve(path);
+    const rest = relative(root, full);
+    if (rest.startsWith('..') || isAbsolute(rest))
+      throw new HostFileError(`Permission denied, errno = 13 (outside ${root})`);
+    return full;
+  };
+  const host = (action) => {
+    try {
+      return action();
+    } catch (error) {
+      if (error instanceof HostFileError) throw error;
+      throw new HostFileError(OS_ERRORS[error?.code] ?? String(error?.message ?? error));
+    }
+  };
+  return {
+    readAsString: (path) => host(() => readFileSync(inside(path), 'utf8')),
+    exists: (path) => host(() => existsSync(inside(path))),
+    length: (path) => host(() => statSync(inside(path)).size),
+  };
+}
+
+async function run({ command, files, sourceFile, limits, allowRead }) {
+  const print = (line) => post({ type: 'print', line });
+  const fileOf = (uri) =>
+    uri?.startsWith('package:default/') ? sourceFile[uri.substring(16)] : undefined;
+  let started;
+  try {
+    const program = compileProgram({
+      default: command === 'eval' ? { 'main.dart': wrapSource(files['main.dart']) } : files,
+    });
+    const access =
+      allowRead === undefined
+        ? {}
+        : {
+            permissions: [new Permission('filesystem:read')],
+            fileSystem: readOnlyFileSystem(allowRead),
+          };
+    started = runMain(program, { print, limits, ...access });
+  } catch (error) {
+    if (error instanceof CompileError)
+      return { code: COMPILE_ERROR, text: compileErrorText(error, fileOf) };
+    return { code: UNCAUGHT, text: failureText(error) };
+  }
+  if (command === 'eval') {
+    try {
+      let value = started.result;
+      if (value instanceof $Future) value = await value.$value;
+      print(dartText(started.runtime, value));
+    } catch {
+      // The failure is the run's, reported below.
+    }
+  }
+  const end = await started.ended;
+  return end.kind === 'completed' ? { code: 0 } : { code: UNCAUGHT, text: failureText(end.error) };
+}
+
+post({ type: 'end', ...(await run(workerData)) });

@@ -1,0 +1,133 @@
+// The command line as a learner meets it: its exit code, what it prints, and that it ends soon
+// after a limit, for programs that try to outlast or outgrow the engine. The command runs the
+// built engine, as an installed one does.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const CLI = new URL('../../bin/velk.js', import.meta.url).pathname;
+const dir = mkdtempSync(join(tmpdir(), 'velk-cli-'));
+
+interface Exit {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+  ms: number;
+}
+
+function velkRun(source: string, ...options: string[]): Promise<Exit> {
+  const file = join(dir, `p${Math.random().toString(36).slice(2)}.dart`);
+  writeFileSync(file, source);
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [CLI, 'run', file, ...options]);
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+    child.on('close', (code) => resolve({ code, stdout, stderr, ms: Date.now() - started }));
+  });
+}
+
+describe('velk run', () => {
+  it('reports an error nobody handled as the Dart VM does and exits 255', async () => {
+    const exit = await velkRun(
+      "import 'dart:async';\nvoid main() { print('a'); Future(() => throw 'boom'); }",
+    );
+    expect(exit).toMatchObject({
+      code: 255,
+      stdout: 'a\n',
+      stderr: 'Unhandled exception:\nboom\n',
+    });
+  });
+
+  it('exits 254 on a compile error and 0 after the last timer', async () => {
+    const [bad, good] = await Promise.all([
+      velkRun('void main() { x = ; }'),
+      velkRun(
+        "import 'dart:async';\nvoid main() { var n = 0; Timer.periodic(Duration(milliseconds: 1), (t) { if (++n == 3) { t.cancel(); print(n); } }); }",
+      ),
+    ]);
+    expect(bad.code).toBe(254);
+    expect(bad.stderr).toMatch(/^Error: /);
+    expect(good).toMatchObject({ code: 0, stdout: '3\n', stderr: '' });
+  });
+
+  it.each([
+    ['a billion-element list', 'List.filled(1 << 30, 0);', 'Memory limit exceeded'],
+    [
+      'adding million-element lists in a loop',
+      'var l = []; while (true) l.add(List.filled(1000000, 0));',
+      'Memory limit exceeded',
+    ],
+    [
+      'a repeated string replaced',
+      "var s = 'abcdefgh' * (1 << 25); print(s.replaceAll('a', 'bb').length);",
+      'Memory limit exceeded',
+    ],
+    [
+      'a string doubled without end',
+      "var s = 'ab'; while (true) s = s + s;",
+      'Memory limit exceeded',
+    ],
+    [
+      'a list doubled without end',
+      'var l = [1]; while (true) l.addAll(l);',
+      'Memory limit exceeded',
+    ],
+    [
+      'a catastrophic regular expression',
+      "print(RegExp(r'^(a+)+\\$').hasMatch('a' * 40 + 'b'));",
+      'Execution time limit exceeded',
+    ],
+    ['a loop without end', 'while (true) {}', 'Execution time limit exceeded'],
+    [
+      'a map filled without end',
+      'var m = {}; var i = 0; while (true) m[i] = i++;',
+      'Memory limit exceeded',
+    ],
+    [
+      'a list grown by add without end',
+      "var l = []; while (true) l.add('x');",
+      'Memory limit exceeded',
+    ],
+    [
+      'a periodic timer that keeps printing',
+      "Timer.periodic(Duration(milliseconds: 1), (_) => print('tick'));",
+      'Execution time limit exceeded',
+    ],
+  ])(
+    'ends %s with the limit, soon after it',
+    async (_name, body, error) => {
+      const exit = await velkRun(
+        "import 'dart:async';\nvoid main() {\n" + body + '\n}',
+        '--timeout=1',
+        '--max-memory=32',
+      );
+      expect(exit.code).toBe(255);
+      expect(exit.stderr).toMatch(new RegExp('^Error: ' + error));
+      expect(exit.ms).toBeLessThan(2000 + 1000);
+    },
+    10_000,
+  );
+});
+
+describe('velk run --allow-read', () => {
+  it('reads files below the directory and nothing else', async () => {
+    writeFileSync(join(dir, 'data.txt'), 'hello');
+    const source = `import 'dart:io';
+      void main() {
+        print(File('${join(dir, 'data.txt')}').readAsStringSync());
+        try { File('/etc/hostname').readAsStringSync(); } on FileSystemException catch (e) { print('refused'); }
+      }`;
+    const [allowed, denied] = await Promise.all([
+      velkRun(source, '--allow-read=' + dir),
+      velkRun(source),
+    ]);
+    expect(allowed).toMatchObject({ code: 0, stdout: 'hello\nrefused\n' });
+    expect(denied.code).toBe(255);
+    expect(denied.stderr).toContain("Permission 'filesystem:read' denied");
+  });
+});
