@@ -81,7 +81,12 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
   }
   if (op instanceof ops.JumpConstant) return jump(op.offset);
   if (op instanceof ops.JumpIfFalse) {
-    return `if (f[${op.location}] === false) { ${jump(op.offset)} } ${tick(next)}`;
+    // Plain bools are decided here; anything else goes to the op itself, which unwraps a boxed
+    // bool and throws Dart's TypeError for a condition that is not a bool.
+    return (
+      `{ const c = f[${op.location}]; if (c === false) { ${jump(op.offset)} } ` +
+      `if (c !== true) { ${run(i)} ${afterRun(i)} } else { ${tick(next)} } }`
+    );
   }
   if (op instanceof ops.JumpIfNonNull) {
     return (
@@ -243,7 +248,6 @@ export function needsOwnRun(op: VelcOp): boolean {
     op instanceof ops.Pop ||
     op instanceof ops.PushArg ||
     op instanceof ops.JumpConstant ||
-    op instanceof ops.JumpIfFalse ||
     op instanceof ops.JumpIfNonNull ||
     op instanceof ops.Call
   );

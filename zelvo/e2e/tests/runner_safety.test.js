@@ -1,0 +1,51 @@
+// A learner's program that asks for too much memory, or fails after `main` has returned, ends
+// that one run with an error the runner shows; the page lives on and the next run works.
+import { arithmetic, engineTest, openEditor, output, reportPending, run } from '../dart_steps.js';
+import { expect } from '../harness.js';
+
+const cases = [
+  {
+    name: 'a billion-element list',
+    source: 'List.filled(1 << 30, 0)',
+    shows: 'Memory limit exceeded',
+  },
+  {
+    name: 'a loop adding million-element lists',
+    source: 'var l = <List<int>>[]; while (true) { l.add(List.filled(1000000, 0)); }',
+    shows: 'Memory limit exceeded',
+  },
+  {
+    name: 'a failed future nobody handles',
+    source: "void main() { print('before'); Future.error(StateError('boom')); }",
+    shows: 'Bad state: boom',
+    printed: 'before',
+  },
+  {
+    name: 'a timer callback that throws',
+    source:
+      "import 'dart:async';\n" +
+      "void main() { Timer(Duration(milliseconds: 10), () => throw 'timer boom'); }",
+    shows: 'timer boom',
+  },
+];
+
+await engineTest(
+  'programs that exhaust memory or fail after main returned end with an error, not the page',
+  arithmetic,
+  async (t) => {
+    await openEditor(t);
+    for (const { name, source, shows, printed } of cases) {
+      const text = await run(t, source, 30000);
+      expect(text.startsWith('Error: '), `${name}: the run failed, it reads ${text}`);
+      expect(text.includes(shows), `${name}: the error says ${shows}, it reads ${text}`);
+      if (printed !== undefined) {
+        const lines = await output(t).textContent();
+        expect(lines === printed, `${name}: what it printed first, got ${lines}`);
+      }
+      const after = await run(t, '1 + 2');
+      expect(after === '3', `${name}: the next run works, gives ${after}`);
+    }
+  },
+);
+
+reportPending('runner safety');
