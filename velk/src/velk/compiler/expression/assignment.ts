@@ -1,3 +1,4 @@
+import { invalidAssignment } from '../diagnostics.js';
 import type { AssignmentExpression } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -28,10 +29,7 @@ export function compileAssignmentExpressionAsReference(
       !valueType.isAssignableTo(ctx, target.resolveTypeChain(ctx)) &&
       !target.equals(TypeRef.nullType)
     ) {
-      throw new CompileError(
-        `Syntax error: cannot assign value of type ${valueType} to ${target}`,
-        node,
-      );
+      throw new CompileError(invalidAssignment(valueType, target), node);
     }
     ref.setValue(ctx, value);
     return ref;

@@ -1,3 +1,4 @@
+import { undefinedMethod } from '../diagnostics.js';
 import type {
   ArgumentList,
   AstNode,
@@ -42,6 +43,8 @@ import {
   withContextTypes,
   type GenericSignature,
 } from '../helpers/generic_call.js';
+import { checkCoreMember } from '../checks/core_members.js';
+import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { knownMethodsOf } from '../builtins.js';
@@ -97,6 +100,7 @@ export function compileMethodInvocation(
       : undefined;
   if (staticCall) return staticCall;
   if (receiver) {
+    if (!inv.isNullAware) checkNullableReceiver(receiver, name, true);
     try {
       target = compileExpression(receiver, ctx);
     } catch (e) {
@@ -256,6 +260,7 @@ function invokeWithTarget(
   if (type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
     return invokeStatic(ctx, target.concreteTypes[0], inv);
   }
+  checkCoreMember(type, name, 'method', inv);
   const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name);
   const found = decl?.declaration ? findInstanceMember(ctx, type, name) : undefined;
   const member = found?.member;
@@ -283,7 +288,7 @@ function invokeWithTarget(
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
   }
   if (decl?.declaration && !found && !OBJECT_MEMBERS.has(name) && !declaredByAnyClass(ctx, name)) {
-    throw new CompileError(`The method '${name}' isn't defined for the class '${type.name}'`, inv);
+    throw new CompileError(undefinedMethod(name, type.name), inv);
   }
   if (decl?.bridge instanceof BridgeClassDef) {
     const method = findBridgeMethod(ctx, decl.bridge, name);

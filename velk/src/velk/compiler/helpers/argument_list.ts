@@ -9,6 +9,7 @@ import type { BridgeFunctionDef } from '../../bridge/declarations.js';
 import { BuiltinValue } from '../builtin_value.js';
 import type { KnownMethodArg } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
+import { argumentTypeNotAssignable } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
 import { constructorParameterType } from '../declaration/constructor.js';
@@ -116,8 +117,7 @@ export function compileArgumentList(
     const type = v.type.resolveTypeChain(ctx);
     if (!type.isAssignableTo(ctx, p.type) && !(p.type.nullable && type.equals(TypeRef.nullType))) {
       throw new CompileError(
-        `Cannot assign argument of type ${type.toStringClear(ctx, p.type)} to parameter "${p.name}" ` +
-          `of type ${p.type.toStringClear(ctx, type)}`,
+        argumentTypeNotAssignable(type.toStringClear(ctx, p.type), p.type.toStringClear(ctx, type)),
         node,
       );
     }
@@ -245,10 +245,7 @@ function compileBoxedArguments(
     const type = v.type.resolveTypeChain(ctx);
     if (p.type.nullable && type.equals(TypeRef.nullType)) return;
     if (!type.isAssignableTo(ctx, p.type)) {
-      throw new CompileError(
-        `Cannot assign argument of type ${type} to parameter of type ${p.type}`,
-        node,
-      );
+      throw new CompileError(argumentTypeNotAssignable(type, p.type), node);
     }
   };
   for (const p of params.filter((p) => !p.named)) {

@@ -1,3 +1,4 @@
+import { returnOfInvalidType } from '../diagnostics.js';
 import type { AstNode } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { endGenerator } from '../declaration/generator.js';
@@ -41,7 +42,7 @@ export function doReturn(
       const future = TypeRef.stdlib(ctx, 'dart:core', 'Future');
       const inner = type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
       if (!type.isAssignableTo(ctx, future) || !inner.isAssignableTo(ctx, elementType)) {
-        throw new CompileError(`Cannot return ${type} (expected: ${expectedType})`, node);
+        throw new CompileError(returnOfInvalidType(type, expectedType, node), node);
       }
       // A returned future completes the function's future with its own value.
       ctx.pushOp(new Await(completer.scopeFrameOffset, boxed.scopeFrameOffset));
@@ -54,7 +55,7 @@ export function doReturn(
   const type = value.type.resolveTypeChain(ctx);
   const target = expected?.nullable ? expectedType.copyWith({ nullable: true }) : expectedType;
   if (!expectedType.equals(TypeRef.voidType) && !type.isAssignableTo(ctx, target)) {
-    throw new CompileError(`Cannot return ${type} (expected: ${target})`, node);
+    throw new CompileError(returnOfInvalidType(type, target, node), node);
   }
   const plain =
     expectedType.isUnboxedAcrossFunctionBoundaries && !expected?.nullable && !ctx.currentClass;
