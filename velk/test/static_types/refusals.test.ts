@@ -93,6 +93,24 @@ const refused: [string, string, string, number][] = [
     "A value of type 'String' can't be returned from the function 'f' because it has a return type of 'int'.",
     2,
   ],
+  [
+    'a switch expression missing a subclass of a sealed class',
+    "sealed class S {}\nclass A extends S {}\nclass B extends S {}\nString f(S s) =>\n    switch (s) { A() => 'a' };\nvoid main() {}",
+    "The type 'S' is not exhaustively matched by the switch cases since it doesn't match 'B()'.",
+    5,
+  ],
+  [
+    'a switch statement missing an enum value',
+    "enum C { red, green, blue }\nvoid main() {\n  var c = C.red;\n  switch (c) {\n    case C.red:\n      print('r');\n    case C.green:\n      print('g');\n  }\n}",
+    "The type 'C' is not exhaustively matched by the switch cases since it doesn't match 'C.blue'.",
+    4,
+  ],
+  [
+    'a switch over a bool missing false',
+    'void main() {\n  var b = true;\n  print(switch (b) { true => 1 });\n}',
+    "The type 'bool' is not exhaustively matched by the switch cases since it doesn't match 'false'.",
+    3,
+  ],
 ];
 
 describe('programs Dart refuses get the analyzer message at their line', () => {
@@ -127,6 +145,11 @@ const accepted: [string, string, string[]][] = [
     'extension members on built-in types',
     "extension Shout on String { String get loud => toUpperCase(); String twice() => this + this; }\nvoid main() { print('a'.loud); print('b'.twice()); }",
     ['A', 'bb'],
+  ],
+  [
+    'switches that cover every value, through nested sealed classes, typed variables and a wildcard after a guard',
+    "sealed class S {} class A extends S {} sealed class B extends S {} class B1 extends B {} class B2 extends B {}\nenum C { red, green }\nString f(S s) => switch (s) { A() => 'a', B1() => 'b1', B2 _ => 'b2' };\nString g(C c) => switch (c) { C.red || C.green => 'rg' };\nString h(C c) { switch (c) { case C.red: return 'r'; case C.green: return 'g'; } }\nString k(bool b) => switch (b) { true => 't', false => 'f' };\nString m(S s) => switch (s) { A() when 1 > 2 => 'x', _ => 'y' };\nvoid main() { print(f(B2()) + g(C.green) + h(C.red) + k(false) + m(A())); }",
+    ['b2rgrfy'],
   ],
 ];
 

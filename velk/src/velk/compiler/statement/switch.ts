@@ -1,5 +1,6 @@
 import type { AstNode, SwitchCase, SwitchPatternCase, SwitchStatement } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
+import { checkExhaustive } from '../checks/exhaustiveness.js';
 import type { CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
 import { compileGuardedPattern } from '../expression/pattern.js';
@@ -58,6 +59,7 @@ export function compileSwitchStatement(
     }
   }
   const subject = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
+  checkExhaustive(ctx, node, subject.type);
   return macroLoop(
     ctx,
     expectedReturnType,
