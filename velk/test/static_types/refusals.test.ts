@@ -111,6 +111,18 @@ const refused: [string, string, string, number][] = [
     "The type 'bool' is not exhaustively matched by the switch cases since it doesn't match 'false'.",
     3,
   ],
+  [
+    'a class missing a member of its interface',
+    'abstract class I {\n  void m();\n}\nclass C implements I {}\nvoid main() {}',
+    "Missing concrete implementation of 'I.m'.",
+    4,
+  ],
+  [
+    'a class missing an abstract getter of its superclass',
+    'abstract class Shape {\n  double area();\n  String get name;\n}\nclass Sq extends Shape {\n  double area() => 1.0;\n}\nvoid main() {}',
+    "Missing concrete implementation of 'Shape.name'.",
+    5,
+  ],
 ];
 
 describe('programs Dart refuses get the analyzer message at their line', () => {
@@ -150,6 +162,11 @@ const accepted: [string, string, string[]][] = [
     'switches that cover every value, through nested sealed classes, typed variables and a wildcard after a guard',
     "sealed class S {} class A extends S {} sealed class B extends S {} class B1 extends B {} class B2 extends B {}\nenum C { red, green }\nString f(S s) => switch (s) { A() => 'a', B1() => 'b1', B2 _ => 'b2' };\nString g(C c) => switch (c) { C.red || C.green => 'rg' };\nString h(C c) { switch (c) { case C.red: return 'r'; case C.green: return 'g'; } }\nString k(bool b) => switch (b) { true => 't', false => 'f' };\nString m(S s) => switch (s) { A() when 1 > 2 => 'x', _ => 'y' };\nvoid main() { print(f(B2()) + g(C.green) + h(C.red) + k(false) + m(A())); }",
     ['b2rgrfy'],
+  ],
+  [
+    'members supplied by a superclass, a mixin, fields and library classes',
+    "abstract class Shape { double area(); String get name; }\nabstract class Base implements Shape { String get name => 'base'; }\nmixin M { double area() => 1.0; }\nclass A extends Base with M {}\nabstract interface class I { int get x; set x(int v); void go(); }\nclass B implements I { int x = 0; void go() { print('go $x'); } }\nclass C implements Comparable<C> { int compareTo(C o) => 0; }\nvoid main() { print(A().area()); B()..x = 2..go(); print(C().compareTo(C())); }",
+    ['1.0', 'go 2', '0'],
   ],
 ];
 

@@ -1,3 +1,4 @@
+import { checkConcreteMembers } from '../checks/concrete_members.js';
 import type { AstNode, ClassDeclaration, FieldDeclaration, MethodDeclaration } from 'dart-parser';
 import {
   classMembers,
@@ -105,6 +106,7 @@ export function findInstanceMember(
 
 /** A class: its member table entry, then fields, methods and constructors in that order. */
 export function compileClassDeclaration(ctx: CompilerContext, node: ClassDeclaration): void {
+  checkConcreteMembers(ctx, ctx.library, node);
   const name = declarationName(node);
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
   libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(name, [
