@@ -53,6 +53,7 @@ import { compilePatternAssignment } from '../pattern/pattern_declaration.js';
 import { compileSwitchExpression } from './switch_expression.js';
 import { compileThrowExpression } from './throw.js';
 import { compileNullShorting } from './null_shorting.js';
+import { compileDotShorthand } from './dot_shorthand.js';
 import { BuiltinValue } from '../builtin_value.js';
 
 const literalKinds = new Set([
@@ -148,6 +149,14 @@ export function compileExpression(
       return compilePrefixExpression(ctx, node as PrefixExpression, expectedType);
     case 'PostfixExpression':
       return compilePostfixExpression(node as PostfixExpression, ctx);
+    case 'DotShorthandPropertyAccess':
+    case 'DotShorthandInvocation':
+    case 'DotShorthandConstructorInvocation':
+      return compileDotShorthand(
+        node as Parameters<typeof compileDotShorthand>[0],
+        ctx,
+        expectedType,
+      );
     default:
       throw new CompileError('Unknown expression type ' + node.kind, node);
   }

@@ -73,7 +73,11 @@ export function compilePattern(
 ): Variable {
   switch (pattern.kind) {
     case 'ConstantPattern': {
-      const value = compileExpression((pattern as ConstantPattern).expression, ctx);
+      const value = compileExpression(
+        (pattern as ConstantPattern).expression,
+        ctx,
+        shorthandContext((pattern as ConstantPattern).expression, subject),
+      );
       return operand(ctx, subject).invoke(ctx, '==', [value]).result;
     }
     case 'RelationalPattern': {
@@ -356,4 +360,9 @@ function shortCircuit(ctx: CompilerContext, left: Variable, b: Test, or: boolean
     elseBranch: or ? takeRight : undefined,
   });
   return result;
+}
+
+/** A dot shorthand in a case (`case .red:`) takes the subject's type as its context type. */
+export function shorthandContext(expression: AstNode, subject: Variable): TypeRef | undefined {
+  return expression.kind.startsWith('DotShorthand') ? subject.type : undefined;
 }

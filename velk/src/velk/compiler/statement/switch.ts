@@ -3,6 +3,7 @@ import { BuiltinValue } from '../builtin_value.js';
 import { checkExhaustive } from '../checks/exhaustiveness.js';
 import type { CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
+import { shorthandContext } from '../expression/pattern.js';
 import { compileGuardedPattern } from '../expression/pattern.js';
 import { declarePatternVariables } from '../pattern/bindings.js';
 import { macroBranch, type StatementCallback } from '../macros/branch.js';
@@ -47,7 +48,11 @@ export function compileSwitchStatement(
       const expression = (member as SwitchCase).expression;
       pending.push(
         (ctx, subject) =>
-          subject.updated(ctx).invoke(ctx, '==', [compileExpression(expression, ctx)]).result,
+          subject
+            .updated(ctx)
+            .invoke(ctx, '==', [
+              compileExpression(expression, ctx, shorthandContext(expression, subject)),
+            ]).result,
       );
     }
     const statements = (member as unknown as { statements: AstNode[] }).statements;
