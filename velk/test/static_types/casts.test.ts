@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { printed } from './run.js';
 
-// A failed `as` throws a TypeError that the program can catch, worded as the Dart VM words it.
+// A failed `as`, or a dynamic value stored where a type is declared, throws a TypeError that the program can catch, worded as the Dart VM words it.
 const programs: [string, string, string[]][] = [
   [
     'a String cast to int',
@@ -22,6 +22,20 @@ const programs: [string, string, string[]][] = [
     'the failed cast is an Error of type TypeError',
     "void main() { dynamic d = 'a'; try { d as int; } catch (e) { print(e is TypeError); print(e is Error); } }",
     ['true', 'true'],
+  ],
+  [
+    'a dynamic value stored into a declared local, a typed local and a field is tested',
+    "class C { int n = 0; }\nvoid main() { dynamic d = 'a'; try { int i = d; print(i); } on TypeError catch (e) { print(e); } var m = 3; try { m = d; } on TypeError catch (e) { print(e); } try { C().n = d; } on TypeError catch (e) { print(e); } }",
+    [
+      "type 'String' is not a subtype of type 'int'",
+      "type 'String' is not a subtype of type 'int'",
+      "type 'String' is not a subtype of type 'int'",
+    ],
+  ],
+  [
+    'dynamic values of the declared type pass, and null into a nullable type',
+    'void main() { dynamic e = 5; int j = e; print(j + 1); String? s = null as dynamic; print(s); double f = 2.5 as dynamic; print(f); }',
+    ['6', 'null', '2.5'],
   ],
 ];
 

@@ -9,6 +9,7 @@ import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
+import { implicitDowncast } from './type_test.js';
 
 export function compileAssignmentExpressionAsReference(
   node: AssignmentExpression,
@@ -31,7 +32,7 @@ export function compileAssignmentExpressionAsReference(
     ) {
       throw new CompileError(invalidAssignment(valueType, target), node);
     }
-    ref.setValue(ctx, value);
+    ref.setValue(ctx, implicitDowncast(ctx, value, target));
     return ref;
   }
   if (op === '??=') {

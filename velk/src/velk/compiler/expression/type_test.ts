@@ -44,14 +44,7 @@ export function compileAsExpression(node: AsExpression, ctx: CompilerContext): V
   if (!type.equals(TypeRef.dynamicType) && !type.equals(TypeRef.objectType)) {
     // A failed cast is a TypeError the program can catch, worded as the Dart VM words it. A
     // nullable type lets null through untested.
-    const typeText = node.type.source.replace(/\s+/g, ' ');
-    const check = (v: Variable) => {
-      ctx.pushOp(new IsType(v.scopeFrameOffset, type.runtimeId(ctx), false));
-      const ok = Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
-      callPatternSupport(ctx, '#require', [ok, 'cast', v, typeText]);
-      return v.updated(ctx);
-    };
-    value = type.nullable ? nullAware(ctx, value, check) : check(value);
+    value = checkedCast(ctx, value, type, node.type.source.replace(/\s+/g, ' '), 'cast');
   } else if (type.equals(TypeRef.objectType) && !type.nullable) {
     callPatternSupport(ctx, '#require', [nonNull(ctx, value), 'cast', value, 'Object']);
     value = value.updated(ctx);
@@ -69,4 +62,54 @@ function nonNull(ctx: CompilerContext, value: Variable): Variable {
   ctx.pushOp(new CheckNotEq(value.updated(ctx).scopeFrameOffset, nul.scopeFrameOffset));
   ctx.pushOp(new PushReturnValue());
   return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+}
+
+/**
+ * Tests at run time that the boxed `value` is a `type` (null passing when the type is nullable)
+ * and throws Dart's TypeError otherwise; gives the value.
+ */
+export function checkedCast(
+  ctx: CompilerContext,
+  value: Variable,
+  type: TypeRef,
+  typeText: string,
+  kind: 'cast' | 'implicit cast',
+): Variable {
+  const check = (v: Variable) => {
+    ctx.pushOp(new IsType(v.scopeFrameOffset, type.runtimeId(ctx), false));
+    const ok = Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+    callPatternSupport(ctx, '#require', [ok, kind, v, typeText]);
+    return v.updated(ctx);
+  };
+  return type.nullable ? nullAware(ctx, value, check) : check(value);
+}
+
+/** The declared types whose values a store from `dynamic` tests: those a type id fully tells. */
+const testedOnStore = [
+  TypeRef.intType,
+  TypeRef.doubleType,
+  TypeRef.numType,
+  TypeRef.stringType,
+  TypeRef.boolType,
+];
+
+/**
+ * A value of static type dynamic stored where `declared` is written: Dart's implicit downcast,
+ * tested at run time for the types whose test is exact. Other values are given back unchanged.
+ */
+export function implicitDowncast(
+  ctx: CompilerContext,
+  value: Variable,
+  declared: TypeRef,
+): Variable {
+  if (!value.type.equals(TypeRef.dynamicType)) return value;
+  if (!testedOnStore.some((t) => t.equals(declared))) return value;
+  const checked = checkedCast(
+    ctx,
+    value.boxIfNeeded(ctx),
+    declared,
+    declared.toString(),
+    'implicit cast',
+  );
+  return checked.copyWith({ type: declared.copyWith({ boxed: true }) });
 }

@@ -9,6 +9,7 @@ import type { CompilerContext } from '../context.js';
 import { invalidAssignment, notAssignedLocal } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
+import { implicitDowncast } from '../expression/type_test.js';
 import { recordClosureSignature } from '../helpers/closure_signature.js';
 import { BoxNull, CopyValue, PushNull } from '../ops.js';
 import { TypeRef } from '../type.js';
@@ -65,6 +66,7 @@ export function compileVariableDeclarationList(
       if (!resolved.isAssignableTo(ctx, declared)) {
         throw new CompileError(invalidAssignment(resolved, declared), variable);
       }
+      value = implicitDowncast(ctx, value, declared);
       if (!declared.isUnboxedAcrossFunctionBoundaries) value = value.boxIfNeeded(ctx);
     }
     // A declared type stays the variable's type (`dynamic d = 42;` may later hold a String);
