@@ -105,7 +105,7 @@ export function findInstanceMember(
 }
 
 /** A class: its member table entry, then fields, methods and constructors in that order. */
-export function compileClassDeclaration(ctx: CompilerContext, node: ClassDeclaration): void {
+export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerContext): void {
   checkConcreteMembers(ctx, ctx.library, node);
   const name = declarationName(node);
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
@@ -161,16 +161,16 @@ export function compileMembers(
   let fieldIndex = firstFieldIndex;
   for (const field of fields) {
     begin(1);
-    compileFieldDeclaration(ctx, field, fieldIndex, node);
+    compileFieldDeclaration(field, ctx, fieldIndex, node);
     fieldIndex += field.fields.variables.length;
   }
   for (const method of methods) {
     begin(method.isStatic ? 0 : method.isGetter || method.isSetter ? 2 : 1);
-    compileMethodDeclaration(ctx, method, node);
+    compileMethodDeclaration(method, ctx, node);
   }
   for (const ctor of constructors) {
     begin(0);
-    compileConstructorDeclaration(ctx, ctor, node, fields);
+    compileConstructorDeclaration(ctor, ctx, node, fields);
   }
   ctx.currentClass = undefined;
   ctx.resetStack();

@@ -32,7 +32,7 @@ import { compileMembers } from './class.js';
  * An enum: a class whose instances hold their index and name in fields 0 and 1, and one lazily
  * created global per value, plus the global `values` list.
  */
-export function compileEnumDeclaration(ctx: CompilerContext, node: EnumDeclaration): void {
+export function compileEnumDeclaration(node: EnumDeclaration, ctx: CompilerContext): void {
   const name = declarationName(node);
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
   const positions: [Map<string, number>, Map<string, number>, Map<string, number>, number] = [

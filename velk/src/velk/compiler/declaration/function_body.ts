@@ -45,7 +45,7 @@ export function compileFunctionBody(
   if (body.kind === 'BlockFunctionBody') {
     if (!isAsync && !isGeneratorBody(body))
       checkReturnAtEnd(ctx, body.block, returnAnnotation, options.node);
-    info = compileBlock(body.block, returnType, ctx);
+    info = compileBlock(body.block, ctx, returnType);
   } else if (body.kind === 'ExpressionFunctionBody') {
     ctx.beginAllocScope();
     // The return type is the expected type, so that `double f() => 0;` returns 0.0.

@@ -24,8 +24,8 @@ export function methodKey(m: MethodDeclaration): string {
  * method, which has no code.
  */
 export function compileMethodDeclaration(
-  ctx: CompilerContext,
   m: MethodDeclaration,
+  ctx: CompilerContext,
   parent: AstNode,
 ): number {
   const body = m.body;

@@ -31,8 +31,8 @@ const methodOperators = new Set([
 ]);
 
 export function compileBinaryExpression(
-  ctx: CompilerContext,
   node: BinaryExpression,
+  ctx: CompilerContext,
   expectedType?: TypeRef,
 ): Variable {
   const op = node.operator;

@@ -97,7 +97,7 @@ function compileBody(fn: FunctionExpression, ctx: CompilerContext, node: AstNode
   if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
   const returns = new AlwaysReturnType(TypeRef.dynamicType, true);
   if (body.kind === 'BlockFunctionBody') {
-    const info = compileBlock(body.block, returns, ctx);
+    const info = compileBlock(body.block, ctx, returns);
     if (!info.terminates) {
       if (isGenerator) {
         endGenerator(ctx);

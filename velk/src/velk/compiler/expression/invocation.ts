@@ -74,15 +74,15 @@ import { compileExpression, compileExpressionAsReference } from './expression.js
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
 
 export function compileMethodInvocation(
-  ctx: CompilerContext,
   node: AstNode,
+  ctx: CompilerContext,
   options: { expectedType?: TypeRef } = {},
 ): Variable {
   const inv = node as MethodInvocation;
   const name = inv.methodName.name;
   // A cascade section's receiver is the cascade's target.
   const receiver = inv.realTarget;
-  if (receiver?.kind === 'SuperExpression') return compileSuperMethodCall(ctx, inv);
+  if (receiver?.kind === 'SuperExpression') return compileSuperMethodCall(inv, ctx);
   let target: Variable | undefined;
   let prefix: string | undefined;
   const override = receiver ? extensionOverride(ctx, receiver) : undefined;

@@ -162,7 +162,7 @@ export function returnTypeIn(ctx: CompilerContext, library: number, decl: AstNod
  * `super.m(...)`: the superclass's method, called directly with the object itself as receiver,
  * so that the calls it makes on `this` still reach the overrides of the subclass.
  */
-export function compileSuperMethodCall(ctx: CompilerContext, inv: MethodInvocation): Variable {
+export function compileSuperMethodCall(inv: MethodInvocation, ctx: CompilerContext): Variable {
   const name = inv.methodName.name;
   const cls = ctx.currentClass;
   const self = ctx.lookupLocal('#this');

@@ -54,7 +54,7 @@ export function compileForStatement(
     node.forLoopParts,
     node,
     expectedReturnType,
-    (ctx, rt) => compileStatement(node.body, rt, ctx),
+    (ctx, rt) => compileStatement(node.body, ctx, rt),
     labels,
   );
 }

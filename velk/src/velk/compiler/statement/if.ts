@@ -27,9 +27,9 @@ export function compileIfStatement(
       }
       return condition;
     },
-    (ctx, rt) => compileStatement(node.thenStatement, rt, ctx),
+    (ctx, rt) => compileStatement(node.thenStatement, ctx, rt),
     {
-      elseBranch: elseStatement ? (ctx, rt) => compileStatement(elseStatement, rt, ctx) : undefined,
+      elseBranch: elseStatement ? (ctx, rt) => compileStatement(elseStatement, ctx, rt) : undefined,
     },
   );
 }

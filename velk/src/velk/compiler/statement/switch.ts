@@ -90,7 +90,7 @@ function compileGroup(
     ctx.beginAllocScope();
     let info = new StatementInfo(-1);
     for (const s of group.statements) {
-      info = compileStatement(s, rt, ctx);
+      info = compileStatement(s, ctx, rt);
       if (info.terminates) break;
     }
     ctx.endAllocScope({ popValues: !info.terminates });
