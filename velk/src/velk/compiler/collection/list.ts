@@ -103,7 +103,7 @@ export function compileIfElementForList(
   macroBranch(
     ctx,
     undefined,
-    (ctx) => compileIfCondition(ctx, element.expression, element.caseClause),
+    (ctx) => compileIfCondition(element.expression, ctx, element.caseClause),
     branch(element.thenElement),
     {
       elseBranch: elseElement ? branch(elseElement) : undefined,
@@ -118,7 +118,7 @@ export function compileForElementForList(
   ctx: CompilerContext,
 ): TypeRef[] {
   const types: TypeRef[] = [];
-  compileForLoop(ctx, element.forLoopParts, element, undefined, (ctx) => {
+  compileForLoop(element.forLoopParts, ctx, element, undefined, (ctx) => {
     types.push(...compileListElement(element.body, list, ctx));
     return new StatementInfo(-1);
   });

@@ -69,7 +69,7 @@ export function compileSetOrMapLiteral(
         macroBranch(
           ctx,
           undefined,
-          (ctx) => compileIfCondition(ctx, e.expression, e.caseClause),
+          (ctx) => compileIfCondition(e.expression, ctx, e.caseClause),
           branch(e.thenElement),
           {
             elseBranch: elseElement ? branch(elseElement) : undefined,
@@ -79,7 +79,7 @@ export function compileSetOrMapLiteral(
       }
       case 'ForElement': {
         const e = element as ForElement;
-        compileForLoop(ctx, e.forLoopParts, e, undefined, (ctx) => {
+        compileForLoop(e.forLoopParts, ctx, e, undefined, (ctx) => {
           compileElement(e.body, ctx);
           return new StatementInfo(-1);
         });

@@ -132,7 +132,7 @@ export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerCon
     (m) => m.kind === 'FieldDeclaration' && !(m as FieldDeclaration).isStatic,
   ) as FieldDeclaration[];
   const methods = members.filter((m) => isMethodDeclaration(m)) as MethodDeclaration[];
-  compileMembers(ctx, node, fields, methods, constructors, 0);
+  compileMembers(node, ctx, fields, methods, constructors, 0);
 }
 
 function memberKey(m: AstNode): string {
@@ -143,8 +143,8 @@ function memberKey(m: AstNode): string {
 
 /** Fields, then methods, then constructors; shared by classes and enums. */
 export function compileMembers(
-  ctx: CompilerContext,
   node: AstNode,
+  ctx: CompilerContext,
   fields: FieldDeclaration[],
   methods: MethodDeclaration[],
   constructors: AstNode[],
@@ -156,7 +156,7 @@ export function compileMembers(
   };
   if (constructors.length === 0) {
     begin(0);
-    compileDefaultConstructor(ctx, node, fields);
+    compileDefaultConstructor(node, ctx, fields);
   }
   let fieldIndex = firstFieldIndex;
   for (const field of fields) {

@@ -55,7 +55,7 @@ export function compileEnumDeclaration(node: EnumDeclaration, ctx: CompilerConte
   positions[0].set('name', enumGetter(ctx, node, 'name', 1));
   if (!methods.some((m) => m.name === 'toString'))
     positions[2].set('toString', enumToString(ctx, node));
-  compileMembers(ctx, node, fields, methods, constructors, 2);
+  compileMembers(node, ctx, fields, methods, constructors, 2);
 
   node.constants.forEach((c, j) => compileEnumValue(ctx, node, c, j));
   compileValuesList(ctx, node);

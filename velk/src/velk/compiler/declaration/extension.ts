@@ -332,7 +332,7 @@ function compileExtensionMember(ctx: CompilerContext, m: MethodDeclaration, ext:
     else ctx.setLocal(name, parameter);
   });
 
-  compileFunctionBody(ctx, body, m.returnType, {
+  compileFunctionBody(body, ctx, m.returnType, {
     node: m as unknown as AstNode,
     unsupported: 'Unknown function body type ',
   });

@@ -25,8 +25,8 @@ import { endGenerator, isGeneratorBody, setupGenerator } from './generator.js';
  * the way out when the body can run off its end. Closes the parameter scope.
  */
 export function compileFunctionBody(
-  ctx: CompilerContext,
   body: FunctionBody,
+  ctx: CompilerContext,
   returnAnnotation: TypeAnnotation | null,
   options: {
     /** The declaration, for error positions. */

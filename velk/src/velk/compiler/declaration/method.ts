@@ -67,7 +67,7 @@ export function compileMethodDeclaration(
     else ctx.setLocal(name, parameter);
   });
 
-  compileFunctionBody(ctx, body, m.returnType, {
+  compileFunctionBody(body, ctx, m.returnType, {
     node: m,
     unsupported: 'Unknown function body type ',
   });

@@ -32,7 +32,7 @@ export function compileSwitchExpression(node: SwitchExpression, ctx: CompilerCon
       return macroBranch(
         ctx,
         undefined,
-        (ctx) => compileGuardedPattern(ctx, c.guardedPattern, subject),
+        (ctx) => compileGuardedPattern(c.guardedPattern, ctx, subject),
         (ctx) => {
           const value = compileExpression(c.expression, ctx).boxIfNeeded(ctx);
           types.push(value.type);

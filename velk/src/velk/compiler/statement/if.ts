@@ -20,7 +20,7 @@ export function compileIfStatement(
     ctx,
     expectedReturnType,
     (ctx) => {
-      if (caseClause) return compileIfCondition(ctx, node.expression, caseClause);
+      if (caseClause) return compileIfCondition(node.expression, ctx, caseClause);
       const condition = compileExpression(node.expression, ctx);
       if (!condition.type.isAssignableTo(ctx, TypeRef.boolType)) {
         throw new CompileError('Condition must be a boolean', node.expression);

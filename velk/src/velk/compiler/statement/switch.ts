@@ -43,7 +43,7 @@ export function compileSwitchStatement(
     if (member.kind === 'SwitchPatternCase') {
       const guarded = (member as SwitchPatternCase).guardedPattern;
       patterns.push(guarded.pattern);
-      pending.push((ctx, subject) => compileGuardedPattern(ctx, guarded, subject, true));
+      pending.push((ctx, subject) => compileGuardedPattern(guarded, ctx, subject, true));
     } else if (member.kind === 'SwitchCase') {
       const expression = (member as SwitchCase).expression;
       pending.push(
