@@ -37,7 +37,7 @@ export function compileFunctionBody(
     asyncDeclaration?: FunctionDeclaration;
   },
 ): void {
-  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
+  const isAsync = body.isAsynchronous;
   if (isAsync) setupAsyncFunction(ctx, options.asyncDeclaration);
   if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
   const returnType = returnTypeFromAnnotation(ctx, returnAnnotation ?? undefined);

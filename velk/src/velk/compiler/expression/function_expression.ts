@@ -91,7 +91,7 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
 
 function compileBody(fn: FunctionExpression, ctx: CompilerContext, node: AstNode): void {
   const body = fn.body;
-  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
+  const isAsync = body.isAsynchronous;
   const isGenerator = isGeneratorBody(body) && !isAsync;
   if (isAsync) setupAsyncFunction(ctx);
   if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);

@@ -1,5 +1,5 @@
 import { returnOfInvalidType } from '../diagnostics.js';
-import type { AstNode } from 'dart-parser';
+import type { AstNode, FunctionBody } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { endGenerator } from '../declaration/generator.js';
 import { CompileError } from '../errors.js';
@@ -13,8 +13,8 @@ import { Variable } from '../variable.js';
 export function isInsideAsyncBody(node: AstNode): boolean {
   const body = node.thisOrAncestorMatching(
     (n) => n.kind === 'BlockFunctionBody' || n.kind === 'ExpressionFunctionBody',
-  );
-  return (body as unknown as { keyword?: string } | null)?.keyword === 'async';
+  ) as FunctionBody | null;
+  return body?.isAsynchronous ?? false;
 }
 
 /** Returns `value` from the function being compiled, in the representation its callers expect. */
