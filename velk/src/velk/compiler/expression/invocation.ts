@@ -204,7 +204,15 @@ export function compileMethodInvocation(
   ctx.pushOp(new PushReturnValue());
   const plain = isTopLevelFunction && returnType.isUnboxedAcrossFunctionBoundaries;
   const type = signature
-    ? genericReturnType(ctx, library, signature, args, inv.typeArguments, returnType)
+    ? genericReturnType(
+        ctx,
+        library,
+        signature,
+        args,
+        inv.typeArguments,
+        returnType,
+        options.expectedType,
+      )
     : returnType;
   return Variable.alloc(ctx, type.copyWith({ boxed: !plain }));
 }
