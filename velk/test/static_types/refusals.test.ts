@@ -139,6 +139,11 @@ const accepted: [string, string, string[]][] = [
     ['1', '4', '5'],
   ],
   [
+    'locals first written by a for-in loop, a pattern assignment or a switch, and a parameter given a value by ??=',
+    'void main() { int i; for (i in [1, 2]) {} print(i); int x; (x, _) = (1, 2); print(x); int y; switch (x) { case 1: y = 1; default: y = 2; } print(y); void f(int? z) { z ??= 0; print(z.isEven); } f(null); }',
+    ['2', '1', '1', 'true'],
+  ],
+  [
     'nullable values tested, assigned or used through null-aware members',
     "void f(String? s) { if (s != null) print(s.length); int? y; y = 3; print(y.isEven); String? q; print(q?.length); print(q.toString()); print(q.hashCode == null.hashCode); }\nvoid main() { f('ab'); }",
     ['2', 'false', 'null', 'null', 'true'],

@@ -2,7 +2,7 @@
 // checks that build on it (reads of unassigned locals, members of a local that can only be
 // null) fire only when nothing at all happens to the variable before the use, so that they
 // never refuse a program whose flow Dart's analysis would follow further.
-import type { AstNode, Expression } from 'dart-parser';
+import type { AstNode, Expression, ForEachPartsWithIdentifier } from 'dart-parser';
 import { findNode } from './tree.js';
 
 export type FirstUse =
@@ -37,10 +37,13 @@ export function firstUseAfter(scope: AstNode, from: number, name: string): First
     if (node.kind === 'SimpleIdentifier') {
       if (fields.name !== name || namesMember(node)) return false;
       const parent = node.parent as Expression | null;
+      // `x = e`, and the loop variable of `for (x in xs)`, are written, not read.
       const written =
-        parent?.kind === 'AssignmentExpression' &&
-        parent.leftHandSide === node &&
-        parent.operator === '=';
+        (parent?.kind === 'AssignmentExpression' &&
+          parent.leftHandSide === node &&
+          parent.operator === '=') ||
+        (node.parent?.kind === 'ForEachPartsWithIdentifier' &&
+          (node.parent as ForEachPartsWithIdentifier).identifier === node);
       use = { kind: written ? 'write' : 'read', node };
       return true;
     }
