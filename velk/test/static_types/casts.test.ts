@@ -33,6 +33,16 @@ const programs: [string, string, string[]][] = [
     ],
   ],
   [
+    'a dynamic value returned from an int function or passed to an int parameter is tested',
+    "int asInt(dynamic d) => d;\nint twice(int n) => n * 2;\nvoid main() { print(asInt(4) + 1); try { asInt('x'); } on TypeError catch (e) { print(e); } dynamic s = 'y'; try { twice(s); } on TypeError catch (e) { print(e); } dynamic n = 5; print(twice(n)); }",
+    [
+      '5',
+      "type 'String' is not a subtype of type 'int'",
+      "type 'String' is not a subtype of type 'int'",
+      '10',
+    ],
+  ],
+  [
     'dynamic values of the declared type pass, and null into a nullable type',
     'void main() { dynamic e = 5; int j = e; print(j + 1); String? s = null as dynamic; print(s); double f = 2.5 as dynamic; print(f); }',
     ['6', 'null', '2.5'],

@@ -12,6 +12,7 @@ import type { CompilerContext } from '../context.js';
 import { argumentTypeNotAssignable } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
+import { implicitDowncast } from '../expression/type_test.js';
 import { constructorParameterType } from '../declaration/constructor.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
@@ -113,7 +114,11 @@ export function compileArgumentList(
   const pushes: Variable[] = [...(options.before ?? [])];
   const convert = (p: ParameterInfo, value: Variable) => {
     const plain = !boxedParameters && p.type.isUnboxedAcrossFunctionBoundaries;
-    const v = plain ? value.unboxIfNeeded(ctx) : value.boxIfNeeded(ctx);
+    // A dynamic argument is tested against the parameter's type, and keeps its static type, from
+    // which a generic call infers nothing. An optional parameter may be given a null that stands
+    // for its default (a tear-off passes one), so it is not tested.
+    if (!p.optional) implicitDowncast(ctx, value, p.type);
+    const v = plain ? value.updated(ctx).unboxIfNeeded(ctx) : value.updated(ctx).boxIfNeeded(ctx);
     const type = v.type.resolveTypeChain(ctx);
     if (!type.isAssignableTo(ctx, p.type) && !(p.type.nullable && type.equals(TypeRef.nullType))) {
       throw new CompileError(

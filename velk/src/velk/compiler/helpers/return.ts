@@ -1,4 +1,5 @@
 import { returnOfInvalidType } from '../diagnostics.js';
+import { implicitDowncast } from '../expression/type_test.js';
 import type { AstNode, FunctionBody } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { endGenerator } from '../declaration/generator.js';
@@ -59,7 +60,8 @@ export function doReturn(
   }
   const plain =
     expectedType.isUnboxedAcrossFunctionBoundaries && !expected?.nullable && !ctx.currentClass;
-  const v = plain ? value.unboxIfNeeded(ctx) : value.boxIfNeeded(ctx);
+  const checked = implicitDowncast(ctx, value, target);
+  const v = plain ? checked.unboxIfNeeded(ctx) : checked.boxIfNeeded(ctx);
   ctx.pushOp(new Return(v.scopeFrameOffset));
   return new StatementInfo(-1, true);
 }
