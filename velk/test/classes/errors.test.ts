@@ -15,7 +15,7 @@ const faults: [string, string, RegExp][] = [
   [
     'an undefined method',
     "main() => Cat('a').fly();",
-    /'fly' isn't defined for the class 'Cat'.*line 7/,
+    /The method 'fly' isn't defined for the type 'Cat'\..*line 7/,
   ],
   ['an undefined field', "main() => Cat('a').wings;", /"wings" not found in class Cat.*line 7/],
   [
@@ -57,7 +57,7 @@ const faults: [string, string, RegExp][] = [
   [
     'an abstract class instantiated',
     'abstract class A {}\nmain() => A();',
-    /Abstract classes can't be instantiated: A.*line 8/,
+    /Abstract classes can't be instantiated\..*line 8/,
   ],
 ];
 

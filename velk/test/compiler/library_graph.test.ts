@@ -16,9 +16,13 @@ function visible(compiler: Compiler, uri: string): string[] {
     string,
     { library?: number }
   >;
-  const core = ctx.libraryMap.get('dart:core');
+  // What every library sees through dart:core (its own names and those it exports from
+  // dart:async) is left out.
+  const platform = new Set(
+    [...ctx.libraryMap].filter(([u]) => u.startsWith('dart:')).map(([, index]) => index),
+  );
   return [...names.entries()]
-    .filter(([, d]) => d.library !== core)
+    .filter(([, d]) => d.library === undefined || !platform.has(d.library))
     .map(([n]) => n)
     .sort();
 }

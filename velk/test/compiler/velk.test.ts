@@ -297,15 +297,18 @@ describe('compile errors', () => {
     ],
     [
       'main() { int x = "s"; }',
-      'Type mismatch: variable "x" is specified as type int, but is initialized to an incompatible value of type String',
+      "A value of type 'String' can't be assigned to a variable of type 'int'.",
     ],
     ['main() { return nope; }', 'Could not find declaration "nope"'],
     ['int f(int a) => a;\nmain() => f();', 'Not enough positional arguments'],
     [
       'int f(int a) => a;\nmain() => f("x");',
-      'Cannot assign argument of type String to parameter "a" of type int',
+      "The argument type 'String' can't be assigned to the parameter type 'int'.",
     ],
-    ['int f() { return "x"; }\nmain() => f();', 'Cannot return String (expected: int)'],
+    [
+      'int f() { return "x"; }\nmain() => f();',
+      "A value of type 'String' can't be returned from the function 'f' because it has a return type of 'int'.",
+    ],
     ['main() { break; }', 'A break statement must be inside a loop'],
     ['main() { return !1; }', 'Unary operator "!" is currently only supported for bools'],
     ['main() { return <int>{"a"}; }', 'Cannot use expression of type String in list of type int'],
@@ -323,7 +326,10 @@ describe('compile errors', () => {
       'main() { var m = <String, int>{"a": "b"}; }',
       'Cannot use value of type String in map of type <String, int>',
     ],
-    ['main() { var x = 1; x = "s"; }', 'Syntax error: cannot assign value of type String to int'],
+    [
+      'main() { var x = 1; x = "s"; }',
+      "A value of type 'String' can't be assigned to a variable of type 'int'.",
+    ],
     ['main() { return 1 >>> 2; }', 'compiled'],
   ])('%j', (source, expected) => {
     expect(message(source)).toBe(expected);

@@ -59,6 +59,11 @@ const programs: [string, string, string[]][] = [
     "class Util { T first<T>(T a, T b) => a; }\nvoid main() { String s = Util().first('x', 'y'); print(s.length); }",
     ['1'],
   ],
+  [
+    'the context type is T when a dynamic argument says nothing of it',
+    "import 'dart:math';\nvoid main() { var grid = [[1, 5], [3]] as dynamic; int best = -1; for (var row in grid) { for (var v in row) { best = max(best, v); } } print(best); }",
+    ['5'],
+  ],
 ];
 
 describe('generic calls are typed as Dart infers them', () => {

@@ -43,6 +43,11 @@ const programs: [string, string, string[]][] = [
     "class B { String? t; }\nvoid main() { B? c; c?..t = 'x'; print(c); c = B(); c?..t = 'x'; print(c.t); }",
     ['null', 'x'],
   ],
+  [
+    'null-aware collection elements skip null elements, keys and values',
+    "void main() { int? a; int? b = 2; var l = [?a, ?b, 3]; print(l); print(l.first.isEven); print({?a, ?b}); String? k; print({?k: 1, 'x': ?a, 'y': ?b}); var calls = 0; int f() { calls++; return 1; } var m = {?k: f()}; print('$m $calls'); }",
+    ['[2, 3]', 'true', '{2}', '{y: 2}', '{} 0'],
+  ],
 ];
 
 describe('nullability', () => {

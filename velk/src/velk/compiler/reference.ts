@@ -1,3 +1,5 @@
+import { checkCoreMember } from './checks/core_members.js';
+import { invalidAssignment } from './diagnostics.js';
 import { BridgeClassDef, BridgeFunctionDeclaration } from '../bridge/declarations.js';
 import {
   type AstNode,
@@ -150,6 +152,7 @@ export class IdentifierReference implements Reference {
         this.node,
       );
     }
+    checkCoreMember(boxed.type, this.name, 'getter', this.node);
     const method = boundMethodTearOff(ctx, boxed, this.name, this.node);
     if (method) return method;
     try {
@@ -232,7 +235,7 @@ export class IdentifierReference implements Reference {
         return;
       }
       const fieldType = TypeRef.lookupFieldType(ctx, target.type, this.name) ?? TypeRef.dynamicType;
-      checkFieldAssignable(ctx, value, fieldType, this.name);
+      checkFieldAssignable(ctx, value, fieldType, this.node);
       const boxed = value.boxIfNeeded(ctx);
       ctx.pushOp(new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset));
       return;
@@ -278,7 +281,7 @@ export class IdentifierReference implements Reference {
           found.member.kind === 'VariableDeclaration'
             ? (TypeRef.lookupFieldType(ctx, found.owner, this.name) ?? TypeRef.dynamicType)
             : TypeRef.dynamicType;
-        checkFieldAssignable(ctx, value, fieldType, this.name);
+        checkFieldAssignable(ctx, value, fieldType, this.node);
         const boxed = value.boxIfNeeded(ctx);
         ctx.pushOp(new SetObjectProperty(self.scopeFrameOffset, this.name, boxed.scopeFrameOffset));
         return;
@@ -525,13 +528,11 @@ function checkFieldAssignable(
   ctx: CompilerContext,
   value: Variable,
   fieldType: TypeRef,
-  name: string,
+  node: AstNode | undefined,
 ): void {
   const type = value.type.resolveTypeChain(ctx);
   if (!type.isAssignableTo(ctx, fieldType)) {
-    throw new CompileError(
-      `Cannot assign value of type ${type} to field "${name}" of type ${fieldType}`,
-    );
+    throw new CompileError(invalidAssignment(type, fieldType), node);
   }
 }
 
@@ -550,7 +551,7 @@ function callSetter(
   );
   const type = params[0]?.type ?? TypeRef.dynamicType;
   if (!value.type.isAssignableTo(ctx, type)) {
-    throw new CompileError(`Syntax error: cannot assign value of type ${value.type} to ${type}`);
+    throw new CompileError(invalidAssignment(value.type, type));
   }
   const arg = type.isUnboxedAcrossFunctionBoundaries
     ? value.unboxIfNeeded(ctx)
@@ -581,10 +582,7 @@ function storeGlobal(
     types?.set(key, type);
   }
   if (!value.type.isAssignableTo(ctx, type)) {
-    throw new CompileError(
-      `Syntax error: cannot assign value of type ${value.type} to ${type}`,
-      node,
-    );
+    throw new CompileError(invalidAssignment(value.type, type), node);
   }
   const stored = type.boxed ? value.boxIfNeeded(ctx) : value.unboxIfNeeded(ctx);
   ctx.pushOp(new SetGlobal(global, stored.scopeFrameOffset));

@@ -648,6 +648,7 @@ export const implicitCoreTypes: readonly TypeRef[] = [
   TypeRef.doubleType,
   TypeRef.mapType,
   TypeRef.functionType,
+  TypeRef.neverType,
 ];
 
 function builtinRuntimeId(type: TypeRef): number | undefined {

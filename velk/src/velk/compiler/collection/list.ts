@@ -1,7 +1,15 @@
-import type { AstNode, ForElement, IfElement, ListLiteral, SpreadElement } from 'dart-parser';
+import type {
+  AstNode,
+  ForElement,
+  IfElement,
+  ListLiteral,
+  NullAwareElement,
+  SpreadElement,
+} from 'dart-parser';
 import { compileIfCondition } from '../pattern/if_case.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
+import { nullAware } from '../expression/null_aware.js';
 import { compileExpression } from '../expression/expression.js';
 import { macroBranch } from '../macros/branch.js';
 import { ListAppend, PushList } from '../ops.js';
@@ -53,6 +61,19 @@ export function compileListElement(
       return compileSpreadElementForList(element as SpreadElement, list, ctx);
     case 'MapLiteralEntry':
       throw new CompileError('Unknown list collection element ' + element.kind, element);
+    case 'NullAwareElement': {
+      // `?value`: added only when it is not null.
+      const elementType = list.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
+      const value = compileExpression((element as NullAwareElement).value, ctx, elementType);
+      let type = value.type;
+      nullAware(ctx, value, (v) => {
+        const boxed = v.boxIfNeeded(ctx);
+        type = boxed.type.copyWith({ nullable: false });
+        ctx.pushOp(new ListAppend(list.scopeFrameOffset, boxed.scopeFrameOffset));
+        return boxed;
+      });
+      return [type.copyWith({ nullable: false })];
+    }
   }
   const elementType = list.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
   const value = compileExpression(element, ctx, elementType);
@@ -82,7 +103,7 @@ export function compileIfElementForList(
   macroBranch(
     ctx,
     undefined,
-    (ctx) => compileIfCondition(ctx, element.expression, element.caseClause),
+    (ctx) => compileIfCondition(element.expression, ctx, element.caseClause),
     branch(element.thenElement),
     {
       elseBranch: elseElement ? branch(elseElement) : undefined,
@@ -97,7 +118,7 @@ export function compileForElementForList(
   ctx: CompilerContext,
 ): TypeRef[] {
   const types: TypeRef[] = [];
-  compileForLoop(ctx, element.forLoopParts, element, undefined, (ctx) => {
+  compileForLoop(element.forLoopParts, ctx, element, undefined, (ctx) => {
     types.push(...compileListElement(element.body, list, ctx));
     return new StatementInfo(-1);
   });

@@ -9,6 +9,7 @@ import type {
 import { compileIfCondition } from '../pattern/if_case.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
+import { nullAware } from '../expression/null_aware.js';
 import { compileExpression } from '../expression/expression.js';
 import { macroBranch } from '../macros/branch.js';
 import { MapSet, PushMap } from '../ops.js';
@@ -68,7 +69,7 @@ export function compileSetOrMapLiteral(
         macroBranch(
           ctx,
           undefined,
-          (ctx) => compileIfCondition(ctx, e.expression, e.caseClause),
+          (ctx) => compileIfCondition(e.expression, ctx, e.caseClause),
           branch(e.thenElement),
           {
             elseBranch: elseElement ? branch(elseElement) : undefined,
@@ -78,7 +79,7 @@ export function compileSetOrMapLiteral(
       }
       case 'ForElement': {
         const e = element as ForElement;
-        compileForLoop(ctx, e.forLoopParts, e, undefined, (ctx) => {
+        compileForLoop(e.forLoopParts, ctx, e, undefined, (ctx) => {
           compileElement(e.body, ctx);
           return new StatementInfo(-1);
         });
@@ -94,6 +95,29 @@ export function compileSetOrMapLiteral(
         throw new CompileError('Unknown map collection element ' + element.kind, element);
     }
     const entry = element as MapLiteralEntry;
+    // `?key: value` skips the entry (and the value) when the key is null; `key: ?value` skips
+    // it when the value is.
+    if (entry.isKeyNullAware || entry.isValueNullAware) {
+      const key = compileExpression(entry.key, ctx);
+      const withKey = (k: Variable) => {
+        const value = compileExpression(entry.value, ctx);
+        const store = (v: Variable) => {
+          const [bk, bv] = Variable.boxUnboxMultiple(ctx, [k.updated(ctx), v]);
+          ctx.pushOp(new MapSet(map.scopeFrameOffset, bk.scopeFrameOffset, bv.scopeFrameOffset));
+          keyTypes.push(
+            bk.type.copyWith({ nullable: entry.isKeyNullAware ? false : bk.type.nullable }),
+          );
+          valueTypes.push(
+            bv.type.copyWith({ nullable: entry.isValueNullAware ? false : bv.type.nullable }),
+          );
+          return bv;
+        };
+        return entry.isValueNullAware ? nullAware(ctx, value, store) : store(value);
+      };
+      if (entry.isKeyNullAware) nullAware(ctx, key, withKey);
+      else withKey(key);
+      return;
+    }
     const key = compileExpression(entry.key, ctx);
     if (typed && !key.type.isAssignableTo(ctx, keyType)) {
       throw new CompileError(

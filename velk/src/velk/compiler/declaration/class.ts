@@ -1,3 +1,4 @@
+import { checkConcreteMembers } from '../checks/concrete_members.js';
 import type { AstNode, ClassDeclaration, FieldDeclaration, MethodDeclaration } from 'dart-parser';
 import {
   classMembers,
@@ -104,7 +105,8 @@ export function findInstanceMember(
 }
 
 /** A class: its member table entry, then fields, methods and constructors in that order. */
-export function compileClassDeclaration(ctx: CompilerContext, node: ClassDeclaration): void {
+export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerContext): void {
+  checkConcreteMembers(ctx, ctx.library, node);
   const name = declarationName(node);
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
   libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(name, [
@@ -130,7 +132,7 @@ export function compileClassDeclaration(ctx: CompilerContext, node: ClassDeclara
     (m) => m.kind === 'FieldDeclaration' && !(m as FieldDeclaration).isStatic,
   ) as FieldDeclaration[];
   const methods = members.filter((m) => isMethodDeclaration(m)) as MethodDeclaration[];
-  compileMembers(ctx, node, fields, methods, constructors, 0);
+  compileMembers(node, ctx, fields, methods, constructors, 0);
 }
 
 function memberKey(m: AstNode): string {
@@ -141,8 +143,8 @@ function memberKey(m: AstNode): string {
 
 /** Fields, then methods, then constructors; shared by classes and enums. */
 export function compileMembers(
-  ctx: CompilerContext,
   node: AstNode,
+  ctx: CompilerContext,
   fields: FieldDeclaration[],
   methods: MethodDeclaration[],
   constructors: AstNode[],
@@ -154,21 +156,21 @@ export function compileMembers(
   };
   if (constructors.length === 0) {
     begin(0);
-    compileDefaultConstructor(ctx, node, fields);
+    compileDefaultConstructor(node, ctx, fields);
   }
   let fieldIndex = firstFieldIndex;
   for (const field of fields) {
     begin(1);
-    compileFieldDeclaration(ctx, field, fieldIndex, node);
+    compileFieldDeclaration(field, ctx, fieldIndex, node);
     fieldIndex += field.fields.variables.length;
   }
   for (const method of methods) {
     begin(method.isStatic ? 0 : method.isGetter || method.isSetter ? 2 : 1);
-    compileMethodDeclaration(ctx, method, node);
+    compileMethodDeclaration(method, ctx, node);
   }
   for (const ctor of constructors) {
     begin(0);
-    compileConstructorDeclaration(ctx, ctor, node, fields);
+    compileConstructorDeclaration(ctor, ctx, node, fields);
   }
   ctx.currentClass = undefined;
   ctx.resetStack();

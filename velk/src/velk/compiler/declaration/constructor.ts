@@ -118,8 +118,8 @@ function superConstructor(
  * body returns. Parameters arrive from slot 0 (slot 2 for an enum, after index and name).
  */
 export function compileConstructorDeclaration(
-  ctx: CompilerContext,
   node: AstNode,
+  ctx: CompilerContext,
   parent: AstNode,
   fields: FieldDeclaration[],
 ): void {
@@ -412,8 +412,8 @@ function callBody(
   const body = ctor.body as unknown as { block: Parameters<typeof compileBlock>[0] };
   const info: StatementInfo = compileBlock(
     body.block,
-    new AlwaysReturnType(TypeRef.voidType, true),
     ctx,
+    new AlwaysReturnType(TypeRef.voidType, true),
   );
   ctx.endAllocScope({ popValues: !info.terminates });
   if (!info.terminates) ctx.pushOp(new Return(-1));
@@ -443,7 +443,7 @@ function compileFactoryBody(
   );
   let info: StatementInfo;
   if (ctor.body.kind === 'BlockFunctionBody') {
-    info = compileBlock(ctor.body.block, returnType, ctx);
+    info = compileBlock(ctor.body.block, ctx, returnType);
   } else if (ctor.body.kind === 'ExpressionFunctionBody') {
     ctx.beginAllocScope();
     const value = compileExpression(ctor.body.expression, ctx);

@@ -39,30 +39,30 @@ export function compileDeclaration(
       compileFunctionDeclaration(node as FunctionDeclaration, ctx);
       return undefined;
     case 'ClassDeclaration':
-      compileClassDeclaration(ctx, node as ClassDeclaration);
+      compileClassDeclaration(node as ClassDeclaration, ctx);
       return undefined;
     case 'EnumDeclaration':
-      compileEnumDeclaration(ctx, node as EnumDeclaration);
+      compileEnumDeclaration(node as EnumDeclaration, ctx);
       return undefined;
     case 'ExtensionDeclaration':
     case 'ExtensionTypeDeclaration':
-      compileExtensionDeclaration(ctx, node);
+      compileExtensionDeclaration(node, ctx);
       return undefined;
     case 'MixinDeclaration':
       registerMixin(node, ctx);
       return undefined;
     case 'MethodDeclaration':
-      return compileMethodDeclaration(ctx, node as MethodDeclaration, options.parent as AstNode);
+      return compileMethodDeclaration(node as MethodDeclaration, ctx, options.parent as AstNode);
     case 'FieldDeclaration':
       compileFieldDeclaration(
-        ctx,
         node as FieldDeclaration,
+        ctx,
         options.fieldIndex ?? -1,
         options.parent as AstNode,
       );
       return undefined;
     case 'ConstructorDeclaration':
-      compileConstructorDeclaration(ctx, node, options.parent as AstNode, options.fields ?? []);
+      compileConstructorDeclaration(node, ctx, options.parent as AstNode, options.fields ?? []);
       return undefined;
     default:
       throw new CompileError('No support for ' + node.kind, node);

@@ -70,8 +70,8 @@ export function compileUnusedFields(
 
 /** The constructor of a class or enum that declares none: `C()`, with only field initialisers. */
 export function compileDefaultConstructor(
-  ctx: CompilerContext,
   node: AstNode,
+  ctx: CompilerContext,
   fields: FieldDeclaration[],
 ): void {
   const className = declarationName(node);

@@ -32,7 +32,7 @@ import { compileMembers } from './class.js';
  * An enum: a class whose instances hold their index and name in fields 0 and 1, and one lazily
  * created global per value, plus the global `values` list.
  */
-export function compileEnumDeclaration(ctx: CompilerContext, node: EnumDeclaration): void {
+export function compileEnumDeclaration(node: EnumDeclaration, ctx: CompilerContext): void {
   const name = declarationName(node);
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
   const positions: [Map<string, number>, Map<string, number>, Map<string, number>, number] = [
@@ -55,7 +55,7 @@ export function compileEnumDeclaration(ctx: CompilerContext, node: EnumDeclarati
   positions[0].set('name', enumGetter(ctx, node, 'name', 1));
   if (!methods.some((m) => m.name === 'toString'))
     positions[2].set('toString', enumToString(ctx, node));
-  compileMembers(ctx, node, fields, methods, constructors, 2);
+  compileMembers(node, ctx, fields, methods, constructors, 2);
 
   node.constants.forEach((c, j) => compileEnumValue(ctx, node, c, j));
   compileValuesList(ctx, node);

@@ -279,7 +279,7 @@ export function callExtensionMember(
 }
 
 /** An extension: each instance member becomes a static function taking the receiver first. */
-export function compileExtensionDeclaration(ctx: CompilerContext, node: AstNode): void {
+export function compileExtensionDeclaration(node: AstNode, ctx: CompilerContext): void {
   const saved = ctx.currentExtension;
   ctx.currentExtension = node;
   try {
@@ -288,7 +288,7 @@ export function compileExtensionDeclaration(ctx: CompilerContext, node: AstNode)
         throw new CompileError('An extension can only declare methods, getters and setters', m);
       }
       const method = m as unknown as MethodDeclaration;
-      if (method.isStatic) compileMethodDeclaration(ctx, method, node);
+      if (method.isStatic) compileMethodDeclaration(method, ctx, node);
       else compileExtensionMember(ctx, method, node);
     }
   } finally {
@@ -332,7 +332,7 @@ function compileExtensionMember(ctx: CompilerContext, m: MethodDeclaration, ext:
     else ctx.setLocal(name, parameter);
   });
 
-  compileFunctionBody(ctx, body, m.returnType, {
+  compileFunctionBody(body, ctx, m.returnType, {
     node: m as unknown as AstNode,
     unsupported: 'Unknown function body type ',
   });

@@ -13,8 +13,8 @@ import { TypeRef } from '../type.js';
  * declares them (see `PushObjectProperty`).
  */
 export function compileFieldDeclaration(
-  ctx: CompilerContext,
   field: FieldDeclaration,
+  ctx: CompilerContext,
   firstIndex: number,
   parent: AstNode,
 ): void {

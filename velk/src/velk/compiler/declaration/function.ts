@@ -60,7 +60,7 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
     else ctx.setLocal(name, parameter);
   });
 
-  compileFunctionBody(ctx, f.body, f.returnType, {
+  compileFunctionBody(f.body, ctx, f.returnType, {
     node: f,
     unsupported: 'Unsupported function body type: ',
     asyncDeclaration: f,

@@ -1,4 +1,13 @@
-import type { AstNode, FunctionBody, FunctionDeclaration, TypeAnnotation } from 'dart-parser';
+import type {
+  AstNode,
+  Block,
+  FunctionBody,
+  FunctionDeclaration,
+  TypeAnnotation,
+} from 'dart-parser';
+import { surelyCompletes } from '../checks/completion.js';
+import { bodyMightCompleteNormally } from '../diagnostics.js';
+import { TypeRef } from '../type.js';
 import { returnTypeFromAnnotation } from '../builtin_lookup.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -16,8 +25,8 @@ import { endGenerator, isGeneratorBody, setupGenerator } from './generator.js';
  * the way out when the body can run off its end. Closes the parameter scope.
  */
 export function compileFunctionBody(
-  ctx: CompilerContext,
   body: FunctionBody,
+  ctx: CompilerContext,
   returnAnnotation: TypeAnnotation | null,
   options: {
     /** The declaration, for error positions. */
@@ -28,13 +37,15 @@ export function compileFunctionBody(
     asyncDeclaration?: FunctionDeclaration;
   },
 ): void {
-  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
+  const isAsync = body.isAsynchronous;
   if (isAsync) setupAsyncFunction(ctx, options.asyncDeclaration);
   if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
   const returnType = returnTypeFromAnnotation(ctx, returnAnnotation ?? undefined);
   let info: StatementInfo;
   if (body.kind === 'BlockFunctionBody') {
-    info = compileBlock(body.block, returnType, ctx);
+    if (!isAsync && !isGeneratorBody(body))
+      checkReturnAtEnd(ctx, body.block, returnAnnotation, options.node);
+    info = compileBlock(body.block, ctx, returnType);
   } else if (body.kind === 'ExpressionFunctionBody') {
     ctx.beginAllocScope();
     // The return type is the expected type, so that `double f() => 0;` returns 0.0.
@@ -55,4 +66,24 @@ export function compileFunctionBody(
   else if (isGeneratorBody(body)) endGenerator(ctx);
   ctx.endAllocScope({ popValues: !isAsync && !isGeneratorBody(body) });
   if (!isAsync && !isGeneratorBody(body)) ctx.pushOp(new Return(-1));
+}
+
+/**
+ * A body that can run off its end returns null, which a non-nullable return type refuses. The
+ * types named here are the nullable ones and those whose nullability the annotation alone does
+ * not tell; a type parameter is read as open and so is never refused.
+ */
+function checkReturnAtEnd(
+  ctx: CompilerContext,
+  block: Block,
+  annotation: TypeAnnotation | null,
+  node: AstNode,
+): void {
+  if (annotation?.kind !== 'NamedType' || annotation.question) return;
+  const type = returnTypeFromAnnotation(ctx, annotation).type;
+  if (!type || type.nullable) return;
+  if ([TypeRef.dynamicType, TypeRef.voidType, TypeRef.nullType].some((t) => t.equals(type))) return;
+  if (annotation.name === 'FutureOr') return;
+  if (!surelyCompletes(block)) return;
+  throw new CompileError(bodyMightCompleteNormally(annotation.source.replace(/\s+/g, ' ')), node);
 }

@@ -24,8 +24,8 @@ export function methodKey(m: MethodDeclaration): string {
  * method, which has no code.
  */
 export function compileMethodDeclaration(
-  ctx: CompilerContext,
   m: MethodDeclaration,
+  ctx: CompilerContext,
   parent: AstNode,
 ): number {
   const body = m.body;
@@ -67,7 +67,7 @@ export function compileMethodDeclaration(
     else ctx.setLocal(name, parameter);
   });
 
-  compileFunctionBody(ctx, body, m.returnType, {
+  compileFunctionBody(body, ctx, m.returnType, {
     node: m,
     unsupported: 'Unknown function body type ',
   });

@@ -1,3 +1,4 @@
+import { invalidAssignment } from '../diagnostics.js';
 import type { AssignmentExpression } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -8,6 +9,7 @@ import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
+import { implicitDowncast } from './type_test.js';
 
 export function compileAssignmentExpressionAsReference(
   node: AssignmentExpression,
@@ -28,12 +30,9 @@ export function compileAssignmentExpressionAsReference(
       !valueType.isAssignableTo(ctx, target.resolveTypeChain(ctx)) &&
       !target.equals(TypeRef.nullType)
     ) {
-      throw new CompileError(
-        `Syntax error: cannot assign value of type ${valueType} to ${target}`,
-        node,
-      );
+      throw new CompileError(invalidAssignment(valueType, target), node);
     }
-    ref.setValue(ctx, value);
+    ref.setValue(ctx, implicitDowncast(ctx, value, target));
     return ref;
   }
   if (op === '??=') {

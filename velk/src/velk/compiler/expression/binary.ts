@@ -31,14 +31,14 @@ const methodOperators = new Set([
 ]);
 
 export function compileBinaryExpression(
-  ctx: CompilerContext,
   node: BinaryExpression,
+  ctx: CompilerContext,
   expectedType?: TypeRef,
 ): Variable {
   const op = node.operator;
   if (op === '&&' || op === '||') return compileLogical(ctx, node, op);
   if (op === '??')
-    return compileIfNull(ctx, node.leftOperand, (ctx) => compileExpression(node.rightOperand, ctx));
+    return compileIfNull(node.leftOperand, ctx, (ctx) => compileExpression(node.rightOperand, ctx));
   if (!methodOperators.has(op)) throw new CompileError('Unknown binary operator ' + op, node);
   const left = compileExpression(node.leftOperand, ctx, expectedType);
   const right = compileExpression(node.rightOperand, ctx, expectedType);
@@ -93,8 +93,8 @@ function compileLogical(ctx: CompilerContext, node: BinaryExpression, op: '&&' |
  * half of `a ??= b`.
  */
 export function compileIfNull(
-  ctx: CompilerContext,
   leftNode: AstNode,
+  ctx: CompilerContext,
   right: (ctx: CompilerContext) => Variable,
 ): Variable {
   const left = compileExpression(leftNode, ctx).boxIfNeeded(ctx);

@@ -13,8 +13,8 @@ import { compileExpression } from './expression.js';
  * it, so the slot has one representation whichever path ran.
  */
 export function compileConditionalExpression(
-  ctx: CompilerContext,
   node: ConditionalExpression,
+  ctx: CompilerContext,
 ): Variable {
   ctx.pushOp(new PushNull());
   const result = Variable.alloc(ctx, TypeRef.nullType);

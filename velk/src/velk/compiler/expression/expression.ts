@@ -53,6 +53,7 @@ import { compilePatternAssignment } from '../pattern/pattern_declaration.js';
 import { compileSwitchExpression } from './switch_expression.js';
 import { compileThrowExpression } from './throw.js';
 import { compileNullShorting } from './null_shorting.js';
+import { compileDotShorthand } from './dot_shorthand.js';
 import { BuiltinValue } from '../builtin_value.js';
 
 const literalKinds = new Set([
@@ -109,13 +110,13 @@ export function compileExpression(
     case 'PrefixedIdentifier':
       return compileIdentifier(node as SimpleIdentifier | PrefixedIdentifier, ctx);
     case 'ThrowExpression':
-      return compileThrowExpression(ctx, node as ThrowExpression);
+      return compileThrowExpression(node as ThrowExpression, ctx);
     case 'RethrowExpression':
       return compileRethrowExpression(node, ctx);
     case 'ThisExpression':
-      return compileThisExpression(ctx, node);
+      return compileThisExpression(node, ctx);
     case 'SuperExpression':
-      return compileSuperExpression(ctx, node);
+      return compileSuperExpression(node, ctx);
     case 'ParenthesizedExpression':
       return compileExpression((node as ParenthesizedExpression).expression, ctx);
     case 'IsExpression':
@@ -123,9 +124,9 @@ export function compileExpression(
     case 'AsExpression':
       return compileAsExpression(node as AsExpression, ctx);
     case 'InstanceCreationExpression':
-      return compileInstanceCreation(ctx, node);
+      return compileInstanceCreation(node, ctx);
     case 'MethodInvocation':
-      return compileMethodInvocation(ctx, node, { expectedType });
+      return compileMethodInvocation(node, ctx, { expectedType });
     case 'FunctionExpressionInvocation':
       return compileFunctionExpressionInvocation(node, ctx);
     case 'SwitchExpression':
@@ -135,19 +136,27 @@ export function compileExpression(
     case 'FunctionExpression':
       return compileFunctionExpression(node, ctx);
     case 'ConditionalExpression':
-      return compileConditionalExpression(ctx, node as ConditionalExpression);
+      return compileConditionalExpression(node as ConditionalExpression, ctx);
     case 'PropertyAccess':
       return compilePropertyAccess(node as PropertyAccess, ctx);
     case 'BinaryExpression':
-      return compileBinaryExpression(ctx, node as BinaryExpression, expectedType);
+      return compileBinaryExpression(node as BinaryExpression, ctx, expectedType);
     case 'IndexExpression':
       return compileIndexExpressionAsReference(node as IndexExpression, ctx).getValue(ctx);
     case 'CascadeExpression':
       return compileCascadeExpression(node as CascadeExpression, ctx);
     case 'PrefixExpression':
-      return compilePrefixExpression(ctx, node as PrefixExpression, expectedType);
+      return compilePrefixExpression(node as PrefixExpression, ctx, expectedType);
     case 'PostfixExpression':
       return compilePostfixExpression(node as PostfixExpression, ctx);
+    case 'DotShorthandPropertyAccess':
+    case 'DotShorthandInvocation':
+    case 'DotShorthandConstructorInvocation':
+      return compileDotShorthand(
+        node as Parameters<typeof compileDotShorthand>[0],
+        ctx,
+        expectedType,
+      );
     default:
       throw new CompileError('Unknown expression type ' + node.kind, node);
   }
@@ -185,11 +194,14 @@ export function compileExpressionAndDiscardResult(
     ['++', '--'].includes((node as PostfixExpression).operator)
   ) {
     const postfix = node as PostfixExpression;
-    return compilePrefixExpression(ctx, {
-      kind: 'PrefixExpression',
-      operator: postfix.operator,
-      operand: postfix.operand,
-    } as unknown as PrefixExpression);
+    return compilePrefixExpression(
+      {
+        kind: 'PrefixExpression',
+        operator: postfix.operator,
+        operand: postfix.operand,
+      } as unknown as PrefixExpression,
+      ctx,
+    );
   }
   return compileExpression(node, ctx);
 }

@@ -91,13 +91,13 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
 
 function compileBody(fn: FunctionExpression, ctx: CompilerContext, node: AstNode): void {
   const body = fn.body;
-  const isAsync = (body as unknown as { keyword?: string }).keyword === 'async';
+  const isAsync = body.isAsynchronous;
   const isGenerator = isGeneratorBody(body) && !isAsync;
   if (isAsync) setupAsyncFunction(ctx);
   if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
   const returns = new AlwaysReturnType(TypeRef.dynamicType, true);
   if (body.kind === 'BlockFunctionBody') {
-    const info = compileBlock(body.block, returns, ctx);
+    const info = compileBlock(body.block, ctx, returns);
     if (!info.terminates) {
       if (isGenerator) {
         endGenerator(ctx);

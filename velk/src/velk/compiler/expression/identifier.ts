@@ -1,4 +1,5 @@
 import type { PrefixedIdentifier, SimpleIdentifier } from 'dart-parser';
+import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError, PrefixError } from '../errors.js';
 import { IdentifierReference, PrefixedIdentifierReference } from '../reference.js';
@@ -8,6 +9,9 @@ export function compileIdentifier(
   node: SimpleIdentifier | PrefixedIdentifier,
   ctx: CompilerContext,
 ): Variable {
+  if (node.kind === 'PrefixedIdentifier') {
+    checkNullableReceiver(node.prefix, node.identifier.name, false);
+  }
   return compileIdentifierAsReference(node, ctx).getValue(ctx);
 }
 

@@ -10,7 +10,7 @@ import { IdentifierReference } from '../reference.js';
 import { Variable } from '../variable.js';
 
 /** `new C(...)`, `const C.named(...)`. */
-export function compileInstanceCreation(ctx: CompilerContext, node: AstNode): Variable {
+export function compileInstanceCreation(node: AstNode, ctx: CompilerContext): Variable {
   const creation = node as InstanceCreationExpression;
   const typeName = creation.constructorName.type.name;
   const ctorName = creation.constructorName.name?.name ?? '';

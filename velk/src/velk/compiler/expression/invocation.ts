@@ -1,3 +1,4 @@
+import { undefinedMethod } from '../diagnostics.js';
 import type {
   ArgumentList,
   AstNode,
@@ -42,6 +43,8 @@ import {
   withContextTypes,
   type GenericSignature,
 } from '../helpers/generic_call.js';
+import { checkCoreMember } from '../checks/core_members.js';
+import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { knownMethodsOf } from '../builtins.js';
@@ -71,15 +74,15 @@ import { compileExpression, compileExpressionAsReference } from './expression.js
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
 
 export function compileMethodInvocation(
-  ctx: CompilerContext,
   node: AstNode,
+  ctx: CompilerContext,
   options: { expectedType?: TypeRef } = {},
 ): Variable {
   const inv = node as MethodInvocation;
   const name = inv.methodName.name;
   // A cascade section's receiver is the cascade's target.
   const receiver = inv.realTarget;
-  if (receiver?.kind === 'SuperExpression') return compileSuperMethodCall(ctx, inv);
+  if (receiver?.kind === 'SuperExpression') return compileSuperMethodCall(inv, ctx);
   let target: Variable | undefined;
   let prefix: string | undefined;
   const override = receiver ? extensionOverride(ctx, receiver) : undefined;
@@ -97,6 +100,7 @@ export function compileMethodInvocation(
       : undefined;
   if (staticCall) return staticCall;
   if (receiver) {
+    if (!inv.isNullAware) checkNullableReceiver(receiver, name, true);
     try {
       target = compileExpression(receiver, ctx);
     } catch (e) {
@@ -200,7 +204,15 @@ export function compileMethodInvocation(
   ctx.pushOp(new PushReturnValue());
   const plain = isTopLevelFunction && returnType.isUnboxedAcrossFunctionBoundaries;
   const type = signature
-    ? genericReturnType(ctx, library, signature, args, inv.typeArguments, returnType)
+    ? genericReturnType(
+        ctx,
+        library,
+        signature,
+        args,
+        inv.typeArguments,
+        returnType,
+        options.expectedType,
+      )
     : returnType;
   return Variable.alloc(ctx, type.copyWith({ boxed: !plain }));
 }
@@ -256,6 +268,7 @@ function invokeWithTarget(
   if (type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
     return invokeStatic(ctx, target.concreteTypes[0], inv);
   }
+  checkCoreMember(type, name, 'method', inv);
   const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name);
   const found = decl?.declaration ? findInstanceMember(ctx, type, name) : undefined;
   const member = found?.member;
@@ -283,7 +296,7 @@ function invokeWithTarget(
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
   }
   if (decl?.declaration && !found && !OBJECT_MEMBERS.has(name) && !declaredByAnyClass(ctx, name)) {
-    throw new CompileError(`The method '${name}' isn't defined for the class '${type.name}'`, inv);
+    throw new CompileError(undefinedMethod(name, type.name), inv);
   }
   if (decl?.bridge instanceof BridgeClassDef) {
     const method = findBridgeMethod(ctx, decl.bridge, name);

@@ -42,38 +42,42 @@ const plainBool = () => TypeRef.boolType.copyWith({ boxed: false });
  * `declared` says the caller has already given them their slots.
  */
 export function compileGuardedPattern(
-  ctx: CompilerContext,
   guarded: GuardedPattern,
+  ctx: CompilerContext,
   subject: Variable,
   declared = false,
 ): Variable {
   if (!declared) declarePatternVariables(ctx, [guarded.pattern], subject.type);
   const guard = guarded.whenClause;
-  if (!guard) return compilePattern(ctx, guarded.pattern, subject);
-  return both(ctx, compilePattern(ctx, guarded.pattern, subject), (ctx) =>
+  if (!guard) return compilePattern(guarded.pattern, ctx, subject);
+  return both(ctx, compilePattern(guarded.pattern, ctx, subject), (ctx) =>
     compileExpression(guard.expression, ctx),
   );
 }
 
 /** Matches a pattern that must match (a declaration, an assignment): a mismatch throws. */
 export function compileIrrefutablePattern(
-  ctx: CompilerContext,
   pattern: AstNode,
+  ctx: CompilerContext,
   subject: Variable,
 ): void {
-  const matched = compilePattern(ctx, pattern, subject);
+  const matched = compilePattern(pattern, ctx, subject);
   callPatternSupport(ctx, '#require', [matched, 'match', subject]);
 }
 
 /** A plain bool: whether the subject matches. Variables must have their slots already. */
 export function compilePattern(
-  ctx: CompilerContext,
   pattern: AstNode,
+  ctx: CompilerContext,
   subject: Variable,
 ): Variable {
   switch (pattern.kind) {
     case 'ConstantPattern': {
-      const value = compileExpression((pattern as ConstantPattern).expression, ctx);
+      const value = compileExpression(
+        (pattern as ConstantPattern).expression,
+        ctx,
+        shorthandContext((pattern as ConstantPattern).expression, subject),
+      );
       return operand(ctx, subject).invoke(ctx, '==', [value]).result;
     }
     case 'RelationalPattern': {
@@ -82,17 +86,17 @@ export function compilePattern(
       return operand(ctx, subject).invoke(ctx, p.operator, [other]).result;
     }
     case 'ParenthesizedPattern':
-      return compilePattern(ctx, (pattern as ParenthesizedPattern).pattern, subject);
+      return compilePattern((pattern as ParenthesizedPattern).pattern, ctx, subject);
     case 'LogicalOrPattern': {
       const p = pattern as LogicalOrPattern;
-      return either(ctx, compilePattern(ctx, p.leftOperand, subject), (ctx) =>
-        compilePattern(ctx, p.rightOperand, subject),
+      return either(ctx, compilePattern(p.leftOperand, ctx, subject), (ctx) =>
+        compilePattern(p.rightOperand, ctx, subject),
       );
     }
     case 'LogicalAndPattern': {
       const p = pattern as LogicalAndPattern;
-      return both(ctx, compilePattern(ctx, p.leftOperand, subject), (ctx) =>
-        compilePattern(ctx, p.rightOperand, subject),
+      return both(ctx, compilePattern(p.leftOperand, ctx, subject), (ctx) =>
+        compilePattern(p.rightOperand, ctx, subject),
       );
     }
     case 'WildcardPattern':
@@ -120,16 +124,16 @@ export function compilePattern(
       const p = pattern as CastPattern;
       const ok = typeTest(ctx, p.type, subject);
       callPatternSupport(ctx, '#require', [ok, 'cast', subject, typeName(p.type)]);
-      return compilePattern(ctx, p.pattern, subject);
+      return compilePattern(p.pattern, ctx, subject);
     }
     case 'NullCheckPattern': {
       const p = pattern as NullCheckPattern;
-      return both(ctx, notNull(ctx, subject), (ctx) => compilePattern(ctx, p.pattern, subject));
+      return both(ctx, notNull(ctx, subject), (ctx) => compilePattern(p.pattern, ctx, subject));
     }
     case 'NullAssertPattern': {
       const p = pattern as NullAssertPattern;
       callPatternSupport(ctx, '#require', [notNull(ctx, subject), 'null', subject]);
-      return compilePattern(ctx, p.pattern, subject);
+      return compilePattern(p.pattern, ctx, subject);
     }
     default:
       throw new CompileError(`Patterns of the kind ${pattern.kind} are not supported yet`, pattern);
@@ -186,7 +190,7 @@ function compileRecordPattern(
   const tests = pattern.fields.map((f) => {
     const name = fieldName(f) ?? '$' + ++position;
     return (ctx: CompilerContext) =>
-      compilePattern(ctx, f.pattern, dynamicView(ctx, subject).getProperty(ctx, name));
+      compilePattern(f.pattern, ctx, dynamicView(ctx, subject).getProperty(ctx, name));
   });
   return all(ctx, shape, tests);
 }
@@ -204,7 +208,7 @@ function compileObjectPattern(
       throw new CompileError('A field of an object pattern needs a name (name: pattern)', f);
     }
     return (ctx: CompilerContext) =>
-      compilePattern(ctx, f.pattern, dynamicView(ctx, subject).getProperty(ctx, name));
+      compilePattern(f.pattern, ctx, dynamicView(ctx, subject).getProperty(ctx, name));
   });
   return all(ctx, isType, tests);
 }
@@ -231,12 +235,12 @@ function compileListPattern(
       const rest = (e as RestPatternElement).pattern;
       if (!rest) return new BuiltinValue({ boolval: true }).push(ctx);
       const value = callPatternSupport(ctx, '#listRest', [boxed(ctx, subject), restAt, after]);
-      return compilePattern(ctx, rest, value);
+      return compilePattern(rest, ctx, value);
     }
     const fromEnd = restAt >= 0 && i > restAt;
     const index = fromEnd ? elements.length - i : i;
     const value = callPatternSupport(ctx, '#listAt', [boxed(ctx, subject), index, fromEnd]);
-    return compilePattern(ctx, e, value);
+    return compilePattern(e, ctx, value);
   });
   return all(ctx, length, tests);
 }
@@ -252,8 +256,8 @@ function compileMapPattern(ctx: CompilerContext, pattern: MapPattern, subject: V
       (ctx: CompilerContext) => supportTest(ctx, '#mapHas', [boxed(ctx, subject), key(ctx)]),
       (ctx: CompilerContext) =>
         compilePattern(
-          ctx,
           entry.value,
+          ctx,
           callPatternSupport(ctx, '#mapGet', [boxed(ctx, subject), key(ctx)]),
         ),
     ];
@@ -356,4 +360,9 @@ function shortCircuit(ctx: CompilerContext, left: Variable, b: Test, or: boolean
     elseBranch: or ? takeRight : undefined,
   });
   return result;
+}
+
+/** A dot shorthand in a case (`case .red:`) takes the subject's type as its context type. */
+export function shorthandContext(expression: AstNode, subject: Variable): TypeRef | undefined {
+  return expression.kind.startsWith('DotShorthand') ? subject.type : undefined;
 }

@@ -9,8 +9,8 @@ import type { Variable } from '../variable.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 
 export function compilePrefixExpression(
-  ctx: CompilerContext,
   node: PrefixExpression,
+  ctx: CompilerContext,
   expectedType?: TypeRef,
 ): Variable {
   const op = node.operator;

@@ -1,5 +1,6 @@
 import type { SwitchExpression } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
+import { checkExhaustive } from '../checks/exhaustiveness.js';
 import type { CompilerContext } from '../context.js';
 import { callPatternSupport } from '../pattern/support_call.js';
 import { macroBranch, type StatementCallback } from '../macros/branch.js';
@@ -13,6 +14,7 @@ import { compileGuardedPattern } from './pattern.js';
 /** `switch (e) { p1 => v1, p2 when g => v2, _ => v3 }`: the value of the first case that matches. */
 export function compileSwitchExpression(node: SwitchExpression, ctx: CompilerContext): Variable {
   const subject = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
+  checkExhaustive(ctx, node, subject.type);
   ctx.pushOp(new PushNull());
   const result = Variable.alloc(ctx, TypeRef.nullType);
   ctx.pushOp(new BoxNull(result.scopeFrameOffset));
@@ -30,7 +32,7 @@ export function compileSwitchExpression(node: SwitchExpression, ctx: CompilerCon
       return macroBranch(
         ctx,
         undefined,
-        (ctx) => compileGuardedPattern(ctx, c.guardedPattern, subject),
+        (ctx) => compileGuardedPattern(c.guardedPattern, ctx, subject),
         (ctx) => {
           const value = compileExpression(c.expression, ctx).boxIfNeeded(ctx);
           types.push(value.type);

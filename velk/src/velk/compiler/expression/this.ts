@@ -6,13 +6,13 @@ import { PushSuper } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
-export function compileThisExpression(ctx: CompilerContext, node?: AstNode): Variable {
+export function compileThisExpression(node: AstNode | undefined, ctx: CompilerContext): Variable {
   const self = ctx.currentClass || ctx.currentExtension ? ctx.lookupLocal('#this') : undefined;
   if (!self) throw new CompileError("Cannot use 'this' outside of a class context", node);
   return self;
 }
 
-export function compileSuperExpression(ctx: CompilerContext, node?: AstNode): Variable {
+export function compileSuperExpression(node: AstNode | undefined, ctx: CompilerContext): Variable {
   const cls = ctx.currentClass;
   const self = ctx.lookupLocal('#this');
   if (!cls || !isClassDeclaration(cls) || !self) {

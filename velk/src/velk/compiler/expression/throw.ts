@@ -10,7 +10,7 @@ import { compileExpression } from './expression.js';
  * `c ? a : throw ...`, `_ => throw ...`). Its slot is never reached at run time, but it gives
  * the branch joins around it a real value to copy.
  */
-export function compileThrowExpression(ctx: CompilerContext, node: ThrowExpression): Variable {
+export function compileThrowExpression(node: ThrowExpression, ctx: CompilerContext): Variable {
   const value = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
   ctx.pushOp(new Throw(value.scopeFrameOffset));
   ctx.pushOp(new PushNull());

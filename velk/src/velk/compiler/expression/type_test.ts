@@ -1,11 +1,12 @@
 import type { AsExpression, IsExpression } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
-import { Assert, IsType, LogicalNot, PushConstant } from '../ops.js';
+import { BoxNull, CheckNotEq, IsType, LogicalNot, PushNull, PushReturnValue } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { callPatternSupport } from '../pattern/support_call.js';
 import { compileExpression } from './expression.js';
+import { nullAware } from './null_aware.js';
 import { typeTest } from './pattern.js';
 
 export function compileIsExpression(node: IsExpression, ctx: CompilerContext): Variable {
@@ -38,19 +39,77 @@ export function compileAsExpression(node: AsExpression, ctx: CompilerContext): V
     return value.boxIfNeeded(ctx);
   }
   const type = TypeRef.fromAnnotation(ctx, ctx.library, node.type);
-  if (value.type.equals(type)) return value;
+  if (value.type.equals(type) && (type.nullable || !value.type.nullable)) return value;
   value = value.boxIfNeeded(ctx);
-  if (!type.equals(TypeRef.dynamicType) && !(type.nullable && type.equals(TypeRef.objectType))) {
-    ctx.pushOp(new IsType(value.scopeFrameOffset, type.runtimeId(ctx), false));
-    const ok = Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
-    const message = ctx.constantPool.addOrGet(`TypeError: Not a subtype of type ${type}`);
-    ctx.pushOp(new PushConstant(message));
-    const text = Variable.alloc(ctx, TypeRef.stringType.copyWith({ boxed: false })).boxIfNeeded(
-      ctx,
-    );
-    ctx.pushOp(new Assert(ok.scopeFrameOffset, text.scopeFrameOffset));
+  if (!type.equals(TypeRef.dynamicType) && !type.equals(TypeRef.objectType)) {
+    // A failed cast is a TypeError the program can catch, worded as the Dart VM words it. A
+    // nullable type lets null through untested.
+    value = checkedCast(ctx, value, type, node.type.source.replace(/\s+/g, ' '), 'cast');
+  } else if (type.equals(TypeRef.objectType) && !type.nullable) {
+    callPatternSupport(ctx, '#require', [nonNull(ctx, value), 'cast', value, 'Object']);
+    value = value.updated(ctx);
   }
-  if (type.equals(TypeRef.intType) || type.equals(TypeRef.doubleType))
+  if (!type.nullable && (type.equals(TypeRef.intType) || type.equals(TypeRef.doubleType)))
     value = value.unboxIfNeeded(ctx);
   return value.copyWithUpdate(ctx, type.copyWith({ boxed: value.type.boxed }));
+}
+
+/** Whether `value` is not null, as a plain bool. */
+function nonNull(ctx: CompilerContext, value: Variable): Variable {
+  ctx.pushOp(new PushNull());
+  const nul = Variable.alloc(ctx, TypeRef.nullType);
+  ctx.pushOp(new BoxNull(nul.scopeFrameOffset));
+  ctx.pushOp(new CheckNotEq(value.updated(ctx).scopeFrameOffset, nul.scopeFrameOffset));
+  ctx.pushOp(new PushReturnValue());
+  return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+}
+
+/**
+ * Tests at run time that the boxed `value` is a `type` (null passing when the type is nullable)
+ * and throws Dart's TypeError otherwise; gives the value.
+ */
+export function checkedCast(
+  ctx: CompilerContext,
+  value: Variable,
+  type: TypeRef,
+  typeText: string,
+  kind: 'cast' | 'implicit cast',
+): Variable {
+  const check = (v: Variable) => {
+    ctx.pushOp(new IsType(v.scopeFrameOffset, type.runtimeId(ctx), false));
+    const ok = Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+    callPatternSupport(ctx, '#require', [ok, kind, v, typeText]);
+    return v.updated(ctx);
+  };
+  return type.nullable ? nullAware(ctx, value, check) : check(value);
+}
+
+/** The declared types whose values a store from `dynamic` tests: those a type id fully tells. */
+const testedOnStore = [
+  TypeRef.intType,
+  TypeRef.doubleType,
+  TypeRef.numType,
+  TypeRef.stringType,
+  TypeRef.boolType,
+];
+
+/**
+ * A value of static type dynamic stored where `declared` is written: Dart's implicit downcast,
+ * tested at run time for the types whose test is exact. Other values are given back unchanged.
+ */
+export function implicitDowncast(
+  ctx: CompilerContext,
+  value: Variable,
+  declared: TypeRef,
+): Variable {
+  if (!value.type.equals(TypeRef.dynamicType)) return value;
+  if (!testedOnStore.some((t) => t.equals(declared))) return value;
+  const checked = checkedCast(
+    ctx,
+    value.boxIfNeeded(ctx),
+    declared,
+    declared.toString(),
+    'implicit cast',
+  );
+  return checked.copyWith({ type: declared.copyWith({ boxed: true }) });
 }

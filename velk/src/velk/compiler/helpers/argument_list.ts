@@ -9,8 +9,10 @@ import type { BridgeFunctionDef } from '../../bridge/declarations.js';
 import { BuiltinValue } from '../builtin_value.js';
 import type { KnownMethodArg } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
+import { argumentTypeNotAssignable } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
+import { implicitDowncast } from '../expression/type_test.js';
 import { constructorParameterType } from '../declaration/constructor.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
@@ -112,12 +114,15 @@ export function compileArgumentList(
   const pushes: Variable[] = [...(options.before ?? [])];
   const convert = (p: ParameterInfo, value: Variable) => {
     const plain = !boxedParameters && p.type.isUnboxedAcrossFunctionBoundaries;
-    const v = plain ? value.unboxIfNeeded(ctx) : value.boxIfNeeded(ctx);
+    // A dynamic argument is tested against the parameter's type, and keeps its static type, from
+    // which a generic call infers nothing. An optional parameter may be given a null that stands
+    // for its default (a tear-off passes one), so it is not tested.
+    if (!p.optional) implicitDowncast(ctx, value, p.type);
+    const v = plain ? value.updated(ctx).unboxIfNeeded(ctx) : value.updated(ctx).boxIfNeeded(ctx);
     const type = v.type.resolveTypeChain(ctx);
     if (!type.isAssignableTo(ctx, p.type) && !(p.type.nullable && type.equals(TypeRef.nullType))) {
       throw new CompileError(
-        `Cannot assign argument of type ${type.toStringClear(ctx, p.type)} to parameter "${p.name}" ` +
-          `of type ${p.type.toStringClear(ctx, type)}`,
+        argumentTypeNotAssignable(type.toStringClear(ctx, p.type), p.type.toStringClear(ctx, type)),
         node,
       );
     }
@@ -245,10 +250,7 @@ function compileBoxedArguments(
     const type = v.type.resolveTypeChain(ctx);
     if (p.type.nullable && type.equals(TypeRef.nullType)) return;
     if (!type.isAssignableTo(ctx, p.type)) {
-      throw new CompileError(
-        `Cannot assign argument of type ${type} to parameter of type ${p.type}`,
-        node,
-      );
+      throw new CompileError(argumentTypeNotAssignable(type, p.type), node);
     }
   };
   for (const p of params.filter((p) => !p.named)) {

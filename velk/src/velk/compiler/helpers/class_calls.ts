@@ -1,6 +1,13 @@
 // Calls that reach the code of source classes: constructors, static methods and the methods of
 // a superclass called through `super`.
-import type { ArgumentList, AstNode, FormalParameterList, MethodInvocation } from 'dart-parser';
+import { instantiateAbstractClass } from '../diagnostics.js';
+import type {
+  ClassDeclaration,
+  ArgumentList,
+  AstNode,
+  FormalParameterList,
+  MethodInvocation,
+} from 'dart-parser';
 import {
   classMembers,
   declarationName,
@@ -65,13 +72,14 @@ export function compileConstructorCall(
   }
   if (
     classNode.kind === 'MixinDeclaration' ||
-    (classNode as unknown as { isAbstract?: boolean }).isAbstract
+    (classNode.kind === 'ClassDeclaration' &&
+      ((classNode as ClassDeclaration).isAbstract || (classNode as ClassDeclaration).isSealed))
   ) {
     const ctor = ctx.topLevelDeclarations
       .get(cls.file)
       ?.get(cls.name + '.' + ctorName)?.declaration;
     if (!(ctor && (ctor as unknown as { isFactory?: boolean }).isFactory)) {
-      throw new CompileError(`Abstract classes can't be instantiated: ${shown}`, node);
+      throw new CompileError(instantiateAbstractClass, node);
     }
   }
   const key = cls.name + '.' + ctorName;
@@ -154,7 +162,7 @@ export function returnTypeIn(ctx: CompilerContext, library: number, decl: AstNod
  * `super.m(...)`: the superclass's method, called directly with the object itself as receiver,
  * so that the calls it makes on `this` still reach the overrides of the subclass.
  */
-export function compileSuperMethodCall(ctx: CompilerContext, inv: MethodInvocation): Variable {
+export function compileSuperMethodCall(inv: MethodInvocation, ctx: CompilerContext): Variable {
   const name = inv.methodName.name;
   const cls = ctx.currentClass;
   const self = ctx.lookupLocal('#this');

@@ -31,7 +31,10 @@ function typeParameterName(
 
 /**
  * The call's result type, or `declared` (the return type with T read as its bound) when the
- * return type is not a type parameter or nothing tells T.
+ * return type is not a type parameter or nothing tells T. A context type that fits the bound
+ * and takes every argument given for T is T, as Dart infers downwards first (`int best = ...;
+ * best = max(best, v)` with a dynamic `v` is an int); otherwise T is the arguments' least upper
+ * bound. Dynamic arguments say nothing of T: they are cast to it.
  */
 export function genericReturnType(
   ctx: CompilerContext,
@@ -40,6 +43,7 @@ export function genericReturnType(
   args: CompiledArguments,
   typeArguments: TypeArgumentList | null | undefined,
   declared: TypeRef,
+  expected?: TypeRef,
 ): TypeRef {
   const typeParameters = signature.typeParameters;
   if (!typeParameters) return declared;
@@ -61,13 +65,21 @@ export function genericReturnType(
       inner.type?.kind === 'NamedType' && inner.type.question
         ? value.type.copyWith({ nullable: false })
         : value.type;
-    if (type.equals(TypeRef.dynamicType)) return declared;
-    found.push(type);
+    if (!type.equals(TypeRef.dynamicType)) found.push(type);
+  }
+  const bound = declared.copyWith({ nullable: true });
+  if (
+    expected &&
+    !expected.equals(TypeRef.dynamicType) &&
+    expected.isAssignableTo(ctx, bound, { forceAllowDynamic: false }) &&
+    found.every((t) => t.isAssignableTo(ctx, expected, { forceAllowDynamic: false }))
+  ) {
+    return expected.copyWith({ nullable: nullable && expected.nullable });
   }
   if (found.length === 0) return declared;
   const inferred = TypeRef.commonBaseType(ctx, found);
   // An inference Dart would reject is left to the declared bound.
-  if (!inferred.isAssignableTo(ctx, declared.copyWith({ nullable: true }))) return declared;
+  if (!inferred.isAssignableTo(ctx, bound)) return declared;
   return inferred.copyWith({ nullable: nullable || inferred.nullable });
 }
 

@@ -1,4 +1,6 @@
-import type { AstNode } from 'dart-parser';
+import { returnOfInvalidType } from '../diagnostics.js';
+import { implicitDowncast } from '../expression/type_test.js';
+import type { AstNode, FunctionBody } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { endGenerator } from '../declaration/generator.js';
 import { CompileError } from '../errors.js';
@@ -12,8 +14,8 @@ import { Variable } from '../variable.js';
 export function isInsideAsyncBody(node: AstNode): boolean {
   const body = node.thisOrAncestorMatching(
     (n) => n.kind === 'BlockFunctionBody' || n.kind === 'ExpressionFunctionBody',
-  );
-  return (body as unknown as { keyword?: string } | null)?.keyword === 'async';
+  ) as FunctionBody | null;
+  return body?.isAsynchronous ?? false;
 }
 
 /** Returns `value` from the function being compiled, in the representation its callers expect. */
@@ -41,7 +43,7 @@ export function doReturn(
       const future = TypeRef.stdlib(ctx, 'dart:core', 'Future');
       const inner = type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
       if (!type.isAssignableTo(ctx, future) || !inner.isAssignableTo(ctx, elementType)) {
-        throw new CompileError(`Cannot return ${type} (expected: ${expectedType})`, node);
+        throw new CompileError(returnOfInvalidType(type, expectedType, node), node);
       }
       // A returned future completes the function's future with its own value.
       ctx.pushOp(new Await(completer.scopeFrameOffset, boxed.scopeFrameOffset));
@@ -54,11 +56,12 @@ export function doReturn(
   const type = value.type.resolveTypeChain(ctx);
   const target = expected?.nullable ? expectedType.copyWith({ nullable: true }) : expectedType;
   if (!expectedType.equals(TypeRef.voidType) && !type.isAssignableTo(ctx, target)) {
-    throw new CompileError(`Cannot return ${type} (expected: ${target})`, node);
+    throw new CompileError(returnOfInvalidType(type, target, node), node);
   }
   const plain =
     expectedType.isUnboxedAcrossFunctionBoundaries && !expected?.nullable && !ctx.currentClass;
-  const v = plain ? value.unboxIfNeeded(ctx) : value.boxIfNeeded(ctx);
+  const checked = implicitDowncast(ctx, value, target);
+  const v = plain ? checked.unboxIfNeeded(ctx) : checked.boxIfNeeded(ctx);
   ctx.pushOp(new Return(v.scopeFrameOffset));
   return new StatementInfo(-1, true);
 }

@@ -10,11 +10,11 @@ import type { Variable } from '../variable.js';
  * bound for the then path.
  */
 export function compileIfCondition(
-  ctx: CompilerContext,
   expression: AstNode,
+  ctx: CompilerContext,
   caseClause: CaseClause | null,
 ): Variable {
   if (!caseClause) return compileExpression(expression, ctx);
   const subject = compileExpression(expression, ctx).boxIfNeeded(ctx);
-  return compileGuardedPattern(ctx, caseClause.guardedPattern, subject);
+  return compileGuardedPattern(caseClause.guardedPattern, ctx, subject);
 }

@@ -15,13 +15,13 @@ export function compilePatternVariableDeclaration(
   declarePatternVariables(ctx, [node.pattern], subject.type, {
     isFinal: node.keyword === 'final',
   });
-  compileIrrefutablePattern(ctx, node.pattern, subject);
+  compileIrrefutablePattern(node.pattern, ctx, subject);
   return new StatementInfo(-1);
 }
 
 /** `(a, b) = (b, a)`: the value is computed first, then taken apart into the variables. */
 export function compilePatternAssignment(node: PatternAssignment, ctx: CompilerContext): Variable {
   const subject = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
-  compileIrrefutablePattern(ctx, node.pattern, subject);
+  compileIrrefutablePattern(node.pattern, ctx, subject);
   return subject;
 }

@@ -50,7 +50,7 @@ export function compileAwaitForStatement(
     });
     if (ctx.capturedNames.has(variable.name)) ctx.bindCell(variable.name, local);
     else ctx.setLocal(variable.name, local);
-    const body = compileStatement(node.body, rt, ctx);
+    const body = compileStatement(node.body, ctx, rt);
     ctx.endAllocScope({ popValues: !body.terminates });
     return body;
   });

@@ -6,14 +6,14 @@ import { StatementInfo } from './statement_info.js';
 
 export function compileBlock(
   block: Block,
-  expectedReturnType: AlwaysReturnType | undefined,
   ctx: CompilerContext,
+  expectedReturnType: AlwaysReturnType | undefined,
 ): StatementInfo {
   const startOffset = ctx.ops.length;
   ctx.beginAllocScope();
   let info = new StatementInfo(startOffset);
   for (const statement of block.statements) {
-    const s = compileStatement(statement, expectedReturnType, ctx);
+    const s = compileStatement(statement, ctx, expectedReturnType);
     if (s.terminates) {
       // The statements after this one are unreachable and are not compiled.
       info = new StatementInfo(startOffset, s.alwaysReturns, s.alwaysThrows, true);

@@ -50,19 +50,19 @@ export function compileForStatement(
   labels: string[] = [],
 ): StatementInfo {
   return compileForLoop(
-    ctx,
     node.forLoopParts,
+    ctx,
     node,
     expectedReturnType,
-    (ctx, rt) => compileStatement(node.body, rt, ctx),
+    (ctx, rt) => compileStatement(node.body, ctx, rt),
     labels,
   );
 }
 
 /** Both forms of `for`, for statements and for collection elements alike. */
 export function compileForLoop(
-  ctx: CompilerContext,
   parts: ForLoopParts,
+  ctx: CompilerContext,
   node: AstNode,
   expectedReturnType: AlwaysReturnType | undefined,
   body: StatementCallback,
@@ -207,7 +207,7 @@ function declareLoopVariable(
 function storeLoopVariable(ctx: CompilerContext, target: LoopTarget, value: Variable): void {
   const { ref, name, pattern } = target;
   if (pattern) {
-    compileIrrefutablePattern(ctx, pattern, value.boxIfNeeded(ctx));
+    compileIrrefutablePattern(pattern, ctx, value.boxIfNeeded(ctx));
     return;
   }
   if (ref) {

@@ -20,16 +20,16 @@ export function compileIfStatement(
     ctx,
     expectedReturnType,
     (ctx) => {
-      if (caseClause) return compileIfCondition(ctx, node.expression, caseClause);
+      if (caseClause) return compileIfCondition(node.expression, ctx, caseClause);
       const condition = compileExpression(node.expression, ctx);
       if (!condition.type.isAssignableTo(ctx, TypeRef.boolType)) {
         throw new CompileError('Condition must be a boolean', node.expression);
       }
       return condition;
     },
-    (ctx, rt) => compileStatement(node.thenStatement, rt, ctx),
+    (ctx, rt) => compileStatement(node.thenStatement, ctx, rt),
     {
-      elseBranch: elseStatement ? (ctx, rt) => compileStatement(elseStatement, rt, ctx) : undefined,
+      elseBranch: elseStatement ? (ctx, rt) => compileStatement(elseStatement, ctx, rt) : undefined,
     },
   );
 }

@@ -7,8 +7,8 @@ import { BuiltinValue } from '../builtin_value.js';
 import type { StatementInfo } from './statement_info.js';
 
 export function compileReturn(
-  ctx: CompilerContext,
   node: ReturnStatement,
+  ctx: CompilerContext,
   expectedReturnType: AlwaysReturnType | undefined,
 ): StatementInfo {
   const isAsync = isInsideAsyncBody(node);

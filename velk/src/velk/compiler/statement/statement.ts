@@ -41,8 +41,8 @@ import { compileYieldStatement } from '../declaration/generator.js';
 
 export function compileStatement(
   node: AstNode,
-  expectedReturnType: AlwaysReturnType | undefined,
   ctx: CompilerContext,
+  expectedReturnType: AlwaysReturnType | undefined,
   labels: string[] = [],
 ): StatementInfo {
   switch (node.kind) {
@@ -53,7 +53,7 @@ export function compileStatement(
     case 'TryStatement':
       return compileTryStatement(node as TryStatement, ctx, expectedReturnType);
     case 'ReturnStatement':
-      return compileReturn(ctx, node as ReturnStatement, expectedReturnType);
+      return compileReturn(node as ReturnStatement, ctx, expectedReturnType);
     case 'IfStatement':
       return compileIfStatement(node as IfStatement, ctx, expectedReturnType);
     case 'ExpressionStatement': {
@@ -71,7 +71,7 @@ export function compileStatement(
       }
       return compileForStatement(node as ForStatement, ctx, expectedReturnType, labels);
     case 'Block':
-      return compileBlock(node as Block, expectedReturnType, ctx);
+      return compileBlock(node as Block, ctx, expectedReturnType);
     case 'AssertStatement':
       return compileAssertStatement(node as AssertStatement, ctx);
     case 'BreakStatement':
@@ -80,7 +80,7 @@ export function compileStatement(
       return compileLoopJump(ctx, 'continue', (node as ContinueStatement).label?.name);
     case 'LabeledStatement': {
       const labeled = node as LabeledStatement;
-      return compileStatement(labeled.statement, expectedReturnType, ctx, [
+      return compileStatement(labeled.statement, ctx, expectedReturnType, [
         ...labels,
         ...labeled.labels.map((l) => l.name),
       ]);

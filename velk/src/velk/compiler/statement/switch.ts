@@ -1,7 +1,9 @@
 import type { AstNode, SwitchCase, SwitchPatternCase, SwitchStatement } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
+import { checkExhaustive } from '../checks/exhaustiveness.js';
 import type { CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
+import { shorthandContext } from '../expression/pattern.js';
 import { compileGuardedPattern } from '../expression/pattern.js';
 import { declarePatternVariables } from '../pattern/bindings.js';
 import { macroBranch, type StatementCallback } from '../macros/branch.js';
@@ -41,12 +43,16 @@ export function compileSwitchStatement(
     if (member.kind === 'SwitchPatternCase') {
       const guarded = (member as SwitchPatternCase).guardedPattern;
       patterns.push(guarded.pattern);
-      pending.push((ctx, subject) => compileGuardedPattern(ctx, guarded, subject, true));
+      pending.push((ctx, subject) => compileGuardedPattern(guarded, ctx, subject, true));
     } else if (member.kind === 'SwitchCase') {
       const expression = (member as SwitchCase).expression;
       pending.push(
         (ctx, subject) =>
-          subject.updated(ctx).invoke(ctx, '==', [compileExpression(expression, ctx)]).result,
+          subject
+            .updated(ctx)
+            .invoke(ctx, '==', [
+              compileExpression(expression, ctx, shorthandContext(expression, subject)),
+            ]).result,
       );
     }
     const statements = (member as unknown as { statements: AstNode[] }).statements;
@@ -58,6 +64,7 @@ export function compileSwitchStatement(
     }
   }
   const subject = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
+  checkExhaustive(ctx, node, subject.type);
   return macroLoop(
     ctx,
     expectedReturnType,
@@ -83,7 +90,7 @@ function compileGroup(
     ctx.beginAllocScope();
     let info = new StatementInfo(-1);
     for (const s of group.statements) {
-      info = compileStatement(s, rt, ctx);
+      info = compileStatement(s, ctx, rt);
       if (info.terminates) break;
     }
     ctx.endAllocScope({ popValues: !info.terminates });

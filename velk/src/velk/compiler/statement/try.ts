@@ -51,7 +51,7 @@ export function leaveTryStatements(ctx: CompilerContext, loopIndex: number): voi
       ctx.pushOp(new LeaveSection(t.finallyOffset));
       // The finally code runs in the scopes around the statement, which is where it was written.
       const inner = open.splice(i);
-      compileBlock(t.finallyBlock, t.expectedReturnType, ctx);
+      compileBlock(t.finallyBlock, ctx, t.expectedReturnType);
       open.push(...inner);
     }
   }
@@ -100,7 +100,7 @@ function compileTry(
     // A break in the finally code itself leaves no section.
     const open = openTries.get(ctx) as OpenTry[];
     open.pop();
-    const info = compileBlock(finallyBlock, expectedReturnType, ctx);
+    const info = compileBlock(finallyBlock, ctx, expectedReturnType);
     open.push(record);
     if (!info.terminates) {
       ctx.resolveBranchStateDiscontinuity(beforeFinally);
@@ -114,7 +114,7 @@ function compileTry(
   const tryOp = ctx.pushOp(new Try(-1));
   let state = ctx.saveState();
   ctx.beginAllocScope();
-  const tryInfo = compileBlock(node.body, expectedReturnType, ctx);
+  const tryInfo = compileBlock(node.body, ctx, expectedReturnType);
   ctx.endAllocScope({ popValues: !tryInfo.terminates });
   ctx.resolveBranchStateDiscontinuity(state);
   if (hasCatch) ctx.pushOp(new PopCatch());
@@ -157,7 +157,7 @@ function compileCatchClause(
     if (clause.stackTraceParameter) {
       ctx.setLocal(clause.stackTraceParameter.name, stackTraceOf(ctx, clause));
     }
-    const info = compileBlock(clause.body, expectedReturnType, ctx);
+    const info = compileBlock(clause.body, ctx, expectedReturnType);
     ctx.endAllocScope({ popValues: !info.terminates });
     return info;
   };

@@ -1,11 +1,15 @@
 import type {
   FunctionExpression,
+  VariableDeclaration,
   VariableDeclarationList,
   VariableDeclarationStatement,
 } from 'dart-parser';
+import { firstUseAfter } from '../checks/local_uses.js';
 import type { CompilerContext } from '../context.js';
+import { invalidAssignment, notAssignedLocal } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
+import { implicitDowncast } from '../expression/type_test.js';
 import { recordClosureSignature } from '../helpers/closure_signature.js';
 import { BoxNull, CopyValue, PushNull } from '../ops.js';
 import { TypeRef } from '../type.js';
@@ -35,6 +39,7 @@ export function compileVariableDeclarationList(
       );
     }
     const initializer = variable.initializer;
+    if (!initializer && declared && !list.isLate) checkAssignedBeforeRead(list, variable, declared);
     if (!initializer) {
       // A wrapped null: whatever is assigned later, and on whichever path, the slot can hold it
       // in the same (boxed) representation, so no path has to guess at a plain null's type.
@@ -59,12 +64,9 @@ export function compileVariableDeclarationList(
     if (declared) {
       const resolved = value.type.resolveTypeChain(ctx);
       if (!resolved.isAssignableTo(ctx, declared)) {
-        throw new CompileError(
-          `Type mismatch: variable "${name}" is specified as type ${declared}, but is initialized ` +
-            `to an incompatible value of type ${resolved}`,
-          variable,
-        );
+        throw new CompileError(invalidAssignment(resolved, declared), variable);
       }
+      value = implicitDowncast(ctx, value, declared);
       if (!declared.isUnboxedAcrossFunctionBoundaries) value = value.boxIfNeeded(ctx);
     }
     // A declared type stays the variable's type (`dynamic d = 42;` may later hold a String);
@@ -114,4 +116,23 @@ export function compileVariableDeclarationList(
     ctx.pushOp(new CopyValue(copy.scopeFrameOffset, value.scopeFrameOffset));
     ctx.setLocal(name, new Variable(copy.scopeFrameOffset, type, { isFinal }));
   }
+}
+
+/**
+ * A non-nullable local declared without a value must be assigned before it is read. Only a read
+ * that comes before anything else touches the variable is refused; a later read is left to run.
+ */
+function checkAssignedBeforeRead(
+  list: VariableDeclarationList,
+  variable: VariableDeclaration,
+  declared: TypeRef,
+): void {
+  if (declared.nullable || list.parent?.kind !== 'VariableDeclarationStatement') return;
+  if ([TypeRef.dynamicType, TypeRef.voidType, TypeRef.nullType].some((t) => t.equals(declared))) {
+    return;
+  }
+  const scope = list.parent.parent;
+  if (!scope) return;
+  const use = firstUseAfter(scope, variable.end, variable.name);
+  if (use?.kind === 'read') throw new CompileError(notAssignedLocal(variable.name), use.node);
 }

@@ -15,7 +15,7 @@ export function compileWhileStatement(
   return macroLoop(
     ctx,
     expectedReturnType,
-    (ctx, rt) => compileStatement(node.body, rt, ctx),
+    (ctx, rt) => compileStatement(node.body, ctx, rt),
     (ctx) => compileExpression(node.condition, ctx),
     { labels },
   );
@@ -30,7 +30,7 @@ export function compileDoStatement(
   return macroLoop(
     ctx,
     expectedReturnType,
-    (ctx, rt) => compileStatement(node.body, rt, ctx),
+    (ctx, rt) => compileStatement(node.body, ctx, rt),
     (ctx) => compileExpression(node.condition, ctx),
     { alwaysLoopOnce: true, labels },
   );

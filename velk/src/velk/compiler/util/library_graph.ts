@@ -179,6 +179,15 @@ export function resolveImportsAndExports(
         if (!names.has(name) && passes(name, e.combinators)) names.set(name, d);
       }
     }
+    // dart:core exports Future and Stream from dart:async, so no import is needed for them.
+    const async = library.uri === 'dart:core' ? byUri.get('dart:async') : undefined;
+    if (async) {
+      const offered = exportNamespace(async);
+      for (const name of ['Future', 'Stream']) {
+        const d = offered.get(name);
+        if (d && !names.has(name)) names.set(name, d);
+      }
+    }
     inProgress.delete(library);
     exportNamespaces.set(library, names);
     return names;

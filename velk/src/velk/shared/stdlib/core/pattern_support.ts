@@ -77,6 +77,12 @@ export const patternSupport: Record<string, HostFunction> = {
       throw new StateError('No switch case matched the value ' + dartText(rt, value));
     }
     if (kind === 'null') throw new DartTypeError('Null check operator used on a null value');
+    if (kind === 'implicit cast') {
+      // A value of static type dynamic stored where a type is declared: no "in type cast".
+      throw new DartTypeError(
+        "type '" + typeNameOf(value) + "' is not a subtype of type '" + arg(a, 3) + "'",
+      );
+    }
     if (kind === 'cast') {
       throw new DartTypeError(
         "type '" +

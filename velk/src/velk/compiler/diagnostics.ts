@@ -1,0 +1,84 @@
+// The texts of the compile errors that Dart's analyzer also reports, worded as it words them,
+// so that a learner meets the same message here as in any Dart tool. Each function names the
+// analyzer's diagnostic it mirrors.
+import type { AstNode, FunctionDeclaration, MethodDeclaration } from 'dart-parser';
+
+const quote = (type: unknown) => `'${String(type)}'`;
+
+/** invalid_assignment */
+export function invalidAssignment(value: unknown, target: unknown): string {
+  return `A value of type ${quote(value)} can't be assigned to a variable of type ${quote(target)}.`;
+}
+
+/** argument_type_not_assignable */
+export function argumentTypeNotAssignable(argument: unknown, parameter: unknown): string {
+  return `The argument type ${quote(argument)} can't be assigned to the parameter type ${quote(parameter)}.`;
+}
+
+/** return_of_invalid_type, and its closure form */
+export function returnOfInvalidType(value: unknown, returnType: unknown, node?: AstNode): string {
+  const fn = node?.thisOrAncestorMatching(
+    (n) =>
+      n.kind === 'FunctionDeclaration' ||
+      n.kind === 'MethodDeclaration' ||
+      (n.kind === 'FunctionExpression' && n.parent?.kind !== 'FunctionDeclaration'),
+  );
+  if (fn?.kind === 'FunctionDeclaration' || fn?.kind === 'MethodDeclaration') {
+    const what = fn.kind === 'MethodDeclaration' ? 'method' : 'function';
+    const name = (fn as FunctionDeclaration | MethodDeclaration).name;
+    return (
+      `A value of type ${quote(value)} can't be returned from the ${what} '${name}' ` +
+      `because it has a return type of ${quote(returnType)}.`
+    );
+  }
+  return `The return type ${quote(value)} isn't a ${quote(returnType)}, as required by the closure's context.`;
+}
+
+/** undefined_method */
+export function undefinedMethod(name: string, type: unknown): string {
+  return `The method '${name}' isn't defined for the type ${quote(type)}.`;
+}
+
+/** undefined_getter */
+export function undefinedGetter(name: string, type: unknown): string {
+  return `The getter '${name}' isn't defined for the type ${quote(type)}.`;
+}
+
+/** instantiate_abstract_class (sealed classes are abstract) */
+export const instantiateAbstractClass = "Abstract classes can't be instantiated.";
+
+/** not_assigned_potentially_non_nullable_local_variable */
+export function notAssignedLocal(name: string): string {
+  return `The non-nullable local variable '${name}' must be assigned before it can be used.`;
+}
+
+/** unchecked_use_of_nullable_value */
+export function uncheckedNullableUse(name: string, isMethod: boolean): string {
+  return isMethod
+    ? `The method '${name}' can't be unconditionally invoked because the receiver can be 'null'.`
+    : `The property '${name}' can't be unconditionally accessed because the receiver can be 'null'.`;
+}
+
+/** body_might_complete_normally */
+export function bodyMightCompleteNormally(returnType: string): string {
+  return (
+    "The body might complete normally, causing 'null' to be returned, but the return type, " +
+    `'${returnType}', is a potentially non-nullable type.`
+  );
+}
+
+/** non_exhaustive_switch_expression and non_exhaustive_switch_statement */
+export function nonExhaustiveSwitch(type: string, missing: string): string {
+  return `The type '${type}' is not exhaustively matched by the switch cases since it doesn't match '${missing}'.`;
+}
+
+/** non_abstract_class_inherits_abstract_member */
+export function missingImplementations(members: string[]): string {
+  const q = members.map((m) => `'${m}'`);
+  if (q.length === 1) return `Missing concrete implementation of ${q[0]}.`;
+  if (q.length === 2) return `Missing concrete implementations of ${q[0]} and ${q[1]}.`;
+  if (q.length <= 4) {
+    return `Missing concrete implementations of ${q.slice(0, -1).join(', ')}, and ${q[q.length - 1]}.`;
+  }
+  return `Missing concrete implementations of ${q.slice(0, 4).join(', ')}, and ${q.length - 4} more.`;
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { printed } from './run.js';
+
+// A failed `as`, or a dynamic value stored where a type is declared, throws a TypeError that the program can catch, worded as the Dart VM words it.
+const programs: [string, string, string[]][] = [
+  [
+    'a String cast to int',
+    "void main() { Object o = 'x'; try { var i = o as int; print(i); } on TypeError catch (e) { print(e); } }",
+    ["type 'String' is not a subtype of type 'int' in type cast"],
+  ],
+  [
+    'null cast to a non-nullable type',
+    'void main() { Object? n; try { print(n as Object); } on TypeError catch (e) { print(e); } }',
+    ["type 'Null' is not a subtype of type 'Object' in type cast"],
+  ],
+  [
+    'casts that succeed, to nullable types too',
+    "void main() { Object? n; print(n as int?); Object? m = 5; print((m as int?)! + 1); Object o = 'x'; print((o as String).length); print((3 as num) + 1); }",
+    ['null', '6', '1', '4'],
+  ],
+  [
+    'the failed cast is an Error of type TypeError',
+    "void main() { dynamic d = 'a'; try { d as int; } catch (e) { print(e is TypeError); print(e is Error); } }",
+    ['true', 'true'],
+  ],
+  [
+    'a dynamic value stored into a declared local, a typed local and a field is tested',
+    "class C { int n = 0; }\nvoid main() { dynamic d = 'a'; try { int i = d; print(i); } on TypeError catch (e) { print(e); } var m = 3; try { m = d; } on TypeError catch (e) { print(e); } try { C().n = d; } on TypeError catch (e) { print(e); } }",
+    [
+      "type 'String' is not a subtype of type 'int'",
+      "type 'String' is not a subtype of type 'int'",
+      "type 'String' is not a subtype of type 'int'",
+    ],
+  ],
+  [
+    'a dynamic value returned from an int function or passed to an int parameter is tested',
+    "int asInt(dynamic d) => d;\nint twice(int n) => n * 2;\nvoid main() { print(asInt(4) + 1); try { asInt('x'); } on TypeError catch (e) { print(e); } dynamic s = 'y'; try { twice(s); } on TypeError catch (e) { print(e); } dynamic n = 5; print(twice(n)); }",
+    [
+      '5',
+      "type 'String' is not a subtype of type 'int'",
+      "type 'String' is not a subtype of type 'int'",
+      '10',
+    ],
+  ],
+  [
+    'dynamic values of the declared type pass, and null into a nullable type',
+    'void main() { dynamic e = 5; int j = e; print(j + 1); String? s = null as dynamic; print(s); double f = 2.5 as dynamic; print(f); }',
+    ['6', 'null', '2.5'],
+  ],
+];
+
+describe('casts', () => {
+  it.each(programs)('%s', (_name, source, expected) => {
+    expect(printed(source)).toEqual(expected);
+  });
+});
