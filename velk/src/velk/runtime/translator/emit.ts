@@ -18,14 +18,20 @@ type Next = string;
  */
 function tick(next: Next): string {
   return (
-    `if (--t === 0) { rt.ticks = 0; rt.programOffset = ${next}; ` +
+    `if (--t === 0) { rt.ticks = 0; rt.frameOffset = o; rt.programOffset = ${next}; ` +
     'if (rt.expired()) return true; t = rt.ticks; }'
   );
 }
 
+/** Hands the chunk's registers to the machine before other code runs, for it to see them. */
+const handOver = 'rt.ticks = t; rt.frameOffset = o; ';
+
+/** Takes the registers back after other code ran, which may have moved them. */
+const takeBack = 'f = rt.frame; t = rt.ticks; o = rt.frameOffset;';
+
 /** A call of the op's own `run`, with the machine's registers as the interpreter leaves them. */
 function run(i: number): string {
-  return `rt.ticks = t; rt.programOffset = ${i + 1}; op${i}.run(rt); f = rt.frame; t = rt.ticks;`;
+  return `${handOver}rt.programOffset = ${i + 1}; op${i}.run(rt); ${takeBack}`;
 }
 
 /** After a `run`: its tick, then on at wherever the op left the program offset. */
@@ -56,7 +62,7 @@ const isInt = (v: string) => `typeof ${v} === 'number' && Number.isInteger(${v})
  */
 export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: string[]): string {
   const next = String(i + 1);
-  const push = (value: string) => `f[rt.frameOffset++] = ${value}; ${tick(next)}`;
+  const push = (value: string) => `f[o++] = ${value}; ${tick(next)}`;
   if (op instanceof ops.PushNull) return push('null');
   if (op instanceof ops.PushTrue) return push('true');
   if (op instanceof ops.PushConstantInt || op instanceof ops.PushConstantDouble) {
@@ -65,19 +71,14 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
   if (op instanceof ops.PushConstant) return push(`rt.constantPool[${op.constant}]`);
   if (op instanceof ops.PushReturnValue) return push('rt.returnValue');
   if (op instanceof ops.CopyValue) return `f[${op.to}] = f[${op.from}]; ${tick(next)}`;
-  if (op instanceof ops.Pop) return `rt.frameOffset -= ${op.count}; ${tick(next)}`;
+  if (op instanceof ops.Pop) return `o -= ${op.count}; ${tick(next)}`;
   if (op instanceof ops.PushArg) return `rt.args.push(f[${op.value}]); ${tick(next)}`;
   if (op instanceof ops.NumAdd) return arithmetic(i, op.a, op.b, '+');
   if (op instanceof ops.NumSub) return arithmetic(i, op.a, op.b, '-');
   if (op instanceof ops.NumLt) return arithmetic(i, op.a, op.b, '<');
   if (op instanceof ops.NumLtEq) return arithmetic(i, op.a, op.b, '<=');
   if (op instanceof ops.LogicalNot) {
-    return guarded(
-      i,
-      `typeof a === 'boolean'`,
-      'f[rt.frameOffset++] = !a;',
-      `const a = f[${op.value}];`,
-    );
+    return guarded(i, `typeof a === 'boolean'`, 'f[o++] = !a;', `const a = f[${op.value}];`);
   }
   if (op instanceof ops.JumpConstant) return jump(op.offset);
   if (op instanceof ops.JumpIfFalse) {
@@ -108,6 +109,21 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
       `const v = f[${op.slot}];`,
     );
   }
+  if (op instanceof ops.BoxNull) return `f[${op.slot}] = new h.$null(); ${tick(next)}`;
+  if (op instanceof ops.BoxString) {
+    return guarded(
+      i,
+      `typeof v === 'string'`,
+      `f[${op.slot}] = new h.$String(v);`,
+      `const v = f[${op.slot}];`,
+    );
+  }
+  if (op instanceof ops.PushList) return push('[]');
+  if (op instanceof ops.ListAppend) {
+    return guarded(i, 'Array.isArray(l)', `l.push(f[${op.value}]);`, `const l = f[${op.list}];`);
+  }
+  if (op instanceof ops.PushScope) return pushScope(i);
+  if (op instanceof ops.Return && op.value >= 0) return returnValue(i, op.value);
   if (op instanceof ops.InvokeDynamic) return invokeDynamic(op, i, state);
   if (op instanceof ops.Unbox) {
     return guarded(
@@ -121,7 +137,7 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
     return guarded(
       i,
       `Array.isArray(l) && ${isInt('x')} && x >= 0 && x < l.length`,
-      'f[rt.frameOffset++] = l[x];',
+      'f[o++] = l[x];',
       `const l = f[${op.list}], x = f[${op.index}];`,
     );
   }
@@ -136,17 +152,17 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
   if (op instanceof ops.PushObjectPropertyImpl && op.fieldIndex >= 0) {
     return guarded(
       i,
-      `o instanceof h.$InstanceImpl && ${op.fieldIndex} < o.values.length`,
-      `f[rt.frameOffset++] = o.values[${op.fieldIndex}];`,
-      `const o = f[${op.object}];`,
+      `x instanceof h.$InstanceImpl && ${op.fieldIndex} < x.values.length`,
+      `f[o++] = x.values[${op.fieldIndex}];`,
+      `const x = f[${op.object}];`,
     );
   }
   if (op instanceof ops.SetObjectPropertyImpl && op.fieldIndex >= 0) {
     return guarded(
       i,
-      `o instanceof h.$InstanceImpl && ${op.fieldIndex} < o.values.length`,
-      `const v = f[${op.value}]; o.values[${op.fieldIndex}] = v == null ? new h.$null() : v;`,
-      `const o = f[${op.object}];`,
+      `x instanceof h.$InstanceImpl && ${op.fieldIndex} < x.values.length`,
+      `const v = f[${op.value}]; x.values[${op.fieldIndex}] = v == null ? new h.$null() : v;`,
+      `const x = f[${op.object}];`,
     );
   }
   return generic(i);
@@ -159,10 +175,36 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
 function boxAndUnbox(i: number, slot: number): string {
   return (
     `const v = f[${slot}]; if (${isInt('v')}) { ` +
-    `if (--t === 0) { f[${slot}] = new h.$int(v); rt.ticks = 0; rt.programOffset = ${i + 1}; ` +
+    `if (--t === 0) { f[${slot}] = new h.$int(v); rt.ticks = 0; rt.frameOffset = o; rt.programOffset = ${i + 1}; ` +
     `if (rt.expired()) return true; t = rt.ticks; f[${slot}] = v; } ` +
     `pc = ${i + 2}; ${tick(String(i + 2))} continue; } ` +
     `${slowPath(i)} ${tick(String(i + 1))}`
+  );
+}
+
+/**
+ * A function's entry: the arguments become its frame. At the frame-depth limit the op's own
+ * `run` raises the program's stack overflow.
+ */
+function pushScope(i: number): string {
+  return (
+    'if (rt.frameStack.length < rt.maxFrameDepth) { ' +
+    'const a = rt.args; rt.args = []; rt.frameStack.push(a); rt.frameOffsetStack.push(o); ' +
+    `f = rt.frame = a; o = a.length; ${tick(String(i + 1))} } else { ${generic(i)} }`
+  );
+}
+
+/**
+ * A return of a slot's value to a guest caller. A return that ends an entry into the machine
+ * or a try section run as a sub-call goes through the op.
+ */
+function returnValue(i: number, slot: number): string {
+  return (
+    '{ const cs = rt.callStack, fs = rt.frameStack, r = cs[cs.length - 1]; ' +
+    'if (r >= 0 && fs.length > 1 && rt.frameOffsetStack.length !== 0) { ' +
+    `rt.returnValue = f[${slot}] ?? null; fs.pop(); f = rt.frame = fs[fs.length - 1]; ` +
+    'o = rt.frameOffsetStack.pop(); rt.catchStack.pop(); cs.pop(); pc = r; ' +
+    `${tick('pc')} continue; } } ${generic(i)}`
   );
 }
 
@@ -191,8 +233,8 @@ function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[]): strin
     `if (j >= 0) { ${receiverFirst}rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ` +
     `pc = methods${i}[j]; ${tick('pc')} continue; } } ` +
     (numbers
-      ? `if (c === numberClass${i}) { rt.ticks = t; rt.programOffset = ${next}; ` +
-        `h.callHost(rt, numberFn${i}, r); f = rt.frame; t = rt.ticks; } else { `
+      ? `if (c === numberClass${i}) { ${handOver}rt.programOffset = ${next}; ` +
+        `h.callHost(rt, numberFn${i}, r); ${takeBack} } else { `
       : '{ ') +
     `${run(i)} ` +
     `if (c === h.$InstanceImpl) { if (classes${i}.length < ${GUEST_CACHE_SIZE} && rt.programOffset !== ${next} ` +
@@ -217,7 +259,7 @@ function arithmetic(i: number, a: number, b: number, operator: string): string {
   return guarded(
     i,
     `typeof a === 'number' && typeof b === 'number'`,
-    `f[rt.frameOffset++] = a ${operator} b;`,
+    `f[o++] = a ${operator} b;`,
     `const a = f[${a}], b = f[${b}];`,
   );
 }
@@ -242,6 +284,8 @@ export function needsOwnRun(op: VelcOp): boolean {
     op instanceof ops.CopyValue ||
     op instanceof ops.Pop ||
     op instanceof ops.PushArg ||
+    op instanceof ops.BoxNull ||
+    op instanceof ops.PushList ||
     op instanceof ops.JumpConstant ||
     op instanceof ops.JumpIfFalse ||
     op instanceof ops.JumpIfNonNull ||

@@ -6,6 +6,7 @@ import { $Function, type HostFunction } from '../../shared/stdlib/core/function.
 import { $int } from '../../shared/stdlib/core/int.js';
 import { $num } from '../../shared/stdlib/core/num.js';
 import { $null } from '../../shared/stdlib/core/null.js';
+import { $String } from '../../shared/stdlib/core/string.js';
 import { $Value, type $Args } from '../../shared/stdlib/core/value.js';
 import type { Runtime } from '../runtime.js';
 import { RuntimeException } from '../exception.js';
@@ -61,6 +62,7 @@ export const helpers = {
   $int,
   $null,
   $num,
+  $String,
   $Value,
   $InstanceImpl,
   NO_HANDLERS,
