@@ -98,7 +98,7 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
     return boxAndUnbox(i, op.slot);
   }
   if (op instanceof ops.BoxInt) {
-    return guarded(i, isInt('v'), `f[${op.slot}] = new h.$int(v);`, `const v = f[${op.slot}];`);
+    return guarded(i, isInt('v'), `f[${op.slot}] = h.intBox(v);`, `const v = f[${op.slot}];`);
   }
   if (op instanceof ops.BoxBool) {
     // The machine's shared values: a bool has no identity of its own.
@@ -125,6 +125,17 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
   if (op instanceof ops.PushScope) return pushScope(i);
   if (op instanceof ops.Return && op.value >= 0) return returnValue(i, op.value);
   if (op instanceof ops.InvokeDynamic) return invokeDynamic(op, i, state);
+  if (op instanceof ops.CheckEq) {
+    // Plain numbers, strings and bools are equal as host values, with no guest `==` to ask.
+    return guarded(
+      i,
+      `(typeof a === 'number' || typeof a === 'string' || typeof a === 'boolean') && typeof b === typeof a`,
+      'if (rt.args.length !== 0) rt.args = []; rt.returnValue = a === b;',
+      `const a = f[${op.value1}], b = f[${op.value2}];`,
+    );
+  }
+  if (op instanceof ops.PushObjectProperty) return fieldAccessor(op.location, -1, i, state);
+  if (op instanceof ops.SetObjectProperty) return fieldAccessor(op.location, op.value, i, state);
   if (op instanceof ops.Unbox) {
     return guarded(
       i,
@@ -175,7 +186,7 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
 function boxAndUnbox(i: number, slot: number): string {
   return (
     `const v = f[${slot}]; if (${isInt('v')}) { ` +
-    `if (--t === 0) { f[${slot}] = new h.$int(v); rt.ticks = 0; rt.frameOffset = o; rt.programOffset = ${i + 1}; ` +
+    `if (--t === 0) { f[${slot}] = h.intBox(v); rt.ticks = 0; rt.frameOffset = o; rt.programOffset = ${i + 1}; ` +
     `if (rt.expired()) return true; t = rt.ticks; f[${slot}] = v; } ` +
     `pc = ${i + 2}; ${tick(String(i + 2))} continue; } ` +
     `${slowPath(i)} ${tick(String(i + 1))}`
@@ -208,7 +219,46 @@ function returnValue(i: number, slot: number): string {
   );
 }
 
-/** Classes a dynamic call site remembers the guest method of. */
+/** Ticks a call of a generated getter or setter takes: the access, then its three ops. */
+const ACCESSOR_TICKS = 4;
+
+/**
+ * A property read or write whose receiver's class has a generated getter or setter (a field's
+ * own: enter, read or write the field, return) does what that call does, without the call, for
+ * up to GUEST_CACHE_SIZE classes. It takes the call's ticks at once, and only when they are
+ * left in the budget, so limits still stop a program at the same op; at the frame-depth limit,
+ * or with arguments pending, the op calls the accessor itself.
+ */
+function fieldAccessor(location: number, value: number, i: number, state: string[]): string {
+  const op = `op${i}`;
+  const kind = value < 0 ? 'getter' : 'setter';
+  state.push(
+    `const fieldClasses${i} = [], fieldLevels${i} = [], fieldIndices${i} = []; let owner${i} = null;`,
+  );
+  const fast =
+    kind === 'getter'
+      ? 'rt.returnValue = x.values[k] ?? null;'
+      : `x.values[k] = v; rt.returnValue = v;`;
+  return (
+    `const r = f[${location}]${kind === 'setter' ? `, v = f[${value}]` : ''}; ` +
+    `if (r instanceof h.$InstanceImpl && t > ${ACCESSOR_TICKS} && rt.args.length === 0 ` +
+    `&& rt.frameStack.length < rt.maxFrameDepth${kind === 'setter' ? ' && v instanceof h.$Value' : ''}) { ` +
+    `const j = fieldClasses${i}.indexOf(r.klass); if (j >= 0) { ` +
+    `let x = r; for (let d = fieldLevels${i}[j]; d > 0; d--) x = x.$super; const k = fieldIndices${i}[j]; ` +
+    `if (k < x.values.length) { ${fast} t -= ${ACCESSOR_TICKS}; pc = ${i + 1}; continue; } } ` +
+    `else { if (owner${i} !== rt) { owner${i} = rt; ` +
+    `fieldClasses${i}.length = fieldLevels${i}.length = fieldIndices${i}.length = 0; } ` +
+    `if (fieldClasses${i}.length < ${GUEST_CACHE_SIZE}) { ` +
+    `const a = h.fieldAccessor(ops, r, ${op}.property, '${kind}'); ` +
+    `if (a !== null) { fieldClasses${i}.push(r.klass); fieldLevels${i}.push(a.level); fieldIndices${i}.push(a.field); } } } } ` +
+    generic(i)
+  );
+}
+
+/**
+ * Classes a call site remembers the guest member of. Classes are made per runtime, so a site
+ * forgets those of another runtime when it meets a class it does not know.
+ */
 const GUEST_CACHE_SIZE = 4;
 
 /**
@@ -222,7 +272,7 @@ function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[]): strin
   const next = i + 1;
   const name = JSON.stringify(op.method);
   state.push(
-    `const classes${i} = [], methods${i} = []; let numberClass${i} = null, numberFn${i} = null, probes${i} = 0;`,
+    `const classes${i} = [], methods${i} = []; let owner${i} = null, numberClass${i} = null, numberFn${i} = null, probes${i} = 0;`,
   );
   const receiverFirst = op.receiverInArgs ? '' : 'rt.args.unshift(r); ';
   const numbers = op.method !== 'call';
@@ -237,7 +287,8 @@ function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[]): strin
         `h.callHost(rt, numberFn${i}, r); ${takeBack} } else { `
       : '{ ') +
     `${run(i)} ` +
-    `if (c === h.$InstanceImpl) { if (classes${i}.length < ${GUEST_CACHE_SIZE} && rt.programOffset !== ${next} ` +
+    `if (c === h.$InstanceImpl) { if (owner${i} !== rt) { owner${i} = rt; classes${i}.length = methods${i}.length = 0; } ` +
+    `if (classes${i}.length < ${GUEST_CACHE_SIZE} && rt.programOffset !== ${next} ` +
     `&& h.guestMethod(r, ${name}) === rt.programOffset) { ` +
     `classes${i}.push(r.klass); methods${i}.push(rt.programOffset); } } ` +
     (numbers
