@@ -109,7 +109,8 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
       `const v = f[${op.slot}];`,
     );
   }
-  if (op instanceof ops.BoxNull) return `f[${op.slot}] = new h.$null(); ${tick(next)}`;
+  // Null has no identity of its own: every boxed null may be the same.
+  if (op instanceof ops.BoxNull) return `f[${op.slot}] = h.NULL_BOX; ${tick(next)}`;
   if (op instanceof ops.BoxString) {
     return guarded(
       i,
@@ -172,7 +173,7 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
     return guarded(
       i,
       `x instanceof h.$InstanceImpl && ${op.fieldIndex} < x.values.length`,
-      `const v = f[${op.value}]; x.values[${op.fieldIndex}] = v == null ? new h.$null() : v;`,
+      `const v = f[${op.value}]; x.values[${op.fieldIndex}] = v == null ? h.NULL_BOX : v;`,
       `const x = f[${op.object}];`,
     );
   }

@@ -65,6 +65,8 @@ function callHost(rt: Runtime, fn: HostFunction, target: $Value): void {
 /** Boxes of the small ints, shared: an int has no identity of its own. */
 const SMALL_INTS = Array.from({ length: 1024 }, (_, n) => new $int(n));
 
+const NULL_BOX = new $null();
+
 function intBox(value: number): $int {
   return value >= 0 && value < SMALL_INTS.length && !Object.is(value, -0)
     ? SMALL_INTS[value]
@@ -113,6 +115,7 @@ export const helpers = {
   $Value,
   $InstanceImpl,
   NO_HANDLERS,
+  NULL_BOX,
   guestMethod,
   intBox,
   fieldAccessor,
