@@ -114,6 +114,16 @@ const cases: [string, string, number?][] = [
     }`,
   ],
   [
+    'one call site reaching string methods, then a number and a bad operand',
+    `void main() {
+      var values = <dynamic>['a', 'bc', 'def', 3, 'g', 2.5];
+      for (var v in values) {
+        try { print(v + 'z'); } catch (e) { print(e); }
+        try { print(v * 2); print(v.toString()); print(v.compareTo('b')); } catch (e) { print(e); }
+      }
+    }`,
+  ],
+  [
     'deep recursion into a stack overflow',
     `int down(int n) => down(n + 1) + 1; void main() { try { down(0); } catch (e) { print(e); } }`,
   ],

@@ -265,7 +265,8 @@ const GUEST_CACHE_SIZE = 4;
 /**
  * A dynamic call with inline caches: once the call site has reached the guest method of a
  * class (up to GUEST_CACHE_SIZE classes), a receiver of that class calls it directly; once it
- * has reached a method of a number, a number of that class calls the host function directly,
+ * has reached a method of a number or a string, a value of that class calls the host function
+ * directly,
  * without looking the member up and making a function value of it. Anything else goes through
  * the op. The receiver's class is read once, so receivers of other kinds cost one test.
  */
@@ -273,29 +274,29 @@ function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[]): strin
   const next = i + 1;
   const name = JSON.stringify(op.method);
   state.push(
-    `const classes${i} = [], methods${i} = []; let owner${i} = null, numberClass${i} = null, numberFn${i} = null, probes${i} = 0;`,
+    `const classes${i} = [], methods${i} = []; let owner${i} = null, primitiveClass${i} = null, primitiveFn${i} = null, probes${i} = 0;`,
   );
   const receiverFirst = op.receiverInArgs ? '' : 'rt.args.unshift(r); ';
-  const numbers = op.method !== 'call';
+  const primitives = op.method !== 'call';
   return (
     `const r = f[${op.location}]; ` +
     `const c = r !== null && typeof r === 'object' ? r.constructor : undefined; ` +
     `if (c === h.$InstanceImpl && classes${i}.length !== 0) { const j = classes${i}.indexOf(r.klass); ` +
     `if (j >= 0) { ${receiverFirst}rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ` +
     `pc = methods${i}[j]; ${tick('pc')} continue; } } ` +
-    (numbers
-      ? `if (c === numberClass${i}) { ${handOver}rt.programOffset = ${next}; ` +
-        `h.callHost(rt, numberFn${i}, r); ${takeBack} } else { `
+    (primitives
+      ? `if (c === primitiveClass${i}) { ${handOver}rt.programOffset = ${next}; ` +
+        `h.callHost(rt, primitiveFn${i}, r); ${takeBack} } else { `
       : '{ ') +
     `${run(i)} ` +
     `if (c === h.$InstanceImpl) { if (owner${i} !== rt) { owner${i} = rt; classes${i}.length = methods${i}.length = 0; } ` +
     `if (classes${i}.length < ${GUEST_CACHE_SIZE} && rt.programOffset !== ${next} ` +
     `&& h.guestMethod(r, ${name}) === rt.programOffset) { ` +
     `classes${i}.push(r.klass); methods${i}.push(rt.programOffset); } } ` +
-    (numbers
-      ? `else if (probes${i} < 4 && r instanceof h.$num) { probes${i}++; ` +
-        `const fn = h.numberMethod(rt, r, ${name}); ` +
-        `if (fn !== null) { numberClass${i} = c; numberFn${i} = fn; } } `
+    (primitives
+      ? `else if (probes${i} < 4 && (r instanceof h.$num || r instanceof h.$String)) { probes${i}++; ` +
+        `const fn = h.primitiveMethod(rt, r, ${name}); ` +
+        `if (fn !== null) { primitiveClass${i} = c; primitiveFn${i} = fn; } } `
       : '') +
     '} ' +
     afterRun(i)

@@ -32,11 +32,12 @@ function guestMethod(receiver: $InstanceImpl, name: string): number | undefined 
 }
 
 /**
- * The host function behind a member of a number, as `InvokeDynamic` would call it; null when
- * the member is no method bound to the number. A number's members depend on its class alone,
- * so the function found for one number serves every number of that class.
+ * The host function behind a member of a number or a string, as `InvokeDynamic` would call it;
+ * null when the member is no method bound to the value. The methods of numbers and strings
+ * depend on their class alone, so the function found for one value serves every value of that
+ * class.
  */
-function numberMethod(rt: Runtime, receiver: $num, name: string): HostFunction | null {
+function primitiveMethod(rt: Runtime, receiver: $num | $String, name: string): HostFunction | null {
   try {
     const member = receiver.$getProperty(rt, name);
     return member instanceof $Function && member.boundTarget === receiver ? member.fn : null;
@@ -119,7 +120,7 @@ export const helpers = {
   guestMethod,
   intBox,
   fieldAccessor,
-  numberMethod,
+  primitiveMethod,
   callHost,
 };
 
