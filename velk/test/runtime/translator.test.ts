@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { $InstanceImpl } from '../../src/velk/runtime/class.js';
 import { Runtime } from '../../src/velk/runtime/runtime.js';
 import { MAX_CHUNK_OPS, translationOf } from '../../src/velk/runtime/translator/translation.js';
 import { $Value } from '../../src/velk/shared/stdlib/core/value.js';
@@ -83,6 +84,46 @@ const cases: [string, string, number?][] = [
     }`,
   ],
   [
+    'fields through getters and setters: own, inherited, overridden, of many classes at one site',
+    `class A { int x = 1; int y = 2; }
+    class B extends A { @override int get x => 10; @override set y(int v) { print('set y $v'); } }
+    class C extends A { int z = 3; }
+    class D extends C {} class E extends D {} class F extends A { @override int x = 7; }
+    void main() {
+      var objects = <A>[A(), B(), C(), D(), E(), F(), A(), B()];
+      var t = 0;
+      for (var i = 0; i < 3; i++) {
+        for (var o in objects) { o.x = o.x + i; o.y = o.y * 2; t += o.x + o.y; }
+      }
+      print(t);
+    }`,
+  ],
+  [
+    'an op budget that runs out among field reads and writes',
+    `class P { int n = 0; int get twice => n * 2; }
+    void main() { var p = P(); while (true) { p.n = p.n + p.twice % 3 + 1; } }`,
+    20_011,
+  ],
+  [
+    'equality of numbers, strings, bools and null, boxed and not',
+    `void main() {
+      var values = <dynamic>[0, -0.0, 1, 1.0, double.nan, 'a', 'a', true, false, null, 1000000];
+      for (var a in values) { var line = ''; for (var b in values) line += a == b ? '1' : '0'; print(line); }
+      var n = 0.0; print(n == -n); print(identical(1024, 1024)); print(identical(3, 3));
+      int i = 5; double d = 5.0; print(i == d); print('x' == 'x'); print(true == false);
+    }`,
+  ],
+  [
+    'one call site reaching string methods, then a number and a bad operand',
+    `void main() {
+      var values = <dynamic>['a', 'bc', 'def', 3, 'g', 2.5];
+      for (var v in values) {
+        try { print(v + 'z'); } catch (e) { print(e); }
+        try { print(v * 2); print(v.toString()); print(v.compareTo('b')); } catch (e) { print(e); }
+      }
+    }`,
+  ],
+  [
     'deep recursion into a stack overflow',
     `int down(int n) => down(n + 1) + 1; void main() { try { down(0); } catch (e) { print(e); } }`,
   ],
@@ -104,8 +145,14 @@ describe('translated code', () => {
     expect(await outcome(source, false, maxOps)).toEqual(interpreted);
   });
 
-  it('stops at the same op as the interpreter when the budget runs out', async () => {
-    const source = `int n = 0; void main() { for (var i = 0; i < 1000000; i++) { n = n + 1; } }`;
+  it.each([
+    ['a global', `int n = 0; void main() { for (var i = 0; i < 1000000; i++) { n = n + 1; } }`],
+    [
+      'a field through its getter and setter',
+      `class C { int n = 0; } C c = C();
+      void main() { for (var i = 0; i < 1000000; i++) { c.n = c.n + 1; } }`,
+    ],
+  ])('stops at the same op as the interpreter when the budget runs out: %s', async (_, source) => {
     const counts = await Promise.all(
       [true, false].map(async (interpretOnly) => {
         const program = compileProgram({ default: { 'main.dart': source } });
@@ -114,7 +161,9 @@ describe('translated code', () => {
         runtime.setup();
         runtime.setExecutionLimits({ maxOps: 12_345 });
         expect(() => runtime.executeLib(MAIN_LIBRARY, 'main')).toThrow(/Execution time limit/);
-        return runtime.globals.find((value) => value instanceof $Value)?.$value;
+        const value = runtime.globals.find((global) => global instanceof $Value);
+        const counter = value instanceof $InstanceImpl ? value.values[0] : value;
+        return counter instanceof $Value ? counter.$value : undefined;
       }),
     );
     expect(counts[1]).toBe(counts[0]);

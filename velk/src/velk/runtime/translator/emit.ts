@@ -18,14 +18,20 @@ type Next = string;
  */
 function tick(next: Next): string {
   return (
-    `if (--t === 0) { rt.ticks = 0; rt.programOffset = ${next}; ` +
+    `if (--t === 0) { rt.ticks = 0; rt.frameOffset = o; rt.programOffset = ${next}; ` +
     'if (rt.expired()) return true; t = rt.ticks; }'
   );
 }
 
+/** Hands the chunk's registers to the machine before other code runs, for it to see them. */
+const handOver = 'rt.ticks = t; rt.frameOffset = o; ';
+
+/** Takes the registers back after other code ran, which may have moved them. */
+const takeBack = 'f = rt.frame; t = rt.ticks; o = rt.frameOffset;';
+
 /** A call of the op's own `run`, with the machine's registers as the interpreter leaves them. */
 function run(i: number): string {
-  return `rt.ticks = t; rt.programOffset = ${i + 1}; op${i}.run(rt); f = rt.frame; t = rt.ticks;`;
+  return `${handOver}rt.programOffset = ${i + 1}; op${i}.run(rt); ${takeBack}`;
 }
 
 /** After a `run`: its tick, then on at wherever the op left the program offset. */
@@ -56,7 +62,7 @@ const isInt = (v: string) => `typeof ${v} === 'number' && Number.isInteger(${v})
  */
 export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: string[]): string {
   const next = String(i + 1);
-  const push = (value: string) => `f[rt.frameOffset++] = ${value}; ${tick(next)}`;
+  const push = (value: string) => `f[o++] = ${value}; ${tick(next)}`;
   if (op instanceof ops.PushNull) return push('null');
   if (op instanceof ops.PushTrue) return push('true');
   if (op instanceof ops.PushConstantInt || op instanceof ops.PushConstantDouble) {
@@ -65,19 +71,14 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
   if (op instanceof ops.PushConstant) return push(`rt.constantPool[${op.constant}]`);
   if (op instanceof ops.PushReturnValue) return push('rt.returnValue');
   if (op instanceof ops.CopyValue) return `f[${op.to}] = f[${op.from}]; ${tick(next)}`;
-  if (op instanceof ops.Pop) return `rt.frameOffset -= ${op.count}; ${tick(next)}`;
+  if (op instanceof ops.Pop) return `o -= ${op.count}; ${tick(next)}`;
   if (op instanceof ops.PushArg) return `rt.args.push(f[${op.value}]); ${tick(next)}`;
   if (op instanceof ops.NumAdd) return arithmetic(i, op.a, op.b, '+');
   if (op instanceof ops.NumSub) return arithmetic(i, op.a, op.b, '-');
   if (op instanceof ops.NumLt) return arithmetic(i, op.a, op.b, '<');
   if (op instanceof ops.NumLtEq) return arithmetic(i, op.a, op.b, '<=');
   if (op instanceof ops.LogicalNot) {
-    return guarded(
-      i,
-      `typeof a === 'boolean'`,
-      'f[rt.frameOffset++] = !a;',
-      `const a = f[${op.value}];`,
-    );
+    return guarded(i, `typeof a === 'boolean'`, 'f[o++] = !a;', `const a = f[${op.value}];`);
   }
   if (op instanceof ops.JumpConstant) return jump(op.offset);
   if (op instanceof ops.JumpIfFalse) {
@@ -102,7 +103,7 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
     return boxAndUnbox(i, op.slot);
   }
   if (op instanceof ops.BoxInt) {
-    return guarded(i, isInt('v'), `f[${op.slot}] = new h.$int(v);`, `const v = f[${op.slot}];`);
+    return guarded(i, isInt('v'), `f[${op.slot}] = h.intBox(v);`, `const v = f[${op.slot}];`);
   }
   if (op instanceof ops.BoxBool) {
     // The machine's shared values: a bool has no identity of its own.
@@ -113,7 +114,34 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
       `const v = f[${op.slot}];`,
     );
   }
+  // Null has no identity of its own: every boxed null may be the same.
+  if (op instanceof ops.BoxNull) return `f[${op.slot}] = h.NULL_BOX; ${tick(next)}`;
+  if (op instanceof ops.BoxString) {
+    return guarded(
+      i,
+      `typeof v === 'string'`,
+      `f[${op.slot}] = new h.$String(v);`,
+      `const v = f[${op.slot}];`,
+    );
+  }
+  if (op instanceof ops.PushList) return push('[]');
+  if (op instanceof ops.ListAppend) {
+    return guarded(i, 'Array.isArray(l)', `l.push(f[${op.value}]);`, `const l = f[${op.list}];`);
+  }
+  if (op instanceof ops.PushScope) return pushScope(i);
+  if (op instanceof ops.Return && op.value >= 0) return returnValue(i, op.value);
   if (op instanceof ops.InvokeDynamic) return invokeDynamic(op, i, state);
+  if (op instanceof ops.CheckEq) {
+    // Plain numbers, strings and bools are equal as host values, with no guest `==` to ask.
+    return guarded(
+      i,
+      `(typeof a === 'number' || typeof a === 'string' || typeof a === 'boolean') && typeof b === typeof a`,
+      'if (rt.args.length !== 0) rt.args = []; rt.returnValue = a === b;',
+      `const a = f[${op.value1}], b = f[${op.value2}];`,
+    );
+  }
+  if (op instanceof ops.PushObjectProperty) return fieldAccessor(op.location, -1, i, state);
+  if (op instanceof ops.SetObjectProperty) return fieldAccessor(op.location, op.value, i, state);
   if (op instanceof ops.Unbox) {
     return guarded(
       i,
@@ -126,7 +154,7 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
     return guarded(
       i,
       `Array.isArray(l) && ${isInt('x')} && x >= 0 && x < l.length`,
-      'f[rt.frameOffset++] = l[x];',
+      'f[o++] = l[x];',
       `const l = f[${op.list}], x = f[${op.index}];`,
     );
   }
@@ -141,17 +169,17 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
   if (op instanceof ops.PushObjectPropertyImpl && op.fieldIndex >= 0) {
     return guarded(
       i,
-      `o instanceof h.$InstanceImpl && ${op.fieldIndex} < o.values.length`,
-      `f[rt.frameOffset++] = o.values[${op.fieldIndex}];`,
-      `const o = f[${op.object}];`,
+      `x instanceof h.$InstanceImpl && ${op.fieldIndex} < x.values.length`,
+      `f[o++] = x.values[${op.fieldIndex}];`,
+      `const x = f[${op.object}];`,
     );
   }
   if (op instanceof ops.SetObjectPropertyImpl && op.fieldIndex >= 0) {
     return guarded(
       i,
-      `o instanceof h.$InstanceImpl && ${op.fieldIndex} < o.values.length`,
-      `const v = f[${op.value}]; o.values[${op.fieldIndex}] = v == null ? new h.$null() : v;`,
-      `const o = f[${op.object}];`,
+      `x instanceof h.$InstanceImpl && ${op.fieldIndex} < x.values.length`,
+      `const v = f[${op.value}]; x.values[${op.fieldIndex}] = v == null ? h.NULL_BOX : v;`,
+      `const x = f[${op.object}];`,
     );
   }
   return generic(i);
@@ -164,20 +192,86 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
 function boxAndUnbox(i: number, slot: number): string {
   return (
     `const v = f[${slot}]; if (${isInt('v')}) { ` +
-    `if (--t === 0) { f[${slot}] = new h.$int(v); rt.ticks = 0; rt.programOffset = ${i + 1}; ` +
+    `if (--t === 0) { f[${slot}] = h.intBox(v); rt.ticks = 0; rt.frameOffset = o; rt.programOffset = ${i + 1}; ` +
     `if (rt.expired()) return true; t = rt.ticks; f[${slot}] = v; } ` +
     `pc = ${i + 2}; ${tick(String(i + 2))} continue; } ` +
     `${slowPath(i)} ${tick(String(i + 1))}`
   );
 }
 
-/** Classes a dynamic call site remembers the guest method of. */
+/**
+ * A function's entry: the arguments become its frame. At the frame-depth limit the op's own
+ * `run` raises the program's stack overflow.
+ */
+function pushScope(i: number): string {
+  return (
+    'if (rt.frameStack.length < rt.maxFrameDepth) { ' +
+    'const a = rt.args; rt.args = []; rt.frameStack.push(a); rt.frameOffsetStack.push(o); ' +
+    `f = rt.frame = a; o = a.length; ${tick(String(i + 1))} } else { ${generic(i)} }`
+  );
+}
+
+/**
+ * A return of a slot's value to a guest caller. A return that ends an entry into the machine
+ * or a try section run as a sub-call goes through the op.
+ */
+function returnValue(i: number, slot: number): string {
+  return (
+    '{ const cs = rt.callStack, fs = rt.frameStack, r = cs[cs.length - 1]; ' +
+    'if (r >= 0 && fs.length > 1 && rt.frameOffsetStack.length !== 0) { ' +
+    `rt.returnValue = f[${slot}] ?? null; fs.pop(); f = rt.frame = fs[fs.length - 1]; ` +
+    'o = rt.frameOffsetStack.pop(); rt.catchStack.pop(); cs.pop(); pc = r; ' +
+    `${tick('pc')} continue; } } ${generic(i)}`
+  );
+}
+
+/** Ticks a call of a generated getter or setter takes: the access, then its three ops. */
+const ACCESSOR_TICKS = 4;
+
+/**
+ * A property read or write whose receiver's class has a generated getter or setter (a field's
+ * own: enter, read or write the field, return) does what that call does, without the call, for
+ * up to GUEST_CACHE_SIZE classes. It takes the call's ticks at once, and only when they are
+ * left in the budget, so limits still stop a program at the same op; at the frame-depth limit,
+ * or with arguments pending, the op calls the accessor itself.
+ */
+function fieldAccessor(location: number, value: number, i: number, state: string[]): string {
+  const op = `op${i}`;
+  const kind = value < 0 ? 'getter' : 'setter';
+  state.push(
+    `const fieldClasses${i} = [], fieldLevels${i} = [], fieldIndices${i} = []; let owner${i} = null;`,
+  );
+  const fast =
+    kind === 'getter'
+      ? 'rt.returnValue = x.values[k] ?? null;'
+      : `x.values[k] = v; rt.returnValue = v;`;
+  return (
+    `const r = f[${location}]${kind === 'setter' ? `, v = f[${value}]` : ''}; ` +
+    `if (r instanceof h.$InstanceImpl && t > ${ACCESSOR_TICKS} && rt.args.length === 0 ` +
+    `&& rt.frameStack.length < rt.maxFrameDepth${kind === 'setter' ? ' && v instanceof h.$Value' : ''}) { ` +
+    `const j = fieldClasses${i}.indexOf(r.klass); if (j >= 0) { ` +
+    `let x = r; for (let d = fieldLevels${i}[j]; d > 0; d--) x = x.$super; const k = fieldIndices${i}[j]; ` +
+    `if (k < x.values.length) { ${fast} t -= ${ACCESSOR_TICKS}; pc = ${i + 1}; continue; } } ` +
+    `else { if (owner${i} !== rt) { owner${i} = rt; ` +
+    `fieldClasses${i}.length = fieldLevels${i}.length = fieldIndices${i}.length = 0; } ` +
+    `if (fieldClasses${i}.length < ${GUEST_CACHE_SIZE}) { ` +
+    `const a = h.fieldAccessor(ops, r, ${op}.property, '${kind}'); ` +
+    `if (a !== null) { fieldClasses${i}.push(r.klass); fieldLevels${i}.push(a.level); fieldIndices${i}.push(a.field); } } } } ` +
+    generic(i)
+  );
+}
+
+/**
+ * Classes a call site remembers the guest member of. Classes are made per runtime, so a site
+ * forgets those of another runtime when it meets a class it does not know.
+ */
 const GUEST_CACHE_SIZE = 4;
 
 /**
  * A dynamic call with inline caches: once the call site has reached the guest method of a
  * class (up to GUEST_CACHE_SIZE classes), a receiver of that class calls it directly; once it
- * has reached a method of a number, a number of that class calls the host function directly,
+ * has reached a method of a number or a string, a value of that class calls the host function
+ * directly,
  * without looking the member up and making a function value of it. Anything else goes through
  * the op. The receiver's class is read once, so receivers of other kinds cost one test.
  */
@@ -185,28 +279,29 @@ function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[]): strin
   const next = i + 1;
   const name = JSON.stringify(op.method);
   state.push(
-    `const classes${i} = [], methods${i} = []; let numberClass${i} = null, numberFn${i} = null, probes${i} = 0;`,
+    `const classes${i} = [], methods${i} = []; let owner${i} = null, primitiveClass${i} = null, primitiveFn${i} = null, probes${i} = 0;`,
   );
   const receiverFirst = op.receiverInArgs ? '' : 'rt.args.unshift(r); ';
-  const numbers = op.method !== 'call';
+  const primitives = op.method !== 'call';
   return (
     `const r = f[${op.location}]; ` +
     `const c = r !== null && typeof r === 'object' ? r.constructor : undefined; ` +
     `if (c === h.$InstanceImpl && classes${i}.length !== 0) { const j = classes${i}.indexOf(r.klass); ` +
     `if (j >= 0) { ${receiverFirst}rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ` +
     `pc = methods${i}[j]; ${tick('pc')} continue; } } ` +
-    (numbers
-      ? `if (c === numberClass${i}) { rt.ticks = t; rt.programOffset = ${next}; ` +
-        `h.callHost(rt, numberFn${i}, r); f = rt.frame; t = rt.ticks; } else { `
+    (primitives
+      ? `if (c === primitiveClass${i}) { ${handOver}rt.programOffset = ${next}; ` +
+        `h.callHost(rt, primitiveFn${i}, r); ${takeBack} } else { `
       : '{ ') +
     `${run(i)} ` +
-    `if (c === h.$InstanceImpl) { if (classes${i}.length < ${GUEST_CACHE_SIZE} && rt.programOffset !== ${next} ` +
+    `if (c === h.$InstanceImpl) { if (owner${i} !== rt) { owner${i} = rt; classes${i}.length = methods${i}.length = 0; } ` +
+    `if (classes${i}.length < ${GUEST_CACHE_SIZE} && rt.programOffset !== ${next} ` +
     `&& h.guestMethod(r, ${name}) === rt.programOffset) { ` +
     `classes${i}.push(r.klass); methods${i}.push(rt.programOffset); } } ` +
-    (numbers
-      ? `else if (probes${i} < 4 && r instanceof h.$num) { probes${i}++; ` +
-        `const fn = h.numberMethod(rt, r, ${name}); ` +
-        `if (fn !== null) { numberClass${i} = c; numberFn${i} = fn; } } `
+    (primitives
+      ? `else if (probes${i} < 4 && (r instanceof h.$num || r instanceof h.$String)) { probes${i}++; ` +
+        `const fn = h.primitiveMethod(rt, r, ${name}); ` +
+        `if (fn !== null) { primitiveClass${i} = c; primitiveFn${i} = fn; } } `
       : '') +
     '} ' +
     afterRun(i)
@@ -222,7 +317,7 @@ function arithmetic(i: number, a: number, b: number, operator: string): string {
   return guarded(
     i,
     `typeof a === 'number' && typeof b === 'number'`,
-    `f[rt.frameOffset++] = a ${operator} b;`,
+    `f[o++] = a ${operator} b;`,
     `const a = f[${a}], b = f[${b}];`,
   );
 }
@@ -247,6 +342,8 @@ export function needsOwnRun(op: VelcOp): boolean {
     op instanceof ops.CopyValue ||
     op instanceof ops.Pop ||
     op instanceof ops.PushArg ||
+    op instanceof ops.BoxNull ||
+    op instanceof ops.PushList ||
     op instanceof ops.JumpConstant ||
     op instanceof ops.JumpIfNonNull ||
     op instanceof ops.Call

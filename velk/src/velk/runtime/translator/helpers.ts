@@ -6,11 +6,16 @@ import { $Function, type HostFunction } from '../../shared/stdlib/core/function.
 import { $int } from '../../shared/stdlib/core/int.js';
 import { $num } from '../../shared/stdlib/core/num.js';
 import { $null } from '../../shared/stdlib/core/null.js';
+import { $String } from '../../shared/stdlib/core/string.js';
 import { $Value, type $Args } from '../../shared/stdlib/core/value.js';
 import type { Runtime } from '../runtime.js';
 import { RuntimeException } from '../exception.js';
 import { $InstanceImpl } from '../class.js';
 import { NO_HANDLERS } from '../handlers.js';
+import { PushScope } from '../ops/memory.js';
+import { PushObjectPropertyImpl, SetObjectPropertyImpl } from '../ops/objects.js';
+import { Return } from '../ops/flow.js';
+import type { VelcOp } from '../ops/op.js';
 
 /**
  * The code offset of a guest method as `InvokeDynamic` finds it: along the receiver's chain of
@@ -27,11 +32,12 @@ function guestMethod(receiver: $InstanceImpl, name: string): number | undefined 
 }
 
 /**
- * The host function behind a member of a number, as `InvokeDynamic` would call it; null when
- * the member is no method bound to the number. A number's members depend on its class alone,
- * so the function found for one number serves every number of that class.
+ * The host function behind a member of a number or a string, as `InvokeDynamic` would call it;
+ * null when the member is no method bound to the value. The methods of numbers and strings
+ * depend on their class alone, so the function found for one value serves every value of that
+ * class.
  */
-function numberMethod(rt: Runtime, receiver: $num, name: string): HostFunction | null {
+function primitiveMethod(rt: Runtime, receiver: $num | $String, name: string): HostFunction | null {
   try {
     const member = receiver.$getProperty(rt, name);
     return member instanceof $Function && member.boundTarget === receiver ? member.fn : null;
@@ -57,15 +63,64 @@ function callHost(rt: Runtime, fn: HostFunction, target: $Value): void {
   }
 }
 
+/** Boxes of the small ints, shared: an int has no identity of its own. */
+const SMALL_INTS = Array.from({ length: 1024 }, (_, n) => new $int(n));
+
+const NULL_BOX = new $null();
+
+function intBox(value: number): $int {
+  return value >= 0 && value < SMALL_INTS.length && !Object.is(value, -0)
+    ? SMALL_INTS[value]
+    : new $int(value);
+}
+
+/**
+ * Where the generated getter or setter of a property of `receiver` keeps its field: the level
+ * of the receiver's chain that declares it and the field's index. Null when the member is
+ * found first as something else, or its code is more than the field's own access.
+ */
+function fieldAccessor(
+  ops: readonly VelcOp[],
+  receiver: $InstanceImpl,
+  name: string,
+  kind: 'getter' | 'setter',
+): { level: number; field: number } | null {
+  let o: unknown = receiver;
+  for (let level = 0; o instanceof $InstanceImpl; level++, o = o.$super) {
+    const offset = (kind === 'getter' ? o.klass.getters : o.klass.setters).get(name);
+    if (offset === undefined) {
+      if (kind === 'getter' && o.klass.methods.has(name)) return null;
+      continue;
+    }
+    const access = ops[offset + 1];
+    const leave = ops[offset + 2];
+    const fieldIndex =
+      kind === 'getter'
+        ? access instanceof PushObjectPropertyImpl && access.object === 1
+          ? access.fieldIndex
+          : -1
+        : access instanceof SetObjectPropertyImpl && access.object === 1 && access.value === 2
+          ? access.fieldIndex
+          : -1;
+    const plain = ops[offset] instanceof PushScope && leave instanceof Return && leave.value === 2;
+    return plain && fieldIndex >= 0 ? { level, field: fieldIndex } : null;
+  }
+  return null;
+}
+
 export const helpers = {
   $int,
   $null,
   $num,
+  $String,
   $Value,
   $InstanceImpl,
   NO_HANDLERS,
+  NULL_BOX,
   guestMethod,
-  numberMethod,
+  intBox,
+  fieldAccessor,
+  primitiveMethod,
   callHost,
 };
 

@@ -80,10 +80,10 @@ export function chunkSource(ops: readonly VelcOp[], start: number, end: number):
   return (
     names.join('\n') +
     `\nreturn function chunk${start}(rt) {\n` +
-    '  let f = rt.frame;\n  let pc = rt.programOffset;\n  let t = rt.ticks;\n' +
+    '  let f = rt.frame;\n  let pc = rt.programOffset;\n  let t = rt.ticks;\n  let o = rt.frameOffset;\n' +
     '  for (;;) {\n    switch (pc) {\n' +
     cases.join('\n') +
-    `\n      pc = ${end};\n      default: rt.ticks = t; rt.programOffset = pc; return false;\n    }\n  }\n};`
+    `\n      pc = ${end};\n      default: rt.ticks = t; rt.frameOffset = o; rt.programOffset = pc; return false;\n    }\n  }\n};`
   );
 }
 
