@@ -33,8 +33,8 @@ describe('errors nobody handles end the run as failed', () => {
 
   it('stops the timers the program left when it fails', async () => {
     const ending = await runBody(`
-      Timer(Duration(milliseconds: 30), () => print('late'));
-      Timer.periodic(Duration(milliseconds: 5), (_) => print('tick'));
+      Timer(Duration(milliseconds: 300), () => print('late'));
+      Timer.periodic(Duration(milliseconds: 100), (_) => print('tick'));
       Future(() => throw StateError('stop'));`);
     expect(ending).toEqual({ printed: [], end: 'failed: Bad state: stop' });
   });

@@ -82,3 +82,8 @@ export function missingImplementations(members: string[]): string {
   }
   return `Missing concrete implementations of ${q.slice(0, 4).join(', ')}, and ${q.length - 4} more.`;
 }
+
+/** Our own limit, worded like the parser's: the compiler follows nested expressions recursively. */
+export function expressionTooDeeplyNested(limit: number): string {
+  return `Too deeply nested: this expression nests more than ${limit} levels of operators, calls or selectors.`;
+}

@@ -28,6 +28,7 @@ import {
 } from '../collection/string_interpolation.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError, NotReferencableError } from '../errors.js';
+import { expressionTooDeeplyNested } from '../diagnostics.js';
 import type { Reference } from '../reference.js';
 import type { TypeRef } from '../type.js';
 import type { Variable } from '../variable.js';
@@ -75,8 +76,32 @@ const shortableKinds = new Set([
   'AssignmentExpression',
 ]);
 
+/**
+ * How deep expressions may nest inside one another. The compiler recurses on operands, targets
+ * and arguments, and the host's stack is finite: a chain of 5000 `+` or of 2000 `.toString()`
+ * calls is refused with a located error instead of overflowing it.
+ */
+export const MAX_EXPRESSION_DEPTH = 1000;
+let expressionDepth = 0;
+
 /** Compiles an expression and returns the variable that holds its value. */
 export function compileExpression(
+  node: AstNode,
+  ctx: CompilerContext,
+  expectedType?: TypeRef,
+): Variable {
+  if (expressionDepth >= MAX_EXPRESSION_DEPTH) {
+    throw new CompileError(expressionTooDeeplyNested(MAX_EXPRESSION_DEPTH), node);
+  }
+  expressionDepth++;
+  try {
+    return compileNestedExpression(node, ctx, expectedType);
+  } finally {
+    expressionDepth--;
+  }
+}
+
+function compileNestedExpression(
   node: AstNode,
   ctx: CompilerContext,
   expectedType?: TypeRef,
