@@ -24,6 +24,7 @@ import { compilePatternVariableDeclaration } from '../pattern/pattern_declaratio
 import {
   BoxNull,
   CopyValue as CopyValueOp,
+  CheckListLength,
   IndexList,
   ListAppend,
   NumAdd,
@@ -252,12 +253,15 @@ function compileListForIn(
   if (list.type.boxed) ctx.pushOp(new Unbox(host.scopeFrameOffset));
   let index!: Variable;
   let one!: Variable;
+  let startLength!: Variable;
   let target: LoopTarget = {};
   return macroLoop(
     ctx,
     expectedReturnType,
     body,
     (ctx) => {
+      // As Dart's list iterator: a list that grew or shrank since the loop began is an error.
+      ctx.pushOp(new CheckListLength(host.scopeFrameOffset, startLength.scopeFrameOffset));
       ctx.pushOp(new PushIterableLength(host.scopeFrameOffset));
       const length = Variable.alloc(ctx, plainInt);
       ctx.pushOp(new NumLt(index.scopeFrameOffset, length.scopeFrameOffset));
@@ -269,6 +273,8 @@ function compileListForIn(
       initialization: (ctx) => {
         index = new BuiltinValue({ intval: 0 }).push(ctx);
         one = new BuiltinValue({ intval: 1 }).push(ctx);
+        ctx.pushOp(new PushIterableLength(host.scopeFrameOffset));
+        startLength = Variable.alloc(ctx, plainInt);
         target = declareLoopVariable(ctx, parts, node, elementType);
       },
       update: (ctx) => {

@@ -4,7 +4,11 @@ import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { asList, asMap } from './checks.js';
 import { DartMap } from '../../shared/stdlib/core/dart_map.js';
-import { checkIndex } from '../../shared/stdlib/core/errors.js';
+import {
+  ConcurrentModificationError,
+  checkIndex,
+  listDescription,
+} from '../../shared/stdlib/core/errors.js';
 
 export class PushList implements VelcOp {
   run(rt: Runtime): void {
@@ -47,6 +51,28 @@ export class IndexList implements VelcOp {
 
   toString(): string {
     return 'IndexList (L' + this.list + '[L' + this.index + '])';
+  }
+}
+
+/**
+ * A for-in over a list walks it by index; before each step it fails as Dart's list iterator does
+ * when the list's length is no longer the one it had when the loop began.
+ */
+export class CheckListLength implements VelcOp {
+  constructor(
+    readonly list: number,
+    readonly length: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const list = asList(rt.frame[this.list], this.list);
+    if (list.length !== rt.frame[this.length]) {
+      throw new ConcurrentModificationError(listDescription(list));
+    }
+  }
+
+  toString(): string {
+    return 'CheckListLength (L' + this.list + ' has length L' + this.length + ')';
   }
 }
 

@@ -24,6 +24,7 @@ import {
   CreateClass,
   EndGenerator,
   IndexList,
+  CheckListLength,
   IndexMap,
   InvokeDynamic,
   InvokeExternal,
@@ -155,6 +156,14 @@ export const instructionSet: readonly OpDefinition[] = [
   op(PushList, 'PushList ()', 'next', 1),
   op(ListAppend, 'ListAppend (L{list}[] = L{value})', 'next', 0, slot('list'), slot('value')),
   op(IndexList, 'IndexList (L{list}[L{index}])', 'mayThrow', 1, slot('list'), slot('index')),
+  op(
+    CheckListLength,
+    'CheckListLength (L{list} has length L{length})',
+    'mayThrow',
+    0,
+    slot('list'),
+    slot('length'),
+  ),
   op(
     ListSetIndexed,
     'ListSetIndexed (L{list}[L{index}] = L{value})',
