@@ -5,11 +5,11 @@ import { readFileSync, existsSync, statSync } from 'node:fs';
 import { relative, resolve, isAbsolute } from 'node:path';
 import {
   $Future,
-  CompileError,
   HostFileError,
   Permission,
-  compileProgram,
+  analyzeProgram,
   dartText,
+  diagnosticText,
   ResourceLimitError,
   RuntimeException,
   runMain,
@@ -19,18 +19,14 @@ import {
 /** Exit codes of the Dart VM: a compile error and an uncaught exception or other failure. */
 const COMPILE_ERROR = 254;
 const UNCAUGHT = 255;
+/** The exit code of `dart analyze` when it found errors. */
+const ANALYSIS_ERRORS = 3;
 
 const post = (message) => parentPort.postMessage(message);
 
-function compileErrorText(error, sourceFile) {
-  let text = 'Error: ' + error.toString();
-  const location = error.location;
-  if (location) {
-    const file = sourceFile(location.uri) ?? location.uri ?? 'main.dart';
-    text += `\n${file}:${location.line}:${location.column}\n${location.lineText}\n`;
-    text += ' '.repeat(Math.max(0, location.column - 1)) + '^';
-  }
-  return text;
+/** The compile problems, one block each, as `dart run` prints them. */
+function diagnosticsText(diagnostics, fileOf) {
+  return diagnostics.map((d) => diagnosticText(d, fileOf(d.uri) ?? d.uri)).join('\n');
 }
 
 /** How a run that failed is reported: a guest's exception as the Dart VM reports one. */
@@ -81,9 +77,16 @@ async function run({ command, files, sourceFile, limits, allowRead }) {
     uri?.startsWith('package:default/') ? sourceFile[uri.substring(16)] : undefined;
   let started;
   try {
-    const program = compileProgram({
+    const { program, diagnostics } = analyzeProgram({
       default: command === 'eval' ? { 'main.dart': wrapSource(files['main.dart']) } : files,
     });
+    if (command === 'analyze') {
+      if (diagnostics.length === 0) print('No issues found!');
+      else print(diagnosticsText(diagnostics, fileOf));
+      return { code: diagnostics.length === 0 ? 0 : ANALYSIS_ERRORS };
+    }
+    if (program === undefined)
+      return { code: COMPILE_ERROR, text: diagnosticsText(diagnostics, fileOf) };
     const access =
       allowRead === undefined
         ? {}
@@ -93,8 +96,6 @@ async function run({ command, files, sourceFile, limits, allowRead }) {
           };
     started = runMain(program, { print, limits, ...access });
   } catch (error) {
-    if (error instanceof CompileError)
-      return { code: COMPILE_ERROR, text: compileErrorText(error, fileOf) };
     return { code: UNCAUGHT, text: failureText(error) };
   }
   if (command === 'eval') {

@@ -8,7 +8,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 const USAGE =
-  'usage: velk eval SOURCE | velk run FILE.dart\n' +
+  'usage: velk eval SOURCE | velk run FILE.dart | velk analyze FILE.dart\n' +
   'options: --timeout=SECONDS (none by default) --max-memory=MB (default 512)\n' +
   '         --allow-read=DIR (dart:io may read the files below DIR; nothing by default)\n';
 /** The exit code of a usage error, as the Dart tools give it. */
@@ -121,7 +121,7 @@ function runInWorker(job, timeoutMs, heapMb) {
 async function main(argv) {
   const { options, rest } = parseArguments(argv);
   const [command, argument] = rest;
-  if ((command !== 'eval' && command !== 'run') || argument === undefined) {
+  if (!['eval', 'run', 'analyze'].includes(command) || argument === undefined) {
     process.stderr.write(USAGE);
     return USAGE_ERROR;
   }

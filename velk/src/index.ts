@@ -97,6 +97,15 @@ export {
 } from './velk/velk.js';
 export { Compiler } from './velk/compiler/compiler.js';
 export { CompileError, type CompileErrorLocation } from './velk/compiler/errors.js';
+export {
+  analyzeProgram,
+  compileDiagnostic,
+  diagnosticText,
+  syntaxDiagnostics,
+  type Analysis,
+  type Diagnostic,
+  type Severity,
+} from './velk/diagnostic.js';
 export { DartSource } from './velk/compiler/source.js';
 export type { VelkPlugin } from './velk/plugin.js';
 export { HostFileError, type HostFileSystem } from './velk/shared/stdlib/io/host_file_system.js';

@@ -17,12 +17,20 @@ interface Exit {
   ms: number;
 }
 
-function velkRun(source: string, ...options: string[]): Promise<Exit> {
+function newFile(source: string): string {
   const file = join(dir, `p${Math.random().toString(36).slice(2)}.dart`);
   writeFileSync(file, source);
+  return file;
+}
+
+function velkRun(source: string, ...options: string[]): Promise<Exit> {
+  return velk('run', newFile(source), ...options);
+}
+
+function velk(...args: string[]): Promise<Exit> {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [CLI, 'run', file, ...options]);
+    const child = spawn(process.execPath, [CLI, ...args]);
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
@@ -51,7 +59,7 @@ describe('velk run', () => {
       ),
     ]);
     expect(bad.code).toBe(254);
-    expect(bad.stderr).toMatch(/^Error: /);
+    expect(bad.stderr).toMatch(/^\/.*\.dart:1:19: Error: /);
     expect(good).toMatchObject({ code: 0, stdout: '3\n', stderr: '' });
   });
 
@@ -112,6 +120,49 @@ describe('velk run', () => {
     },
     10_000,
   );
+});
+
+describe('compile errors', () => {
+  const several = 'void main() {\n  print(1);\n  var z = ;\n  f(;\n}\n';
+  const typeError = "void main() {\n  int x = 'a';\n}\n";
+  const typeMessage =
+    'Type mismatch: variable "x" is specified as type int, but is initialized to an ' +
+    'incompatible value of type String';
+  it.each([
+    [
+      'several syntax errors',
+      several,
+      [
+        ":3:11: Error: Expected an expression, but got ';'.\n  var z = ;\n          ^",
+        ":4:5: Error: Expected an expression, but got ';'.\n  f(;\n    ^",
+      ],
+    ],
+    ['a type error', typeError, [`:2:7: Error: ${typeMessage}\n  int x = 'a';\n      ^^^^^^^`]],
+  ])(
+    'prints every block of %s, runs nothing and exits 254; analyze exits 3',
+    async (_, source, blocks) => {
+      const file = newFile(source);
+      const text = blocks.map((block) => file + block).join('\n') + '\n';
+      const [run, analyze] = await Promise.all([velk('run', file), velk('analyze', file)]);
+      expect(run).toMatchObject({ code: 254, stdout: '', stderr: text });
+      expect(analyze).toMatchObject({ code: 3, stdout: text, stderr: '' });
+    },
+  );
+
+  it('analyzes a program without faults without running it: exit 0', async () => {
+    const exit = await velk('analyze', newFile("void main() { print('ran'); }"));
+    expect(exit).toMatchObject({ code: 0, stdout: 'No issues found!\n', stderr: '' });
+  });
+
+  it('names the imported file that holds the error', async () => {
+    writeFileSync(join(dir, 'helper.dart'), 'int f() => ;\n');
+    const exit = await velkRun("import 'helper.dart';\nvoid main() { print(f()); }\n");
+    expect(exit.code).toBe(254);
+    expect(exit.stderr).toBe(
+      join(dir, 'helper.dart') +
+        ":1:12: Error: Expected an expression, but got ';'.\nint f() => ;\n           ^\n",
+    );
+  });
 });
 
 describe('velk run --allow-read', () => {
