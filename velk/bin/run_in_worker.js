@@ -3,6 +3,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { relative, resolve, isAbsolute } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import {
   $Future,
   HostFileError,
@@ -13,6 +14,7 @@ import {
   ResourceLimitError,
   RuntimeException,
   runMain,
+  stackTraceText,
   wrapSource,
 } from '../dist/velk.bundle.js';
 
@@ -29,13 +31,24 @@ function diagnosticsText(diagnostics, fileOf) {
   return diagnostics.map((d) => diagnosticText(d, fileOf(d.uri) ?? d.uri)).join('\n');
 }
 
-/** How a run that failed is reported: a guest's exception as the Dart VM reports one. */
-export function failureText(error) {
+/**
+ * How a run that failed is reported: a guest's exception as the Dart VM reports one, its text and
+ * the stack where it was thrown; with `trace`, the machine's own report of its state follows.
+ */
+export function failureText(error, fileUri, trace) {
+  let text;
   if (error instanceof RuntimeException) {
-    if (error.caught instanceof ResourceLimitError) return 'Error: ' + error.text;
-    if (error.caught !== null && typeof error.caught === 'object' && '$value' in error.caught)
-      return 'Unhandled exception:\n' + error.text;
-    return 'Error: ' + error.message;
+    if (error.caught instanceof ResourceLimitError) text = 'Error: ' + error.text;
+    else if (
+      error.caught !== null &&
+      typeof error.caught === 'object' &&
+      '$value' in error.caught
+    ) {
+      text = 'Unhandled exception:\n' + error.text;
+      if (error.frames.length > 0) text += '\n' + stackTraceText(error.frames, fileUri);
+    } else text = 'Error: ' + error.text;
+    if (trace) text += '\n\n' + error.message;
+    return text;
   }
   return 'Error: ' + (error instanceof Error ? error.message || String(error) : String(error));
 }
@@ -71,10 +84,14 @@ function readOnlyFileSystem(root) {
   };
 }
 
-async function run({ command, files, sourceFile, limits, allowRead }) {
+async function run({ command, files, sourceFile, limits, allowRead, trace }) {
   const print = (line) => post({ type: 'print', line });
   const fileOf = (uri) =>
     uri?.startsWith('package:default/') ? sourceFile[uri.substring(16)] : undefined;
+  const fileUri = (uri) => {
+    const file = fileOf(uri);
+    return file === undefined ? uri : pathToFileURL(resolve(file)).href;
+  };
   let started;
   try {
     const { program, diagnostics } = analyzeProgram({
@@ -96,7 +113,7 @@ async function run({ command, files, sourceFile, limits, allowRead }) {
           };
     started = runMain(program, { print, limits, ...access });
   } catch (error) {
-    return { code: UNCAUGHT, text: failureText(error) };
+    return { code: UNCAUGHT, text: failureText(error, fileUri, trace) };
   }
   if (command === 'eval') {
     try {
@@ -108,7 +125,9 @@ async function run({ command, files, sourceFile, limits, allowRead }) {
     }
   }
   const end = await started.ended;
-  return end.kind === 'completed' ? { code: 0 } : { code: UNCAUGHT, text: failureText(end.error) };
+  return end.kind === 'completed'
+    ? { code: 0 }
+    : { code: UNCAUGHT, text: failureText(end.error, fileUri, trace) };
 }
 
 post({ type: 'end', ...(await run(workerData)) });

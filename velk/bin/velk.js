@@ -10,7 +10,8 @@ import { Worker } from 'node:worker_threads';
 const USAGE =
   'usage: velk eval SOURCE | velk run FILE.dart | velk analyze FILE.dart\n' +
   'options: --timeout=SECONDS (none by default) --max-memory=MB (default 512)\n' +
-  '         --allow-read=DIR (dart:io may read the files below DIR; nothing by default)\n';
+  '         --allow-read=DIR (dart:io may read the files below DIR; nothing by default)\n' +
+  "         --trace (after an uncaught exception, the engine's report of its state)\n";
 /** The exit code of a usage error, as the Dart tools give it. */
 const USAGE_ERROR = 64;
 const UNCAUGHT = 255;
@@ -62,8 +63,8 @@ function parseArguments(argv) {
   const options = {};
   const rest = [];
   for (const argument of argv) {
-    const match = /^--([a-z-]+)=(.*)$/.exec(argument);
-    if (match) options[match[1]] = match[2];
+    const match = /^--([a-z-]+)(?:=(.*))?$/.exec(argument);
+    if (match) options[match[1]] = match[2] ?? true;
     else rest.push(argument);
   }
   return { options, rest };
@@ -133,13 +134,21 @@ async function main(argv) {
     timeoutMs = timeout === undefined ? undefined : timeout * 1000;
     memoryMb = positiveNumber(options['max-memory'], 'max-memory') ?? 512;
     const limits = { maxMemoryBytes: memoryMb * 2 ** 20, timeoutMs };
+    const trace = options.trace === true;
     const allowRead =
       options['allow-read'] === undefined ? undefined : resolve(options['allow-read']);
     if (command === 'eval') {
-      job = { command, files: { 'main.dart': argument }, sourceFile: {}, limits, allowRead };
+      job = {
+        command,
+        files: { 'main.dart': argument },
+        sourceFile: {},
+        limits,
+        allowRead,
+        trace,
+      };
     } else {
       const { files, sourceFile } = loadPackage(argument);
-      job = { command, files, sourceFile, limits, allowRead };
+      job = { command, files, sourceFile, limits, allowRead, trace };
     }
   } catch (error) {
     process.stderr.write('Error: ' + error.message + '\n');

@@ -106,6 +106,8 @@ export {
   type Diagnostic,
   type Severity,
 } from './velk/diagnostic.js';
+export { SourcePositionTable, type SourcePosition } from './velk/source_positions.js';
+export { stackTraceText } from './velk/runtime/stack_trace.js';
 export { DartSource } from './velk/compiler/source.js';
 export type { VelkPlugin } from './velk/plugin.js';
 export { HostFileError, type HostFileSystem } from './velk/shared/stdlib/io/host_file_system.js';

@@ -41,14 +41,27 @@ function velk(...args: string[]): Promise<Exit> {
 
 describe('velk run', () => {
   it('reports an error nobody handled as the Dart VM does and exits 255', async () => {
-    const exit = await velkRun(
+    const file = newFile(
       "import 'dart:async';\nvoid main() { print('a'); Future(() => throw 'boom'); }",
     );
+    const exit = await velk('run', file);
     expect(exit).toMatchObject({
       code: 255,
       stdout: 'a\n',
-      stderr: 'Unhandled exception:\nboom\n',
+      stderr: `Unhandled exception:\nboom\n#0      main.<anonymous closure> (file://${file}:2:40)\n`,
     });
+  });
+
+  it('prints the trace of every guest frame, and the machine report only with --trace', async () => {
+    const file = newFile("void f() {\n  throw StateError('no');\n}\nvoid main() {\n  f();\n}\n");
+    const [plain, traced] = await Promise.all([velk('run', file), velk('run', file, '--trace')]);
+    const report =
+      'Unhandled exception:\nBad state: no\n' +
+      `#0      f (file://${file}:2:3)\n#1      main (file://${file}:5:3)\n`;
+    expect(plain).toMatchObject({ code: 255, stderr: report });
+    expect(traced.code).toBe(255);
+    expect(traced.stderr.startsWith(report)).toBe(true);
+    expect(traced.stderr).toContain('RUNTIME STATE');
   });
 
   it('exits 254 on a compile error and 0 after the last timer', async () => {

@@ -1,6 +1,7 @@
 import type { Runtime } from './runtime.js';
 import type { VelcOp } from './ops/op.js';
 import { NoSuchMethodError } from '../shared/stdlib/core/errors.js';
+import type { SourcePosition } from '../source_positions.js';
 
 /** Text of any host or guest exception value, as error reports show it. */
 export function exceptionText(exception: unknown): string {
@@ -81,6 +82,8 @@ function traceWindow(ops: readonly VelcOp[], programOffset: number): string {
 export class RuntimeException extends Error {
   /** The text of what was caught alone, as an uncaught-exception report shows it. */
   readonly text: string;
+  /** The guest's stack where it was thrown, innermost frame first. */
+  readonly frames: readonly SourcePosition[];
 
   constructor(
     readonly runtime: Runtime,
@@ -91,6 +94,7 @@ export class RuntimeException extends Error {
   ) {
     super(RuntimeException.describe(runtime, caughtText, hostStack));
     this.text = caughtText;
+    this.frames = runtime.traceOf(caught);
     this.name = 'RuntimeException';
   }
 

@@ -80,6 +80,20 @@ export function compileExpression(
   ctx: CompilerContext,
   expectedType?: TypeRef,
 ): Variable {
+  // The ops emitted for the expression map to its place in the source.
+  const outer = ctx.positions.enter(node);
+  try {
+    return compileExpressionNode(node, ctx, expectedType);
+  } finally {
+    ctx.positions.leave(outer);
+  }
+}
+
+function compileExpressionNode(
+  node: AstNode,
+  ctx: CompilerContext,
+  expectedType?: TypeRef,
+): Variable {
   const substitute = ctx.substitutes.get(node);
   if (substitute) return substitute.updated(ctx);
   if (shortableKinds.has(node.kind)) {
