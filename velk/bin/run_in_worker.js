@@ -84,19 +84,19 @@ function readOnlyFileSystem(root) {
   };
 }
 
-async function run({ command, files, sourceFile, limits, allowRead, trace }) {
+async function run({ command, packages, sourceFile, mainUri, limits, allowRead, trace }) {
   const print = (line) => post({ type: 'print', line });
-  const fileOf = (uri) =>
-    uri?.startsWith('package:default/') ? sourceFile[uri.substring(16)] : undefined;
+  const fileOf = (uri) => sourceFile[uri];
   const fileUri = (uri) => {
-    const file = fileOf(uri);
+    // A package's own library is named by its package URI, as the VM names it.
+    const file = uri.startsWith('package:default/') ? fileOf(uri) : undefined;
     return file === undefined ? uri : pathToFileURL(resolve(file)).href;
   };
   let started;
   try {
-    const { program, diagnostics } = analyzeProgram({
-      default: command === 'eval' ? { 'main.dart': wrapSource(files['main.dart']) } : files,
-    });
+    if (command === 'eval')
+      packages = { default: { 'main.dart': wrapSource(packages.default['main.dart']) } };
+    const { program, diagnostics } = analyzeProgram(packages);
     if (command === 'analyze') {
       if (diagnostics.length === 0) print('No issues found!');
       else print(diagnosticsText(diagnostics, fileOf));
@@ -111,7 +111,7 @@ async function run({ command, files, sourceFile, limits, allowRead, trace }) {
             permissions: [new Permission('filesystem:read')],
             fileSystem: readOnlyFileSystem(allowRead),
           };
-    started = runMain(program, { print, limits, ...access });
+    started = runMain(program, { print, limits, mainLibrary: mainUri, ...access });
   } catch (error) {
     return { code: UNCAUGHT, text: failureText(error, fileUri, trace) };
   }

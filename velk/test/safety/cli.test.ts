@@ -2,7 +2,7 @@
 // after a limit, for programs that try to outlast or outgrow the engine. The command runs the
 // built engine, as an installed one does.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -175,6 +175,40 @@ describe('compile errors', () => {
       join(dir, 'helper.dart') +
         ":1:12: Error: Expected an expression, but got ';'.\nint f() => ;\n           ^\n",
     );
+  });
+});
+
+describe('velk run on a package', () => {
+  it('finds the pubspec above the file, reads lib/ as package:NAME/ and ../lib by path', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'velk-package-'));
+    mkdirSync(join(root, 'bin'));
+    mkdirSync(join(root, 'lib', 'src'), { recursive: true });
+    writeFileSync(join(root, 'pubspec.yaml'), 'name: greet\nenvironment:\n  sdk: ^3.0.0\n');
+    writeFileSync(
+      join(root, 'bin', 'main.dart'),
+      "import 'package:greet/greet.dart';\nimport '../lib/src/extra.dart';\n" +
+        "void main() {\n  print(greeting('Ada'));\n  print(extra());\n  fail();\n}\n",
+    );
+    writeFileSync(
+      join(root, 'lib', 'greet.dart'),
+      "import 'src/extra.dart';\nString greeting(String n) => 'Hi $n ${extra()}';\n" +
+        "void fail() {\n  throw 'oops';\n}\n",
+    );
+    writeFileSync(join(root, 'lib', 'src', 'extra.dart'), 'int extra() => 7;\n');
+    const exit = await velk('run', join(root, 'bin', 'main.dart'));
+    expect(exit).toMatchObject({
+      code: 255,
+      stdout: 'Hi Ada 7\n7\n',
+      stderr:
+        'Unhandled exception:\noops\n#0      fail (package:greet/greet.dart:4:3)\n' +
+        `#1      main (file://${root}/bin/main.dart:6:3)\n`,
+    });
+  });
+
+  it('refuses a relative import that leaves the package root', async () => {
+    const exit = await velkRun("import '../../../../../../outside.dart';\nvoid main() {}\n");
+    expect(exit.code).toBe(64);
+    expect(exit.stderr).toMatch(/^Error: \.\.\/.*outside\.dart lies outside /);
   });
 });
 
