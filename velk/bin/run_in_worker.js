@@ -15,7 +15,8 @@ import {
   RuntimeException,
   runMain,
   stackTraceText,
-  wrapSource,
+  learnerPosition,
+  wrapProgram,
 } from '../dist/velk.bundle.js';
 
 /** Exit codes of the Dart VM: a compile error and an uncaught exception or other failure. */
@@ -35,7 +36,7 @@ function diagnosticsText(diagnostics, fileOf) {
  * How a run that failed is reported: a guest's exception as the Dart VM reports one, its text and
  * the stack where it was thrown; with `trace`, the machine's own report of its state follows.
  */
-export function failureText(error, fileUri, trace) {
+export function failureText(error, fileUri, trace, learnerPlace) {
   let text;
   if (error instanceof RuntimeException) {
     if (error.caught instanceof ResourceLimitError) text = 'Error: ' + error.text;
@@ -45,7 +46,8 @@ export function failureText(error, fileUri, trace) {
       '$value' in error.caught
     ) {
       text = 'Unhandled exception:\n' + error.text;
-      if (error.frames.length > 0) text += '\n' + stackTraceText(error.frames, fileUri);
+      if (error.frames.length > 0)
+        text += '\n' + stackTraceText(error.frames.map(learnerPlace), fileUri);
     } else text = 'Error: ' + error.text;
     if (trace) text += '\n\n' + error.message;
     return text;
@@ -92,11 +94,27 @@ async function run({ command, packages, sourceFile, mainUri, limits, allowRead, 
     const file = uri.startsWith('package:default/') ? fileOf(uri) : undefined;
     return file === undefined ? uri : pathToFileURL(resolve(file)).href;
   };
+  // `velk eval` compiles the text wrapped into a `main`; places are shown in the text as given.
+  let source;
+  let wrapped;
+  const learnerPlace = (place) => {
+    if (wrapped === undefined) return place;
+    const { line, column } = learnerPosition(wrapped, place.line, place.column);
+    const moved = { ...place, line, column };
+    if ('offset' in place) moved.offset = Math.max(0, place.offset - wrapped.shift);
+    if ('sourceLine' in place) moved.sourceLine = source.split('\n')[line - 1] ?? '';
+    return moved;
+  };
   let started;
   try {
-    if (command === 'eval')
-      packages = { default: { 'main.dart': wrapSource(packages.default['main.dart']) } };
-    const { program, diagnostics } = analyzeProgram(packages);
+    if (command === 'eval') {
+      source = packages.default['main.dart'];
+      wrapped = wrapProgram(source);
+      packages = { default: { 'main.dart': wrapped.text } };
+    }
+    const analysis = analyzeProgram(packages);
+    const program = analysis.program;
+    const diagnostics = analysis.diagnostics.map(learnerPlace);
     if (command === 'analyze') {
       if (diagnostics.length === 0) print('No issues found!');
       else print(diagnosticsText(diagnostics, fileOf));
@@ -113,7 +131,7 @@ async function run({ command, packages, sourceFile, mainUri, limits, allowRead, 
           };
     started = runMain(program, { print, limits, mainLibrary: mainUri, ...access });
   } catch (error) {
-    return { code: UNCAUGHT, text: failureText(error, fileUri, trace) };
+    return { code: UNCAUGHT, text: failureText(error, fileUri, trace, learnerPlace) };
   }
   if (command === 'eval') {
     try {
@@ -127,7 +145,7 @@ async function run({ command, packages, sourceFile, mainUri, limits, allowRead, 
   const end = await started.ended;
   return end.kind === 'completed'
     ? { code: 0 }
-    : { code: UNCAUGHT, text: failureText(end.error, fileUri, trace) };
+    : { code: UNCAUGHT, text: failureText(end.error, fileUri, trace, learnerPlace) };
 }
 
 post({ type: 'end', ...(await run(workerData)) });

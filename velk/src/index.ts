@@ -82,7 +82,12 @@ export { $Function, type HostFunction } from './velk/shared/stdlib/core/function
 export { DartMap } from './velk/shared/stdlib/core/dart_map.js';
 export { DartSet } from './velk/shared/stdlib/core/dart_set.js';
 export { dartText } from './velk/shared/stdlib/core/text.js';
-export { wrapSource } from './velk/wrap_source.js';
+export {
+  learnerPosition,
+  wrapProgram,
+  wrapSource,
+  type WrappedSource,
+} from './velk/wrap_source.js';
 
 // ---- Compiler ----
 // The compiler adds `velk`, `Compiler` and `CompileError` here.
