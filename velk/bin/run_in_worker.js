@@ -49,7 +49,7 @@ export function failureText(error, fileUri, trace, learnerPlace) {
       if (error.frames.length > 0)
         text += '\n' + stackTraceText(error.frames.map(learnerPlace), fileUri);
     } else text = 'Error: ' + error.text;
-    if (trace) text += '\n\n' + error.message;
+    if (trace) text += '\n\n' + error.machineReport;
     return text;
   }
   return 'Error: ' + (error instanceof Error ? error.message || String(error) : String(error));

@@ -119,9 +119,12 @@ void main() {
     ).toBe('#0      f (file:///p/main.dart:2:3)\n#1      main (file:///p/main.dart:5:3)');
   });
 
-  it('keeps the machine report out of the text', async () => {
+  it('keeps the machine report out of the message, for an embedder that asks', async () => {
     const error = await uncaught("void main() {\n  throw 'x';\n}");
     expect(error.text).toBe('x');
-    expect(error.message).toContain('RUNTIME STATE');
+    expect(error.message).toBe(
+      'velk runtime exception: x\n#0      main (package:default/main.dart:2:3)',
+    );
+    expect(error.machineReport).toContain('RUNTIME STATE');
   });
 });
