@@ -3,43 +3,54 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { relative, resolve, isAbsolute } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import {
   $Future,
-  CompileError,
   HostFileError,
   Permission,
-  compileProgram,
+  analyzeProgram,
   dartText,
+  diagnosticText,
   ResourceLimitError,
   RuntimeException,
   runMain,
-  wrapSource,
+  stackTraceText,
+  learnerPosition,
+  wrapProgram,
 } from '../dist/velk.bundle.js';
 
 /** Exit codes of the Dart VM: a compile error and an uncaught exception or other failure. */
 const COMPILE_ERROR = 254;
 const UNCAUGHT = 255;
+/** The exit code of `dart analyze` when it found errors. */
+const ANALYSIS_ERRORS = 3;
 
 const post = (message) => parentPort.postMessage(message);
 
-function compileErrorText(error, sourceFile) {
-  let text = 'Error: ' + error.toString();
-  const location = error.location;
-  if (location) {
-    const file = sourceFile(location.uri) ?? location.uri ?? 'main.dart';
-    text += `\n${file}:${location.line}:${location.column}\n${location.lineText}\n`;
-    text += ' '.repeat(Math.max(0, location.column - 1)) + '^';
-  }
-  return text;
+/** The compile problems, one block each, as `dart run` prints them. */
+function diagnosticsText(diagnostics, fileOf) {
+  return diagnostics.map((d) => diagnosticText(d, fileOf(d.uri) ?? d.uri)).join('\n');
 }
 
-/** How a run that failed is reported: a guest's exception as the Dart VM reports one. */
-export function failureText(error) {
+/**
+ * How a run that failed is reported: a guest's exception as the Dart VM reports one, its text and
+ * the stack where it was thrown; with `trace`, the machine's own report of its state follows.
+ */
+export function failureText(error, fileUri, trace, learnerPlace) {
+  let text;
   if (error instanceof RuntimeException) {
-    if (error.caught instanceof ResourceLimitError) return 'Error: ' + error.text;
-    if (error.caught !== null && typeof error.caught === 'object' && '$value' in error.caught)
-      return 'Unhandled exception:\n' + error.text;
-    return 'Error: ' + error.message;
+    if (error.caught instanceof ResourceLimitError) text = 'Error: ' + error.text;
+    else if (
+      error.caught !== null &&
+      typeof error.caught === 'object' &&
+      '$value' in error.caught
+    ) {
+      text = 'Unhandled exception:\n' + error.text;
+      if (error.frames.length > 0)
+        text += '\n' + stackTraceText(error.frames.map(learnerPlace), fileUri);
+    } else text = 'Error: ' + error.text;
+    if (trace) text += '\n\n' + error.machineReport;
+    return text;
   }
   return 'Error: ' + (error instanceof Error ? error.message || String(error) : String(error));
 }
@@ -75,15 +86,42 @@ function readOnlyFileSystem(root) {
   };
 }
 
-async function run({ command, files, sourceFile, limits, allowRead }) {
+async function run({ command, packages, sourceFile, mainUri, limits, allowRead, trace }) {
   const print = (line) => post({ type: 'print', line });
-  const fileOf = (uri) =>
-    uri?.startsWith('package:default/') ? sourceFile[uri.substring(16)] : undefined;
+  const fileOf = (uri) => sourceFile[uri];
+  const fileUri = (uri) => {
+    // A package's own library is named by its package URI, as the VM names it.
+    const file = uri.startsWith('package:default/') ? fileOf(uri) : undefined;
+    return file === undefined ? uri : pathToFileURL(resolve(file)).href;
+  };
+  // `velk eval` compiles the text wrapped into a `main`; places are shown in the text as given.
+  let source;
+  let wrapped;
+  const learnerPlace = (place) => {
+    if (wrapped === undefined) return place;
+    const { line, column } = learnerPosition(wrapped, place.line, place.column);
+    const moved = { ...place, line, column };
+    if ('offset' in place) moved.offset = Math.max(0, place.offset - wrapped.shift);
+    if ('sourceLine' in place) moved.sourceLine = source.split('\n')[line - 1] ?? '';
+    return moved;
+  };
   let started;
   try {
-    const program = compileProgram({
-      default: command === 'eval' ? { 'main.dart': wrapSource(files['main.dart']) } : files,
-    });
+    if (command === 'eval') {
+      source = packages.default['main.dart'];
+      wrapped = wrapProgram(source);
+      packages = { default: { 'main.dart': wrapped.text } };
+    }
+    const analysis = analyzeProgram(packages);
+    const program = analysis.program;
+    const diagnostics = analysis.diagnostics.map(learnerPlace);
+    if (command === 'analyze') {
+      if (diagnostics.length === 0) print('No issues found!');
+      else print(diagnosticsText(diagnostics, fileOf));
+      return { code: diagnostics.length === 0 ? 0 : ANALYSIS_ERRORS };
+    }
+    if (program === undefined)
+      return { code: COMPILE_ERROR, text: diagnosticsText(diagnostics, fileOf) };
     const access =
       allowRead === undefined
         ? {}
@@ -91,11 +129,9 @@ async function run({ command, files, sourceFile, limits, allowRead }) {
             permissions: [new Permission('filesystem:read')],
             fileSystem: readOnlyFileSystem(allowRead),
           };
-    started = runMain(program, { print, limits, ...access });
+    started = runMain(program, { print, limits, mainLibrary: mainUri, ...access });
   } catch (error) {
-    if (error instanceof CompileError)
-      return { code: COMPILE_ERROR, text: compileErrorText(error, fileOf) };
-    return { code: UNCAUGHT, text: failureText(error) };
+    return { code: UNCAUGHT, text: failureText(error, fileUri, trace, learnerPlace) };
   }
   if (command === 'eval') {
     try {
@@ -107,7 +143,9 @@ async function run({ command, files, sourceFile, limits, allowRead }) {
     }
   }
   const end = await started.ended;
-  return end.kind === 'completed' ? { code: 0 } : { code: UNCAUGHT, text: failureText(end.error) };
+  return end.kind === 'completed'
+    ? { code: 0 }
+    : { code: UNCAUGHT, text: failureText(end.error, fileUri, trace, learnerPlace) };
 }
 
 post({ type: 'end', ...(await run(workerData)) });

@@ -4,57 +4,82 @@
 // without end, or is stuck inside one library operation, ends with a limit error instead of
 // taking the process with it.
 import { readFileSync, existsSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 const USAGE =
-  'usage: velk eval SOURCE | velk run FILE.dart\n' +
+  'usage: velk eval SOURCE | velk run FILE.dart | velk analyze FILE.dart\n' +
   'options: --timeout=SECONDS (none by default) --max-memory=MB (default 512)\n' +
-  '         --allow-read=DIR (dart:io may read the files below DIR; nothing by default)\n';
+  '         --allow-read=DIR (dart:io may read the files below DIR; nothing by default)\n' +
+  "         --trace (after an uncaught exception, the engine's report of its state)\n";
 /** The exit code of a usage error, as the Dart tools give it. */
 const USAGE_ERROR = 64;
 const UNCAUGHT = 255;
 /** Time the engine gets past the deadline to end the run itself before its thread is ended. */
 const GRACE_MS = 300;
 
-/** The relative URIs a Dart file imports, exports or includes as parts. */
-function relativeDependencies(text) {
-  const uris = [];
+/** The URIs a Dart file imports, exports or includes as parts. */
+function dependencies(text) {
   const directive = /^\s*(?:import|export|part)\s+(['"])([^'"]+)\1/gm;
-  for (const match of text.matchAll(directive)) {
-    if (!/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(match[2])) uris.push(match[2]);
+  return [...text.matchAll(directive)].map((match) => match[2]);
+}
+
+/** The `pubspec.yaml` in the file's folder or the nearest one above, as `dart run` finds it. */
+function findPubspec(folder) {
+  for (let dir = folder; ; dir = dirname(dir)) {
+    const pubspec = join(dir, 'pubspec.yaml');
+    if (existsSync(pubspec)) return pubspec;
+    if (dirname(dir) === dir) return undefined;
   }
-  return uris;
 }
 
 /**
- * FILE as main.dart of the package "default", with every file it reaches by relative URI, and
- * for each the path to show in error reports.
+ * FILE with every file it reaches by a relative URI or by `package:NAME/`, where NAME is the
+ * package of the `pubspec.yaml` found above the file: a file inside the package root is in the
+ * package "default" by its path from the root, and a file reached as `package:NAME/x.dart` is
+ * `lib/x.dart`. Without a pubspec the root is FILE's folder. Also, for each library URI, the path
+ * that error reports name.
  */
 function loadPackage(file) {
-  const root = dirname(resolve(file));
-  const files = {};
+  const mainPath = resolve(file);
+  const pubspec = findPubspec(dirname(mainPath));
+  const root = pubspec ? dirname(pubspec) : dirname(mainPath);
+  const name = pubspec
+    ? /^name:\s*['"]?([A-Za-z_][\w]*)/m.exec(readFileSync(pubspec, 'utf8'))?.[1]
+    : undefined;
+  const lib = join(root, 'lib');
+  const packages = { default: {} };
+  if (name) packages[name] = {};
   const sourceFile = {};
-  const pending = [[resolve(file), 'main.dart']];
+  const inside = (folder, path) => {
+    const rest = relative(folder, path);
+    return rest.startsWith('..') || isAbsolute(rest) ? undefined : rest.split(sep).join('/');
+  };
+  const mainUri = 'package:default/' + inside(root, mainPath);
+  const pending = [[mainPath, mainUri]];
   while (pending.length > 0) {
-    const [path, name] = pending.pop();
-    if (name in files) continue;
+    const [path, uri] = pending.pop();
+    if (uri in sourceFile) continue;
     if (!existsSync(path)) throw new Error(`Cannot read ${path}`);
     const text = readFileSync(path, 'utf8');
-    files[name] = text;
-    sourceFile[name] = join(root, relative(root, path));
-    if (path === resolve(file)) sourceFile[name] = file;
-    for (const uri of relativeDependencies(text)) {
-      const target = resolve(dirname(path), uri);
-      const inPackage = relative(root, target);
-      if (inPackage.startsWith('..')) throw new Error(`${uri} lies outside ${root}`);
-      pending.push([
-        target,
-        target === resolve(file) ? 'main.dart' : inPackage.split(sep).join('/'),
-      ]);
+    const slash = uri.indexOf('/');
+    packages[uri.substring(8, slash)][uri.substring(slash + 1)] = text;
+    sourceFile[uri] = path === mainPath ? file : path;
+    const inLib = name !== undefined && uri.startsWith(`package:${name}/`);
+    for (const reference of dependencies(text)) {
+      if (name !== undefined && reference.startsWith(`package:${name}/`)) {
+        const rest = reference.substring(`package:${name}/`.length);
+        pending.push([join(lib, rest), reference]);
+        continue;
+      }
+      if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(reference)) continue;
+      const target = resolve(dirname(path), reference);
+      const rest = inside(inLib ? lib : root, target);
+      if (rest === undefined) throw new Error(`${reference} lies outside ${inLib ? lib : root}`);
+      pending.push([target, inLib ? `package:${name}/${rest}` : `package:default/${rest}`]);
     }
   }
-  return { files, sourceFile };
+  return { packages, sourceFile, mainUri };
 }
 
 /** `--name=value` options, and the remaining arguments. */
@@ -62,8 +87,8 @@ function parseArguments(argv) {
   const options = {};
   const rest = [];
   for (const argument of argv) {
-    const match = /^--([a-z-]+)=(.*)$/.exec(argument);
-    if (match) options[match[1]] = match[2];
+    const match = /^--([a-z-]+)(?:=(.*))?$/.exec(argument);
+    if (match) options[match[1]] = match[2] ?? true;
     else rest.push(argument);
   }
   return { options, rest };
@@ -121,7 +146,7 @@ function runInWorker(job, timeoutMs, heapMb) {
 async function main(argv) {
   const { options, rest } = parseArguments(argv);
   const [command, argument] = rest;
-  if ((command !== 'eval' && command !== 'run') || argument === undefined) {
+  if (!['eval', 'run', 'analyze'].includes(command) || argument === undefined) {
     process.stderr.write(USAGE);
     return USAGE_ERROR;
   }
@@ -133,13 +158,21 @@ async function main(argv) {
     timeoutMs = timeout === undefined ? undefined : timeout * 1000;
     memoryMb = positiveNumber(options['max-memory'], 'max-memory') ?? 512;
     const limits = { maxMemoryBytes: memoryMb * 2 ** 20, timeoutMs };
+    const trace = options.trace === true;
     const allowRead =
       options['allow-read'] === undefined ? undefined : resolve(options['allow-read']);
     if (command === 'eval') {
-      job = { command, files: { 'main.dart': argument }, sourceFile: {}, limits, allowRead };
+      job = {
+        command,
+        packages: { default: { 'main.dart': argument } },
+        sourceFile: {},
+        mainUri: 'package:default/main.dart',
+        limits,
+        allowRead,
+        trace,
+      };
     } else {
-      const { files, sourceFile } = loadPackage(argument);
-      job = { command, files, sourceFile, limits, allowRead };
+      job = { command, ...loadPackage(argument), limits, allowRead, trace };
     }
   } catch (error) {
     process.stderr.write('Error: ' + error.message + '\n');

@@ -82,7 +82,12 @@ export { $Function, type HostFunction } from './velk/shared/stdlib/core/function
 export { DartMap } from './velk/shared/stdlib/core/dart_map.js';
 export { DartSet } from './velk/shared/stdlib/core/dart_set.js';
 export { dartText } from './velk/shared/stdlib/core/text.js';
-export { wrapSource } from './velk/wrap_source.js';
+export {
+  learnerPosition,
+  wrapProgram,
+  wrapSource,
+  type WrappedSource,
+} from './velk/wrap_source.js';
 
 // ---- Compiler ----
 // The compiler adds `velk`, `Compiler` and `CompileError` here.
@@ -97,6 +102,17 @@ export {
 } from './velk/velk.js';
 export { Compiler } from './velk/compiler/compiler.js';
 export { CompileError, type CompileErrorLocation } from './velk/compiler/errors.js';
+export {
+  analyzeProgram,
+  compileDiagnostic,
+  diagnosticText,
+  syntaxDiagnostics,
+  type Analysis,
+  type Diagnostic,
+  type Severity,
+} from './velk/diagnostic.js';
+export { SourcePositionTable, type SourcePosition } from './velk/source_positions.js';
+export { stackTraceText } from './velk/runtime/stack_trace.js';
 export { DartSource } from './velk/compiler/source.js';
 export type { VelkPlugin } from './velk/plugin.js';
 export { HostFileError, type HostFileSystem } from './velk/shared/stdlib/io/host_file_system.js';

@@ -27,6 +27,8 @@ export interface VelkOptions {
   permissions?: Permission[];
   /** Carries out the file operations a granted permission allows (dart:io). */
   fileSystem?: HostFileSystem;
+  /** The URI of the library whose `main` runs; `package:default/main.dart` by default. */
+  mainLibrary?: string;
 }
 
 /** A started run: its runtime, what `main` returned, and how the whole run ended. */
@@ -68,7 +70,7 @@ export function runMain(program: Program, options: VelkOptions = {}): StartedRun
   const run = runtime.run;
   let result: unknown;
   try {
-    result = runtime.executeLib(MAIN_LIBRARY, 'main');
+    result = runtime.executeLib(options.mainLibrary ?? MAIN_LIBRARY, 'main');
   } catch (error) {
     run.fail(error instanceof RuntimeException ? error : asyncFailure(runtime, error));
     throw error;

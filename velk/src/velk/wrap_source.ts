@@ -19,16 +19,42 @@ export function declaresMain(source: string): boolean {
 }
 
 /**
- * The library text compiled for a source: a program that declares `main` as it is; anything
- * else becomes the body of a new `main`. A body without a semicolon is taken as an expression:
- * it gets one, and a `return` unless the text mentions return anywhere.
+ * The library text compiled for a source, and how far it moved the learner's text: all it adds
+ * before that text stands on its first line, so a place on line 1 lies `shift` columns (and every
+ * place `shift` characters) further on than the learner wrote it.
  */
-export function wrapSource(source: string): string {
-  if (declaresMain(source)) return source;
-  let text = source;
-  if (!text.includes(';')) {
-    text += ';';
-    if (!text.includes('return')) text = 'return ' + text;
+export interface WrappedSource {
+  readonly text: string;
+  readonly shift: number;
+}
+
+/**
+ * A program that declares `main` stays as it is; anything else becomes the body of a new `main`.
+ * A body without a semicolon is taken as an expression: it gets one, and a `return` unless the
+ * text mentions return anywhere.
+ */
+export function wrapProgram(source: string): WrappedSource {
+  if (declaresMain(source)) return { text: source, shift: 0 };
+  let prefix = 'dynamic ' + 'main' + '() {';
+  let body = source;
+  if (!body.includes(';')) {
+    body += ';';
+    if (!body.includes('return')) prefix += 'return ';
   }
-  return 'dynamic ' + 'main' + '() {' + text + '}';
+  return { text: prefix + body + '}', shift: prefix.length };
+}
+
+/** The text of `wrapProgram`. */
+export function wrapSource(source: string): string {
+  return wrapProgram(source).text;
+}
+
+/** A line and column of the wrapped text as the learner's own. */
+export function learnerPosition(
+  wrapped: WrappedSource,
+  line: number,
+  column: number,
+): { line: number; column: number } {
+  if (line !== 1) return { line, column };
+  return { line, column: Math.max(1, column - wrapped.shift) };
 }

@@ -203,7 +203,7 @@ describe('limits', () => {
     rt.setExecutionLimits({ maxOps: 1_000_000 });
     const error = failure(() => rt.executeLib(MAIN_LIBRARY, 'main'));
     expect(error).toBeInstanceOf(RuntimeException);
-    expect(String(error)).toMatch(/^velk runtime exception: Execution time limit exceeded\n/);
+    expect(String(error)).toBe('velk runtime exception: Execution time limit exceeded');
   });
 
   it('ends a run past its deadline', () => {
@@ -228,7 +228,8 @@ describe('runtime exception text', () => {
       new InvokeExternal(0),
       new Return(-1),
     ]);
-    const text = String(failure(() => rt.executeLib(MAIN_LIBRARY, 'main')));
+    const text = (failure(() => rt.executeLib(MAIN_LIBRARY, 'main')) as RuntimeException)
+      .machineReport;
     expect(text.split('\n')[0]).toBe(
       'velk runtime exception: Expected a wrapped argument in L0, found number',
     );

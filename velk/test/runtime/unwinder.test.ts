@@ -251,8 +251,9 @@ describe('unwinder', () => {
       error = e;
     }
     expect(error).toBeInstanceOf(RuntimeException);
-    expect(String(error)).toMatch(/^velk runtime exception: boom\n/);
-    expect(String(error)).toContain('2: Throw (L0)  <<< EXCEPTION\n');
+    expect(String(error)).toBe('velk runtime exception: boom');
+    expect((error as RuntimeException).machineReport).toMatch(/^velk runtime exception: boom\n/);
+    expect((error as RuntimeException).machineReport).toContain('2: Throw (L0)  <<< EXCEPTION\n');
     // The machine is usable again afterwards.
     expect(rt.callStack).toEqual([0]);
     expect(rt.frameOffsetStack).toEqual([0]);
@@ -295,8 +296,8 @@ describe('unwinder', () => {
         constants: [new $String('bad thing')],
       },
     );
-    expect(String(failure(() => rt.executeLib(MAIN_LIBRARY, 'main')))).toMatch(
-      /^velk runtime exception: bad thing\n/,
+    expect(String(failure(() => rt.executeLib(MAIN_LIBRARY, 'main')))).toBe(
+      'velk runtime exception: bad thing',
     );
   });
 

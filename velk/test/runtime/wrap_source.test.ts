@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wrapSource } from '../../src/index.js';
+import { learnerPosition, wrapProgram, wrapSource } from '../../src/index.js';
 
 describe('wrapSource', () => {
   it.each([
@@ -29,5 +29,25 @@ describe('wrapSource', () => {
     ['main(\n  int a,\n) => a;', 'main(\n  int a,\n) => a;'],
   ])('%j compiles as %j', (source, expected) => {
     expect(wrapSource(source)).toBe(expected);
+  });
+});
+
+describe('wrapProgram', () => {
+  it.each([
+    ['1 + 2', 23],
+    ['return 7', 16],
+    ['var a = 1; print(a);', 16],
+    ['(', 23],
+    ['main() => 4;', 0],
+  ])('%j stands %i characters further on', (source, shift) => {
+    const wrapped = wrapProgram(source);
+    expect(wrapped.shift).toBe(shift);
+    expect(wrapped.text.startsWith(source, shift)).toBe(true);
+  });
+
+  it('gives places of the first line back in the learner’s columns', () => {
+    const wrapped = wrapProgram("var a = 1;\nthrow 'x';");
+    expect(learnerPosition(wrapped, 1, 21)).toEqual({ line: 1, column: 5 });
+    expect(learnerPosition(wrapped, 2, 1)).toEqual({ line: 2, column: 1 });
   });
 });

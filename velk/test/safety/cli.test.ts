@@ -2,7 +2,7 @@
 // after a limit, for programs that try to outlast or outgrow the engine. The command runs the
 // built engine, as an installed one does.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -17,12 +17,20 @@ interface Exit {
   ms: number;
 }
 
-function velkRun(source: string, ...options: string[]): Promise<Exit> {
+function newFile(source: string): string {
   const file = join(dir, `p${Math.random().toString(36).slice(2)}.dart`);
   writeFileSync(file, source);
+  return file;
+}
+
+function velkRun(source: string, ...options: string[]): Promise<Exit> {
+  return velk('run', newFile(source), ...options);
+}
+
+function velk(...args: string[]): Promise<Exit> {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [CLI, 'run', file, ...options]);
+    const child = spawn(process.execPath, [CLI, ...args]);
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
@@ -33,14 +41,27 @@ function velkRun(source: string, ...options: string[]): Promise<Exit> {
 
 describe('velk run', () => {
   it('reports an error nobody handled as the Dart VM does and exits 255', async () => {
-    const exit = await velkRun(
+    const file = newFile(
       "import 'dart:async';\nvoid main() { print('a'); Future(() => throw 'boom'); }",
     );
+    const exit = await velk('run', file);
     expect(exit).toMatchObject({
       code: 255,
       stdout: 'a\n',
-      stderr: 'Unhandled exception:\nboom\n',
+      stderr: `Unhandled exception:\nboom\n#0      main.<anonymous closure> (file://${file}:2:40)\n`,
     });
+  });
+
+  it('prints the trace of every guest frame, and the machine report only with --trace', async () => {
+    const file = newFile("void f() {\n  throw StateError('no');\n}\nvoid main() {\n  f();\n}\n");
+    const [plain, traced] = await Promise.all([velk('run', file), velk('run', file, '--trace')]);
+    const report =
+      'Unhandled exception:\nBad state: no\n' +
+      `#0      f (file://${file}:2:3)\n#1      main (file://${file}:5:3)\n`;
+    expect(plain).toMatchObject({ code: 255, stderr: report });
+    expect(traced.code).toBe(255);
+    expect(traced.stderr.startsWith(report)).toBe(true);
+    expect(traced.stderr).toContain('RUNTIME STATE');
   });
 
   it('exits 254 on a compile error and 0 after the last timer', async () => {
@@ -51,7 +72,7 @@ describe('velk run', () => {
       ),
     ]);
     expect(bad.code).toBe(254);
-    expect(bad.stderr).toMatch(/^Error: /);
+    expect(bad.stderr).toMatch(/^\/.*\.dart:1:19: Error: /);
     expect(good).toMatchObject({ code: 0, stdout: '3\n', stderr: '' });
   });
 
@@ -112,6 +133,83 @@ describe('velk run', () => {
     },
     10_000,
   );
+});
+
+describe('compile errors', () => {
+  const several = 'void main() {\n  print(1);\n  var z = ;\n  f(;\n}\n';
+  const typeError = "void main() {\n  int x = 'a';\n}\n";
+  const typeMessage =
+    'Type mismatch: variable "x" is specified as type int, but is initialized to an ' +
+    'incompatible value of type String';
+  it.each([
+    [
+      'several syntax errors',
+      several,
+      [
+        ":3:11: Error: Expected an expression, but got ';'.\n  var z = ;\n          ^",
+        ":4:5: Error: Expected an expression, but got ';'.\n  f(;\n    ^",
+      ],
+    ],
+    ['a type error', typeError, [`:2:7: Error: ${typeMessage}\n  int x = 'a';\n      ^^^^^^^`]],
+  ])(
+    'prints every block of %s, runs nothing and exits 254; analyze exits 3',
+    async (_, source, blocks) => {
+      const file = newFile(source);
+      const text = blocks.map((block) => file + block).join('\n') + '\n';
+      const [run, analyze] = await Promise.all([velk('run', file), velk('analyze', file)]);
+      expect(run).toMatchObject({ code: 254, stdout: '', stderr: text });
+      expect(analyze).toMatchObject({ code: 3, stdout: text, stderr: '' });
+    },
+  );
+
+  it('analyzes a program without faults without running it: exit 0', async () => {
+    const exit = await velk('analyze', newFile("void main() { print('ran'); }"));
+    expect(exit).toMatchObject({ code: 0, stdout: 'No issues found!\n', stderr: '' });
+  });
+
+  it('names the imported file that holds the error', async () => {
+    writeFileSync(join(dir, 'helper.dart'), 'int f() => ;\n');
+    const exit = await velkRun("import 'helper.dart';\nvoid main() { print(f()); }\n");
+    expect(exit.code).toBe(254);
+    expect(exit.stderr).toBe(
+      join(dir, 'helper.dart') +
+        ":1:12: Error: Expected an expression, but got ';'.\nint f() => ;\n           ^\n",
+    );
+  });
+});
+
+describe('velk run on a package', () => {
+  it('finds the pubspec above the file, reads lib/ as package:NAME/ and ../lib by path', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'velk-package-'));
+    mkdirSync(join(root, 'bin'));
+    mkdirSync(join(root, 'lib', 'src'), { recursive: true });
+    writeFileSync(join(root, 'pubspec.yaml'), 'name: greet\nenvironment:\n  sdk: ^3.0.0\n');
+    writeFileSync(
+      join(root, 'bin', 'main.dart'),
+      "import 'package:greet/greet.dart';\nimport '../lib/src/extra.dart';\n" +
+        "void main() {\n  print(greeting('Ada'));\n  print(extra());\n  fail();\n}\n",
+    );
+    writeFileSync(
+      join(root, 'lib', 'greet.dart'),
+      "import 'src/extra.dart';\nString greeting(String n) => 'Hi $n ${extra()}';\n" +
+        "void fail() {\n  throw 'oops';\n}\n",
+    );
+    writeFileSync(join(root, 'lib', 'src', 'extra.dart'), 'int extra() => 7;\n');
+    const exit = await velk('run', join(root, 'bin', 'main.dart'));
+    expect(exit).toMatchObject({
+      code: 255,
+      stdout: 'Hi Ada 7\n7\n',
+      stderr:
+        'Unhandled exception:\noops\n#0      fail (package:greet/greet.dart:4:3)\n' +
+        `#1      main (file://${root}/bin/main.dart:6:3)\n`,
+    });
+  });
+
+  it('refuses a relative import that leaves the package root', async () => {
+    const exit = await velkRun("import '../../../../../../outside.dart';\nvoid main() {}\n");
+    expect(exit.code).toBe(64);
+    expect(exit.stderr).toMatch(/^Error: \.\.\/.*outside\.dart lies outside /);
+  });
 });
 
 describe('velk run --allow-read', () => {

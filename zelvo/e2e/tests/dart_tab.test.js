@@ -118,7 +118,35 @@ await engineTest(
     const empty = await run(t, '');
     expect(empty === 'null', `the empty editor gives ${empty}`);
     const broken = await run(t, 'void main() { var = ; }');
-    expect(broken.startsWith('Error: ') && broken.includes('Parsing error'), `gives ${broken}`);
+    expect(
+      broken.startsWith('Error: Expected an identifier.\n第 1 行:\nvoid main() { var = ; }\n'),
+      `gives ${broken}`,
+    );
+  },
+);
+
+await engineTest(
+  'a run-time error shows its line and a caret, and the stack trace under "详细信息"',
+  arithmetic,
+  async (t) => {
+    await openEditor(t);
+    const text = await run(
+      t,
+      "void check(int n) {\n  if (n > 2) throw RangeError('too big');\n}\nvoid main() {\n  check(5);\n}",
+    );
+    expect(
+      text ===
+        "Error: RangeError: too big\n第 2 行:\n  if (n > 2) throw RangeError('too big');\n             ^",
+      `the run gives ${JSON.stringify(text)}`,
+    );
+    await t.page.getByText('详细信息').click();
+    const details = await t.page.getByTestId('dart-error-details').textContent();
+    expect(
+      details === '#0      check (main.dart:2:14)\n#1      main (main.dart:5:3)',
+      `the details read ${JSON.stringify(details)}`,
+    );
+    expect(!details.includes('RUNTIME STATE'), 'no machine report');
+    await t.screenshot('dart-runner-runtime-error');
   },
 );
 

@@ -117,23 +117,23 @@ await engineTest('Ctrl-Enter runs the code in the editor', arithmetic, async (t)
 });
 
 await engineTest(
-  'after a run, a run-time error is marked on the first line of the function that failed',
+  'after a run, a run-time error is marked on the line that threw',
   arithmetic,
   async (t) => {
     await openEditor(t);
     const text = await run(
       t,
-      "int half(int n) {\n  throw StateError('no');\n}\nvoid main() {\n  half(4);\n}",
+      "int half(int n) {\n  print(n);\n  throw StateError('no');\n}\nvoid main() {\n  half(4);\n}",
     );
-    expect(text.startsWith('Error: ') && text.includes('no'), `the run gives ${text}`);
+    expect(text.startsWith('Error: Bad state: no'), `the run gives ${text}`);
     await t.page.locator('.cm-line .cm-lintRange-error').first().waitFor();
     const lineOfMark = await t.page.evaluate(() => {
       const lines = [...document.querySelectorAll('.dart-editor-page .cm-line')];
       return lines.findIndex((line) => line.querySelector('.cm-lintRange-error')) + 1;
     });
-    expect(lineOfMark === 1, `the mark is on line ${lineOfMark}`);
+    expect(lineOfMark === 3, `the mark is on line ${lineOfMark}`);
     const marks = await t.page.getByTestId('dart-marks').textContent();
-    expect(marks.startsWith('第 1 行: half 运行时出错'), `the mark list reads ${marks}`);
+    expect(marks.startsWith('第 3 行: Bad state: no'), `the mark list reads ${marks}`);
   },
 );
 

@@ -3,19 +3,18 @@
 import {
   $Future,
   $Value,
-  CompileError,
-  compileProgram,
+  analyzeProgram,
   dartText,
-  PushScope,
+  RuntimeException,
   runMain,
-  wrapSource,
-  type Program,
+  wrapProgram,
+  type Diagnostic,
   type Runtime,
+  type WrappedSource,
 } from 'velk';
-import { checkProgram, compileDiagnostic } from './check_program';
 import type { SourceDiagnostic } from './run_protocol';
 import { limitText } from './run_text';
-import { learnerDiagnostic, sourceShift } from './source_places';
+import { frameText, learnerPlace, lineMark, markOf, pointAt } from './source_places';
 
 export interface RunResult {
   ok: boolean;
@@ -44,11 +43,11 @@ export async function runProgram(
   /** Told when the run fails after `main` returned: an error nobody handled, a limit. */
   onLateFailure?: (failure: RunResult) => void,
 ): Promise<RunResult> {
-  const text = wrapSource(source);
+  const wrapped = wrapProgram(source);
+  const { program, diagnostics } = analyzeProgram({ default: { 'main.dart': wrapped.text } });
+  if (program === undefined) return compileFailure(source, wrapped, diagnostics);
   let runtime: Runtime | null = null;
-  let program: Program | null = null;
   try {
-    program = compileProgram({ default: { 'main.dart': text } });
     const run = runMain(program, { print, limits: { maxMemoryBytes: RUN_MEMORY_BUDGET } });
     const started = run.runtime;
     runtime = started;
@@ -58,13 +57,11 @@ export async function runProgram(
     }
     const result: RunResult = { ok: true, text: limitText(dartText(runtime, value)) };
     void run.ended.then((end) => {
-      if (end.kind === 'failed') onLateFailure?.(describeFailure(end.error, started, source, text));
+      if (end.kind === 'failed') onLateFailure?.(runFailure(end.error, started, source, wrapped));
     });
     return result;
   } catch (thrown) {
-    const failure = describeFailure(thrown, runtime, source, text);
-    const diagnostic = failurePlace(thrown, program, source, text, failure.text);
-    return diagnostic ? { ...failure, diagnostic } : failure;
+    return runFailure(thrown, runtime, source, wrapped);
   }
 }
 
@@ -72,17 +69,46 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
-const LOCATION = /\(line (\d+), column (\d+)\)/g;
+/**
+ * A program that does not compile: the first problem with its line and a caret, every further
+ * one under the details, and each marked in the editor.
+ */
+function compileFailure(
+  source: string,
+  wrapped: WrappedSource,
+  diagnostics: readonly Diagnostic[],
+): RunResult {
+  const placed = diagnostics.map((d) => {
+    const { line, column } = learnerPlace(wrapped, d);
+    const at = pointAt(source, line, column);
+    return `${d.message}${at === undefined ? '' : '\n' + at}`;
+  });
+  const [first, ...more] = placed;
+  return {
+    ok: false,
+    text: limitText(first ?? 'The program does not compile'),
+    details: more.length > 0 ? limitText(more.join('\n\n')) : undefined,
+    diagnostic: diagnostics.length > 0 ? markOf(source, wrapped, diagnostics[0]) : undefined,
+  };
+}
 
-function describeFailure(
+/**
+ * A run that failed: the error's own text and the learner's line that threw, with a caret; the
+ * stack trace under the details; the editor marks that line.
+ */
+function runFailure(
   thrown: unknown,
   runtime: Runtime | null,
   source: string,
-  compiled: string,
+  wrapped: WrappedSource,
 ): RunResult {
   let message: string;
+  let frames: RuntimeException['frames'] = [];
   try {
-    if (thrown instanceof $Value) message = dartText(runtime, thrown);
+    if (thrown instanceof RuntimeException) {
+      message = thrown.text;
+      frames = thrown.frames;
+    } else if (thrown instanceof $Value) message = dartText(runtime, thrown);
     else if (thrown instanceof Error && thrown.toString === Error.prototype.toString) {
       // A plain host error: its message alone, or the result would read "Error: Error: ...".
       message = thrown.name === 'Error' ? thrown.message || 'Error' : String(thrown);
@@ -90,67 +116,15 @@ function describeFailure(
   } catch {
     message = 'unknown error';
   }
-  // The first line is the error itself; what follows (the engine's machine report) is detail.
-  const lineEnd = message.indexOf('\n');
-  let headline = lineEnd < 0 ? message : message.slice(0, lineEnd);
-  let details = lineEnd < 0 ? undefined : message.slice(lineEnd + 1).trim() || undefined;
-
-  // A body that was wrapped into a `main` starts further right on its first line than the
-  // learner wrote it (after the new `main`'s opening brace and perhaps a "return "); locations
-  // are given back in the learner's own columns.
-  const shift = sourceShift(source, compiled);
-  if (shift > 0) {
-    headline = headline.replace(LOCATION, (all, line: string, column: string) =>
-      line === '1' && Number(column) > shift ? `(line 1, column ${Number(column) - shift})` : all,
-    );
-  }
-  const at = [...headline.matchAll(LOCATION)][0];
-  if (at) details = pointAt(source, Number(at[1]), Number(at[2])) ?? details;
-  return { ok: false, text: limitText(headline), details: details && limitText(details) };
-}
-
-/** The learner's line with a caret under the column, or nothing when it is out of range. */
-function pointAt(source: string, line: number, column: number): string | undefined {
-  const text = source.split('\n')[line - 1];
-  if (text === undefined || column < 1 || column > text.length + 1) return undefined;
-  return `第 ${line} 行:\n${text}\n${' '.repeat(column - 1)}^`;
-}
-
-const FAILED_OP = /Program offset: (\d+)/;
-
-/**
- * Where the editor marks a failed run: a compile error at its node; a run-time error on the
- * first line of the function that was running, found from the op that failed (the engine keeps
- * no finer map from ops to source).
- */
-function failurePlace(
-  thrown: unknown,
-  program: Program | null,
-  source: string,
-  compiled: string,
-  headline: string,
-): SourceDiagnostic | undefined {
-  const shift = sourceShift(source, compiled);
-  if (thrown instanceof CompileError) {
-    // Parse errors reach here as one text; the checker finds each at its place.
-    if (thrown.node === undefined) return checkProgram(source)[0];
-    return compileDiagnostic(thrown, source, shift);
-  }
-  const failedOp = FAILED_OP.exec(thrown instanceof Error ? thrown.message : '');
-  if (!program || !failedOp) return undefined;
-  for (let at = Number(failedOp[1]); at >= 0; at--) {
-    const op = program.ops[at];
-    if (!(op instanceof PushScope)) continue;
-    const lineEnd = compiled.indexOf('\n', op.sourceOffset);
-    const length = (lineEnd < 0 ? compiled.length : lineEnd) - op.sourceOffset;
-    const where = op.frameName.replace(/\(\)$/, '');
-    return learnerDiagnostic(
-      source,
-      shift,
-      op.sourceOffset,
-      length,
-      `${where} 运行时出错: ${headline}`,
-    );
-  }
-  return undefined;
+  const own = frames.find((frame) => frame.uri === 'package:default/main.dart');
+  const place = own && learnerPlace(wrapped, own);
+  const at = place && pointAt(source, place.line, place.column);
+  const trace = frames.map((frame, i) => frameText(wrapped, frame, i)).join('\n');
+  const diagnostic = place && lineMark(source, place.line, message);
+  return {
+    ok: false,
+    text: limitText(at === undefined ? message : `${message}\n${at}`),
+    details: trace === '' ? undefined : limitText(trace),
+    ...(diagnostic ? { diagnostic } : {}),
+  };
 }

@@ -1,13 +1,8 @@
 // Places in the learner's text. The engine compiles the text as written when it declares `main`,
-// and otherwise wrapped into a new `main` (with perhaps a "return " and a ";"); offsets and
-// columns the engine reports are in that wrapped text and are given back in the learner's own.
+// and otherwise wrapped into a new `main`; `wrapProgram` says how far that moved the text, and
+// every offset, line and column the engine reports is given back in the learner's own.
+import { learnerPosition, type Diagnostic, type SourcePosition, type WrappedSource } from 'velk';
 import type { SourceDiagnostic } from './run_protocol';
-
-/** Where the learner's text starts inside the compiled text (0 when it is compiled as it is). */
-export function sourceShift(source: string, compiled: string): number {
-  if (compiled === source) return 0;
-  return Math.max(0, compiled.indexOf(source, compiled.indexOf('{') + 1));
-}
 
 /** A range of the compiled text as a diagnostic in the learner's text, kept inside it. */
 export function learnerDiagnostic(
@@ -26,4 +21,45 @@ export function learnerDiagnostic(
     else return { from: Math.max(from - 1, 0), to: from, message };
   }
   return { from, to, message };
+}
+
+/** An engine diagnostic as the editor marks it. */
+export function markOf(source: string, wrapped: WrappedSource, d: Diagnostic): SourceDiagnostic {
+  return learnerDiagnostic(source, wrapped.shift, d.offset, d.length, d.message);
+}
+
+/** A line and column of the compiled text, in the learner's text. */
+export function learnerPlace(
+  wrapped: WrappedSource,
+  place: { line: number; column: number },
+): { line: number; column: number } {
+  return learnerPosition(wrapped, place.line, place.column);
+}
+
+/** The learner's line with a caret under the column, or nothing when it is out of range. */
+export function pointAt(source: string, line: number, column: number): string | undefined {
+  const text = source.split('\n')[line - 1];
+  if (text === undefined || column < 1 || column > text.length + 1) return undefined;
+  return `第 ${line} 行:\n${text}\n${' '.repeat(column - 1)}^`;
+}
+
+/** The whole learner's line at a place, for the editor to mark a run-time error. */
+export function lineMark(
+  source: string,
+  line: number,
+  message: string,
+): SourceDiagnostic | undefined {
+  const lines = source.split('\n');
+  if (line < 1 || line > lines.length) return undefined;
+  const from = lines.slice(0, line - 1).reduce((sum, text) => sum + text.length + 1, 0);
+  const text = lines[line - 1];
+  const indent = text.length - text.trimStart().length;
+  return learnerDiagnostic(source, 0, from + indent, text.trim().length, message);
+}
+
+/** A frame of a stack trace as the runner shows it: in the learner's lines, file "main.dart". */
+export function frameText(wrapped: WrappedSource, frame: SourcePosition, index: number): string {
+  const { line, column } = learnerPlace(wrapped, frame);
+  const file = frame.uri.replace(/^package:default\//, '');
+  return `#${String(index).padEnd(6)} ${frame.functionName} (${file}:${line}:${column})`;
 }

@@ -48,10 +48,10 @@ describe('runProgram failure places', () => {
     expect(diagnostic && source.slice(diagnostic.from, diagnostic.to)).toBe('=');
   });
 
-  it('marks a run-time error on the first line of the function that failed', async () => {
-    const source = 'void f() {\n  null!;\n}\nvoid main() {\n  f();\n}';
+  it('marks a run-time error on the line that failed', async () => {
+    const source = 'void f() {\n  print(1);\n  null!;\n}\nvoid main() {\n  f();\n}';
     const { diagnostic } = await runProgram(source, () => undefined);
-    expect(diagnostic && source.slice(diagnostic.from, diagnostic.to)).toBe('void f() {');
+    expect(diagnostic && source.slice(diagnostic.from, diagnostic.to)).toBe('null!;');
     expect(diagnostic?.message).toContain('Null check operator');
   });
 });

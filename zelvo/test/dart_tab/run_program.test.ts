@@ -33,28 +33,55 @@ describe('runProgram', () => {
     expect(result).toMatchObject({ ok: true, text: 'null', printed: ['hello', '1.0', '[1, 2]'] });
   });
 
-  it('reports a text that does not parse with its place in the learner’s own columns', async () => {
-    const result = await run('1 +');
-    expect(result.ok).toBe(false);
-    expect(result.text).toMatch(/^CompileError: Parsing error\(s\): /);
-    expect(result.text).toContain('(line 1, column 4)');
-    expect(result.details).toBe('第 1 行:\n1 +\n   ^');
-  });
-
-  it('places the caret right for a body that also occurs in the wrapping text', async () => {
+  it.each([
+    ['a bare body', '1 +', "Expected an expression, but got ';'.\n第 1 行:\n1 +\n   ^"],
     // "(" also stands in "dynamic main() {"; the error is just after the learner's "(".
-    const result = await run('(');
-    expect(result.text).toContain('(line 1, column 2)');
-    expect(result.details).toBe('第 1 行:\n(\n ^');
+    [
+      'a body found in the wrapping text',
+      '(',
+      "Expected an expression, but got ';'.\n第 1 行:\n(\n ^",
+    ],
+    [
+      'a program with main',
+      'void main() {\n  var x = ;\n}',
+      "Expected an expression, but got ';'.\n第 2 行:\n  var x = ;\n          ^",
+    ],
+  ])(
+    'reports %s that does not parse with its line and a caret in the learner’s columns',
+    async (_, source, text) => {
+      expect(await run(source)).toMatchObject({ ok: false, text });
+    },
+  );
+
+  it('lists every further compile error under the details', async () => {
+    const result = await run('void main() {\n  var x = ;\n  f(;\n}');
+    expect(result.text).toBe(
+      "Expected an expression, but got ';'.\n第 2 行:\n  var x = ;\n          ^",
+    );
+    expect(result.details).toBe("Expected an expression, but got ';'.\n第 3 行:\n  f(;\n    ^");
   });
 
-  it('keeps the engine’s report of a run-time failure as detail, not in the result line', async () => {
-    const result = await run("void main() { throw 'boom'; }");
-    expect(result.ok).toBe(false);
-    expect(result.text).toMatch(/^velk runtime exception: /);
-    expect(result.text).not.toContain('\n');
-    expect(result.details).toContain('RUNTIME STATE');
-  });
+  it.each([
+    [
+      'in main',
+      "void main() {\n  throw 'boom';\n}",
+      "boom\n第 2 行:\n  throw 'boom';\n  ^",
+      '#0      main (main.dart:2:3)',
+    ],
+    [
+      'in a function a wrapped body calls',
+      'int f(List<int> l) => l[3];\nprint(f([1]));',
+      'RangeError (index): Index out of range: index should be less than 1: 3\n第 1 行:\nint f(List<int> l) => l[3];\n                      ^',
+      '#0      main.f (main.dart:1:23)\n#1      main (main.dart:2:7)',
+    ],
+  ])(
+    'shows a run-time error %s with its line and caret, the trace as detail',
+    async (_, source, text, trace) => {
+      const result = await run(source);
+      expect(result).toMatchObject({ ok: false, text, details: trace });
+      expect(result.details).not.toContain('RUNTIME STATE');
+    },
+  );
 
   it('cuts a result too long to show', async () => {
     const result = await run(

@@ -258,6 +258,7 @@ export class Compiler {
       ctx.enumValueIndices,
       ctx.overrideMap,
       ops,
+      ctx.positions.table(),
     );
   }
 

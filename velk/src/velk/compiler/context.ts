@@ -4,6 +4,7 @@ import type { LoopTarget } from './macros/loop.js';
 import type { DeclarationOrBridge, DeclarationOrPrefix } from './model/declaration_or_bridge.js';
 import type { OverrideSpec } from './model/override_spec.js';
 import { OffsetTracker } from './offset_tracker.js';
+import { SourcePositionRecorder } from '../source_positions.js';
 import {
   CopyValue,
   IndexList,
@@ -47,6 +48,8 @@ export function libraryTable<V>(table: PerLibrary<V>, library: number): Map<stri
  */
 export class CompilerContext extends ScopeContext {
   ops: VelcOp[] = [];
+  /** Which source node each op is compiled from. */
+  readonly positions = new SourcePositionRecorder();
   library = 0;
   currentClass: AstNode | undefined = undefined;
   /** The extension whose members are being compiled: `this` is their receiver. */
@@ -102,6 +105,7 @@ export class CompilerContext extends ScopeContext {
   }
 
   pushOp(op: VelcOp, _length = 0): number {
+    this.positions.emitted(this.ops.length);
     this.ops.push(op);
     return this.ops.length - 1;
   }

@@ -1,5 +1,6 @@
 import type { VelcOp } from '../runtime/ops/op.js';
 import type { RuntimeTypeSet } from '../runtime/type.js';
+import { SourcePositionTable } from '../source_positions.js';
 
 /** A run-time override of a bridged function collected by the compiler; the runtime ignores it. */
 export interface OverrideEntry {
@@ -43,5 +44,7 @@ export class Program {
     readonly enumValueIndices: Map<number, Map<string, Map<string, number>>>,
     readonly overrideMap: Map<string, OverrideEntry>,
     readonly ops: VelcOp[],
+    /** Per run of ops, the file, line, column and function name of the source they come from. */
+    readonly sourcePositions: SourcePositionTable = SourcePositionTable.empty,
   ) {}
 }

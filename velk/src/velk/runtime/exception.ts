@@ -1,6 +1,8 @@
 import type { Runtime } from './runtime.js';
 import type { VelcOp } from './ops/op.js';
 import { NoSuchMethodError } from '../shared/stdlib/core/errors.js';
+import type { SourcePosition } from '../source_positions.js';
+import { stackTraceText } from './stack_trace.js';
 
 /** Text of any host or guest exception value, as error reports show it. */
 export function exceptionText(exception: unknown): string {
@@ -75,12 +77,17 @@ function traceWindow(ops: readonly VelcOp[], programOffset: number): string {
 }
 
 /**
- * A fault while ops ran, or a guest exception that no handler took. The text records the machine
- * state at the moment it was raised, because the runtime is restored before the caller sees it.
+ * A fault while ops ran, or a guest exception that no handler took. Its message is the error's
+ * text and the guest's stack trace; `machineReport` records the machine's state at the moment it
+ * was raised (the runtime is restored before the caller sees it), for an embedder that asks.
  */
 export class RuntimeException extends Error {
   /** The text of what was caught alone, as an uncaught-exception report shows it. */
   readonly text: string;
+  /** The guest's stack where it was thrown, innermost frame first. */
+  readonly frames: readonly SourcePosition[];
+  /** The error's text, its host stack, the machine state and the ops around the failing one. */
+  readonly machineReport: string;
 
   constructor(
     readonly runtime: Runtime,
@@ -89,8 +96,15 @@ export class RuntimeException extends Error {
     /** The text of the caught exception, when it is not its host text. */
     caughtText: string = exceptionText(caught),
   ) {
-    super(RuntimeException.describe(runtime, caughtText, hostStack));
+    const frames = runtime.traceOf(caught);
+    super(
+      'velk runtime exception: ' +
+        caughtText +
+        (frames.length > 0 ? '\n' + stackTraceText(frames) : ''),
+    );
     this.text = caughtText;
+    this.frames = frames;
+    this.machineReport = RuntimeException.describe(runtime, caughtText, hostStack);
     this.name = 'RuntimeException';
   }
 

@@ -35,6 +35,8 @@ import { translationOf, type Translation } from './translator/translation.js';
 import { Permission, PermissionDeniedError } from './security/permission.js';
 import { RuntimeType, type EncodedRuntimeType, type RuntimeTypeSet } from './type.js';
 import { ENTRY_MARKER, sectionReturnOffset } from './ops/encodings.js';
+import { SourcePositionTable, type SourcePosition } from '../source_positions.js';
+import { callOffsets, traceFrames } from './stack_trace.js';
 
 /** Slots of the bridge function table. */
 export const BRIDGE_FUNCTION_SLOTS = 1000;
@@ -118,6 +120,12 @@ export class Runtime {
   rethrowException: unknown = null;
   hasRethrow = false;
   finallyRecords: FinallyRecord[] = [];
+  /** The program's map from ops to source places. */
+  sourcePositions = SourcePositionTable.empty;
+  /** Per exception value thrown, the op offsets of the stack where it was first thrown. */
+  private readonly throwOffsets = new WeakMap<object, number[]>();
+  /** Per active entry into the machine, the program offset of the code that entered it. */
+  private readonly entryOffsets: number[] = [];
 
   readonly globals: unknown[] = new Array(GLOBAL_SLOTS).fill(null);
   globalInitializers: number[] = [];
@@ -185,6 +193,7 @@ export class Runtime {
     this.enumValueIndices = program.enumValueIndices;
     this.globalInitializers = program.globalInitializers;
     this.topLevelDeclarationPositions = program.topLevelDeclarationPositions;
+    this.sourcePositions = program.sourcePositions;
     if (program.globalInitializers.length > GLOBAL_SLOTS) {
       throw new Error(
         'The program needs ' +
@@ -442,6 +451,8 @@ export class Runtime {
     if (this.run.isOver) throw new RunEndedError();
     this.callStack.push(ENTRY_MARKER);
     this.entryDepth++;
+    // Where the code that entered was, for the frames of a stack trace below this entry.
+    this.entryOffsets.push(savedOffset);
     try {
       if (prepare === null) {
         this.catchStack.push(NO_HANDLERS);
@@ -475,6 +486,7 @@ export class Runtime {
       throw escaping;
     } finally {
       this.entryDepth--;
+      this.entryOffsets.pop();
     }
     this.programOffset = savedOffset;
   }
@@ -656,6 +668,11 @@ export class Runtime {
       throw exception;
     if (isHostAllocationFailure(exception)) throw this.memoryExhausted();
     const value = this.guestException(exception);
+    if (!this.throwOffsets.has(value))
+      this.throwOffsets.set(
+        value,
+        callOffsets(this.programOffset, this.callStack, this.entryOffsets),
+      );
     const stack = this.catchStack;
     for (;;) {
       const handlers = stack[stack.length - 1];
@@ -687,6 +704,23 @@ export class Runtime {
       stack.pop();
       this.callStack.pop();
     }
+  }
+
+  /**
+   * The guest's stack where `exception` was thrown; for anything never thrown as a guest
+   * exception, the stack of the op running now.
+   */
+  traceOf(exception: unknown): SourcePosition[] {
+    const thrown =
+      typeof exception === 'object' && exception !== null
+        ? this.throwOffsets.get(exception)
+        : undefined;
+    if (thrown !== undefined) return traceFrames(this.sourcePositions, thrown);
+    if (this.entryDepth === 0) return [];
+    return traceFrames(
+      this.sourcePositions,
+      callOffsets(this.programOffset, this.callStack, this.entryOffsets),
+    );
   }
 
   /** The value a guest handler receives for an exception: always a wrapped value. */

@@ -94,14 +94,17 @@ export function compileExpression(
     throw new CompileError(expressionTooDeeplyNested(MAX_EXPRESSION_DEPTH), node);
   }
   expressionDepth++;
+  // The ops emitted for the expression map to its place in the source.
+  const outer = ctx.positions.enter(node);
   try {
-    return compileNestedExpression(node, ctx, expectedType);
+    return compileExpressionNode(node, ctx, expectedType);
   } finally {
+    ctx.positions.leave(outer);
     expressionDepth--;
   }
 }
 
-function compileNestedExpression(
+function compileExpressionNode(
   node: AstNode,
   ctx: CompilerContext,
   expectedType?: TypeRef,

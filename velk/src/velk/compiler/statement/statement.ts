@@ -45,6 +45,21 @@ export function compileStatement(
   expectedReturnType: AlwaysReturnType | undefined,
   labels: string[] = [],
 ): StatementInfo {
+  // The ops emitted for the statement map to its place in the source.
+  const outer = ctx.positions.enter(node);
+  try {
+    return compileStatementNode(node, expectedReturnType, ctx, labels);
+  } finally {
+    ctx.positions.leave(outer);
+  }
+}
+
+function compileStatementNode(
+  node: AstNode,
+  expectedReturnType: AlwaysReturnType | undefined,
+  ctx: CompilerContext,
+  labels: string[],
+): StatementInfo {
   switch (node.kind) {
     case 'WhileStatement':
       return compileWhileStatement(node as WhileStatement, ctx, expectedReturnType, labels);
