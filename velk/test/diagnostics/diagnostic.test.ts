@@ -41,8 +41,7 @@ describe('analyzeProgram', () => {
           7,
           32,
           7,
-          'Type mismatch: variable "x" is specified as type int, but is initialized to an ' +
-            'incompatible value of type String',
+          "A value of type 'String' can't be assigned to a variable of type 'int'.",
         ],
       ],
     ],

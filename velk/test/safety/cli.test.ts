@@ -138,9 +138,7 @@ describe('velk run', () => {
 describe('compile errors', () => {
   const several = 'void main() {\n  print(1);\n  var z = ;\n  f(;\n}\n';
   const typeError = "void main() {\n  int x = 'a';\n}\n";
-  const typeMessage =
-    'Type mismatch: variable "x" is specified as type int, but is initialized to an ' +
-    'incompatible value of type String';
+  const typeMessage = "A value of type 'String' can't be assigned to a variable of type 'int'.";
   it.each([
     [
       'several syntax errors',
