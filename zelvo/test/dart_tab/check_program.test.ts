@@ -35,7 +35,7 @@ describe('checkProgram', () => {
     const source = 'void main() {\n  int x = "a";\n}';
     const [mark] = checkProgram(source);
     expect(source.slice(mark.from, mark.to)).toBe('x = "a"');
-    expect(mark.message).toContain('Type mismatch');
+    expect(mark.message).toContain("can't be assigned to a variable of type 'int'");
   });
 });
 
