@@ -206,6 +206,9 @@ class Walk {
 
   private caseClause(value: Expression, clause: CaseClause, fact: Fact) {
     const after = this.expression(value, fact);
+    // A matched variable may be promoted by the pattern itself: not followed.
+    if (this.question === 'nullable' && this.mentions(value))
+      return this.both(this.unknown(value, after));
     const guard = clause.guardedPattern.whenClause?.expression;
     if (this.mentions(clause.guardedPattern.pattern)) return this.both(this.unknown(clause, after));
     if (!guard) return this.both(after);

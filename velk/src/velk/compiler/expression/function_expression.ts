@@ -13,6 +13,7 @@ import { compileBlock } from '../statement/block.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
+import { contextParameterType } from './callback_types.js';
 import { compileExpression } from './expression.js';
 
 /**
@@ -58,7 +59,7 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
     const name = p.parameter.name ?? '';
     const type = p.parameter.type
       ? TypeRef.fromAnnotation(ctx, ctx.library, p.parameter.type)
-      : TypeRef.dynamicType;
+      : (contextParameterType(fn, k) ?? TypeRef.dynamicType);
     const parameter = new Variable(k + 1, type.copyWith({ boxed: true }), {
       callingConvention: type.equals(TypeRef.functionType)
         ? CallingConvention.dynamic

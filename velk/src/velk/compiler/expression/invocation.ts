@@ -70,6 +70,7 @@ import {
 import type { Reference } from '../reference.js';
 import { declaredByAnyClass, TypeRef, runtimeTypeMap } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
+import { noteCallbackTypes, noteGeneratorTypes } from './callback_types.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
 
@@ -94,6 +95,7 @@ export function compileMethodInvocation(
     receiver?.kind === 'SimpleIdentifier' && !ctx.substitutes.has(receiver)
       ? receiver.name
       : undefined;
+  if (targetName === 'List' && name === 'generate') noteGeneratorTypes(inv.argumentList);
   const staticCall =
     targetName !== undefined
       ? compileExtensionStaticCall(ctx, targetName, name, inv.argumentList, inv)
@@ -108,7 +110,10 @@ export function compileMethodInvocation(
       prefix = receiver.name;
     }
   }
-  if (target) return invokeWithTarget(ctx, target, inv);
+  if (target) {
+    noteCallbackTypes(target.type, name, inv.argumentList);
+    return invokeWithTarget(ctx, target, inv);
+  }
 
   const created =
     prefix === undefined
