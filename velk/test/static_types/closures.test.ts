@@ -24,6 +24,11 @@ const accepted: [string, string, string[]][] = [
     "class P { int v = 4; }\nvoid main() { var d = <dynamic>['ab', 3]; print(d.map((x) => x.toString().length).toList()); print([P()].map((p) => p.v).toList()); print([1.5].map((num n) => n.toInt()).toList()); }",
     ['[2, 1]', '[4]', '[1]'],
   ],
+  [
+    'map and List.generate are collections of what an arrow callback returns',
+    "void main() { var g = List.generate(3, (i) => i * 2); print(g.map((x) => x.isEven).toList()); print(g[1].isEven); var a = [1, 2, 3].map((x) => x * 2); print(a.toList()); print(a.where((v) => v > 2).join('-')); print(a.fold(0, (p, q) => p + q)); var d = [1, 2].map((x) => x * 1.5); for (var v in d) print(v.floor()); }",
+    ['[true, true, true]', 'true', '[2, 4, 6]', '4-6', '12', '1', '3'],
+  ],
 ];
 
 describe('closure parameters typed by their context run as Dart runs them', () => {
@@ -56,6 +61,24 @@ const refused: [string, string, string, number][] = [
     'void main() {\n  print(List.generate(2, (i) => i.length));\n}',
     "The getter 'length' isn't defined for the type 'int'.",
     2,
+  ],
+  [
+    'an undefined method of an element of List.generate',
+    'void main() {\n  var g = List.generate(3, (i) => i * 2);\n  g[0].foo();\n}',
+    "The method 'foo' isn't defined for the type 'int'.",
+    3,
+  ],
+  [
+    'an element of List.generate assigned to a String',
+    'void main() {\n  String s = List.generate(3, (i) => i * 2)[0];\n}',
+    "A value of type 'int' can't be assigned to a variable of type 'String'.",
+    2,
+  ],
+  [
+    'a getter of int on the Strings that map made',
+    'void main() {\n  var a = [1, 2].map((x) => x.toString());\n  a.forEach((s) => s.isEven);\n}',
+    "The getter 'isEven' isn't defined for the type 'String'.",
+    3,
   ],
 ];
 

@@ -70,7 +70,7 @@ import {
 import type { Reference } from '../reference.js';
 import { declaredByAnyClass, TypeRef, runtimeTypeMap } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
-import { noteCallbackTypes, noteGeneratorTypes } from './callback_types.js';
+import { callbackResultType, noteCallbackTypes, noteGeneratorTypes } from './callback_types.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
 
@@ -78,6 +78,17 @@ export function compileMethodInvocation(
   node: AstNode,
   ctx: CompilerContext,
   options: { expectedType?: TypeRef } = {},
+): Variable {
+  const result = compileMethodCall(node, ctx, options);
+  const typed = callbackResultType(ctx, node as MethodInvocation, result.type);
+  if (!typed || result.scopeFrameOffset < 0) return result;
+  return new Variable(result.scopeFrameOffset, typed);
+}
+
+function compileMethodCall(
+  node: AstNode,
+  ctx: CompilerContext,
+  options: { expectedType?: TypeRef },
 ): Variable {
   const inv = node as MethodInvocation;
   const name = inv.methodName.name;
@@ -95,7 +106,7 @@ export function compileMethodInvocation(
     receiver?.kind === 'SimpleIdentifier' && !ctx.substitutes.has(receiver)
       ? receiver.name
       : undefined;
-  if (targetName === 'List' && name === 'generate') noteGeneratorTypes(inv.argumentList);
+  if (targetName === 'List' && name === 'generate') noteGeneratorTypes(inv);
   const staticCall =
     targetName !== undefined
       ? compileExtensionStaticCall(ctx, targetName, name, inv.argumentList, inv)
@@ -111,7 +122,7 @@ export function compileMethodInvocation(
     }
   }
   if (target) {
-    noteCallbackTypes(target.type, name, inv.argumentList);
+    noteCallbackTypes(target.type, inv);
     return invokeWithTarget(ctx, target, inv);
   }
 
