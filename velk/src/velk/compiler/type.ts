@@ -5,22 +5,88 @@ import {
   type BridgeTypeAnnotation,
 } from '../bridge/declarations.js';
 import type {
+  ClassDeclaration,
+  ClassTypeAlias,
   CompilationUnitMember,
+  EnumDeclaration,
+  ExtensionDeclaration,
+  ExtensionTypeDeclaration,
+  FieldFormalParameter,
+  FunctionDeclaration,
+  FunctionExpression,
+  FunctionTypeAlias,
+  FunctionTypedFormalParameter,
+  GenericFunctionType,
+  GenericTypeAlias,
+  MixinDeclaration,
+  SuperFormalParameter,
   MethodDeclaration,
   TypeAnnotation,
   VariableDeclarationList,
 } from 'dart-parser';
-import {
-  type AstNode,
-  type TypeAnnotationNode,
-  declarationName,
-  typeParameterInScope,
-} from './ast.js';
+import { type AstNode, type TypeAnnotationNode, declarationName } from './ast.js';
 import type { CompilerContext } from './context.js';
 import { CompileError } from './errors.js';
 import { RuntimeType } from './ops.js';
 import { knownFieldType } from './builtins.js';
 import { resolveTypeAlias } from './declaration/typedef.js';
+
+/** The nodes that declare type parameters, and whether those belong to a function or method. */
+type TypeParameterOwner =
+  | ClassDeclaration
+  | ClassTypeAlias
+  | MixinDeclaration
+  | ExtensionDeclaration
+  | ExtensionTypeDeclaration
+  | EnumDeclaration
+  | GenericTypeAlias
+  | FunctionTypeAlias
+  | FunctionExpression
+  | MethodDeclaration
+  | FieldFormalParameter
+  | SuperFormalParameter
+  | FunctionTypedFormalParameter
+  | GenericFunctionType;
+
+const ofFunctionKinds = new Set([
+  'FunctionExpression',
+  'MethodDeclaration',
+  'FieldFormalParameter',
+  'SuperFormalParameter',
+  'FunctionTypedFormalParameter',
+  'GenericFunctionType',
+]);
+const ownerKinds = new Set([
+  ...ofFunctionKinds,
+  'ClassDeclaration',
+  'ClassTypeAlias',
+  'MixinDeclaration',
+  'ExtensionDeclaration',
+  'ExtensionTypeDeclaration',
+  'EnumDeclaration',
+  'GenericTypeAlias',
+  'FunctionTypeAlias',
+]);
+
+/**
+ * The type parameter `name` of a declaration around `node` (`T` in `T f<T>(T x)`), and whether
+ * it belongs to a function or method rather than to a type.
+ */
+function typeParameterInScope(
+  node: AstNode,
+  name: string,
+): { bound: TypeAnnotation | null; ofFunction: boolean } | undefined {
+  for (let n: AstNode | null = node; n; n = n.parent) {
+    // A function's return type is written outside its function expression.
+    const inner =
+      n.kind === 'FunctionDeclaration' ? (n as FunctionDeclaration).functionExpression : n;
+    if (!ownerKinds.has(inner.kind)) continue;
+    const owner = inner as TypeParameterOwner;
+    const found = owner.typeParameters?.typeParameters.find((p) => p.name === name);
+    if (found) return { bound: found.bound, ofFunction: ofFunctionKinds.has(owner.kind) };
+  }
+  return undefined;
+}
 
 /** What a written type names: a function type, or a class by its name, prefix and arguments. */
 function annotationInfo(node: TypeAnnotation): {
