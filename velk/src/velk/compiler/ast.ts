@@ -162,11 +162,6 @@ export function isConstructorDeclaration(node: AstNode): boolean {
   return node.kind === 'ConstructorDeclaration';
 }
 
-/** A variable of a field declaration. */
-export function isFieldVariable(node: AstNode): boolean {
-  return node.kind === 'VariableDeclaration' && node.parent?.parent?.kind === 'FieldDeclaration';
-}
-
 /**
  * The name a declaration is known by. A top-level setter is known as its name followed by "=",
  * so that it and the getter of the same name can both be declared.
@@ -209,11 +204,6 @@ export function classSupertypeClauses(node: AstNode): {
   };
 }
 
-export function classTypeParameterNames(node: AstNode): string[] {
-  const list = f(node).typeParameters as AstNode | null | undefined;
-  return list ? nodes(f(list).typeParameters).map(declarationName) : [];
-}
-
 export type MemberInfo =
   | { kind: 'method'; name: string; isStatic: boolean; isGetter: boolean; isSetter: boolean }
   | { kind: 'field'; isStatic: boolean; variables: [string, AstNode][] }
@@ -250,23 +240,11 @@ export function memberInfo(node: AstNode): MemberInfo {
   }
 }
 
-/** The declared type of a field variable, if written. */
-export function fieldVariableType(node: AstNode): TypeAnnotationNode | undefined {
-  const list = node.parent;
-  return (list && (f(list).type as AstNode | null)) || undefined;
-}
-
 export function methodReturnTypeAnnotation(node: AstNode): TypeAnnotationNode | undefined {
   return (f(node).returnType as AstNode | null) || undefined;
 }
 
 // ---- type annotations ----
-
-/** The declared return type of a function type annotation (`int` in `int Function()`). */
-export function functionTypeReturnAnnotation(node: TypeAnnotationNode): TypeAnnotationNode | null {
-  if (node.kind !== 'GenericFunctionType') return null;
-  return (f(node).returnType as TypeAnnotationNode | null) ?? null;
-}
 
 export function typeAnnotationInfo(node: TypeAnnotationNode): {
   isFunctionType: boolean;
@@ -289,33 +267,4 @@ export function typeAnnotationInfo(node: TypeAnnotationNode): {
     typeArgs: args ? nodes(f(args).arguments) : [],
     nullable,
   };
-}
-
-/**
- * The type parameter `name` of a declaration around `node` (`T` in `T f<T>(T x)`), and whether
- * it belongs to a function or method rather than to a class.
- */
-export function typeParameterInScope(
-  node: AstNode,
-  name: string,
-): { bound: TypeAnnotationNode | null; ofFunction: boolean } | undefined {
-  const find = (list: AstNode | null | undefined) =>
-    list ? nodes(f(list).typeParameters).find((p) => declarationName(p) === name) : undefined;
-  for (let n: AstNode | null = node; n; n = n.parent) {
-    const fn = f(n).functionExpression as AstNode | undefined;
-    const own = find(f(n).typeParameters as AstNode | null | undefined);
-    const found = own ?? (fn && find(f(fn).typeParameters as AstNode | null | undefined));
-    if (found) {
-      const ofFunction =
-        n.kind !== 'ClassDeclaration' &&
-        n.kind !== 'MixinDeclaration' &&
-        n.kind !== 'ExtensionDeclaration' &&
-        n.kind !== 'ExtensionTypeDeclaration' &&
-        n.kind !== 'EnumDeclaration' &&
-        n.kind !== 'GenericTypeAlias' &&
-        n.kind !== 'FunctionTypeAlias';
-      return { bound: (f(found).bound as AstNode | null) ?? null, ofFunction };
-    }
-  }
-  return undefined;
 }

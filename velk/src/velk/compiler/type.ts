@@ -4,28 +4,110 @@ import {
   BridgeTypeSpec,
   type BridgeTypeAnnotation,
 } from '../bridge/declarations.js';
-import {
-  type AstNode,
-  type TypeAnnotationNode,
-  classSupertypeClauses,
-  isClassDeclaration,
-  isEnumDeclaration,
-  isClassOrEnum,
-  declarationName,
-  functionTypeReturnAnnotation,
-  typeAnnotationInfo,
-  classTypeParameterNames,
-  isFieldVariable,
-  fieldVariableType,
-  isMethodDeclaration,
-  typeParameterInScope,
-  methodReturnTypeAnnotation,
-} from './ast.js';
+import type {
+  ClassDeclaration,
+  ClassTypeAlias,
+  CompilationUnitMember,
+  EnumDeclaration,
+  ExtensionDeclaration,
+  ExtensionTypeDeclaration,
+  FieldFormalParameter,
+  FunctionDeclaration,
+  FunctionExpression,
+  FunctionTypeAlias,
+  FunctionTypedFormalParameter,
+  GenericFunctionType,
+  GenericTypeAlias,
+  MixinDeclaration,
+  SuperFormalParameter,
+  MethodDeclaration,
+  TypeAnnotation,
+  VariableDeclarationList,
+} from 'dart-parser';
+import { type AstNode, type TypeAnnotationNode, declarationName } from './ast.js';
 import type { CompilerContext } from './context.js';
 import { CompileError } from './errors.js';
 import { RuntimeType } from './ops.js';
 import { knownFieldType } from './builtins.js';
 import { resolveTypeAlias } from './declaration/typedef.js';
+
+/** The nodes that declare type parameters, and whether those belong to a function or method. */
+type TypeParameterOwner =
+  | ClassDeclaration
+  | ClassTypeAlias
+  | MixinDeclaration
+  | ExtensionDeclaration
+  | ExtensionTypeDeclaration
+  | EnumDeclaration
+  | GenericTypeAlias
+  | FunctionTypeAlias
+  | FunctionExpression
+  | MethodDeclaration
+  | FieldFormalParameter
+  | SuperFormalParameter
+  | FunctionTypedFormalParameter
+  | GenericFunctionType;
+
+const ofFunctionKinds = new Set([
+  'FunctionExpression',
+  'MethodDeclaration',
+  'FieldFormalParameter',
+  'SuperFormalParameter',
+  'FunctionTypedFormalParameter',
+  'GenericFunctionType',
+]);
+const ownerKinds = new Set([
+  ...ofFunctionKinds,
+  'ClassDeclaration',
+  'ClassTypeAlias',
+  'MixinDeclaration',
+  'ExtensionDeclaration',
+  'ExtensionTypeDeclaration',
+  'EnumDeclaration',
+  'GenericTypeAlias',
+  'FunctionTypeAlias',
+]);
+
+/**
+ * The type parameter `name` of a declaration around `node` (`T` in `T f<T>(T x)`), and whether
+ * it belongs to a function or method rather than to a type.
+ */
+function typeParameterInScope(
+  node: AstNode,
+  name: string,
+): { bound: TypeAnnotation | null; ofFunction: boolean } | undefined {
+  for (let n: AstNode | null = node; n; n = n.parent) {
+    // A function's return type is written outside its function expression.
+    const inner =
+      n.kind === 'FunctionDeclaration' ? (n as FunctionDeclaration).functionExpression : n;
+    if (!ownerKinds.has(inner.kind)) continue;
+    const owner = inner as TypeParameterOwner;
+    const found = owner.typeParameters?.typeParameters.find((p) => p.name === name);
+    if (found) return { bound: found.bound, ofFunction: ofFunctionKinds.has(owner.kind) };
+  }
+  return undefined;
+}
+
+/** What a written type names: a function type, or a class by its name, prefix and arguments. */
+function annotationInfo(node: TypeAnnotation): {
+  isFunctionType: boolean;
+  name: string;
+  prefix: string | undefined;
+  typeArgs: TypeAnnotation[];
+  nullable: boolean;
+} {
+  const nullable = node.question;
+  if (node.kind !== 'NamedType') {
+    return { isFunctionType: true, name: 'Function', prefix: undefined, typeArgs: [], nullable };
+  }
+  return {
+    isFunctionType: false,
+    name: node.name,
+    prefix: node.importPrefix?.name,
+    typeArgs: node.typeArguments?.arguments ?? [],
+    nullable,
+  };
+}
 
 export class GenericParam {
   constructor(readonly name: string) {}
@@ -148,8 +230,13 @@ export class TypeRef {
     return type;
   }
 
-  static fromAnnotation(ctx: CompilerContext, library: number, node: TypeAnnotationNode): TypeRef {
-    const info = typeAnnotationInfo(node);
+  static fromAnnotation(
+    ctx: CompilerContext,
+    library: number,
+    annotation: TypeAnnotationNode,
+  ): TypeRef {
+    const node = annotation as TypeAnnotation;
+    const info = annotationInfo(node);
     // Records are checked by shape when a pattern matches them; as a declared type they are open.
     if (node.kind === 'RecordTypeAnnotation') {
       return TypeRef.dynamicType.copyWith({ nullable: info.nullable });
@@ -157,7 +244,7 @@ export class TypeRef {
     if (info.isFunctionType) {
       // A function value's declared return type rides along as the type's one argument, so that
       // calling the value is typed by it (equality still ignores it).
-      const returns = functionTypeReturnAnnotation(node);
+      const returns = node.kind === 'GenericFunctionType' ? node.returnType : null;
       const returnType = returns ? TypeRef.fromAnnotation(ctx, library, returns) : undefined;
       const known = returnType && !returnType.equals(TypeRef.voidType) ? [returnType] : [];
       return TypeRef.functionType.copyWith({ nullable: info.nullable, specifiedTypeArgs: known });
@@ -286,20 +373,27 @@ export class TypeRef {
     let implementsType: TypeRef[] = [];
     let withType: TypeRef[] = [];
     let genericParams: GenericParam[] = [];
-    if (decl?.declaration && isClassOrEnum(decl.declaration)) {
-      const node = decl.declaration;
+    const declaration = decl?.declaration as CompilationUnitMember | undefined;
+    if (
+      declaration?.kind === 'ClassDeclaration' ||
+      declaration?.kind === 'EnumDeclaration' ||
+      declaration?.kind === 'MixinDeclaration'
+    ) {
+      const node = declaration;
       const lookup = (annotation: TypeAnnotationNode) =>
         TypeRef.fromAnnotation(ctx, this.file, annotation).resolveTypeChain(ctx, {
           recursionGuard: guard + 1,
         });
-      const clauses = classSupertypeClauses(node);
-      if (isClassDeclaration(node) && clauses.extendsClause) {
-        extendsType = lookup(clauses.extendsClause);
+      if (node.kind === 'ClassDeclaration' && node.extendsClause) {
+        extendsType = lookup(node.extendsClause.superclass);
       }
-      if (isEnumDeclaration(node)) extendsType = TypeRef.enumType;
-      withType = clauses.withClause.map(lookup);
-      implementsType = clauses.implementsClause.map(lookup);
-      genericParams = classTypeParameterNames(node).map((n) => new GenericParam(n));
+      if (node.kind === 'EnumDeclaration') extendsType = TypeRef.enumType;
+      withType =
+        node.kind === 'MixinDeclaration' ? [] : (node.withClause?.mixinTypes ?? []).map(lookup);
+      implementsType = (node.implementsClause?.interfaces ?? []).map(lookup);
+      genericParams = (node.typeParameters?.typeParameters ?? []).map(
+        (p) => new GenericParam(p.name),
+      );
     } else if (decl?.bridge instanceof BridgeClassDef) {
       const classType = decl.bridge.type;
       const convert = (ref: BridgeTypeRef) =>
@@ -440,24 +534,27 @@ export class TypeRef {
     if (members) {
       const member = members.get(field);
       if (member) {
-        if (!isFieldVariable(member)) {
+        if (
+          member.kind !== 'VariableDeclaration' ||
+          member.parent?.parent?.kind !== 'FieldDeclaration'
+        ) {
           throw new CompileError(
             `Cannot query field type of F${type.file}:${type.name}.${field}, which is not a field`,
           );
         }
-        const annotation = fieldVariableType(member);
+        const annotation = (member.parent as VariableDeclarationList).type;
         if (annotation) return TypeRef.fromAnnotation(ctx, type.file, annotation);
         return ctx.instanceFieldTypes.get(type.file)?.get(type.name)?.get(field);
       }
       if (!options.forFieldFormal) {
         const getter = members.get(field + '*g');
         if (getter) {
-          if (!isMethodDeclaration(getter)) {
+          if (getter.kind !== 'MethodDeclaration') {
             throw new CompileError(
               `Cannot query getter type of F${type.file}:${type.name}.${field}, which is not a method`,
             );
           }
-          const annotation = methodReturnTypeAnnotation(getter);
+          const annotation = (getter as MethodDeclaration).returnType;
           return annotation ? TypeRef.fromAnnotation(ctx, type.file, annotation) : undefined;
         }
       }
@@ -475,18 +572,18 @@ export class TypeRef {
       const superType = TypeRef.fromBridgeTypeRef(ctx, superRef, { specifiedType: type });
       return TypeRef.lookupFieldType(ctx, superType.inheritTypeArgsFrom(ctx, type), field, options);
     }
-    const node = decl?.declaration;
-    if (node && isEnumDeclaration(node) && field === 'index') {
+    const node = decl?.declaration as CompilationUnitMember | undefined;
+    if (node?.kind === 'EnumDeclaration' && field === 'index') {
       return TypeRef.intType.copyWith({ boxed: false });
     }
-    if (node && isEnumDeclaration(node) && field === 'name') {
+    if (node?.kind === 'EnumDeclaration' && field === 'name') {
       return TypeRef.stringType.copyWith({ boxed: false });
     }
     if (options.forFieldFormal) {
       throw new CompileError(`Field formals did not find field ${field} in class ${type}`);
     }
-    if (node && isClassDeclaration(node)) {
-      const superclass = classSupertypeClauses(node).extendsClause;
+    if (node?.kind === 'ClassDeclaration') {
+      const superclass = node.extendsClause?.superclass;
       if (superclass) {
         const superType = TypeRef.fromAnnotation(ctx, type.file, superclass);
         return TypeRef.lookupFieldType(ctx, superType.inheritTypeArgsFrom(ctx, type), field);
@@ -723,16 +820,14 @@ function resolveBridgeGeneric(
   const specifying = options.specifyingType;
   if (specifying) {
     const specDecl = ctx.topLevelDeclarations.get(specifying.file)?.get(specifying.name);
-    const node = specDecl?.declaration;
-    if (!node || !isClassDeclaration(node)) {
+    const node = specDecl?.declaration as CompilationUnitMember | undefined;
+    if (node?.kind !== 'ClassDeclaration') {
       throw new CompileError('Specifying types from bridge is not supported');
     }
-    const superclass = classSupertypeClauses(node).extendsClause;
-    if (superclass && position >= 0) {
-      const info = typeAnnotationInfo(superclass);
-      if (info.name === owner.name && info.typeArgs[position]) {
-        return TypeRef.fromAnnotation(ctx, specifying.file, info.typeArgs[position]);
-      }
+    const superclass = node.extendsClause?.superclass;
+    const argument = superclass?.typeArguments?.arguments[position];
+    if (position >= 0 && superclass?.name === owner.name && argument) {
+      return TypeRef.fromAnnotation(ctx, specifying.file, argument);
     }
   }
   return TypeRef.dynamicType;

@@ -1,12 +1,14 @@
-// A member of a local or parameter declared nullable, used while nothing can have made it
-// non-null: `int? x; x.isEven`. Dart refuses such a use; here it is refused only when nothing at
-// all happens to the variable between its declaration and the use (no test, no assignment, no
-// closure naming it), so the check never goes against Dart's flow analysis.
+// A member of a local or parameter declared nullable, used where flow analysis cannot show it
+// non-null: `int? x; x.isEven`, or `s.length` after `if (s == null) print('none');`. Promotion by
+// `!= null`, `is`, `!`, early exits and assignments is followed by `flow.ts`; whatever it does
+// not follow counts as promoted, so the check never goes against Dart's analysis.
 import type {
   AstNode,
   Block,
+  Expression,
   ExtensionDeclaration,
   FormalParameterList,
+  FunctionBody,
   MethodDeclaration,
   SimpleIdentifier,
   Statement,
@@ -14,30 +16,39 @@ import type {
 } from 'dart-parser';
 import { CompileError } from '../errors.js';
 import { uncheckedNullableUse } from '../diagnostics.js';
-import { firstUseAfter } from './local_uses.js';
+import { flowErrors, flowErrorsInExpression } from './flow.js';
 import { findNode } from './tree.js';
-
-/** Members that null has too. */
-const nullMembers = new Set(['hashCode', 'runtimeType', 'toString', 'noSuchMethod']);
 
 interface Declaration {
   type: TypeAnnotation | null;
-  /** The value it starts with: 'null' for none or a null literal, 'value' otherwise. */
-  start: 'null' | 'value';
-  scope: AstNode;
-  from: number;
+  /** The statements that follow it, or the arrow body it is a parameter of. */
+  statements: readonly Statement[] | Expression;
+  start: number;
+  /** Whether it may hold null where those statements begin. */
+  initially: 'ok' | 'bad';
+  /** The node that declares it, which keys the walk's answer. */
+  key: AstNode;
 }
+
+const answers = new WeakMap<AstNode, Set<AstNode>>();
 
 function parameterIn(
   list: FormalParameterList | null,
   name: string,
-  scope: AstNode,
+  body: FunctionBody | null,
 ): Declaration | undefined {
   for (const p of list?.parameters ?? []) {
     const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
     if (inner.name !== name) continue;
     if (inner.kind !== 'SimpleFormalParameter') return undefined;
-    return { type: inner.type, start: 'value', scope, from: scope.offset };
+    const statements =
+      body?.kind === 'BlockFunctionBody'
+        ? body.block.statements
+        : body?.kind === 'ExpressionFunctionBody'
+          ? body.expression
+          : undefined;
+    if (!statements) return undefined;
+    return { type: inner.type, statements, start: 0, initially: 'bad', key: inner };
   }
   return undefined;
 }
@@ -55,13 +66,13 @@ function declarationOf(id: SimpleIdentifier): Declaration | undefined {
         if (s.kind !== 'VariableDeclarationStatement') continue;
         const v = s.variables.variables.find((d) => d.name === name);
         if (!v) continue;
-        const start = !v.initializer || v.initializer.kind === 'NullLiteral' ? 'null' : 'value';
-        return { type: s.variables.type, start, scope: n, from: v.end };
+        const initially = !v.initializer || v.initializer.kind === 'NullLiteral' ? 'bad' : 'ok';
+        return { type: s.variables.type, statements, start: i + 1, initially, key: v };
       }
     }
     if (n.kind === 'FunctionExpression' || n.kind === 'MethodDeclaration') {
       const fn = n as MethodDeclaration;
-      const found = parameterIn(fn.parameters, name, fn.body);
+      const found = parameterIn(fn.parameters, name, fn.body as FunctionBody | null);
       if (found || fn.parameters?.parameters.some((p) => p.name === name)) return found;
     }
     if (n.kind === 'ClassDeclaration' || n.kind === 'CompilationUnit') return undefined;
@@ -80,21 +91,28 @@ function extensionDeclares(root: AstNode, member: string): boolean {
   );
 }
 
-/** Refuses `receiver.member` when the receiver is a local that can only hold its nullable start. */
+/** The uses of the declared variable that the walk finds unpromoted, worked out once. */
+function errorsOf(declaration: Declaration, name: string): Set<AstNode> {
+  let errors = answers.get(declaration.key);
+  if (!errors) {
+    const { statements } = declaration;
+    const uses = Array.isArray(statements)
+      ? flowErrors(statements, declaration.start, name, 'nullable', declaration.initially)
+      : flowErrorsInExpression(statements as Expression, name, 'nullable');
+    errors = new Set(uses);
+    answers.set(declaration.key, errors);
+  }
+  return errors;
+}
+
+/** Refuses `receiver.member` when the receiver is a nullable local that flow cannot show non-null. */
 export function checkNullableReceiver(receiver: AstNode, member: string, isMethod: boolean): void {
-  if (receiver.kind !== 'SimpleIdentifier' || nullMembers.has(member)) return;
+  if (receiver.kind !== 'SimpleIdentifier') return;
   const declaration = declarationOf(receiver as SimpleIdentifier);
   if (!declaration) return;
   const type = declaration.type;
   if (type?.kind !== 'NamedType' || !type.question) return;
-  const isParameter = declaration.from === declaration.scope.offset;
-  if (!isParameter && declaration.start !== 'null') return;
-  const use = firstUseAfter(
-    declaration.scope,
-    declaration.from,
-    (receiver as SimpleIdentifier).name,
-  );
-  if (use?.kind !== 'read' || use.node !== receiver) return;
+  if (!errorsOf(declaration, (receiver as SimpleIdentifier).name).has(receiver)) return;
   if (extensionDeclares(receiver.root, member)) return;
   throw new CompileError(uncheckedNullableUse(member, isMethod), receiver.parent ?? receiver);
 }

@@ -13,6 +13,7 @@ import { compileBlock } from '../statement/block.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
+import { contextParameterType, noteClosureResult } from './callback_types.js';
 import { compileExpression } from './expression.js';
 
 /**
@@ -58,7 +59,7 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
     const name = p.parameter.name ?? '';
     const type = p.parameter.type
       ? TypeRef.fromAnnotation(ctx, ctx.library, p.parameter.type)
-      : TypeRef.dynamicType;
+      : (contextParameterType(fn, k) ?? TypeRef.dynamicType);
     const parameter = new Variable(k + 1, type.copyWith({ boxed: true }), {
       callingConvention: type.equals(TypeRef.functionType)
         ? CallingConvention.dynamic
@@ -112,7 +113,9 @@ function compileBody(fn: FunctionExpression, ctx: CompilerContext, node: AstNode
     } else ctx.endAllocScope({ popValues: false });
   } else if (body.kind === 'ExpressionFunctionBody') {
     ctx.beginAllocScope();
-    doReturn(ctx, returns, compileExpression(body.expression, ctx), isAsync, body);
+    const value = compileExpression(body.expression, ctx);
+    if (!isAsync) noteClosureResult(fn, value.type);
+    doReturn(ctx, returns, value, isAsync, body);
     ctx.endAllocScope({ popValues: false });
     ctx.endAllocScope({ popValues: false });
   } else {

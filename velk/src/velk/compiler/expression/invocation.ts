@@ -1,6 +1,8 @@
 import { undefinedMethod } from '../diagnostics.js';
 import type {
   ArgumentList,
+  ClassMember,
+  CompilationUnitMember,
   AstNode,
   FunctionDeclaration,
   FunctionExpressionInvocation,
@@ -15,12 +17,6 @@ import {
   type BridgeMethodDef,
   type BridgeTypeSpec,
 } from '../../bridge/declarations.js';
-import {
-  isClassOrEnum,
-  isConstructorDeclaration,
-  isFunctionDeclaration,
-  isMethodDeclaration,
-} from '../ast.js';
 import { findInstanceMember, OBJECT_MEMBERS } from '../declaration/class.js';
 import {
   callExtensionMember,
@@ -70,13 +66,28 @@ import {
 import type { Reference } from '../reference.js';
 import { declaredByAnyClass, TypeRef, runtimeTypeMap } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
+import { callbackResultType, noteCallbackTypes, noteGeneratorTypes } from './callback_types.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
+
+/** The declarations a call by name creates an instance of. */
+const typeDeclarationKinds = new Set(['ClassDeclaration', 'EnumDeclaration', 'MixinDeclaration']);
 
 export function compileMethodInvocation(
   node: AstNode,
   ctx: CompilerContext,
   options: { expectedType?: TypeRef } = {},
+): Variable {
+  const result = compileMethodCall(node, ctx, options);
+  const typed = callbackResultType(ctx, node as MethodInvocation, result.type);
+  if (!typed || result.scopeFrameOffset < 0) return result;
+  return new Variable(result.scopeFrameOffset, typed);
+}
+
+function compileMethodCall(
+  node: AstNode,
+  ctx: CompilerContext,
+  options: { expectedType?: TypeRef },
 ): Variable {
   const inv = node as MethodInvocation;
   const name = inv.methodName.name;
@@ -94,6 +105,7 @@ export function compileMethodInvocation(
     receiver?.kind === 'SimpleIdentifier' && !ctx.substitutes.has(receiver)
       ? receiver.name
       : undefined;
+  if (targetName === 'List' && name === 'generate') noteGeneratorTypes(inv);
   const staticCall =
     targetName !== undefined
       ? compileExtensionStaticCall(ctx, targetName, name, inv.argumentList, inv)
@@ -108,7 +120,10 @@ export function compileMethodInvocation(
       prefix = receiver.name;
     }
   }
-  if (target) return invokeWithTarget(ctx, target, inv);
+  if (target) {
+    noteCallbackTypes(target.type, inv);
+    return invokeWithTarget(ctx, target, inv);
+  }
 
   const created =
     prefix === undefined
@@ -157,7 +172,7 @@ export function compileMethodInvocation(
   const library = offset.file as number;
   const declarations = ctx.topLevelDeclarations.get(library);
   const classDecl = declarations?.get(name)?.declaration;
-  if (classDecl && isClassOrEnum(classDecl)) {
+  if (classDecl && typeDeclarationKinds.has(classDecl.kind)) {
     const cls = TypeRef.lookupDeclaration(ctx, library, classDecl);
     return compileConstructorCall(ctx, cls, '', inv.argumentList, node);
   }
@@ -186,19 +201,21 @@ export function compileMethodInvocation(
     ctx.pushOp(new PushReturnValue());
     return Variable.alloc(ctx, returnType.copyWith({ boxed: true }));
   }
-  const d = decl.declaration as AstNode;
-  const isTopLevelFunction = isFunctionDeclaration(d);
-  if (!isTopLevelFunction && !isMethodDeclaration(d) && !isConstructorDeclaration(d)) {
+  const d = decl.declaration as CompilationUnitMember | ClassMember;
+  if (
+    d.kind !== 'FunctionDeclaration' &&
+    d.kind !== 'MethodDeclaration' &&
+    d.kind !== 'ConstructorDeclaration'
+  ) {
     throw new CompileError('Invalid declaration type ' + d.kind, node);
   }
-  const parameters = isTopLevelFunction
-    ? (d as FunctionDeclaration).parameters
-    : (d as unknown as { parameters: FunctionDeclaration['parameters'] }).parameters;
-  const signature = isTopLevelFunction ? signatureOf(d as FunctionDeclaration) : undefined;
+  const isTopLevelFunction = d.kind === 'FunctionDeclaration';
+  const parameters = d.parameters;
+  const signature = d.kind === 'FunctionDeclaration' ? signatureOf(d) : undefined;
   let params = parametersOf(ctx, library, parameters);
   if (signature) params = withContextTypes(ctx, signature, params, options.expectedType);
   const args = compileArgumentList(ctx, inv.argumentList, params, node, {
-    boxedParameters: !isTopLevelFunction && !isConstructorDeclaration(d),
+    boxedParameters: d.kind === 'MethodDeclaration',
   });
   emitCall(ctx, offset);
   ctx.pushOp(new PushReturnValue());
@@ -272,7 +289,7 @@ function invokeWithTarget(
   const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name);
   const found = decl?.declaration ? findInstanceMember(ctx, type, name) : undefined;
   const member = found?.member;
-  if (found && member && isMethodDeclaration(member) && !memberIsGetter(member)) {
+  if (found && member?.kind === 'MethodDeclaration' && !memberIsGetter(member)) {
     const receiver = target.boxIfNeeded(ctx);
     const method = member as MethodDeclaration;
     const params = parametersOf(ctx, found.owner.file, method.parameters);

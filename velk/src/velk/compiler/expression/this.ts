@@ -1,5 +1,4 @@
-import type { AstNode } from 'dart-parser';
-import { classSupertypeClauses, isClassDeclaration } from '../ast.js';
+import type { AstNode, ClassDeclaration } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { PushSuper } from '../ops.js';
@@ -15,10 +14,10 @@ export function compileThisExpression(node: AstNode | undefined, ctx: CompilerCo
 export function compileSuperExpression(node: AstNode | undefined, ctx: CompilerContext): Variable {
   const cls = ctx.currentClass;
   const self = ctx.lookupLocal('#this');
-  if (!cls || !isClassDeclaration(cls) || !self) {
+  if (cls?.kind !== 'ClassDeclaration' || !self) {
     throw new CompileError("Cannot use 'super' outside of a class context", node);
   }
-  const superclass = classSupertypeClauses(cls).extendsClause;
+  const superclass = (cls as ClassDeclaration).extendsClause?.superclass;
   const type = superclass
     ? TypeRef.fromAnnotation(ctx, ctx.library, superclass)
     : TypeRef.objectType;

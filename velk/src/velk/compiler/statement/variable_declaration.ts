@@ -1,10 +1,12 @@
 import type {
   FunctionExpression,
+  Statement,
+  SwitchMember,
   VariableDeclaration,
   VariableDeclarationList,
   VariableDeclarationStatement,
 } from 'dart-parser';
-import { firstUseAfter } from '../checks/local_uses.js';
+import { flowErrors } from '../checks/flow.js';
 import type { CompilerContext } from '../context.js';
 import { invalidAssignment, notAssignedLocal } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
@@ -119,8 +121,8 @@ export function compileVariableDeclarationList(
 }
 
 /**
- * A non-nullable local declared without a value must be assigned before it is read. Only a read
- * that comes before anything else touches the variable is refused; a later read is left to run.
+ * A non-nullable local declared without a value must be definitely assigned where it is read,
+ * as flow analysis follows the statements after it.
  */
 function checkAssignedBeforeRead(
   list: VariableDeclarationList,
@@ -131,8 +133,18 @@ function checkAssignedBeforeRead(
   if ([TypeRef.dynamicType, TypeRef.voidType, TypeRef.nullType].some((t) => t.equals(declared))) {
     return;
   }
-  const scope = list.parent.parent;
-  if (!scope) return;
-  const use = firstUseAfter(scope, variable.end, variable.name);
-  if (use?.kind === 'read') throw new CompileError(notAssignedLocal(variable.name), use.node);
+  const statement = list.parent;
+  const container = statement.parent as Statement | SwitchMember | null;
+  const statements =
+    container?.kind === 'Block'
+      ? container.statements
+      : container?.kind === 'SwitchCase' ||
+          container?.kind === 'SwitchPatternCase' ||
+          container?.kind === 'SwitchDefault'
+        ? container.statements
+        : undefined;
+  if (!statements) return;
+  const start = statements.indexOf(statement as Statement) + 1;
+  const uses = flowErrors(statements, start, variable.name, 'unassigned', 'bad');
+  if (uses.length > 0) throw new CompileError(notAssignedLocal(variable.name), uses[0]);
 }

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { expectRefused, printed } from './run.js';
+
+// A closure passed to a library method takes its parameter types from the method's signature
+// on the receiver's static type.
+const accepted: [string, string, string[]][] = [
+  [
+    'the element type of a List in map, where, any, every, forEach and firstWhere',
+    'void main() { var l = [1, 2, 3]; print(l.map((x) => x.isEven).toList()); print(l.where((x) => x.isOdd).length); print(l.any((x) => x.bitLength > 1)); print(l.every((x) => !x.isNegative)); l.forEach((x) => print(x.toRadixString(2))); print(l.firstWhere((x) => x.isEven)); }',
+    ['[false, true, false]', '2', 'true', 'true', '1', '10', '11', '2'],
+  ],
+  [
+    'both parameters of sort and reduce, and the element of fold',
+    "void main() { var words = ['pear', 'fig', 'apple']; words.sort((a, b) => a.length.compareTo(b.length)); print(words); print(words.reduce((a, b) => a.length >= b.length ? a : b)); print(words.fold(0, (n, w) => n + w.length)); }",
+    ['[fig, pear, apple]', 'apple', '12'],
+  ],
+  [
+    'the key and value types of a Map, and the index of List.generate',
+    "void main() { var m = {'a': 1, 'bb': 2}; m.forEach((k, v) => print('${k.length} ${v.isEven}')); m.removeWhere((k, v) => v.isOdd); print(m); print(List.generate(3, (i) => i.isEven)); }",
+    ['1 false', '2 true', '{bb: 2}', '[true, false, true]'],
+  ],
+  [
+    'a dynamic or class element leaves the parameter dynamic, and a written type stays',
+    "class P { int v = 4; }\nvoid main() { var d = <dynamic>['ab', 3]; print(d.map((x) => x.toString().length).toList()); print([P()].map((p) => p.v).toList()); print([1.5].map((num n) => n.toInt()).toList()); }",
+    ['[2, 1]', '[4]', '[1]'],
+  ],
+  [
+    'map and List.generate are collections of what an arrow callback returns',
+    "void main() { var g = List.generate(3, (i) => i * 2); print(g.map((x) => x.isEven).toList()); print(g[1].isEven); var a = [1, 2, 3].map((x) => x * 2); print(a.toList()); print(a.where((v) => v > 2).join('-')); print(a.fold(0, (p, q) => p + q)); var d = [1, 2].map((x) => x * 1.5); for (var v in d) print(v.floor()); }",
+    ['[true, true, true]', 'true', '[2, 4, 6]', '4-6', '12', '1', '3'],
+  ],
+];
+
+describe('closure parameters typed by their context run as Dart runs them', () => {
+  it.each(accepted)('%s', (_name, source, expected) => {
+    expect(printed(source)).toEqual(expected);
+  });
+});
+
+const refused: [string, string, string, number][] = [
+  [
+    'an undefined method of an int element in map',
+    'void main() {\n  var l = [1, 2, 3];\n  print(l.map((x) => x.foo()).toList());\n}',
+    "The method 'foo' isn't defined for the type 'int'.",
+    3,
+  ],
+  [
+    'an undefined getter of a String element in where',
+    "void main() {\n  var l = ['a'];\n  l.where((s) => s.size > 0);\n}",
+    "The getter 'size' isn't defined for the type 'String'.",
+    3,
+  ],
+  [
+    'an undefined method of a Map value in forEach',
+    "void main() {\n  var m = {'a': 1};\n  m.forEach((k, v) => v.trim());\n}",
+    "The method 'trim' isn't defined for the type 'int'.",
+    3,
+  ],
+  [
+    'an undefined getter of the index of List.generate',
+    'void main() {\n  print(List.generate(2, (i) => i.length));\n}',
+    "The getter 'length' isn't defined for the type 'int'.",
+    2,
+  ],
+  [
+    'an undefined method of an element of List.generate',
+    'void main() {\n  var g = List.generate(3, (i) => i * 2);\n  g[0].foo();\n}',
+    "The method 'foo' isn't defined for the type 'int'.",
+    3,
+  ],
+  [
+    'an element of List.generate assigned to a String',
+    'void main() {\n  String s = List.generate(3, (i) => i * 2)[0];\n}',
+    "A value of type 'int' can't be assigned to a variable of type 'String'.",
+    2,
+  ],
+  [
+    'a getter of int on the Strings that map made',
+    'void main() {\n  var a = [1, 2].map((x) => x.toString());\n  a.forEach((s) => s.isEven);\n}',
+    "The getter 'isEven' isn't defined for the type 'String'.",
+    3,
+  ],
+];
+
+describe('closure parameters typed by their context are checked', () => {
+  it.each(refused)('%s', (_name, source, message, line) => {
+    expectRefused(source, message, line);
+  });
+});

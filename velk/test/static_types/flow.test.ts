@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { expectRefused, printed } from './run.js';
+
+// Definite assignment and promotion as flow analysis follows them: programs Dart refuses, each
+// with the analyzer's message and the line it points at.
+const unassigned = (name: string) =>
+  `The non-nullable local variable '${name}' must be assigned before it can be used.`;
+const property = (name: string) =>
+  `The property '${name}' can't be unconditionally accessed because the receiver can be 'null'.`;
+const method = (name: string) =>
+  `The method '${name}' can't be unconditionally invoked because the receiver can be 'null'.`;
+
+const refused: [string, string, string, number][] = [
+  [
+    'a local assigned on one branch only',
+    'void f(bool c) {\n  int x;\n  if (c) x = 1;\n  print(x);\n}\nvoid main() => f(true);',
+    unassigned('x'),
+    4,
+  ],
+  [
+    'a local read on the branch that does not assign it',
+    'void f(bool c) {\n  int x;\n  if (c) {\n    x = 1;\n  } else {\n    print(x);\n  }\n}\nvoid main() => f(true);',
+    unassigned('x'),
+    6,
+  ],
+  [
+    'a local assigned only inside a while loop',
+    'void f(bool c) {\n  int x;\n  while (c) {\n    x = 1;\n    c = false;\n  }\n  print(x);\n}\nvoid main() => f(true);',
+    unassigned('x'),
+    7,
+  ],
+  [
+    'a local assigned in the right operand of ||',
+    'void f(bool c) {\n  int x;\n  if (c || (x = 1) > 0) print(x);\n}\nvoid main() => f(true);',
+    unassigned('x'),
+    3,
+  ],
+  [
+    'a break of an endless loop before the assignment',
+    'void f(bool c) {\n  int x;\n  while (true) {\n    if (c) break;\n    x = 1;\n    break;\n  }\n  print(x);\n}\nvoid main() => f(true);',
+    unassigned('x'),
+    8,
+  ],
+  [
+    'a read in the loop body before the assignment that a later turn would see',
+    'void main() {\n  int x;\n  for (var i = 0; i < 2; i++) {\n    print(x);\n    x = i;\n  }\n}',
+    unassigned('x'),
+    4,
+  ],
+  [
+    'a nullable parameter after a null test that does not leave',
+    "void f(String? s) {\n  if (s == null) print('none');\n  print(s.length);\n}\nvoid main() => f(null);",
+    property('length'),
+    3,
+  ],
+  [
+    'a promoted parameter demoted by assigning null',
+    'void f(String? s) {\n  if (s != null) {\n    s = null;\n    print(s.length);\n  }\n}\nvoid main() => f(null);',
+    property('length'),
+    4,
+  ],
+  [
+    'the right operand of && where the left one found null',
+    'void f(int? a) {\n  if (a == null && a.isEven) print(a);\n}\nvoid main() => f(null);',
+    property('isEven'),
+    2,
+  ],
+  [
+    'a loop whose body assigns null reaches its start demoted',
+    'void f(String? s) {\n  if (s == null) return;\n  for (var i = 0; i < 2; i++) {\n    print(s.toUpperCase());\n    s = null;\n  }\n}\nvoid main() => f(null);',
+    method('toUpperCase'),
+    4,
+  ],
+  [
+    'a nullable local given null again after an assignment',
+    "void main() {\n  String? t = 'ab';\n  t = null;\n  print(t.length);\n}",
+    property('length'),
+    4,
+  ],
+];
+
+describe('flow analysis refuses what Dart refuses, at the use', () => {
+  it.each(refused)('%s', (_name, source, message, line) => {
+    expectRefused(source, message, line);
+  });
+});
+
+// Programs that flow analysis accepts: every read is reached only through assignments, and
+// every member of a nullable variable only where a test, `!` or an assignment promoted it.
+const accepted: [string, string, string[]][] = [
+  [
+    'assignments on both branches, before a throw, a return or a Never call',
+    "Never fail() => throw 'no';\nint pick(bool c) { int x; if (c) { x = 1; } else { return 0; } return x; }\nvoid main() { bool c = true; int a; if (c) { a = 1; } else { a = 2; } int b; if (c) b = 3; else throw 'x'; int d; if (c) d = 4; else fail(); print('$a $b $d ${pick(true)} ${pick(false)}'); }",
+    ['1 3 4 1 0'],
+  ],
+  [
+    'loops that assign before they end: endless loops with break, do-while, for with continue',
+    "void main() { int x; while (true) { x = 5; break; } int y; do { y = 3; } while (y < 0); for (var i in [1, 2]) { int z; if (i == 1) continue; z = i * 10; print(z); } int w; for (;;) { w = 6; break; } print('$x $y $w'); }",
+    ['20', '5 3 6'],
+  ],
+  [
+    'assignments inside conditions, conditional expressions, switches with a default and try-finally',
+    "void main() { bool c = true; int x; if (c && (x = 7) > 0) print(x); int y; if (!c || (y = 2) < 0) return; print(y); int z; c ? (z = 1) : (z = 2); print(z); int s; switch (z) { case 1: s = 10; default: s = 20; } print(s); int t; try { t = 1; } finally { print('f'); } print(t); }",
+    ['7', '2', '1', '10', 'f', '1'],
+  ],
+  [
+    'a nullable parameter promoted by early exits, is, && and ||',
+    "void f(String? s) { if (s == null) return; print(s.length); }\nvoid g(String? s) { if (s == null) throw 'none'; print(s.length); }\nvoid h(Object? o) { if (o is String) print(o.length); if (o is! String) return; print(o.isEmpty); }\nvoid k(String? s) { if (s != null && s.isNotEmpty) print(s.length); if (s == null || s.isEmpty) return; print(s.toUpperCase()); }\nvoid main() { f('ab'); g('abc'); h('x'); k('hi'); }",
+    ['2', '3', '1', 'false', '2', 'HI'],
+  ],
+  [
+    'promotion by !, by assignment, in loops and in conditional expressions',
+    "class Node { int v; Node? next; Node(this.v, [this.next]); }\nvoid main() { String? s = 'ab'; s!; print(s.length); String? t; t = 'xyz'; print(t.length); for (final u in <String?>['a', null, 'bc']) { String? w = u; if (w == null) continue; print(w.length); } Node? n = Node(1, Node(2)); while (n != null) { print(n.v); n = n.next; } int? q; print(q == null ? 0 : q.bitLength); }",
+    ['2', '3', '1', '2', '1', '2', '0'],
+  ],
+];
+
+describe('flow analysis accepts what Dart accepts', () => {
+  it.each(accepted)('%s', (_name, source, expected) => {
+    expect(printed(source)).toEqual(expected);
+  });
+});
