@@ -46,7 +46,8 @@ export function mergeMixinMembers(ctx: CompilerContext): void {
       if (!node || d.library !== library || !isClassDeclaration(node)) continue;
       const members = ctx.instanceDeclarations.get(library)?.get(declarationName(node));
       if (!members) continue;
-      for (const mixin of mixinDeclarations(ctx, library, node)) {
+      // The last mixin applied is the nearest: it is asked first.
+      for (const mixin of mixinDeclarations(ctx, library, node).reverse()) {
         const mixed = ctx.instanceDeclarations.get(library)?.get(declarationName(mixin));
         for (const [name, member] of mixed ?? []) if (!members.has(name)) members.set(name, member);
       }
@@ -118,21 +119,69 @@ export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerCon
   const own = classMembers(node);
   const constructors = own.filter((m) => m.kind === 'ConstructorDeclaration');
   // A mixin's fields live in the instance of the class that mixes it in, and its methods are
-  // compiled for that class, so they run with its fields.
+  // compiled for that class, so they run with its fields. Each mixin applies on top of the
+  // ones before it and the class's own members on top of all: compiled in that order, the
+  // later entry under a name wins. Every mixin method is also kept under its mixin's name, for
+  // the `super` calls of the members applied after it (`mixinSuperKey`).
   const mixins = mixinDeclarations(ctx, ctx.library, node);
-  const ownNames = new Set(own.map((m) => memberKey(m)));
-  const members = [...own];
+  const members: AstNode[] = [];
+  const aliases = new Map<AstNode, string>();
   for (const mixin of mixins) {
+    const later = new Set(members.map(memberKey));
     for (const m of classMembers(mixin)) {
-      if (m.kind === 'ConstructorDeclaration' || ownNames.has(memberKey(m))) continue;
+      if (m.kind === 'ConstructorDeclaration') continue;
+      if (isMethodDeclaration(m)) {
+        aliases.set(m, mixinSuperKey(mixin, (m as MethodDeclaration).name));
+      } else if (later.has(memberKey(m))) continue;
       members.push(m);
     }
   }
-  const fields = members.filter(
+  const ownKeys = new Set(own.map(memberKey));
+  const inherited = members.filter((m) => isMethodDeclaration(m) || !ownKeys.has(memberKey(m)));
+  const all = [...inherited, ...own];
+  const fields = all.filter(
     (m) => m.kind === 'FieldDeclaration' && !(m as FieldDeclaration).isStatic,
   ) as FieldDeclaration[];
-  const methods = members.filter((m) => isMethodDeclaration(m)) as MethodDeclaration[];
-  compileMembers(node, ctx, fields, methods, constructors, 0);
+  const methods = all.filter((m) => isMethodDeclaration(m)) as MethodDeclaration[];
+  compileMembers(node, ctx, fields, methods, constructors, 0, aliases);
+}
+
+/** The key under which a mixin's method is kept in the class that mixes it in. */
+export function mixinSuperKey(mixin: AstNode, name: string): string {
+  return declarationName(mixin) + '::' + name;
+}
+
+/**
+ * What `super.name` means in a member of `cls` (declared by `cls` itself or by one of its
+ * mixins): the nearest mixin applied before the member's own declaration that declares a
+ * concrete method `name`, with the key under which `cls` keeps it. Undefined when none does,
+ * and the superclass is asked next.
+ */
+export function mixinSuperMethod(
+  ctx: CompilerContext,
+  cls: AstNode,
+  from: AstNode,
+  name: string,
+): { key: string; member: MethodDeclaration } | undefined {
+  const mixins = mixinDeclarations(ctx, ctx.library, cls);
+  const declaring = from.thisOrAncestorMatching((n) => isClassOrMixin(n) && n !== from);
+  const at = declaring ? mixins.indexOf(declaring) : -1;
+  for (let j = (at < 0 ? mixins.length : at) - 1; j >= 0; j--) {
+    const member = classMembers(mixins[j]).find(
+      (m) =>
+        isMethodDeclaration(m) &&
+        (m as MethodDeclaration).name === name &&
+        !(m as MethodDeclaration).isGetter &&
+        !(m as MethodDeclaration).isSetter &&
+        (m as MethodDeclaration).body.kind !== 'EmptyFunctionBody',
+    ) as MethodDeclaration | undefined;
+    if (member) return { key: mixinSuperKey(mixins[j], name), member };
+  }
+  return undefined;
+}
+
+function isClassOrMixin(n: AstNode): boolean {
+  return n.kind === 'ClassDeclaration' || n.kind === 'MixinDeclaration';
 }
 
 function memberKey(m: AstNode): string {
@@ -149,6 +198,7 @@ export function compileMembers(
   methods: MethodDeclaration[],
   constructors: AstNode[],
   firstFieldIndex: number,
+  aliases: Map<AstNode, string> = new Map(),
 ): void {
   const begin = (k: number) => {
     ctx.resetStack({ position: k });
@@ -166,7 +216,12 @@ export function compileMembers(
   }
   for (const method of methods) {
     begin(method.isStatic ? 0 : method.isGetter || method.isSetter ? 2 : 1);
-    compileMethodDeclaration(method, ctx, node);
+    const entry = compileMethodDeclaration(method, ctx, node);
+    const alias = aliases.get(method);
+    if (alias !== undefined && entry >= 0 && !method.isStatic) {
+      const tables = ctx.instanceDeclarationPositions.get(ctx.library)?.get(declarationName(node));
+      tables?.[method.isGetter ? 0 : method.isSetter ? 1 : 2].set(alias, entry);
+    }
   }
   for (const ctor of constructors) {
     begin(0);

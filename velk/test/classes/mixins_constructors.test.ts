@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { run } from './run.js';
+
+// Programs with what the Dart VM prints for them, lines joined by "|".
+type Case = [name: string, source: string, printed: string];
+
+const mixins: Case[] = [
+  [
+    'super calls run along the whole chain: each mixin is a superclass of the next',
+    `class A { String m() => 'A'; }
+     mixin B on A { String m() => 'B>' + super.m(); }
+     mixin C2 on A { String m() => 'C2>' + super.m(); }
+     class C extends A with B, C2 { String m() => 'C>' + super.m(); }
+     class D extends A with B, C2 {}
+     class E extends A with C2, B {}
+     main() { print(C().m()); print(D().m()); print(E().m()); A a = C(); print(a.m()); }`,
+    'C>C2>B>A|C2>B>A|B>C2>A|C>C2>B>A',
+  ],
+  [
+    'a mixin that does not declare the member passes the super call on',
+    `class A { String m() => 'A'; String n() => 'nA'; }
+     mixin B on A { String n() => 'nB'; }
+     mixin M on A { String m() => 'M>' + super.m() + ' ' + super.n(); }
+     class C extends A with B, M {}
+     main() { print(C().m()); }`,
+    'M>A nB',
+  ],
+  [
+    'the last mixin applied wins over earlier ones, the class over all',
+    `mixin X { String who() => 'X'; String only() => 'onlyX'; }
+     mixin Y { String who() => 'Y'; }
+     class P with X, Y {}
+     class Q with Y, X {}
+     class R with X, Y { String who() => 'R'; }
+     main() { print(P().who()); print(Q().who()); print(R().who()); print(P().only()); }`,
+    'Y|X|R|onlyX',
+  ],
+  [
+    'mixins with fields, getters and setters; mixin classes used both ways',
+    `mixin Counter {
+       int count = 0;
+       int get twice => count * 2;
+       set value(int v) { count = v; }
+       void inc() { count++; }
+     }
+     class E with Counter {}
+     mixin class MC { String hi() => 'hi'; }
+     class F extends MC {}
+     class G with MC {}
+     main() {
+       final e = E()..inc()..inc();
+       print('\${e.count} \${e.twice}');
+       e.value = 10;
+       print(e.twice);
+       print(F().hi() + G().hi() + MC().hi());
+       print(E() is Counter);
+       print(G() is MC);
+     }`,
+    '2 4|20|hihihi|true|true',
+  ],
+];
+
+const constructors: Case[] = [
+  [
+    "Dart's order: the subclass's initialisers and initializer list before the superclass's, bodies after",
+    `int log(String s) { print(s); return 0; }
+     class A {
+       int a1 = log('A field');
+       int a2;
+       A() : a2 = log('A init') { print('A body'); }
+     }
+     class B extends A {
+       int b1 = log('B field');
+       int b2;
+       B() : b2 = log('B init'), super() { print('B body'); }
+     }
+     class C extends B { int c = log('C field'); }
+     main() { B(); print('-'); C(); }`,
+    'B field|B init|A field|A init|A body|B body|-|C field|B field|B init|A field|A init|A body|B body',
+  ],
+  [
+    'an initializer list reads earlier parameters; super initialisers and super parameters',
+    `class Base { final int a; final int b; Base(this.a, {this.b = 7}); }
+     class Sub extends Base {
+       final int c; final int sum;
+       Sub(super.a, {super.b, required this.c}) : assert(c > 0), sum = a + c;
+     }
+     class Named extends Base { Named(int v) : super(v * 10, b: v); }
+     main() {
+       final s = Sub(1, c: 3);
+       print('\${s.a} \${s.b} \${s.c} \${s.sum}');
+       print(Sub(1, b: 2, c: 3).b);
+       final n = Named(4);
+       print('\${n.a} \${n.b}');
+     }`,
+    '1 7 3 4|2|40 4',
+  ],
+  [
+    'redirecting generative and factory constructors, factories that return subtypes',
+    `abstract class Shape {
+       factory Shape.square(double s) = Square;
+       factory Shape.circle(double r) => Circle(r);
+       double get area;
+     }
+     class Square implements Shape { final double s; Square(this.s); double get area => s * s; }
+     class Circle implements Shape { final double r; Circle(this.r); double get area => 3 * r * r; }
+     class P {
+       final int x, y;
+       P(this.x, [this.y = 0]);
+       P.twice(int v) : this(v, v * 2);
+       factory P.named({required int x}) = P.fromX;
+       P.fromX({required int x}) : this(x);
+     }
+     main() {
+       print(Shape.square(2).area);
+       print(Shape.circle(1).area);
+       print(Shape.square(3) is Square);
+       final p = P.twice(3);
+       print('\${p.x} \${p.y}');
+       final q = P.named(x: 5);
+       print('\${q.x} \${q.y}');
+     }`,
+    '4.0|3.0|true|3 6|5 0',
+  ],
+  [
+    'a function-typed field set from a parameter is called through the field',
+    `class Fn { final int Function(int) f; Fn(this.f); int twice(int v) => f(f(v)); }
+     int triple(int x) => x * 3;
+     main() { final fn = Fn((x) => x + 1); print(fn.f(2)); print(Fn(triple).twice(2)); }`,
+    '3|18',
+  ],
+];
+
+describe('mixins apply in order, each on top of the classes before it', () => {
+  it.each(mixins)('%s', (_name, source, printed) => {
+    expect(run(source).printed.join('|')).toBe(printed);
+  });
+});
+
+describe('constructors run in the order Dart defines', () => {
+  it.each(constructors)('%s', (_name, source, printed) => {
+    expect(run(source).printed.join('|')).toBe(printed);
+  });
+});
