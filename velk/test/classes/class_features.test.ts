@@ -131,6 +131,78 @@ const constructors: Case[] = [
   ],
 ];
 
+const members: Case[] = [
+  [
+    'static setters beside static getters, from outside and inside the class',
+    `class C {
+       static int _v = 0;
+       static int get v => _v;
+       static set v(int x) { _v = x * 2; }
+       static int count = 0;
+       static void reset() { v = 7; }
+     }
+     main() {
+       C.v = 3; print(C.v);
+       C.count = 5; C.count += 1; print(C.count);
+       C.reset(); print(C.v);
+       C.v += 1; print(C.v);
+     }`,
+    '6|6|14|30',
+  ],
+  [
+    'two tear-offs of one method of one object are equal, of two objects not',
+    `class C { int n = 0; void inc() { n++; } int add(int a) => n + a; }
+     main() {
+       final c = C(); final d = C();
+       print(c.inc == c.inc); print(c.inc == d.inc); print(c.inc == c.add);
+       dynamic x = c;
+       print(x.inc == c.inc); print(c.add == x.add); print(x.add == x.add);
+       var f = x.add; c.inc(); print(f(2));
+       print([1, 2].map(c.add).toList());
+       print(print == print);
+     }`,
+    'true|false|false|true|true|true|3|[2, 3]|true',
+  ],
+];
+
+const labels: Case[] = [
+  [
+    'break out of a labeled block, if and loop body; unlabeled jumps pass the block by',
+    `main() {
+       var n = 1;
+       outer: { print('in'); if (n > 0) break outer; print('not here'); }
+       print('after');
+       for (var i = 0; i < 3; i++) {
+         block: { if (i == 1) break block; if (i == 2) break; print('i $i'); }
+         print('end $i');
+       }
+       found: if (n == 1) {
+         for (final x in [1, 2, 3]) { if (x == 2) break found; print('x $x'); }
+         print('no');
+       }
+       var s = 0;
+       loop: for (var i = 0; i < 5; i++) {
+         inner: { if (i.isEven) break inner; continue loop; }
+         s += i;
+       }
+       print(s);
+     }`,
+    'in|after|i 0|end 0|end 1|x 1|6',
+  ],
+];
+
+describe('static members, tear-offs and function-typed fields', () => {
+  it.each(members)('%s', (_name, source, printed) => {
+    expect(run(source).printed.join('|')).toBe(printed);
+  });
+});
+
+describe('labels on statements that are no loops', () => {
+  it.each(labels)('%s', (_name, source, printed) => {
+    expect(run(source).printed.join('|')).toBe(printed);
+  });
+});
+
 describe('mixins apply in order, each on top of the classes before it', () => {
   it.each(mixins)('%s', (_name, source, printed) => {
     expect(run(source).printed.join('|')).toBe(printed);
