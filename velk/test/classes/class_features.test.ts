@@ -58,6 +58,28 @@ const mixins: Case[] = [
      }`,
     '2 4|20|hihihi|true|true',
   ],
+  [
+    'class type aliases: the class of a superclass and mixins, with its constructors forwarded',
+    `class Base {
+       final int x; final int y;
+       Base(this.x, [this.y = 2]);
+       Base.named({required this.x}) : y = 9;
+       String who() => 'Base';
+     }
+     mixin Mixin on Base { String who() => 'Mixin>' + super.who(); int get sum => x + y; }
+     mixin Other { String tag() => 'other'; }
+     class C = Base with Mixin;
+     class D = Base with Mixin, Other;
+     abstract class E = Object with Other;
+     class F extends E {}
+     main() {
+       final c = C(1);
+       print(c.who()); print('\${c.x} \${c.y} \${c.sum}'); print(C(1, 5).sum); print(C.named(x: 3).sum);
+       print(D(4).tag()); print(c is Base && c is Mixin); print(F().tag());
+       Base b = D(1); print(b.who());
+     }`,
+    'Mixin>Base|1 2 3|6|12|other|true|other|Mixin>Base',
+  ],
 ];
 
 const constructors: Case[] = [

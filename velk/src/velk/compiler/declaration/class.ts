@@ -65,14 +65,16 @@ export function sourceClassOf(ctx: CompilerContext, type: TypeRef): AstNode | un
     : undefined;
 }
 
-/** The type a class's `extends` clause names, if it has one. */
+/** The type a class's `extends` clause names, if it has one other than Object. */
 export function superclassOf(
   ctx: CompilerContext,
   library: number,
   node: AstNode,
 ): TypeRef | undefined {
   const clause = isClassDeclaration(node) ? classSupertypeClauses(node).extendsClause : undefined;
-  return clause ? TypeRef.fromAnnotation(ctx, library, clause) : undefined;
+  const type = clause ? TypeRef.fromAnnotation(ctx, library, clause) : undefined;
+  // `extends Object` says what no extends clause says.
+  return type?.equals(TypeRef.objectType) ? undefined : type;
 }
 
 /**
