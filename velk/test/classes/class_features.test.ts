@@ -185,6 +185,20 @@ const members: Case[] = [
      }`,
     'true|false|false|true|true|true|3|[2, 3]|true',
   ],
+  [
+    'a class extending Error is thrown, caught by on Error and tested as an Error',
+    `class MyError extends Error {
+       final String msg;
+       MyError(this.msg);
+       @override String toString() => 'MyError: $msg';
+     }
+     class Plain extends Error {}
+     main() {
+       try { throw MyError('bad'); } on Error catch (e) { print('caught $e'); print(e is MyError); }
+       try { throw Plain(); } catch (e) { print(e is Error); print(e); }
+     }`,
+    "caught MyError: bad|true|true|Instance of 'Plain'",
+  ],
 ];
 
 const labels: Case[] = [

@@ -36,6 +36,9 @@ import {
   storeFields,
 } from './default_constructor.js';
 
+/** Library classes a guest class may extend without a super-object. */
+const STATELESS_LIBRARY_SUPERCLASSES = new Set(['Error']);
+
 /** The constructor that declares a parameter, and its class. */
 function constructorOf(p: AstNode): { ctor: ConstructorDeclaration; cls: AstNode } | undefined {
   const ctor = p.thisOrAncestorMatching((n) => n.kind === 'ConstructorDeclaration');
@@ -358,6 +361,11 @@ export function compileSuperObject(
   const superclass = superclassOf(ctx, ctx.library, parent);
   if (!superclass) return new BuiltinValue({}).push(ctx);
   const decl = ctx.topLevelDeclarations.get(superclass.file)?.get(superclass.name);
+  // Error keeps no state an instance can see beyond what every object has (its stack trace
+  // aside): a class extending it needs no super-object.
+  if (!decl?.declaration && STATELESS_LIBRARY_SUPERCLASSES.has(superclass.name)) {
+    return new BuiltinValue({}).push(ctx);
+  }
   if (!decl?.declaration) {
     throw new CompileError(
       `Extending the built-in class ${superclass.name} is not supported; implement it instead`,
