@@ -80,6 +80,20 @@ const mixins: Case[] = [
      }`,
     'Mixin>Base|1 2 3|6|12|other|true|other|Mixin>Base',
   ],
+  [
+    "a mixin's static members are its own; an enum takes mixins too",
+    `mixin M { static int count = 3; static String hi() => 'hi'; String shout() => 'LOUD'; }
+     class C with M {}
+     enum Level with M implements Comparable<Level> {
+       low, high;
+       int compareTo(Level o) => index - o.index;
+     }
+     main() {
+       print(M.count); print(M.hi()); print(C().shout());
+       print(Level.high.shout()); print(Level.low.compareTo(Level.high)); print(Level.high is M);
+     }`,
+    '3|hi|LOUD|LOUD|-1|true',
+  ],
 ];
 
 const constructors: Case[] = [

@@ -43,7 +43,8 @@ export function mergeMixinMembers(ctx: CompilerContext): void {
   for (const [library, declarations] of ctx.topLevelDeclarations) {
     for (const d of declarations.values()) {
       const node = d.declaration;
-      if (!node || d.library !== library || !isClassDeclaration(node)) continue;
+      if (!node || d.library !== library) continue;
+      if (!isClassDeclaration(node) && node.kind !== 'EnumDeclaration') continue;
       const members = ctx.instanceDeclarations.get(library)?.get(declarationName(node));
       if (!members) continue;
       // The last mixin applied is the nearest: it is asked first.
@@ -120,18 +121,31 @@ export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerCon
   ]);
   const own = classMembers(node);
   const constructors = own.filter((m) => m.kind === 'ConstructorDeclaration');
-  // A mixin's fields live in the instance of the class that mixes it in, and its methods are
-  // compiled for that class, so they run with its fields. Each mixin applies on top of the
-  // ones before it and the class's own members on top of all: compiled in that order, the
-  // later entry under a name wins. Every mixin method is also kept under its mixin's name, for
-  // the `super` calls of the members applied after it (`mixinSuperKey`).
+  const { fields, methods, aliases } = withMixinMembers(ctx, node, own);
+  compileMembers(node, ctx, fields, methods, constructors, 0, aliases);
+}
+
+/**
+ * The instance fields and the methods a class or enum compiles: its mixins' and its own. A
+ * mixin's fields live in the instance of the class that mixes it in, and its methods are
+ * compiled for that class, so they run with its fields. Each mixin applies on top of the ones
+ * before it and the class's own members on top of all: compiled in that order, the later entry
+ * under a name wins. Every mixin method is also kept under its mixin's name, for the `super`
+ * calls of the members applied after it (`mixinSuperKey`).
+ */
+export function withMixinMembers(
+  ctx: CompilerContext,
+  node: AstNode,
+  own: AstNode[],
+): { fields: FieldDeclaration[]; methods: MethodDeclaration[]; aliases: Map<AstNode, string> } {
   const mixins = mixinDeclarations(ctx, ctx.library, node);
   const members: AstNode[] = [];
   const aliases = new Map<AstNode, string>();
   for (const mixin of mixins) {
     const later = new Set(members.map(memberKey));
     for (const m of classMembers(mixin)) {
-      if (m.kind === 'ConstructorDeclaration') continue;
+      // A mixin's statics are its own, not the class's.
+      if (m.kind === 'ConstructorDeclaration' || (m as { isStatic?: boolean }).isStatic) continue;
       if (isMethodDeclaration(m)) {
         aliases.set(m, mixinSuperKey(mixin, (m as MethodDeclaration).name));
       } else if (later.has(memberKey(m))) continue;
@@ -145,7 +159,7 @@ export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerCon
     (m) => m.kind === 'FieldDeclaration' && !(m as FieldDeclaration).isStatic,
   ) as FieldDeclaration[];
   const methods = all.filter((m) => isMethodDeclaration(m)) as MethodDeclaration[];
-  compileMembers(node, ctx, fields, methods, constructors, 0, aliases);
+  return { fields, methods, aliases };
 }
 
 /** The key under which a mixin's method is kept in the class that mixes it in. */
