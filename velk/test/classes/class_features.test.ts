@@ -213,6 +213,27 @@ const members: Case[] = [
      }`,
     "caught MyError: bad|true|true|Instance of 'Plain'",
   ],
+  [
+    'hash codes from Object.hash, hashAll, hashAllUnordered and identityHashCode',
+    `class P {
+       final int x; final String y;
+       P(this.x, this.y);
+       @override bool operator ==(Object o) => o is P && o.x == x && o.y == y;
+       @override int get hashCode => Object.hash(x, y);
+     }
+     class Q { @override int get hashCode => 1; }
+     main() {
+       print(P(1, 'a').hashCode == P(1, 'a').hashCode);
+       print({P(1, 'a'), P(1, 'a'), P(2, 'a')}.length);
+       print(Object.hashAll([1, 2, 3]) == Object.hashAll([1, 2, 3]));
+       print(Object.hashAllUnordered([1, 2, 3]) == Object.hashAllUnordered([3, 1, 2]));
+       print(Object.hash(1, 2, 3) == Object.hash(1, 2, 3));
+       final q = Q();
+       print(identityHashCode(q) == identityHashCode(q));
+       print(identityHashCode(q) is int);
+     }`,
+    'true|2|true|true|true|true|true',
+  ],
 ];
 
 const labels: Case[] = [
