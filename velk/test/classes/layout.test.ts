@@ -11,17 +11,17 @@ function opsOf(source: string, frame: string): string[] {
 }
 
 describe('code of class members', () => {
-  it('a constructor boxes its field formal, creates the instance and sets the fields in order', () => {
+  it('a constructor computes its field values before the superclass runs, then creates the instance and sets them', () => {
     const source = 'class P { int x; int y = 5; P(this.x); }\nmain() => P(1);';
     expect(opsOf(source, 'P.()')).toEqual([
       'BoxInt (L0)',
-      'PushNull ()',
-      expect.stringMatching(/^CreateClass \(F\d+:"P", super L1, vLen=2\)/),
-      'SetObjectPropertyImpl (L2[0] = L0)',
       'PushConstantInt (5)',
-      'BoxInt (L3)',
-      'SetObjectPropertyImpl (L2[1] = L3)',
-      'Return (L2)',
+      'BoxInt (L1)',
+      'PushNull ()',
+      expect.stringMatching(/^CreateClass \(F\d+:"P", super L2, vLen=2\)/),
+      'SetObjectPropertyImpl (L3[1] = L1)',
+      'SetObjectPropertyImpl (L3[0] = L0)',
+      'Return (L3)',
     ]);
   });
 

@@ -97,7 +97,7 @@ describe('guest classes', () => {
     expect((result as unknown[]).map(host)).toEqual([3, 6]);
   });
 
-  it('tears a method off as a function value that the caller gives the receiver', () => {
+  it('tears a method off as a function value bound to its receiver', () => {
     const result = runMain(
       [
         ...members,
@@ -105,7 +105,6 @@ describe('guest classes', () => {
         ...newP,
         new PushObjectProperty(0, 'twice'),
         new PushReturnValue(), // L2
-        new PushArg(0),
         new InvokeDynamic(2, 'call'),
         new PushReturnValue(), // L3
         new Return(3),

@@ -341,8 +341,10 @@ export class Compiler {
         const memberEntry = new DeclarationOrBridge(member, undefined, index);
         switch (info.kind) {
           case 'method':
-            if (info.isStatic) declarations.set(name + '.' + info.name, memberEntry);
-            else {
+            // A static setter is `C.v=`, as a top-level one is `v=`, apart from its getter.
+            if (info.isStatic) {
+              declarations.set(name + '.' + info.name + (info.isSetter ? '=' : ''), memberEntry);
+            } else {
               const suffix = info.isGetter ? '*g' : info.isSetter ? '*s' : '';
               members.set(info.name + suffix, member);
             }

@@ -224,7 +224,10 @@ export class IdentifierReference implements Reference {
       if (this.target.type.equals(TypeRef.typeType) && this.target.concreteTypes.length === 1) {
         // A static field of a class: the class name is no value to box.
         const cls = this.target.concreteTypes[0];
-        storeGlobal(ctx, cls.file, cls.name + '.' + this.name, value, this.node);
+        const key = cls.name + '.' + this.name;
+        const setter = ctx.topLevelDeclarations.get(cls.file)?.get(key + '=');
+        if (setter?.declaration) callSetter(ctx, setter, key + '=', value);
+        else storeGlobal(ctx, cls.file, key, value, this.node);
         return;
       }
       const target = this.target.boxIfNeeded(ctx);
@@ -287,6 +290,11 @@ export class IdentifierReference implements Reference {
         return;
       }
       const staticKey = className + '.' + this.name;
+      const staticSetter = ctx.topLevelDeclarations.get(ctx.library)?.get(staticKey + '=');
+      if (staticSetter?.declaration) {
+        callSetter(ctx, staticSetter, staticKey + '=', value);
+        return;
+      }
       if (ctx.topLevelGlobalIndices.get(ctx.library)?.has(staticKey)) {
         storeGlobal(ctx, ctx.library, staticKey, value, this.node);
         return;

@@ -1,3 +1,4 @@
+import type { CompilationUnit } from 'dart-parser';
 import {
   type CompilationUnitNode,
   type DirectiveInfo,
@@ -5,6 +6,7 @@ import {
   unitDeclarations,
   unitDirectives,
 } from './ast.js';
+import { expandClassTypeAliases } from './declaration/class_type_alias.js';
 import { CompileError } from './errors.js';
 import { DartCompilationUnit } from './model/compilation_unit.js';
 
@@ -27,6 +29,7 @@ export class DartSource {
       const list = errors.map((e) => `${e.message} (line ${e.line}, column ${e.column})`);
       throw new CompileError('Parsing error(s): ' + list.join('; '));
     }
+    expandClassTypeAliases(unit as CompilationUnit, this.uri);
     return sortDirectives(this.uri, unit);
   }
 }

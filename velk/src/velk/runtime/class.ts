@@ -1,6 +1,6 @@
 import type { Runtime } from './runtime.js';
 import { VelkUnknownPropertyException } from './exception.js';
-import { VelkStaticFunctionPtr } from './function.js';
+import { VelkBoundMethod } from './function.js';
 import { $Object } from '../shared/stdlib/core/object.js';
 import { $Instance, type $Value } from '../shared/stdlib/core/value.js';
 
@@ -42,7 +42,7 @@ export class $InstanceImpl extends $Instance {
     const getter = this.klass.getters.get(identifier);
     if (getter !== undefined) return runtime.callFunction(getter, [this, this]) as $Value | null;
     const own = this.klass.methods.get(identifier);
-    if (own !== undefined) return new VelkStaticFunctionPtr(own);
+    if (own !== undefined) return new VelkBoundMethod(this, own, identifier);
     let o: $Instance | null = this.$super;
     while (o instanceof $InstanceImpl) {
       const getter = o.klass.getters.get(identifier);
@@ -50,7 +50,7 @@ export class $InstanceImpl extends $Instance {
         return runtime.callFunction(getter, [this, o]) as $Value | null;
       }
       const method = o.klass.methods.get(identifier);
-      if (method !== undefined) return new VelkStaticFunctionPtr(method);
+      if (method !== undefined) return new VelkBoundMethod(this, method, identifier);
       o = o.$super;
     }
     if (o !== null) return o.$getProperty(runtime, identifier);

@@ -12,6 +12,10 @@ export interface VelkCallable {
 
 /** A callable that is also a value; its only member is `call`, itself. */
 export abstract class VelkFunction extends $Instance implements VelkCallable {
+  /** For a tear-off `o.m`, the object `o` and the name `m`, by which tear-offs are equal. */
+  declare tornFrom?: unknown;
+  declare tornName?: string;
+
   abstract call(runtime: Runtime, target: $Value | null, args: $Args): $Value | null;
 
   get $value(): this {
@@ -42,8 +46,21 @@ class IdentityTest extends VelkFunction {
   }
 
   call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {
-    return runtime.wrapBool(args[0] === this.fn);
+    return runtime.wrapBool(args[0] === this.fn || sameTearOff(this.fn, args[0]));
   }
+}
+
+/**
+ * Two tear-offs of one method of one object are equal, as Dart defines it, though each is a
+ * value of its own (so `identical` tells them apart).
+ */
+function sameTearOff(a: VelkFunction, b: unknown): boolean {
+  return (
+    b instanceof VelkFunction &&
+    a.tornFrom !== undefined &&
+    a.tornFrom === b.tornFrom &&
+    a.tornName === b.tornName
+  );
 }
 
 /** `f.toString()` of a function value, as it prints. */
@@ -123,6 +140,28 @@ export class VelkFunctionPtr extends VelkFunction {
 
 /** The closures whose text is being built, to cut short a closure that reaches itself. */
 const printing = new Set<VelkFunctionPtr>();
+
+/**
+ * A method of a guest object read as a value through a dynamic member access: the method bound
+ * to the object, called with the object first.
+ */
+export class VelkBoundMethod extends VelkFunction {
+  constructor(
+    readonly receiver: $Value,
+    readonly offset: number,
+    name: string,
+  ) {
+    super();
+    this.tornFrom = receiver;
+    this.tornName = name;
+  }
+
+  call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {
+    runtime.args = [this.receiver, ...args];
+    runtime.bridgeCall(this.offset);
+    return runtime.returnValue as $Value | null;
+  }
+}
 
 /** A method of a guest class as a value; it binds no receiver, the caller passes it first. */
 export class VelkStaticFunctionPtr extends VelkFunction {

@@ -43,10 +43,12 @@ export function mergeMixinMembers(ctx: CompilerContext): void {
   for (const [library, declarations] of ctx.topLevelDeclarations) {
     for (const d of declarations.values()) {
       const node = d.declaration;
-      if (!node || d.library !== library || !isClassDeclaration(node)) continue;
+      if (!node || d.library !== library) continue;
+      if (!isClassDeclaration(node) && node.kind !== 'EnumDeclaration') continue;
       const members = ctx.instanceDeclarations.get(library)?.get(declarationName(node));
       if (!members) continue;
-      for (const mixin of mixinDeclarations(ctx, library, node)) {
+      // The last mixin applied is the nearest: it is asked first.
+      for (const mixin of mixinDeclarations(ctx, library, node).reverse()) {
         const mixed = ctx.instanceDeclarations.get(library)?.get(declarationName(mixin));
         for (const [name, member] of mixed ?? []) if (!members.has(name)) members.set(name, member);
       }
@@ -64,14 +66,16 @@ export function sourceClassOf(ctx: CompilerContext, type: TypeRef): AstNode | un
     : undefined;
 }
 
-/** The type a class's `extends` clause names, if it has one. */
+/** The type a class's `extends` clause names, if it has one other than Object. */
 export function superclassOf(
   ctx: CompilerContext,
   library: number,
   node: AstNode,
 ): TypeRef | undefined {
   const clause = isClassDeclaration(node) ? classSupertypeClauses(node).extendsClause : undefined;
-  return clause ? TypeRef.fromAnnotation(ctx, library, clause) : undefined;
+  const type = clause ? TypeRef.fromAnnotation(ctx, library, clause) : undefined;
+  // `extends Object` says what no extends clause says.
+  return type?.equals(TypeRef.objectType) ? undefined : type;
 }
 
 /**
@@ -117,22 +121,83 @@ export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerCon
   ]);
   const own = classMembers(node);
   const constructors = own.filter((m) => m.kind === 'ConstructorDeclaration');
-  // A mixin's fields live in the instance of the class that mixes it in, and its methods are
-  // compiled for that class, so they run with its fields.
+  const { fields, methods, aliases } = withMixinMembers(ctx, node, own);
+  compileMembers(node, ctx, fields, methods, constructors, 0, aliases);
+}
+
+/**
+ * The instance fields and the methods a class or enum compiles: its mixins' and its own. A
+ * mixin's fields live in the instance of the class that mixes it in, and its methods are
+ * compiled for that class, so they run with its fields. Each mixin applies on top of the ones
+ * before it and the class's own members on top of all: compiled in that order, the later entry
+ * under a name wins. Every mixin method is also kept under its mixin's name, for the `super`
+ * calls of the members applied after it (`mixinSuperKey`).
+ */
+export function withMixinMembers(
+  ctx: CompilerContext,
+  node: AstNode,
+  own: AstNode[],
+): { fields: FieldDeclaration[]; methods: MethodDeclaration[]; aliases: Map<AstNode, string> } {
   const mixins = mixinDeclarations(ctx, ctx.library, node);
-  const ownNames = new Set(own.map((m) => memberKey(m)));
-  const members = [...own];
+  const members: AstNode[] = [];
+  const aliases = new Map<AstNode, string>();
   for (const mixin of mixins) {
+    const later = new Set(members.map(memberKey));
     for (const m of classMembers(mixin)) {
-      if (m.kind === 'ConstructorDeclaration' || ownNames.has(memberKey(m))) continue;
+      // A mixin's statics are its own, not the class's.
+      if (m.kind === 'ConstructorDeclaration' || (m as { isStatic?: boolean }).isStatic) continue;
+      if (isMethodDeclaration(m)) {
+        aliases.set(m, mixinSuperKey(mixin, (m as MethodDeclaration).name));
+      } else if (later.has(memberKey(m))) continue;
       members.push(m);
     }
   }
-  const fields = members.filter(
+  const ownKeys = new Set(own.map(memberKey));
+  const inherited = members.filter((m) => isMethodDeclaration(m) || !ownKeys.has(memberKey(m)));
+  const all = [...inherited, ...own];
+  const fields = all.filter(
     (m) => m.kind === 'FieldDeclaration' && !(m as FieldDeclaration).isStatic,
   ) as FieldDeclaration[];
-  const methods = members.filter((m) => isMethodDeclaration(m)) as MethodDeclaration[];
-  compileMembers(node, ctx, fields, methods, constructors, 0);
+  const methods = all.filter((m) => isMethodDeclaration(m)) as MethodDeclaration[];
+  return { fields, methods, aliases };
+}
+
+/** The key under which a mixin's method is kept in the class that mixes it in. */
+export function mixinSuperKey(mixin: AstNode, name: string): string {
+  return declarationName(mixin) + '::' + name;
+}
+
+/**
+ * What `super.name` means in a member of `cls` (declared by `cls` itself or by one of its
+ * mixins): the nearest mixin applied before the member's own declaration that declares a
+ * concrete method `name`, with the key under which `cls` keeps it. Undefined when none does,
+ * and the superclass is asked next.
+ */
+export function mixinSuperMethod(
+  ctx: CompilerContext,
+  cls: AstNode,
+  from: AstNode,
+  name: string,
+): { key: string; member: MethodDeclaration } | undefined {
+  const mixins = mixinDeclarations(ctx, ctx.library, cls);
+  const declaring = from.thisOrAncestorMatching((n) => isClassOrMixin(n) && n !== from);
+  const at = declaring ? mixins.indexOf(declaring) : -1;
+  for (let j = (at < 0 ? mixins.length : at) - 1; j >= 0; j--) {
+    const member = classMembers(mixins[j]).find(
+      (m) =>
+        isMethodDeclaration(m) &&
+        (m as MethodDeclaration).name === name &&
+        !(m as MethodDeclaration).isGetter &&
+        !(m as MethodDeclaration).isSetter &&
+        (m as MethodDeclaration).body.kind !== 'EmptyFunctionBody',
+    ) as MethodDeclaration | undefined;
+    if (member) return { key: mixinSuperKey(mixins[j], name), member };
+  }
+  return undefined;
+}
+
+function isClassOrMixin(n: AstNode): boolean {
+  return n.kind === 'ClassDeclaration' || n.kind === 'MixinDeclaration';
 }
 
 function memberKey(m: AstNode): string {
@@ -149,6 +214,7 @@ export function compileMembers(
   methods: MethodDeclaration[],
   constructors: AstNode[],
   firstFieldIndex: number,
+  aliases: Map<AstNode, string> = new Map(),
 ): void {
   const begin = (k: number) => {
     ctx.resetStack({ position: k });
@@ -166,7 +232,12 @@ export function compileMembers(
   }
   for (const method of methods) {
     begin(method.isStatic ? 0 : method.isGetter || method.isSetter ? 2 : 1);
-    compileMethodDeclaration(method, ctx, node);
+    const entry = compileMethodDeclaration(method, ctx, node);
+    const alias = aliases.get(method);
+    if (alias !== undefined && entry >= 0 && !method.isStatic) {
+      const tables = ctx.instanceDeclarationPositions.get(ctx.library)?.get(declarationName(node));
+      tables?.[method.isGetter ? 0 : method.isSetter ? 1 : 2].set(alias, entry);
+    }
   }
   for (const ctor of constructors) {
     begin(0);

@@ -3,6 +3,8 @@ import type {
   AstNode,
   ConstructorDeclaration,
   ConstructorFieldInitializer,
+  ConstructorName,
+  DefaultFormalParameter,
   FieldDeclaration,
   FormalParameterList,
   NormalFormalParameter,
@@ -19,14 +21,7 @@ import { emitStaticCall, namingCallee } from '../helpers/class_calls.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { doReturn } from '../helpers/return.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
-import {
-  Call,
-  JumpConstant,
-  PushArg,
-  PushReturnValue,
-  Return,
-  SetObjectPropertyImpl,
-} from '../ops.js';
+import { Call, JumpConstant, PushArg, PushReturnValue, Return } from '../ops.js';
 import { AlwaysReturnType } from '../return_type.js';
 import { compileAssertStatement } from '../statement/assert.js';
 import { compileBlock } from '../statement/block.js';
@@ -34,7 +29,15 @@ import type { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { superclassOf } from './class.js';
-import { createInstance, compileUnusedFields, getFieldIndices } from './default_constructor.js';
+import {
+  compileFieldInitialisers,
+  createInstance,
+  getFieldIndices,
+  storeFields,
+} from './default_constructor.js';
+
+/** Library classes a guest class may extend without a super-object. */
+const STATELESS_LIBRARY_SUPERCLASSES = new Set(['Error']);
 
 /** The constructor that declares a parameter, and its class. */
 function constructorOf(p: AstNode): { ctor: ConstructorDeclaration; cls: AstNode } | undefined {
@@ -84,7 +87,15 @@ export function constructorParameterType(
         p,
       );
     }
-    return constructorParameterType(ctx, target.library, param);
+    const type = constructorParameterType(ctx, target.library, param);
+    // Left out, an optional `super.x` without a default of its own passes the absence on, and
+    // the superclass constructor supplies its default: it travels as a nullable value.
+    const wrapper = p.parent;
+    const absent =
+      wrapper?.kind === 'DefaultFormalParameter' &&
+      (wrapper as DefaultFormalParameter).defaultValue === null &&
+      (wrapper as DefaultFormalParameter).isOptional;
+    return absent ? type.copyWith({ nullable: true }) : type;
   }
   return TypeRef.dynamicType;
 }
@@ -194,6 +205,10 @@ export function compileConstructorDeclaration(
     bound.push(v);
   });
 
+  if (ctor.isFactory && ctor.redirectedConstructor) {
+    compileRedirectingFactory(ctx, ctor, ctor.redirectedConstructor);
+    return;
+  }
   if (ctor.isFactory) {
     compileFactoryBody(ctx, ctor, parent);
     return;
@@ -210,33 +225,29 @@ export function compileConstructorDeclaration(
     return;
   }
 
-  const superObject = compileSuperObject(
-    ctx,
-    ctor,
-    parent,
-    superInvocation,
-    superFormals,
-    superFormalNames,
-  );
+  // Dart's order: this class's field initialisers, its field formals and initializer list, then
+  // the superclass constructor (its own initialisers, then its body), then this body. Nothing
+  // before the body can read `this`, so the values wait in slots until the instance exists.
   const indices = getFieldIndices(fields, d);
-  const instance = createInstance(ctx, className, superObject, indices.size + d, isEnum);
-  for (const name of fieldFormals) {
-    // The argument may have been unboxed by an initializer's use of it; fields hold boxes.
-    const local = (ctx.lookupLocal(name) as Variable).boxIfNeeded(ctx);
-    ctx.pushOp(
-      new SetObjectPropertyImpl(
-        instance.scopeFrameOffset,
-        indices.get(name) as number,
-        local.scopeFrameOffset,
-      ),
-    );
-  }
-  const assigned = new Set<string>(fieldFormals);
   const fieldTypes = new Map<string, TypeRef>();
   for (const field of fields) {
     if (!field.fields.type) continue;
     const type = TypeRef.fromAnnotation(ctx, ctx.library, field.fields.type);
     for (const v of field.fields.variables) fieldTypes.set(v.name, type);
+  }
+  const listed = new Set<string>(fieldFormals);
+  for (const init of initializers) {
+    if (init.kind === 'ConstructorFieldInitializer') {
+      listed.add((init as ConstructorFieldInitializer).fieldName.name);
+    }
+  }
+  // A field the constructor sets keeps only the constructor's value (Dart refuses a second
+  // initialisation of a final field).
+  const stores = compileFieldInitialisers(ctx, fields, listed, d);
+  for (const name of fieldFormals) {
+    // The argument may have been unboxed by an earlier use of it; fields hold boxes.
+    const local = (ctx.lookupLocal(name) as Variable).boxIfNeeded(ctx);
+    stores.push([indices.get(name) as number, local]);
   }
   for (const init of initializers) {
     if (init.kind === 'AssertInitializer') continue;
@@ -250,11 +261,18 @@ export function compileConstructorDeclaration(
       throw new CompileError(`'${name}' isn't a field in the class '${className}'`, fi);
     }
     const declared = fieldTypes.get(name);
-    const value = compileExpression(fi.expression, ctx, declared).boxIfNeeded(ctx);
-    ctx.pushOp(new SetObjectPropertyImpl(instance.scopeFrameOffset, index, value.scopeFrameOffset));
-    assigned.add(name);
+    stores.push([index, compileExpression(fi.expression, ctx, declared).boxIfNeeded(ctx)]);
   }
-  compileUnusedFields(ctx, fields, assigned, instance, d);
+  const superObject = compileSuperObject(
+    ctx,
+    ctor,
+    parent,
+    superInvocation,
+    superFormals,
+    superFormalNames,
+  );
+  const instance = createInstance(ctx, className, superObject, indices.size + d, isEnum);
+  storeFields(ctx, instance, stores);
   if (ctor.body.kind === 'BlockFunctionBody' && ctor.body.block.statements.length > 0) {
     callBody(ctx, ctor, parent, instance, bound);
   }
@@ -290,6 +308,44 @@ function compileRedirect(
 }
 
 /**
+ * `factory C.n(params) = D.m;`: the factory passes its own arguments on to D.m, positional ones
+ * by position and named ones by name, and returns what D.m makes.
+ */
+function compileRedirectingFactory(
+  ctx: CompilerContext,
+  ctor: ConstructorDeclaration,
+  target: ConstructorName,
+): void {
+  // `= D.m` reads like a type with an import prefix; a prefix that names a class is the class.
+  const prefix = target.name === null ? target.type.importPrefix?.name : undefined;
+  const asClass = prefix !== undefined ? ctx.visibleTypes.get(ctx.library)?.get(prefix) : undefined;
+  const type = asClass ?? TypeRef.fromAnnotation(ctx, ctx.library, target.type);
+  const key = type.name + '.' + (asClass ? target.type.name : (target.name?.name ?? ''));
+  const decl = ctx.topLevelDeclarations.get(type.file)?.get(key)?.declaration;
+  if (!decl || !isConstructorDeclaration(decl)) {
+    throw new CompileError(`The class ${type.name} does not have a constructor ${key}`, target);
+  }
+  const own = parametersOf(ctx, ctx.library, ctor.parameters);
+  const positional = own.filter((p) => !p.named);
+  const params = parametersOf(ctx, type.file, (decl as ConstructorDeclaration).parameters);
+  let index = 0;
+  const args = params.map((p) => {
+    const source = p.named ? own.find((q) => q.named && q.name === p.name) : positional[index++];
+    const value = source ? ctx.lookupLocal(source.name) : undefined;
+    const arg = value ?? new BuiltinValue({}).push(ctx);
+    return p.type.isUnboxedAcrossFunctionBoundaries && value
+      ? arg.unboxIfNeeded(ctx)
+      : arg.boxIfNeeded(ctx);
+  });
+  for (const a of args) a.pushArg(ctx);
+  emitStaticCall(ctx, type.file, key);
+  ctx.pushOp(new PushReturnValue());
+  const result = Variable.alloc(ctx, type.copyWith({ boxed: true }));
+  ctx.pushOp(new Return(result.scopeFrameOffset));
+  ctx.endAllocScope({ popValues: false });
+}
+
+/**
  * The super-object: null without an `extends` clause, otherwise the instance that the superclass
  * constructor returns. `super.x` parameters are passed on to it, positional ones before the
  * written arguments and named ones by name.
@@ -305,6 +361,11 @@ export function compileSuperObject(
   const superclass = superclassOf(ctx, ctx.library, parent);
   if (!superclass) return new BuiltinValue({}).push(ctx);
   const decl = ctx.topLevelDeclarations.get(superclass.file)?.get(superclass.name);
+  // Error keeps no state an instance can see beyond what every object has (its stack trace
+  // aside): a class extending it needs no super-object.
+  if (!decl?.declaration && STATELESS_LIBRARY_SUPERCLASSES.has(superclass.name)) {
+    return new BuiltinValue({}).push(ctx);
+  }
   if (!decl?.declaration) {
     throw new CompileError(
       `Extending the built-in class ${superclass.name} is not supported; implement it instead`,
@@ -449,8 +510,6 @@ function compileFactoryBody(
     const value = compileExpression(ctor.body.expression, ctx);
     info = doReturn(ctx, returnType, value, false, ctor.body);
     ctx.endAllocScope({ popValues: false });
-  } else if (ctor.redirectedConstructor) {
-    throw new CompileError('Redirecting factory constructors are not supported', ctor);
   } else {
     throw new CompileError('Unknown function body type ' + ctor.body.kind, ctor);
   }

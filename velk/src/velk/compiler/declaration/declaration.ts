@@ -7,7 +7,7 @@ import type {
   MethodDeclaration,
   VariableDeclaration,
 } from 'dart-parser';
-import { declarationName } from '../ast.js';
+import { classMembers, declarationName, isMethodDeclaration } from '../ast.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
@@ -70,8 +70,9 @@ export function compileDeclaration(
 }
 
 /**
- * A mixin has no code of its own: its members are compiled into each class that mixes it in.
- * It still gets its class table entry, so that its runtime type exists for `is` tests.
+ * A mixin's instance members are compiled into each class that mixes it in; only its static
+ * methods are its own code. It still gets its class table entry, so that its runtime type
+ * exists for `is` tests.
  */
 function registerMixin(node: AstNode, ctx: CompilerContext): void {
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
@@ -81,4 +82,12 @@ function registerMixin(node: AstNode, ctx: CompilerContext): void {
     new Map(),
     type.runtimeId(ctx),
   ]);
+  for (const member of classMembers(node)) {
+    if (!isMethodDeclaration(member) || !(member as MethodDeclaration).isStatic) continue;
+    ctx.resetStack({ position: 0 });
+    ctx.currentClass = node;
+    compileMethodDeclaration(member as MethodDeclaration, ctx, node);
+  }
+  ctx.currentClass = undefined;
+  ctx.resetStack();
 }

@@ -38,20 +38,27 @@ export function createInstance(
   return instance;
 }
 
-/** The initialisers of the fields that the constructor did not set; the others stay null. */
-export function compileUnusedFields(
+/** A value computed for a field before the instance exists, and the field's index. */
+export type FieldStore = [index: number, value: Variable];
+
+/**
+ * The values of the fields' own initialisers, in declaration order, for every field except
+ * those in `skip`. They are computed before the superclass constructor runs, as Dart does, and
+ * stored once the instance exists (`storeFields`); they cannot read `this`.
+ */
+export function compileFieldInitialisers(
   ctx: CompilerContext,
   fields: FieldDeclaration[],
-  assigned: Set<string>,
-  instance: Variable,
+  skip: Set<string>,
   first = 0,
-): void {
+): FieldStore[] {
+  const stores: FieldStore[] = [];
   let i = first;
   const className = declarationName(ctx.currentClass as AstNode);
   for (const field of fields) {
     for (const v of field.fields.variables) {
       const index = i++;
-      if (assigned.has(v.name) || !v.initializer) continue;
+      if (skip.has(v.name) || !v.initializer) continue;
       // The declared type is the expected type, so that `double d = 0;` holds 0.0.
       const declared = field.fields.type
         ? TypeRef.fromAnnotation(ctx, ctx.library, field.fields.type)
@@ -61,10 +68,16 @@ export function compileUnusedFields(
       let fieldTypes = types.get(className);
       if (!fieldTypes) types.set(className, (fieldTypes = new Map()));
       fieldTypes.set(v.name, value.type);
-      ctx.pushOp(
-        new SetObjectPropertyImpl(instance.scopeFrameOffset, index, value.scopeFrameOffset),
-      );
+      stores.push([index, value]);
     }
+  }
+  return stores;
+}
+
+/** Stores values computed before the instance was created into its fields, in order. */
+export function storeFields(ctx: CompilerContext, instance: Variable, stores: FieldStore[]): void {
+  for (const [index, value] of stores) {
+    ctx.pushOp(new SetObjectPropertyImpl(instance.scopeFrameOffset, index, value.scopeFrameOffset));
   }
 }
 
@@ -81,10 +94,12 @@ export function compileDefaultConstructor(
   const d = isEnum ? 2 : 0;
   ctx.beginAllocScope({ existingAllocLen: d });
   ctx.position += d;
+  const skip = isEnum ? new Set(['index', 'name']) : new Set<string>();
+  const stores = compileFieldInitialisers(ctx, fields, skip, d);
   const superObject = compileSuperObject(ctx, undefined, node, undefined);
   const indices = getFieldIndices(fields, d);
   const instance = createInstance(ctx, className, superObject, d + indices.size, isEnum);
-  compileUnusedFields(ctx, fields, isEnum ? new Set(['index', 'name']) : new Set(), instance, d);
+  storeFields(ctx, instance, stores);
   ctx.pushOp(new Return(instance.scopeFrameOffset));
   ctx.endAllocScope({ popValues: false });
 }

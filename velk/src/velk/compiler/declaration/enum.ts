@@ -1,11 +1,5 @@
-import type {
-  EnumConstantDeclaration,
-  EnumDeclaration,
-  FieldDeclaration,
-  FormalParameterList,
-  MethodDeclaration,
-} from 'dart-parser';
-import { classMembers, declarationName, isMethodDeclaration } from '../ast.js';
+import type { EnumConstantDeclaration, EnumDeclaration, FormalParameterList } from 'dart-parser';
+import { classMembers, declarationName } from '../ast.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -26,7 +20,7 @@ import {
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
-import { compileMembers } from './class.js';
+import { compileMembers, withMixinMembers } from './class.js';
 
 /**
  * An enum: a class whose instances hold their index and name in fields 0 and 1, and one lazily
@@ -44,10 +38,7 @@ export function compileEnumDeclaration(node: EnumDeclaration, ctx: CompilerConte
   libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(name, positions);
   const members = classMembers(node);
   const constructors = members.filter((m) => m.kind === 'ConstructorDeclaration');
-  const fields = members.filter(
-    (m) => m.kind === 'FieldDeclaration' && !(m as FieldDeclaration).isStatic,
-  ) as FieldDeclaration[];
-  const methods = members.filter((m) => isMethodDeclaration(m)) as MethodDeclaration[];
+  const { fields, methods, aliases } = withMixinMembers(ctx, node, members);
 
   ctx.resetStack();
   ctx.currentClass = node;
@@ -55,7 +46,7 @@ export function compileEnumDeclaration(node: EnumDeclaration, ctx: CompilerConte
   positions[0].set('name', enumGetter(ctx, node, 'name', 1));
   if (!methods.some((m) => m.name === 'toString'))
     positions[2].set('toString', enumToString(ctx, node));
-  compileMembers(node, ctx, fields, methods, constructors, 2);
+  compileMembers(node, ctx, fields, methods, constructors, 2, aliases);
 
   node.constants.forEach((c, j) => compileEnumValue(ctx, node, c, j));
   compileValuesList(ctx, node);

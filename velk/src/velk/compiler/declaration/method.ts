@@ -74,7 +74,7 @@ export function compileMethodDeclaration(
 
   if (m.isStatic) {
     libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(
-      `${className}.${m.name}`,
+      `${className}.${m.name}${m.isSetter ? '=' : ''}`,
       entry,
     );
   } else {

@@ -6,6 +6,7 @@ import type {
   ArgumentList,
   AstNode,
   FormalParameterList,
+  MethodDeclaration,
   MethodInvocation,
 } from 'dart-parser';
 import {
@@ -22,7 +23,12 @@ import { Call, LoadGlobal, PushReturnValue } from '../ops.js';
 import { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
-import { findInstanceMember, sourceClassOf, superclassOf } from '../declaration/class.js';
+import {
+  findInstanceMember,
+  mixinSuperMethod,
+  sourceClassOf,
+  superclassOf,
+} from '../declaration/class.js';
 import { methodKey } from '../declaration/method.js';
 import { compileArgumentList, parametersOf } from './argument_list.js';
 
@@ -167,6 +173,8 @@ export function compileSuperMethodCall(inv: MethodInvocation, ctx: CompilerConte
   const cls = ctx.currentClass;
   const self = ctx.lookupLocal('#this');
   if (!cls || !self) throw new CompileError("Cannot use 'super' outside of a class context", inv);
+  const mixed = mixinSuperMethod(ctx, cls, inv, name);
+  if (mixed) return callOwnMember(ctx, inv, self, cls, mixed.key, mixed.member);
   const superclass = superclassOf(ctx, ctx.library, cls);
   const found = superclass ? findInstanceMember(ctx, superclass, name) : undefined;
   const member = found?.member;
@@ -211,6 +219,38 @@ export function compileSuperMethodCall(inv: MethodInvocation, ctx: CompilerConte
   }
   ctx.pushOp(new PushReturnValue());
   return Variable.alloc(ctx, returnTypeIn(ctx, found.owner.file, member).copyWith({ boxed: true }));
+}
+
+/** A call of a method kept under `key` in the current class's own table, with `self`. */
+function callOwnMember(
+  ctx: CompilerContext,
+  inv: MethodInvocation,
+  self: Variable,
+  cls: AstNode,
+  key: string,
+  member: MethodDeclaration,
+): Variable {
+  const className = declarationName(cls);
+  const receiver = self.boxIfNeeded(ctx);
+  namingCallee(`${className}.${inv.methodName.name}`, inv, () =>
+    compileArgumentList(
+      ctx,
+      inv.argumentList,
+      parametersOf(ctx, ctx.library, parameterList(member)),
+      inv,
+      { before: [receiver], boxedParameters: true },
+    ),
+  );
+  const known = ctx.instanceDeclarationPositions.get(ctx.library)?.get(className)?.[2].get(key);
+  const index = ctx.pushOp(new Call(known ?? -1));
+  if (known === undefined) {
+    ctx.offsetTracker.setOffset(
+      index,
+      new DeferredOrOffset(undefined, ctx.library, key, className),
+    );
+  }
+  ctx.pushOp(new PushReturnValue());
+  return Variable.alloc(ctx, returnTypeIn(ctx, ctx.library, member).copyWith({ boxed: true }));
 }
 
 /**

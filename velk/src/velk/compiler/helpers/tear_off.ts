@@ -8,6 +8,7 @@ import type {
 import { parseUnit, unitDeclarations } from '../ast.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
+import { MarkTearOff } from '../ops.js';
 import { findInstanceMember } from '../declaration/class.js';
 import { compileFunctionExpression } from '../expression/function_expression.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
@@ -94,7 +95,9 @@ export function boundMethodTearOff(
   ctx.bindCell(holder, receiver, { isFinal: true });
   ctx.capturedNames.add(holder);
   const wrapper = wrapperText(ctx, found.owner.file, parameters, holder + '.' + name);
-  return compileWrapper(ctx, wrapper, node ?? method);
+  const closure = compileWrapper(ctx, wrapper, node ?? method);
+  ctx.pushOp(new MarkTearOff(closure.scopeFrameOffset, receiver.scopeFrameOffset, name));
+  return closure;
 }
 
 function compileWrapper(ctx: CompilerContext, wrapper: string, node: AstNode): Variable {

@@ -28,6 +28,8 @@ export class LoopTarget {
     /** Bindings at the loop's start, after its initialization. */
     readonly stateAtStart: ContextSaveState,
     readonly breakOnly = false,
+    /** A labeled statement other than a loop: only `break label` leaves it. */
+    readonly labelOnly = false,
   ) {}
 }
 
@@ -53,6 +55,8 @@ export function macroLoop(
     labels?: string[];
     /** A switch statement: `break` leaves it, `continue` goes to the loop around it. */
     breakOnly?: boolean;
+    /** A labeled block or other statement: only a `break` naming its label leaves it. */
+    labelOnly?: boolean;
   } = {},
 ): StatementInfo {
   const { initialization, update, after } = options;
@@ -80,6 +84,7 @@ export function macroLoop(
     ctx.peekAllocPops(),
     atStart,
     options.breakOnly ?? false,
+    options.labelOnly ?? false,
   );
   ctx.loopTargets.push(target);
   ctx.beginAllocScope();
@@ -175,6 +180,7 @@ export function compileLoopJump(
   for (let i = targets.length - 1; i >= 0 && !target; i--) {
     const t = targets[i];
     if (kind === 'continue' && t.breakOnly) continue;
+    if (label === undefined && t.labelOnly) continue;
     if (label === undefined || t.labels.includes(label)) {
       target = t;
       targetIndex = i;
@@ -203,4 +209,26 @@ export function compileLoopJump(
     target.continueJumps.push(ctx.pushOp(new JumpConstant(-1)));
   }
   return new StatementInfo(-1, false, false, true);
+}
+
+/**
+ * A labeled statement that is no loop or switch (`outer: { ... break outer; ... }`): run once,
+ * as a loop that `break label` leaves and that every other jump passes through.
+ */
+export function macroLabeledStatement(
+  ctx: CompilerContext,
+  expectedReturnType: AlwaysReturnType | undefined,
+  body: StatementCallback,
+  labels: string[],
+): StatementInfo {
+  return macroLoop(
+    ctx,
+    expectedReturnType,
+    (ctx, rt) => {
+      const info = body(ctx, rt);
+      return info.terminates ? info : compileLoopJump(ctx, 'break', labels[0]);
+    },
+    undefined,
+    { labels, breakOnly: true, labelOnly: true },
+  );
 }

@@ -21,7 +21,7 @@ import type {
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpressionAndDiscardResult } from '../expression/expression.js';
-import { compileLoopJump } from '../macros/loop.js';
+import { compileLoopJump, macroLabeledStatement } from '../macros/loop.js';
 import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
 import { compileAssertStatement } from './assert.js';
@@ -38,6 +38,15 @@ import { compileSwitchStatement } from './switch.js';
 import { compileTryStatement } from './try.js';
 import { compileVariableDeclarationStatement } from './variable_declaration.js';
 import { compileYieldStatement } from '../declaration/generator.js';
+
+/** Statements that take their labels as targets of `break` and `continue` themselves. */
+const LOOPS = new Set([
+  'WhileStatement',
+  'DoStatement',
+  'ForStatement',
+  'SwitchStatement',
+  'LabeledStatement',
+]);
 
 export function compileStatement(
   node: AstNode,
@@ -95,10 +104,17 @@ function compileStatementNode(
       return compileLoopJump(ctx, 'continue', (node as ContinueStatement).label?.name);
     case 'LabeledStatement': {
       const labeled = node as LabeledStatement;
-      return compileStatement(labeled.statement, ctx, expectedReturnType, [
-        ...labels,
-        ...labeled.labels.map((l) => l.name),
-      ]);
+      const all = [...labels, ...labeled.labels.map((l) => l.name)];
+      if (!LOOPS.has(labeled.statement.kind)) {
+        const inner = labeled.statement;
+        return macroLabeledStatement(
+          ctx,
+          expectedReturnType,
+          (c, rt) => compileStatement(inner, c, rt),
+          all,
+        );
+      }
+      return compileStatement(labeled.statement, ctx, expectedReturnType, all);
     }
     case 'SwitchStatement':
       return compileSwitchStatement(node as SwitchStatement, ctx, expectedReturnType, labels);

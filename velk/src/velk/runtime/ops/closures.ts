@@ -39,3 +39,25 @@ export class PushClosure implements VelcOp {
     );
   }
 }
+
+/**
+ * Marks the closure in slot `closure`, made for the tear-off `receiver.name`, with what it was
+ * torn from, so that two tear-offs of one method of one object are equal.
+ */
+export class MarkTearOff implements VelcOp {
+  constructor(
+    readonly closure: number,
+    readonly receiver: number,
+    readonly name: string,
+  ) {}
+
+  run(rt: Runtime): void {
+    const f = rt.frame[this.closure] as VelkFunctionPtr;
+    f.tornFrom = rt.frame[this.receiver];
+    f.tornName = this.name;
+  }
+
+  toString(): string {
+    return 'MarkTearOff (L' + this.closure + ' = L' + this.receiver + '.' + this.name + ')';
+  }
+}

@@ -36,6 +36,7 @@ import {
   ListAppend,
   ListSetIndexed,
   LoadGlobal,
+  MarkTearOff,
   LogicalNot,
   MapSet,
   NumAdd,
@@ -313,6 +314,15 @@ export const instructionSet: readonly OpDefinition[] = [
     ['positionalTypes', 'constant'],
     ['names', 'constant'],
     ['namedTypes', 'constant'],
+  ),
+  op(
+    MarkTearOff,
+    'MarkTearOff (L{closure} = L{receiver}.{name})',
+    'next',
+    0,
+    slot('closure'),
+    slot('receiver'),
+    ['name', 'name'],
   ),
   // Throwing and catching.
   op(Try, 'Try (catch: @{catchOffset})', 'next', 0, ['catchOffset', 'targetOrNoCatch']),

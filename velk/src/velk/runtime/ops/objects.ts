@@ -4,7 +4,12 @@ import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { $InstanceImpl } from '../class.js';
 import { RuntimeException } from '../exception.js';
-import { VelkFunction, VelkFunctionPtr, VelkStaticFunctionPtr } from '../function.js';
+import {
+  VelkBoundMethod,
+  VelkFunction,
+  VelkFunctionPtr,
+  VelkStaticFunctionPtr,
+} from '../function.js';
 import type { RuntimeType } from '../type.js';
 import { asInstance, mismatch } from './checks.js';
 import { hostOf, hostValuesEqual } from '../../shared/stdlib/core/equality.js';
@@ -150,6 +155,14 @@ export class InvokeDynamic implements VelcOp {
         rt.call(o.offset);
         return;
       }
+      if (o instanceof VelkBoundMethod && !hasNamedArguments(rt.args)) {
+        // A call of a function value passes its argument types first; the method's own code
+        // takes its arguments as a method call does.
+        if (Array.isArray(rt.args[0])) rt.args.splice(0, 3);
+        rt.args.unshift(o.receiver);
+        rt.call(o.offset);
+        return;
+      }
     }
     // A guest object whose chain has no such method still has the members of every object.
     const target = dynamicTarget(rt, o === null ? receiver : o, this.location);
@@ -201,7 +214,7 @@ export class PushObjectProperty implements VelcOp {
       }
       const method = o.klass.methods.get(this.property);
       if (method !== undefined) {
-        rt.returnValue = new VelkStaticFunctionPtr(method);
+        rt.returnValue = new VelkBoundMethod(receiver as $InstanceImpl, method, this.property);
         rt.args = [];
         return;
       }
@@ -401,6 +414,11 @@ export class IsType implements VelcOp {
   toString(): string {
     return 'IsType (L' + this.object + ' is' + (this.not ? '!' : '') + ' ' + this.type + ')';
   }
+}
+
+/** Whether the arguments of a call of a function value include named ones. */
+function hasNamedArguments(args: unknown[]): boolean {
+  return Array.isArray(args[0]) && (args[1] as unknown[]).length > 0;
 }
 
 /** The `==` of guest classes receives its receiver in slot 0 and the other operand in slot 1. */

@@ -14,6 +14,7 @@ import { elementsOf } from './iterable.js';
 import { $Map } from './map.js';
 import { DartMapEntry } from './map_entry.js';
 import { $Object, arg } from './object.js';
+import { objectHashEntryPoints, objectHashParameters } from './object_hash.js';
 import type { $Args, $Value } from './value.js';
 
 const CORE = 'dart:core';
@@ -26,7 +27,16 @@ class PlainObject {
 }
 
 export const builtinStaticClasses: ClassSpec[] = [
-  { library: CORE, name: 'Object', constructors: { '': [] } },
+  {
+    library: CORE,
+    name: 'Object',
+    constructors: { '': [] },
+    statics: {
+      hash: objectHashParameters,
+      hashAll: ['objects'],
+      hashAllUnordered: ['objects'],
+    },
+  },
   {
     library: CORE,
     name: 'int',
@@ -138,6 +148,7 @@ function copyMap(rt: Runtime, other: $Value | null): $Map {
 
 export const builtinStatics: Record<string, HostFunction> = {
   'Object.': () => new $Object(new PlainObject()),
+  ...objectHashEntryPoints,
   'int.parse': (rt, _t, a) => intResult(rt, a, false),
   'int.tryParse': (rt, _t, a) => intResult(rt, a, true),
   'double.parse': (rt, _t, a) => doubleResult(rt, a, false),

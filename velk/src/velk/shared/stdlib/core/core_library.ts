@@ -107,6 +107,13 @@ export function configureCoreLibraryForCompile(compiler: Compiler): void {
       functionDef(new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.bool)), ['a', 'b']),
     ),
   );
+  compiler.defineBridgeTopLevelFunction(
+    new BridgeFunctionDeclaration(
+      CORE,
+      'identityHashCode',
+      functionDef(new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.int)), ['object']),
+    ),
+  );
 }
 
 export function configureCoreLibraryForRuntime(runtime: Runtime): void {
