@@ -82,6 +82,8 @@ export class VelkFunctionPtr extends VelkFunction {
   declare readonly positionalArgTypes: RuntimeType[];
   declare readonly sortedNamedArgs: string[];
   declare readonly sortedNamedArgTypes: RuntimeType[];
+  /** The named parameters a call must give (`required`). */
+  declare readonly requiredNamedArgs: readonly string[];
 
   constructor(
     $prev: unknown[],
@@ -90,6 +92,7 @@ export class VelkFunctionPtr extends VelkFunction {
     positionalArgTypes: RuntimeType[],
     sortedNamedArgs: string[],
     sortedNamedArgTypes: RuntimeType[],
+    requiredNamedArgs: readonly string[] = [],
   ) {
     super();
     const self = this as Writable<VelkFunctionPtr>;
@@ -99,6 +102,7 @@ export class VelkFunctionPtr extends VelkFunction {
     self.positionalArgTypes = positionalArgTypes;
     self.sortedNamedArgs = sortedNamedArgs;
     self.sortedNamedArgTypes = sortedNamedArgTypes;
+    self.requiredNamedArgs = requiredNamedArgs;
   }
 
   call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {

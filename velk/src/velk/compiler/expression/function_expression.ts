@@ -132,7 +132,7 @@ function signatureOf(
   ctx: CompilerContext,
   fn: FunctionExpression,
   resolved: ReturnType<typeof resolveFPLDefaults>,
-): [number, number, number, number] {
+): [number, number, number, number, number] {
   const params = fn.parameters?.parameters ?? [];
   const positionalCount = params.filter((p) => !p.isNamed).length;
   const typeOf = (p: (typeof resolved)[number]) => {
@@ -153,5 +153,10 @@ function signatureOf(
     ctx.constantPool.addOrGet(positional.map(typeOf)),
     ctx.constantPool.addOrGet(named.map((p) => p.parameter.name ?? '')),
     ctx.constantPool.addOrGet(named.map(typeOf)),
+    ctx.constantPool.addOrGet(
+      named
+        .filter((p) => params.some((q) => q.isRequiredNamed && q.name === p.parameter.name))
+        .map((p) => p.parameter.name ?? ''),
+    ),
   ];
 }

@@ -9,7 +9,8 @@ import { asList } from './checks.js';
  * Makes the function value of a closure at `offset` over its environment, the host list in
  * slot `env` (the cells of the enclosing locals it uses, which its code reads from its "#prev").
  * The signature is given by constant-pool indices: the number of required positional
- * parameters, the positional parameter types, the sorted named parameter names and their types.
+ * parameters, the positional parameter types, the sorted named parameter names and their types,
+ * and the names of the required named parameters.
  */
 export class PushClosure implements VelcOp {
   constructor(
@@ -19,6 +20,7 @@ export class PushClosure implements VelcOp {
     readonly positionalTypes: number,
     readonly names: number,
     readonly namedTypes: number,
+    readonly requiredNames: number,
   ) {}
 
   run(rt: Runtime): void {
@@ -29,13 +31,14 @@ export class PushClosure implements VelcOp {
       rt.decodeTypeList(this.positionalTypes),
       rt.constantPool[this.names] as string[],
       rt.decodeTypeList(this.namedTypes),
+      rt.constantPool[this.requiredNames] as string[],
     );
   }
 
   toString(): string {
     return (
       `PushClosure (@${this.offset}, env L${this.env}, required ${this.requiredPositional}, ` +
-      `C${this.positionalTypes}, C${this.names}, C${this.namedTypes})`
+      `C${this.positionalTypes}, C${this.names}, C${this.namedTypes}, C${this.requiredNames})`
     );
   }
 }

@@ -305,7 +305,7 @@ export const instructionSet: readonly OpDefinition[] = [
   op(PushFunctionPtr, 'PushFunctionPtr (@{offset})', 'next', 1, target('offset')),
   op(
     PushClosure,
-    'PushClosure (@{offset}, env L{env}, required {requiredPositional}, C{positionalTypes}, C{names}, C{namedTypes})',
+    'PushClosure (@{offset}, env L{env}, required {requiredPositional}, C{positionalTypes}, C{names}, C{namedTypes}, C{requiredNames})',
     'next',
     1,
     target('offset'),
@@ -314,6 +314,7 @@ export const instructionSet: readonly OpDefinition[] = [
     ['positionalTypes', 'constant'],
     ['names', 'constant'],
     ['namedTypes', 'constant'],
+    ['requiredNames', 'constant'],
   ),
   op(
     MarkTearOff,

@@ -100,6 +100,7 @@ function checkedCall(rt: Runtime, f: VelkFunctionPtr): void {
     }
     callArgs[1 + t + l] = args[3 + p + k];
   }
+  for (const required of f.requiredNamedArgs) if (!names.includes(required)) throw mismatchedCall();
   rt.args = callArgs;
   rt.call(f.offset);
 }
@@ -112,6 +113,7 @@ function positionalCall(rt: Runtime, f: VelkFunctionPtr): void {
   const args = rt.args;
   const t = f.positionalArgTypes.length;
   if (args.length < f.requiredPositionalArgCount || args.length > t) throw mismatchedCall();
+  if (f.requiredNamedArgs.length > 0) throw mismatchedCall();
   const callArgs: unknown[] = new Array(1 + t + f.sortedNamedArgs.length).fill(null);
   callArgs[0] = f.$prev;
   for (let j = 0; j < args.length; j++) callArgs[1 + j] = args[j];
