@@ -11,7 +11,6 @@ import {
   appRoot,
   capacitorPlugins,
   localPlugins,
-  packageFolder,
   readAppFile,
   readJson,
   type CapacitorPlugin,
@@ -25,27 +24,12 @@ const managedFiles = [
   ...localPlugins.map((plugin) => `plugins/${plugin.folder}/Package.swift`),
 ];
 
-/**
- * Runs the Capacitor command line. Its executable refuses a Node older than the one its package
- * names, while the repository's own tooling runs on Node 20; there the same commands are started
- * through the command line's library entry, which is what the executable calls after its check.
- */
+/** Runs the Capacitor command line as `npm run cap` does, on any Node the repository runs on. */
 function runCapacitor(args: string[]): { status: number | null; output: string } {
-  const cliRoot = packageFolder('@capacitor/cli');
-  const wanted = readJson<{ engines: { node: string } }>(join(cliRoot, 'package.json')).engines
-    .node;
-  const major = Number(process.versions.node.split('.')[0]);
-  const enough = major >= Number(/\d+/.exec(wanted)![0]);
-  const entry = enough
-    ? [join(cliRoot, 'bin', 'capacitor')]
-    : [
-        '-e',
-        `process.argv.splice(1, 0, 'cap'); require(${JSON.stringify(join(cliRoot, 'dist', 'index.js'))}).run();`,
-      ];
-  const result = spawnSync(process.execPath, [...entry, ...args], {
+  const result = spawnSync(process.execPath, [join(appRoot, 'scripts', 'cap.js'), ...args], {
     cwd: appRoot,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', CAPACITOR_TELEMETRY: 'false' },
+    env: { ...process.env, CI: '1' },
   });
   return { status: result.status, output: `${result.stdout}${result.stderr}` };
 }
