@@ -57,7 +57,7 @@ describe('top-level declarations', () => {
       'PushConstantInt (2)',
       'CopyValue (L1 <-- L2)',
       'Pop (1)',
-      'NumAdd (L0 + L1)',
+      'IntBinary (L0 + L1)',
       'Return (L2)',
     ]);
   });

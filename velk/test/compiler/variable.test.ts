@@ -76,7 +76,7 @@ describe('numeric intrinsics and generic invocation', () => {
     const ctx = freshScope();
     const a = Variable.alloc(ctx, TypeRef.intType);
     const r = a.invoke(ctx, '+', [a]);
-    expect(opTexts(ctx)).toEqual(['Unbox (L0)', 'NumAdd (L0 + L0)']);
+    expect(opTexts(ctx)).toEqual(['Unbox (L0)', 'IntBinary (L0 + L0)']);
     expect(r.result.type.name).toBe('int');
     expect(r.result.type.boxed).toBe(false);
   });
@@ -114,33 +114,52 @@ describe('numeric intrinsics and generic invocation', () => {
     );
   });
 
-  it('compares with CheckEq on boxed values and yields a plain bool', () => {
+  it('compiles operators of known ints and doubles as one op on plain values', () => {
+    const int = unboxed(TypeRef.intType);
+    const double = unboxed(TypeRef.doubleType);
+    for (const [left, method, right, text, type] of [
+      [int, '*', int, 'IntBinary (L0 * L1)', 'int'],
+      [int, '%', int, 'IntBinary (L0 % L1)', 'int'],
+      [int, '~/', int, 'IntBinary (L0 ~/ L1)', 'int'],
+      [int, '>>>', int, 'IntBinary (L0 >>> L1)', 'int'],
+      [int, '/', int, 'DoubleBinary (L0 / L1)', 'double'],
+      [int, '*', double, 'DoubleBinary (L0 * L1)', 'double'],
+      [double, '%', double, 'DoubleBinary (L0 % L1)', 'double'],
+      [int, '==', double, 'NumEq (L0 == L1)', 'bool'],
+      [int, '!=', int, 'NumNotEq (L0 != L1)', 'bool'],
+    ] as const) {
+      const ctx = freshScope();
+      const a = Variable.alloc(ctx, left);
+      const b = Variable.alloc(ctx, right);
+      const r = a.invoke(ctx, method, [b]);
+      expect(opTexts(ctx)).toEqual([text]);
+      expect(r.result.type.name).toBe(type);
+      expect(r.result.type.boxed).toBe(false);
+    }
+  });
+
+  it('compares nullable ints with CheckEq on boxed values and yields a plain bool', () => {
     const ctx = freshScope();
     const a = Variable.alloc(ctx, unboxed(TypeRef.intType));
-    const b = Variable.alloc(ctx, unboxed(TypeRef.intType));
+    const b = Variable.alloc(ctx, TypeRef.intType.copyWith({ nullable: true }));
     const r = a.invoke(ctx, '==', [b]);
-    expect(opTexts(ctx)).toEqual([
-      'BoxInt (L0)',
-      'BoxInt (L1)',
-      'CheckEq (L0 == L1)',
-      'PushReturnValue ()',
-    ]);
+    expect(opTexts(ctx)).toEqual(['BoxInt (L0)', 'CheckEq (L0 == L1)', 'PushReturnValue ()']);
     expect(r.result.type.boxed).toBe(false);
   });
 
-  it('calls other methods dynamically with boxed arguments', () => {
+  it('calls other methods of nums dynamically with boxed arguments', () => {
     const ctx = freshScope();
-    const a = Variable.alloc(ctx, unboxed(TypeRef.intType));
+    const a = Variable.alloc(ctx, unboxed(TypeRef.numType));
     const b = Variable.alloc(ctx, unboxed(TypeRef.intType));
     const r = a.invoke(ctx, '*', [b]);
     expect(opTexts(ctx)).toEqual([
-      'BoxInt (L0)',
+      'BoxNum (L0)',
       'BoxInt (L1)',
       'PushArg (L1)',
       'InvokeDynamic (L0.*)',
       'PushReturnValue ()',
     ]);
-    expect(r.result.type.name).toBe('int');
+    expect(r.result.type.name).toBe('num');
     expect(r.result.type.boxed).toBe(true);
   });
 });
@@ -152,7 +171,7 @@ describe('builtin values', () => {
       [new BuiltinValue({ doubleval: 1.5 }), ['PushConstantDouble (1.5)'], 'double'],
       [new BuiltinValue({ stringval: 'hi' }), ['PushConstant (C0)'], 'String'],
       [new BuiltinValue({ boolval: true }), ['PushTrue ()'], 'bool'],
-      [new BuiltinValue({ boolval: false }), ['PushTrue ()', 'LogicalNot (L0)'], 'bool'],
+      [new BuiltinValue({ boolval: false }), ['PushFalse ()'], 'bool'],
       [new BuiltinValue({}), ['PushNull ()'], 'Null'],
     ];
     for (const [value, ops, type] of cases) {

@@ -76,9 +76,10 @@ describe('arithmetic', () => {
     expect(invoke(i(6), '~/', d(4))).toBeInstanceOf($int);
   });
 
-  it('refuses integer answers it cannot give exactly, and divisions of ints by zero', () => {
-    expect(() => invoke(i(2 ** 52), '*', i(4))).toThrow('outside the exactly representable range');
-    expect(() => invoke(i(1), '<<', i(60))).toThrow('outside the exactly representable range');
+  it('gives int answers beyond 2^53 exactly, wrapping at 64 bits; refuses divisions by zero', () => {
+    expect(text(invoke(i(2 ** 52), '*', i(4)))).toBe('18014398509481984');
+    expect(text(invoke(i(1), '<<', i(60)))).toBe('1152921504606846976');
+    expect(text(invoke(i(1), '<<', i(63)))).toBe('-9223372036854775808');
     expect(() => invoke(i(1), '~/', i(0))).toThrow('IntegerDivisionByZeroException');
     expect(() => invoke(i(1), '%', i(0))).toThrow('IntegerDivisionByZeroException');
     expect(text(invoke(d(1), '/', i(0)))).toBe('Infinity');

@@ -1,13 +1,14 @@
 import type { CompilerContext } from './context.js';
 import { CompileError } from './errors.js';
 import {
-  LogicalNot,
   PushConstant,
   PushConstantDouble,
   PushConstantInt,
+  PushFalse,
   PushNull,
   PushTrue,
 } from './ops.js';
+import type { DartInt } from '../shared/stdlib/core/int64.js';
 import { TypeRef } from './type.js';
 import { Variable } from './variable.js';
 
@@ -22,13 +23,13 @@ export enum BuiltinValueType {
 /** A literal constant, pushed as a plain value. */
 export class BuiltinValue {
   readonly type: BuiltinValueType;
-  readonly intval: number | undefined;
+  readonly intval: DartInt | undefined;
   readonly doubleval: number | undefined;
   readonly stringval: string | undefined;
   readonly boolval: boolean | undefined;
 
   constructor(values: {
-    intval?: number;
+    intval?: DartInt;
     doubleval?: number;
     stringval?: string;
     boolval?: boolean;
@@ -54,7 +55,7 @@ export class BuiltinValue {
     let result: Variable;
     switch (this.type) {
       case BuiltinValueType.intType:
-        ctx.pushOp(new PushConstantInt(this.intval as number));
+        ctx.pushOp(new PushConstantInt(this.intval as DartInt));
         result = plain(TypeRef.intType);
         break;
       case BuiltinValueType.doubleType:
@@ -66,12 +67,8 @@ export class BuiltinValue {
         result = plain(TypeRef.stringType);
         break;
       case BuiltinValueType.boolType:
-        ctx.pushOp(new PushTrue());
+        ctx.pushOp(this.boolval ? new PushTrue() : new PushFalse());
         result = plain(TypeRef.boolType);
-        if (!this.boolval) {
-          ctx.pushOp(new LogicalNot(result.scopeFrameOffset));
-          result = plain(TypeRef.boolType);
-        }
         break;
       case BuiltinValueType.nullType:
         ctx.pushOp(new PushNull());

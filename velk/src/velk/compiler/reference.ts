@@ -561,9 +561,12 @@ function callSetter(
   if (!value.type.isAssignableTo(ctx, type)) {
     throw new CompileError(invalidAssignment(value.type, type));
   }
-  const arg = type.isUnboxedAcrossFunctionBoundaries
-    ? value.unboxIfNeeded(ctx)
-    : value.boxIfNeeded(ctx);
+  // A static setter of a class (`C.v=`) is a method: its parameter travels boxed.
+  const isMethod = key.includes('.');
+  const arg =
+    type.isUnboxedAcrossFunctionBoundaries && !isMethod
+      ? value.unboxIfNeeded(ctx)
+      : value.boxIfNeeded(ctx);
   arg.pushArg(ctx);
   const offset = staticOffset(ctx, setter.library, key);
   const index = ctx.pushOp(new Call(offset.offset ?? -1));

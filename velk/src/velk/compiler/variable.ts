@@ -15,6 +15,13 @@ import {
   CheckEq,
   CheckNotEq,
   CopyValue,
+  DoubleBinary,
+  IntBinary,
+  isDoubleOperator,
+  isIntOperator,
+  NumEq,
+  NumNotEq,
+  type VelcOp,
   IndexList,
   InvokeDynamic,
   ListAppend,
@@ -239,6 +246,8 @@ export class Variable {
   }
 
   invoke(ctx: CompilerContext, method: string, args: Variable[]): InvokeResult {
+    const typed = typedNumberOperator(this, method, args);
+    if (typed !== null) return typed(ctx);
     const numAssignable = this.type.isAssignableTo(ctx, TypeRef.numType, {
       forceAllowDynamic: false,
     });
@@ -328,6 +337,46 @@ export class Variable {
       `${this.type.boxed ? 'boxed' : 'unboxed'}, F[${this.frameIndex}]}`
     );
   }
+}
+
+const isPlainKind = (t: TypeRef, kind: TypeRef) => !t.nullable && t.equals(kind);
+
+/**
+ * An operator of ints and doubles compiled as one op on plain values, when both operand types
+ * are known to be `int` or `double` (not nullable, not `num`, where the kind of a plain number
+ * would be lost): the op that emits it, or null.
+ */
+function typedNumberOperator(
+  receiver: Variable,
+  method: string,
+  args: Variable[],
+): ((ctx: CompilerContext) => InvokeResult) | null {
+  if (args.length !== 1) return null;
+  const [a, b] = [receiver.type, args[0].type];
+  const ints = isPlainKind(a, TypeRef.intType) && isPlainKind(b, TypeRef.intType);
+  const known = (t: TypeRef) =>
+    isPlainKind(t, TypeRef.intType) || isPlainKind(t, TypeRef.doubleType);
+  if (!known(a) || !known(b)) return null;
+  let make: ((x: number, y: number) => VelcOp) | null = null;
+  let type = TypeRef.doubleType;
+  if (ints && isIntOperator(method)) {
+    make = (x, y) => new IntBinary(method, x, y);
+    type = TypeRef.intType;
+  } else if (isDoubleOperator(method)) make = (x, y) => new DoubleBinary(method, x, y);
+  else if (method === '==' || method === '!=') {
+    make = (x, y) => (method === '==' ? new NumEq(x, y) : new NumNotEq(x, y));
+    type = TypeRef.boolType;
+  }
+  if (make === null) return null;
+  const emit = make;
+  return (ctx) => {
+    const left = receiver.unboxIfNeeded(ctx);
+    const right =
+      args[0].scopeFrameOffset === receiver.scopeFrameOffset ? left : args[0].unboxIfNeeded(ctx);
+    ctx.pushOp(emit(left.scopeFrameOffset, right.scopeFrameOffset));
+    const result = Variable.alloc(ctx, type.copyWith({ boxed: false, nullable: false }));
+    return new InvokeResult(left, result, [right]);
+  };
 }
 
 const boxableTypes = [

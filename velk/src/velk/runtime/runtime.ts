@@ -9,7 +9,8 @@ import {
   UnimplementedError,
 } from '../shared/stdlib/core/errors.js';
 import { $Future } from '../shared/stdlib/core/future.js';
-import { $int } from '../shared/stdlib/core/int.js';
+import { $int, $wideInt } from '../shared/stdlib/core/int.js';
+import type { DartInt } from '../shared/stdlib/core/int64.js';
 import { $List } from '../shared/stdlib/core/list.js';
 import { $Map } from '../shared/stdlib/core/map.js';
 import { $null } from '../shared/stdlib/core/null.js';
@@ -826,6 +827,8 @@ export class Runtime {
     switch (typeof value) {
       case 'number':
         return Number.isInteger(value) ? new $int(value) : new $double(value);
+      case 'bigint':
+        return new $wideInt(value);
       case 'string':
         return new $String(value);
       case 'boolean':
@@ -866,8 +869,8 @@ export class Runtime {
     return this.wrapRecursive(value);
   }
 
-  wrapInt(value: number): $int {
-    return new $int(value);
+  wrapInt(value: DartInt): $int {
+    return typeof value === 'bigint' ? new $wideInt(value) : new $int(value);
   }
 
   wrapDouble(value: number): $double {

@@ -5,6 +5,7 @@ import type {
   IntegerLiteral,
   SimpleStringLiteral,
 } from 'dart-parser';
+import { intFromBig } from '../../shared/stdlib/core/int64.js';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -34,10 +35,10 @@ export function parseConstLiteral(node: AstNode, expectedType?: TypeRef): Builti
     case 'NullLiteral':
       return new BuiltinValue({});
     case 'IntegerLiteral': {
-      const value = (node as IntegerLiteral).value;
+      const { value, exactValue } = node as IntegerLiteral;
       return expectedType?.equals(TypeRef.doubleType)
         ? new BuiltinValue({ doubleval: value })
-        : new BuiltinValue({ intval: value });
+        : new BuiltinValue({ intval: exactValue === null ? value : intFromBig(exactValue) });
     }
     case 'DoubleLiteral':
       return new BuiltinValue({ doubleval: (node as DoubleLiteral).value });

@@ -5,7 +5,8 @@ import { callExtensionMember, findExtensionMember } from '../declaration/extensi
 import { CompileError } from '../errors.js';
 import { IdentifierReference } from '../reference.js';
 import { TypeRef } from '../type.js';
-import type { Variable } from '../variable.js';
+import { Variable } from '../variable.js';
+import { DoubleNegate } from '../ops.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 
 export function compilePrefixExpression(
@@ -36,6 +37,12 @@ export function compilePrefixExpression(
   const operand = compileExpression(node.operand, ctx, op === '-' ? expectedType : undefined);
   const type = operand.type;
   if (op === '-') {
+    if (type.equals(TypeRef.doubleType) && !type.nullable) {
+      // A negation, not `0.0 - x`: `-0.0` keeps its sign.
+      const plain = operand.unboxIfNeeded(ctx);
+      ctx.pushOp(new DoubleNegate(plain.scopeFrameOffset));
+      return Variable.alloc(ctx, TypeRef.doubleType.copyWith({ boxed: false, nullable: false }));
+    }
     if (type.isAssignableTo(ctx, TypeRef.numType, { forceAllowDynamic: false })) {
       const zero = type.equals(TypeRef.intType)
         ? new BuiltinValue({ intval: 0 })

@@ -4,9 +4,7 @@ import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { asBool, asInt, asList, asMap, asNum, asString, asValue, mismatch } from './checks.js';
 import { DartMap } from '../../shared/stdlib/core/dart_map.js';
-import { $bool } from '../../shared/stdlib/core/bool.js';
 import { $double } from '../../shared/stdlib/core/double.js';
-import { $int } from '../../shared/stdlib/core/int.js';
 import { $List } from '../../shared/stdlib/core/list.js';
 import { $Map } from '../../shared/stdlib/core/map.js';
 import { $null } from '../../shared/stdlib/core/null.js';
@@ -14,11 +12,14 @@ import { $num } from '../../shared/stdlib/core/num.js';
 import { $String } from '../../shared/stdlib/core/string.js';
 import { $Value } from '../../shared/stdlib/core/value.js';
 
+/** Null has no identity of its own: every boxed null may be the same. */
+const NULL_BOX = new $null();
+
 export class BoxInt implements VelcOp {
   constructor(readonly slot: number) {}
 
   run(rt: Runtime): void {
-    rt.frame[this.slot] = new $int(asInt(rt.frame[this.slot], this.slot));
+    rt.frame[this.slot] = rt.wrapInt(asInt(rt.frame[this.slot], this.slot));
   }
 
   toString(): string {
@@ -54,7 +55,7 @@ export class BoxBool implements VelcOp {
   constructor(readonly slot: number) {}
 
   run(rt: Runtime): void {
-    rt.frame[this.slot] = new $bool(asBool(rt.frame[this.slot], this.slot));
+    rt.frame[this.slot] = rt.wrapBool(asBool(rt.frame[this.slot], this.slot));
   }
 
   toString(): string {
@@ -78,7 +79,7 @@ export class BoxNull implements VelcOp {
   constructor(readonly slot: number) {}
 
   run(rt: Runtime): void {
-    rt.frame[this.slot] = new $null();
+    rt.frame[this.slot] = NULL_BOX;
   }
 
   toString(): string {
@@ -123,6 +124,17 @@ export class BoxMap implements VelcOp {
   }
 }
 
+const MAX_EXACT = Number.MAX_SAFE_INTEGER;
+
+/** A wrapper's plain value; a wide int gives its bigint, not its nearest host number. */
+export function plainValue(value: $Value): unknown {
+  const plain = value.$value;
+  if (typeof plain === 'number' && (plain > MAX_EXACT || plain < -MAX_EXACT)) {
+    return value instanceof $num ? value.intValue : plain;
+  }
+  return plain;
+}
+
 export class Unbox implements VelcOp {
   constructor(readonly slot: number) {}
 
@@ -130,7 +142,7 @@ export class Unbox implements VelcOp {
     const value = rt.frame[this.slot];
     // A plain null in a slot the compiler believes wrapped stays null rather than ending the run.
     rt.frame[this.slot] =
-      value === null || value === undefined ? null : asValue(value, this.slot).$value;
+      value === null || value === undefined ? null : plainValue(asValue(value, this.slot));
   }
 
   toString(): string {

@@ -2,6 +2,7 @@
 // guest program, and ends the run with a report that names the slot.
 
 import { DartMap } from '../../shared/stdlib/core/dart_map.js';
+import { type DartInt, isDartInt } from '../../shared/stdlib/core/int64.js';
 import { $Instance, $Value } from '../../shared/stdlib/core/value.js';
 
 function describe(value: unknown): string {
@@ -15,13 +16,15 @@ export function mismatch(what: string, slot: number, value: unknown): Error {
   return new Error('Expected ' + what + ' in L' + slot + ', found ' + describe(value));
 }
 
+/** A number operand; a wide int (a bigint) as its nearest double. */
 export function asNum(value: unknown, slot: number): number {
-  if (typeof value !== 'number') throw mismatch('a number', slot, value);
-  return value;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  throw mismatch('a number', slot, value);
 }
 
-export function asInt(value: unknown, slot: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw mismatch('an int', slot, value);
+export function asInt(value: unknown, slot: number): DartInt {
+  if (!isDartInt(value)) throw mismatch('an int', slot, value);
   return value;
 }
 

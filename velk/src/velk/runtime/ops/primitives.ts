@@ -5,6 +5,7 @@ import { conditionValue } from '../../shared/stdlib/core/arguments.js';
 import type { VelcOp } from './op.js';
 import { asNum, mismatch } from './checks.js';
 import { DartMap } from '../../shared/stdlib/core/dart_map.js';
+import type { DartInt } from '../../shared/stdlib/core/int64.js';
 
 export class PushNull implements VelcOp {
   run(rt: Runtime): void {
@@ -26,8 +27,18 @@ export class PushTrue implements VelcOp {
   }
 }
 
+export class PushFalse implements VelcOp {
+  run(rt: Runtime): void {
+    rt.frame[rt.frameOffset++] = false;
+  }
+
+  toString(): string {
+    return 'PushFalse ()';
+  }
+}
+
 export class PushConstantInt implements VelcOp {
-  constructor(readonly value: number) {}
+  constructor(readonly value: DartInt) {}
 
   run(rt: Runtime): void {
     rt.frame[rt.frameOffset++] = this.value;

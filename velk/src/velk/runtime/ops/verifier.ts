@@ -23,7 +23,7 @@ function operandFault(kind: OperandKind, value: unknown, image: ImageTables): st
     case 'flag':
       return typeof value === 'boolean' ? null : 'is not a flag';
     case 'number':
-      return typeof value === 'number' ? null : 'is not a number';
+      return typeof value === 'number' || typeof value === 'bigint' ? null : 'is not a number';
   }
   if (typeof value !== 'number' || !Number.isInteger(value)) return 'is not a whole number';
   const inRange = (limit: number, what: string) =>

@@ -65,6 +65,7 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
   const push = (value: string) => `f[o++] = ${value}; ${tick(next)}`;
   if (op instanceof ops.PushNull) return push('null');
   if (op instanceof ops.PushTrue) return push('true');
+  if (op instanceof ops.PushFalse) return push('false');
   if (op instanceof ops.PushConstantInt || op instanceof ops.PushConstantDouble) {
     return push(numberSource(op.value));
   }
@@ -77,6 +78,17 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
   if (op instanceof ops.NumSub) return arithmetic(i, op.a, op.b, '-');
   if (op instanceof ops.NumLt) return arithmetic(i, op.a, op.b, '<');
   if (op instanceof ops.NumLtEq) return arithmetic(i, op.a, op.b, '<=');
+  if (op instanceof ops.IntBinary) return intBinary(i, op);
+  if (op instanceof ops.DoubleBinary)
+    return arithmetic(
+      i,
+      op.a,
+      op.b,
+      op.operator === '%' ? '%' : op.operator,
+      op.operator === '%' ? 'r < 0 ? r + Math.abs(b) : r' : 'r',
+    );
+  if (op instanceof ops.NumEq) return arithmetic(i, op.a, op.b, '===');
+  if (op instanceof ops.NumNotEq) return arithmetic(i, op.a, op.b, '!==');
   if (op instanceof ops.LogicalNot) {
     return guarded(i, `typeof a === 'boolean'`, 'f[o++] = !a;', `const a = f[${op.value}];`);
   }
@@ -146,7 +158,8 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
     return guarded(
       i,
       'v === null || v === undefined || v instanceof h.$Value',
-      `f[${op.slot}] = v == null ? null : v.$value;`,
+      `const x = v == null ? null : v.$value; ` +
+        `f[${op.slot}] = typeof x === 'number' && (x > ${MAX_EXACT} || x < -${MAX_EXACT}) ? h.plainValue(v) : x;`,
       `const v = f[${op.slot}];`,
     );
   }
@@ -313,17 +326,55 @@ function generic(i: number): string {
   return `${run(i)} ${afterRun(i)}`;
 }
 
-function arithmetic(i: number, a: number, b: number, operator: string): string {
+/** An operator of two plain numbers; `result` may rework the raw result `r`. */
+function arithmetic(i: number, a: number, b: number, operator: string, result = 'r'): string {
   return guarded(
     i,
     `typeof a === 'number' && typeof b === 'number'`,
-    `f[o++] = a ${operator} b;`,
+    `const r = a ${operator} b; f[o++] = ${result};`,
     `const a = f[${a}], b = f[${b}];`,
   );
 }
 
+const MAX_EXACT = Number.MAX_SAFE_INTEGER;
+
+/** Source testing that `r` is an int within the exact range of host numbers. */
+const exact = (r: string) => `${r} <= ${MAX_EXACT} && ${r} >= -${MAX_EXACT}`;
+
+/**
+ * An int operator on host numbers, where the result stays exact; wide ints, results beyond the
+ * exact range, division by zero and unusual shifts go to the op.
+ */
+function intBinary(i: number, op: ops.IntBinary): string {
+  const operands = `const a = f[${op.a}], b = f[${op.b}];`;
+  const numbers = `typeof a === 'number' && typeof b === 'number'`;
+  const int32 = '(a | 0) === a && (b | 0) === b';
+  const fast = (guard: string, value: string, prelude = '') =>
+    `${operands} ${prelude} if (${guard}) { f[o++] = ${value}; } else { ${slowPath(i)} } ${tick(String(i + 1))}`;
+  switch (op.operator) {
+    case '+':
+    case '-':
+      return fast(`${numbers} && ((r = a ${op.operator} b), ${exact('r')})`, 'r', 'let r;');
+    case '*':
+      return fast(`${numbers} && ((r = a * b), ${exact('r')})`, 'r + 0', 'let r;');
+    case '%':
+      return fast(`${numbers} && b > 0`, '(r = a % b) < 0 ? r + b : r + 0', 'let r;');
+    case '~/':
+      return fast(`${numbers} && ${int32} && b !== 0`, 'Math.trunc(a / b) + 0');
+    case '&':
+    case '|':
+    case '^':
+      return fast(`${numbers} && ${int32}`, `a ${op.operator} b`);
+    case '>>':
+      return fast(`${numbers} && (a | 0) === a && b >= 0 && b < 32`, 'a >> b');
+    default:
+      return generic(i);
+  }
+}
+
 /** A number literal that reads back as the same number, -0 and non-finite values included. */
-function numberSource(value: number): string {
+function numberSource(value: number | bigint): string {
+  if (typeof value === 'bigint') return String(value) + 'n';
   if (Object.is(value, -0)) return '-0';
   if (Number.isNaN(value)) return 'NaN';
   if (!Number.isFinite(value)) return value > 0 ? 'Infinity' : '-Infinity';
@@ -335,6 +386,7 @@ export function needsOwnRun(op: VelcOp): boolean {
   return !(
     op instanceof ops.PushNull ||
     op instanceof ops.PushTrue ||
+    op instanceof ops.PushFalse ||
     op instanceof ops.PushConstantInt ||
     op instanceof ops.PushConstantDouble ||
     op instanceof ops.PushConstant ||

@@ -15,6 +15,7 @@ import { NO_HANDLERS } from '../handlers.js';
 import { PushScope } from '../ops/memory.js';
 import { PushObjectPropertyImpl, SetObjectPropertyImpl } from '../ops/objects.js';
 import { Return } from '../ops/flow.js';
+import { plainValue } from '../ops/boxing.js';
 import type { VelcOp } from '../ops/op.js';
 
 /**
@@ -122,6 +123,7 @@ export const helpers = {
   fieldAccessor,
   primitiveMethod,
   callHost,
+  plainValue,
 };
 
 export type Helpers = typeof helpers;

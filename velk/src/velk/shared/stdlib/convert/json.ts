@@ -6,7 +6,8 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { DartMap } from '../core/dart_map.js';
 import { JsonUnsupportedObjectError } from './json_errors.js';
 import { FormatException } from '../core/exceptions.js';
-import { doubleText, intText } from '../core/number.js';
+import { doubleText } from '../core/number.js';
+import { intText } from '../core/int64.js';
 import { $Value } from '../core/value.js';
 import { dartText } from '../core/text.js';
 

@@ -9,6 +9,7 @@ import { asElement, callableArg, callBack } from './callbacks.js';
 import { DartMap } from './dart_map.js';
 import { ArgumentError, DartTypeError } from './errors.js';
 import { FormatException } from './exceptions.js';
+import { type DartInt, parseDartInt } from './int64.js';
 import type { HostFunction } from './function.js';
 import { elementsOf } from './iterable.js';
 import { $Map } from './map.js';
@@ -51,6 +52,11 @@ export const builtinStaticClasses: ClassSpec[] = [
   { library: CORE, name: 'num', statics: { parse: ['source'], tryParse: ['source'] } },
   {
     library: CORE,
+    name: 'bool',
+    statics: { parse: ['source', '{caseSensitive}'], tryParse: ['source', '{caseSensitive}'] },
+  },
+  {
+    library: CORE,
     name: 'String',
     statics: { fromCharCode: ['charCode'], fromCharCodes: ['charCodes'] },
   },
@@ -71,33 +77,13 @@ function source(args: $Args): string {
   return stringArg(args, 0, 'source');
 }
 
-const DIGITS = '0123456789abcdefghijklmnopqrstuvwxyz';
-
 /** Dart's int.parse: optional sign, "0x" for hex when no radix is given, surrounding spaces. */
-function parseInt(text: string, radixArg: unknown): number | null {
-  const trimmed = text.trim();
-  let radix = typeof radixArg === 'number' ? radixArg : 10;
-  if (radix < 2 || radix > 36) throw new ArgumentError('Radix ' + radix + ' not in range 2..36');
-  let body = trimmed;
-  let sign = 1;
-  if (body.startsWith('-') || body.startsWith('+')) {
-    sign = body.startsWith('-') ? -1 : 1;
-    body = body.substring(1);
+function parseInt(text: string, radixArg: unknown): DartInt | null {
+  const radix = typeof radixArg === 'number' ? radixArg : undefined;
+  if (radix !== undefined && (radix < 2 || radix > 36)) {
+    throw new ArgumentError('Radix ' + radix + ' not in range 2..36');
   }
-  if (typeof radixArg !== 'number' && /^0x/i.test(body)) {
-    radix = 16;
-    body = body.substring(2);
-  }
-  if (body.length === 0) return null;
-  let value = 0n;
-  for (const c of body.toLowerCase()) {
-    const digit = DIGITS.indexOf(c);
-    if (digit < 0 || digit >= radix) return null;
-    value = value * BigInt(radix) + BigInt(digit);
-  }
-  const result = Number(BigInt(sign) * value);
-  if (!Number.isSafeInteger(result)) return null;
-  return result || 0;
+  return parseDartInt(text, radix);
 }
 
 /** Dart's double.parse: decimal and exponent forms, "NaN", "Infinity", surrounding spaces. */
@@ -137,6 +123,14 @@ function numResult(rt: Runtime, a: $Args, orNull: boolean): $Value | null {
   throw new FormatException(text);
 }
 
+function boolResult(rt: Runtime, a: $Args, orNull: boolean): $Value | null {
+  const text = source(a);
+  const word = arg(a, 1) === false ? text.toLowerCase() : text;
+  if (word === 'true' || word === 'false') return rt.wrapBool(word === 'true');
+  if (orNull) return null;
+  throw new FormatException('Invalid boolean', text);
+}
+
 function copyMap(rt: Runtime, other: $Value | null): $Map {
   const map = new DartMap<$Value | null>(rt);
   const host = other?.$value;
@@ -159,6 +153,8 @@ export const builtinStatics: Record<string, HostFunction> = {
   'double.maxFinite*g': (rt) => rt.wrapDouble(Number.MAX_VALUE),
   'double.minPositive*g': (rt) => rt.wrapDouble(Number.MIN_VALUE),
   'num.parse': (rt, _t, a) => numResult(rt, a, false),
+  'bool.parse': (rt, _t, a) => boolResult(rt, a, false),
+  'bool.tryParse': (rt, _t, a) => boolResult(rt, a, true),
   'num.tryParse': (rt, _t, a) => numResult(rt, a, true),
   'String.fromCharCode': (rt, _t, a) => rt.wrapString(String.fromCodePoint(arg(a, 0) as number)),
   'String.fromCharCodes': (rt, _t, a) =>

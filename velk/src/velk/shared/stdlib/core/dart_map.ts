@@ -1,7 +1,13 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { $InstanceImpl } from '../../../runtime/class.js';
 import { ConcurrentModificationError } from './errors.js';
-import { dartEquals, dartHashCode, hasGuestEquality, hasValueEquality } from './equality.js';
+import {
+  dartEquals,
+  dartHashCode,
+  hasGuestEquality,
+  hasValueEquality,
+  hostOf,
+} from './equality.js';
 import { $Value } from './value.js';
 
 interface Entry<V> {
@@ -101,7 +107,8 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
       return this.guestSlot(key, adding);
     }
     if (hasValueEquality(key.$value)) return this.guestSlot(key, adding);
-    return key.$value ?? null;
+    // A wide int is keyed by its exact value (a bigint), not by its nearest host number.
+    return hostOf(key);
   }
 
   private guestSlot(key: $Value, adding: boolean): unknown {

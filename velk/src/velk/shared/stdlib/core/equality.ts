@@ -11,9 +11,18 @@ export const NULL_HASH = -24242424;
 
 /** The host value a plain or wrapped value stands for, for comparisons. */
 export function hostOf(value: unknown): unknown {
-  if (value instanceof $Value) return value.$value ?? null;
+  if (value instanceof $Value) {
+    const host = value.$value ?? null;
+    // A wide int compares by its exact value, not by its nearest host number.
+    if (typeof host === 'number' && (host > MAX_EXACT || host < -MAX_EXACT)) {
+      return (value as { intValue?: unknown }).intValue ?? host;
+    }
+    return host;
+  }
   return value ?? null;
 }
+
+const MAX_EXACT = Number.MAX_SAFE_INTEGER;
 
 export function hostValuesEqual(a: unknown, b: unknown): boolean {
   return hostOf(a) === hostOf(b);
@@ -38,6 +47,8 @@ export function hostHashCode(value: unknown): number {
       return numHash(host);
     case 'string':
       return stringHash(host);
+    case 'bigint':
+      return stringHash(String(host));
     case 'boolean':
       return host ? 1231 : 1237;
     case 'object':

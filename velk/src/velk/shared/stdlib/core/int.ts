@@ -2,24 +2,24 @@ import { dartTypeName } from './arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { $Function, type HostFunction } from './function.js';
 import {
-  bitAnd,
-  bitNot,
-  bitOr,
-  bitXor,
+  type DartInt,
+  intAnd,
+  intBitNot,
+  intOr,
+  intShl,
+  intShr,
   intText,
-  shiftLeft,
-  shiftRight,
-  shiftRightUnsigned,
-} from './number.js';
+  intUshr,
+  intXor,
+} from './int64.js';
 import { $num, type NumberKind } from './num.js';
 import { intMembers } from './num_members.js';
-import { arg } from './object.js';
 import { DartTypeError } from './errors.js';
 import type { $Args, $Value } from './value.js';
 
-function intOperand(args: $Args, op: string): number {
-  const value = arg(args, 0);
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+function intOperand(args: $Args, op: string): DartInt {
+  const value = args[0];
+  if (!(value instanceof $int)) {
     throw new DartTypeError(
       "type '" +
         dartTypeName(args[0]) +
@@ -27,24 +27,24 @@ function intOperand(args: $Args, op: string): number {
         op,
     );
   }
-  return value;
+  return intOf(value);
 }
 
-function bitwise(op: string, compute: (a: number, b: number) => number): HostFunction {
-  return (rt, target, args) => rt.wrapInt(compute((target as $int).$value, intOperand(args, op)));
+function bitwise(op: string, compute: (a: DartInt, b: DartInt) => DartInt): HostFunction {
+  return (rt, target, args) => rt.wrapInt(compute(intOf(target as $int), intOperand(args, op)));
 }
 
 // A map rather than an object literal, so that names such as toString are not found on the
 // object prototype.
 const members = new Map<string, HostFunction>(
   Object.entries({
-    '|': bitwise('|', bitOr),
-    '&': bitwise('&', bitAnd),
-    '^': bitwise('^', bitXor),
-    '<<': bitwise('<<', shiftLeft),
-    '>>': bitwise('>>', shiftRight),
-    '>>>': bitwise('>>>', shiftRightUnsigned),
-    '~': (rt, target) => rt.wrapInt(bitNot((target as $int).$value)),
+    '|': bitwise('|', intOr),
+    '&': bitwise('&', intAnd),
+    '^': bitwise('^', intXor),
+    '<<': bitwise('<<', intShl),
+    '>>': bitwise('>>', intShr),
+    '>>>': bitwise('>>>', intUshr),
+    '~': (rt, target) => rt.wrapInt(intBitNot(intOf(target as $int))),
   } satisfies Record<string, HostFunction>),
 );
 
@@ -66,9 +66,9 @@ export class $int extends $num {
     if (fn !== undefined) return new $Function(fn, this);
     switch (identifier) {
       case 'isEven':
-        return runtime.wrapBool(this.$value % 2 === 0);
+        return runtime.wrapBool(intAnd(intOf(this), 1) === 0);
       case 'isOdd':
-        return runtime.wrapBool(this.$value % 2 !== 0);
+        return runtime.wrapBool(intAnd(intOf(this), 1) !== 0);
     }
     return super.$getProperty(runtime, identifier);
   }
@@ -76,4 +76,27 @@ export class $int extends $num {
   override toString(): string {
     return intText(this.$value);
   }
+}
+
+/**
+ * An int beyond the exact range of host numbers. Its `$value` is the nearest host number, so
+ * code that reads a number from any int (an index, a count) sees one; the int's own operations
+ * read `wide` through `intOf`.
+ */
+export class $wideInt extends $int {
+  constructor(readonly wide: bigint) {
+    super(Number(wide));
+  }
+
+  override get intValue(): DartInt {
+    return this.wide;
+  }
+
+  override toString(): string {
+    return String(this.wide);
+  }
+}
+
+function intOf(value: $int): DartInt {
+  return value.intValue;
 }

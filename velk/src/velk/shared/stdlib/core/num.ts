@@ -2,7 +2,18 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { dartTypeName } from './arguments.js';
 import { DartTypeError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
-import { dartModulo, exactInt, numText, truncatingDivide } from './number.js';
+import { dartModulo, numText, truncatingDivide } from './number.js';
+import {
+  type DartInt,
+  doubleToInt,
+  intAbs,
+  intAdd,
+  intMod,
+  intMul,
+  intNegate,
+  intSub,
+  intTruncDiv,
+} from './int64.js';
 import { numGetter, numMembers } from './num_members.js';
 import { $Object } from './object.js';
 import type { $Args, $Value } from './value.js';
@@ -33,54 +44,66 @@ function operand(args: $Args, op: string): number {
 /** The result of an arithmetic operator: an int when both operands are ints, else a double. */
 function arithmetic(
   op: string,
-  compute: (a: number, b: number, ints: boolean) => number,
+  ofInts: (a: DartInt, b: DartInt) => DartInt,
+  ofDoubles: (a: number, b: number) => number,
 ): HostFunction {
   return (rt, target, args) => {
     const b = operand(args, op);
-    const ints = isIntValue(target) && isIntValue(args[0]);
-    const r = compute((target as $num).$value, b, ints);
-    return ints ? rt.wrapInt(exactInt(r)) : rt.wrapDouble(r);
+    if (isIntValue(target) && isIntValue(args[0])) {
+      return rt.wrapInt(ofInts((target as $num).intValue, (args[0] as $num).intValue));
+    }
+    return rt.wrapDouble(ofDoubles((target as $num).$value, b));
   };
 }
 
-function comparison(op: string, compute: (a: number, b: number) => boolean): HostFunction {
-  return (rt, target, args) => rt.wrapBool(compute((target as $num).$value, operand(args, op)));
+/** A comparison, exact between wide ints. */
+function comparison(
+  op: string,
+  compute: (a: DartInt | number, b: DartInt | number) => boolean,
+): HostFunction {
+  return (rt, target, args) => {
+    operand(args, op);
+    return rt.wrapBool(compute((target as $num).intValue, (args[0] as $num).intValue));
+  };
 }
 
 // A map rather than an object literal, so that names such as toString are not found on the
 // object prototype.
 const members = new Map<string, HostFunction>(
   Object.entries({
-    '+': arithmetic('+', (a, b) => a + b),
-    '-': arithmetic('-', (a, b) => a - b),
-    '*': arithmetic('*', (a, b) => a * b),
-    '%': arithmetic('%', dartModulo),
+    '+': arithmetic('+', intAdd, (a, b) => a + b),
+    '-': arithmetic('-', intSub, (a, b) => a - b),
+    '*': arithmetic('*', intMul, (a, b) => a * b),
+    '%': arithmetic('%', intMod, dartModulo),
     '/': (rt, target, args) => rt.wrapDouble((target as $num).$value / operand(args, '/')),
-    '~/': (rt, target, args) =>
-      rt.wrapInt(
-        truncatingDivide(
-          (target as $num).$value,
-          operand(args, '~/'),
-          isIntValue(target) && isIntValue(args[0]),
-        ),
-      ),
+    '~/': (rt, target, args) => {
+      const b = operand(args, '~/');
+      if (isIntValue(target) && isIntValue(args[0])) {
+        return rt.wrapInt(intTruncDiv((target as $num).intValue, (args[0] as $num).intValue));
+      }
+      return rt.wrapInt(truncatingDivide((target as $num).$value, b));
+    },
     '<': comparison('<', (a, b) => a < b),
     '>': comparison('>', (a, b) => a > b),
     '<=': comparison('<=', (a, b) => a <= b),
     '>=': comparison('>=', (a, b) => a >= b),
     'unary-': (rt, target) =>
       isIntValue(target)
-        ? rt.wrapInt(-(target as $num).$value || 0)
+        ? rt.wrapInt(intNegate((target as $num).intValue))
         : rt.wrapDouble(-(target as $num).$value),
     abs: (rt, target) =>
       isIntValue(target)
-        ? rt.wrapInt(Math.abs((target as $num).$value))
+        ? rt.wrapInt(intAbs((target as $num).intValue))
         : rt.wrapDouble(Math.abs((target as $num).$value)),
-    toInt: (rt, target) => rt.wrapInt(truncatingDivide((target as $num).$value, 1, false)),
+    toInt: (rt, target) =>
+      rt.wrapInt(
+        isIntValue(target) ? (target as $num).intValue : doubleToInt((target as $num).$value),
+      ),
     toDouble: (rt, target) => rt.wrapDouble((target as $num).$value),
     compareTo: (rt, target, args) => {
-      const a = (target as $num).$value;
-      const b = operand(args, 'compareTo');
+      operand(args, 'compareTo');
+      const a = (target as $num).intValue;
+      const b = (args[0] as $num).intValue;
       return rt.wrapInt(a < b ? -1 : a > b ? 1 : 0);
     },
   } satisfies Record<string, HostFunction>),
@@ -93,6 +116,11 @@ export class $num extends $Object {
   }
 
   declare readonly $value: number;
+
+  /** The value as an int (`int64.ts`): wide ints override it with their exact value. */
+  get intValue(): DartInt {
+    return this.$value;
+  }
 
   constructor(value: number) {
     super(value);

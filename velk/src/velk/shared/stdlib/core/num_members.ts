@@ -5,7 +5,17 @@ import { dartTypeName } from './arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { ArgumentError, DartRangeError, DartTypeError, UnsupportedError } from './errors.js';
 import type { HostFunction } from './function.js';
-import { doubleText, exactInt } from './number.js';
+import { doubleText } from './number.js';
+import {
+  type DartInt,
+  doubleToInt,
+  intRadixText,
+  intRemainder,
+  intToSigned,
+  intToUnsigned,
+  toBig,
+} from './int64.js';
+import type { $num } from './num.js';
 import { arg } from './object.js';
 import type { $Args, $Value } from './value.js';
 
@@ -43,12 +53,9 @@ function isIntArg(args: $Args, index: number): boolean {
   return kind === 'int' || (kind === 'num' && Number.isInteger(value?.$value));
 }
 
-/** A rounded value as an int; NaN and the infinities have none. */
-function toInt(value: number): number {
-  if (!Number.isFinite(value)) {
-    throw new UnsupportedError(Number.isNaN(value) ? 'NaN.toInt()' : value + '.toInt()');
-  }
-  return exactInt(value) || 0;
+/** The receiver's exact int value. */
+function int(target: $Value | null): DartInt {
+  return (target as $num).intValue;
 }
 
 /** Dart's round: halves go away from zero. */
@@ -57,7 +64,7 @@ function roundHalfAway(value: number): number {
 }
 
 function rounding(f: (v: number) => number): HostFunction {
-  return (rt, t) => (isInt(t) ? rt.wrapInt(num(t)) : rt.wrapInt(toInt(f(num(t)))));
+  return (rt, t) => (isInt(t) ? rt.wrapInt(int(t)) : rt.wrapInt(doubleToInt(f(num(t)))));
 }
 
 function roundingToDouble(f: (v: number) => number): HostFunction {
@@ -112,9 +119,10 @@ function modPow(base: number, exponent: number, modulus: number): number {
   return Number(result % m);
 }
 
-function bitLength(value: number): number {
-  const v = value < 0 ? -value - 1 : value;
-  return v === 0 ? 0 : BigInt(v).toString(2).length;
+function bitLength(value: DartInt): number {
+  const b = toBig(value);
+  const v = b < 0n ? -b - 1n : b;
+  return v === 0n ? 0 : v.toString(2).length;
 }
 
 function sign(rt: Runtime, t: $Value | null): $Value {
@@ -135,7 +143,7 @@ export const numMembers = new Map<string, HostFunction>(
     floorToDouble: roundingToDouble(Math.floor),
     ceilToDouble: roundingToDouble(Math.ceil),
     truncateToDouble: roundingToDouble(Math.trunc),
-    toInt: (rt, t) => rt.wrapInt(toInt(Math.trunc(num(t)))),
+    toInt: (rt, t) => rt.wrapInt(isInt(t) ? int(t) : doubleToInt(num(t))),
     clamp: (rt, t, a) => {
       const lower = numArg(a, 0, 'lowerLimit');
       const upper = numArg(a, 1, 'upperLimit');
@@ -147,10 +155,7 @@ export const numMembers = new Map<string, HostFunction>(
     },
     remainder: (rt, t, a) => {
       const other = numArg(a, 0, 'other');
-      if (isInt(t) && isIntArg(a, 0)) {
-        if (other === 0) throw new UnsupportedError('Result of truncating division is Infinity');
-        return rt.wrapInt(num(t) % other || 0);
-      }
+      if (isInt(t) && isIntArg(a, 0)) return rt.wrapInt(intRemainder(int(t), int(a[0])));
       return rt.wrapDouble(num(t) % other);
     },
     toStringAsFixed: (rt, t, a) => {
@@ -174,6 +179,17 @@ export const numMembers = new Map<string, HostFunction>(
   } satisfies Record<string, HostFunction>),
 );
 
+/** The bit width of `toUnsigned` and `toSigned`. */
+function widthArg(args: $Args): number {
+  const width = intArg(args, 0, 'width');
+  if (width < 0 || width > 64) {
+    throw new DartRangeError(
+      'RangeError (width): Invalid value: Not in inclusive range 0..64: ' + width,
+    );
+  }
+  return width;
+}
+
 export const intMembers = new Map<string, HostFunction>(
   Object.entries({
     toRadixString: (rt, t, a) => {
@@ -183,8 +199,10 @@ export const intMembers = new Map<string, HostFunction>(
           'RangeError (radix): Invalid value: Not in inclusive range 2..36: ' + radix,
         );
       }
-      return rt.wrapString(num(t).toString(radix));
+      return rt.wrapString(intRadixText(int(t), radix));
     },
+    toUnsigned: (rt, t, a) => rt.wrapInt(intToUnsigned(int(t), widthArg(a))),
+    toSigned: (rt, t, a) => rt.wrapInt(intToSigned(int(t), widthArg(a))),
     gcd: (rt, t, a) => rt.wrapInt(gcd(num(t), intArg(a, 0, 'other'))),
     modPow: (rt, t, a) =>
       rt.wrapInt(modPow(num(t), intArg(a, 0, 'exponent'), intArg(a, 1, 'modulus'))),
@@ -205,7 +223,7 @@ export function numGetter(rt: Runtime, target: $Value, identifier: string): $Val
     case 'sign':
       return sign(rt, target);
     case 'bitLength':
-      return isInt(target) ? rt.wrapInt(bitLength(num(target))) : undefined;
+      return isInt(target) ? rt.wrapInt(bitLength(int(target))) : undefined;
   }
   return undefined;
 }

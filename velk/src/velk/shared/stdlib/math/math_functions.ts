@@ -5,7 +5,8 @@ import { dartTypeName } from '../core/arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { DartTypeError } from '../core/errors.js';
 import type { HostFunction } from '../core/function.js';
-import { exactInt } from '../core/number.js';
+import { intPow } from '../core/int64.js';
+import type { $num } from '../core/num.js';
 import { arg } from '../core/object.js';
 import type { $Args } from '../core/value.js';
 
@@ -24,18 +25,6 @@ function isIntArg(args: $Args, index: number): boolean {
   return kind === 'int' || (kind === 'num' && Number.isInteger(args[index]?.$value));
 }
 
-function exactPow(base: number, exponent: number): number {
-  let result = 1n;
-  let b = BigInt(base);
-  let e = BigInt(exponent);
-  while (e > 0n) {
-    if (e & 1n) result *= b;
-    b *= b;
-    e >>= 1n;
-  }
-  return exactInt(Number(BigInt.asIntN(64, result)));
-}
-
 const unary =
   (f: (x: number) => number): HostFunction =>
   (rt: Runtime, _t, a) =>
@@ -46,7 +35,9 @@ export const mathFunctions: Record<string, HostFunction> = {
   pow: (rt, _t, a) => {
     const x = numArg(a, 0, 'x');
     const y = numArg(a, 1, 'exponent');
-    if (isIntArg(a, 0) && isIntArg(a, 1) && y >= 0) return rt.wrapInt(exactPow(x, y));
+    if (isIntArg(a, 0) && isIntArg(a, 1) && y >= 0) {
+      return rt.wrapInt(intPow((a[0] as $num).intValue, (a[1] as $num).intValue));
+    }
     return rt.wrapDouble(Math.pow(x, y));
   },
   cos: unary(Math.cos),
