@@ -23,6 +23,12 @@ export function asNum(value: unknown, slot: number): number {
   throw mismatch('a number', slot, value);
 }
 
+/** A number operand as it is, a wide int as its bigint: comparisons of the two are exact. */
+export function asNumOrWide(value: unknown, slot: number): number | bigint {
+  if (typeof value === 'number' || typeof value === 'bigint') return value;
+  throw mismatch('a number', slot, value);
+}
+
 export function asInt(value: unknown, slot: number): DartInt {
   if (!isDartInt(value)) throw mismatch('an int', slot, value);
   return value;

@@ -3,7 +3,7 @@
 import type { Runtime } from '../runtime.js';
 import { conditionValue } from '../../shared/stdlib/core/arguments.js';
 import type { VelcOp } from './op.js';
-import { asNum, mismatch } from './checks.js';
+import { asNum, asNumOrWide, mismatch } from './checks.js';
 import { DartMap } from '../../shared/stdlib/core/dart_map.js';
 import type { DartInt } from '../../shared/stdlib/core/int64.js';
 
@@ -113,7 +113,8 @@ export class NumLt implements VelcOp {
 
   run(rt: Runtime): void {
     const frame = rt.frame;
-    frame[rt.frameOffset++] = asNum(frame[this.a], this.a) < asNum(frame[this.b], this.b);
+    frame[rt.frameOffset++] =
+      asNumOrWide(frame[this.a], this.a) < asNumOrWide(frame[this.b], this.b);
   }
 
   toString(): string {
@@ -129,7 +130,8 @@ export class NumLtEq implements VelcOp {
 
   run(rt: Runtime): void {
     const frame = rt.frame;
-    frame[rt.frameOffset++] = asNum(frame[this.a], this.a) <= asNum(frame[this.b], this.b);
+    frame[rt.frameOffset++] =
+      asNumOrWide(frame[this.a], this.a) <= asNumOrWide(frame[this.b], this.b);
   }
 
   toString(): string {

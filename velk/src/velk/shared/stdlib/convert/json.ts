@@ -10,6 +10,7 @@ import { doubleText } from '../core/number.js';
 import { intText } from '../core/int64.js';
 import { $Value } from '../core/value.js';
 import { dartText } from '../core/text.js';
+import { hasKindedNumbers, parseJsonWithNumberKinds } from './json_numbers.js';
 
 export function jsonDecode(runtime: Runtime, text: unknown): $Value {
   if (typeof text !== 'string') throw new FormatException('Unexpected input', text);
@@ -22,7 +23,7 @@ export function jsonDecode(runtime: Runtime, text: unknown): $Value {
       text,
     );
   }
-  return runtime.wrapRecursive(parsed);
+  return runtime.wrapRecursive(hasKindedNumbers(text) ? parseJsonWithNumberKinds(text) : parsed);
 }
 
 function encodeValue(runtime: Runtime, value: unknown, indent = '', depth = 0): string {
