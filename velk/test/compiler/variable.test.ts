@@ -57,7 +57,7 @@ describe('boxing', () => {
     const ctx = freshScope();
     const x = ctx.setLocal('x', Variable.alloc(ctx, TypeRef.dynamicType));
     const plain = x.unboxIfNeeded(ctx);
-    expect(opTexts(ctx)).toEqual(['PushNull ()', 'CopyValue (L1 <-- L0)', 'Unbox (L1)']);
+    expect(opTexts(ctx)).toEqual(['PushUnboxed (L0)']);
     expect(plain.scopeFrameOffset).toBe(1);
     expect(ctx.lookupLocal('x')?.type.boxed).toBe(true);
   });

@@ -34,9 +34,9 @@ import {
   PushConstantInt,
   PushIterableLength,
   PushList,
-  PushNull,
   PushObjectProperty,
   PushReturnValue,
+  PushUnboxed,
   Unbox,
 } from './ops.js';
 import type { ScopeContext } from './scope.js';
@@ -183,11 +183,8 @@ export class Variable {
       // or when it holds a list or map:
       // boxing a host collection builds a new one, so unboxing and boxing again in place would
       // leave every other reference to the collection behind.
-      ctx.pushOp(new PushNull());
-      const copy = Variable.alloc(ctx, this.type);
-      ctx.pushOp(new CopyValue(copy.scopeFrameOffset, this.scopeFrameOffset));
-      ctx.pushOp(new Unbox(copy.scopeFrameOffset));
-      return copy.copyWith({ type: this.type.copyWith({ boxed: false }) });
+      ctx.pushOp(new PushUnboxed(this.scopeFrameOffset));
+      return Variable.alloc(ctx, this.type.copyWith({ boxed: false }));
     }
     ctx.pushOp(new Unbox(this.scopeFrameOffset));
     return this.copyWithUpdate(ctx, this.type.copyWith({ boxed: false }));

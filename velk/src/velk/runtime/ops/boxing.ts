@@ -149,3 +149,21 @@ export class Unbox implements VelcOp {
     return 'Unbox (L' + this.slot + ')';
   }
 }
+
+/**
+ * The plain value of a boxed slot, pushed into a slot of its own: the slot it is read from
+ * keeps its box (a list, a nullable value, a local a closure shares).
+ */
+export class PushUnboxed implements VelcOp {
+  constructor(readonly slot: number) {}
+
+  run(rt: Runtime): void {
+    const value = rt.frame[this.slot];
+    rt.frame[rt.frameOffset++] =
+      value === null || value === undefined ? null : plainValue(asValue(value, this.slot));
+  }
+
+  toString(): string {
+    return 'PushUnboxed (L' + this.slot + ')';
+  }
+}

@@ -68,6 +68,7 @@ import {
   PushSuper,
   PushTrue,
   PushFalse,
+  PushUnboxed,
   IntBinary,
   DoubleBinary,
   DoubleNegate,
@@ -224,6 +225,7 @@ export const instructionSet: readonly OpDefinition[] = [
   op(BoxList, 'BoxList (L{slot})', 'next', 0, slot('slot')),
   op(BoxMap, 'BoxMap (L{slot})', 'next', 0, slot('slot')),
   op(Unbox, 'Unbox (L{slot})', 'next', 0, slot('slot')),
+  op(PushUnboxed, 'PushUnboxed (L{slot})', 'next', 1, slot('slot')),
   // Frames, arguments and globals.
   op(PushArg, 'PushArg (L{value})', 'next', 0, slot('value')),
   op(Pop, 'Pop ({count})', 'next', 0, ['count', 'count']),

@@ -163,6 +163,15 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
       `const v = f[${op.slot}];`,
     );
   }
+  if (op instanceof ops.PushUnboxed) {
+    return guarded(
+      i,
+      'v === null || v === undefined || v instanceof h.$Value',
+      `const x = v == null ? null : v.$value; ` +
+        `f[o++] = typeof x === 'number' && (x > ${MAX_EXACT} || x < -${MAX_EXACT}) ? h.plainValue(v) : x;`,
+      `const v = f[${op.slot}];`,
+    );
+  }
   if (op instanceof ops.IndexList) {
     return guarded(
       i,
