@@ -176,6 +176,28 @@ describe('jsonDecode keeps the kinds of numbers', () => {
   });
 });
 
+describe('numbers in string interpolation', () => {
+  it.each([
+    [
+      'ints, doubles, strings and null',
+      "int i = 42; double d = 2.0; String s = 'x'; String? n; print('a${i}b$d$s$n');",
+      'a42b2.0xnull',
+    ],
+    [
+      'wide ints and -0.0',
+      "int w = 9007199254740993; double z = -0.0; print('$w $z ${1 << 63}');",
+      '9007199254740993 -0.0 -9223372036854775808',
+    ],
+    [
+      'a string built in a loop',
+      "var t = ''; for (var k = 0; k < 3; k++) { t += '$k'; t = t + ','; } print(t);",
+      '0,1,2,',
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(printedBy(body).join('|')).toBe(expected);
+  });
+});
+
 describe('bool', () => {
   it.each([
     [

@@ -37,6 +37,7 @@ import {
   PushObjectProperty,
   PushReturnValue,
   PushUnboxed,
+  StringConcat,
   Unbox,
 } from './ops.js';
 import type { ScopeContext } from './scope.js';
@@ -350,6 +351,9 @@ function typedNumberOperator(
 ): ((ctx: CompilerContext) => InvokeResult) | null {
   if (args.length !== 1) return null;
   const [a, b] = [receiver.type, args[0].type];
+  if (method === '+' && isPlainKind(a, TypeRef.stringType) && isPlainKind(b, TypeRef.stringType)) {
+    return plainOperator(receiver, args[0], (x, y) => new StringConcat(x, y), TypeRef.stringType);
+  }
   const ints = isPlainKind(a, TypeRef.intType) && isPlainKind(b, TypeRef.intType);
   const known = (t: TypeRef) =>
     isPlainKind(t, TypeRef.intType) || isPlainKind(t, TypeRef.doubleType);
@@ -365,12 +369,21 @@ function typedNumberOperator(
     type = TypeRef.boolType;
   }
   if (make === null) return null;
-  const emit = make;
+  return plainOperator(receiver, args[0], make, type);
+}
+
+/** An operator as one op on the plain values of its operands, giving a plain `type`. */
+function plainOperator(
+  receiver: Variable,
+  arg: Variable,
+  make: (x: number, y: number) => VelcOp,
+  type: TypeRef,
+): (ctx: CompilerContext) => InvokeResult {
   return (ctx) => {
     const left = receiver.unboxIfNeeded(ctx);
     const right =
-      args[0].scopeFrameOffset === receiver.scopeFrameOffset ? left : args[0].unboxIfNeeded(ctx);
-    ctx.pushOp(emit(left.scopeFrameOffset, right.scopeFrameOffset));
+      arg.scopeFrameOffset === receiver.scopeFrameOffset ? left : arg.unboxIfNeeded(ctx);
+    ctx.pushOp(make(left.scopeFrameOffset, right.scopeFrameOffset));
     const result = Variable.alloc(ctx, type.copyWith({ boxed: false, nullable: false }));
     return new InvokeResult(left, result, [right]);
   };

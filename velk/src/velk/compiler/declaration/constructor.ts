@@ -244,11 +244,6 @@ export function compileConstructorDeclaration(
   // A field the constructor sets keeps only the constructor's value (Dart refuses a second
   // initialisation of a final field).
   const stores = compileFieldInitialisers(ctx, fields, listed, d);
-  for (const name of fieldFormals) {
-    // The argument may have been unboxed by an earlier use of it; fields hold boxes.
-    const local = (ctx.lookupLocal(name) as Variable).boxIfNeeded(ctx);
-    stores.push([indices.get(name) as number, local]);
-  }
   for (const init of initializers) {
     if (init.kind === 'AssertInitializer') continue;
     if (init.kind !== 'ConstructorFieldInitializer') {
@@ -271,6 +266,12 @@ export function compileConstructorDeclaration(
     superFormals,
     superFormalNames,
   );
+  for (const name of fieldFormals) {
+    // The argument may have been unboxed in place by a use of it in the initializer list or
+    // the superclass arguments; fields hold boxes.
+    const local = (ctx.lookupLocal(name) as Variable).boxIfNeeded(ctx);
+    stores.push([indices.get(name) as number, local]);
+  }
   const instance = createInstance(ctx, className, superObject, indices.size + d, isEnum);
   storeFields(ctx, instance, stores);
   if (ctor.body.kind === 'BlockFunctionBody' && ctor.body.block.statements.length > 0) {

@@ -1,6 +1,7 @@
 // Every op of the machine, by group.
 export * from './primitives.js';
 export * from './numbers.js';
+export * from './text.js';
 export * from './collections.js';
 export * from './boxing.js';
 export * from './memory.js';

@@ -69,6 +69,9 @@ import {
   PushTrue,
   PushFalse,
   PushUnboxed,
+  StringConcat,
+  IntToString,
+  DoubleToString,
   IntBinary,
   DoubleBinary,
   DoubleNegate,
@@ -182,6 +185,10 @@ export const instructionSet: readonly OpDefinition[] = [
   op(DoubleNegate, 'DoubleNegate (L{value})', 'next', 1, slot('value')),
   op(NumEq, 'NumEq (L{a} == L{b})', 'next', 1, slot('a'), slot('b')),
   op(NumNotEq, 'NumNotEq (L{a} != L{b})', 'next', 1, slot('a'), slot('b')),
+  // Strings from plain values of known types.
+  op(StringConcat, 'StringConcat (L{a} + L{b})', 'next', 1, slot('a'), slot('b')),
+  op(IntToString, 'IntToString (L{value})', 'next', 1, slot('value')),
+  op(DoubleToString, 'DoubleToString (L{value})', 'next', 1, slot('value')),
   op(PushIterableLength, 'PushIterableLength (L{iterable})', 'next', 1, slot('iterable')),
   // Plain host lists and maps.
   op(PushList, 'PushList ()', 'next', 1),

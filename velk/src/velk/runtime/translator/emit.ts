@@ -163,6 +163,17 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
       `const v = f[${op.slot}];`,
     );
   }
+  if (op instanceof ops.StringConcat) {
+    return guarded(
+      i,
+      `typeof a === 'string' && typeof b === 'string'`,
+      'f[o++] = a + b;',
+      `const a = f[${op.a}], b = f[${op.b}];`,
+    );
+  }
+  if (op instanceof ops.IntToString) {
+    return guarded(i, `typeof v === 'number'`, 'f[o++] = String(v);', `const v = f[${op.value}];`);
+  }
   if (op instanceof ops.PushUnboxed) {
     return guarded(
       i,
