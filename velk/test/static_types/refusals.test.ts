@@ -173,6 +173,11 @@ const accepted: [string, string, string[]][] = [
     "abstract class Shape { double area(); String get name; }\nabstract class Base implements Shape { String get name => 'base'; }\nmixin M { double area() => 1.0; }\nclass A extends Base with M {}\nabstract interface class I { int get x; set x(int v); void go(); }\nclass B implements I { int x = 0; void go() { print('go $x'); } }\nclass C implements Comparable<C> { int compareTo(C o) => 0; }\nvoid main() { print(A().area()); B()..x = 2..go(); print(C().compareTo(C())); }",
     ['1.0', 'go 2', '0'],
   ],
+  [
+    'the 64-bit ints at their edges, the minimum as a negated literal, hexadecimal ones wrapping',
+    'void main() { print(9223372036854775807); print(-9223372036854775808); print(0x8000000000000000); }',
+    ['9223372036854775807', '-9223372036854775808', '-9223372036854775808'],
+  ],
 ];
 
 describe('programs near those refused that Dart accepts', () => {
