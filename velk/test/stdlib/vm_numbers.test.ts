@@ -126,6 +126,11 @@ describe('int is a 64-bit two’s-complement integer', () => {
       'true|true',
     ],
     [
+      'identical numbers are of one kind and one value',
+      'print(identical(1, 1.0)); print(identical(0.0, -0.0)); print(identical(9007199254740992, 9007199254740993)); print(identical(9007199254740993, 9007199254740992 + 1)); print(identical(2, 1 + 1));',
+      'false|false|false|true|true',
+    ],
+    [
       'division by zero',
       "int z = 0; try { print(1 ~/ z); } catch (e) { print('caught'); } print(1 / z);",
       'caught|Infinity',

@@ -6,7 +6,7 @@ import { CompileError } from '../errors.js';
 import { IdentifierReference } from '../reference.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
-import { DoubleNegate } from '../ops.js';
+import { DoubleNegate, IntBitNot } from '../ops.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 
 export function compilePrefixExpression(
@@ -69,6 +69,11 @@ export function compilePrefixExpression(
         .invoke(ctx, '!', []).result;
     }
     return operand.invoke(ctx, '!', []).result;
+  }
+  if (op === '~' && type.equals(TypeRef.intType) && !type.nullable) {
+    const plain = operand.unboxIfNeeded(ctx);
+    ctx.pushOp(new IntBitNot(plain.scopeFrameOffset));
+    return Variable.alloc(ctx, TypeRef.intType.copyWith({ boxed: false, nullable: false }));
   }
   if (op === '~') return operand.invoke(ctx, '~', []).result;
   throw new CompileError('Unknown unary operator ' + op, node);

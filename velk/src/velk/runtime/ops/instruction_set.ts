@@ -75,6 +75,7 @@ import {
   IntBinary,
   DoubleBinary,
   DoubleNegate,
+  IntBitNot,
   NumEq,
   NumNotEq,
   Return,
@@ -183,6 +184,7 @@ export const instructionSet: readonly OpDefinition[] = [
     slot('b'),
   ),
   op(DoubleNegate, 'DoubleNegate (L{value})', 'next', 1, slot('value')),
+  op(IntBitNot, 'IntBitNot (L{value})', 'next', 1, slot('value')),
   op(NumEq, 'NumEq (L{a} == L{b})', 'next', 1, slot('a'), slot('b')),
   op(NumNotEq, 'NumNotEq (L{a} != L{b})', 'next', 1, slot('a'), slot('b')),
   // Strings from plain values of known types.

@@ -9,6 +9,7 @@ import {
   type DartInt,
   intAdd,
   intAnd,
+  intBitNot,
   intMod,
   intMul,
   intOr,
@@ -100,6 +101,20 @@ export class DoubleBinary implements VelcOp {
 
   toString(): string {
     return 'DoubleBinary (L' + this.a + ' ' + this.operator + ' L' + this.b + ')';
+  }
+}
+
+/** `~x` of an int. */
+export class IntBitNot implements VelcOp {
+  constructor(readonly value: number) {}
+
+  run(rt: Runtime): void {
+    const frame = rt.frame;
+    frame[rt.frameOffset++] = intBitNot(asInt(frame[this.value], this.value));
+  }
+
+  toString(): string {
+    return 'IntBitNot (L' + this.value + ')';
   }
 }
 

@@ -87,6 +87,14 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
       op.operator === '%' ? '%' : op.operator,
       op.operator === '%' ? 'r < 0 ? r + Math.abs(b) : r' : 'r',
     );
+  if (op instanceof ops.IntBitNot) {
+    return guarded(
+      i,
+      `typeof v === 'number' && (v | 0) === v`,
+      'f[o++] = ~v;',
+      `const v = f[${op.value}];`,
+    );
+  }
   if (op instanceof ops.NumEq) return arithmetic(i, op.a, op.b, '===');
   if (op instanceof ops.NumNotEq) return arithmetic(i, op.a, op.b, '!==');
   if (op instanceof ops.LogicalNot) {

@@ -1,6 +1,7 @@
 // The constructors of List, Set and MapEntry, and the other static entry points of dart:core
 // that collections and objects need (`identical`, `Comparable.compare`).
 
+import { $num } from './num.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, compareValues } from './callbacks.js';
 import { DartRangeError } from './errors.js';
@@ -44,7 +45,12 @@ function sameObject(rt: Runtime, a: $Value | null, b: $Value | null): boolean {
   const x = a?.$value ?? null;
   const y = b?.$value ?? null;
   if (a === b) return true;
-  if (typeof x === 'number' && typeof y === 'number') return Object.is(x, y) || x === y;
+  // Numbers are identical when they are of one kind and the same value, bit for bit: not 1 and
+  // 1.0, nor 0.0 and -0.0; wide ints by their exact value.
+  if (a instanceof $num && b instanceof $num) {
+    const kinds = a.numberKind === b.numberKind || a.numberKind === 'num' || b.numberKind === 'num';
+    return kinds && Object.is(a.intValue, b.intValue);
+  }
   if (typeof x === 'string' || typeof x === 'boolean' || x === null) return x === y;
   void rt;
   return x === y;
