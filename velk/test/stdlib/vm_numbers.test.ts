@@ -159,8 +159,8 @@ describe('double', () => {
     ],
     [
       'texts of doubles',
-      'double a = 2.5; int b = 4; print(a * 2); print(b / 2); print(a % 2); print(1e21); print(b * a);',
-      '5.0|2.0|0.5|1e+21|10.0',
+      'double a = 2.5; int b = 4; print(a * 2); print(b / 2); print(a % 2); print(1e21); print(b * a); print(-4.0 % 2); print(-7.5 % -2);',
+      '5.0|2.0|0.5|1e+21|10.0|0.0|0.5',
     ],
   ])('%s', (_name, body, expected) => {
     expect(printedBy(body).join('|')).toBe(expected);

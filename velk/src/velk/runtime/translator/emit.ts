@@ -85,7 +85,7 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
       op.a,
       op.b,
       op.operator === '%' ? '%' : op.operator,
-      op.operator === '%' ? 'r < 0 ? r + Math.abs(b) : r' : 'r',
+      op.operator === '%' ? 'r < 0 ? r + Math.abs(b) : r + 0' : 'r',
     );
   if (op instanceof ops.IntBitNot) {
     return guarded(

@@ -16,11 +16,10 @@ export function numText(value: number): string {
   return Number.isInteger(value) ? intText(value) : doubleText(value);
 }
 
-/** Dart's `%` of doubles: never negative. */
+/** Dart's `%` of doubles: never negative, not even a negative zero. */
 export function dartModulo(a: number, b: number): number {
   const r = a % b;
-  if (r === 0) return r;
-  return r < 0 ? r + Math.abs(b) : r;
+  return r < 0 ? r + Math.abs(b) : r + 0;
 }
 
 /** Dart's `~/` of doubles: the quotient truncated towards zero, an int. */
