@@ -126,6 +126,11 @@ describe('int is a 64-bit two’s-complement integer', () => {
       'true|true',
     ],
     [
+      'wide ints through num, functions, lists, sorting and max',
+      'num a = 9007199254740993; print(a + 1); int g(int x) => x * 2; print(g(9007199254740993)); var l = <int>[9007199254740993]; print(l[0] + 1); print([1 << 62, 1 << 61]..sort()); print(max(1 << 62, 1 << 61)); int x = 1 << 62; x += x; x++; print(x); print(x.sign); print(x.bitLength);',
+      '9007199254740994|18014398509481986|9007199254740994|[2305843009213693952, 4611686018427387904]|4611686018427387904|-9223372036854775807|-1|63',
+    ],
+    [
       'identical numbers are of one kind and one value',
       'print(identical(1, 1.0)); print(identical(0.0, -0.0)); print(identical(9007199254740992, 9007199254740993)); print(identical(9007199254740993, 9007199254740992 + 1)); print(identical(2, 1 + 1));',
       'false|false|false|true|true',

@@ -64,7 +64,8 @@ export function compareValues(runtime: Runtime, a: $Value | null, b: $Value | nu
   }
   const x = hostOf(a);
   const y = hostOf(b);
-  if (typeof x === 'number' && typeof y === 'number') {
+  const numeric = (v: unknown) => typeof v === 'number' || typeof v === 'bigint';
+  if (numeric(x) && numeric(y)) {
     if (x < y) return -1;
     if (x > y) return 1;
     if (x === y) return Object.is(x, -0) && y === 0 ? -1 : 0;
