@@ -2,6 +2,7 @@
 // guest program, and ends the run with a report that names the slot.
 
 import { DartMap } from '../../shared/stdlib/core/dart_map.js';
+import { DartTypeError } from '../../shared/stdlib/core/errors.js';
 import { type DartInt, isDartInt } from '../../shared/stdlib/core/int64.js';
 import { $Instance, $Value } from '../../shared/stdlib/core/value.js';
 
@@ -29,9 +30,15 @@ export function asNumOrWide(value: unknown, slot: number): number | bigint {
   throw mismatch('a number', slot, value);
 }
 
+/**
+ * An int operand. A double where the static type promised an int (a cast that did not check
+ * its elements let it through) fails as Dart's type error, not as a fault of the machine.
+ */
 export function asInt(value: unknown, slot: number): DartInt {
-  if (!isDartInt(value)) throw mismatch('an int', slot, value);
-  return value;
+  if (isDartInt(value)) return value;
+  if (typeof value === 'number')
+    throw new DartTypeError("type 'double' is not a subtype of type 'int'");
+  throw mismatch('an int', slot, value);
 }
 
 export function asBool(value: unknown, slot: number): boolean {
