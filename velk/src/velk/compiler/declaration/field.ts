@@ -2,6 +2,7 @@ import type { AstNode, FieldDeclaration, VariableDeclaration } from 'dart-parser
 import { declarationName } from '../ast.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
+import { compileConstant } from '../expression/constant.js';
 import { compileExpression } from '../expression/expression.js';
 import { PushObjectPropertyImpl, Return, SetGlobal, SetObjectPropertyImpl } from '../ops.js';
 import { TypeRef } from '../type.js';
@@ -61,7 +62,9 @@ function compileStaticField(
   }
   const entry = ctx.beginMethod(v.offset, v.name + '*i');
   ctx.beginAllocScope();
-  let x = compileExpression(v.initializer, ctx, declared);
+  const initializer = v.initializer;
+  const compile = () => compileExpression(initializer, ctx, declared);
+  let x = field.fields.isConst ? compileConstant(ctx, compile) : compile();
   if (declared && !x.type.resolveTypeChain(ctx).isAssignableTo(ctx, declared)) {
     throw new CompileError(
       `Static field ${key} of inferred type ${x.type} does not conform to type ${declared}`,

@@ -1,6 +1,7 @@
 import type { VariableDeclaration, VariableDeclarationList } from 'dart-parser';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
+import { compileConstant } from '../expression/constant.js';
 import { compileExpression } from '../expression/expression.js';
 import { Return, SetGlobal } from '../ops.js';
 import { TypeRef } from '../type.js';
@@ -20,7 +21,9 @@ export function compileTopLevelVariableDeclaration(
     return;
   }
   const entry = ctx.beginMethod(v.offset, name + '*i');
-  let x = compileExpression(v.initializer, ctx, declared);
+  const initializer = v.initializer;
+  const compile = () => compileExpression(initializer, ctx, declared);
+  let x = list.keyword === 'const' ? compileConstant(ctx, compile) : compile();
   const type = declared ?? x.type;
   if (declared && !x.type.resolveTypeChain(ctx).isAssignableTo(ctx, declared)) {
     throw new CompileError(

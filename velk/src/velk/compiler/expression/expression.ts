@@ -55,6 +55,7 @@ import { compileSwitchExpression } from './switch_expression.js';
 import { compileThrowExpression } from './throw.js';
 import { compileNullShorting } from './null_shorting.js';
 import { compileDotShorthand } from './dot_shorthand.js';
+import { canonicalConstant, enterConstant, leaveConstant } from './constant.js';
 import { BuiltinValue } from '../builtin_value.js';
 
 const literalKinds = new Set([
@@ -96,9 +97,12 @@ export function compileExpression(
   expressionDepth++;
   // The ops emitted for the expression map to its place in the source.
   const outer = ctx.positions.enter(node);
+  const constant = enterConstant(node);
   try {
-    return compileExpressionNode(node, ctx, expectedType);
+    const value = compileExpressionNode(node, ctx, expectedType);
+    return constant ? canonicalConstant(ctx, value) : value;
   } finally {
+    leaveConstant(constant);
     ctx.positions.leave(outer);
     expressionDepth--;
   }

@@ -11,6 +11,7 @@ import type { CompilerContext } from '../context.js';
 import { invalidAssignment, notAssignedLocal } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
+import { compileConstant } from '../expression/constant.js';
 import { implicitDowncast } from '../expression/type_test.js';
 import { recordClosureSignature } from '../helpers/closure_signature.js';
 import { BoxNull, CopyValue, PushNull } from '../ops.js';
@@ -55,7 +56,8 @@ export function compileVariableDeclarationList(
       else ctx.setLocal(name, local);
       continue;
     }
-    let value = compileExpression(initializer, ctx, declared);
+    const compile = () => compileExpression(initializer, ctx, declared);
+    let value = list.keyword === 'const' ? compileConstant(ctx, compile) : compile();
     // A function by name (`var f = square;`) is stored as a function value.
     if (value.scopeFrameOffset < 0 && value.type.equals(TypeRef.functionType)) {
       value = value.boxIfNeeded(ctx);

@@ -13,3 +13,4 @@ export * from './generators.js';
 export * from './streams.js';
 export * from './closures.js';
 export type { VelcOp } from './op.js';
+export * from './constants.js';

@@ -161,7 +161,7 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
   if (op instanceof ops.ListSetIndexed) {
     return guarded(
       i,
-      `Array.isArray(l) && ${isInt('x')} && x >= 0 && x < l.length`,
+      `Array.isArray(l) && ${isInt('x')} && x >= 0 && x < l.length && !Object.isFrozen(l)`,
       `l[x] = f[${op.value}];`,
       `const l = f[${op.list}], x = f[${op.index}];`,
     );
