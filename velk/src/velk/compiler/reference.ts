@@ -42,6 +42,8 @@ import {
   PushBridgeFunction,
 } from './ops.js';
 import { AlwaysReturnType } from './return_type.js';
+import { checkLateLocalWrite, readLateLocal } from './statement/late_local.js';
+import { checkLateGlobalRead, checkLateGlobalWrite } from './declaration/late_global.js';
 import { TypeRef } from './type.js';
 import { CallingConvention, isCollection, Variable } from './variable.js';
 import { VelkTypes } from './velk_types.js';
@@ -69,6 +71,8 @@ export class IdentifierReference implements Reference {
   getValue(ctx: CompilerContext): Variable {
     const target = this.target;
     if (target) return this.getProperty(ctx, target);
+    const late = readLateLocal(ctx, this.name);
+    if (late) return late;
     const local = ctx.lookupLocal(this.name);
     if (local) return local;
     const represented = representationValue(ctx, this.name);
@@ -243,6 +247,7 @@ export class IdentifierReference implements Reference {
       ctx.pushOp(new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset));
       return;
     }
+    checkLateLocalWrite(ctx, this.name);
     const cell = ctx.cellOf(this.name);
     if (cell) {
       // Closures share the variable: the value goes into its cell.
@@ -313,6 +318,7 @@ export class IdentifierReference implements Reference {
       visible.declaration &&
       isTopLevelVariable(visible.declaration)
     ) {
+      checkLateGlobalWrite(ctx, visible.declaration, visible.library, this.name);
       storeGlobal(ctx, visible.library, this.name, value, this.node);
       return;
     }
@@ -609,7 +615,9 @@ export function declarationToVariable(
     ctx.pushOp(new LoadGlobal(global));
     ctx.pushOp(new PushReturnValue());
     const type = ctx.topLevelVariableInferredTypes.get(d.library)?.get(name) ?? TypeRef.dynamicType;
-    return Variable.alloc(ctx, type);
+    const value = Variable.alloc(ctx, type);
+    checkLateGlobalRead(ctx, decl, d.library, name, value);
+    return value;
   }
   if (decl && isTopLevelGetter(decl)) {
     // Reading a top-level getter calls it.

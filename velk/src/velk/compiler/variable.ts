@@ -39,6 +39,7 @@ import { VelkTypes } from './velk_types.js';
 import { returnTypeOfBuiltinOrInstanceMethod } from './builtin_lookup.js';
 import { tearOff } from './helpers/tear_off.js';
 import { bridgeFunctionValue } from './helpers/bridge_function_value.js';
+import type { LateLocal } from './statement/late_local.js';
 
 export enum CallingConvention {
   static = 'static',
@@ -53,6 +54,8 @@ export interface VariableOptions {
   cell?: boolean;
   concreteTypes?: TypeRef[];
   isFinal?: boolean;
+  /** A `late` local: what its reads and writes check (`statement/late_local.ts`). */
+  late?: LateLocal;
   methodOffset?: DeferredOrOffset;
   methodReturnType?: AlwaysReturnType;
 }
@@ -79,6 +82,7 @@ export class Variable {
   readonly methodReturnType: AlwaysReturnType | undefined;
   readonly captured: boolean;
   readonly cell: boolean;
+  readonly late: LateLocal | undefined;
   name: string | undefined;
   frameIndex: number | undefined;
 
@@ -93,6 +97,7 @@ export class Variable {
     this.methodReturnType = options.methodReturnType;
     this.captured = options.captured ?? false;
     this.cell = options.cell ?? false;
+    this.late = options.late;
     this.callingConvention =
       options.callingConvention ??
       (type.equals(TypeRef.functionType) && !options.methodOffset
@@ -198,6 +203,7 @@ export class Variable {
         methodReturnType: this.methodReturnType,
         captured: this.captured,
         cell: this.cell,
+        late: this.late,
       },
     );
     v.name = this.name;

@@ -4,6 +4,7 @@ import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileConstant } from '../expression/constant.js';
 import { compileExpression } from '../expression/expression.js';
+import { compileLateField } from './late_field.js';
 import { PushObjectPropertyImpl, Return, SetGlobal, SetObjectPropertyImpl } from '../ops.js';
 import { TypeRef } from '../type.js';
 
@@ -29,6 +30,12 @@ export function compileFieldDeclaration(
   const settable = !field.fields.isFinal && !field.fields.isConst;
   field.fields.variables.forEach((v, k) => {
     const index = firstIndex + k;
+    if (field.fields.isLate) {
+      const late = compileLateField(field, v, index, parent, className, ctx);
+      positions[0].set(v.name, late.getter);
+      if (late.setter !== undefined) positions[1].set(v.name, late.setter);
+      return;
+    }
     // Slot 0 holds the object, slot 1 the level of its chain that this class makes, whose
     // field array holds the field; a setter's value follows in slot 2.
     const getter = ctx.beginMethod(field.offset, `${className}.${v.name} (get)`);

@@ -16,8 +16,10 @@ export function compileTopLevelVariableDeclaration(
   const declared = list.type ? TypeRef.fromAnnotation(ctx, ctx.library, list.type) : undefined;
   const types = libraryTable(ctx.topLevelVariableInferredTypes, ctx.library);
   if (!v.initializer) {
-    // Read before any assignment, it is null; what is assigned is kept wrapped.
-    types.set(name, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable: true }));
+    // Read before any assignment, it is null (a late one checks that: `late_global.ts`); what
+    // is assigned is kept wrapped.
+    const nullable = !list.isLate || (declared?.nullable ?? true);
+    types.set(name, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable }));
     return;
   }
   const entry = ctx.beginMethod(v.offset, name + '*i');

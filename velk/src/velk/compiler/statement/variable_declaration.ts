@@ -17,6 +17,7 @@ import { recordClosureSignature } from '../helpers/closure_signature.js';
 import { BoxNull, CopyValue, PushNull } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { isCollection, Variable } from '../variable.js';
+import { declareLateLocal } from './late_local.js';
 import { StatementInfo } from './statement_info.js';
 
 export function compileVariableDeclarationStatement(
@@ -41,8 +42,12 @@ export function compileVariableDeclarationList(
         variable,
       );
     }
+    if (list.isLate) {
+      declareLateLocal(variable, declared, isFinal, ctx);
+      continue;
+    }
     const initializer = variable.initializer;
-    if (!initializer && declared && !list.isLate) checkAssignedBeforeRead(list, variable, declared);
+    if (!initializer && declared) checkAssignedBeforeRead(list, variable, declared);
     if (!initializer) {
       // A wrapped null: whatever is assigned later, and on whichever path, the slot can hold it
       // in the same (boxed) representation, so no path has to guess at a plain null's type.

@@ -14,3 +14,4 @@ export * from './streams.js';
 export * from './closures.js';
 export type { VelcOp } from './op.js';
 export * from './constants.js';
+export * from './late.js';

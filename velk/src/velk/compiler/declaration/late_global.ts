@@ -1,0 +1,46 @@
+// Late top-level variables. One with an initialiser is a global like any other, whose
+// initialiser runs on the first read; one without is null until assigned, and null means
+// unset when its type is non-nullable: a read then is Dart's error, and so is a second write
+// to a late final one.
+import type { AstNode, VariableDeclaration, VariableDeclarationList } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { CheckLateRead, CheckLateWrite, LoadGlobal, PushReturnValue } from '../ops.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+
+/** Whether the late variable `decl` of `library` starts unset and is checked. */
+function checkedLate(ctx: CompilerContext, decl: AstNode, library: number): boolean {
+  const v = decl as VariableDeclaration;
+  const annotation = (v.parent as VariableDeclarationList | null)?.type;
+  if (!v.isLate || v.initializer || !annotation) return false;
+  const type = TypeRef.fromAnnotation(ctx, library, annotation);
+  return !type.nullable && !type.equals(TypeRef.dynamicType);
+}
+
+/** After the read of the global `name` into `value`: Dart's error when it is an unset late one. */
+export function checkLateGlobalRead(
+  ctx: CompilerContext,
+  decl: AstNode,
+  library: number,
+  name: string,
+  value: Variable,
+): void {
+  if (checkedLate(ctx, decl, library)) {
+    ctx.pushOp(new CheckLateRead(value.scopeFrameOffset, name, 'Field'));
+  }
+}
+
+/** Before a write to the global `name`: a late final one must still be unset. */
+export function checkLateGlobalWrite(
+  ctx: CompilerContext,
+  decl: AstNode,
+  library: number,
+  name: string,
+): void {
+  if (!(decl as VariableDeclaration).isFinal || !checkedLate(ctx, decl, library)) return;
+  const global = ctx.topLevelGlobalIndices.get(library)?.get(name) as number;
+  ctx.pushOp(new LoadGlobal(global));
+  ctx.pushOp(new PushReturnValue());
+  const current = Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: true }));
+  ctx.pushOp(new CheckLateWrite(current.scopeFrameOffset, name, 'Field'));
+}
