@@ -105,6 +105,28 @@ const cases: [string, string, string][] = [
       '0 7 7 1',
     ].join('|'),
   ],
+  [
+    'late static fields, read and written from outside and inside their class',
+    `class Config {
+       static late int port;
+       static late final String host;
+       static void setUp() { port = 80; host = 'a'; }
+       static void again() { host = 'b'; }
+     }
+     void main() {
+       try { print(Config.port); } catch (e) { print(e); }
+       Config.setUp();
+       print('\${Config.host}:\${Config.port}');
+       try { Config.again(); } catch (e) { print(e); }
+       try { Config.host = 'c'; } catch (e) { print(e); }
+     }`,
+    [
+      "LateInitializationError: Field 'port' has not been initialized.",
+      'a:80',
+      "LateInitializationError: Field 'host' has already been initialized.",
+      "LateInitializationError: Field 'host' has already been initialized.",
+    ].join('|'),
+  ],
 ];
 
 describe('late variables', () => {

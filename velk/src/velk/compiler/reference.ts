@@ -43,7 +43,11 @@ import {
 } from './ops.js';
 import { AlwaysReturnType } from './return_type.js';
 import { checkLateLocalWrite, readLateLocal } from './statement/late_local.js';
-import { checkLateGlobalRead, checkLateGlobalWrite } from './declaration/late_global.js';
+import {
+  checkLateGlobalRead,
+  checkLateGlobalWrite,
+  staticFieldDeclaration,
+} from './declaration/late_global.js';
 import { TypeRef } from './type.js';
 import { CallingConvention, isCollection, Variable } from './variable.js';
 import { VelkTypes } from './velk_types.js';
@@ -230,6 +234,8 @@ export class IdentifierReference implements Reference {
         const cls = this.target.concreteTypes[0];
         const key = cls.name + '.' + this.name;
         const setter = ctx.topLevelDeclarations.get(cls.file)?.get(key + '=');
+        const field = staticFieldDeclaration(ctx, cls, this.name);
+        if (field) checkLateGlobalWrite(ctx, field, cls.file, key);
         if (setter?.declaration) callSetter(ctx, setter, key + '=', value);
         else storeGlobal(ctx, cls.file, key, value, this.node);
         return;
@@ -301,6 +307,8 @@ export class IdentifierReference implements Reference {
         return;
       }
       if (ctx.topLevelGlobalIndices.get(ctx.library)?.has(staticKey)) {
+        const field = staticFieldDeclaration(ctx, classType, this.name);
+        if (field) checkLateGlobalWrite(ctx, field, ctx.library, staticKey);
         storeGlobal(ctx, ctx.library, staticKey, value, this.node);
         return;
       }

@@ -63,8 +63,10 @@ function compileStaticField(
     : undefined;
   const types = libraryTable(ctx.topLevelVariableInferredTypes, ctx.library);
   if (!v.initializer) {
-    // Null until assigned; what is assigned is kept wrapped.
-    types.set(key, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable: true }));
+    // Null until assigned (a late one checks that: `late_global.ts`); what is assigned is kept
+    // wrapped.
+    const nullable = !field.fields.isLate || (declared?.nullable ?? true);
+    types.set(key, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable }));
     return;
   }
   const entry = ctx.beginMethod(v.offset, v.name + '*i');
