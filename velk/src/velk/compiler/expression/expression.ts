@@ -56,6 +56,7 @@ import { compileThrowExpression } from './throw.js';
 import { compileNullShorting } from './null_shorting.js';
 import { compileDotShorthand } from './dot_shorthand.js';
 import { canonicalConstant, enterConstant, leaveConstant } from './constant.js';
+import { keepWrittenTypeArguments } from './type_arguments.js';
 import { BuiltinValue } from '../builtin_value.js';
 
 const literalKinds = new Set([
@@ -99,7 +100,11 @@ export function compileExpression(
   const outer = ctx.positions.enter(node);
   const constant = enterConstant(node);
   try {
-    const value = compileExpressionNode(node, ctx, expectedType);
+    const value = keepWrittenTypeArguments(
+      node,
+      ctx,
+      compileExpressionNode(node, ctx, expectedType),
+    );
     return constant ? canonicalConstant(ctx, value) : value;
   } finally {
     leaveConstant(constant);

@@ -8,6 +8,7 @@ import { callPatternSupport } from '../pattern/support_call.js';
 import { compileExpression } from './expression.js';
 import { nullAware } from './null_aware.js';
 import { typeTest } from './pattern.js';
+import { typeTestWithArguments } from './type_arguments.js';
 
 export function compileIsExpression(node: IsExpression, ctx: CompilerContext): Variable {
   const value = compileExpression(node.expression, ctx);
@@ -19,6 +20,8 @@ export function compileIsExpression(node: IsExpression, ctx: CompilerContext): V
     return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
   }
   const type = TypeRef.fromAnnotation(ctx, ctx.library, node.type);
+  const withArguments = typeTestWithArguments(ctx, value, type, node.isNot);
+  if (withArguments) return withArguments;
   if (
     !type.nullable &&
     value.type.isAssignableTo(ctx, type, { forceAllowDynamic: false }) &&

@@ -15,3 +15,4 @@ export * from './closures.js';
 export type { VelcOp } from './op.js';
 export * from './constants.js';
 export * from './late.js';
+export * from './type_arguments.js';

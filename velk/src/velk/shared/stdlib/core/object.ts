@@ -1,3 +1,4 @@
+import { runtimeTypeText } from '../../../runtime/type_arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { VelkUnknownPropertyException } from '../../../runtime/exception.js';
 import { DartError } from './errors.js';
@@ -45,7 +46,7 @@ export class $Object extends $Instance {
       case 'hashCode':
         return runtime.wrapInt(hostHashCode(this));
       case 'runtimeType':
-        return runtime.wrapString(this.typeName);
+        return runtime.wrapString(runtimeTypeText(runtime, this.typeName, this));
     }
     if (this.$value instanceof DartError) {
       const member = errorMember(runtime, this.$value, identifier);

@@ -1,0 +1,59 @@
+// Keeping and testing the type arguments of values (see `runtime/type_arguments.ts`).
+
+import type { Runtime } from '../runtime.js';
+import type { VelcOp } from './op.js';
+import { runtimeTypeOf } from './objects.js';
+import { RuntimeType } from '../type.js';
+import { isSubtype, setTypeArguments, typeArgumentsFit } from '../type_arguments.js';
+
+/** Gives the list or instance in slot `value` the type arguments of the type list `args`. */
+export class SetTypeArguments implements VelcOp {
+  constructor(
+    readonly value: number,
+    readonly args: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    setTypeArguments(rt.frame[this.value], rt.decodeTypeList(this.args));
+  }
+
+  toString(): string {
+    return 'SetTypeArguments (L' + this.value + ' <C' + this.args + '>)';
+  }
+}
+
+/**
+ * Pushes whether the value in slot `object` is a `type` with the type arguments of the type
+ * list `args` (or is not, with `not`).
+ */
+export class IsTypeWithArguments implements VelcOp {
+  constructor(
+    readonly object: number,
+    readonly type: number,
+    readonly args: number,
+    readonly not: boolean,
+  ) {}
+
+  run(rt: Runtime): void {
+    const value = rt.frame[this.object];
+    const args = rt.decodeTypeList(this.args);
+    const result =
+      isSubtype(rt, new RuntimeType(runtimeTypeOf(rt, value)), new RuntimeType(this.type)) &&
+      typeArgumentsFit(rt, value, args);
+    rt.frame[rt.frameOffset++] = this.not ? !result : result;
+  }
+
+  toString(): string {
+    return (
+      'IsTypeWithArguments (L' +
+      this.object +
+      ' is' +
+      (this.not ? '!' : '') +
+      ' ' +
+      this.type +
+      '<C' +
+      this.args +
+      '>)'
+    );
+  }
+}
