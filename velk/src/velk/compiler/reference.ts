@@ -43,6 +43,7 @@ import {
 } from './ops.js';
 import { AlwaysReturnType } from './return_type.js';
 import { checkLateLocalWrite, readLateLocal } from './statement/late_local.js';
+import { typeAliasValue } from './declaration/typedef_value.js';
 import {
   checkLateGlobalRead,
   checkLateGlobalWrite,
@@ -101,7 +102,13 @@ export class IdentifierReference implements Reference {
   }
 
   private getProperty(ctx: CompilerContext, target: Variable): Variable {
-    if (target.type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
+    // The members of the Type value itself (`int.hashCode`), which no static member can shadow.
+    const typeValueMember = this.name === 'hashCode' || this.name === 'runtimeType';
+    if (
+      target.type.equals(TypeRef.typeType) &&
+      target.concreteTypes.length === 1 &&
+      !typeValueMember
+    ) {
       const cls = target.concreteTypes[0];
       const key = cls.name + '.' + this.name;
       // The static members of built-in types (double.infinity) are bridged in dart:core.
@@ -679,6 +686,7 @@ export function declarationToVariable(
       `Cannot resolve bridged ${d.bridge.constructor.name} in reference`,
       node,
     );
+  if (decl?.kind === 'GenericTypeAlias') return typeAliasValue(ctx, name, node ?? decl);
   throw new CompileError(`Cannot use ${name} as a value`, node);
 }
 

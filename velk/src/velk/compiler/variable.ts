@@ -39,6 +39,7 @@ import { VelkTypes } from './velk_types.js';
 import { returnTypeOfBuiltinOrInstanceMethod } from './builtin_lookup.js';
 import { tearOff } from './helpers/tear_off.js';
 import { bridgeFunctionValue } from './helpers/bridge_function_value.js';
+import { typeNameValue } from './expression/type_literal.js';
 import type { LateLocal } from './statement/late_local.js';
 
 export enum CallingConvention {
@@ -127,6 +128,10 @@ export class Variable {
     const result = [...variables];
     for (let i = 0; i < result.length; i++) {
       const boxed = result[i].boxIfNeeded(ctx);
+      // A type named as a value has no slot before it is made a value.
+      if (result[i].scopeFrameOffset < 0 && result[i].type.equals(TypeRef.typeType)) {
+        result[i] = boxed;
+      }
       for (let j = i; j < result.length; j++) {
         if (result[j].scopeFrameOffset === boxed.scopeFrameOffset) result[j] = boxed;
       }
@@ -140,7 +145,12 @@ export class Variable {
 
   boxIfNeeded(ctx: CompilerContext): Variable {
     if (this.scopeFrameOffset < 0)
-      return bridgeFunctionValue(ctx, this) ?? tearOff(ctx, this) ?? throwNotAValue();
+      return (
+        typeNameValue(ctx, this) ??
+        bridgeFunctionValue(ctx, this) ??
+        tearOff(ctx, this) ??
+        throwNotAValue()
+      );
     if (this.type.boxed) return this;
     if (this.type.equals(TypeRef.dynamicType))
       return this.copyWith({ type: this.type.copyWith({ boxed: true }) });
@@ -165,7 +175,12 @@ export class Variable {
 
   unboxIfNeeded(ctx: CompilerContext): Variable {
     if (this.scopeFrameOffset < 0)
-      return bridgeFunctionValue(ctx, this) ?? tearOff(ctx, this) ?? throwNotAValue();
+      return (
+        typeNameValue(ctx, this) ??
+        bridgeFunctionValue(ctx, this) ??
+        tearOff(ctx, this) ??
+        throwNotAValue()
+      );
     if (!this.type.boxed) return this;
     const inPlace =
       hasBoxOp(ctx, this.type) &&

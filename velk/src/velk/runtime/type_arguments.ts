@@ -6,6 +6,7 @@
 
 import type { Runtime } from './runtime.js';
 import { RuntimeType, TypeIds } from './type.js';
+import { $Type, DartType } from '../shared/stdlib/core/type_value.js';
 import { $Instance, $Value } from '../shared/stdlib/core/value.js';
 
 const typeArguments = new WeakMap<object, RuntimeType[]>();
@@ -73,9 +74,10 @@ export function typeText(rt: Runtime, type: RuntimeType): string {
   return typeName(rt, type.typeId) + (args.length > 0 ? '<' + args.join(', ') + '>' : '');
 }
 
-/** The text of `runtimeType` of a value of class `name` with kept type arguments. */
-export function runtimeTypeText(rt: Runtime, name: string, value: unknown): string {
-  const kept = typeArgumentsOf(value);
-  if (kept === undefined || kept.length === 0) return name;
-  return name + '<' + kept.map((a) => typeText(rt, a)).join(', ') + '>';
+/** `runtimeType` of a value of the type `id` named `name`, with its kept type arguments. */
+export function runtimeTypeValue(rt: Runtime, id: number, name: string, value: unknown): $Type {
+  const kept = typeArgumentsOf(value) ?? [];
+  const text =
+    kept.length === 0 ? name : name + '<' + kept.map((a) => typeText(rt, a)).join(', ') + '>';
+  return new $Type(new DartType(new RuntimeType(id, kept), text));
 }

@@ -19,6 +19,7 @@ import type {
   SimpleIdentifier,
   SwitchExpression,
   ThrowExpression,
+  TypeLiteral,
 } from 'dart-parser';
 import { compileListLiteral } from '../collection/list.js';
 import { compileSetOrMapLiteral } from '../collection/map.js';
@@ -57,6 +58,7 @@ import { compileNullShorting } from './null_shorting.js';
 import { compileDotShorthand } from './dot_shorthand.js';
 import { canonicalConstant, enterConstant, leaveConstant } from './constant.js';
 import { keepWrittenTypeArguments } from './type_arguments.js';
+import { compileTypeLiteral } from './type_literal.js';
 import { BuiltinValue } from '../builtin_value.js';
 
 const literalKinds = new Set([
@@ -186,6 +188,8 @@ function compileExpressionNode(
       return compilePrefixExpression(node as PrefixExpression, ctx, expectedType);
     case 'PostfixExpression':
       return compilePostfixExpression(node as PostfixExpression, ctx);
+    case 'TypeLiteral':
+      return compileTypeLiteral(node as TypeLiteral, ctx);
     case 'DotShorthandPropertyAccess':
     case 'DotShorthandInvocation':
     case 'DotShorthandConstructorInvocation':

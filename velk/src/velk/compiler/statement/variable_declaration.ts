@@ -64,7 +64,10 @@ export function compileVariableDeclarationList(
     const compile = () => compileExpression(initializer, ctx, declared);
     let value = list.keyword === 'const' ? compileConstant(ctx, compile) : compile();
     // A function by name (`var f = square;`) is stored as a function value.
-    if (value.scopeFrameOffset < 0 && value.type.equals(TypeRef.functionType)) {
+    if (
+      value.scopeFrameOffset < 0 &&
+      (value.type.equals(TypeRef.functionType) || value.type.equals(TypeRef.typeType))
+    ) {
       value = value.boxIfNeeded(ctx);
     }
     const captured = ctx.capturedNames.has(name);

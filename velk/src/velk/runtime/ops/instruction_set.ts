@@ -71,6 +71,7 @@ import {
   PushStreamIterator,
   PushSuper,
   PushTrue,
+  PushType,
   Return,
   ReturnAsync,
   ReturnAsyncError,
@@ -334,6 +335,7 @@ export const instructionSet: readonly OpDefinition[] = [
     ['args', 'constant'],
     ['not', 'flag'],
   ),
+  op(PushType, 'PushType (C{type})', 'next', 1, ['type', 'constant']),
   op(SetTypeArguments, 'SetTypeArguments (L{value} <C{args}>)', 'next', 0, slot('value'), [
     'args',
     'constant',

@@ -3,7 +3,8 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { runtimeTypeOf } from './objects.js';
-import { RuntimeType } from '../type.js';
+import { RuntimeType, type EncodedRuntimeType } from '../type.js';
+import { $Type, DartType } from '../../shared/stdlib/core/type_value.js';
 import { isSubtype, setTypeArguments, typeArgumentsFit } from '../type_arguments.js';
 
 /** Gives the list or instance in slot `value` the type arguments of the type list `args`. */
@@ -55,5 +56,19 @@ export class IsTypeWithArguments implements VelcOp {
       this.args +
       '>)'
     );
+  }
+}
+
+/** Pushes the type value of the constant `type`: its encoded run-time type and its text. */
+export class PushType implements VelcOp {
+  constructor(readonly type: number) {}
+
+  run(rt: Runtime): void {
+    const [encoded, text] = rt.constantPool[this.type] as [EncodedRuntimeType, string];
+    rt.frame[rt.frameOffset++] = new $Type(new DartType(RuntimeType.fromJson(encoded), text));
+  }
+
+  toString(): string {
+    return 'PushType (C' + this.type + ')';
   }
 }
