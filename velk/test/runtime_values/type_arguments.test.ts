@@ -50,6 +50,25 @@ const cases: [string, string, string][] = [
      }`,
     'Box<int>|Pair<String, List<int>>|List<String>|List<Box<int>>|Cat',
   ],
+  [
+    'a list with a kept element type refuses other elements added through a supertype',
+    `void main() {
+       List<num> n = <int>[1];
+       try { n.add(1.5); } catch (e) { print(e); }
+       n.add(2);
+       List<Pet> pets = <Cat>[];
+       try { pets.add(Dog()); } on TypeError catch (e) { print(e); }
+       pets.add(Cat());
+       final free = [1];
+       free.add(2);
+       print('$n \${pets.length} $free');
+     }`,
+    [
+      "type 'double' is not a subtype of type 'int' of 'value'",
+      "type 'Dog' is not a subtype of type 'Cat' of 'value'",
+      '[1, 2] 1 [1, 2]',
+    ].join('|'),
+  ],
 ];
 
 describe('type arguments at run time', () => {

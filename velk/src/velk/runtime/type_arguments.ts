@@ -6,10 +6,18 @@
 
 import type { Runtime } from './runtime.js';
 import { RuntimeType, TypeIds } from './type.js';
+import { DartTypeError } from '../shared/stdlib/core/errors.js';
 import { $Type, DartType } from '../shared/stdlib/core/type_value.js';
 import { $Instance, $Value } from '../shared/stdlib/core/value.js';
 
+// Instances keep theirs aside, so that their shape stays that of every instance; a host list
+// keeps them as a property of its own, which an element store reads at the cost of one load.
 const typeArguments = new WeakMap<object, RuntimeType[]>();
+const KEPT = Symbol('type arguments');
+
+interface KeptList {
+  [KEPT]?: RuntimeType[];
+}
 
 /** The object that carries the type arguments of a slot value: a host list, or an instance. */
 function carrier(value: unknown): object | null {
@@ -20,12 +28,15 @@ function carrier(value: unknown): object | null {
 
 export function setTypeArguments(value: unknown, args: RuntimeType[]): void {
   const key = carrier(value);
-  if (key !== null) typeArguments.set(key, args);
+  // A frozen list (a constant's, `List.unmodifiable`'s) keeps them aside too.
+  if (Array.isArray(key) && Object.isExtensible(key)) (key as KeptList)[KEPT] = args;
+  else if (key !== null) typeArguments.set(key, args);
 }
 
 export function typeArgumentsOf(value: unknown): RuntimeType[] | undefined {
   const key = carrier(value);
-  return key === null ? undefined : typeArguments.get(key);
+  if (key === null) return undefined;
+  return (Array.isArray(key) ? (key as KeptList)[KEPT] : undefined) ?? typeArguments.get(key);
 }
 
 /** Whether the type `actual` is a subtype of `tested`, arguments included. */
@@ -80,4 +91,42 @@ export function runtimeTypeValue(rt: Runtime, id: number, name: string, value: u
   const text =
     kept.length === 0 ? name : name + '<' + kept.map((a) => typeText(rt, a)).join(', ') + '>';
   return new $Type(new DartType(new RuntimeType(id, kept), text));
+}
+
+function valueTypeId(rt: Runtime, value: unknown): number {
+  if (value instanceof $Value) return value.$getRuntimeType(rt);
+  switch (typeof value) {
+    case 'number':
+      return Number.isInteger(value) ? TypeIds.int : TypeIds.double;
+    case 'string':
+      return TypeIds.String;
+    case 'boolean':
+      return TypeIds.bool;
+  }
+  return TypeIds.Object;
+}
+
+/**
+ * Dart's TypeError when `element` does not fit the kept element type of `list`, stored through
+ * the list's `parameter` (a `List<num>` that is a `List<int>` refuses a double). Null passes:
+ * kept types carry no nullability.
+ */
+export function checkElementType(
+  rt: Runtime,
+  list: unknown[],
+  element: unknown,
+  parameter: string,
+): void {
+  const kept = (list as KeptList)[KEPT];
+  if (kept === undefined || kept.length !== 1) return;
+  if (element === null || (element instanceof $Value && element.$value === null)) return;
+  const wanted = kept[0];
+  const id = valueTypeId(rt, element);
+  // The common case, an element of exactly the kept type, allocates nothing.
+  if (id === wanted.typeId && wanted.typeArgs.length === 0) return;
+  const actual = new RuntimeType(id, typeArgumentsOf(element) ?? []);
+  if (isSubtype(rt, actual, wanted)) return;
+  throw new DartTypeError(
+    `type '${typeText(rt, actual)}' is not a subtype of type '${typeText(rt, kept[0])}' of '${parameter}'`,
+  );
 }
