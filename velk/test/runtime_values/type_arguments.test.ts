@@ -69,6 +69,29 @@ const cases: [string, string, string][] = [
       '[1, 2] 1 [1, 2]',
     ].join('|'),
   ],
+  [
+    "a class's type parameter tests and names the object's type argument",
+    `class Holder<T> {
+       final Object? v;
+       Holder(this.v);
+       bool holds() => v is T;
+       bool lacks() => v is! T;
+       Type get held => T;
+       String describe() => 'a holder of $T';
+     }
+     void main() {
+       print(Holder<int>(1).holds());
+       print(Holder<String>(1).holds());
+       print(Holder<String>(1).lacks());
+       print(Holder<num>(1.5).holds());
+       print(Holder<int>(1).held);
+       print(Holder<int>(1).held == int);
+       print(Holder<List<int>>([1]).describe());
+       print(Holder(1).holds());
+       try { print(Holder(2.5).held); } on UnsupportedError { print('not kept'); }
+     }`,
+    'true|false|true|true|int|true|a holder of List<int>|true|not kept',
+  ],
 ];
 
 describe('type arguments at run time', () => {

@@ -44,6 +44,7 @@ import {
 import { AlwaysReturnType } from './return_type.js';
 import { checkLateLocalWrite, readLateLocal } from './statement/late_local.js';
 import { typeAliasValue } from './declaration/typedef_value.js';
+import { typeParameterValue } from './expression/type_parameter.js';
 import {
   checkLateGlobalRead,
   checkLateGlobalWrite,
@@ -97,6 +98,8 @@ export class IdentifierReference implements Reference {
       const cls = TypeRef.lookupDeclaration(ctx, ctx.library, ctx.currentClass);
       const staticMember = staticMemberValue(ctx, cls, this.name);
       if (staticMember) return staticMember;
+      const typeArgument = typeParameterValue(ctx, this.name);
+      if (typeArgument) return typeArgument;
     }
     return this.topLevel(ctx);
   }

@@ -130,3 +130,17 @@ export function checkElementType(
     `type '${typeText(rt, actual)}' is not a subtype of type '${typeText(rt, kept[0])}' of '${parameter}'`,
   );
 }
+
+/** Whether `value` is of the type `type`, its kept arguments included; null always is. */
+export function isOfType(rt: Runtime, value: unknown, type: RuntimeType): boolean {
+  if (value === null || value === undefined || (value instanceof $Value && value.$value === null)) {
+    return true;
+  }
+  return isSubtype(rt, new RuntimeType(valueTypeId(rt, value), typeArgumentsOf(value) ?? []), type);
+}
+
+/** The `Type` of the kept type argument `index` of `value`, or undefined. */
+export function typeArgumentValue(rt: Runtime, value: unknown, index: number): $Type | undefined {
+  const kept = typeArgumentsOf(value)?.[index];
+  return kept && new $Type(new DartType(kept, typeText(rt, kept)));
+}

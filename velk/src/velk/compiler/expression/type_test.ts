@@ -9,6 +9,7 @@ import { compileExpression } from './expression.js';
 import { nullAware } from './null_aware.js';
 import { typeTest } from './pattern.js';
 import { typeTestWithArguments } from './type_arguments.js';
+import { typeParameterTest } from './type_parameter.js';
 
 export function compileIsExpression(node: IsExpression, ctx: CompilerContext): Variable {
   const value = compileExpression(node.expression, ctx);
@@ -19,6 +20,8 @@ export function compileIsExpression(node: IsExpression, ctx: CompilerContext): V
     ctx.pushOp(new LogicalNot(test.scopeFrameOffset));
     return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
   }
+  const ofParameter = typeParameterTest(ctx, value, node.type, node.isNot);
+  if (ofParameter) return ofParameter;
   const type = TypeRef.fromAnnotation(ctx, ctx.library, node.type);
   const withArguments = typeTestWithArguments(ctx, value, type, node.isNot);
   if (withArguments) return withArguments;

@@ -5,7 +5,15 @@ import type { VelcOp } from './op.js';
 import { runtimeTypeOf } from './objects.js';
 import { RuntimeType, type EncodedRuntimeType } from '../type.js';
 import { $Type, DartType } from '../../shared/stdlib/core/type_value.js';
-import { isSubtype, setTypeArguments, typeArgumentsFit } from '../type_arguments.js';
+import { UnsupportedError } from '../../shared/stdlib/core/errors.js';
+import {
+  isOfType,
+  isSubtype,
+  setTypeArguments,
+  typeArgumentsFit,
+  typeArgumentsOf,
+  typeArgumentValue,
+} from '../type_arguments.js';
 
 /** Gives the list or instance in slot `value` the type arguments of the type list `args`. */
 export class SetTypeArguments implements VelcOp {
@@ -70,5 +78,66 @@ export class PushType implements VelcOp {
 
   toString(): string {
     return 'PushType (C' + this.type + ')';
+  }
+}
+
+/**
+ * Pushes the `Type` of the type parameter `name`, number `index` of the class of the object in
+ * slot `object` (`this`), from the type arguments the object keeps.
+ */
+export class PushTypeArgument implements VelcOp {
+  constructor(
+    readonly object: number,
+    readonly index: number,
+    readonly name: string,
+  ) {}
+
+  run(rt: Runtime): void {
+    const type = typeArgumentValue(rt, rt.frame[this.object], this.index);
+    if (type === undefined) {
+      throw new UnsupportedError(
+        `The type argument ${this.name} of this object is not known: write it where the ` +
+          `object is made, as in Box<int>(1)`,
+      );
+    }
+    rt.frame[rt.frameOffset++] = type;
+  }
+
+  toString(): string {
+    return 'PushTypeArgument (L' + this.object + '.<' + this.index + '> ' + this.name + ')';
+  }
+}
+
+/**
+ * Pushes whether the value in slot `value` is of the type parameter number `index` of the class
+ * of the object in slot `object` (or is not, with `not`); an object that keeps no type arguments
+ * passes every such test.
+ */
+export class IsTypeArgument implements VelcOp {
+  constructor(
+    readonly value: number,
+    readonly object: number,
+    readonly index: number,
+    readonly not: boolean,
+  ) {}
+
+  run(rt: Runtime): void {
+    const kept = typeArgumentsOf(rt.frame[this.object])?.[this.index];
+    const result = kept === undefined || isOfType(rt, rt.frame[this.value], kept);
+    rt.frame[rt.frameOffset++] = this.not ? !result : result;
+  }
+
+  toString(): string {
+    return (
+      'IsTypeArgument (L' +
+      this.value +
+      ' is' +
+      (this.not ? '!' : '') +
+      ' L' +
+      this.object +
+      '.<' +
+      this.index +
+      '>)'
+    );
   }
 }
