@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { CompileError } from '../../src/velk/compiler/errors.js';
+import { compileProgram } from '../../src/velk/velk.js';
 import { printed } from './run.js';
 
 const classes = `
@@ -106,5 +108,66 @@ describe('constants', () => {
           const names = ['x'];`,
     });
     expect(output).toBe('true|true');
+  });
+});
+
+// Constants Dart refuses, with the analyzer's message and the line it points at, and near ones
+// it accepts.
+const refused: [string, string, string, number][] = [
+  [
+    'a const call of a constructor that is not const',
+    'class A { A(); }\nvoid main() {\n  print(const A());\n}',
+    "The constructor being called isn't a const constructor.",
+    3,
+  ],
+  [
+    'the default constructor inside a const variable',
+    'class A {}\nvoid main() {\n  const a = A();\n}',
+    "The constructor being called isn't a const constructor.",
+    3,
+  ],
+  [
+    'a named constructor that is not const inside a const list',
+    'class A {\n  final int x;\n  const A(this.x);\n  A.plain(this.x);\n}\nconst all = [A(1), A.plain(2)];\nvoid main() {}',
+    "The constructor being called isn't a const constructor.",
+    6,
+  ],
+  [
+    "a const variable holding a function's result",
+    'int f() => 1;\nvoid main() {\n  const x = f();\n}',
+    'Const variables must be initialized with a constant value.',
+    3,
+  ],
+];
+
+describe('constants Dart refuses', () => {
+  for (const [name, source, message, line] of refused) {
+    it(name, () => {
+      let error: unknown;
+      try {
+        compileProgram({ default: { 'main.dart': source } });
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(CompileError);
+      expect((error as CompileError).compileMessage).toBe(message);
+      expect((error as CompileError).location?.line).toBe(line);
+    });
+  }
+
+  it('accepts const constructors, static members and identical', () => {
+    expect(
+      printed(`class A {
+         final int x;
+         const A(this.x);
+         static A make() => A(1);
+       }
+       void main() {
+         final a = A.make();
+         const b = A(2);
+         const same = identical(1, 1);
+         print('\${a.x} \${b.x} $same');
+       }`),
+    ).toBe('1 2 true');
   });
 });

@@ -4,6 +4,7 @@
 // one too, made canonical with its own static type before the whole. Numbers, strings,
 // booleans and null are equal by value already.
 import type { AstNode } from 'dart-parser';
+import { checkConstantCreation, checkConstInitializer } from '../checks/constants.js';
 import type { CompilerContext } from '../context.js';
 import { Canonicalize } from '../ops.js';
 import { TypeRef } from '../type.js';
@@ -38,12 +39,14 @@ export function canonicalConstant(ctx: CompilerContext, value: Variable): Variab
  * (or a call, then a constructor's: `Point(1, 2)`) inside a constant. `leaveConstant` closes
  * what this opens.
  */
-export function enterConstant(node: AstNode): boolean {
+export function enterConstant(node: AstNode, ctx: CompilerContext): boolean {
   const written = constKinds.has(node.kind) && (node as { isConst?: boolean }).isConst === true;
   const inside =
     constantDepth > 0 && (constKinds.has(node.kind) || node.kind === 'MethodInvocation');
-  if (written || inside) constantDepth++;
-  return written || inside;
+  if (!written && !inside) return false;
+  checkConstantCreation(ctx, node);
+  constantDepth++;
+  return true;
 }
 
 export function leaveConstant(entered: boolean): void {
@@ -51,7 +54,12 @@ export function leaveConstant(entered: boolean): void {
 }
 
 /** Compiles the initialiser of a `const` variable as a constant. */
-export function compileConstant(ctx: CompilerContext, compile: () => Variable): Variable {
+export function compileConstant(
+  ctx: CompilerContext,
+  initializer: AstNode,
+  compile: () => Variable,
+): Variable {
+  checkConstInitializer(ctx, initializer);
   constantDepth++;
   try {
     return canonicalConstant(ctx, compile());

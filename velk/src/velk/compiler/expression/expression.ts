@@ -100,7 +100,7 @@ export function compileExpression(
   expressionDepth++;
   // The ops emitted for the expression map to its place in the source.
   const outer = ctx.positions.enter(node);
-  const constant = enterConstant(node);
+  const constant = enterConstant(node, ctx);
   try {
     const value = keepWrittenTypeArguments(
       node,
