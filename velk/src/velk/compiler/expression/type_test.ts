@@ -10,6 +10,7 @@ import { nullAware } from './null_aware.js';
 import { typeTest } from './pattern.js';
 import { typeTestWithArguments } from './type_arguments.js';
 import { typeParameterTest } from './type_parameter.js';
+import { functionTypeTest } from './function_type_test.js';
 
 export function compileIsExpression(node: IsExpression, ctx: CompilerContext): Variable {
   const value = compileExpression(node.expression, ctx);
@@ -19,6 +20,9 @@ export function compileIsExpression(node: IsExpression, ctx: CompilerContext): V
     if (!node.isNot) return test;
     ctx.pushOp(new LogicalNot(test.scopeFrameOffset));
     return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+  }
+  if (node.type.kind === 'GenericFunctionType' && !node.type.question) {
+    return functionTypeTest(ctx, value, node.type, node.isNot);
   }
   const ofParameter = typeParameterTest(ctx, value, node.type, node.isNot);
   if (ofParameter) return ofParameter;

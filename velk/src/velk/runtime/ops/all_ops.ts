@@ -16,3 +16,4 @@ export type { VelcOp } from './op.js';
 export * from './constants.js';
 export * from './late.js';
 export * from './type_arguments.js';
+export * from './function_types.js';

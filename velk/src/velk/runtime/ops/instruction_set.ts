@@ -32,6 +32,7 @@ import {
   InvokeDynamic,
   InvokeExternal,
   IsType,
+  IsFunctionType,
   IsTypeArgument,
   IsTypeWithArguments,
   JumpConstant,
@@ -338,6 +339,15 @@ export const instructionSet: readonly OpDefinition[] = [
     ['not', 'flag'],
   ),
   op(PushType, 'PushType (C{type})', 'next', 1, ['type', 'constant']),
+  op(
+    IsFunctionType,
+    'IsFunctionType (L{object} is{not} C{signature})',
+    'next',
+    1,
+    slot('object'),
+    ['signature', 'constant'],
+    ['not', 'flag'],
+  ),
   op(
     PushTypeArgument,
     'PushTypeArgument (L{object}.<{index}> {name})',
