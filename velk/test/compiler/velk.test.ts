@@ -316,10 +316,7 @@ describe('compile errors', () => {
       'main() { var m = {"a": 1}; return [...m]; }',
       'Cannot spread a value of type Map<String, int> into a collection',
     ],
-    [
-      'class A {}\nmain() { return A; }',
-      'Using a function or class as a value (a tear-off) is not supported yet',
-    ],
+    ['class A {}\nmain() { return A; }', 'compiled'],
     ['void f(int a, [int b = 1, int c]) {}\nvoid g(int a, {int b = 1}) {}\nmain() {}', 'compiled'],
     ['main() { var l = <int>["a"]; }', 'Cannot use expression of type String in list of type int'],
     [

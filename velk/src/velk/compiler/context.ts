@@ -20,6 +20,7 @@ import {
 import { ContextSaveState, ScopeContext } from './scope.js';
 import { TypeRef } from './type.js';
 import { Variable } from './variable.js';
+import type { LateLocal } from './statement/late_local.js';
 
 /** Slots of a run-time frame. */
 export const FRAME_SLOTS = 255;
@@ -125,7 +126,11 @@ export class CompilerContext extends ScopeContext {
    * closures read live in cells, so that a closure shares the variable itself with the code
    * around it, and each execution of the declaration (each loop iteration) makes a new one.
    */
-  bindCell(name: string, value: Variable, options: { isFinal?: boolean } = {}): Variable {
+  bindCell(
+    name: string,
+    value: Variable,
+    options: { isFinal?: boolean; late?: LateLocal } = {},
+  ): Variable {
     const boxed = value.boxIfNeeded(this);
     this.pushOp(new PushList());
     const cell = this.allocSlot();
@@ -135,6 +140,7 @@ export class CompilerContext extends ScopeContext {
       new Variable(cell, boxed.type.equals(TypeRef.nullType) ? TypeRef.dynamicType : boxed.type, {
         cell: true,
         isFinal: options.isFinal,
+        late: options.late,
         callingConvention: boxed.callingConvention,
         methodOffset: boxed.methodOffset,
         methodReturnType: boxed.methodReturnType,

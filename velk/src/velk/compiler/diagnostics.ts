@@ -87,3 +87,13 @@ export function missingImplementations(members: string[]): string {
 export function expressionTooDeeplyNested(limit: number): string {
   return `Too deeply nested: this expression nests more than ${limit} levels of operators, calls or selectors.`;
 }
+
+/** const_with_non_const */
+export function constWithNonConst(): string {
+  return "The constructor being called isn't a const constructor.";
+}
+
+/** const_initialized_with_non_constant_value */
+export function constInitializedWithNonConstantValue(): string {
+  return 'Const variables must be initialized with a constant value.';
+}

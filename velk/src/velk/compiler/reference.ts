@@ -42,6 +42,14 @@ import {
   PushBridgeFunction,
 } from './ops.js';
 import { AlwaysReturnType } from './return_type.js';
+import { checkLateLocalWrite, readLateLocal } from './statement/late_local.js';
+import { typeAliasValue } from './declaration/typedef_value.js';
+import { typeParameterValue } from './expression/type_parameter.js';
+import {
+  checkLateGlobalRead,
+  checkLateGlobalWrite,
+  staticFieldDeclaration,
+} from './declaration/late_global.js';
 import { TypeRef } from './type.js';
 import { CallingConvention, isCollection, Variable } from './variable.js';
 import { VelkTypes } from './velk_types.js';
@@ -69,6 +77,8 @@ export class IdentifierReference implements Reference {
   getValue(ctx: CompilerContext): Variable {
     const target = this.target;
     if (target) return this.getProperty(ctx, target);
+    const late = readLateLocal(ctx, this.name);
+    if (late) return late;
     const local = ctx.lookupLocal(this.name);
     if (local) return local;
     const represented = representationValue(ctx, this.name);
@@ -88,12 +98,20 @@ export class IdentifierReference implements Reference {
       const cls = TypeRef.lookupDeclaration(ctx, ctx.library, ctx.currentClass);
       const staticMember = staticMemberValue(ctx, cls, this.name);
       if (staticMember) return staticMember;
+      const typeArgument = typeParameterValue(ctx, this.name);
+      if (typeArgument) return typeArgument;
     }
     return this.topLevel(ctx);
   }
 
   private getProperty(ctx: CompilerContext, target: Variable): Variable {
-    if (target.type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
+    // The members of the Type value itself (`int.hashCode`), which no static member can shadow.
+    const typeValueMember = this.name === 'hashCode' || this.name === 'runtimeType';
+    if (
+      target.type.equals(TypeRef.typeType) &&
+      target.concreteTypes.length === 1 &&
+      !typeValueMember
+    ) {
       const cls = target.concreteTypes[0];
       const key = cls.name + '.' + this.name;
       // The static members of built-in types (double.infinity) are bridged in dart:core.
@@ -226,6 +244,8 @@ export class IdentifierReference implements Reference {
         const cls = this.target.concreteTypes[0];
         const key = cls.name + '.' + this.name;
         const setter = ctx.topLevelDeclarations.get(cls.file)?.get(key + '=');
+        const field = staticFieldDeclaration(ctx, cls, this.name);
+        if (field) checkLateGlobalWrite(ctx, field, cls.file, key);
         if (setter?.declaration) callSetter(ctx, setter, key + '=', value);
         else storeGlobal(ctx, cls.file, key, value, this.node);
         return;
@@ -243,6 +263,7 @@ export class IdentifierReference implements Reference {
       ctx.pushOp(new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset));
       return;
     }
+    checkLateLocalWrite(ctx, this.name);
     const cell = ctx.cellOf(this.name);
     if (cell) {
       // Closures share the variable: the value goes into its cell.
@@ -296,6 +317,8 @@ export class IdentifierReference implements Reference {
         return;
       }
       if (ctx.topLevelGlobalIndices.get(ctx.library)?.has(staticKey)) {
+        const field = staticFieldDeclaration(ctx, classType, this.name);
+        if (field) checkLateGlobalWrite(ctx, field, ctx.library, staticKey);
         storeGlobal(ctx, ctx.library, staticKey, value, this.node);
         return;
       }
@@ -313,6 +336,7 @@ export class IdentifierReference implements Reference {
       visible.declaration &&
       isTopLevelVariable(visible.declaration)
     ) {
+      checkLateGlobalWrite(ctx, visible.declaration, visible.library, this.name);
       storeGlobal(ctx, visible.library, this.name, value, this.node);
       return;
     }
@@ -612,7 +636,9 @@ export function declarationToVariable(
     ctx.pushOp(new LoadGlobal(global));
     ctx.pushOp(new PushReturnValue());
     const type = ctx.topLevelVariableInferredTypes.get(d.library)?.get(name) ?? TypeRef.dynamicType;
-    return Variable.alloc(ctx, type);
+    const value = Variable.alloc(ctx, type);
+    checkLateGlobalRead(ctx, decl, d.library, name, value);
+    return value;
   }
   if (decl && isTopLevelGetter(decl)) {
     // Reading a top-level getter calls it.
@@ -666,6 +692,7 @@ export function declarationToVariable(
       `Cannot resolve bridged ${d.bridge.constructor.name} in reference`,
       node,
     );
+  if (decl?.kind === 'GenericTypeAlias') return typeAliasValue(ctx, name, node ?? decl);
   throw new CompileError(`Cannot use ${name} as a value`, node);
 }
 

@@ -670,7 +670,10 @@ export class TypeRef {
     extendsType: TypeRef.objectType,
     resolved: true,
   });
-  static readonly typeType = new TypeRef(-1, 'Type', { resolved: true });
+  static readonly typeType = new TypeRef(-1, 'Type', {
+    extendsType: TypeRef.objectType,
+    resolved: true,
+  });
   static readonly enumType = new TypeRef(-1, 'Enum', {
     extendsType: TypeRef.objectType,
     resolved: true,
@@ -746,6 +749,7 @@ export const implicitCoreTypes: readonly TypeRef[] = [
   TypeRef.mapType,
   TypeRef.functionType,
   TypeRef.neverType,
+  TypeRef.typeType,
 ];
 
 function builtinRuntimeId(type: TypeRef): number | undefined {

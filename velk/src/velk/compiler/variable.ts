@@ -47,6 +47,8 @@ import { VelkTypes } from './velk_types.js';
 import { returnTypeOfBuiltinOrInstanceMethod } from './builtin_lookup.js';
 import { tearOff } from './helpers/tear_off.js';
 import { bridgeFunctionValue } from './helpers/bridge_function_value.js';
+import { typeNameValue } from './expression/type_literal.js';
+import type { LateLocal } from './statement/late_local.js';
 
 export enum CallingConvention {
   static = 'static',
@@ -61,6 +63,8 @@ export interface VariableOptions {
   cell?: boolean;
   concreteTypes?: TypeRef[];
   isFinal?: boolean;
+  /** A `late` local: what its reads and writes check (`statement/late_local.ts`). */
+  late?: LateLocal;
   methodOffset?: DeferredOrOffset;
   methodReturnType?: AlwaysReturnType;
 }
@@ -87,6 +91,7 @@ export class Variable {
   readonly methodReturnType: AlwaysReturnType | undefined;
   readonly captured: boolean;
   readonly cell: boolean;
+  readonly late: LateLocal | undefined;
   name: string | undefined;
   frameIndex: number | undefined;
 
@@ -101,6 +106,7 @@ export class Variable {
     this.methodReturnType = options.methodReturnType;
     this.captured = options.captured ?? false;
     this.cell = options.cell ?? false;
+    this.late = options.late;
     this.callingConvention =
       options.callingConvention ??
       (type.equals(TypeRef.functionType) && !options.methodOffset
@@ -130,6 +136,10 @@ export class Variable {
     const result = [...variables];
     for (let i = 0; i < result.length; i++) {
       const boxed = result[i].boxIfNeeded(ctx);
+      // A type named as a value has no slot before it is made a value.
+      if (result[i].scopeFrameOffset < 0 && result[i].type.equals(TypeRef.typeType)) {
+        result[i] = boxed;
+      }
       for (let j = i; j < result.length; j++) {
         if (result[j].scopeFrameOffset === boxed.scopeFrameOffset) result[j] = boxed;
       }
@@ -143,7 +153,12 @@ export class Variable {
 
   boxIfNeeded(ctx: CompilerContext): Variable {
     if (this.scopeFrameOffset < 0)
-      return bridgeFunctionValue(ctx, this) ?? tearOff(ctx, this) ?? throwNotAValue();
+      return (
+        typeNameValue(ctx, this) ??
+        bridgeFunctionValue(ctx, this) ??
+        tearOff(ctx, this) ??
+        throwNotAValue()
+      );
     if (this.type.boxed) return this;
     if (this.type.equals(TypeRef.dynamicType))
       return this.copyWith({ type: this.type.copyWith({ boxed: true }) });
@@ -168,7 +183,12 @@ export class Variable {
 
   unboxIfNeeded(ctx: CompilerContext): Variable {
     if (this.scopeFrameOffset < 0)
-      return bridgeFunctionValue(ctx, this) ?? tearOff(ctx, this) ?? throwNotAValue();
+      return (
+        typeNameValue(ctx, this) ??
+        bridgeFunctionValue(ctx, this) ??
+        tearOff(ctx, this) ??
+        throwNotAValue()
+      );
     if (!this.type.boxed) return this;
     const inPlace =
       hasBoxOp(ctx, this.type) &&
@@ -203,6 +223,7 @@ export class Variable {
         methodReturnType: this.methodReturnType,
         captured: this.captured,
         cell: this.cell,
+        late: this.late,
       },
     );
     v.name = this.name;

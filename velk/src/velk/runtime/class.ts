@@ -1,6 +1,7 @@
 import type { Runtime } from './runtime.js';
 import { VelkUnknownPropertyException } from './exception.js';
 import { VelkBoundMethod } from './function.js';
+import { runtimeTypeValue } from './type_arguments.js';
 import { $Object } from '../shared/stdlib/core/object.js';
 import { $Instance, type $Value } from '../shared/stdlib/core/value.js';
 
@@ -35,7 +36,7 @@ export class $InstanceImpl extends $Instance {
   $getProperty(runtime: Runtime, identifier: string): $Value | null {
     if (identifier === 'runtimeType' && findMember(this, 'getters', identifier) === null) {
       // Given by the class name, which is what programs print of it.
-      return runtime.wrapString(this.klass.name);
+      return runtimeTypeValue(runtime, this.klass.delegatedType, this.klass.name, this);
     }
     // Accessors get this object and the level of the chain that declares them (see
     // `PushObjectProperty`).

@@ -58,7 +58,8 @@ export function compileFieldInitialisers(
   for (const field of fields) {
     for (const v of field.fields.variables) {
       const index = i++;
-      if (skip.has(v.name) || !v.initializer) continue;
+      // A late field's initialiser runs on its first read (`late_field.ts`).
+      if (skip.has(v.name) || !v.initializer || field.fields.isLate) continue;
       // The declared type is the expected type, so that `double d = 0;` holds 0.0.
       const declared = field.fields.type
         ? TypeRef.fromAnnotation(ctx, ctx.library, field.fields.type)

@@ -2,7 +2,9 @@ import type { AstNode, FieldDeclaration, VariableDeclaration } from 'dart-parser
 import { declarationName } from '../ast.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
+import { compileConstant } from '../expression/constant.js';
 import { compileExpression } from '../expression/expression.js';
+import { compileLateField } from './late_field.js';
 import { PushObjectPropertyImpl, Return, SetGlobal, SetObjectPropertyImpl } from '../ops.js';
 import { TypeRef } from '../type.js';
 
@@ -28,6 +30,12 @@ export function compileFieldDeclaration(
   const settable = !field.fields.isFinal && !field.fields.isConst;
   field.fields.variables.forEach((v, k) => {
     const index = firstIndex + k;
+    if (field.fields.isLate) {
+      const late = compileLateField(field, v, index, parent, className, ctx);
+      positions[0].set(v.name, late.getter);
+      if (late.setter !== undefined) positions[1].set(v.name, late.setter);
+      return;
+    }
     // Slot 0 holds the object, slot 1 the level of its chain that this class makes, whose
     // field array holds the field; a setter's value follows in slot 2.
     const getter = ctx.beginMethod(field.offset, `${className}.${v.name} (get)`);
@@ -55,13 +63,17 @@ function compileStaticField(
     : undefined;
   const types = libraryTable(ctx.topLevelVariableInferredTypes, ctx.library);
   if (!v.initializer) {
-    // Null until assigned; what is assigned is kept wrapped.
-    types.set(key, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable: true }));
+    // Null until assigned (a late one checks that: `late_global.ts`); what is assigned is kept
+    // wrapped.
+    const nullable = !field.fields.isLate || (declared?.nullable ?? true);
+    types.set(key, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable }));
     return;
   }
   const entry = ctx.beginMethod(v.offset, v.name + '*i');
   ctx.beginAllocScope();
-  let x = compileExpression(v.initializer, ctx, declared);
+  const initializer = v.initializer;
+  const compile = () => compileExpression(initializer, ctx, declared);
+  let x = field.fields.isConst ? compileConstant(ctx, initializer, compile) : compile();
   if (declared && !x.type.resolveTypeChain(ctx).isAssignableTo(ctx, declared)) {
     throw new CompileError(
       `Static field ${key} of inferred type ${x.type} does not conform to type ${declared}`,

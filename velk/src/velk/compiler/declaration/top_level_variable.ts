@@ -1,6 +1,7 @@
 import type { VariableDeclaration, VariableDeclarationList } from 'dart-parser';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
+import { compileConstant } from '../expression/constant.js';
 import { compileExpression } from '../expression/expression.js';
 import { Return, SetGlobal } from '../ops.js';
 import { TypeRef } from '../type.js';
@@ -15,12 +16,16 @@ export function compileTopLevelVariableDeclaration(
   const declared = list.type ? TypeRef.fromAnnotation(ctx, ctx.library, list.type) : undefined;
   const types = libraryTable(ctx.topLevelVariableInferredTypes, ctx.library);
   if (!v.initializer) {
-    // Read before any assignment, it is null; what is assigned is kept wrapped.
-    types.set(name, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable: true }));
+    // Read before any assignment, it is null (a late one checks that: `late_global.ts`); what
+    // is assigned is kept wrapped.
+    const nullable = !list.isLate || (declared?.nullable ?? true);
+    types.set(name, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable }));
     return;
   }
   const entry = ctx.beginMethod(v.offset, name + '*i');
-  let x = compileExpression(v.initializer, ctx, declared);
+  const initializer = v.initializer;
+  const compile = () => compileExpression(initializer, ctx, declared);
+  let x = list.keyword === 'const' ? compileConstant(ctx, initializer, compile) : compile();
   const type = declared ?? x.type;
   if (declared && !x.type.resolveTypeChain(ctx).isAssignableTo(ctx, declared)) {
     throw new CompileError(

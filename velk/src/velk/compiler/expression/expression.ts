@@ -19,6 +19,7 @@ import type {
   SimpleIdentifier,
   SwitchExpression,
   ThrowExpression,
+  TypeLiteral,
 } from 'dart-parser';
 import { compileListLiteral } from '../collection/list.js';
 import { compileSetOrMapLiteral } from '../collection/map.js';
@@ -55,6 +56,9 @@ import { compileSwitchExpression } from './switch_expression.js';
 import { compileThrowExpression } from './throw.js';
 import { compileNullShorting } from './null_shorting.js';
 import { compileDotShorthand } from './dot_shorthand.js';
+import { canonicalConstant, enterConstant, leaveConstant } from './constant.js';
+import { keepWrittenTypeArguments } from './type_arguments.js';
+import { compileTypeLiteral } from './type_literal.js';
 import { BuiltinValue } from '../builtin_value.js';
 
 const literalKinds = new Set([
@@ -96,9 +100,16 @@ export function compileExpression(
   expressionDepth++;
   // The ops emitted for the expression map to its place in the source.
   const outer = ctx.positions.enter(node);
+  const constant = enterConstant(node, ctx);
   try {
-    return compileExpressionNode(node, ctx, expectedType);
+    const value = keepWrittenTypeArguments(
+      node,
+      ctx,
+      compileExpressionNode(node, ctx, expectedType),
+    );
+    return constant ? canonicalConstant(ctx, value) : value;
   } finally {
+    leaveConstant(constant);
     ctx.positions.leave(outer);
     expressionDepth--;
   }
@@ -177,6 +188,8 @@ function compileExpressionNode(
       return compilePrefixExpression(node as PrefixExpression, ctx, expectedType);
     case 'PostfixExpression':
       return compilePostfixExpression(node as PostfixExpression, ctx);
+    case 'TypeLiteral':
+      return compileTypeLiteral(node as TypeLiteral, ctx);
     case 'DotShorthandPropertyAccess':
     case 'DotShorthandInvocation':
     case 'DotShorthandConstructorInvocation':

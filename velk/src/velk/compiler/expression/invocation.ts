@@ -1,3 +1,4 @@
+import { isTypeAliasValue } from '../declaration/typedef_value.js';
 import { undefinedMethod } from '../diagnostics.js';
 import type {
   ArgumentList,
@@ -168,6 +169,10 @@ function compileMethodCall(
   if (!offset) throw new CompileError(`Cannot call ${name} as it is not a valid method`, node);
   if (offset.className !== undefined && ctx.currentClass && offset.file === ctx.library) {
     return invokeWithTarget(ctx, ctx.lookupLocal('#this') as Variable, inv);
+  }
+  // A typedef of a class constructs that class (`typedef P = Point;` then `P(1, 2)`).
+  if (isTypeAliasValue(ctx, prefix, name, v)) {
+    return compileConstructorCall(ctx, v.concreteTypes[0], '', inv.argumentList, node);
   }
   const library = offset.file as number;
   const declarations = ctx.topLevelDeclarations.get(library);

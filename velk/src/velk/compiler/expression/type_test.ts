@@ -8,6 +8,9 @@ import { callPatternSupport } from '../pattern/support_call.js';
 import { compileExpression } from './expression.js';
 import { nullAware } from './null_aware.js';
 import { typeTest } from './pattern.js';
+import { typeTestWithArguments } from './type_arguments.js';
+import { typeParameterTest } from './type_parameter.js';
+import { functionTypeTest } from './function_type_test.js';
 
 export function compileIsExpression(node: IsExpression, ctx: CompilerContext): Variable {
   const value = compileExpression(node.expression, ctx);
@@ -18,7 +21,14 @@ export function compileIsExpression(node: IsExpression, ctx: CompilerContext): V
     ctx.pushOp(new LogicalNot(test.scopeFrameOffset));
     return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
   }
+  if (node.type.kind === 'GenericFunctionType' && !node.type.question) {
+    return functionTypeTest(ctx, value, node.type, node.isNot);
+  }
+  const ofParameter = typeParameterTest(ctx, value, node.type, node.isNot);
+  if (ofParameter) return ofParameter;
   const type = TypeRef.fromAnnotation(ctx, ctx.library, node.type);
+  const withArguments = typeTestWithArguments(ctx, value, type, node.isNot);
+  if (withArguments) return withArguments;
   if (
     !type.nullable &&
     value.type.isAssignableTo(ctx, type, { forceAllowDynamic: false }) &&

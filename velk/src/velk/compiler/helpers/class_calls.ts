@@ -1,5 +1,6 @@
 // Calls that reach the code of source classes: constructors, static methods and the methods of
 // a superclass called through `super`.
+import { checkLateGlobalRead, staticFieldDeclaration } from '../declaration/late_global.js';
 import { instantiateAbstractClass } from '../diagnostics.js';
 import type {
   ClassDeclaration,
@@ -282,5 +283,8 @@ export function staticMemberValue(
   ctx.pushOp(new LoadGlobal(global));
   ctx.pushOp(new PushReturnValue());
   const type = ctx.topLevelVariableInferredTypes.get(cls.file)?.get(key) ?? TypeRef.dynamicType;
-  return Variable.alloc(ctx, type);
+  const value = Variable.alloc(ctx, type);
+  const field = staticFieldDeclaration(ctx, cls, name);
+  if (field) checkLateGlobalRead(ctx, field, cls.file, name, value);
+  return value;
 }

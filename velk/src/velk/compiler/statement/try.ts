@@ -239,6 +239,7 @@ function pinnedCopy(v: Variable, captured: boolean): Variable {
     methodReturnType: v.methodReturnType,
     captured,
     cell: v.cell,
+    late: v.late,
   });
   copy.name = v.name;
   copy.frameIndex = v.frameIndex;

@@ -11,11 +11,13 @@ import type { CompilerContext } from '../context.js';
 import { invalidAssignment, notAssignedLocal } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
+import { compileConstant } from '../expression/constant.js';
 import { implicitDowncast } from '../expression/type_test.js';
 import { recordClosureSignature } from '../helpers/closure_signature.js';
 import { BoxNull, CopyValue, PushNull } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { isCollection, Variable } from '../variable.js';
+import { declareLateLocal } from './late_local.js';
 import { StatementInfo } from './statement_info.js';
 
 export function compileVariableDeclarationStatement(
@@ -40,8 +42,12 @@ export function compileVariableDeclarationList(
         variable,
       );
     }
+    if (list.isLate) {
+      declareLateLocal(variable, declared, isFinal, ctx);
+      continue;
+    }
     const initializer = variable.initializer;
-    if (!initializer && declared && !list.isLate) checkAssignedBeforeRead(list, variable, declared);
+    if (!initializer && declared) checkAssignedBeforeRead(list, variable, declared);
     if (!initializer) {
       // A wrapped null: whatever is assigned later, and on whichever path, the slot can hold it
       // in the same (boxed) representation, so no path has to guess at a plain null's type.
@@ -55,9 +61,13 @@ export function compileVariableDeclarationList(
       else ctx.setLocal(name, local);
       continue;
     }
-    let value = compileExpression(initializer, ctx, declared);
+    const compile = () => compileExpression(initializer, ctx, declared);
+    let value = list.keyword === 'const' ? compileConstant(ctx, initializer, compile) : compile();
     // A function by name (`var f = square;`) is stored as a function value.
-    if (value.scopeFrameOffset < 0 && value.type.equals(TypeRef.functionType)) {
+    if (
+      value.scopeFrameOffset < 0 &&
+      (value.type.equals(TypeRef.functionType) || value.type.equals(TypeRef.typeType))
+    ) {
       value = value.boxIfNeeded(ctx);
     }
     const captured = ctx.capturedNames.has(name);

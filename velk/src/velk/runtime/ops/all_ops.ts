@@ -15,3 +15,7 @@ export * from './generators.js';
 export * from './streams.js';
 export * from './closures.js';
 export type { VelcOp } from './op.js';
+export * from './constants.js';
+export * from './late.js';
+export * from './type_arguments.js';
+export * from './function_types.js';

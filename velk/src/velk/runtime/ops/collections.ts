@@ -8,6 +8,7 @@ import {
   ConcurrentModificationError,
   checkIndex,
   listDescription,
+  UnsupportedError,
 } from '../../shared/stdlib/core/errors.js';
 
 export class PushList implements VelcOp {
@@ -86,6 +87,8 @@ export class ListSetIndexed implements VelcOp {
   run(rt: Runtime): void {
     const frame = rt.frame;
     const list = asList(frame[this.list], this.list);
+    // A frozen list is a constant's (or `List.unmodifiable`'s).
+    if (Object.isFrozen(list)) throw new UnsupportedError('Cannot modify an unmodifiable list');
     list[checkIndex(frame[this.index], list.length)] = frame[this.value];
   }
 

@@ -381,7 +381,7 @@ export class PushSuper implements VelcOp {
 }
 
 /** The runtime type id of a slot value; plain values report the type of their wrapper. */
-function runtimeTypeOf(rt: Runtime, value: unknown): number {
+export function runtimeTypeOf(rt: Runtime, value: unknown): number {
   if (value instanceof $Value) return value.$getRuntimeType(rt);
   if (value === null || value === undefined) return -3;
   switch (typeof value) {

@@ -202,8 +202,10 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
   if (op instanceof ops.ListSetIndexed) {
     return guarded(
       i,
-      `Array.isArray(l) && ${isInt('x')} && x >= 0 && x < l.length`,
-      `l[x] = f[${op.value}];`,
+      // Chunk code is sloppy-mode code, so a store into a frozen list (a constant's) leaves
+      // the element as it was and the op throws Dart's error; the test costs nothing else.
+      `Array.isArray(l) && ${isInt('x')} && x >= 0 && x < l.length && ((l[x] = f[${op.value}]), l[x] === f[${op.value}])`,
+      '',
       `const l = f[${op.list}], x = f[${op.index}];`,
     );
   }

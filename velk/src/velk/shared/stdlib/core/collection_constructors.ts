@@ -76,6 +76,8 @@ export const collectionConstructors: Record<string, HostFunction> = {
   'List.unmodifiable': (_rt, _t, a) => {
     const items = [...elementsOf(a[0] ?? null)];
     unmodifiableLists.add(items);
+    // Frozen, so that the machine's inline element store leaves it to the op's checks.
+    Object.freeze(items);
     return new $List(items);
   },
   'Iterable.generate': (rt, _t, a) => {

@@ -1,6 +1,6 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { $InstanceImpl } from '../../../runtime/class.js';
-import { ConcurrentModificationError } from './errors.js';
+import { ConcurrentModificationError, UnsupportedError } from './errors.js';
 import {
   dartEquals,
   dartHashCode,
@@ -26,6 +26,8 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   private buckets: Map<number, unknown[]> | null = null;
   /** Counts the keys added and removed, so that iterators notice a change under them. */
   private modifications = 0;
+  /** Set on the map of a constant: the text of the error every change throws. */
+  frozen: string | null = null;
 
   constructor(
     private readonly runtime: Runtime | null = null,
@@ -46,6 +48,7 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   }
 
   set(key: unknown, value: V): this {
+    if (this.frozen !== null) throw new UnsupportedError(this.frozen);
     const slot = this.slotKey(key, true);
     const entry = this.entries.get(slot);
     if (entry !== undefined) entry.value = value;
@@ -58,6 +61,7 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   }
 
   delete(key: unknown): boolean {
+    if (this.frozen !== null) throw new UnsupportedError(this.frozen);
     const slot = this.slotKey(key, false);
     if (!this.entries.delete(slot)) return false;
     this.modifications++;
@@ -71,6 +75,7 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   }
 
   clear(): void {
+    if (this.frozen !== null) throw new UnsupportedError(this.frozen);
     if (this.entries.size > 0) this.modifications++;
     this.entries.clear();
     this.buckets = null;

@@ -1,5 +1,6 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { DartMap } from './dart_map.js';
+import { UnsupportedError } from './errors.js';
 
 /** An insertion-ordered set with Dart element equality (`==` and `hashCode`), like `DartMap`. */
 export class DartSet implements Iterable<unknown> {
@@ -19,17 +20,29 @@ export class DartSet implements Iterable<unknown> {
 
   /** Adds the element unless an equal one is present; tells whether it was added. */
   add(element: unknown): boolean {
+    this.checkChangeable();
     if (this.elements.has(element)) return false;
     this.elements.set(element, true);
     return true;
   }
 
   delete(element: unknown): boolean {
+    this.checkChangeable();
     return this.elements.delete(element);
   }
 
   clear(): void {
+    this.checkChangeable();
     this.elements.clear();
+  }
+
+  /** Makes the set a constant's: every change is Dart's error from now on. */
+  freeze(): void {
+    this.elements.frozen = 'Cannot change an unmodifiable set';
+  }
+
+  private checkChangeable(): void {
+    if (this.elements.frozen !== null) throw new UnsupportedError(this.elements.frozen);
   }
 
   [Symbol.iterator](): IterableIterator<unknown> {

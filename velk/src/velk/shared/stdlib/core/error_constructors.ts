@@ -61,6 +61,7 @@ export const errorClasses: ClassSpec[] = [
   // The engine makes TypeErrors itself (a failed `!`); the message parameter is for that.
   { library: CORE, name: 'TypeError', $extends: 'Error', constructors: { '': ['message?'] } },
   { library: CORE, name: 'StackOverflowError', $extends: 'Error' },
+  { library: CORE, name: 'LateInitializationError', $extends: 'Error' },
   {
     library: CORE,
     name: 'ConcurrentModificationError',

@@ -48,6 +48,13 @@ export class UnsupportedError extends DartError {
   }
 }
 
+/** A late variable read before it has a value, or a late final one written twice. */
+export class LateInitializationError extends DartError {
+  constructor(message: string) {
+    super('LateInitializationError', 'LateInitializationError: ' + message);
+  }
+}
+
 export class UnimplementedError extends DartError {
   constructor(message: string) {
     super('UnimplementedError', 'UnimplementedError: ' + message);

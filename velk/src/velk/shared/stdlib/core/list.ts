@@ -10,6 +10,7 @@ import {
 } from './iterable.js';
 import { listMembers, registerListWrapper, reversedView, setListLength } from './list_members.js';
 import { $Set } from './set.js';
+import { checkElementType } from '../../../runtime/type_arguments.js';
 import { $Object, arg } from './object.js';
 import { reify, type $Args, type $Value } from './value.js';
 
@@ -38,9 +39,10 @@ const members = new Map<string, HostFunction>(
       const l = list(t);
       return l[checkIndex(arg(a, 0), l.length)] ?? null;
     },
-    '[]=': (_rt, t, a) => {
+    '[]=': (rt, t, a) => {
       unmodifiable(t, 'modify');
       const l = list(t);
+      checkElementType(rt, l, element(a, 1), 'value');
       l[checkIndex(arg(a, 0), l.length)] = element(a, 1);
       return element(a, 1);
     },
@@ -49,6 +51,7 @@ const members = new Map<string, HostFunction>(
       if (fixedLengthLists.has(list(t))) {
         throw new UnsupportedError('Cannot add to a fixed-length list');
       }
+      checkElementType(rt, list(t), element(a, 0), 'value');
       rt.allocateElements(1);
       list(t).push(element(a, 0));
       return null;

@@ -6,6 +6,7 @@ import { $Function, type HostFunction } from './function.js';
 import { hostHashCode, hostValuesEqual } from './equality.js';
 import { dartText } from './text.js';
 import { $Instance, type $Args, type $Value } from './value.js';
+import { runtimeTypeValue } from '../../../runtime/type_arguments.js';
 
 const equals: HostFunction = (runtime, target, args) =>
   runtime.wrapBool(hostValuesEqual(target, args[0] ?? null));
@@ -45,7 +46,7 @@ export class $Object extends $Instance {
       case 'hashCode':
         return runtime.wrapInt(hostHashCode(this));
       case 'runtimeType':
-        return runtime.wrapString(this.typeName);
+        return runtimeTypeValue(runtime, this.$getRuntimeType(runtime), this.typeName, this);
     }
     if (this.$value instanceof DartError) {
       const member = errorMember(runtime, this.$value, identifier);

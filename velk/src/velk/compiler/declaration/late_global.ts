@@ -1,0 +1,72 @@
+// Late top-level variables and static fields. One with an initialiser is a global like any other, whose
+// initialiser runs on the first read; one without is null until assigned, and null means
+// unset when its type is non-nullable: a read then is Dart's error, and so is a second write
+// to a late final one.
+import type {
+  AstNode,
+  FieldDeclaration,
+  VariableDeclaration,
+  VariableDeclarationList,
+} from 'dart-parser';
+import { classMembers } from '../ast.js';
+import type { CompilerContext } from '../context.js';
+import { CheckLateRead, CheckLateWrite, LoadGlobal, PushReturnValue } from '../ops.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+
+/** Whether the late variable `decl` of `library` starts unset and is checked. */
+function checkedLate(ctx: CompilerContext, decl: AstNode, library: number): boolean {
+  const v = decl as VariableDeclaration;
+  const annotation = (v.parent as VariableDeclarationList | null)?.type;
+  if (!v.isLate || v.initializer || !annotation) return false;
+  const type = TypeRef.fromAnnotation(ctx, library, annotation);
+  return !type.nullable && !type.equals(TypeRef.dynamicType);
+}
+
+/** After the read of the global `name` into `value`: Dart's error when it is an unset late one. */
+export function checkLateGlobalRead(
+  ctx: CompilerContext,
+  decl: AstNode,
+  library: number,
+  name: string,
+  value: Variable,
+): void {
+  if (checkedLate(ctx, decl, library)) {
+    ctx.pushOp(new CheckLateRead(value.scopeFrameOffset, name, 'Field'));
+  }
+}
+
+/**
+ * Before a write to the global `key` (a top-level variable's name, or `Class.name` of a static
+ * field): a late final one must still be unset.
+ */
+export function checkLateGlobalWrite(
+  ctx: CompilerContext,
+  decl: AstNode,
+  library: number,
+  key: string,
+): void {
+  if (!(decl as VariableDeclaration).isFinal || !checkedLate(ctx, decl, library)) return;
+  const name = (decl as VariableDeclaration).name;
+  const global = ctx.topLevelGlobalIndices.get(library)?.get(key) as number;
+  ctx.pushOp(new LoadGlobal(global));
+  ctx.pushOp(new PushReturnValue());
+  const current = Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: true }));
+  ctx.pushOp(new CheckLateWrite(current.scopeFrameOffset, name, 'Field'));
+}
+
+/** The declaration of the static field `name` of the source class `cls`, or undefined. */
+export function staticFieldDeclaration(
+  ctx: CompilerContext,
+  cls: TypeRef,
+  name: string,
+): VariableDeclaration | undefined {
+  const classNode = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name)?.declaration;
+  if (!classNode) return undefined;
+  for (const member of classMembers(classNode)) {
+    if (member.kind !== 'FieldDeclaration' || !(member as FieldDeclaration).isStatic) continue;
+    const found = (member as FieldDeclaration).fields.variables.find((v) => v.name === name);
+    if (found) return found;
+  }
+  return undefined;
+}

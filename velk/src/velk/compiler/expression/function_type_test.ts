@@ -1,0 +1,56 @@
+// `f is R Function(P, [Q], {S name})`: the tested function type's parameters, as the run-time
+// signature `IsFunctionType` compares with a closure's own. A parameter of a nullable, written-
+// less or type-parameter type is tested as dynamic, as closures keep such parameters.
+import type { FormalParameter, GenericFunctionType, TypeAnnotation } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { IsFunctionType } from '../ops.js';
+import { RuntimeType, type EncodedRuntimeType } from '../../runtime/type.js';
+import { TypeIds } from '../../runtime/type.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+
+function parameterType(ctx: CompilerContext, p: FormalParameter): EncodedRuntimeType {
+  const fields = p as unknown as {
+    type?: TypeAnnotation | null;
+    parameter?: { type?: TypeAnnotation | null };
+  };
+  const annotation = fields.type ?? fields.parameter?.type ?? null;
+  const dynamic = new RuntimeType(TypeIds.dynamic).toJson();
+  if (!annotation || annotation.question) return dynamic;
+  try {
+    return TypeRef.fromAnnotation(ctx, ctx.library, annotation).toRuntimeType(ctx).toJson();
+  } catch (e) {
+    if (e instanceof CompileError) return dynamic;
+    throw e;
+  }
+}
+
+function parameterName(p: FormalParameter): string {
+  const fields = p as unknown as { name?: string | null; parameter?: { name?: string | null } };
+  return fields.name ?? fields.parameter?.name ?? '';
+}
+
+/** The test `value is type` for a written function type, as a plain bool. */
+export function functionTypeTest(
+  ctx: CompilerContext,
+  value: Variable,
+  type: GenericFunctionType,
+  not: boolean,
+): Variable {
+  const params = type.parameters.parameters;
+  const positional = params.filter((p) => !p.isNamed);
+  const named = params
+    .filter((p) => p.isNamed)
+    .sort((a, b) => (parameterName(a) < parameterName(b) ? -1 : 1));
+  const signature = [
+    positional.filter((p) => p.isRequiredPositional).length,
+    positional.map((p) => parameterType(ctx, p)),
+    named.map(parameterName),
+    named.map((p) => parameterType(ctx, p)),
+    named.filter((p) => p.isRequiredNamed).map(parameterName),
+  ];
+  const boxed = value.boxIfNeeded(ctx);
+  ctx.pushOp(new IsFunctionType(boxed.scopeFrameOffset, ctx.constantPool.addOrGet(signature), not));
+  return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+}

@@ -1,0 +1,44 @@
+// Types as values: a type literal (`int`, `List<int>`, a class or typedef name) is a `Type`
+// value made by `PushType` from its run-time type and its text. A generic class named without
+// arguments is the class with `dynamic` ones (`Box` is `Box<dynamic>`), as in Dart.
+import type { TypeLiteral } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { CompileError } from '../errors.js';
+import { PushType } from '../ops.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
+
+/** Pushes the `Type` value of `type`; undefined when it has no run-time type (a type parameter). */
+function pushTypeValue(ctx: CompilerContext, written: TypeRef): Variable | undefined {
+  const resolved = written.resolveTypeChain(ctx);
+  const type =
+    resolved.specifiedTypeArgs.length === 0 && resolved.genericParams.length > 0
+      ? resolved.copyWith({
+          specifiedTypeArgs: resolved.genericParams.map(() => TypeRef.dynamicType),
+        })
+      : resolved;
+  let encoded;
+  try {
+    encoded = type.toRuntimeType(ctx).toJson();
+  } catch (e) {
+    if (e instanceof CompileError) return undefined;
+    throw e;
+  }
+  ctx.pushOp(new PushType(ctx.constantPool.addOrGet([encoded, type.toString()])));
+  return Variable.alloc(ctx, TypeRef.typeType.copyWith({ boxed: true }));
+}
+
+/** A class, typedef or built-in type named as a value, or undefined for other slotless values. */
+export function typeNameValue(ctx: CompilerContext, v: Variable): Variable | undefined {
+  if (!v.type.equals(TypeRef.typeType) || v.concreteTypes.length !== 1) return undefined;
+  return pushTypeValue(ctx, v.concreteTypes[0]);
+}
+
+/** `List<int>` written as an expression. */
+export function compileTypeLiteral(node: TypeLiteral, ctx: CompilerContext): Variable {
+  const value = pushTypeValue(ctx, TypeRef.fromAnnotation(ctx, ctx.library, node.type));
+  if (!value) {
+    throw new CompileError(`The type ${node.type.source} has no value at run time yet`, node);
+  }
+  return value;
+}

@@ -1,0 +1,143 @@
+// Keeping and testing the type arguments of values (see `runtime/type_arguments.ts`).
+
+import type { Runtime } from '../runtime.js';
+import type { VelcOp } from './op.js';
+import { runtimeTypeOf } from './objects.js';
+import { RuntimeType, type EncodedRuntimeType } from '../type.js';
+import { $Type, DartType } from '../../shared/stdlib/core/type_value.js';
+import { UnsupportedError } from '../../shared/stdlib/core/errors.js';
+import {
+  isOfType,
+  isSubtype,
+  setTypeArguments,
+  typeArgumentsFit,
+  typeArgumentsOf,
+  typeArgumentValue,
+} from '../type_arguments.js';
+
+/** Gives the list or instance in slot `value` the type arguments of the type list `args`. */
+export class SetTypeArguments implements VelcOp {
+  constructor(
+    readonly value: number,
+    readonly args: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    setTypeArguments(rt.frame[this.value], rt.decodeTypeList(this.args));
+  }
+
+  toString(): string {
+    return 'SetTypeArguments (L' + this.value + ' <C' + this.args + '>)';
+  }
+}
+
+/**
+ * Pushes whether the value in slot `object` is a `type` with the type arguments of the type
+ * list `args` (or is not, with `not`).
+ */
+export class IsTypeWithArguments implements VelcOp {
+  constructor(
+    readonly object: number,
+    readonly type: number,
+    readonly args: number,
+    readonly not: boolean,
+  ) {}
+
+  run(rt: Runtime): void {
+    const value = rt.frame[this.object];
+    const args = rt.decodeTypeList(this.args);
+    const result =
+      isSubtype(rt, new RuntimeType(runtimeTypeOf(rt, value)), new RuntimeType(this.type)) &&
+      typeArgumentsFit(rt, value, args);
+    rt.frame[rt.frameOffset++] = this.not ? !result : result;
+  }
+
+  toString(): string {
+    return (
+      'IsTypeWithArguments (L' +
+      this.object +
+      ' is' +
+      (this.not ? '!' : '') +
+      ' ' +
+      this.type +
+      '<C' +
+      this.args +
+      '>)'
+    );
+  }
+}
+
+/** Pushes the type value of the constant `type`: its encoded run-time type and its text. */
+export class PushType implements VelcOp {
+  constructor(readonly type: number) {}
+
+  run(rt: Runtime): void {
+    const [encoded, text] = rt.constantPool[this.type] as [EncodedRuntimeType, string];
+    rt.frame[rt.frameOffset++] = new $Type(new DartType(RuntimeType.fromJson(encoded), text));
+  }
+
+  toString(): string {
+    return 'PushType (C' + this.type + ')';
+  }
+}
+
+/**
+ * Pushes the `Type` of the type parameter `name`, number `index` of the class of the object in
+ * slot `object` (`this`), from the type arguments the object keeps.
+ */
+export class PushTypeArgument implements VelcOp {
+  constructor(
+    readonly object: number,
+    readonly index: number,
+    readonly name: string,
+  ) {}
+
+  run(rt: Runtime): void {
+    const type = typeArgumentValue(rt, rt.frame[this.object], this.index);
+    if (type === undefined) {
+      throw new UnsupportedError(
+        `The type argument ${this.name} of this object is not known: write it where the ` +
+          `object is made, as in Box<int>(1)`,
+      );
+    }
+    rt.frame[rt.frameOffset++] = type;
+  }
+
+  toString(): string {
+    return 'PushTypeArgument (L' + this.object + '.<' + this.index + '> ' + this.name + ')';
+  }
+}
+
+/**
+ * Pushes whether the value in slot `value` is of the type parameter number `index` of the class
+ * of the object in slot `object` (or is not, with `not`); an object that keeps no type arguments
+ * passes every such test.
+ */
+export class IsTypeArgument implements VelcOp {
+  constructor(
+    readonly value: number,
+    readonly object: number,
+    readonly index: number,
+    readonly not: boolean,
+  ) {}
+
+  run(rt: Runtime): void {
+    const kept = typeArgumentsOf(rt.frame[this.object])?.[this.index];
+    const result = kept === undefined || isOfType(rt, rt.frame[this.value], kept);
+    rt.frame[rt.frameOffset++] = this.not ? !result : result;
+  }
+
+  toString(): string {
+    return (
+      'IsTypeArgument (L' +
+      this.value +
+      ' is' +
+      (this.not ? '!' : '') +
+      ' L' +
+      this.object +
+      '.<' +
+      this.index +
+      '>)'
+    );
+  }
+}

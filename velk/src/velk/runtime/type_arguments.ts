@@ -1,0 +1,146 @@
+// Type arguments at run time. A list literal and an instance of a generic class made with
+// written type arguments (`<Cat>[...]`, `Box<int>(1)`) keep them, by their host list or
+// instance, so that a type test with arguments (`is List<Dog>`) and `runtimeType` see them. A
+// value made without written ones keeps none, and a test of its arguments passes, as every
+// test did before types were kept.
+
+import type { Runtime } from './runtime.js';
+import { RuntimeType, TypeIds } from './type.js';
+import { DartTypeError } from '../shared/stdlib/core/errors.js';
+import { $Type, DartType } from '../shared/stdlib/core/type_value.js';
+import { $Instance, $Value } from '../shared/stdlib/core/value.js';
+
+// Instances keep theirs aside, so that their shape stays that of every instance; a host list
+// keeps them as a property of its own, which an element store reads at the cost of one load.
+const typeArguments = new WeakMap<object, RuntimeType[]>();
+const KEPT = Symbol('type arguments');
+
+interface KeptList {
+  [KEPT]?: RuntimeType[];
+}
+
+/** The object that carries the type arguments of a slot value: a host list, or an instance. */
+function carrier(value: unknown): object | null {
+  if (Array.isArray(value)) return value;
+  if (value instanceof $Value && Array.isArray(value.$value)) return value.$value;
+  return value instanceof $Instance ? value : null;
+}
+
+export function setTypeArguments(value: unknown, args: RuntimeType[]): void {
+  const key = carrier(value);
+  // A frozen list (a constant's, `List.unmodifiable`'s) keeps them aside too.
+  if (Array.isArray(key) && Object.isExtensible(key)) (key as KeptList)[KEPT] = args;
+  else if (key !== null) typeArguments.set(key, args);
+}
+
+export function typeArgumentsOf(value: unknown): RuntimeType[] | undefined {
+  const key = carrier(value);
+  if (key === null) return undefined;
+  return (Array.isArray(key) ? (key as KeptList)[KEPT] : undefined) ?? typeArguments.get(key);
+}
+
+/** Whether the type `actual` is a subtype of `tested`, arguments included. */
+export function isSubtype(rt: Runtime, actual: RuntimeType, tested: RuntimeType): boolean {
+  const type = tested.typeId;
+  const id = actual.typeId;
+  if (type === TypeIds.dynamic || type === TypeIds.Object || id === TypeIds.dynamic) return true;
+  const classOk =
+    id < 0
+      ? type === TypeIds.num
+        ? id === TypeIds.num || id === TypeIds.int || id === TypeIds.double
+        : id === type
+      : (rt.typeTypes[id]?.has(type) ?? false);
+  if (!classOk) return false;
+  // Arguments of a supertype with other parameters (a class extending `List<int>`) are not
+  // known here; those of the same class are compared in order.
+  if (id !== type || actual.typeArgs.length !== tested.typeArgs.length) return true;
+  return actual.typeArgs.every((a, i) => isSubtype(rt, a, tested.typeArgs[i]));
+}
+
+/** Whether the kept type arguments of `value` fit those of the tested type. */
+export function typeArgumentsFit(rt: Runtime, value: unknown, tested: RuntimeType[]): boolean {
+  const kept = typeArgumentsOf(value);
+  if (kept === undefined || kept.length !== tested.length) return true;
+  return kept.every((a, i) => isSubtype(rt, a, tested[i]));
+}
+
+/** Names of the type ids of a runtime, for the text of a type. */
+const typeNames = new WeakMap<Runtime, Map<number, string>>();
+
+function typeName(rt: Runtime, id: number): string {
+  let names = typeNames.get(rt);
+  if (!names) {
+    names = new Map(Object.entries(TypeIds).map(([name, i]) => [i as number, name]));
+    for (const table of rt.typeIds.values()) {
+      for (const [name, i] of table) if (!names.has(i)) names.set(i, name);
+    }
+    typeNames.set(rt, names);
+  }
+  return names.get(id) ?? 'dynamic';
+}
+
+/** The text of a type as the VM prints it: `List<int>`, `Box<Map<String, int>>`. */
+export function typeText(rt: Runtime, type: RuntimeType): string {
+  const args = type.typeArgs.map((a) => typeText(rt, a));
+  return typeName(rt, type.typeId) + (args.length > 0 ? '<' + args.join(', ') + '>' : '');
+}
+
+/** `runtimeType` of a value of the type `id` named `name`, with its kept type arguments. */
+export function runtimeTypeValue(rt: Runtime, id: number, name: string, value: unknown): $Type {
+  const kept = typeArgumentsOf(value) ?? [];
+  const text =
+    kept.length === 0 ? name : name + '<' + kept.map((a) => typeText(rt, a)).join(', ') + '>';
+  return new $Type(new DartType(new RuntimeType(id, kept), text));
+}
+
+function valueTypeId(rt: Runtime, value: unknown): number {
+  if (value instanceof $Value) return value.$getRuntimeType(rt);
+  switch (typeof value) {
+    case 'number':
+      return Number.isInteger(value) ? TypeIds.int : TypeIds.double;
+    case 'string':
+      return TypeIds.String;
+    case 'boolean':
+      return TypeIds.bool;
+  }
+  return TypeIds.Object;
+}
+
+/**
+ * Dart's TypeError when `element` does not fit the kept element type of `list`, stored through
+ * the list's `parameter` (a `List<num>` that is a `List<int>` refuses a double). Null passes:
+ * kept types carry no nullability.
+ */
+export function checkElementType(
+  rt: Runtime,
+  list: unknown[],
+  element: unknown,
+  parameter: string,
+): void {
+  const kept = (list as KeptList)[KEPT];
+  if (kept === undefined || kept.length !== 1) return;
+  if (element === null || (element instanceof $Value && element.$value === null)) return;
+  const wanted = kept[0];
+  const id = valueTypeId(rt, element);
+  // The common case, an element of exactly the kept type, allocates nothing.
+  if (id === wanted.typeId && wanted.typeArgs.length === 0) return;
+  const actual = new RuntimeType(id, typeArgumentsOf(element) ?? []);
+  if (isSubtype(rt, actual, wanted)) return;
+  throw new DartTypeError(
+    `type '${typeText(rt, actual)}' is not a subtype of type '${typeText(rt, kept[0])}' of '${parameter}'`,
+  );
+}
+
+/** Whether `value` is of the type `type`, its kept arguments included; null always is. */
+export function isOfType(rt: Runtime, value: unknown, type: RuntimeType): boolean {
+  if (value === null || value === undefined || (value instanceof $Value && value.$value === null)) {
+    return true;
+  }
+  return isSubtype(rt, new RuntimeType(valueTypeId(rt, value), typeArgumentsOf(value) ?? []), type);
+}
+
+/** The `Type` of the kept type argument `index` of `value`, or undefined. */
+export function typeArgumentValue(rt: Runtime, value: unknown, index: number): $Type | undefined {
+  const kept = typeArgumentsOf(value)?.[index];
+  return kept && new $Type(new DartType(kept, typeText(rt, kept)));
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { printed } from './run.js';
+
+// Late variables of every kind and what the Dart VM prints for them.
+const cases: [string, string, string][] = [
+  [
+    'a late local runs its initialiser on the first read, once, also through a closure',
+    `int calls = 0;
+     int load() { calls++; print('load'); return 3; }
+     void main() {
+       late int x = load();
+       late final String s = 'lazy';
+       print('before $calls');
+       print(x + 1);
+       print(x);
+       final len = () => s.length;
+       print(len());
+       print(calls);
+     }`,
+    'before 0|load|4|3|4|1',
+  ],
+  [
+    'a late local without a value is an error to read, and a late final one to write twice',
+    `void main() {
+       late int u;
+       try { print(u); } catch (e) { print(e); }
+       late List<int> xs;
+       xs = [1];
+       xs.add(2);
+       print(xs);
+       late final int w;
+       w = 1;
+       try { w = 2; } on LateInitializationError catch (e) { print(e); }
+       print(w);
+       late String set;
+       final assign = () => set = 'from a closure';
+       assign();
+       print(set);
+       late int? maybe;
+       print(maybe);
+       try { late int q; final read = () => q; read(); } on Error catch (e) { print(e is LateInitializationError); }
+     }`,
+    [
+      "LateInitializationError: Local 'u' has not been initialized.",
+      '[1, 2]',
+      "LateInitializationError: Local 'w' has already been initialized.",
+      '1',
+      'from a closure',
+      'null',
+      'true',
+    ].join('|'),
+  ],
+  [
+    'a late field runs its initialiser with this on the first read; unset and twice-set ones fail',
+    `class Account {
+       final int base;
+       late int doubled = twice();
+       late final String label;
+       late int? note;
+       Account(this.base) { print('made'); }
+       int twice() { print('twice $base'); return base * 2; }
+     }
+     void main() {
+       final a = Account(5);
+       print(a.doubled);
+       print(a.doubled);
+       a.doubled = 1;
+       print(a.doubled);
+       try { print(a.label); } catch (e) { print(e); }
+       a.label = 'first';
+       try { a.label = 'second'; } catch (e) { print(e); }
+       print(a.label);
+       print(a.note);
+     }`,
+    [
+      'made',
+      'twice 5',
+      '10',
+      '10',
+      '1',
+      "LateInitializationError: Field 'label' has not been initialized.",
+      "LateInitializationError: Field 'label' has already been initialized.",
+      'first',
+      'null',
+    ].join('|'),
+  ],
+  [
+    'late top-level variables',
+    `late String manager;
+     late final int once;
+     int calls = 0;
+     late int lazy = () { calls++; return 7; }();
+     void main() {
+       try { print(manager); } catch (e) { print(e); }
+       manager = 'Li';
+       print(manager.length);
+       once = 1;
+       try { once = 2; } catch (e) { print(e); }
+       print('$calls $lazy $lazy $calls');
+     }`,
+    [
+      "LateInitializationError: Field 'manager' has not been initialized.",
+      '2',
+      "LateInitializationError: Field 'once' has already been initialized.",
+      '0 7 7 1',
+    ].join('|'),
+  ],
+  [
+    'late static fields, read and written from outside and inside their class',
+    `class Config {
+       static late int port;
+       static late final String host;
+       static void setUp() { port = 80; host = 'a'; }
+       static void again() { host = 'b'; }
+     }
+     void main() {
+       try { print(Config.port); } catch (e) { print(e); }
+       Config.setUp();
+       print('\${Config.host}:\${Config.port}');
+       try { Config.again(); } catch (e) { print(e); }
+       try { Config.host = 'c'; } catch (e) { print(e); }
+     }`,
+    [
+      "LateInitializationError: Field 'port' has not been initialized.",
+      'a:80',
+      "LateInitializationError: Field 'host' has already been initialized.",
+      "LateInitializationError: Field 'host' has already been initialized.",
+    ].join('|'),
+  ],
+];
+
+describe('late variables', () => {
+  for (const [name, source, expected] of cases) {
+    it(name, () => expect(printed(source)).toBe(expected));
+  }
+});

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { printed } from './run.js';
+
+const classes = `
+class Pet {}
+class Cat extends Pet {}
+class Dog extends Pet {}
+class Box<T> { final T value; Box(this.value); }
+class Pair<A, B> { final A a; final B b; Pair(this.a, this.b); }
+`;
+
+// Values made with written type arguments keep them; what the Dart VM prints for their tests.
+const cases: [string, string, string][] = [
+  [
+    'a list literal keeps its element type for is, also through a supertype',
+    `void main() {
+       final List<Object> things = <Cat>[Cat()];
+       print(things is List<Cat>);
+       print(things is List<Dog>);
+       print(things is List<Pet>);
+       print(things is! List<Dog>);
+       print(<int>[1] is List<String>);
+       print(<int>[1] is List<num>);
+       print(<int>[1] is List<Object>);
+       Object n = 3;
+       print(n is List<int>);
+     }`,
+    'true|false|true|true|false|true|true|false',
+  ],
+  [
+    'an object of a generic class keeps its written type arguments',
+    `void main() {
+       final Object box = Box<int>(1);
+       print(box is Box<num>);
+       print(box is Box<String>);
+       final Object pair = new Pair<String, double>('a', 1.5);
+       print(pair is Pair<String, num>);
+       print(pair is Pair<num, double>);
+     }`,
+    'true|false|true|false',
+  ],
+  [
+    'runtimeType names the kept type arguments',
+    `void main() {
+       print(Box<int>(1).runtimeType);
+       print(Pair<String, List<int>>('a', []).runtimeType);
+       print(<String>['a'].runtimeType);
+       print(<Box<int>>[].runtimeType);
+       print(Cat().runtimeType);
+     }`,
+    'Box<int>|Pair<String, List<int>>|List<String>|List<Box<int>>|Cat',
+  ],
+  [
+    'a list with a kept element type refuses other elements added through a supertype',
+    `void main() {
+       List<num> n = <int>[1];
+       try { n.add(1.5); } catch (e) { print(e); }
+       n.add(2);
+       List<Pet> pets = <Cat>[];
+       try { pets.add(Dog()); } on TypeError catch (e) { print(e); }
+       pets.add(Cat());
+       final free = [1];
+       free.add(2);
+       print('$n \${pets.length} $free');
+     }`,
+    [
+      "type 'double' is not a subtype of type 'int' of 'value'",
+      "type 'Dog' is not a subtype of type 'Cat' of 'value'",
+      '[1, 2] 1 [1, 2]',
+    ].join('|'),
+  ],
+  [
+    "a class's type parameter tests and names the object's type argument",
+    `class Holder<T> {
+       final Object? v;
+       Holder(this.v);
+       bool holds() => v is T;
+       bool lacks() => v is! T;
+       Type get held => T;
+       String describe() => 'a holder of $T';
+     }
+     void main() {
+       print(Holder<int>(1).holds());
+       print(Holder<String>(1).holds());
+       print(Holder<String>(1).lacks());
+       print(Holder<num>(1.5).holds());
+       print(Holder<int>(1).held);
+       print(Holder<int>(1).held == int);
+       print(Holder<List<int>>([1]).describe());
+       print(Holder(1).holds());
+       try { print(Holder(2.5).held); } on UnsupportedError { print('not kept'); }
+     }`,
+    'true|false|true|true|int|true|a holder of List<int>|true|not kept',
+  ],
+];
+
+describe('type arguments at run time', () => {
+  for (const [name, source, expected] of cases) {
+    it(name, () => expect(printed(classes + source)).toBe(expected));
+  }
+});

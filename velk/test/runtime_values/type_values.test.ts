@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { printed } from './run.js';
+
+const classes = `
+class Pet {}
+class Cat extends Pet {}
+class Box<T> { final T value; Box(this.value); }
+class Point { final int x, y; Point(this.x, this.y); }
+typedef IntList = List<int>;
+typedef P = Point;
+`;
+
+// Types as values and what the Dart VM prints for them.
+const cases: [string, string, string][] = [
+  [
+    'type literals print as the VM prints them',
+    `void main() {
+       print(Cat);
+       print(int);
+       print(List<int>);
+       print(Box);
+       print(IntList);
+       print('\${Box<String>}');
+       Type t = String;
+       print(t);
+       print(int.runtimeType);
+     }`,
+    'Cat|int|List<int>|Box<dynamic>|List<int>|Box<String>|String|_Type',
+  ],
+  [
+    'runtimeType is a Type equal only to the exact type',
+    `void main() {
+       final Pet tom = Cat();
+       print(tom.runtimeType);
+       print(tom.runtimeType == Cat);
+       print(tom.runtimeType == Pet);
+       var t = Cat;
+       print(t == Cat);
+       print(t != Pet);
+       print('x'.runtimeType == String);
+       print(3.runtimeType == int);
+       print(<int>[].runtimeType == List<int>);
+       print(<int>[].runtimeType == IntList);
+       print(<int>[].runtimeType == List<String>);
+       print(Box<int>(1).runtimeType == Box<int>);
+     }`,
+    'Cat|true|false|true|true|true|true|true|true|false|true',
+  ],
+  [
+    'types are map keys and hash alike when equal',
+    `void main() {
+       final names = {int: 'an int', String: 'a string', Cat: 'a cat'};
+       print(names[1.runtimeType]);
+       print(names['a'.runtimeType]);
+       print(names[Cat().runtimeType]);
+       print(names[double]);
+       print(int.hashCode == 3.runtimeType.hashCode);
+       print({int, int, String}.length);
+     }`,
+    'an int|a string|a cat|null|true|2',
+  ],
+  [
+    'a typedef of a class constructs it',
+    `void main() {
+       final p = P(1, 2);
+       print(p.x + p.y);
+       print(p.runtimeType);
+       print(P == Point);
+     }`,
+    '3|Point|true',
+  ],
+];
+
+describe('Type values', () => {
+  for (const [name, source, expected] of cases) {
+    it(name, () => expect(printed(classes + source)).toBe(expected));
+  }
+});
