@@ -18,6 +18,7 @@ import {
   functionDef,
   type ClassSpec,
 } from './bridge_builder.js';
+import { bigIntClass, bigIntEntryPoints } from './big_int.js';
 import { builtinStaticClasses, builtinStatics } from './builtin_statics.js';
 import { collectionConstructors } from './collection_constructors.js';
 import { dateTimeClass, dateTimeEntryPoints } from './date_time.js';
@@ -57,6 +58,7 @@ const classes: ClassSpec[] = [
   dateTimeClass,
   uriClass,
   stopwatchClass,
+  bigIntClass,
 ];
 
 /** The constructors of the bridged List class. */
@@ -96,6 +98,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...futureEntryPoints,
   ...uriEntryPoints,
   ...stopwatchEntryPoints,
+  ...bigIntEntryPoints,
 };
 
 export function configureCoreLibraryForCompile(compiler: Compiler): void {
