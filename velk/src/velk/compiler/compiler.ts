@@ -9,6 +9,7 @@ import { DartConvertPlugin } from '../shared/stdlib/convert/convert_plugin.js';
 import { DartCorePlugin } from '../shared/stdlib/core/core_plugin.js';
 import { DartIoPlugin } from '../shared/stdlib/io/io_plugin.js';
 import { DartMathPlugin } from '../shared/stdlib/math/math_plugin.js';
+import { DartCollectionPlugin } from '../shared/stdlib/collection/collection_plugin.js';
 import { DartTypedDataPlugin } from '../shared/stdlib/typed_data/typed_data_plugin.js';
 import {
   type AstNode,
@@ -74,6 +75,7 @@ export class Compiler {
     new DartIoPlugin(),
     new DartMathPlugin(),
     new DartTypedDataPlugin(),
+    new DartCollectionPlugin(),
   ];
   readonly appliedPluginIds: string[] = [];
 

@@ -4,6 +4,12 @@ import { ConcurrentModificationError } from './errors.js';
 import { dartEquals, dartHashCode, hasGuestEquality, hasValueEquality } from './equality.js';
 import { $Value } from './value.js';
 
+/** A key equality of the program's own: its `equals` and `hashCode` functions. */
+export interface KeyEquality {
+  equals(a: $Value, b: $Value): boolean;
+  hash(key: $Value): number;
+}
+
 interface Entry<V> {
   key: unknown;
   value: V;
@@ -20,6 +26,14 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   private buckets: Map<number, unknown[]> | null = null;
   /** Counts the keys added and removed, so that iterators notice a change under them. */
   private modifications = 0;
+  /**
+   * The order of the keys when iterated, for a sorted map (SplayTreeMap); insertion order when
+   * null. The keys are sorted when iterated rather than when added, since a host map keeps
+   * only insertion order.
+   */
+  order: ((a: unknown, b: unknown) => number) | null = null;
+  /** The key equality a program gave (`LinkedHashMap(equals: ..., hashCode: ...)`), if any. */
+  equality: KeyEquality | null = null;
 
   constructor(
     private readonly runtime: Runtime | null = null,
@@ -85,7 +99,12 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   /** The entries, failing as Dart's map iterators do when a key is added or removed meanwhile. */
   private *checkedEntries(): Generator<Entry<V>> {
     const start = this.modifications;
-    for (const entry of this.entries.values()) {
+    const order = this.order;
+    const entries =
+      order === null
+        ? this.entries.values()
+        : [...this.entries.values()].sort((x, y) => order(x.key, y.key));
+    for (const entry of entries) {
       yield entry;
       if (this.modifications !== start) {
         throw new ConcurrentModificationError(this.description);
@@ -96,6 +115,7 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   private slotKey(key: unknown, adding: boolean): unknown {
     if (key === null || key === undefined) return null;
     if (!(key instanceof $Value)) return key;
+    if (this.equality !== null) return this.guestSlot(key, adding);
     if (key instanceof $InstanceImpl) {
       if (this.runtime === null || !hasGuestEquality(key)) return key;
       return this.guestSlot(key, adding);
@@ -105,11 +125,18 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   }
 
   private guestSlot(key: $Value, adding: boolean): unknown {
-    const hash = dartHashCode(this.runtime, key);
+    const equality = this.equality;
+    const hash = equality === null ? dartHashCode(this.runtime, key) : equality.hash(key);
     this.buckets ??= new Map();
     let bucket = this.buckets.get(hash);
     if (bucket !== undefined) {
-      for (const existing of bucket) if (dartEquals(this.runtime, key, existing)) return existing;
+      for (const existing of bucket) {
+        const same =
+          equality === null
+            ? dartEquals(this.runtime, key, existing)
+            : equality.equals(existing as $Value, key);
+        if (same) return existing;
+      }
     }
     if (adding) {
       if (bucket === undefined) this.buckets.set(hash, (bucket = []));

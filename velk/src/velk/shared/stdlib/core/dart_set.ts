@@ -1,12 +1,19 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartMap } from './dart_map.js';
+import { DartMap, type KeyEquality } from './dart_map.js';
 
 /** An insertion-ordered set with Dart element equality (`==` and `hashCode`), like `DartMap`. */
 export class DartSet implements Iterable<unknown> {
   private readonly elements: DartMap<true>;
 
-  constructor(runtime: Runtime | null = null) {
+  constructor(
+    runtime: Runtime | null = null,
+    /** The order of the elements when iterated (SplayTreeSet); insertion order when null. */
+    order: ((a: unknown, b: unknown) => number) | null = null,
+    equality: KeyEquality | null = null,
+  ) {
     this.elements = new DartMap(runtime, "Instance of '_Set'");
+    this.elements.order = order;
+    this.elements.equality = equality;
   }
 
   get size(): number {
