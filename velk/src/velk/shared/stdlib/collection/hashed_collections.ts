@@ -6,7 +6,7 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { callBack, optionalCallableArg } from '../core/callbacks.js';
 import { DartMap, type KeyEquality } from '../core/dart_map.js';
 import { DartSet } from '../core/dart_set.js';
-import { dartHashCode, hostHashCode, hostOf, identityHash } from '../core/equality.js';
+import { dartHashCode, hostOf } from '../core/equality.js';
 import { $Map } from '../core/map.js';
 import { $Set } from '../core/set.js';
 import type { $Args, $Value } from '../core/value.js';
@@ -29,15 +29,6 @@ export function equalityArgs(runtime: Runtime, args: $Args, index: number): KeyE
     },
   };
 }
-
-/** Identity as the key equality (`LinkedHashMap.identity()`): `identical`, not `==`. */
-export const identityEquality: KeyEquality = {
-  equals: (a, b) => a === b || (typeof hostOf(a) !== 'object' && hostOf(a) === hostOf(b)),
-  hash: (key) => {
-    const host = hostOf(key);
-    return typeof host === 'object' && host !== null ? identityHash(host) : hostHashCode(key);
-  },
-};
 
 export function newHashMap(runtime: Runtime, equality: KeyEquality | null): $Map {
   const map = new DartMap<$Value | null>(runtime);

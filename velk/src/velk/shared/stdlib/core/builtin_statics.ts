@@ -13,6 +13,8 @@ import type { HostFunction } from './function.js';
 import { elementsOf } from './iterable.js';
 import { $Map } from './map.js';
 import { DartMapEntry } from './map_entry.js';
+import { identityEquality } from './equality.js';
+import { MapView } from './unmodifiable_collections.js';
 import { $Object, arg } from './object.js';
 import { objectHashEntryPoints, objectHashParameters } from './object_hash.js';
 import type { $Args, $Value } from './value.js';
@@ -63,6 +65,8 @@ export const builtinStaticClasses: ClassSpec[] = [
       fromIterables: ['keys', 'values'],
       fromEntries: ['entries'],
       fromIterable: ['iterable', '{key}', '{value}'],
+      unmodifiable: ['other'],
+      identity: [],
     },
   },
 ];
@@ -167,6 +171,12 @@ export const builtinStatics: Record<string, HostFunction> = {
     ),
   'Map.from': (rt, _t, a) => copyMap(rt, a[0] ?? null),
   'Map.of': (rt, _t, a) => copyMap(rt, a[0] ?? null),
+  'Map.unmodifiable': (rt, _t, a) => new $Map(new MapView(copyMap(rt, a[0] ?? null).$value)),
+  'Map.identity': (rt) => {
+    const map = new DartMap<$Value | null>(rt);
+    map.equality = identityEquality;
+    return new $Map(map);
+  },
   'Map.fromIterables': (rt, _t, a) => {
     const keys = [...elementsOf(a[0] ?? null)];
     const values = [...elementsOf(a[1] ?? null)];

@@ -11,7 +11,10 @@ import { $List } from './list.js';
 import { $MapEntry, DartMapEntry } from './map_entry.js';
 import { intArg } from './arguments.js';
 import { arg } from './object.js';
+import { DartSet } from './dart_set.js';
+import { identityEquality } from './equality.js';
 import { $Set } from './set.js';
+import { FrozenSet } from './unmodifiable_collections.js';
 import { $StringBuffer, DartStringBuffer } from './string_buffer.js';
 import { dartText } from './text.js';
 import { $Value, type $Args } from './value.js';
@@ -89,6 +92,8 @@ export const collectionConstructors: Record<string, HostFunction> = {
   'Set.': (rt) => $Set.of(rt, []),
   'Set.from': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),
   'Set.of': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),
+  'Set.unmodifiable': (_rt, _t, a) => new $Set(new FrozenSet(elementsOf(a[0] ?? null))),
+  'Set.identity': (rt) => new $Set(new DartSet(rt, null, identityEquality)),
   'MapEntry.': (rt, _t, a) =>
     new $MapEntry(new DartMapEntry(asElement(rt, a[0] ?? null), asElement(rt, a[1] ?? null))),
   'StringBuffer.': (rt, _t, a) => {

@@ -19,6 +19,7 @@ import {
   type ClassSpec,
 } from './bridge_builder.js';
 import { bigIntClass, bigIntEntryPoints } from './big_int.js';
+import { weakClasses, weakEntryPoints } from './weak_references.js';
 import { builtinStaticClasses, builtinStatics } from './builtin_statics.js';
 import { collectionConstructors } from './collection_constructors.js';
 import { dateTimeClass, dateTimeEntryPoints } from './date_time.js';
@@ -38,7 +39,13 @@ const classes: ClassSpec[] = [
     name: 'Set',
     generics: ['E'],
     $extends: 'Iterable',
-    constructors: { '': [], from: ['elements'], of: ['elements'] },
+    constructors: {
+      '': [],
+      from: ['elements'],
+      of: ['elements'],
+      unmodifiable: ['elements'],
+      identity: [],
+    },
   },
   { library: CORE, name: 'Record', isAbstract: true },
   { library: CORE, name: 'MapEntry', generics: ['K', 'V'], constructors: { '': ['key', 'value'] } },
@@ -46,6 +53,8 @@ const classes: ClassSpec[] = [
   { library: CORE, name: 'Comparable', isAbstract: true, statics: { compare: ['a', 'b'] } },
   { library: CORE, name: 'Pattern', isAbstract: true },
   { library: CORE, name: 'Match', isAbstract: true },
+  { library: CORE, name: 'RegExpMatch', isAbstract: true, $implements: ['Match'] },
+  ...weakClasses,
   {
     library: CORE,
     name: 'RegExp',
@@ -99,6 +108,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...uriEntryPoints,
   ...stopwatchEntryPoints,
   ...bigIntEntryPoints,
+  ...weakEntryPoints,
 };
 
 export function configureCoreLibraryForCompile(compiler: Compiler): void {
