@@ -104,3 +104,44 @@ describe('dart:collection', () => {
     expect(() => printed('void main() { Queue(); }')).toThrow(/Queue/);
   });
 });
+
+describe('LinkedList of dart:collection', () => {
+  const run = (body: string) =>
+    printed(
+      "import 'dart:collection';\n" +
+        "final class N extends LinkedListEntry<N> { final int v; N(this.v); String toString() => 'N$v'; }\n" +
+        'void main() {\nvar l = LinkedList<N>(); var a = N(1), b = N(2), c = N(3);\n' +
+        body +
+        '\n}',
+    ).join('\n');
+
+  it.each([
+    [
+      'entries link both ways',
+      'l.add(a); l.add(c); a.insertAfter(b); l.addFirst(N(0)); print(l); print(l.length); print(l.first.next); print(c.previous); print(c.next);',
+      '(N0, N1, N2, N3)\n4\nN1\nN2\nnull',
+    ],
+    [
+      'unlink and remove',
+      'l.addAll([a, b, c]); b.unlink(); print(l); print(b.list == null); print(l.remove(b)); print(l.remove(c)); print(l.last);',
+      '(N1, N3)\ntrue\nfalse\ntrue\nN1',
+    ],
+    [
+      'an entry is in one list at a time',
+      'l.add(a); try { LinkedList<N>().add(a); } catch (e) { print(e); }',
+      'Bad state: LinkedListEntry is already in a LinkedList',
+    ],
+    [
+      'Iterable members',
+      'l.addAll([a, b, c]); print(l.map((n) => n.v * 10).toList()); print(l.where((n) => n.v.isOdd).length); print(l.fold(0, (s, n) => s + n.v)); l.forEach((n) => print(n.v)); l.clear(); print(l.isEmpty);',
+      '[10, 20, 30]\n2\n6\n1\n2\n3\ntrue',
+    ],
+    [
+      'an empty list has no first',
+      'try { l.first; } catch (e) { print(e is StateError); }',
+      'true',
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(run(body)).toBe(expected);
+  });
+});

@@ -1,4 +1,5 @@
 import type { Compiler } from '../../../compiler/compiler.js';
+import { DartSource } from '../../../compiler/source.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { classDef, type ClassSpec } from '../core/bridge_builder.js';
@@ -9,6 +10,7 @@ import type { $Map } from '../core/map.js';
 import type { $Args, $Value } from '../core/value.js';
 import { identityEquality } from '../core/equality.js';
 import { equalityArgs, newHashMap, newHashSet } from './hashed_collections.js';
+import { LINKED_LIST_SOURCE } from './linked_list_source.js';
 import { newQueue } from './queue.js';
 import { newSplayTreeMap, newSplayTreeSet, orderArg } from './sorted_collections.js';
 import { unmodifiableListView, unmodifiableMapView } from './unmodifiable_views.js';
@@ -177,6 +179,7 @@ export class DartCollectionPlugin implements VelkPlugin {
 
   configureForCompile(compiler: Compiler): void {
     for (const spec of classes) compiler.defineBridgeClass(classDef(spec));
+    compiler.extraSources.push(new DartSource(COLLECTION, LINKED_LIST_SOURCE));
   }
 
   configureForRuntime(runtime: Runtime): void {
