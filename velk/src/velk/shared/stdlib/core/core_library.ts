@@ -46,6 +46,7 @@ const classes: ClassSpec[] = [
       unmodifiable: ['elements'],
       identity: [],
     },
+    statics: { castFrom: ['source'] },
   },
   { library: CORE, name: 'Record', isAbstract: true },
   { library: CORE, name: 'MapEntry', generics: ['K', 'V'], constructors: { '': ['key', 'value'] } },

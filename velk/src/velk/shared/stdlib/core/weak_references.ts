@@ -1,6 +1,5 @@
 // Expando, WeakReference and Runes of dart:core.
 
-
 import type { Runtime } from '../../../runtime/runtime.js';
 import { $InstanceImpl } from '../../../runtime/class.js';
 import { argumentTypeError, stringArg } from './arguments.js';
