@@ -13,6 +13,11 @@ const run = (body: string) =>
 
 describe('dart:convert', () => {
   it.each([
+    [
+      'the byte lists are Uint8Lists',
+      "List<int> b = utf8.encode('é'); print(b); print(b.runtimeType); b[0] = 300; print(b); print(base64.decode('AQI=').runtimeType);",
+      '[195, 169]\nUint8List\n[44, 169]\nUint8List',
+    ],
     ['latin1', "print(latin1.encode('é')); print(latin1.decode([233, 97]));", '[233]\néa'],
     ['ascii', "print(ascii.encode('Hi')); print(ascii.decode([72, 105]));", '[72, 105]\nHi'],
     [

@@ -88,8 +88,14 @@ describe('dart:typed_data', () => {
       'true',
     ],
     [
+      'a typed list is a List<int>',
+      'int sum(List<int> xs) { var s = 0; for (var x in xs) { s += x; } return s; } List<int> l = Uint8List(3); l[0] = 300; print(l[0]); print(l); ' +
+        'print(sum(Uint8List.fromList([1, 2, 3]))); print([...l, 5]); try { l.add(1); } catch (e) { print(e); } List<double> f = Float32List(1); f[0] = 0.5; print(f);',
+      '44\n[44, 0, 0]\n6\n[44, 0, 0, 5]\nUnsupported operation: Cannot add to a fixed-length list\n[0.5]',
+    ],
+    [
       'type tests',
-      'var b = Uint8List(1); print(b is Uint8List); print(b is TypedData); print(b is Iterable<int>); print(b is Int8List);',
+      'var b = Uint8List(1); print(b is Uint8List); print(b is TypedData); print(b is List<int>); print(b is Int8List);',
       'true\ntrue\ntrue\nfalse',
     ],
   ])('%s', (_name, body, expected) => {

@@ -7,10 +7,13 @@ import { ArgumentError, DartTypeError } from '../core/errors.js';
 import { FormatException } from '../core/exceptions.js';
 import { $Function, type HostFunction } from '../core/function.js';
 import { elementsOf } from '../core/iterable.js';
-import { $List } from '../core/list.js';
 import { $Object, arg } from '../core/object.js';
 import type { $Args, $Value } from '../core/value.js';
+import { elementKinds } from '../typed_data/element_kinds.js';
+import { newTypedList } from '../typed_data/typed_list.js';
 import { jsonDecode, jsonEncode, type GuestCallback } from './json.js';
+
+const UINT8 = elementKinds.find((k) => k.name === 'Uint8List')!;
 
 export type CodecKind = 'json' | 'utf8' | 'latin1' | 'ascii' | 'base64' | 'base64Url';
 
@@ -33,8 +36,9 @@ function bytesOf(value: $Value | null): Uint8Array {
   return Uint8Array.from(items.map((e) => Number(e?.$value ?? 0) & 0xff));
 }
 
-function bytesList(rt: Runtime, bytes: Uint8Array): $List {
-  return new $List([...bytes].map((b) => rt.wrapInt(b)));
+/** Bytes as Dart's converters give them: a Uint8List. */
+function bytesList(_rt: Runtime, bytes: Uint8Array): $Value {
+  return newTypedList(UINT8, bytes);
 }
 
 function textArg(args: $Args): string {
@@ -61,7 +65,7 @@ function base64Decode(text: string): Uint8Array {
 }
 
 /** A string of one-byte characters as bytes; a character above `limit` is Dart's error. */
-function narrowEncode(rt: Runtime, text: string, limit: number): $List {
+function narrowEncode(rt: Runtime, text: string, limit: number): $Value {
   for (let i = 0; i < text.length; i++) {
     if (text.charCodeAt(i) > limit) {
       throw new ArgumentError('Contains invalid characters.');

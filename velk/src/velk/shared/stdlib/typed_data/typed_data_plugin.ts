@@ -38,7 +38,7 @@ const classes: ClassSpec[] = [
   ...elementKinds.map((kind) => ({
     library: TYPED_DATA,
     name: kind.name,
-    $implements: ['dart:core#Iterable', 'TypedData'],
+    $implements: ['dart:core#List', 'TypedData'],
     constructors: { '': ['length'], fromList: ['elements'], ...viewConstructors },
   })),
 ];
