@@ -13,7 +13,7 @@ import { $null } from '../../shared/stdlib/core/null.js';
 import { $num } from '../../shared/stdlib/core/num.js';
 import { $String } from '../../shared/stdlib/core/string.js';
 import { $Value } from '../../shared/stdlib/core/value.js';
-import { $TypedList, DartTypedList } from '../../shared/stdlib/typed_data/typed_list.js';
+import { DartTypedList } from '../../shared/stdlib/typed_data/typed_list_data.js';
 
 export class BoxInt implements VelcOp {
   constructor(readonly slot: number) {}
@@ -98,7 +98,7 @@ export class BoxList implements VelcOp {
   run(rt: Runtime): void {
     const typed = rt.frame[this.slot];
     if (typed instanceof DartTypedList) {
-      rt.frame[this.slot] = new $TypedList(typed);
+      rt.frame[this.slot] = DartTypedList.box(typed);
       return;
     }
     const list = asList(rt.frame[this.slot], this.slot);

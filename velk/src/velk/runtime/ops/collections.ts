@@ -4,7 +4,7 @@ import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { asList, asMap } from './checks.js';
 import { DartMap } from '../../shared/stdlib/core/dart_map.js';
-import { DartTypedList } from '../../shared/stdlib/typed_data/typed_list.js';
+import { DartTypedList } from '../../shared/stdlib/typed_data/typed_list_data.js';
 import {
   ConcurrentModificationError,
   checkIndex,

@@ -11,7 +11,8 @@ import { arg } from '../core/object.js';
 import type { $Args } from '../core/value.js';
 import { $ByteBuffer, $ByteData, BIG_ENDIAN, LITTLE_ENDIAN, view } from './byte_buffer.js';
 import { elementKinds, type ElementKind } from './element_kinds.js';
-import { DartTypedList, newTypedList } from './typed_list.js';
+import { newTypedList } from './typed_list.js';
+import { DartTypedList } from './typed_list_data.js';
 
 const TYPED_DATA = 'dart:typed_data';
 

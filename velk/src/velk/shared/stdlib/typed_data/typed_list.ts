@@ -3,58 +3,18 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { argumentTypeError, intArg } from '../core/arguments.js';
-import { $double } from '../core/double.js';
 import { checkIndex, UnsupportedError } from '../core/errors.js';
 import { $Function, type HostFunction } from '../core/function.js';
-import { $int } from '../core/int.js';
 import { fixedLengthLists, iterableMember } from '../core/iterable.js';
 import { $List } from '../core/list.js';
 import { checkRange, listMembers, reversedView } from '../core/list_members.js';
 import { $Object, arg } from '../core/object.js';
-import { dartText } from '../core/text.js';
 import { newByteBuffer } from './byte_buffer.js';
 import type { $Args, $Value } from '../core/value.js';
-import {
-  readElement,
-  storeElement,
-  type ElementKind,
-  type HostTypedArray,
-} from './element_kinds.js';
+import type { ElementKind, HostTypedArray } from './element_kinds.js';
+import { DartTypedList } from './typed_list_data.js';
 
 type Element = $Value | null;
-
-/** The host value of a typed list: its kind and its array, iterable as wrapped numbers. */
-export class DartTypedList implements Iterable<Element> {
-  constructor(
-    readonly kind: ElementKind,
-    readonly array: HostTypedArray,
-  ) {}
-
-  get length(): number {
-    return this.array.length;
-  }
-
-  element(index: number): $Value {
-    const value = readElement(this.kind, this.array, index);
-    return this.kind.isFloat ? new $double(value) : new $int(value);
-  }
-
-  store(index: number, value: Element): void {
-    const host = value?.$value;
-    if (typeof host !== 'number') {
-      throw argumentTypeError(value, this.kind.isFloat ? 'double' : 'int', 'value');
-    }
-    storeElement(this.kind, this.array, index, host);
-  }
-
-  *[Symbol.iterator](): Iterator<Element> {
-    for (let i = 0; i < this.array.length; i++) yield this.element(i);
-  }
-
-  dartText(runtime: Runtime | null): string {
-    return '[' + [...this].map((e) => dartText(runtime, e)).join(', ') + ']';
-  }
-}
 
 export function newTypedList(kind: ElementKind, array: HostTypedArray): $TypedList {
   return new $TypedList(new DartTypedList(kind, array));
@@ -188,3 +148,5 @@ export function typedListArg(args: $Args, index: number, name: string): DartType
   if (host instanceof DartTypedList) return host;
   throw argumentTypeError(args[index], 'TypedData', name);
 }
+
+DartTypedList.box = (list) => new $TypedList(list);
