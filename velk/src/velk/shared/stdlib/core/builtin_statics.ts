@@ -60,6 +60,7 @@ export const builtinStaticClasses: ClassSpec[] = [
   {
     library: CORE,
     name: 'Map',
+    constructors: { '': [] },
     statics: {
       from: ['other'],
       of: ['other'],
@@ -174,6 +175,7 @@ export const builtinStatics: Record<string, HostFunction> = {
     return rt.wrapString(String.fromCodePoint(...codes.slice(start, end)));
   },
   'Map.castFrom': (_rt, _t, a) => a[0] ?? null,
+  'Map.': (rt) => new $Map(new DartMap<$Value | null>(rt)),
   'Map.from': (rt, _t, a) => copyMap(rt, a[0] ?? null),
   'Map.of': (rt, _t, a) => copyMap(rt, a[0] ?? null),
   'Map.unmodifiable': (rt, _t, a) => new $Map(new MapView(copyMap(rt, a[0] ?? null).$value)),
