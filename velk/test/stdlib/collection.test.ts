@@ -57,6 +57,16 @@ describe('dart:collection', () => {
       '{x: 2, y: 1}\ntrue\nx2\ny1',
     ],
     [
+      'keys equal by the compare function are one key',
+      "var m = SplayTreeMap<String, int>((a, b) => a.toLowerCase().compareTo(b.toLowerCase())); m['B'] = 1; m['a'] = 2; m['b'] = 3; print(m); print(m['A']); print(m.containsKey('b')); m.remove('A'); print(m);",
+      '{a: 2, B: 3}\n2\ntrue\n{B: 3}',
+    ],
+    [
+      'a key the compare function cannot order fails when it is added',
+      "var m = SplayTreeMap<Object, int>(); m[1] = 1; try { m['a'] = 2; } catch (e) { print(e is TypeError); } print(m);",
+      'true\n{1: 1}',
+    ],
+    [
       'a SplayTreeSet',
       'var s = SplayTreeSet<int>.from([5, 1, 3, 1]); print(s); print(s.first); print(s.last); s.add(2); print(s.toList()); print(s.contains(3));',
       '{1, 3, 5}\n1\n5\n[1, 2, 3, 5]\ntrue',

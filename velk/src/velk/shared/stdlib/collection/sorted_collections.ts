@@ -33,7 +33,7 @@ export class $SplayTreeMap extends $Map {
 
 export function newSplayTreeMap(runtime: Runtime, order: Order): $SplayTreeMap {
   const map = new DartMap<Element>(runtime, "Instance of 'SplayTreeMap'");
-  map.order = order;
+  map.sortBy(order);
   return new $SplayTreeMap(map);
 }
 

@@ -4,6 +4,9 @@ import { ConcurrentModificationError } from './errors.js';
 import { dartEquals, dartHashCode, hasGuestEquality, hasValueEquality } from './equality.js';
 import { $Value } from './value.js';
 
+/** The order of a sorted map's keys: negative, zero or positive, as Dart's compare functions. */
+export type KeyOrder = (a: unknown, b: unknown) => number;
+
 /** A key equality of the program's own: its `equals` and `hashCode` functions. */
 export interface KeyEquality {
   equals(a: $Value, b: $Value): boolean;
@@ -26,12 +29,12 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   private buckets: Map<number, unknown[]> | null = null;
   /** Counts the keys added and removed, so that iterators notice a change under them. */
   private modifications = 0;
+  private keyOrder: KeyOrder | null = null;
   /**
-   * The order of the keys when iterated, for a sorted map (SplayTreeMap); insertion order when
-   * null. The keys are sorted when iterated rather than when added, since a host map keeps
-   * only insertion order.
+   * The keys of a sorted map in their order. There a key found equal by the order is the one
+   * already present, and each key is its own slot in `entries`.
    */
-  order: ((a: unknown, b: unknown) => number) | null = null;
+  private sortedKeys: unknown[] | null = null;
   /** The key equality a program gave (`LinkedHashMap(equals: ..., hashCode: ...)`), if any. */
   equality: KeyEquality | null = null;
 
@@ -43,6 +46,35 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
 
   get size(): number {
     return this.entries.size;
+  }
+
+  /** The order of a sorted map (SplayTreeMap); null for insertion order. */
+  get order(): KeyOrder | null {
+    return this.keyOrder;
+  }
+
+  /** Makes this empty map sorted: iterated in `order`, and keys it finds equal are one key. */
+  sortBy(order: KeyOrder): void {
+    this.keyOrder = order;
+    this.sortedKeys = [];
+  }
+
+  /** Where `key` is or would go among the sorted keys. */
+  private search(
+    order: KeyOrder,
+    keys: unknown[],
+    key: unknown,
+  ): { index: number; found: boolean } {
+    let low = 0;
+    let high = keys.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      const c = order(key, keys[middle]);
+      if (c === 0) return { index: middle, found: true };
+      if (c < 0) high = middle;
+      else low = middle + 1;
+    }
+    return { index: low, found: false };
   }
 
   get(key: unknown): V | undefined {
@@ -59,6 +91,10 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
     if (entry !== undefined) entry.value = value;
     else {
       this.runtime?.allocateEntries(1);
+      if (this.sortedKeys !== null && this.keyOrder !== null) {
+        const { index } = this.search(this.keyOrder, this.sortedKeys, slot);
+        this.sortedKeys.splice(index, 0, slot);
+      }
       this.entries.set(slot, { key, value });
       this.modifications++;
     }
@@ -69,6 +105,7 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
     const slot = this.slotKey(key, false);
     if (!this.entries.delete(slot)) return false;
     this.modifications++;
+    if (this.sortedKeys !== null) this.sortedKeys.splice(this.sortedKeys.indexOf(slot), 1);
     if (this.buckets !== null && slot instanceof $Value) {
       for (const bucket of this.buckets.values()) {
         const i = bucket.indexOf(slot);
@@ -82,6 +119,7 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
     if (this.entries.size > 0) this.modifications++;
     this.entries.clear();
     this.buckets = null;
+    if (this.sortedKeys !== null) this.sortedKeys = [];
   }
 
   *keys(): IterableIterator<unknown> {
@@ -99,11 +137,9 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   /** The entries, failing as Dart's map iterators do when a key is added or removed meanwhile. */
   private *checkedEntries(): Generator<Entry<V>> {
     const start = this.modifications;
-    const order = this.order;
+    const sorted = this.sortedKeys;
     const entries =
-      order === null
-        ? this.entries.values()
-        : [...this.entries.values()].sort((x, y) => order(x.key, y.key));
+      sorted === null ? this.entries.values() : sorted.map((k) => this.entries.get(k) as Entry<V>);
     for (const entry of entries) {
       yield entry;
       if (this.modifications !== start) {
@@ -113,6 +149,10 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   }
 
   private slotKey(key: unknown, adding: boolean): unknown {
+    if (this.sortedKeys !== null && this.keyOrder !== null) {
+      const { index, found } = this.search(this.keyOrder, this.sortedKeys, key);
+      return found ? this.sortedKeys[index] : key;
+    }
     if (key === null || key === undefined) return null;
     if (!(key instanceof $Value)) return key;
     if (this.equality !== null) return this.guestSlot(key, adding);

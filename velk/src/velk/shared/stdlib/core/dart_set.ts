@@ -1,5 +1,5 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartMap, type KeyEquality } from './dart_map.js';
+import { DartMap, type KeyEquality, type KeyOrder } from './dart_map.js';
 
 /** An insertion-ordered set with Dart element equality (`==` and `hashCode`), like `DartMap`. */
 export class DartSet implements Iterable<unknown> {
@@ -8,11 +8,11 @@ export class DartSet implements Iterable<unknown> {
   constructor(
     runtime: Runtime | null = null,
     /** The order of the elements when iterated (SplayTreeSet); insertion order when null. */
-    order: ((a: unknown, b: unknown) => number) | null = null,
+    order: KeyOrder | null = null,
     equality: KeyEquality | null = null,
   ) {
     this.elements = new DartMap(runtime, "Instance of '_Set'");
-    this.elements.order = order;
+    if (order !== null) this.elements.sortBy(order);
     this.elements.equality = equality;
   }
 
