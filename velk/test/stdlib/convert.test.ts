@@ -15,8 +15,8 @@ describe('dart:convert', () => {
   it.each([
     [
       'the byte lists are Uint8Lists',
-      "List<int> b = utf8.encode('é'); print(b); print(b.runtimeType); b[0] = 300; print(b); print(base64.decode('AQI=').runtimeType);",
-      '[195, 169]\nUint8List\n[44, 169]\nUint8List',
+      "List<int> b = utf8.encode('é'); print(b); b[0] = 300; print(b); var d = base64.decode('AQI='); d[0] = 256; print(d);",
+      '[195, 169]\n[44, 169]\n[0, 2]',
     ],
     ['latin1', "print(latin1.encode('é')); print(latin1.decode([233, 97]));", '[233]\néa'],
     ['ascii', "print(ascii.encode('Hi')); print(ascii.decode([72, 105]));", '[72, 105]\nHi'],

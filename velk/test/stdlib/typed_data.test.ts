@@ -41,8 +41,8 @@ describe('dart:typed_data', () => {
     ],
     [
       'sublist keeps the kind and copies',
-      'var b = Uint8List.fromList([1, 2, 3]); var s = b.sublist(1); s[0] = 9; print(s); print(b); print(s.runtimeType);',
-      '[9, 3]\n[1, 2, 3]\nUint8List',
+      'var b = Uint8List.fromList([1, 2, 3]); var s = b.sublist(1); s[0] = 9; print(s); print(b); print(s is Uint8List);',
+      '[9, 3]\n[1, 2, 3]\ntrue',
     ],
     [
       'a loop over a typed list',
