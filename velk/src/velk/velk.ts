@@ -7,6 +7,8 @@ import { DartConvertPlugin } from './shared/stdlib/convert/convert_plugin.js';
 import { DartCorePlugin, type PrintSink } from './shared/stdlib/core/core_plugin.js';
 import { DartIoPlugin } from './shared/stdlib/io/io_plugin.js';
 import { DartMathPlugin } from './shared/stdlib/math/math_plugin.js';
+import { DartCollectionPlugin } from './shared/stdlib/collection/collection_plugin.js';
+import { DartTypedDataPlugin } from './shared/stdlib/typed_data/typed_data_plugin.js';
 import { $Value } from './shared/stdlib/core/value.js';
 import { $Future, listenTo } from './shared/stdlib/core/future.js';
 import { dartText } from './shared/stdlib/core/text.js';
@@ -44,7 +46,7 @@ export interface StartedRun {
   ended: Promise<RunEnd>;
 }
 
-/** The five standard-library plugins, in the order both compiler and runtime hold them. */
+/** The standard-library plugins, in the order both compiler and runtime hold them. */
 export function standardPlugins(options: VelkOptions = {}): VelkPlugin[] {
   return [
     new DartAsyncPlugin(),
@@ -52,6 +54,8 @@ export function standardPlugins(options: VelkOptions = {}): VelkPlugin[] {
     new DartConvertPlugin(),
     new DartIoPlugin(options.fileSystem ?? null),
     new DartMathPlugin(),
+    new DartTypedDataPlugin(),
+    new DartCollectionPlugin(),
   ];
 }
 

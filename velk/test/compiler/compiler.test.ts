@@ -47,6 +47,8 @@ describe('compileSources', () => {
       'dart:convert',
       'dart:io',
       'dart:math',
+      'dart:typed_data',
+      'dart:collection',
     ]);
     expect(
       compiler.bridgeDeclarationsByLibrary

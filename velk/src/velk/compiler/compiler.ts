@@ -9,6 +9,8 @@ import { DartConvertPlugin } from '../shared/stdlib/convert/convert_plugin.js';
 import { DartCorePlugin } from '../shared/stdlib/core/core_plugin.js';
 import { DartIoPlugin } from '../shared/stdlib/io/io_plugin.js';
 import { DartMathPlugin } from '../shared/stdlib/math/math_plugin.js';
+import { DartCollectionPlugin } from '../shared/stdlib/collection/collection_plugin.js';
+import { DartTypedDataPlugin } from '../shared/stdlib/typed_data/typed_data_plugin.js';
 import {
   type AstNode,
   classMembers,
@@ -41,6 +43,7 @@ import {
   runtimeTypeMap,
   setUnboxedAcrossFunctionBoundaries,
 } from './type.js';
+import { reachableLibrarySources } from './util/reachable_sources.js';
 import {
   librariesFromUnits,
   namedEntries,
@@ -72,6 +75,8 @@ export class Compiler {
     new DartConvertPlugin(),
     new DartIoPlugin(),
     new DartMathPlugin(),
+    new DartTypedDataPlugin(),
+    new DartCollectionPlugin(),
   ];
   readonly appliedPluginIds: string[] = [];
 
@@ -127,13 +132,14 @@ export class Compiler {
 
     // 3. Parse, reusing the units of unchanged sources.
     const stale = new Set(this.unitCache.keys());
-    const units: DartCompilationUnit[] = [];
-    for (const source of [...sources, ...this.extraSources]) {
+    const load = (source: DartSource) => {
       stale.delete(source.key);
       let unit = this.unitCache.get(source.key);
       if (!unit) this.unitCache.set(source.key, (unit = source.load()));
-      units.push(unit);
-    }
+      return unit;
+    };
+    const units: DartCompilationUnit[] = [...sources].map(load);
+    units.push(...reachableLibrarySources(units, this.extraSources, load));
     for (const key of stale) this.unitCache.delete(key);
 
     // 4, 5. Libraries, with the plugins' declarations merged into theirs.

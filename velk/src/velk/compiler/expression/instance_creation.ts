@@ -20,7 +20,10 @@ export function compileInstanceCreation(node: AstNode, ctx: CompilerContext): Va
   if (!t.methodOffset)
     throw new CompileError(`Trying to instantiate ${typeName}, which is not a class`, node);
   const key = cls.name + '.' + ctorName;
-  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key);
+  // The constructors of built-in types given type arguments (`Map<String, int>.from`) are
+  // bridged in dart:core, as their static members are.
+  const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
+  const decl = ctx.topLevelDeclarations.get(file)?.get(key);
   if (!decl && sourceClassOf(ctx, cls)) {
     return compileConstructorCall(ctx, cls, ctorName, creation.argumentList, node);
   }
@@ -35,7 +38,7 @@ export function compileInstanceCreation(node: AstNode, ctx: CompilerContext): Va
   if (!(decl.bridge instanceof BridgeClassDef)) {
     return compileConstructorCall(ctx, cls, ctorName, creation.argumentList, node);
   }
-  const ctor = decl.bridge.constructors.get(ctorName);
+  const ctor = decl.bridge.constructors.get(ctorName) ?? decl.bridge.methods.get(ctorName);
   if (!ctor) {
     throw new CompileError(
       `Cannot instantiate: The class ${typeName} does not have constructor ${ctorName}`,
@@ -43,7 +46,7 @@ export function compileInstanceCreation(node: AstNode, ctx: CompilerContext): Va
     );
   }
   compileArgumentListWithBridge(ctx, creation.argumentList, ctor.functionDescriptor);
-  ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(cls.file)?.get(key) as number));
+  ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(file)?.get(key) as number));
   ctx.pushOp(new PushReturnValue());
   return Variable.alloc(ctx, cls.copyWith({ boxed: true }));
 }

@@ -11,6 +11,7 @@ import { $null } from '../../shared/stdlib/core/null.js';
 import { $num } from '../../shared/stdlib/core/num.js';
 import { $String } from '../../shared/stdlib/core/string.js';
 import { $Value } from '../../shared/stdlib/core/value.js';
+import { DartTypedList } from '../../shared/stdlib/typed_data/typed_list_data.js';
 
 /** Null has no identity of its own: every boxed null may be the same. */
 const NULL_BOX = new $null();
@@ -96,6 +97,11 @@ export class BoxList implements VelcOp {
   constructor(readonly slot: number) {}
 
   run(rt: Runtime): void {
+    const typed = rt.frame[this.slot];
+    if (typed instanceof DartTypedList) {
+      rt.frame[this.slot] = DartTypedList.box(typed);
+      return;
+    }
     const list = asList(rt.frame[this.slot], this.slot);
     const boxed: ($Value | null)[] = new Array(list.length);
     for (let i = 0; i < list.length; i++) boxed[i] = wrappedElement(list[i], this.slot);

@@ -4,12 +4,14 @@ import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { asList, asMap } from './checks.js';
 import { DartMap } from '../../shared/stdlib/core/dart_map.js';
+import { DartTypedList } from '../../shared/stdlib/typed_data/typed_list_data.js';
 import {
   ConcurrentModificationError,
   checkIndex,
   listDescription,
   UnsupportedError,
 } from '../../shared/stdlib/core/errors.js';
+import type { $Value } from '../../shared/stdlib/core/value.js';
 
 export class PushList implements VelcOp {
   run(rt: Runtime): void {
@@ -29,6 +31,9 @@ export class ListAppend implements VelcOp {
 
   run(rt: Runtime): void {
     const frame = rt.frame;
+    if (frame[this.list] instanceof DartTypedList) {
+      throw new UnsupportedError('Cannot add to a fixed-length list');
+    }
     asList(frame[this.list], this.list).push(frame[this.value]);
     rt.allocateElements(1);
   }
@@ -46,6 +51,11 @@ export class IndexList implements VelcOp {
 
   run(rt: Runtime): void {
     const frame = rt.frame;
+    const typed = frame[this.list];
+    if (typed instanceof DartTypedList) {
+      frame[rt.frameOffset++] = typed.element(checkIndex(frame[this.index], typed.length));
+      return;
+    }
     const list = asList(frame[this.list], this.list);
     frame[rt.frameOffset++] = list[checkIndex(frame[this.index], list.length)];
   }
@@ -66,6 +76,8 @@ export class CheckListLength implements VelcOp {
   ) {}
 
   run(rt: Runtime): void {
+    // A typed list's length never changes.
+    if (rt.frame[this.list] instanceof DartTypedList) return;
     const list = asList(rt.frame[this.list], this.list);
     if (list.length !== rt.frame[this.length]) {
       throw new ConcurrentModificationError(listDescription(list));
@@ -86,6 +98,11 @@ export class ListSetIndexed implements VelcOp {
 
   run(rt: Runtime): void {
     const frame = rt.frame;
+    const typed = frame[this.list];
+    if (typed instanceof DartTypedList) {
+      typed.store(checkIndex(frame[this.index], typed.length), frame[this.value] as $Value);
+      return;
+    }
     const list = asList(frame[this.list], this.list);
     // A frozen list is a constant's (or `List.unmodifiable`'s).
     if (Object.isFrozen(list)) throw new UnsupportedError('Cannot modify an unmodifiable list');

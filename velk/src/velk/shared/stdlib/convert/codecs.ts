@@ -1,72 +1,180 @@
-// The codec objects of dart:convert (`json`, `utf8`, `base64`) with `encode` and `decode`.
+// The codec objects of dart:convert (`json`, `utf8`, `latin1`, `ascii`, `base64`, `base64Url`)
+// with `encode` and `decode`, their encoders and decoders, and JsonEncoder and JsonDecoder.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartTypeError } from '../core/errors.js';
+import { callBack, optionalCallableArg } from '../core/callbacks.js';
+import { ArgumentError, DartTypeError } from '../core/errors.js';
 import { FormatException } from '../core/exceptions.js';
 import { $Function, type HostFunction } from '../core/function.js';
-import { $List } from '../core/list.js';
+import { elementsOf } from '../core/iterable.js';
 import { $Object, arg } from '../core/object.js';
-import type { $Value } from '../core/value.js';
-import { jsonDecode, jsonEncode } from './json.js';
+import type { $Args, $Value } from '../core/value.js';
+import { elementKinds } from '../typed_data/element_kinds.js';
+import { newTypedList } from '../typed_data/typed_list.js';
+import { jsonDecode, jsonEncode, type GuestCallback } from './json.js';
 
-export type CodecKind = 'json' | 'utf8' | 'base64';
+const UINT8 = elementKinds.find((k) => k.name === 'Uint8List')!;
+
+export type CodecKind = 'json' | 'utf8' | 'latin1' | 'ascii' | 'base64' | 'base64Url';
+
+const codecClasses: Record<CodecKind, string> = {
+  json: 'JsonCodec',
+  utf8: 'Utf8Codec',
+  latin1: 'Latin1Codec',
+  ascii: 'AsciiCodec',
+  base64: 'Base64Codec',
+  base64Url: 'Base64Codec',
+};
 
 function bytesOf(value: $Value | null): Uint8Array {
-  const host = value?.$value;
-  if (!Array.isArray(host))
+  let items: ($Value | null)[];
+  try {
+    items = [...elementsOf(value)];
+  } catch {
     throw new DartTypeError("type 'Object' is not a subtype of type 'List<int>'");
-  return Uint8Array.from(host.map((e: $Value | null) => Number(e?.$value ?? 0) & 0xff));
+  }
+  return Uint8Array.from(items.map((e) => Number(e?.$value ?? 0) & 0xff));
 }
 
-function bytesList(rt: Runtime, bytes: Uint8Array): $List {
-  return new $List([...bytes].map((b) => rt.wrapInt(b)));
+/** Bytes as Dart's converters give them: a Uint8List. */
+function bytesList(_rt: Runtime, bytes: Uint8Array): $Value {
+  return newTypedList(UINT8, bytes);
 }
 
-function base64Encode(bytes: Uint8Array): string {
+function textArg(args: $Args): string {
+  const text = arg(args, 0);
+  if (typeof text !== 'string')
+    throw new DartTypeError("type 'Object' is not a subtype of type 'String'");
+  return text;
+}
+
+function base64Encode(bytes: Uint8Array, urlSafe: boolean): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
+  const text = btoa(binary);
+  return urlSafe ? text.replace(/\+/g, '-').replace(/\//g, '_') : text;
 }
 
 function base64Decode(text: string): Uint8Array {
   try {
-    const binary = atob(text);
+    const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
     return Uint8Array.from(binary, (c) => c.charCodeAt(0));
   } catch {
     throw new FormatException('Invalid character', text);
   }
 }
 
-export const codecFunctions: Record<CodecKind, { encode: HostFunction; decode: HostFunction }> = {
-  json: {
-    encode: (rt, _t, a) => rt.wrapString(jsonEncode(rt, a[0] ?? null)),
-    decode: (rt, _t, a) => jsonDecode(rt, arg(a, 0)),
-  },
-  utf8: {
-    encode: (rt, _t, a) => bytesList(rt, new TextEncoder().encode(String(arg(a, 0)))),
-    decode: (rt, _t, a) => {
-      try {
-        return rt.wrapString(
-          new TextDecoder('utf-8', { fatal: true }).decode(bytesOf(a[0] ?? null)),
-        );
-      } catch (e) {
-        if (e instanceof DartTypeError) throw e;
-        throw new FormatException('Unexpected extension byte');
-      }
-    },
-  },
-  base64: {
-    encode: (rt, _t, a) => rt.wrapString(base64Encode(bytesOf(a[0] ?? null))),
-    decode: (rt, _t, a) => bytesList(rt, base64Decode(String(arg(a, 0)))),
-  },
+/** A string of one-byte characters as bytes; a character above `limit` is Dart's error. */
+function narrowEncode(rt: Runtime, text: string, limit: number): $Value {
+  for (let i = 0; i < text.length; i++) {
+    if (text.charCodeAt(i) > limit) {
+      throw new ArgumentError('Contains invalid characters.');
+    }
+  }
+  return bytesList(
+    rt,
+    Uint8Array.from(text, (c) => c.charCodeAt(0)),
+  );
+}
+
+function narrowDecode(rt: Runtime, bytes: $Value | null, limit: number): $Value {
+  const codes = [...elementsOf(bytes)].map((e) => Number(e?.$value ?? 0));
+  const bad = codes.findIndex((c) => c < 0 || c > limit);
+  if (bad >= 0) {
+    throw new FormatException(
+      limit === 0x7f ? 'Invalid value in input: ' + codes[bad] : 'Invalid value in input',
+      null,
+      bad,
+    );
+  }
+  let text = '';
+  for (const c of codes) text += String.fromCharCode(c);
+  return rt.wrapString(text);
+}
+
+/** A callback argument of the program as the host calls it, or null when it is left out. */
+export function guestCallback(
+  rt: Runtime,
+  args: $Args,
+  index: number,
+  name: string,
+): GuestCallback | null {
+  const fn = optionalCallableArg(args, index, name);
+  return fn === null ? null : (...values) => callBack(rt, fn, ...values);
+}
+
+/** The codec's functions; `json` takes `reviver` and `toEncodable` (from the codec or the call). */
+function codecFunctions(
+  kind: CodecKind,
+  json: JsonOptions = {},
+): { encode: HostFunction; decode: HostFunction } {
+  switch (kind) {
+    case 'json':
+      return {
+        encode: (rt, _t, a) =>
+          rt.wrapString(
+            jsonEncode(
+              rt,
+              a[0] ?? null,
+              '',
+              guestCallback(rt, a, 1, 'toEncodable') ?? json.toEncodable ?? null,
+            ),
+          ),
+        decode: (rt, _t, a) =>
+          jsonDecode(rt, arg(a, 0), guestCallback(rt, a, 1, 'reviver') ?? json.reviver ?? null),
+      };
+    case 'utf8':
+      return {
+        encode: (rt, _t, a) => bytesList(rt, new TextEncoder().encode(textArg(a))),
+        decode: (rt, _t, a) => {
+          const bytes = bytesOf(a[0] ?? null);
+          try {
+            return rt.wrapString(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+          } catch {
+            throw new FormatException('Unexpected extension byte');
+          }
+        },
+      };
+    case 'latin1':
+      return {
+        encode: (rt, _t, a) => narrowEncode(rt, textArg(a), 0xff),
+        decode: (rt, _t, a) => narrowDecode(rt, a[0] ?? null, 0xff),
+      };
+    case 'ascii':
+      return {
+        encode: (rt, _t, a) => narrowEncode(rt, textArg(a), 0x7f),
+        decode: (rt, _t, a) => narrowDecode(rt, a[0] ?? null, 0x7f),
+      };
+    case 'base64':
+    case 'base64Url':
+      return {
+        encode: (rt, _t, a) =>
+          rt.wrapString(base64Encode(bytesOf(a[0] ?? null), kind === 'base64Url')),
+        decode: (rt, _t, a) => bytesList(rt, base64Decode(textArg(a))),
+      };
+  }
+}
+
+/** The top-level functions of dart:convert. */
+export const convertFunctions: Record<string, HostFunction> = {
+  jsonEncode: codecFunctions('json').encode,
+  jsonDecode: codecFunctions('json').decode,
+  base64Encode: codecFunctions('base64').encode,
+  base64UrlEncode: codecFunctions('base64Url').encode,
+  base64Decode: codecFunctions('base64').decode,
 };
+
+export interface JsonOptions {
+  reviver?: GuestCallback | null;
+  toEncodable?: GuestCallback | null;
+}
 
 /** A codec object; its class name is what `runtimeType` shows. */
 export class $Codec extends $Object {
-  declare readonly $value: CodecKind;
+  declare readonly $value: { kind: CodecKind; json?: JsonOptions };
 
   override get typeName(): string {
-    return { json: 'JsonCodec', utf8: 'Utf8Codec', base64: 'Base64Codec' }[this.$value];
+    return codecClasses[this.$value.kind];
   }
 
   override $getRuntimeType(runtime: Runtime): number {
@@ -74,18 +182,28 @@ export class $Codec extends $Object {
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
-    const fns = codecFunctions[this.$value];
+    const { kind, json } = this.$value;
+    const fns = codecFunctions(kind, json);
     if (identifier === 'encode') return new $Function(fns.encode, this);
     if (identifier === 'decode') return new $Function(fns.decode, this);
-    if (identifier === 'encoder') return new $Converter({ convert: fns.encode, name: 'Encoder' });
-    if (identifier === 'decoder') return new $Converter({ convert: fns.decode, name: 'Decoder' });
+    if (kind === 'json' && identifier === 'encoder') {
+      return new $JsonConverter({ decoder: false, indent: '', json: json ?? {} });
+    }
+    if (kind === 'json' && identifier === 'decoder') {
+      return new $JsonConverter({ decoder: true, indent: '', json: json ?? {} });
+    }
+    const name = codecClasses[kind].replace('Codec', '');
+    if (identifier === 'encoder')
+      return new $Converter({ convert: fns.encode, name: name + 'Encoder' });
+    if (identifier === 'decoder')
+      return new $Converter({ convert: fns.decode, name: name + 'Decoder' });
     return super.$getProperty(runtime, identifier);
   }
 }
 
 /** `JsonEncoder()` and `JsonEncoder.withIndent(indent)`; `JsonDecoder()`. */
 export class $JsonConverter extends $Object {
-  declare readonly $value: { decoder: boolean; indent: string };
+  declare readonly $value: { decoder: boolean; indent: string; json: JsonOptions };
 
   override get typeName(): string {
     return this.$value.decoder ? 'JsonDecoder' : 'JsonEncoder';
@@ -96,15 +214,20 @@ export class $JsonConverter extends $Object {
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
-    const { decoder, indent } = this.$value;
+    const { decoder, indent, json } = this.$value;
     if (identifier === 'convert') {
       return new $Function(
         decoder
-          ? codecFunctions.json.decode
-          : (rt, _t, a) => rt.wrapString(jsonEncode(rt, a[0] ?? null, indent)),
+          ? (rt, _t, a) => jsonDecode(rt, arg(a, 0), json.reviver ?? null)
+          : (rt, _t, a) =>
+              rt.wrapString(jsonEncode(rt, a[0] ?? null, indent, json.toEncodable ?? null)),
         this,
       );
     }
+    if (identifier === 'indent')
+      return decoder
+        ? super.$getProperty(runtime, identifier)
+        : runtime.wrap(indent === '' ? null : indent);
     return super.$getProperty(runtime, identifier);
   }
 }

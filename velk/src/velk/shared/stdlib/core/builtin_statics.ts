@@ -2,10 +2,11 @@
 // `String.fromCharCodes`, `Map.from`, ... They are bridged as classes of dart:core under the
 // built-in names; the names themselves keep denoting the built-in types.
 
-import { stringArg } from './arguments.js';
+import { intArg, stringArg } from './arguments.js';
+import { checkRange } from './list_members.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import type { ClassSpec } from './bridge_builder.js';
-import { asElement, callableArg, callBack } from './callbacks.js';
+import { asElement, callBack, optionalCallableArg } from './callbacks.js';
 import { DartMap } from './dart_map.js';
 import { ArgumentError, DartTypeError } from './errors.js';
 import { FormatException } from './exceptions.js';
@@ -14,6 +15,8 @@ import type { HostFunction } from './function.js';
 import { elementsOf } from './iterable.js';
 import { $Map } from './map.js';
 import { DartMapEntry } from './map_entry.js';
+import { identityEquality } from './equality.js';
+import { MapView } from './unmodifiable_collections.js';
 import { $Object, arg } from './object.js';
 import { objectHashEntryPoints, objectHashParameters } from './object_hash.js';
 import type { $Args, $Value } from './value.js';
@@ -58,17 +61,21 @@ export const builtinStaticClasses: ClassSpec[] = [
   {
     library: CORE,
     name: 'String',
-    statics: { fromCharCode: ['charCode'], fromCharCodes: ['charCodes'] },
+    statics: { fromCharCode: ['charCode'], fromCharCodes: ['charCodes', 'start?', 'end?'] },
   },
   {
     library: CORE,
     name: 'Map',
+    constructors: { '': [] },
     statics: {
       from: ['other'],
       of: ['other'],
       fromIterables: ['keys', 'values'],
       fromEntries: ['entries'],
       fromIterable: ['iterable', '{key}', '{value}'],
+      unmodifiable: ['other'],
+      identity: [],
+      castFrom: ['source'],
     },
   },
 ];
@@ -157,12 +164,22 @@ export const builtinStatics: Record<string, HostFunction> = {
   'bool.tryParse': (rt, _t, a) => boolResult(rt, a, true),
   'num.tryParse': (rt, _t, a) => numResult(rt, a, true),
   'String.fromCharCode': (rt, _t, a) => rt.wrapString(String.fromCodePoint(arg(a, 0) as number)),
-  'String.fromCharCodes': (rt, _t, a) =>
-    rt.wrapString(
-      String.fromCodePoint(...[...elementsOf(a[0] ?? null)].map((e) => e?.$value as number)),
-    ),
+  'String.fromCharCodes': (rt, _t, a) => {
+    const codes = [...elementsOf(a[0] ?? null)].map((e) => e?.$value as number);
+    const start = arg(a, 1) === null ? 0 : intArg(a, 1, 'start');
+    const end = checkRange(start, arg(a, 2) === null ? null : intArg(a, 2, 'end'), codes.length);
+    return rt.wrapString(String.fromCodePoint(...codes.slice(start, end)));
+  },
+  'Map.castFrom': (_rt, _t, a) => a[0] ?? null,
+  'Map.': (rt) => new $Map(new DartMap<$Value | null>(rt)),
   'Map.from': (rt, _t, a) => copyMap(rt, a[0] ?? null),
   'Map.of': (rt, _t, a) => copyMap(rt, a[0] ?? null),
+  'Map.unmodifiable': (rt, _t, a) => new $Map(new MapView(copyMap(rt, a[0] ?? null).$value)),
+  'Map.identity': (rt) => {
+    const map = new DartMap<$Value | null>(rt);
+    map.equality = identityEquality;
+    return new $Map(map);
+  },
   'Map.fromIterables': (rt, _t, a) => {
     const keys = [...elementsOf(a[0] ?? null)];
     const values = [...elementsOf(a[1] ?? null)];
@@ -185,8 +202,8 @@ export const builtinStatics: Record<string, HostFunction> = {
   },
   'Map.fromIterable': (rt, _t, a) => {
     // Named arguments arrive in declared order: key, then value.
-    const key = a[1] === null || a[1] === undefined ? null : callableArg(a, 1, 'key');
-    const value = a[2] === null || a[2] === undefined ? null : callableArg(a, 2, 'value');
+    const key = optionalCallableArg(a, 1, 'key');
+    const value = optionalCallableArg(a, 2, 'value');
     const map = new DartMap<$Value | null>(rt);
     for (const e of elementsOf(a[0] ?? null)) {
       map.set(key === null ? e : callBack(rt, key, e), value === null ? e : callBack(rt, value, e));

@@ -72,6 +72,7 @@ export function compareValues(runtime: Runtime, a: $Value | null, b: $Value | nu
     return Number.isNaN(x) ? (Number.isNaN(y) ? 0 : 1) : -1;
   }
   if (typeof x === 'string' && typeof y === 'string') return x < y ? -1 : x > y ? 1 : 0;
+  if (typeof x === 'bigint' && typeof y === 'bigint') return x < y ? -1 : x > y ? 1 : 0;
   if (typeof x === 'boolean' || x === null || typeof x === 'object') {
     const type = describeType(a);
     throw new DartTypeError("type '" + type + "' is not a subtype of type 'Comparable<dynamic>'");

@@ -10,12 +10,22 @@ import { $Iterable, elementsOf, fixedLengthLists, unmodifiableLists } from './it
 import { LazyIterable } from './lazy_iterable.js';
 import { $List } from './list.js';
 import { $MapEntry, DartMapEntry } from './map_entry.js';
-import { intArg } from './arguments.js';
+import { argumentTypeError, intArg } from './arguments.js';
+import { checkRange } from './list_members.js';
 import { arg } from './object.js';
+import { DartSet } from './dart_set.js';
+import { identityEquality } from './equality.js';
 import { $Set } from './set.js';
+import { FrozenSet } from './unmodifiable_collections.js';
 import { $StringBuffer, DartStringBuffer } from './string_buffer.js';
 import { dartText } from './text.js';
 import { $Value, type $Args } from './value.js';
+
+function listArg(args: $Args, index: number, name: string): ($Value | null)[] {
+  const host = args[index]?.$value;
+  if (!Array.isArray(host)) throw argumentTypeError(args[index], 'List<dynamic>', name);
+  return host as ($Value | null)[];
+}
 
 function lengthArg(args: $Args): number {
   const length = intArg(args, 0, 'length');
@@ -94,9 +104,33 @@ export const collectionConstructors: Record<string, HostFunction> = {
     );
   },
   'Iterable.empty': () => new $Iterable(LazyIterable.of([])),
+  // A cast view checks its elements' types as they are read; here it is the collection itself.
+  'Iterable.castFrom': (_rt, _t, a) => a[0] ?? null,
+  'List.castFrom': (_rt, _t, a) => a[0] ?? null,
+  'Set.castFrom': (_rt, _t, a) => a[0] ?? null,
+  'List.copyRange': (_rt, _t, a) => {
+    const target = listArg(a, 0, 'target');
+    const source = listArg(a, 2, 'source');
+    const start = arg(a, 3) === null ? 0 : intArg(a, 3, 'start');
+    const end = checkRange(start, arg(a, 4) === null ? null : intArg(a, 4, 'end'), source.length);
+    const at = intArg(a, 1, 'at');
+    checkRange(at, at + end - start, target.length);
+    target.splice(at, end - start, ...source.slice(start, end));
+    return null;
+  },
+  'List.writeIterable': (_rt, _t, a) => {
+    const target = listArg(a, 0, 'target');
+    const items = [...elementsOf(a[2] ?? null)];
+    const at = intArg(a, 1, 'at');
+    checkRange(at, at + items.length, target.length);
+    target.splice(at, items.length, ...items);
+    return null;
+  },
   'Set.': (rt) => $Set.of(rt, []),
   'Set.from': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),
   'Set.of': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),
+  'Set.unmodifiable': (_rt, _t, a) => new $Set(new FrozenSet(elementsOf(a[0] ?? null))),
+  'Set.identity': (rt) => new $Set(new DartSet(rt, null, identityEquality)),
   'MapEntry.': (rt, _t, a) =>
     new $MapEntry(new DartMapEntry(asElement(rt, a[0] ?? null), asElement(rt, a[1] ?? null))),
   'StringBuffer.': (rt, _t, a) => {

@@ -18,6 +18,8 @@ import {
   functionDef,
   type ClassSpec,
 } from './bridge_builder.js';
+import { bigIntClass, bigIntEntryPoints } from './big_int.js';
+import { weakClasses, weakEntryPoints } from './weak_references.js';
 import { builtinStaticClasses, builtinStatics } from './builtin_statics.js';
 import { collectionConstructors } from './collection_constructors.js';
 import { dateTimeClass, dateTimeEntryPoints } from './date_time.js';
@@ -37,7 +39,14 @@ const classes: ClassSpec[] = [
     name: 'Set',
     generics: ['E'],
     $extends: 'Iterable',
-    constructors: { '': [], from: ['elements'], of: ['elements'] },
+    constructors: {
+      '': [],
+      from: ['elements'],
+      of: ['elements'],
+      unmodifiable: ['elements'],
+      identity: [],
+    },
+    statics: { castFrom: ['source'] },
   },
   { library: CORE, name: 'Record', isAbstract: true },
   { library: CORE, name: 'MapEntry', generics: ['K', 'V'], constructors: { '': ['key', 'value'] } },
@@ -45,6 +54,8 @@ const classes: ClassSpec[] = [
   { library: CORE, name: 'Comparable', isAbstract: true, statics: { compare: ['a', 'b'] } },
   { library: CORE, name: 'Pattern', isAbstract: true },
   { library: CORE, name: 'Match', isAbstract: true },
+  { library: CORE, name: 'RegExpMatch', isAbstract: true, $implements: ['Match'] },
+  ...weakClasses,
   {
     library: CORE,
     name: 'RegExp',
@@ -57,6 +68,7 @@ const classes: ClassSpec[] = [
   dateTimeClass,
   uriClass,
   stopwatchClass,
+  bigIntClass,
 ];
 
 /** The constructors of the bridged List class. */
@@ -96,6 +108,8 @@ const entryPoints: Record<string, HostFunction> = {
   ...futureEntryPoints,
   ...uriEntryPoints,
   ...stopwatchEntryPoints,
+  ...bigIntEntryPoints,
+  ...weakEntryPoints,
 };
 
 export function configureCoreLibraryForCompile(compiler: Compiler): void {

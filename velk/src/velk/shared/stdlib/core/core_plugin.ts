@@ -21,6 +21,7 @@ import {
   iterableConstructors,
   listConstructors,
 } from './core_library.js';
+import { functionDef } from './bridge_builder.js';
 import { futureDeclarations } from '../async/future_members.js';
 import { DartError } from './errors.js';
 import { $Object } from './object.js';
@@ -44,6 +45,8 @@ const voidType = builtin(TypeIds.void);
 const intType = builtin(TypeIds.int);
 const boolType = builtin(TypeIds.bool);
 const element = generic('E');
+const staticMethod = (params: string[]) =>
+  new BridgeMethodDef(functionDef(builtin(TypeIds.dynamic), params), true);
 
 /** The classes of dart:core that are bridged rather than built into the compiler. */
 function coreClasses(): BridgeClassDef[] {
@@ -64,6 +67,7 @@ function coreClasses(): BridgeClassDef[] {
           'contains',
           new BridgeMethodDef(returns(boolType, param('element', builtin(TypeIds.Object)))),
         ],
+        ['castFrom', staticMethod(['source'])],
       ]),
     },
   );
@@ -79,6 +83,9 @@ function coreClasses(): BridgeClassDef[] {
         ['add', new BridgeMethodDef(returns(voidType, param('value', element)))],
         ['removeLast', new BridgeMethodDef(returns(element))],
         ['clear', new BridgeMethodDef(returns(voidType))],
+        ['castFrom', staticMethod(['source'])],
+        ['copyRange', staticMethod(['target', 'at', 'source', 'start?', 'end?'])],
+        ['writeIterable', staticMethod(['target', 'at', 'source'])],
       ]),
     },
   );

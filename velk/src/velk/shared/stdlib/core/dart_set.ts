@@ -1,13 +1,20 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartMap } from './dart_map.js';
+import { DartMap, type KeyEquality, type KeyOrder } from './dart_map.js';
 import { UnsupportedError } from './errors.js';
 
 /** An insertion-ordered set with Dart element equality (`==` and `hashCode`), like `DartMap`. */
 export class DartSet implements Iterable<unknown> {
   private readonly elements: DartMap<true>;
 
-  constructor(runtime: Runtime | null = null) {
+  constructor(
+    runtime: Runtime | null = null,
+    /** The order of the elements when iterated (SplayTreeSet); insertion order when null. */
+    order: KeyOrder | null = null,
+    equality: KeyEquality | null = null,
+  ) {
     this.elements = new DartMap(runtime, "Instance of '_Set'");
+    if (order !== null) this.elements.sortBy(order);
+    this.elements.equality = equality;
   }
 
   get size(): number {

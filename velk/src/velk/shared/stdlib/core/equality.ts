@@ -4,6 +4,7 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { $InstanceImpl, findMember } from '../../../runtime/class.js';
 import { numHash, stringHash } from './number.js';
+import type { KeyEquality } from './dart_map.js';
 import { $Value } from './value.js';
 
 /** The hash of null, fixed so that every null hashes alike. */
@@ -55,6 +56,8 @@ export function hostHashCode(value: unknown): number {
       return host === null ? NULL_HASH : identityHash(host);
     case 'function':
       return identityHash(host);
+    case 'bigint':
+      return Number(BigInt.asUintN(30, host));
     default:
       return 0;
   }
@@ -105,3 +108,12 @@ export function dartHashCode(runtime: Runtime | null, value: unknown): number {
   if (hasValueEquality(host)) return host.valueHash(runtime);
   return hostHashCode(value);
 }
+
+/** Identity as the key equality (`LinkedHashMap.identity()`): `identical`, not `==`. */
+export const identityEquality: KeyEquality = {
+  equals: (a, b) => a === b || (typeof hostOf(a) !== 'object' && hostOf(a) === hostOf(b)),
+  hash: (key) => {
+    const host = hostOf(key);
+    return typeof host === 'object' && host !== null ? identityHash(host) : hostHashCode(key);
+  },
+};

@@ -123,7 +123,12 @@ export class $List extends $Object {
 
   override $setProperty(runtime: Runtime, identifier: string, value: $Value | null): void {
     if (identifier === 'length') setListLength(this, value);
-    else super.$setProperty(runtime, identifier, value);
+    else if (identifier === 'first' || identifier === 'last') {
+      unmodifiable(this, 'modify');
+      const l = this.$value;
+      if (l.length === 0) throw DartRangeError.index(0, 0);
+      l[identifier === 'first' ? 0 : l.length - 1] = value;
+    } else super.$setProperty(runtime, identifier, value);
   }
 }
 

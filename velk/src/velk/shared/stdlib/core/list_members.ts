@@ -189,6 +189,14 @@ export const listMembers = new Map<string, HostFunction>(
       const end = checkRange(start, intArg(a, 1, 'end'), l.length);
       return new $Iterable(new LazyIterable(() => l.slice(start, end)[Symbol.iterator]()));
     },
+    setAll: (_rt, t, a) => {
+      const l = modifiable(t);
+      const at = intArg(a, 0, 'index');
+      const items = [...elementsOf(a[1] ?? null)];
+      checkRange(at, at + items.length, l.length);
+      items.forEach((e, i) => (l[at + i] = e));
+      return null;
+    },
     setRange: (_rt, t, a) => {
       const l = list(t);
       const start = intArg(a, 0, 'start');

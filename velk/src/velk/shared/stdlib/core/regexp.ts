@@ -1,7 +1,8 @@
 // Dart's RegExp and Match over host regular expressions.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartRangeError } from './errors.js';
+import { stringArg } from './arguments.js';
+import { ArgumentError, DartRangeError } from './errors.js';
 import { FormatException } from './exceptions.js';
 import { $Function, type HostFunction } from './function.js';
 import { $Iterable } from './iterable.js';
@@ -225,11 +226,12 @@ export class $Match extends $Object {
   declare readonly $value: DartMatch;
 
   override $getRuntimeType(runtime: Runtime): number {
-    return runtime.lookupType({ library: 'dart:core', name: 'Match' });
+    return runtime.lookupType({ library: 'dart:core', name: this.typeName });
   }
 
+  /** A match of a regular expression is a RegExpMatch, one of a string pattern a Match. */
   override get typeName(): string {
-    return 'Match';
+    return this.$value.pattern instanceof DartRegExp ? 'RegExpMatch' : 'Match';
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
@@ -246,6 +248,18 @@ export class $Match extends $Object {
       case 'group':
       case '[]':
         return new $Function(groupMember, this);
+      case 'groupNames':
+        return runtime.wrapRecursive(Object.keys(m.found.groups ?? {}));
+      case 'namedGroup':
+        return new $Function((rt, _t, a) => {
+          const name = stringArg(a, 0, 'name');
+          const groups = m.found.groups ?? {};
+          if (!Object.hasOwn(groups, name)) {
+            throw new ArgumentError('Not a capture group name: "' + name + '"');
+          }
+          const text = groups[name];
+          return text === undefined ? null : rt.wrapString(text);
+        }, this);
       case 'groups':
         return new $Function((rt, t, a) => {
           const indices = (arg(a, 0) as ($Value | null)[] | null) ?? [];

@@ -1,0 +1,37 @@
+// UnmodifiableListView and UnmodifiableMapView of dart:collection.
+
+import type { Runtime } from '../../../runtime/runtime.js';
+import { argumentTypeError } from '../core/arguments.js';
+import { elementsOf, unmodifiableLists } from '../core/iterable.js';
+import { $List } from '../core/list.js';
+import { $Map } from '../core/map.js';
+import { MapView } from '../core/unmodifiable_collections.js';
+import type { $Value } from '../core/value.js';
+
+/**
+ * A list that refuses every change. It holds the source's elements as they were when it was
+ * made: a guest list is a host array of its own, which a second wrapper cannot share without
+ * sharing its changes too.
+ */
+export function unmodifiableListView(source: $Value | null): $List {
+  const items = [...elementsOf(source)];
+  unmodifiableLists.add(items);
+  return new $UnmodifiableListView(items);
+}
+
+class $UnmodifiableListView extends $List {
+  override get typeName(): string {
+    return 'UnmodifiableListView';
+  }
+}
+
+class $UnmodifiableMapView extends $Map {
+  override get typeName(): string {
+    return 'UnmodifiableMapView';
+  }
+}
+
+export function unmodifiableMapView(_runtime: Runtime, source: $Value | null): $Map {
+  if (!(source instanceof $Map)) throw argumentTypeError(source, 'Map<dynamic, dynamic>', 'map');
+  return new $UnmodifiableMapView(new MapView(source.$value));
+}

@@ -1,0 +1,62 @@
+// The host value of a typed list, apart from its wrapper: the machine's list ops read and
+// store its elements, and importing the wrapper (with the List members it reuses) from there
+// would make the modules of the library import each other in a cycle.
+
+import { dartTypeName } from '../core/arguments.js';
+import { $double } from '../core/double.js';
+import { DartTypeError } from '../core/errors.js';
+import { $int } from '../core/int.js';
+import { doubleText, intText } from '../core/number.js';
+import type { $Value } from '../core/value.js';
+import {
+  readElement,
+  storeElement,
+  type ElementKind,
+  type HostTypedArray,
+} from './element_kinds.js';
+
+type Element = $Value | null;
+
+/** The host value of a typed list: its kind and its array, iterable as wrapped numbers. */
+export class DartTypedList implements Iterable<Element> {
+  constructor(
+    readonly kind: ElementKind,
+    readonly array: HostTypedArray,
+  ) {}
+
+  get length(): number {
+    return this.array.length;
+  }
+
+  element(index: number): $Value {
+    const value = readElement(this.kind, this.array, index);
+    return this.kind.isFloat ? new $double(value) : new $int(value);
+  }
+
+  store(index: number, value: Element): void {
+    const host = value?.$value;
+    if (typeof host !== 'number') {
+      const type = this.kind.isFloat ? 'double' : 'int';
+      throw new DartTypeError(
+        "type '" + dartTypeName(value) + "' is not a subtype of type '" + type + "' of 'value'",
+      );
+    }
+    storeElement(this.kind, this.array, index, host);
+  }
+
+  *[Symbol.iterator](): Iterator<Element> {
+    for (let i = 0; i < this.array.length; i++) yield this.element(i);
+  }
+
+  dartText(): string {
+    const text = this.kind.isFloat ? doubleText : intText;
+    const parts: string[] = [];
+    for (let i = 0; i < this.array.length; i++) {
+      parts.push(text(readElement(this.kind, this.array, i)));
+    }
+    return '[' + parts.join(', ') + ']';
+  }
+
+  /** The wrapper of a typed list; set by the wrapper's module, which the machine's ops avoid. */
+  static box: (list: DartTypedList) => $Value;
+}

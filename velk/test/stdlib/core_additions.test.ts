@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { printedBy } from './run_program.js';
+
+describe('dart:core collections and objects', () => {
+  it.each([
+    [
+      'Map and Set constructors with type arguments',
+      "print(Map<String, int>.from({'a': 1})); print(Map<String, int>.of({'b': 2})); print(Set<int>.from([1, 1, 2]));",
+      '{a: 1}\n{b: 2}\n{1, 2}',
+    ],
+    [
+      'Set.unmodifiable',
+      'var s = Set.unmodifiable([1, 2]); print(s); print(s.contains(2)); try { s.add(3); } catch (e) { print(e); }',
+      '{1, 2}\ntrue\nUnsupported operation: Cannot change an unmodifiable set',
+    ],
+    [
+      'Map.unmodifiable',
+      'var m = Map.unmodifiable({1: 2}); print(m[1]); try { m[3] = 4; } catch (e) { print(e); } try { m.clear(); } catch (e) { print(e is UnsupportedError); }',
+      '2\nUnsupported operation: Cannot modify unmodifiable map\ntrue',
+    ],
+    [
+      'identity sets and maps',
+      "var s = Set.identity(); var a = [1]; s.add(a); s.add([1]); s.add(a); print(s.length); var m = Map.identity(); m['k'] = 1; m['k'] = 2; print(m);",
+      '2\n{k: 2}',
+    ],
+    [
+      'named groups',
+      "var m = RegExp(r'(?<y>\\d+)-(?<m>\\d+)').firstMatch('on 2024-05')!; print(m.namedGroup('y')); print(m.groupNames.toList()); print(m is RegExpMatch); try { m.namedGroup('x'); } catch (e) { print(e is ArgumentError); }",
+      '2024\n[y, m]\ntrue\ntrue',
+    ],
+    [
+      'Runes',
+      "print(Runes('a😀b').toList()); print('a😀b'.runes.length); print(String.fromCharCodes(Runes('hi')));",
+      '[97, 128512, 98]\n3\nhi',
+    ],
+    [
+      'Expando',
+      'var e = Expando<int>(); var o = Object(); e[o] = 3; print(e[o]); print(e[Object()]); e[o] = null; print(e[o]); try { e[1] = 2; } catch (x) { print(x is ArgumentError); }',
+      '3\nnull\nnull\ntrue',
+    ],
+    [
+      'WeakReference',
+      'var o = [1]; var w = WeakReference(o); print(identical(w.target, o));',
+      'true',
+    ],
+    [
+      'collections that contain themselves',
+      'var l = <Object>[1]; l.add(l); print(l); var m = <String, Object>{}; m["self"] = m; print(m);',
+      '[1, [...]]\n{self: {...}}',
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(printedBy(body).join('\n')).toBe(expected);
+  });
+});
