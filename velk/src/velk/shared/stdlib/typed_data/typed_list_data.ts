@@ -6,7 +6,8 @@ import { dartTypeName } from '../core/arguments.js';
 import { $double } from '../core/double.js';
 import { DartTypeError } from '../core/errors.js';
 import { $int } from '../core/int.js';
-import { doubleText, intText } from '../core/number.js';
+import { doubleText } from '../core/number.js';
+import { intText } from '../core/int64.js';
 import type { $Value } from '../core/value.js';
 import {
   readElement,
