@@ -129,7 +129,8 @@ async function run({ command, packages, sourceFile, mainUri, limits, allowRead, 
             permissions: [new Permission('filesystem:read')],
             fileSystem: readOnlyFileSystem(allowRead),
           };
-    started = runMain(program, { print, limits, mainLibrary: mainUri, ...access });
+    const showFrame = (frame) => ({ ...learnerPlace(frame), uri: fileUri(frame.uri) });
+    started = runMain(program, { print, limits, mainLibrary: mainUri, showFrame, ...access });
   } catch (error) {
     return { code: UNCAUGHT, text: failureText(error, fileUri, trace, learnerPlace) };
   }

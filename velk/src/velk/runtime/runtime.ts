@@ -37,6 +37,7 @@ import { RuntimeType, type EncodedRuntimeType, type RuntimeTypeSet } from './typ
 import { ENTRY_MARKER, sectionReturnOffset } from './ops/encodings.js';
 import { SourcePositionTable, type SourcePosition } from '../source_positions.js';
 import { callOffsets, traceFrames } from './stack_trace.js';
+import { $StackTrace, StackTraceValue } from '../shared/stdlib/core/stack_trace_object.js';
 
 /** Slots of the bridge function table. */
 export const BRIDGE_FUNCTION_SLOTS = 1000;
@@ -122,8 +123,13 @@ export class Runtime {
   finallyRecords: FinallyRecord[] = [];
   /** The program's map from ops to source places. */
   sourcePositions = SourcePositionTable.empty;
-  /** Per exception value thrown, the op offsets of the stack where it was first thrown. */
-  private readonly throwOffsets = new WeakMap<object, number[]>();
+  /**
+   * Per exception value thrown, the op offsets of the stack where it was first thrown, or the
+   * trace it was given (`Error.throwWithStackTrace`, `Future.error(e, s)`).
+   */
+  private readonly throwOffsets = new WeakMap<object, number[] | StackTraceValue>();
+  /** How a trace the program prints shows a frame; the embedder may map it to its own places. */
+  showFrame: (frame: SourcePosition) => SourcePosition = (frame) => frame;
   /** Per active entry into the machine, the program offset of the code that entered it. */
   private readonly entryOffsets: number[] = [];
 
@@ -715,12 +721,44 @@ export class Runtime {
       typeof exception === 'object' && exception !== null
         ? this.throwOffsets.get(exception)
         : undefined;
+    if (thrown instanceof StackTraceValue) return [...(thrown.frames ?? [])];
     if (thrown !== undefined) return traceFrames(this.sourcePositions, thrown);
     if (this.entryDepth === 0) return [];
     return traceFrames(
       this.sourcePositions,
       callOffsets(this.programOffset, this.callStack, this.entryOffsets),
     );
+  }
+
+  /** The StackTrace of `exception`, as `catch (e, s)` binds it and `Error.stackTrace` gives it. */
+  stackTraceOf(exception: unknown): StackTraceValue {
+    const thrown =
+      typeof exception === 'object' && exception !== null
+        ? this.throwOffsets.get(exception)
+        : undefined;
+    if (thrown instanceof StackTraceValue) return thrown;
+    return StackTraceValue.ofFrames(this.traceOf(exception), this.showFrame);
+  }
+
+  /**
+   * `stackTrace` of a value of a subclass of Error: its trace once thrown, null before; undefined
+   * for any other value, which has no such member.
+   */
+  errorStackTrace(value: $Value): $Value | null | undefined {
+    const id = value.$getRuntimeType(this);
+    const error = this.lookupType({ library: 'dart:core', name: 'Error' });
+    if (id !== error && !(this.typeTypes[id]?.has(error) ?? false)) return undefined;
+    return this.throwOffsets.has(value) ? new $StackTrace(this.stackTraceOf(value)) : null;
+  }
+
+  /** `StackTrace.current`: the guest's stack at the running op. */
+  currentStackTrace(): StackTraceValue {
+    return StackTraceValue.ofFrames(this.traceOf(undefined), this.showFrame);
+  }
+
+  /** The trace that `exception` carries from now on, wherever it is thrown. */
+  giveStackTrace(exception: object, trace: StackTraceValue): void {
+    this.throwOffsets.set(exception, trace);
   }
 
   /** The value a guest handler receives for an exception: always a wrapped value. */

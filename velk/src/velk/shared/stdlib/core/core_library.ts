@@ -26,6 +26,7 @@ import { errorClasses, errorConstructors } from './error_constructors.js';
 import { futureEntryPoints } from '../async/future_members.js';
 import type { HostFunction } from './function.js';
 import { regexpConstructors } from './regexp_constructors.js';
+import { stackTraceClass, stackTraceEntryPoints } from './stack_trace_object.js';
 import { stopwatchClass, stopwatchEntryPoints } from './stopwatch.js';
 import { uriClass, uriEntryPoints } from './uri.js';
 
@@ -57,6 +58,7 @@ const classes: ClassSpec[] = [
   dateTimeClass,
   uriClass,
   stopwatchClass,
+  stackTraceClass,
 ];
 
 /** The constructors of the bridged List class. */
@@ -96,6 +98,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...futureEntryPoints,
   ...uriEntryPoints,
   ...stopwatchEntryPoints,
+  ...stackTraceEntryPoints,
 };
 
 export function configureCoreLibraryForCompile(compiler: Compiler): void {

@@ -48,7 +48,10 @@ export class $Object extends $Instance {
         return runtime.wrapString(this.typeName);
     }
     if (this.$value instanceof DartError) {
-      const member = errorMember(runtime, this.$value, identifier);
+      const member =
+        identifier === 'stackTrace'
+          ? runtime.errorStackTrace(this)
+          : errorMember(runtime, this.$value, identifier);
       if (member !== undefined) return member;
     }
     throw new VelkUnknownPropertyException(identifier, this.typeName);
