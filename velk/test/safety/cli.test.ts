@@ -149,6 +149,15 @@ describe('compile errors', () => {
       ],
     ],
     ['a type error', typeError, [`:2:7: Error: ${typeMessage}\n  int x = 'a';\n      ^^^^^^^`]],
+    [
+      'a type error, an undefined name and a syntax error',
+      "void main() {\n  int x = 'a';\n  print(y);\n  var z = ;\n}\n",
+      [
+        `:2:7: Error: ${typeMessage}\n  int x = 'a';\n      ^^^^^^^`,
+        ':3:9: Error: Could not find declaration "y"\n  print(y);\n        ^',
+        ":4:11: Error: Expected an expression, but got ';'.\n  var z = ;\n          ^",
+      ],
+    ],
   ])(
     'prints every block of %s, runs nothing and exits 254; analyze exits 3',
     async (_, source, blocks) => {
