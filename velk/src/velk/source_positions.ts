@@ -136,8 +136,8 @@ export function functionName(node: AstNode): string {
         break;
       case 'ConstructorDeclaration': {
         const className = named.returnType?.name ?? '';
-        // The VM marks an unnamed constructor with `new`; a named one reads as a static member.
-        return [named.name ? `${className}.${named.name}` : `new ${className}`, ...parts].join('.');
+        // The VM marks every constructor, named or not, with `new`.
+        return [`new ${className}${named.name ? '.' + named.name : ''}`, ...parts].join('.');
       }
       case 'ClassDeclaration':
       case 'MixinDeclaration':

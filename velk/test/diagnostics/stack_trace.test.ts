@@ -49,7 +49,32 @@ void main() {
   Box.empty();
 }`,
       'Invalid argument(s): no',
-      ['Box.check 4:19', 'new Box 2:11', 'main 7:7'],
+      ['Box.check 4:19', 'new Box 2:11', 'new Box.empty 3:17', 'main 7:7'],
+    ],
+    [
+      'a factory, a superclass constructor and a closure in a method',
+      `class Base {
+  Base.named(int n) {
+    if (n > 1) throw StateError('big');
+  }
+}
+class Shape extends Base {
+  Shape(int n) : super.named(n);
+  factory Shape.pair() => Shape(2);
+  void each() => [1].forEach((_) => Shape.pair());
+}
+void main() {
+  Shape(1).each();
+}`,
+      'Bad state: big',
+      [
+        'new Base.named 3:16',
+        'new Shape 7:18',
+        'new Shape.pair 8:27',
+        'Shape.each.<anonymous closure> 9:43',
+        'Shape.each 9:22',
+        'main 12:12',
+      ],
     ],
     [
       'an async function after an await',
