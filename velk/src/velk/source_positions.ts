@@ -13,6 +13,8 @@ export interface SourcePosition {
   readonly column: number;
   /** `main`, `Counter.increment`, `new Counter`, `main.<anonymous closure>` ... */
   readonly functionName: string;
+  /** In a stack trace: the frame is an async function waiting to go on after an `await`. */
+  readonly suspended?: boolean;
 }
 
 /** Four numbers a row: first op, URI index, line, column; and the row's function name index. */

@@ -87,7 +87,7 @@ void main() async {
   await load();
 }`,
       'FormatException: bad input',
-      ['load 4:3'],
+      ['load 4:3', 'main 7:3'],
     ],
     [
       'a timer callback',
@@ -142,6 +142,30 @@ void main() {
     expect(
       stackTraceText(error.frames, (uri) => uri.replace('package:default/', 'file:///p/')),
     ).toBe('#0      f (file:///p/main.dart:2:3)\n#1      main (file:///p/main.dart:5:3)');
+  });
+
+  it('shows the functions that await a failed async one, as the VM does', async () => {
+    const error = await uncaught(`Future<void> inner() async {
+  await null;
+  throw 'late';
+}
+Future<void> outer() async {
+  await inner();
+}
+void main() async {
+  print('start');
+  await outer();
+}`);
+    expect(stackTraceText(error.frames)).toBe(
+      [
+        '#0      inner (package:default/main.dart:3:3)',
+        '<asynchronous suspension>',
+        '#1      outer (package:default/main.dart:6:3)',
+        '<asynchronous suspension>',
+        '#2      main (package:default/main.dart:10:3)',
+        '<asynchronous suspension>',
+      ].join('\n'),
+    );
   });
 
   it('keeps the machine report out of the message, for an embedder that asks', async () => {

@@ -137,6 +137,23 @@ void main() async {
 }`,
       ['a given', 'b given'],
     ],
+    [
+      'a trace taken after an await goes on with the functions that await',
+      `Future<void> where() async {
+  await null;
+  print(StackTrace.current);
+}
+void main() async {
+  await where();
+}`,
+      [
+        at('where', 3, 9),
+        '<asynchronous suspension>',
+        frame(1, 'main', 6, 3),
+        '<asynchronous suspension>',
+        '',
+      ],
+    ],
   ])('%s', async (_, source, lines) => {
     expect(await printed(source)).toEqual(lines);
   });

@@ -36,7 +36,7 @@ import { Permission, PermissionDeniedError } from './security/permission.js';
 import { RuntimeType, type EncodedRuntimeType, type RuntimeTypeSet } from './type.js';
 import { ENTRY_MARKER, sectionReturnOffset } from './ops/encodings.js';
 import { SourcePositionTable, type SourcePosition } from '../source_positions.js';
-import { callOffsets, traceFrames } from './stack_trace.js';
+import { awaiterOffsets, callOffsets, traceFrames, type Awaiter } from './stack_trace.js';
 import { $StackTrace, StackTraceValue } from '../shared/stdlib/core/stack_trace_object.js';
 
 /** Slots of the bridge function table. */
@@ -132,6 +132,10 @@ export class Runtime {
   showFrame: (frame: SourcePosition) => SourcePosition = (frame) => frame;
   /** Per active entry into the machine, the program offset of the code that entered it. */
   private readonly entryOffsets: number[] = [];
+  /** Per active entry, the completer of the async function it resumed, or null. */
+  private readonly resumedCompleters: (HostCompleter | null)[] = [];
+  /** Per future an async function awaits, that function's `await` (for async stack traces). */
+  private readonly awaiters = new WeakMap<Promise<unknown>, Awaiter>();
 
   readonly globals: unknown[] = new Array(GLOBAL_SLOTS).fill(null);
   globalInitializers: number[] = [];
@@ -459,6 +463,7 @@ export class Runtime {
     this.entryDepth++;
     // Where the code that entered was, for the frames of a stack trace below this entry.
     this.entryOffsets.push(savedOffset);
+    this.resumedCompleters.push(null);
     try {
       if (prepare === null) {
         this.catchStack.push(NO_HANDLERS);
@@ -493,6 +498,7 @@ export class Runtime {
     } finally {
       this.entryDepth--;
       this.entryOffsets.pop();
+      this.resumedCompleters.pop();
     }
     this.programOffset = savedOffset;
   }
@@ -674,11 +680,7 @@ export class Runtime {
       throw exception;
     if (isHostAllocationFailure(exception)) throw this.memoryExhausted();
     const value = this.guestException(exception);
-    if (!this.throwOffsets.has(value))
-      this.throwOffsets.set(
-        value,
-        callOffsets(this.programOffset, this.callStack, this.entryOffsets),
-      );
+    if (!this.throwOffsets.has(value)) this.throwOffsets.set(value, this.stackOffsets());
     const stack = this.catchStack;
     for (;;) {
       const handlers = stack[stack.length - 1];
@@ -724,10 +726,24 @@ export class Runtime {
     if (thrown instanceof StackTraceValue) return [...(thrown.frames ?? [])];
     if (thrown !== undefined) return traceFrames(this.sourcePositions, thrown);
     if (this.entryDepth === 0) return [];
-    return traceFrames(
-      this.sourcePositions,
-      callOffsets(this.programOffset, this.callStack, this.entryOffsets),
-    );
+    return traceFrames(this.sourcePositions, this.stackOffsets());
+  }
+
+  /**
+   * The offsets of the guest's stack now; in a resumed async function, followed by the
+   * functions that await it.
+   */
+  private stackOffsets(): number[] {
+    const offsets = callOffsets(this.programOffset, this.callStack, this.entryOffsets);
+    const resumed = this.resumedCompleters[0];
+    if (resumed === undefined || resumed === null) return offsets;
+    return awaiterOffsets(offsets, resumed, (future) => this.awaiters.get(future));
+  }
+
+  /** Notes that the async function of `completer` awaits `future` at the op at `offset`. */
+  noteAwaiter(future: unknown, offset: number, completer: HostCompleter): void {
+    const host = future instanceof $Value ? future.$value : future;
+    if (host instanceof Promise) this.awaiters.set(host, { offset, completer });
   }
 
   /** The StackTrace of `exception`, as `catch (e, s)` binds it and `Error.stackTrace` gives it. */
@@ -833,6 +849,7 @@ export class Runtime {
       this.enter(
         0,
         () => {
+          this.resumedCompleters[this.resumedCompleters.length - 1] = continuation.completer;
           const base = this.callStack.length - 1;
           this.catchStack.push(...continuation.handlers);
           this.callStack.push(...continuation.sectionReturns);
