@@ -126,6 +126,20 @@ describe('analyzeProgram', () => {
         ['package:default/b.dart', 2, 12, 30, 1, 'Could not find declaration "h"'],
       ],
     ],
+    [
+      'an import of a file that is not there, at the import',
+      { 'main.dart': "import 'nope.dart';\nvoid main() {}\n" },
+      [
+        [
+          main,
+          1,
+          1,
+          0,
+          19,
+          "Cannot find import 'package:default/nope.dart' (while parsing 'package:default/main.dart')",
+        ],
+      ],
+    ],
   ])('%s', (_, files, expected) => {
     const { program, diagnostics } = analyzeProgram({ default: files });
     expect(program).toBeUndefined();
