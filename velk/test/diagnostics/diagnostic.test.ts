@@ -127,6 +127,23 @@ describe('analyzeProgram', () => {
       ],
     ],
     [
+      'faults in each part of a try statement, each switch case and a closure',
+      {
+        'main.dart':
+          'void main() {\n  try {\n    a1;\n  } catch (e) {\n    a2;\n  } finally {\n    a3;\n  }\n' +
+          '  switch (1) {\n    case 1:\n      b1;\n    default:\n      b2;\n  }\n' +
+          '  var f = (int x) => x + c1;\n  f(1);\n}\n',
+      },
+      [
+        [main, 3, 5, 26, 2, 'Could not find declaration "a1"'],
+        [main, 5, 5, 50, 2, 'Could not find declaration "a2"'],
+        [main, 7, 5, 72, 2, 'Could not find declaration "a3"'],
+        [main, 11, 7, 113, 2, 'Could not find declaration "b1"'],
+        [main, 13, 7, 136, 2, 'Could not find declaration "b2"'],
+        [main, 15, 26, 169, 2, 'Could not find declaration "c1"'],
+      ],
+    ],
+    [
       'an import of a file that is not there, at the import',
       { 'main.dart': "import 'nope.dart';\nvoid main() {}\n" },
       [

@@ -21,12 +21,7 @@ export function compileBlock(
   ctx.beginAllocScope();
   let info = new StatementInfo(startOffset);
   for (const statement of block.statements) {
-    const s = compileRecovering(
-      ctx,
-      statement,
-      () => compileStatement(statement, ctx, expectedReturnType),
-      () => declareFailedNames(statement, ctx),
-    );
+    const s = compileListedStatement(statement, ctx, expectedReturnType);
     if (s.terminates) {
       // The statements after this one are unreachable and are not compiled.
       info = new StatementInfo(startOffset, s.alwaysReturns, s.alwaysThrows, true);
@@ -35,6 +30,23 @@ export function compileBlock(
   }
   ctx.endAllocScope({ popValues: !info.terminates });
   return info;
+}
+
+/**
+ * A statement of a list (a block, a switch case): one with a compile error is noted and the
+ * next one compiled.
+ */
+export function compileListedStatement(
+  statement: AstNode,
+  ctx: CompilerContext,
+  expectedReturnType: AlwaysReturnType | undefined,
+): StatementInfo {
+  return compileRecovering(
+    ctx,
+    statement,
+    () => compileStatement(statement, ctx, expectedReturnType),
+    () => declareFailedNames(statement, ctx),
+  );
 }
 
 /**
