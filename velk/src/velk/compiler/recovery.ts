@@ -1,7 +1,7 @@
 // Compilation goes on past a compile error, so that a learner sees every fault of the program at
 // once: each statement of a block, each declaration and each class member is compiled on its own;
-// one that fails is noted, the compiler's scopes are put back as they were before it, and the
-// next one is compiled. The ops emitted meanwhile are never run: a compilation with a noted error
+// one that fails is noted, the compiler's stacks of scopes are put back as they were before it,
+// and the next one is compiled. The ops emitted meanwhile are never run: a compilation with a noted error
 // ends by throwing them all (`CompileErrors`).
 import type { AstNode } from 'dart-parser';
 import { containsSyntaxError } from './ast.js';
@@ -11,8 +11,8 @@ import { CompileError, CompileErrors } from './errors.js';
 const noted = new WeakMap<CompilerContext, CompileError[]>();
 
 /**
- * Runs `compile` for `node`; after a compile error in it, notes the error, restores the
- * compiler's scopes and gives what `failed` gives (run with the scopes restored).
+ * Runs `compile` for `node`; after a compile error in it, notes the error, puts the compiler's
+ * stacks of scopes back and gives what `failed` gives.
  */
 export function compileRecovering<T>(
   ctx: CompilerContext,
@@ -20,20 +20,29 @@ export function compileRecovering<T>(
   compile: () => T,
   failed: () => T,
 ): T {
-  const state = ctx.saveState();
-  const position = ctx.position;
-  const envStack = [...ctx.envStack];
-  const loopTargets = [...ctx.loopTargets];
-  const { frameStart, capturedNames, currentClass, currentExtension } = ctx;
+  // The stacks of scopes, not their contents: the code after a failed statement is compiled
+  // only to be checked, so the bindings it changed on the way may stay as they are, and a copy of
+  // every scope for every statement would make compiling a long function quadratic.
+  const scopes = {
+    locals: [...ctx.locals],
+    allocCounts: [...ctx.allocCounts],
+    nonlinearAccessStack: [...ctx.nonlinearAccessStack],
+    closureFrames: [...ctx.closureFrames],
+    envStack: [...ctx.envStack],
+    loopTargets: [...ctx.loopTargets],
+  };
+  const { position, frameStart, capturedNames, currentClass, currentExtension } = ctx;
   try {
     return compile();
   } catch (e) {
     if (!(e instanceof CompileError) || e instanceof CompileErrors) throw e;
-    ctx.restoreState(state);
-    ctx.position = position;
-    ctx.envStack = envStack;
-    ctx.loopTargets = loopTargets;
-    Object.assign(ctx, { frameStart, capturedNames, currentClass, currentExtension });
+    Object.assign(ctx, scopes, {
+      position,
+      frameStart,
+      capturedNames,
+      currentClass,
+      currentExtension,
+    });
     noteError(ctx, e, node);
     return failed();
   }
