@@ -154,6 +154,25 @@ void main() async {
         '',
       ],
     ],
+    [
+      'error handlers of two parameters get the StackTrace',
+      `import 'dart:async';
+Future<int> bad() async {
+  throw StateError('x');
+}
+void main() async {
+  await bad().catchError((e, s) {
+    print('$e \${s.toString().split('\\n').first}');
+    return 1;
+  });
+  runZonedGuarded(() => throw 'z', (e, s) => print('$e \${s is StackTrace}'));
+  var c = StreamController<int>();
+  c.stream.listen((_) {}, onError: (e, StackTrace s) => print('$e \${s is StackTrace}'));
+  c.addError('q');
+  await Future.delayed(Duration(milliseconds: 1));
+}`,
+      [`Bad state: x ${at('bad', 3, 3)}`, 'z true', 'q true'],
+    ],
   ])('%s', async (_, source, lines) => {
     expect(await printed(source)).toEqual(lines);
   });

@@ -18,7 +18,7 @@ import { elementsOf } from '../core/iterable.js';
 import { $List } from '../core/list.js';
 import { $Value, type $Args } from '../core/value.js';
 import { stackTraceArg } from '../core/stack_trace_object.js';
-import { callGuest, guestError } from './guest_calls.js';
+import { callErrorHandler, callGuest, guestError } from './guest_calls.js';
 
 function future(target: $Value | null): Promise<unknown> {
   return (target as $Future).$value;
@@ -53,7 +53,7 @@ export const futureMembers = new Map<string, HostFunction>(
           if (e instanceof RuntimeException) throw e;
           const error = e instanceof $Value ? e : rt.wrapValueOrNull(e);
           if (test !== null && callGuest(rt, test, error)?.$value !== true) throw e;
-          return followed(callGuest(rt, onError, error));
+          return followed(callErrorHandler(rt, onError, error));
         }),
         rt,
       );
