@@ -10,20 +10,35 @@ import type { HostFunction } from './function.js';
 import { $Object } from './object.js';
 import { dartText } from './text.js';
 
-/** The host value of a StackTrace: the frames it was made of, when the machine made it. */
+/**
+ * The host value of a StackTrace: the frames it was made of, when the machine made it. Its text
+ * is built when first read: most traces that a catch clause binds are never printed.
+ */
 export class StackTraceValue {
-  constructor(
-    readonly text: string,
-    readonly frames: readonly SourcePosition[] | null,
-  ) {}
+  private shownText: string | undefined;
 
-  /** The VM ends every frame's line with a line break, the last one too. */
+  constructor(
+    text: string | undefined,
+    readonly frames: readonly SourcePosition[] | null,
+    private readonly shown: (frame: SourcePosition) => SourcePosition = (frame) => frame,
+  ) {
+    this.shownText = text;
+  }
+
   static ofFrames(
     frames: readonly SourcePosition[],
     shown: (frame: SourcePosition) => SourcePosition,
   ): StackTraceValue {
-    const text = frames.length === 0 ? '' : stackTraceText(frames.map(shown)) + '\n';
-    return new StackTraceValue(text, frames);
+    return new StackTraceValue(undefined, frames, shown);
+  }
+
+  /** The VM ends every frame's line with a line break, the last one too. */
+  get text(): string {
+    if (this.shownText === undefined) {
+      const frames = this.frames ?? [];
+      this.shownText = frames.length === 0 ? '' : stackTraceText(frames.map(this.shown)) + '\n';
+    }
+    return this.shownText;
   }
 
   toString(): string {
