@@ -48,6 +48,7 @@ export function failureText(error, fileUri, trace, learnerPlace) {
       text = 'Unhandled exception:\n' + error.text;
       if (error.frames.length > 0)
         text += '\n' + stackTraceText(error.frames.map(learnerPlace), fileUri);
+      else if (error.givenTrace !== undefined) text += '\n' + error.givenTrace.trimEnd();
     } else text = 'Error: ' + error.text;
     if (trace) text += '\n\n' + error.machineReport;
     return text;

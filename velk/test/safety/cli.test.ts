@@ -52,6 +52,18 @@ describe('velk run', () => {
     });
   });
 
+  it('prints the StackTraces a program prints with file URIs, and a trace it gave', async () => {
+    const file = newFile(
+      "void main() {\n  print(StackTrace.current);\n  Error.throwWithStackTrace('x', StackTrace.fromString('given'));\n}\n",
+    );
+    const exit = await velk('run', file);
+    expect(exit).toMatchObject({
+      code: 255,
+      stdout: `#0      main (file://${file}:2:9)\n\n`,
+      stderr: 'Unhandled exception:\nx\ngiven\n',
+    });
+  });
+
   it('prints the trace of every guest frame, and the machine report only with --trace', async () => {
     const file = newFile("void f() {\n  throw StateError('no');\n}\nvoid main() {\n  f();\n}\n");
     const [plain, traced] = await Promise.all([velk('run', file), velk('run', file, '--trace')]);
