@@ -66,6 +66,32 @@ void main() {
       [at('f', 1, 13), frame(1, 'main', 5, 7), ''],
     ],
     [
+      'throw e starts a new trace; an Error keeps the one of its first throw',
+      `void f() => throw 'x';
+void main() {
+  try {
+    try {
+      f();
+    } catch (e) {
+      throw e;
+    }
+  } catch (e, s) {
+    print(s);
+  }
+  var error = StateError('y');
+  try {
+    throw error;
+  } catch (_) {}
+  try {
+    throw error;
+  } catch (_, s) {
+    print(s);
+    print(error.stackTrace);
+  }
+}`,
+      [at('main', 7, 7), '', at('main', 17, 5), '', at('main', 14, 5), ''],
+    ],
+    [
       'StackTrace.current is the stack of the running code',
       `void where() {
   print(StackTrace.current.toString().split('\\n').first.startsWith('#0      where (package:default/main.dart:2:'));

@@ -128,6 +128,8 @@ export class Runtime {
    * trace it was given (`Error.throwWithStackTrace`, `Future.error(e, s)`).
    */
   private readonly throwOffsets = new WeakMap<object, number[] | StackTraceValue>();
+  /** Per exception value thrown again by a `throw`, the trace of its first throw. */
+  private readonly firstThrows = new WeakMap<object, number[] | StackTraceValue>();
   /** How a trace the program prints shows a frame; the embedder may map it to its own places. */
   showFrame: (frame: SourcePosition) => SourcePosition = (frame) => frame;
   /** Per active entry into the machine, the program offset of the code that entered it. */
@@ -670,7 +672,7 @@ export class Runtime {
    * re-throws it when it ends. Calls without handlers are unwound on the way; at the bottom of
    * the current entry the exception leaves the machine.
    */
-  $throw(exception: unknown): void {
+  $throw(exception: unknown, fresh = false): void {
     // Limits and faults of the machine (also one that failed an awaited future) end the run.
     if (
       exception instanceof ResourceLimitError ||
@@ -680,7 +682,13 @@ export class Runtime {
       throw exception;
     if (isHostAllocationFailure(exception)) throw this.memoryExhausted();
     const value = this.guestException(exception);
-    if (!this.throwOffsets.has(value)) this.throwOffsets.set(value, this.stackOffsets());
+    const earlier = this.throwOffsets.get(value);
+    // A `throw` of a value thrown before starts a new trace; an Error keeps its first.
+    if (earlier === undefined || fresh) {
+      if (earlier !== undefined && !this.firstThrows.has(value))
+        this.firstThrows.set(value, earlier);
+      this.throwOffsets.set(value, this.stackOffsets());
+    }
     const stack = this.catchStack;
     for (;;) {
       const handlers = stack[stack.length - 1];
@@ -764,6 +772,13 @@ export class Runtime {
     const id = value.$getRuntimeType(this);
     const error = this.lookupType({ library: 'dart:core', name: 'Error' });
     if (id !== error && !(this.typeTypes[id]?.has(error) ?? false)) return undefined;
+    const first = this.firstThrows.get(value);
+    if (first !== undefined)
+      return new $StackTrace(
+        first instanceof StackTraceValue
+          ? first
+          : StackTraceValue.ofFrames(traceFrames(this.sourcePositions, first), this.showFrame),
+      );
     return this.throwOffsets.has(value) ? new $StackTrace(this.stackTraceOf(value)) : null;
   }
 

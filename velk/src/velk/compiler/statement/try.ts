@@ -10,8 +10,8 @@ import {
   PushFinally,
   PushReturnFromCatch,
   PushReturnValue,
+  Rethrow,
   Return,
-  Throw,
   Try,
 } from '../ops.js';
 import { callPatternSupport } from '../pattern/support_call.js';
@@ -180,7 +180,7 @@ function compileCatchClause(
         next !== undefined
           ? (ctx) => compileCatchClause(ctx, clauses, next, exception, expectedReturnType)
           : (ctx) => {
-              ctx.pushOp(new Throw(exception.scopeFrameOffset));
+              ctx.pushOp(new Rethrow(exception.scopeFrameOffset));
               return new StatementInfo(-1, false, true);
             },
     },

@@ -67,6 +67,7 @@ import {
   PushStreamIterator,
   PushSuper,
   PushTrue,
+  Rethrow,
   Return,
   ReturnAsync,
   ReturnAsyncError,
@@ -331,6 +332,7 @@ export const instructionSet: readonly OpDefinition[] = [
   op(PushFinally, 'PushFinally (try @{tryOffset})', 'call', 0, target('tryOffset')),
   op(PushReturnFromCatch, 'PushReturnFromCatch ()'),
   op(Throw, 'Throw (L{location})', 'throw', 0, slot('location')),
+  op(Rethrow, 'Rethrow (L{location})', 'throw', 0, slot('location')),
   op(
     Assert,
     'Assert (!L{valueOffset}, L{exceptionOffset})',
