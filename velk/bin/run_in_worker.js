@@ -48,6 +48,7 @@ export function failureText(error, fileUri, trace, learnerPlace) {
       text = 'Unhandled exception:\n' + error.text;
       if (error.frames.length > 0)
         text += '\n' + stackTraceText(error.frames.map(learnerPlace), fileUri);
+      else if (error.givenTrace !== undefined) text += '\n' + error.givenTrace.trimEnd();
     } else text = 'Error: ' + error.text;
     if (trace) text += '\n\n' + error.machineReport;
     return text;
@@ -129,7 +130,8 @@ async function run({ command, packages, sourceFile, mainUri, limits, allowRead, 
             permissions: [new Permission('filesystem:read')],
             fileSystem: readOnlyFileSystem(allowRead),
           };
-    started = runMain(program, { print, limits, mainLibrary: mainUri, ...access });
+    const showFrame = (frame) => ({ ...learnerPlace(frame), uri: fileUri(frame.uri) });
+    started = runMain(program, { print, limits, mainLibrary: mainUri, showFrame, ...access });
   } catch (error) {
     return { code: UNCAUGHT, text: failureText(error, fileUri, trace, learnerPlace) };
   }

@@ -1,10 +1,10 @@
 // Compile problems as data: where each one is (file, offset, line, column, length), how grave it
 // is and what it says, so that a command line, an editor or an app can show them without reading
-// positions out of message text. The parser recovers and reports every syntax error of every
-// file; a program that parses reports the compiler's first error.
+// positions out of message text. The parser recovers and the compiler goes on past a faulty
+// statement or declaration, so every syntax error and every compile error comes at once.
 import { LineInfo, parse } from 'dart-parser';
 import { Compiler } from './compiler/compiler.js';
-import { CompileError } from './compiler/errors.js';
+import { CompileError, CompileErrors } from './compiler/errors.js';
 import type { Program } from './compiler/program.js';
 
 export type Severity = 'error' | 'warning' | 'info';
@@ -56,13 +56,29 @@ export function analyzeProgram(packages: Record<string, Record<string, string>>)
     return { program: new Compiler().compile(packages), diagnostics: [] };
   } catch (error) {
     if (!(error instanceof CompileError)) throw error;
+    const errors = error instanceof CompileErrors ? error.errors : [error];
     // Only a failed compilation pays for parsing every file a second time.
-    const syntax = syntaxDiagnostics(packages);
-    return {
-      program: undefined,
-      diagnostics: syntax.length > 0 ? syntax : [compileDiagnostic(error)],
-    };
+    const diagnostics = [...syntaxDiagnostics(packages), ...errors.map(compileDiagnostic)];
+    return { program: undefined, diagnostics: inSourceOrder(diagnostics, packages) };
   }
+}
+
+/** File by file as the packages list them, and by place within a file. */
+function inSourceOrder(
+  diagnostics: Diagnostic[],
+  packages: Record<string, Record<string, string>>,
+): Diagnostic[] {
+  const files = Object.entries(packages).flatMap(([pkg, files]) =>
+    Object.keys(files).map((path) => `package:${pkg}/${path}`),
+  );
+  const fileIndex = (d: Diagnostic) => {
+    const i = files.indexOf(d.uri);
+    return i < 0 ? files.length : i;
+  };
+  return diagnostics
+    .map((d, i) => ({ d, i }))
+    .sort((a, b) => fileIndex(a.d) - fileIndex(b.d) || a.d.offset - b.d.offset || a.i - b.i)
+    .map(({ d }) => d);
 }
 
 /** Every syntax error of every file, in file order and then source order. */

@@ -13,6 +13,8 @@ export interface SourcePosition {
   readonly column: number;
   /** `main`, `Counter.increment`, `new Counter`, `main.<anonymous closure>` ... */
   readonly functionName: string;
+  /** In a stack trace: the frame is an async function waiting to go on after an `await`. */
+  readonly suspended?: boolean;
 }
 
 /** Four numbers a row: first op, URI index, line, column; and the row's function name index. */
@@ -136,8 +138,8 @@ export function functionName(node: AstNode): string {
         break;
       case 'ConstructorDeclaration': {
         const className = named.returnType?.name ?? '';
-        // The VM marks an unnamed constructor with `new`; a named one reads as a static member.
-        return [named.name ? `${className}.${named.name}` : `new ${className}`, ...parts].join('.');
+        // The VM marks every constructor, named or not, with `new`.
+        return [`new ${className}${named.name ? '.' + named.name : ''}`, ...parts].join('.');
       }
       case 'ClassDeclaration':
       case 'MixinDeclaration':

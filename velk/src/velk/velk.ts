@@ -17,6 +17,7 @@ import type { VelkPlugin } from './plugin.js';
 import type { Permission } from './runtime/security/permission.js';
 import type { HostFileSystem } from './shared/stdlib/io/host_file_system.js';
 import { wrapSource } from './wrap_source.js';
+import type { SourcePosition } from './source_positions.js';
 
 export const MAIN_LIBRARY = 'package:default/main.dart';
 
@@ -31,6 +32,11 @@ export interface VelkOptions {
   fileSystem?: HostFileSystem;
   /** The URI of the library whose `main` runs; `package:default/main.dart` by default. */
   mainLibrary?: string;
+  /**
+   * How a StackTrace the program prints shows each frame: the command line names the file by
+   * its file URI. Frames are shown as compiled by default.
+   */
+  showFrame?: (frame: SourcePosition) => SourcePosition;
 }
 
 /** A started run: its runtime, what `main` returned, and how the whole run ended. */
@@ -70,6 +76,7 @@ export function runMain(program: Program, options: VelkOptions = {}): StartedRun
   runtime.setup();
   if (options.limits !== undefined) runtime.setExecutionLimits(options.limits);
   for (const permission of options.permissions ?? []) runtime.grant(permission);
+  if (options.showFrame !== undefined) runtime.showFrame = options.showFrame;
   runtime.args = [];
   const run = runtime.run;
   let result: unknown;

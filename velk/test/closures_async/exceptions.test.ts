@@ -33,7 +33,7 @@ const programs: [string, string, string][] = [
   ],
   [
     'catch (e, s) binds a stack trace',
-    `main() { try { throw 'x'; } catch (e, s) { print(e); print(s is String); print('$s'.isNotEmpty); } }`,
+    `main() { try { throw 'x'; } catch (e, s) { print(e); print(s is StackTrace); print('$s'.isNotEmpty); } }`,
     'x|true|true',
   ],
   [

@@ -45,6 +45,118 @@ describe('analyzeProgram', () => {
         ],
       ],
     ],
+    [
+      'a type error, an undefined name and a syntax error, in source order',
+      { 'main.dart': "void main() {\n  int x = 'a';\n  print(y);\n  var z = ;\n}\n" },
+      [
+        [
+          main,
+          2,
+          7,
+          20,
+          7,
+          "A value of type 'String' can't be assigned to a variable of type 'int'.",
+        ],
+        [main, 3, 9, 37, 1, 'Could not find declaration "y"'],
+        [main, 4, 11, 51, 1, "Expected an expression, but got ';'."],
+      ],
+    ],
+    [
+      'faults in several functions, a method and a constructor',
+      {
+        'main.dart':
+          "int f() => 'no';\nclass A {\n  A() { r; }\n  void m() { q(); }\n}\nvoid main() {\n  String s = 3;\n}\n",
+      },
+      [
+        [
+          main,
+          1,
+          9,
+          8,
+          8,
+          "A value of type 'String' can't be returned from the function 'f' because it has a return type of 'int'.",
+        ],
+        [main, 3, 9, 35, 1, `Could not find declaration "r" (it is no member of the class 'A')`],
+        [main, 4, 14, 53, 1, `Could not find declaration "q" (it is no member of the class 'A')`],
+        [
+          main,
+          7,
+          10,
+          85,
+          5,
+          "A value of type 'int' can't be assigned to a variable of type 'String'.",
+        ],
+      ],
+    ],
+    [
+      'no second error for a variable whose declaration failed',
+      {
+        'main.dart':
+          'void main() {\n  var w = nothing;\n  print(w + 1);\n  void g() => nowhere;\n  g();\n}\n',
+      },
+      [
+        [main, 2, 11, 24, 7, 'Could not find declaration "nothing"'],
+        [main, 4, 15, 63, 7, 'Could not find declaration "nowhere"'],
+      ],
+    ],
+    [
+      'no error for code that the parser repaired, beside one elsewhere',
+      { 'main.dart': 'void main() {\n  foo(;\n  bar();\n}\n' },
+      [
+        [main, 2, 7, 20, 1, "Expected an expression, but got ';'."],
+        [main, 3, 3, 24, 3, 'Could not find declaration "bar"'],
+      ],
+    ],
+    [
+      'errors of two files, file by file',
+      {
+        'main.dart': "import 'b.dart';\nvoid main() {\n  int x = f();\n  undefined;\n}\n",
+        'b.dart': "String f() => 'b';\nint g() => h;\n",
+      },
+      [
+        [
+          main,
+          3,
+          7,
+          37,
+          7,
+          "A value of type 'String' can't be assigned to a variable of type 'int'.",
+        ],
+        [main, 4, 3, 48, 9, 'Could not find declaration "undefined"'],
+        ['package:default/b.dart', 2, 12, 30, 1, 'Could not find declaration "h"'],
+      ],
+    ],
+    [
+      'faults in each part of a try statement, each switch case and a closure',
+      {
+        'main.dart':
+          'void main() {\n  try {\n    a1;\n  } catch (e) {\n    a2;\n  } finally {\n    a3;\n  }\n' +
+          '  switch (1) {\n    case 1:\n      b1;\n    default:\n      b2;\n  }\n' +
+          '  var f = (int x) => x + c1;\n  f(1);\n}\n',
+      },
+      [
+        [main, 3, 5, 26, 2, 'Could not find declaration "a1"'],
+        [main, 5, 5, 50, 2, 'Could not find declaration "a2"'],
+        [main, 7, 5, 72, 2, 'Could not find declaration "a3"'],
+        [main, 11, 7, 113, 2, 'Could not find declaration "b1"'],
+        [main, 13, 7, 136, 2, 'Could not find declaration "b2"'],
+        [main, 15, 26, 169, 2, 'Could not find declaration "c1"'],
+      ],
+    ],
+    [
+      'an import of a file that is not there, at the import',
+      { 'main.dart': "import 'nope.dart';\nvoid main() {}\n" },
+      [
+        [
+          main,
+          1,
+          1,
+          0,
+          19,
+          "Cannot find import 'package:default/nope.dart' (while parsing 'package:default/main.dart')",
+        ],
+      ],
+    ],
   ])('%s', (_, files, expected) => {
     const { program, diagnostics } = analyzeProgram({ default: files });
     expect(program).toBeUndefined();

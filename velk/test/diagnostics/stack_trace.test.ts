@@ -49,7 +49,32 @@ void main() {
   Box.empty();
 }`,
       'Invalid argument(s): no',
-      ['Box.check 4:19', 'new Box 2:11', 'main 7:7'],
+      ['Box.check 4:19', 'new Box 2:11', 'new Box.empty 3:17', 'main 7:7'],
+    ],
+    [
+      'a factory, a superclass constructor and a closure in a method',
+      `class Base {
+  Base.named(int n) {
+    if (n > 1) throw StateError('big');
+  }
+}
+class Shape extends Base {
+  Shape(int n) : super.named(n);
+  factory Shape.pair() => Shape(2);
+  void each() => [1].forEach((_) => Shape.pair());
+}
+void main() {
+  Shape(1).each();
+}`,
+      'Bad state: big',
+      [
+        'new Base.named 3:16',
+        'new Shape 7:18',
+        'new Shape.pair 8:27',
+        'Shape.each.<anonymous closure> 9:43',
+        'Shape.each 9:22',
+        'main 12:12',
+      ],
     ],
     [
       'an async function after an await',
@@ -62,7 +87,7 @@ void main() async {
   await load();
 }`,
       'FormatException: bad input',
-      ['load 4:3'],
+      ['load 4:3', 'main 7:3'],
     ],
     [
       'a timer callback',
@@ -117,6 +142,30 @@ void main() {
     expect(
       stackTraceText(error.frames, (uri) => uri.replace('package:default/', 'file:///p/')),
     ).toBe('#0      f (file:///p/main.dart:2:3)\n#1      main (file:///p/main.dart:5:3)');
+  });
+
+  it('shows the functions that await a failed async one, as the VM does', async () => {
+    const error = await uncaught(`Future<void> inner() async {
+  await null;
+  throw 'late';
+}
+Future<void> outer() async {
+  await inner();
+}
+void main() async {
+  print('start');
+  await outer();
+}`);
+    expect(stackTraceText(error.frames)).toBe(
+      [
+        '#0      inner (package:default/main.dart:3:3)',
+        '<asynchronous suspension>',
+        '#1      outer (package:default/main.dart:6:3)',
+        '<asynchronous suspension>',
+        '#2      main (package:default/main.dart:10:3)',
+        '<asynchronous suspension>',
+      ].join('\n'),
+    );
   });
 
   it('keeps the machine report out of the message, for an embedder that asks', async () => {

@@ -61,6 +61,7 @@ const {
   SetObjectProperty,
   SetObjectPropertyImpl,
   Throw,
+  Rethrow,
   Try,
   Unbox,
 } = velk;
@@ -122,6 +123,7 @@ describe('op texts', () => {
     [new CheckEq(1, 2), 'CheckEq (L1 == L2)'],
     [new CheckNotEq(1, 2), 'CheckNotEq (L1 != L2)'],
     [new Throw(1), 'Throw (L1)'],
+    [new Rethrow(1), 'Rethrow (L1)'],
     [new Assert(1, 2), 'Assert (!L1, L2)'],
     [new Try(9), 'Try (catch: @9)'],
     [new PopCatch(), 'PopCatch()'],
@@ -132,7 +134,7 @@ describe('op texts', () => {
   ];
 
   it('covers the whole op set', () =>
-    expect(new Set(ops.map(([op]) => op.constructor)).size).toBe(61));
+    expect(new Set(ops.map(([op]) => op.constructor)).size).toBe(62));
 
   it.each(ops)('%s', (op, text) => expect(String(op)).toBe(text));
 });

@@ -52,6 +52,18 @@ describe('velk run', () => {
     });
   });
 
+  it('prints the StackTraces a program prints with file URIs, and a trace it gave', async () => {
+    const file = newFile(
+      "void main() {\n  print(StackTrace.current);\n  Error.throwWithStackTrace('x', StackTrace.fromString('given'));\n}\n",
+    );
+    const exit = await velk('run', file);
+    expect(exit).toMatchObject({
+      code: 255,
+      stdout: `#0      main (file://${file}:2:9)\n\n`,
+      stderr: 'Unhandled exception:\nx\ngiven\n',
+    });
+  });
+
   it('prints the trace of every guest frame, and the machine report only with --trace', async () => {
     const file = newFile("void f() {\n  throw StateError('no');\n}\nvoid main() {\n  f();\n}\n");
     const [plain, traced] = await Promise.all([velk('run', file), velk('run', file, '--trace')]);
@@ -149,6 +161,15 @@ describe('compile errors', () => {
       ],
     ],
     ['a type error', typeError, [`:2:7: Error: ${typeMessage}\n  int x = 'a';\n      ^^^^^^^`]],
+    [
+      'a type error, an undefined name and a syntax error',
+      "void main() {\n  int x = 'a';\n  print(y);\n  var z = ;\n}\n",
+      [
+        `:2:7: Error: ${typeMessage}\n  int x = 'a';\n      ^^^^^^^`,
+        ':3:9: Error: Could not find declaration "y"\n  print(y);\n        ^',
+        ":4:11: Error: Expected an expression, but got ';'.\n  var z = ;\n          ^",
+      ],
+    ],
   ])(
     'prints every block of %s, runs nothing and exits 254; analyze exits 3',
     async (_, source, blocks) => {

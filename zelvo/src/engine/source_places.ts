@@ -61,5 +61,7 @@ export function lineMark(
 export function frameText(wrapped: WrappedSource, frame: SourcePosition, index: number): string {
   const { line, column } = learnerPlace(wrapped, frame);
   const file = frame.uri.replace(/^package:default\//, '');
-  return `#${String(index).padEnd(6)} ${frame.functionName} (${file}:${line}:${column})`;
+  const text = `#${String(index).padEnd(6)} ${frame.functionName} (${file}:${line}:${column})`;
+  // An async function waiting to go on, as the Dart VM marks it.
+  return frame.suspended === true ? text + '\n<asynchronous suspension>' : text;
 }

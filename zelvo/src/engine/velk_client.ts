@@ -117,7 +117,7 @@ export class VelkClient {
   }
 
   /**
-   * The faults of `source` without running it (parse errors, or the first compile error), or
+   * The faults of `source` without running it (every parse and compile error), or
    * null when a later check replaced this one before it started.
    */
   check(source: string): Promise<SourceDiagnostic[] | null> {

@@ -36,6 +36,8 @@ export interface ParseProblem {
 
 const unitUris = new WeakMap<AstNode, string>();
 const lineInfos = new WeakMap<AstNode, LineInfo>();
+/** Per unit that parsed with errors, where they are, and their texts as the compiler reports them. */
+const syntaxErrors = new WeakMap<AstNode, { offsets: number[]; texts: string[] }>();
 
 export function parseUnit(
   source: string,
@@ -44,7 +46,23 @@ export function parseUnit(
   const result = parse(source, { path: uri });
   unitUris.set(result.unit, uri);
   lineInfos.set(result.unit, result.lineInfo);
+  if (result.errors.length > 0)
+    syntaxErrors.set(result.unit, {
+      offsets: result.errors.map((e) => e.offset),
+      texts: result.errors.map((e) => `${e.message} (line ${e.line}, column ${e.column})`),
+    });
   return { unit: result.unit, errors: result.errors };
+}
+
+/** The syntax errors of a unit, as "MESSAGE (line L, column C)"; none for a unit that parsed. */
+export function syntaxErrorTexts(unit: CompilationUnitNode): string[] {
+  return syntaxErrors.get(unit)?.texts ?? [];
+}
+
+/** Whether the parser reported an error inside `node`'s source (its ends included). */
+export function containsSyntaxError(node: AstNode): boolean {
+  const offsets = syntaxErrors.get(node.root)?.offsets;
+  return offsets?.some((offset) => offset >= node.offset && offset <= node.end) ?? false;
 }
 
 // ---- nodes in general ----

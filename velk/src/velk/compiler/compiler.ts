@@ -27,6 +27,7 @@ import { CompilerContext, libraryTable } from './context.js';
 import { mergeMixinMembers } from './declaration/class.js';
 import { compileDeclaration } from './declaration/declaration.js';
 import { CompileError } from './errors.js';
+import { compilationFaults, compileRecovering } from './recovery.js';
 import type { DartCompilationUnit } from './model/compilation_unit.js';
 import {
   DeclarationOrBridge,
@@ -69,6 +70,8 @@ export class Compiler {
   readonly extraSources: DartSource[] = [];
   /** Parsed units by source (URI and text), pruned to the sources of the latest compilation. */
   readonly unitCache = new Map<string, DartCompilationUnit>();
+  /** The syntax errors of the sources being compiled, file by file. */
+  private syntaxErrors: string[] = [];
   readonly plugins: VelkPlugin[] = [
     new DartAsyncPlugin(),
     new DartCorePlugin(),
@@ -115,7 +118,20 @@ export class Compiler {
     return list;
   }
 
+  /**
+   * Compiles the sources into a program image, or throws every fault found (`CompileErrors`):
+   * the syntax errors of every file and the compile errors of every statement and declaration.
+   */
   compileSources(sources: Iterable<DartSource>): Program {
+    this.syntaxErrors = [];
+    try {
+      return this.compileAll(sources);
+    } catch (e) {
+      throw compilationFaults(this.ctx, this.syntaxErrors, e);
+    }
+  }
+
+  private compileAll(sources: Iterable<DartSource>): Program {
     // 1. Reset.
     this.topLevelDeclarations = new Map();
     this.topLevelGlobalIndices = new Map();
@@ -136,6 +152,7 @@ export class Compiler {
       stale.delete(source.key);
       let unit = this.unitCache.get(source.key);
       if (!unit) this.unitCache.set(source.key, (unit = source.load()));
+      this.syntaxErrors.push(...unit.syntaxErrors);
       return unit;
     };
     const units: DartCompilationUnit[] = [...sources].map(load);
@@ -221,14 +238,11 @@ export class Compiler {
     ctx.beginMethod(-1, '<uninitialized global>');
     ctx.pushOp(new Return(-1));
 
-    // 13, 14. The two compile passes.
-    try {
-      this.compileGlobals(ctx);
-      this.compileDeclarations(ctx);
-    } catch (e) {
-      if (e instanceof CompileError) throw e.withContext(ctx);
-      throw e;
-    }
+    // 13, 14. The two compile passes; a declaration with a fault is noted and skipped.
+    this.compileGlobals(ctx);
+    this.compileDeclarations(ctx);
+    const faults = compilationFaults(ctx, this.syntaxErrors);
+    if (faults !== undefined) throw faults;
 
     // 15. Runtime type table.
     ctx.typeTypes = ctx.runtimeTypeList.map((t) => t.resolveTypeChain(ctx).getRuntimeIndices(ctx));
@@ -399,13 +413,13 @@ export class Compiler {
       for (const d of ownDeclarations(declarations, library)) {
         ctx.library = library;
         const node = d.declaration as AstNode;
-        if (isTopLevelVariable(node)) compileDeclaration(node, ctx);
+        if (isTopLevelVariable(node)) recoveringDeclaration(ctx, node);
         else if (isClassOrEnum(node)) {
           ctx.currentClass = node;
           for (const member of classMembers(node)) {
             const info = memberInfo(member);
             if (info.kind === 'field' && info.isStatic)
-              compileDeclaration(member, ctx, { parent: node });
+              recoveringDeclaration(ctx, member, { parent: node });
           }
           ctx.currentClass = undefined;
         }
@@ -423,11 +437,25 @@ export class Compiler {
         const node = d.declaration as AstNode;
         if (isTopLevelVariable(node) || memberInfo(node).kind !== 'none') continue;
         ctx.library = library;
-        compileDeclaration(node, ctx);
+        recoveringDeclaration(ctx, node);
         ctx.resetStack();
       }
     }
   }
+}
+
+/** Compiles a declaration; one with a fault is noted (see `compileRecovering`) and left out. */
+function recoveringDeclaration(
+  ctx: CompilerContext,
+  node: AstNode,
+  options?: Parameters<typeof compileDeclaration>[2],
+): void {
+  compileRecovering(
+    ctx,
+    node,
+    () => void compileDeclaration(node, ctx, options),
+    () => undefined,
+  );
 }
 
 /** A library's own source declarations, each once, in table order. */

@@ -15,7 +15,7 @@ export interface CompileErrorLocation {
 }
 
 /**
- * A fault in the program being compiled. The first one ends the compilation. Its text quotes
+ * A fault in the program being compiled. Its text quotes
  * the start of the offending node and, with a context, names the file; the line and column
  * follow when the node's source is known.
  */
@@ -62,6 +62,29 @@ export class CompileError extends Error {
     const location = this.location;
     if (location) text += ` (line ${location.line}, column ${location.column})`;
     return text;
+  }
+}
+
+/**
+ * Every fault of a failed compilation: the syntax errors of each file (as "MESSAGE (line L,
+ * column C)"), then the compile errors, each in the order found. Its own text is that of the
+ * syntax errors when there are any, else that of the first compile error.
+ */
+export class CompileErrors extends CompileError {
+  readonly syntaxErrors: readonly string[];
+  readonly errors: readonly CompileError[];
+
+  constructor(syntaxErrors: readonly string[], errors: readonly CompileError[]) {
+    const first = syntaxErrors.length > 0 ? undefined : errors[0];
+    super(
+      first?.compileMessage ?? 'Parsing error(s): ' + syntaxErrors.join('; '),
+      first?.node,
+      first?.library,
+      first?.context,
+    );
+    this.syntaxErrors = syntaxErrors;
+    this.errors = errors;
+    this.name = 'CompileError';
   }
 }
 

@@ -3,6 +3,7 @@ import {
   type CompilationUnitNode,
   type DirectiveInfo,
   parseUnit,
+  syntaxErrorTexts,
   unitDeclarations,
   unitDirectives,
 } from './ast.js';
@@ -22,13 +23,13 @@ export class DartSource {
     return this.uri + '\u0000' + this.source;
   }
 
-  /** Parses the source into a compilation unit with its directives sorted by kind. */
+  /**
+   * Parses the source into a compilation unit with its directives sorted by kind. A unit with
+   * syntax errors is the parser's repair of the text; the compiler goes on with it so that the
+   * faults elsewhere in the program are found too (`syntaxErrorTexts` keeps the errors).
+   */
   load(): DartCompilationUnit {
-    const { unit, errors } = parseUnit(this.source, this.uri);
-    if (errors.length > 0) {
-      const list = errors.map((e) => `${e.message} (line ${e.line}, column ${e.column})`);
-      throw new CompileError('Parsing error(s): ' + list.join('; '));
-    }
+    const { unit } = parseUnit(this.source, this.uri);
     expandClassTypeAliases(unit as CompilationUnit, this.uri);
     return sortDirectives(this.uri, unit);
   }
@@ -78,5 +79,6 @@ function sortDirectives(uri: string, unit: CompilationUnitNode): DartCompilation
     exports,
     parts,
     unitDeclarations(unit),
+    syntaxErrorTexts(unit),
   );
 }

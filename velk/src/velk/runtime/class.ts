@@ -57,6 +57,11 @@ export class $InstanceImpl extends $Instance {
     if (o !== null) return o.$getProperty(runtime, identifier);
     // The members every Dart object has, where the classes along the chain declare none.
     if (OBJECT_MEMBERS.has(identifier)) return new $Object(this).$getProperty(runtime, identifier);
+    // Error's one member of its own, for a class of the program that extends it.
+    if (identifier === 'stackTrace') {
+      const trace = runtime.errorStackTrace(this);
+      if (trace !== undefined) return trace;
+    }
     throw new VelkUnknownPropertyException(identifier, this.klass.name);
   }
 

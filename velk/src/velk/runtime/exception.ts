@@ -86,6 +86,8 @@ export class RuntimeException extends Error {
   readonly text: string;
   /** The guest's stack where it was thrown, innermost frame first. */
   readonly frames: readonly SourcePosition[];
+  /** The trace the error was thrown with when it is a text (`StackTrace.fromString`). */
+  readonly givenTrace: string | undefined;
   /** The error's text, its host stack, the machine state and the ops around the failing one. */
   readonly machineReport: string;
 
@@ -104,6 +106,8 @@ export class RuntimeException extends Error {
     );
     this.text = caughtText;
     this.frames = frames;
+    const given = runtime.stackTraceOf(caught);
+    this.givenTrace = given.frames === null && given.text !== '' ? given.text : undefined;
     this.machineReport = RuntimeException.describe(runtime, caughtText, hostStack);
     this.name = 'RuntimeException';
   }

@@ -37,7 +37,8 @@ import { Permission, PermissionDeniedError } from './security/permission.js';
 import { RuntimeType, type EncodedRuntimeType, type RuntimeTypeSet } from './type.js';
 import { ENTRY_MARKER, sectionReturnOffset } from './ops/encodings.js';
 import { SourcePositionTable, type SourcePosition } from '../source_positions.js';
-import { callOffsets, traceFrames } from './stack_trace.js';
+import { awaiterOffsets, callOffsets, traceFrames, type Awaiter } from './stack_trace.js';
+import { $StackTrace, StackTraceValue } from '../shared/stdlib/core/stack_trace_object.js';
 
 /** Slots of the bridge function table. */
 export const BRIDGE_FUNCTION_SLOTS = 1000;
@@ -123,10 +124,21 @@ export class Runtime {
   finallyRecords: FinallyRecord[] = [];
   /** The program's map from ops to source places. */
   sourcePositions = SourcePositionTable.empty;
-  /** Per exception value thrown, the op offsets of the stack where it was first thrown. */
-  private readonly throwOffsets = new WeakMap<object, number[]>();
+  /**
+   * Per exception value thrown, the op offsets of the stack where it was first thrown, or the
+   * trace it was given (`Error.throwWithStackTrace`, `Future.error(e, s)`).
+   */
+  private readonly throwOffsets = new WeakMap<object, number[] | StackTraceValue>();
+  /** Per exception value thrown again by a `throw`, the trace of its first throw. */
+  private readonly firstThrows = new WeakMap<object, number[] | StackTraceValue>();
+  /** How a trace the program prints shows a frame; the embedder may map it to its own places. */
+  showFrame: (frame: SourcePosition) => SourcePosition = (frame) => frame;
   /** Per active entry into the machine, the program offset of the code that entered it. */
   private readonly entryOffsets: number[] = [];
+  /** Per active entry, the completer of the async function it resumed, or null. */
+  private readonly resumedCompleters: (HostCompleter | null)[] = [];
+  /** Per future an async function awaits, that function's `await` (for async stack traces). */
+  private readonly awaiters = new WeakMap<Promise<unknown>, Awaiter>();
 
   readonly globals: unknown[] = new Array(GLOBAL_SLOTS).fill(null);
   globalInitializers: number[] = [];
@@ -454,6 +466,7 @@ export class Runtime {
     this.entryDepth++;
     // Where the code that entered was, for the frames of a stack trace below this entry.
     this.entryOffsets.push(savedOffset);
+    this.resumedCompleters.push(null);
     try {
       if (prepare === null) {
         this.catchStack.push(NO_HANDLERS);
@@ -488,6 +501,7 @@ export class Runtime {
     } finally {
       this.entryDepth--;
       this.entryOffsets.pop();
+      this.resumedCompleters.pop();
     }
     this.programOffset = savedOffset;
   }
@@ -659,7 +673,7 @@ export class Runtime {
    * re-throws it when it ends. Calls without handlers are unwound on the way; at the bottom of
    * the current entry the exception leaves the machine.
    */
-  $throw(exception: unknown): void {
+  $throw(exception: unknown, fresh = false): void {
     // Limits and faults of the machine (also one that failed an awaited future) end the run.
     if (
       exception instanceof ResourceLimitError ||
@@ -669,11 +683,13 @@ export class Runtime {
       throw exception;
     if (isHostAllocationFailure(exception)) throw this.memoryExhausted();
     const value = this.guestException(exception);
-    if (!this.throwOffsets.has(value))
-      this.throwOffsets.set(
-        value,
-        callOffsets(this.programOffset, this.callStack, this.entryOffsets),
-      );
+    const earlier = this.throwOffsets.get(value);
+    // A `throw` of a value thrown before starts a new trace; an Error keeps its first.
+    if (earlier === undefined || fresh) {
+      if (earlier !== undefined && !this.firstThrows.has(value))
+        this.firstThrows.set(value, earlier);
+      this.throwOffsets.set(value, this.stackOffsets());
+    }
     const stack = this.catchStack;
     for (;;) {
       const handlers = stack[stack.length - 1];
@@ -716,12 +732,65 @@ export class Runtime {
       typeof exception === 'object' && exception !== null
         ? this.throwOffsets.get(exception)
         : undefined;
+    if (thrown instanceof StackTraceValue) return [...(thrown.frames ?? [])];
     if (thrown !== undefined) return traceFrames(this.sourcePositions, thrown);
     if (this.entryDepth === 0) return [];
-    return traceFrames(
-      this.sourcePositions,
-      callOffsets(this.programOffset, this.callStack, this.entryOffsets),
-    );
+    return traceFrames(this.sourcePositions, this.stackOffsets());
+  }
+
+  /**
+   * The offsets of the guest's stack now; in a resumed async function, followed by the
+   * functions that await it.
+   */
+  private stackOffsets(): number[] {
+    const offsets = callOffsets(this.programOffset, this.callStack, this.entryOffsets);
+    const resumed = this.resumedCompleters[0];
+    if (resumed === undefined || resumed === null) return offsets;
+    return awaiterOffsets(offsets, resumed, (future) => this.awaiters.get(future));
+  }
+
+  /** Notes that the async function of `completer` awaits `future` at the op at `offset`. */
+  noteAwaiter(future: unknown, offset: number, completer: HostCompleter): void {
+    const host = future instanceof $Value ? future.$value : future;
+    if (host instanceof Promise) this.awaiters.set(host, { offset, completer });
+  }
+
+  /** The StackTrace of `exception`, as `catch (e, s)` binds it and `Error.stackTrace` gives it. */
+  stackTraceOf(exception: unknown): StackTraceValue {
+    const thrown =
+      typeof exception === 'object' && exception !== null
+        ? this.throwOffsets.get(exception)
+        : undefined;
+    if (thrown instanceof StackTraceValue) return thrown;
+    return StackTraceValue.ofFrames(this.traceOf(exception), this.showFrame);
+  }
+
+  /**
+   * `stackTrace` of a value of a subclass of Error: its trace once thrown, null before; undefined
+   * for any other value, which has no such member.
+   */
+  errorStackTrace(value: $Value): $Value | null | undefined {
+    const id = value.$getRuntimeType(this);
+    const error = this.lookupType({ library: 'dart:core', name: 'Error' });
+    if (id !== error && !(this.typeTypes[id]?.has(error) ?? false)) return undefined;
+    const first = this.firstThrows.get(value);
+    if (first !== undefined)
+      return new $StackTrace(
+        first instanceof StackTraceValue
+          ? first
+          : StackTraceValue.ofFrames(traceFrames(this.sourcePositions, first), this.showFrame),
+      );
+    return this.throwOffsets.has(value) ? new $StackTrace(this.stackTraceOf(value)) : null;
+  }
+
+  /** `StackTrace.current`: the guest's stack at the running op. */
+  currentStackTrace(): StackTraceValue {
+    return StackTraceValue.ofFrames(this.traceOf(undefined), this.showFrame);
+  }
+
+  /** The trace that `exception` carries from now on, wherever it is thrown. */
+  giveStackTrace(exception: object, trace: StackTraceValue): void {
+    this.throwOffsets.set(exception, trace);
   }
 
   /** The value a guest handler receives for an exception: always a wrapped value. */
@@ -796,6 +865,7 @@ export class Runtime {
       this.enter(
         0,
         () => {
+          this.resumedCompleters[this.resumedCompleters.length - 1] = continuation.completer;
           const base = this.callStack.length - 1;
           this.catchStack.push(...continuation.handlers);
           this.callStack.push(...continuation.sectionReturns);

@@ -3,7 +3,17 @@
 // was running (the failing op, then each caller's call). Only op offsets are taken at the throw;
 // names and places are looked up when a trace is shown.
 import type { SourcePosition, SourcePositionTable } from '../source_positions.js';
+import type { HostCompleter } from './continuation.js';
 import { ENTRY_MARKER } from './ops/encodings.js';
+
+/** In a list of offsets: the frame before it is an async function waiting to go on. */
+const SUSPENSION = -1;
+
+/** An `await` that waits on a future: where it is, and the future of the function that waits. */
+export interface Awaiter {
+  readonly offset: number;
+  readonly completer: HostCompleter;
+}
 
 /** Frames kept of a throw: enough to see a recursion, bounded for a stack overflow. */
 const TRACE_DEPTH = 64;
@@ -32,6 +42,28 @@ export function callOffsets(
   return offsets;
 }
 
+/**
+ * After the frames of a resumed async function, the chain of functions that await its future,
+ * as the VM shows them: each at its `await`, each waiting (`<asynchronous suspension>`).
+ */
+export function awaiterOffsets(
+  offsets: number[],
+  resumed: HostCompleter,
+  awaiterOf: (future: Promise<unknown>) => Awaiter | undefined,
+): number[] {
+  offsets.push(SUSPENSION);
+  const seen = new Set<HostCompleter>([resumed]);
+  for (
+    let awaiter = awaiterOf(resumed.future);
+    awaiter !== undefined && offsets.length < TRACE_DEPTH * 2 && !seen.has(awaiter.completer);
+    awaiter = awaiterOf(awaiter.completer.future)
+  ) {
+    seen.add(awaiter.completer);
+    offsets.push(awaiter.offset, SUSPENSION);
+  }
+  return offsets;
+}
+
 /** The frames of those offsets that come from source. */
 export function traceFrames(
   table: SourcePositionTable,
@@ -39,6 +71,11 @@ export function traceFrames(
 ): SourcePosition[] {
   const frames: SourcePosition[] = [];
   for (const offset of offsets) {
+    const last = frames.length - 1;
+    if (offset === SUSPENSION) {
+      if (last >= 0) frames[last] = { ...frames[last], suspended: true };
+      continue;
+    }
     const position = table.at(offset);
     if (position !== undefined) frames.push(position);
   }
@@ -46,7 +83,8 @@ export function traceFrames(
 }
 
 /**
- * `#0      main (file:///home/a/main.dart:3:3)`, a line per frame. `fileUri` turns a library
+ * `#0      main (file:///home/a/main.dart:3:3)`, a line per frame, and `<asynchronous
+ * suspension>` after the frame of an async function that waits. `fileUri` turns a library
  * URI into the one to show (the command line shows the file's path as a file URI).
  */
 export function stackTraceText(
@@ -56,7 +94,8 @@ export function stackTraceText(
   return frames
     .map(
       (frame, i) =>
-        `#${String(i).padEnd(6)} ${frame.functionName} (${fileUri(frame.uri)}:${frame.line}:${frame.column})`,
+        `#${String(i).padEnd(6)} ${frame.functionName} (${fileUri(frame.uri)}:${frame.line}:${frame.column})` +
+        (frame.suspended === true ? '\n<asynchronous suspension>' : ''),
     )
     .join('\n');
 }

@@ -14,6 +14,7 @@ import { compileConstructorDeclaration } from './constructor.js';
 import { compileDefaultConstructor } from './default_constructor.js';
 import { compileFieldDeclaration } from './field.js';
 import { compileMethodDeclaration } from './method.js';
+import { compileRecovering } from '../recovery.js';
 
 /** Members every object has, answered by the runtime when a class does not declare them. */
 export const OBJECT_MEMBERS = new Set([
@@ -232,7 +233,12 @@ export function compileMembers(
   }
   for (const method of methods) {
     begin(method.isStatic ? 0 : method.isGetter || method.isSetter ? 2 : 1);
-    const entry = compileMethodDeclaration(method, ctx, node);
+    const entry = compileRecovering(
+      ctx,
+      method,
+      () => compileMethodDeclaration(method, ctx, node),
+      () => -1,
+    );
     const alias = aliases.get(method);
     if (alias !== undefined && entry >= 0 && !method.isStatic) {
       const tables = ctx.instanceDeclarationPositions.get(ctx.library)?.get(declarationName(node));
@@ -241,7 +247,12 @@ export function compileMembers(
   }
   for (const ctor of constructors) {
     begin(0);
-    compileConstructorDeclaration(ctor, ctx, node, fields);
+    compileRecovering(
+      ctx,
+      ctor,
+      () => compileConstructorDeclaration(ctor, ctx, node, fields),
+      () => undefined,
+    );
   }
   ctx.currentClass = undefined;
   ctx.resetStack();

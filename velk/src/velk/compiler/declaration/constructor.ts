@@ -298,7 +298,10 @@ function compileRedirect(
   namingCallee(key, redirect, () =>
     compileArgumentList(ctx, redirect.argumentList, parametersOf(ctx, ctx.library, list), redirect),
   );
+  // The call is this constructor's frame in a stack trace, placed at `this`.
+  const outer = ctx.positions.enter(redirect);
   emitStaticCall(ctx, ctx.library, key);
+  ctx.positions.leave(outer);
   ctx.pushOp(new PushReturnValue());
   const result = Variable.alloc(ctx, TypeRef.dynamicType);
   ctx.pushOp(new Return(result.scopeFrameOffset));
@@ -413,7 +416,11 @@ export function compileSuperObject(
       );
     }
   }
+  // The call is this constructor's frame in a stack trace, placed at `super` or, when the call is
+  // implicit, at the constructor.
+  const outer = ctor || invocation ? ctx.positions.enter(node) : undefined;
   emitStaticCall(ctx, superclass.file, key);
+  if (ctor || invocation) ctx.positions.leave(outer);
   ctx.pushOp(new PushReturnValue());
   return Variable.alloc(ctx, superclass.copyWith({ boxed: true }));
 }

@@ -1,7 +1,7 @@
 import type { AstNode } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
-import { Throw } from '../ops.js';
+import { Rethrow } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
@@ -14,6 +14,6 @@ export function compileRethrowExpression(node: AstNode, ctx: CompilerContext): V
   if (!exception) {
     throw new CompileError('A rethrow must be inside of a catch clause', node, ctx.library);
   }
-  ctx.pushOp(new Throw(exception.scopeFrameOffset));
+  ctx.pushOp(new Rethrow(exception.scopeFrameOffset));
   return new Variable(-1, TypeRef.neverType);
 }

@@ -1,6 +1,9 @@
 import type { AstNode, DirectiveInfo } from '../ast.js';
 
-/** The parse of one source file: its directives by kind and its top-level declarations. */
+/**
+ * The parse of one source file: its directives by kind, its top-level declarations and the
+ * syntax errors the parser repaired.
+ */
 export class DartCompilationUnit {
   constructor(
     readonly uri: string,
@@ -10,5 +13,7 @@ export class DartCompilationUnit {
     readonly exports: DirectiveInfo[],
     readonly parts: DirectiveInfo[],
     readonly declarations: AstNode[],
+    /** The parser's errors in the file, as "MESSAGE (line L, column C)". */
+    readonly syntaxErrors: readonly string[] = [],
   ) {}
 }

@@ -11,7 +11,7 @@ import { compileLoopJump, macroLoop } from '../macros/loop.js';
 import { CopyValue } from '../ops.js';
 import type { AlwaysReturnType } from '../return_type.js';
 import type { Variable } from '../variable.js';
-import { compileStatement } from './statement.js';
+import { compileListedStatement } from './block.js';
 import { StatementInfo } from './statement_info.js';
 
 /** A test of the subject: a case's constant, or its pattern with its guard. */
@@ -90,7 +90,7 @@ function compileGroup(
     ctx.beginAllocScope();
     let info = new StatementInfo(-1);
     for (const s of group.statements) {
-      info = compileStatement(s, ctx, rt);
+      info = compileListedStatement(s, ctx, rt);
       if (info.terminates) break;
     }
     ctx.endAllocScope({ popValues: !info.terminates });

@@ -10,11 +10,11 @@ import {
   PushFinally,
   PushReturnFromCatch,
   PushReturnValue,
+  Rethrow,
   Return,
-  Throw,
   Try,
 } from '../ops.js';
-import { BuiltinValue } from '../builtin_value.js';
+import { callPatternSupport } from '../pattern/support_call.js';
 import { CAUGHT_EXCEPTION } from '../expression/rethrow.js';
 import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
@@ -155,7 +155,7 @@ function compileCatchClause(
     if (parameter)
       ctx.setLocal(parameter.name, exception.copyWith({ type: type.copyWith({ boxed: true }) }));
     if (clause.stackTraceParameter) {
-      ctx.setLocal(clause.stackTraceParameter.name, stackTraceOf(ctx, clause));
+      ctx.setLocal(clause.stackTraceParameter.name, stackTraceOf(ctx, exception));
     }
     const info = compileBlock(clause.body, ctx, expectedReturnType);
     ctx.endAllocScope({ popValues: !info.terminates });
@@ -180,7 +180,7 @@ function compileCatchClause(
         next !== undefined
           ? (ctx) => compileCatchClause(ctx, clauses, next, exception, expectedReturnType)
           : (ctx) => {
-              ctx.pushOp(new Throw(exception.scopeFrameOffset));
+              ctx.pushOp(new Rethrow(exception.scopeFrameOffset));
               return new StatementInfo(-1, false, true);
             },
     },
@@ -188,22 +188,12 @@ function compileCatchClause(
   return info;
 }
 
-/**
- * The stack trace a catch clause binds: the machine keeps no host stack, so it is the text of
- * where the handler is written (the enclosing function and the file).
- */
-function stackTraceOf(ctx: CompilerContext, clause: CatchClause): Variable {
-  const fn = clause.thisOrAncestorMatching(
-    (n) =>
-      n.kind === 'FunctionDeclaration' ||
-      n.kind === 'MethodDeclaration' ||
-      n.kind === 'ConstructorDeclaration',
-  ) as unknown as { name?: string | { name?: string } } | null;
-  const rawName = fn?.name;
-  const name = (typeof rawName === 'string' ? rawName : rawName?.name) ?? '<anonymous closure>';
-  const file = [...ctx.libraryMap].find(([, index]) => index === ctx.library)?.[0] ?? '';
-  const text = `#0      ${name} (${file})`;
-  return new BuiltinValue({ stringval: text }).push(ctx).boxIfNeeded(ctx);
+/** The StackTrace a catch clause binds: the machine's record of where the exception was thrown. */
+function stackTraceOf(ctx: CompilerContext, exception: Variable): Variable {
+  const trace = callPatternSupport(ctx, '#caughtStackTrace', [exception]);
+  return trace.copyWith({
+    type: TypeRef.stdlib(ctx, 'dart:core', 'StackTrace').copyWith({ boxed: true }),
+  });
 }
 
 /**

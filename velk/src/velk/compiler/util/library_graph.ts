@@ -1,5 +1,6 @@
 import { BridgeClassDef, BridgeFunctionDeclaration } from '../../bridge/declarations.js';
 import {
+  type AstNode,
   type CombinatorInfo,
   type DirectiveInfo,
   classMembers,
@@ -151,10 +152,14 @@ export function resolveImportsAndExports(
   const exportNamespaces = new Map<Library, Map<string, DeclarationOrBridge>>();
   const inProgress = new Set<Library>();
 
-  const find = (uri: string, importer: Library) => {
+  // `directive` places the error at the import or export that names the missing library.
+  const find = (uri: string, importer: Library, directive?: AstNode) => {
     const library = byUri.get(uri);
     if (!library) {
-      throw new CompileError(`Cannot find import '${uri}' (while parsing '${importer.uri}')`);
+      throw new CompileError(
+        `Cannot find import '${uri}' (while parsing '${importer.uri}')`,
+        directive,
+      );
     }
     return library;
   };
@@ -174,7 +179,7 @@ export function resolveImportsAndExports(
       names.set(name, d);
     }
     for (const e of library.exports) {
-      const target = find(resolveUri(library.uri, e.uri ?? ''), library);
+      const target = find(resolveUri(library.uri, e.uri ?? ''), library, e.node);
       for (const [name, d] of exportNamespace(target)) {
         if (!names.has(name) && passes(name, e.combinators)) names.set(name, d);
       }
@@ -202,12 +207,17 @@ export function resolveImportsAndExports(
       visible.set(name, d);
     }
     const own = new Set(visible.keys());
-    const imports: { uri: string; prefix?: string; combinators: CombinatorInfo[] }[] =
-      library.imports.map((i: DirectiveInfo) => ({
-        uri: resolveUri(library.uri, i.uri ?? ''),
-        prefix: i.prefix,
-        combinators: i.combinators,
-      }));
+    const imports: {
+      uri: string;
+      prefix?: string;
+      combinators: CombinatorInfo[];
+      node?: AstNode;
+    }[] = library.imports.map((i: DirectiveInfo) => ({
+      uri: resolveUri(library.uri, i.uri ?? ''),
+      prefix: i.prefix,
+      combinators: i.combinators,
+      node: i.node,
+    }));
     const coreImports: typeof imports =
       library.uri === 'dart:core' ? [] : [{ uri: 'dart:core', combinators: [] }];
     const fromCore = new Set<string>();
@@ -218,7 +228,7 @@ export function resolveImportsAndExports(
       for (const imp of list) {
         if (imp.uri.startsWith('package:velk_annotation')) continue;
         const contributed = new Map<string, DeclarationOrBridge>();
-        for (const [name, d] of exportNamespace(find(imp.uri, library))) {
+        for (const [name, d] of exportNamespace(find(imp.uri, library, imp.node))) {
           if (passes(name, imp.combinators)) contributed.set(name, d);
         }
         if (imp.prefix !== undefined) {

@@ -19,6 +19,7 @@ export class Await implements VelcOp {
   run(rt: Runtime): void {
     const completer = completerOf(rt.frame[this.completer], this.completer);
     const awaited = hostFutureOf(rt.frame[this.future]);
+    rt.noteAwaiter(rt.frame[this.future], rt.programOffset - 1, completer);
     const continuation = rt.suspend(completer);
     awaited.then(
       (value) => rt.resume(continuation, value, false),

@@ -85,7 +85,21 @@ export class PushReturnFromCatch implements VelcOp {
   }
 }
 
+/** `throw e`: the exception's stack trace is the stack here, even if it was thrown before. */
 export class Throw implements VelcOp {
+  constructor(readonly location: number) {}
+
+  run(rt: Runtime): void {
+    rt.$throw(rt.frame[this.location], true);
+  }
+
+  toString(): string {
+    return 'Throw (L' + this.location + ')';
+  }
+}
+
+/** `rethrow`, or an exception that no catch clause takes: it goes on with the trace it has. */
+export class Rethrow implements VelcOp {
   constructor(readonly location: number) {}
 
   run(rt: Runtime): void {
@@ -93,7 +107,7 @@ export class Throw implements VelcOp {
   }
 
   toString(): string {
-    return 'Throw (L' + this.location + ')';
+    return 'Rethrow (L' + this.location + ')';
   }
 }
 

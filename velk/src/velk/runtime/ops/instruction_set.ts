@@ -86,6 +86,7 @@ import {
   NumNotEq,
   PushType,
   PushTypeArgument,
+  Rethrow,
   Return,
   ReturnAsync,
   ReturnAsyncError,
@@ -442,6 +443,7 @@ export const instructionSet: readonly OpDefinition[] = [
   op(PushFinally, 'PushFinally (try @{tryOffset})', 'call', 0, target('tryOffset')),
   op(PushReturnFromCatch, 'PushReturnFromCatch ()'),
   op(Throw, 'Throw (L{location})', 'throw', 0, slot('location')),
+  op(Rethrow, 'Rethrow (L{location})', 'throw', 0, slot('location')),
   op(
     Assert,
     'Assert (!L{valueOffset}, L{exceptionOffset})',

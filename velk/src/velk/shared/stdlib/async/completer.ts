@@ -4,7 +4,7 @@ import { StateError } from '../core/errors.js';
 import { $Function } from '../core/function.js';
 import { $Object } from '../core/object.js';
 import type { $Value } from '../core/value.js';
-import { newFuture, promiseOf } from './future_members.js';
+import { keepStackTrace, newFuture, promiseOf } from './future_members.js';
 
 /** `Completer()`: a future that the program completes itself, once. */
 export class $Completer extends $Object {
@@ -40,8 +40,9 @@ export class $Completer extends $Object {
           return null;
         }, this);
       case 'completeError':
-        return new $Function((_rt, _t, a) => {
+        return new $Function((rt, _t, a) => {
           once();
+          keepStackTrace(rt, a);
           completer.completeError(a[0] ?? null);
           return null;
         }, this);

@@ -16,8 +16,9 @@ import { $Future, listenTo } from '../core/future.js';
 import type { HostFunction } from '../core/function.js';
 import { elementsOf } from '../core/iterable.js';
 import { $List } from '../core/list.js';
-import { $Value } from '../core/value.js';
-import { callGuest, guestError } from './guest_calls.js';
+import { $Value, type $Args } from '../core/value.js';
+import { stackTraceArg } from '../core/stack_trace_object.js';
+import { callErrorHandler, callGuest, guestError } from './guest_calls.js';
 
 function future(target: $Value | null): Promise<unknown> {
   return (target as $Future).$value;
@@ -52,7 +53,7 @@ export const futureMembers = new Map<string, HostFunction>(
           if (e instanceof RuntimeException) throw e;
           const error = e instanceof $Value ? e : rt.wrapValueOrNull(e);
           if (test !== null && callGuest(rt, test, error)?.$value !== true) throw e;
-          return followed(callGuest(rt, onError, error));
+          return followed(callErrorHandler(rt, onError, error));
         }),
         rt,
       );
@@ -128,13 +129,23 @@ function later(rt: Runtime, ms: number, compute: () => unknown): $Future {
   );
 }
 
+/** The trace passed with an error (`Future.error(e, s)`) is the one its catcher sees. */
+export function keepStackTrace(rt: Runtime, args: $Args): void {
+  const error = args[0];
+  const trace = stackTraceArg(args[1]);
+  if (error !== undefined && error !== null && trace !== null) rt.giveStackTrace(error, trace);
+}
+
 export const futureEntryPoints: Record<string, HostFunction> = {
   'Future.': (rt, _t, a) => {
     const computation = callableArg(a, 0, 'computation');
     return later(rt, 0, () => followed(callGuest(rt, computation)));
   },
   'Future.value': (rt, _t, a) => newFuture(promiseOf(a[0] ?? null), rt),
-  'Future.error': (rt, _t, a) => newFuture(Promise.reject(a[0] ?? null), rt),
+  'Future.error': (rt, _t, a) => {
+    keepStackTrace(rt, a);
+    return newFuture(Promise.reject(a[0] ?? null), rt);
+  },
   'Future.delayed': (rt, _t, a) => {
     const delay = durationOf(a[0], 'duration');
     const computation = optionalCallableArg(a, 1, 'computation');

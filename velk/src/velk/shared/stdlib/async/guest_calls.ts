@@ -1,9 +1,10 @@
 // Guest callbacks run by host futures, timers and streams, on later turns of the event loop.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import type { VelkCallable } from '../../../runtime/function.js';
+import { VelkFunctionPtr, type VelkCallable } from '../../../runtime/function.js';
 import { RuntimeException, WrappedException } from '../../../runtime/exception.js';
 import { asElement } from '../core/callbacks.js';
+import { $StackTrace } from '../core/stack_trace_object.js';
 import { $Value } from '../core/value.js';
 
 /**
@@ -39,4 +40,18 @@ export function runDetached(runtime: Runtime, action: () => void): void {
   } catch (e) {
     runtime.uncaughtAsyncError(e instanceof WrappedException ? e.exception : e);
   }
+}
+
+/**
+ * Calls an error handler (`catchError`, `onError`): with the error alone, or with the error and
+ * its StackTrace when the handler takes two positional parameters, as Dart's handlers may.
+ */
+export function callErrorHandler(
+  runtime: Runtime,
+  handler: VelkCallable,
+  error: $Value | null,
+): $Value | null {
+  if (!(handler instanceof VelkFunctionPtr) || handler.positionalArgTypes.length < 2)
+    return callGuest(runtime, handler, error);
+  return callGuest(runtime, handler, error, new $StackTrace(runtime.stackTraceOf(error)));
 }

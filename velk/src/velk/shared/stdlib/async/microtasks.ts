@@ -4,6 +4,7 @@ import { callableArg } from '../core/callbacks.js';
 import { GuestError } from '../core/exceptions.js';
 import type { HostFunction } from '../core/function.js';
 import { $Object } from '../core/object.js';
+import { $StackTrace } from '../core/stack_trace_object.js';
 import { callGuest, runDetached } from './guest_calls.js';
 
 export const microtaskFunctions: Record<string, HostFunction> = {
@@ -22,7 +23,8 @@ export const microtaskFunctions: Record<string, HostFunction> = {
     try {
       return callGuest(rt, body);
     } catch (e) {
-      callGuest(rt, onError, rt.wrapValueOrNull(e), null);
+      const error = rt.wrapValueOrNull(e);
+      callGuest(rt, onError, error, new $StackTrace(rt.stackTraceOf(error)));
       return null;
     }
   },

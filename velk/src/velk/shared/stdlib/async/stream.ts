@@ -14,7 +14,7 @@ import { $Object, arg } from '../core/object.js';
 import { dartText } from '../core/text.js';
 import type { $Value } from '../core/value.js';
 import { newFuture } from './future_members.js';
-import { callGuest, runDetached } from './guest_calls.js';
+import { callErrorHandler, callGuest, runDetached } from './guest_calls.js';
 
 type Element = $Value | null;
 
@@ -207,7 +207,7 @@ function listen(rt: Runtime, s: DartStream, args: ($Value | null)[]): $StreamSub
     data: (v) => run(() => onData !== null && callGuest(rt, onData, v)),
     error: (e) =>
       run(() => {
-        if (onError !== null) callGuest(rt, onError, rt.wrapValueOrNull(e));
+        if (onError !== null) callErrorHandler(rt, onError, rt.wrapValueOrNull(e));
         else rt.uncaughtAsyncError(e);
         if (cancelOnError) subscription.cancel();
       }),

@@ -28,6 +28,7 @@ import { errorClasses, errorConstructors } from './error_constructors.js';
 import { futureEntryPoints } from '../async/future_members.js';
 import type { HostFunction } from './function.js';
 import { regexpConstructors } from './regexp_constructors.js';
+import { stackTraceClass, stackTraceEntryPoints } from './stack_trace_object.js';
 import { stopwatchClass, stopwatchEntryPoints } from './stopwatch.js';
 import { uriClass, uriEntryPoints } from './uri.js';
 
@@ -69,6 +70,7 @@ const classes: ClassSpec[] = [
   uriClass,
   stopwatchClass,
   bigIntClass,
+  stackTraceClass,
 ];
 
 /** The constructors of the bridged List class. */
@@ -110,6 +112,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...stopwatchEntryPoints,
   ...bigIntEntryPoints,
   ...weakEntryPoints,
+  ...stackTraceEntryPoints,
 };
 
 export function configureCoreLibraryForCompile(compiler: Compiler): void {

@@ -26,6 +26,7 @@ import { futureDeclarations } from '../async/future_members.js';
 import { DartError } from './errors.js';
 import { $Object } from './object.js';
 import { patternSupport } from './pattern_support.js';
+import { stackTraceSupport } from './stack_trace_object.js';
 import { dartText } from './text.js';
 
 /** Where the guest's `print` writes; the host chooses (console, a page, a captured buffer). */
@@ -125,7 +126,7 @@ export class DartCorePlugin implements VelkPlugin {
   configureForCompile(compiler: Compiler): void {
     for (const cls of coreClasses()) compiler.defineBridgeClass(cls);
     configureCoreLibraryForCompile(compiler);
-    for (const name of Object.keys(patternSupport)) {
+    for (const name of Object.keys({ ...patternSupport, ...stackTraceSupport })) {
       compiler.defineBridgeTopLevelFunction(
         new BridgeFunctionDeclaration(CORE, name, returns(builtin(TypeIds.dynamic))),
       );
@@ -144,7 +145,7 @@ export class DartCorePlugin implements VelkPlugin {
 
   configureForRuntime(runtime: Runtime): void {
     configureCoreLibraryForRuntime(runtime);
-    for (const [name, fn] of Object.entries(patternSupport))
+    for (const [name, fn] of Object.entries({ ...patternSupport, ...stackTraceSupport }))
       runtime.registerBridgeFunc(CORE, name, fn);
     runtime.registerBridgeFunc(CORE, 'AssertionError.', (rt, _target, args) => {
       const message = args[0] ?? null;

@@ -24,7 +24,12 @@ export const errorClasses: ClassSpec[] = [
     $implements: ['Exception'],
     constructors: { '': [] },
   },
-  { library: CORE, name: 'Error', constructors: { '': [] } },
+  {
+    library: CORE,
+    name: 'Error',
+    constructors: { '': [] },
+    statics: { throwWithStackTrace: ['error', 'stackTrace'] },
+  },
   {
     library: CORE,
     name: 'ArgumentError',

@@ -49,7 +49,10 @@ export class $Object extends $Instance {
         return runtimeTypeValue(runtime, this.$getRuntimeType(runtime), this.typeName, this);
     }
     if (this.$value instanceof DartError) {
-      const member = errorMember(runtime, this.$value, identifier);
+      const member =
+        identifier === 'stackTrace'
+          ? runtime.errorStackTrace(this)
+          : errorMember(runtime, this.$value, identifier);
       if (member !== undefined) return member;
     }
     throw new VelkUnknownPropertyException(identifier, this.typeName);
