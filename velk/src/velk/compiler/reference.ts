@@ -1,4 +1,5 @@
 import { checkCoreMember } from './checks/core_members.js';
+import { finalLocalAssigned } from './checks/final_local.js';
 import { invalidAssignment } from './diagnostics.js';
 import { BridgeClassDef, BridgeFunctionDeclaration } from '../bridge/declarations.js';
 import {
@@ -247,7 +248,7 @@ export class IdentifierReference implements Reference {
     if (cell) {
       // Closures share the variable: the value goes into its cell.
       if (cell.binding.isFinal) {
-        throw new CompileError(`Cannot assign to the final variable "${this.name}"`, this.node);
+        throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
       }
       ctx.writeCell(cell.slot, value);
       return;
@@ -255,7 +256,7 @@ export class IdentifierReference implements Reference {
     const local = ctx.lookupLocal(this.name);
     if (local) {
       if (local.isFinal) {
-        throw new CompileError(`Cannot assign to the final variable "${this.name}"`, this.node);
+        throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
       }
       // A nullable local stays boxed: a plain null could never be boxed again.
       const joined = localTypeAfterAssignment(ctx, local.type, value.type);

@@ -152,7 +152,7 @@ function compileExpressionNode(
     case 'AsExpression':
       return compileAsExpression(node as AsExpression, ctx);
     case 'InstanceCreationExpression':
-      return compileInstanceCreation(node, ctx);
+      return compileInstanceCreation(node, ctx, expectedType);
     case 'MethodInvocation':
       return compileMethodInvocation(node, ctx, { expectedType });
     case 'FunctionExpressionInvocation':

@@ -174,7 +174,7 @@ function compileMethodCall(
   const classDecl = declarations?.get(name)?.declaration;
   if (classDecl && typeDeclarationKinds.has(classDecl.kind)) {
     const cls = TypeRef.lookupDeclaration(ctx, library, classDecl);
-    return compileConstructorCall(ctx, cls, '', inv.argumentList, node);
+    return compileConstructorCall(ctx, cls, '', inv.argumentList, node, options.expectedType);
   }
   let decl = declarations?.get(name);
   if (!decl || (decl.declaration && decl.declaration.kind === 'ClassDeclaration')) {

@@ -11,8 +11,9 @@ import { typeTest } from './pattern.js';
 
 export function compileIsExpression(node: IsExpression, ctx: CompilerContext): Variable {
   const value = compileExpression(node.expression, ctx);
-  if (node.type.kind === 'RecordTypeAnnotation') {
-    // Records are tested by their shape and the types of their fields.
+  const nullableType = 'question' in node.type && node.type.question;
+  if (node.type.kind === 'RecordTypeAnnotation' || nullableType) {
+    // Records are tested by their shape and the types of their fields; `T?` holds null too.
     const test = typeTest(ctx, node.type, value.boxIfNeeded(ctx));
     if (!node.isNot) return test;
     ctx.pushOp(new LogicalNot(test.scopeFrameOffset));

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { expectRefused, printedByRun } from './run.js';
+
+// Type arguments of generic classes inferred as Dart infers them, nullable type tests,
+// FutureOr and statements that read two ways: programs with the output Dart gives.
+const accepted: [string, string, string[]][] = [
+  [
+    'a generic class instance takes its type argument from the constructor argument',
+    'class Box<T> { T value; Box(this.value); }\nvoid main() { var b = Box(2.5); b.value = 4; print(b.value); print(b.value + 1); }',
+    ['4.0', '5.0'],
+  ],
+  [
+    'the written type argument and the context type read int literals as doubles',
+    'class Box<T> { T value; Box(this.value); }\nvoid main() { var a = Box<double>(1); print(a.value); Box<double> b = Box(2); print(b.value); var c = new Box<double>(3); c.value = 7; print(c.value); }',
+    ['1.0', '2.0', '7.0'],
+  ],
+  [
+    'two type parameters, a parameter written T?, an omitted optional one, mixed arguments',
+    "class Pair<A, B> { final A a; final B b; Pair(this.a, this.b); }\nclass Opt<T> { T? v; Opt([this.v]); }\nclass Box<T> { T value; Box(this.value); }\nvoid main() { final p = Pair(1, 'xy'); print(p.b.length + p.a); final o = Opt<int>(); print(o.v); final q = Opt(3); print(q.v); List<Box<num>> boxes = [Box(1), Box(2.5)]; boxes[0].value = 1.5; print(boxes.map((b) => b.value).toList()); }",
+    ['3', 'null', '3', '[1.5, 2.5]'],
+  ],
+  [
+    'is with a nullable type holds for null, in expressions and in patterns',
+    "void main() { Object? x; print(x is int?); print(null is String?); print(x is int); print(3 is int?); print('a' is int?); print(x is! int?); switch (x) { case int? n: print('matched $n'); } }",
+    ['true', 'true', 'false', 'true', 'false', 'false', 'matched null'],
+  ],
+  [
+    'FutureOr holds a value or a future, and a Future<void> function returns without a value',
+    "import 'dart:async';\nFutureOr<int> g(bool b) => b ? 1 : Future.value(2);\nFuture<void> stop(bool b) async { if (b) return; print('went on'); }\nFuture<void> main() async { print(await g(true)); print(await g(false)); await stop(true); await stop(false); }",
+    ['1', '2', 'went on'],
+  ],
+  [
+    'a conditional whose branches assign, as a statement',
+    'void main() { var c = DateTime.now().year > 0; int z; c ? z = 1 : z = 2; print(z); int? w; !c ? w = 3 : w = 4; print(w); }',
+    ['1', '4'],
+  ],
+];
+
+describe('inferred and tested types run as Dart runs them', () => {
+  it.each(accepted)('%s', async (_name, source, expected) => {
+    expect(await printedByRun(source)).toEqual(expected);
+  });
+});
+
+// Programs Dart refuses once those types are known, with the analyzer's message and line.
+const refused: [string, string, string, number][] = [
+  [
+    'a String stored into a field of a Box<int> inferred from its argument',
+    "class Box<T> { T value; Box(this.value); }\nvoid main() {\n  var b = Box(1);\n  b.value = 'x';\n}",
+    "A value of type 'String' can't be assigned to a variable of type 'int'.",
+    4,
+  ],
+  [
+    'an undefined getter on the type argument',
+    "class Box<T> { T value; Box(this.value); }\nvoid main() {\n  final b = Box('s');\n  print(b.value.size);\n}",
+    "The getter 'size' isn't defined for the type 'String'.",
+    4,
+  ],
+  [
+    'no implicit downcast from num',
+    'void main() {\n  num n = 1;\n  int i = n;\n  print(i);\n}',
+    "A value of type 'num' can't be assigned to a variable of type 'int'.",
+    3,
+  ],
+  [
+    'no implicit downcast from Object',
+    "void main() {\n  Object o = 'a';\n  String s = o;\n  print(s);\n}",
+    "A value of type 'Object' can't be assigned to a variable of type 'String'.",
+    3,
+  ],
+];
+
+describe('inferred types refuse what Dart refuses', () => {
+  it.each(refused)('%s', (_name, source, message, line) => {
+    expectRefused(source, message, line);
+  });
+});
