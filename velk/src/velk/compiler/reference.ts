@@ -176,7 +176,13 @@ export class IdentifierReference implements Reference {
     const found = findInstanceMember(ctx, classType, this.name);
     const enumField =
       classNode.kind === 'EnumDeclaration' && (this.name === 'index' || this.name === 'name');
-    if (!found && !enumField) return undefined;
+    if (!found && !enumField) {
+      // The getters every object has, read as `this.runtimeType` is.
+      if (this.name === 'runtimeType' || this.name === 'hashCode') {
+        return self.getProperty(ctx, this.name);
+      }
+      return undefined;
+    }
     const decl = found?.member;
     if (decl && isMethodDeclaration(decl) && !isGetterDeclaration(decl)) {
       return new Variable(-1, TypeRef.functionType, {

@@ -158,13 +158,13 @@ function compileExpressionNode(
     case 'FunctionExpressionInvocation':
       return compileFunctionExpressionInvocation(node, ctx);
     case 'SwitchExpression':
-      return compileSwitchExpression(node as SwitchExpression, ctx);
+      return compileSwitchExpression(node as SwitchExpression, ctx, expectedType);
     case 'AwaitExpression':
       return compileAwaitExpression(node as AwaitExpression, ctx);
     case 'FunctionExpression':
       return compileFunctionExpression(node, ctx);
     case 'ConditionalExpression':
-      return compileConditionalExpression(node as ConditionalExpression, ctx);
+      return compileConditionalExpression(node as ConditionalExpression, ctx, expectedType);
     case 'PropertyAccess':
       return compilePropertyAccess(node as PropertyAccess, ctx);
     case 'BinaryExpression':
