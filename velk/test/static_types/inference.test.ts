@@ -34,6 +34,35 @@ const accepted: [string, string, string[]][] = [
     'void main() { var c = DateTime.now().year > 0; int z; c ? z = 1 : z = 2; print(z); int? w; !c ? w = 3 : w = 4; print(w); }',
     ['1', '4'],
   ],
+  [
+    'the context type reaches both branches of ?:, the right of ?? and switch arms',
+    'double avg(List<int> xs) => xs.isEmpty ? 0 : xs.reduce((a, b) => a + b) / xs.length;\ndouble pick(int? n) => n == null ? 1 : 2.5;\nvoid main() { print(avg([])); print(pick(null)); double? d; double e = d ?? 3; print(e); double f = switch (e) { > 2 => 4, _ => 0.5 }; print(f); }',
+    ['0.0', '1.0', '3.0', '4.0'],
+  ],
+  [
+    "dot shorthands of static methods, on built-in types and on the program's own classes",
+    "class Money { final int cents; Money(this.cents); static Money parse(String s) => Money((double.parse(s) * 100).round()); }\nvoid main() { int n = .parse('42'); print(n + 1); double d = .parse('1.5'); print(d * 2); int? t = .tryParse('x'); print(t); Money m = .parse('2.5'); print(m.cents); }",
+    ['43', '3.0', 'null', '250'],
+  ],
+  [
+    'generic functions instantiated explicitly or by the context, as values',
+    "T pick<T>(T a, T b) => a;\nclass Util { static T id<T>(T x) => x; }\nvoid main() { var f = pick<int>; print(f(5, 6)); var g = Util.id<String>; print(g('s')); int Function(int, int) m = pick; print(m(3, 4)); print([1, 2].map<String>((x) => '$x!').toList()); }",
+    ['5', 's', '3', '[1!, 2!]'],
+  ],
+  [
+    'implicit downcasts from dynamic into classes, enums, lists and maps are tested at run time',
+    "class Animal {}\nclass Dog extends Animal { void fetch() => print('fetch'); }\nenum E { a }\nDog asDog(dynamic x) => x;\nvoid main() { dynamic d = Dog(); Dog dog = d; dog.fetch(); Animal a = d; print(a is Dog); dynamic l = [1, 2]; List<int> li = l; print(li.length); dynamic ev = E.a; E e = ev; print(e); Dog? none = null as dynamic; print(none); try { Dog bad = 'x' as dynamic; print(bad); } on TypeError catch (e) { print(e); } try { asDog(3); } on TypeError catch (e) { print(e); } try { dynamic m = {'a': 1}; List<int> no = m; print(no); } catch (e) { print(e is TypeError); } }",
+    [
+      'fetch',
+      'true',
+      '2',
+      'E.a',
+      'null',
+      "type 'String' is not a subtype of type 'Dog'",
+      "type 'int' is not a subtype of type 'Dog'",
+      'true',
+    ],
+  ],
 ];
 
 describe('inferred and tested types run as Dart runs them', () => {

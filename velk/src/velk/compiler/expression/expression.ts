@@ -7,6 +7,7 @@ import type {
   BinaryExpression,
   CascadeExpression,
   ConditionalExpression,
+  FunctionReference,
   IndexExpression,
   IsExpression,
   ParenthesizedExpression,
@@ -38,6 +39,7 @@ import { compileAwaitExpression } from './await.js';
 import { compileBinaryExpression } from './binary.js';
 import { compileCascadeExpression } from './cascade.js';
 import { compileConditionalExpression } from './conditional.js';
+import { compileFunctionReference } from './function_reference.js';
 import { compileFunctionExpression } from './function_expression.js';
 import { compileIdentifier, compileIdentifierAsReference } from './identifier.js';
 import { compileIndexExpressionAsReference } from './index_access.js';
@@ -137,6 +139,8 @@ function compileExpressionNode(
     case 'SimpleIdentifier':
     case 'PrefixedIdentifier':
       return compileIdentifier(node as SimpleIdentifier | PrefixedIdentifier, ctx);
+    case 'FunctionReference':
+      return compileFunctionReference(node as FunctionReference, ctx);
     case 'ThrowExpression':
       return compileThrowExpression(node as ThrowExpression, ctx);
     case 'RethrowExpression':

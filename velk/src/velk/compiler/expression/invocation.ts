@@ -386,7 +386,20 @@ function invokeDynamically(
 }
 
 function invokeStatic(ctx: CompilerContext, cls: TypeRef, inv: MethodInvocation): Variable {
-  const name = inv.methodName.name;
+  return (
+    invokeBridgedStatic(ctx, cls, inv.methodName.name, inv.argumentList, inv) ??
+    compileStaticCall(ctx, cls, inv)
+  );
+}
+
+/** `C.m(...)` of a bridged class `C` (`int.parse('1')`); undefined for a source class. */
+export function invokeBridgedStatic(
+  ctx: CompilerContext,
+  cls: TypeRef,
+  name: string,
+  args: ArgumentList,
+  inv: AstNode,
+): Variable | undefined {
   const key = cls.name + '.' + name;
   // The static members of built-in types (int.parse, Map.from) are bridged in dart:core.
   const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
@@ -397,13 +410,13 @@ function invokeStatic(ctx: CompilerContext, cls: TypeRef, inv: MethodInvocation)
       decl.bridge.methods.get(name)?.functionDescriptor ??
       decl.bridge.constructors.get(name)?.functionDescriptor;
     if (!fn) throw new CompileError(`Method not found ${name} on ${cls}`, inv);
-    compileArgumentListWithBridge(ctx, inv.argumentList, fn);
+    compileArgumentListWithBridge(ctx, args, fn);
     ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(file)?.get(key) as number));
     ctx.pushOp(new PushReturnValue());
     const returns = TypeRef.fromBridgeAnnotation(ctx, fn.returns);
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
   }
-  return compileStaticCall(ctx, cls, inv);
+  return undefined;
 }
 
 export function compileFunctionExpressionInvocation(node: AstNode, ctx: CompilerContext): Variable {

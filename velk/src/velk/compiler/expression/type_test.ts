@@ -2,7 +2,9 @@ import type { AsExpression, IsExpression } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { BoxNull, CheckNotEq, IsType, LogicalNot, PushNull, PushReturnValue } from '../ops.js';
+import { sourceClassOf } from '../declaration/class.js';
 import { TypeRef } from '../type.js';
+import { VelkTypes } from '../velk_types.js';
 import { Variable } from '../variable.js';
 import { callPatternSupport } from '../pattern/support_call.js';
 import { compileExpression } from './expression.js';
@@ -95,6 +97,17 @@ const testedOnStore = [
 ];
 
 /**
+ * Whether a run-time test of `declared` is exact, so a store may test it: the core value
+ * types, the program's own classes, enums and mixins, and lists and maps (by their class only:
+ * values carry no type arguments at run time).
+ */
+function testedExactly(ctx: CompilerContext, declared: TypeRef): boolean {
+  if (testedOnStore.some((t) => t.equals(declared))) return true;
+  if (declared.equals(VelkTypes.getListType(ctx)) || declared.equals(TypeRef.mapType)) return true;
+  return sourceClassOf(ctx, declared) !== undefined;
+}
+
+/**
  * A value of static type dynamic stored where `declared` is written: Dart's implicit downcast,
  * tested at run time for the types whose test is exact. Other values are given back unchanged.
  */
@@ -104,7 +117,7 @@ export function implicitDowncast(
   declared: TypeRef,
 ): Variable {
   if (!value.type.equals(TypeRef.dynamicType)) return value;
-  if (!testedOnStore.some((t) => t.equals(declared))) return value;
+  if (!testedExactly(ctx, declared)) return value;
   const checked = checkedCast(
     ctx,
     value.boxIfNeeded(ctx),
