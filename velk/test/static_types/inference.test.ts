@@ -63,6 +63,21 @@ const accepted: [string, string, string[]][] = [
       'true',
     ],
   ],
+  [
+    "fold's type argument from the written one, the context or the initial value",
+    "class Item { final double price; Item(this.price); }\ndouble sum(List<double> xs) => xs.fold(0, (a, b) => a + b);\nvoid main() { double t = <double>[].fold(0, (a, b) => a + b); print(t); print(sum([])); print(<Item>[].fold<double>(0, (s, i) => s + i.price)); var n = [1, 2, 3].fold(0, (a, b) => a + b); print(n.isOdd); var s = ['a', 'bc'].fold('', (a, b) => a + b); print(s.length); }",
+    ['0.0', '0.0', '0.0', 'false', '3'],
+  ],
+  [
+    'collection literals take core element, key and value types from their context',
+    "void main() { List<double> ds = [1, 2]; print(ds); Map<String, double> md = {'a': 1}; print(md); print(<String, double>{'b': 2}); Iterable<double> it = [3]; print(it); List<num> ns = [1, 2.5]; print(ns); List<Object> os = [1, 'a']; print(os); }",
+    ['[1.0, 2.0]', '{a: 1.0}', '{b: 2.0}', '[3.0]', '[1, 2.5]', '[1, a]'],
+  ],
+  [
+    'a local function returns its int literals as the double it declares',
+    'void main() { double h(bool b) { if (b) return 1; return 2; } double k() => 3; int i() => 4; print(h(true)); print(h(false)); print(k()); print(i()); }',
+    ['1.0', '2.0', '3.0', '4'],
+  ],
 ];
 
 describe('inferred and tested types run as Dart runs them', () => {

@@ -123,7 +123,7 @@ function compileExpressionNode(
   if (node.kind === 'AdjacentStrings') return compileAdjacentStrings(node as AdjacentStrings, ctx);
   switch (node.kind) {
     case 'ListLiteral':
-      return compileListLiteral(node, ctx);
+      return compileListLiteral(node, ctx, expectedType);
     case 'SetOrMapLiteral':
       return compileSetOrMapLiteral(node, ctx, expectedType);
     case 'StringInterpolation':

@@ -67,6 +67,7 @@ import type { Reference } from '../reference.js';
 import { declaredByAnyClass, TypeRef, runtimeTypeMap } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { callbackResultType, noteCallbackTypes, noteGeneratorTypes } from './callback_types.js';
+import { foldResultType, foldTypeBefore, isCollectionFold } from './fold_call.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
 
@@ -122,7 +123,7 @@ function compileMethodCall(
   }
   if (target) {
     noteCallbackTypes(target.type, inv);
-    return invokeWithTarget(ctx, target, inv);
+    return invokeWithTarget(ctx, target, inv, undefined, options.expectedType);
   }
 
   const created =
@@ -248,6 +249,7 @@ function invokeWithTarget(
   target: Variable,
   inv: MethodInvocation,
   name = inv.methodName.name,
+  expectedType?: TypeRef,
 ): Variable {
   const type = target.type;
   // `f.call(x)` on a function value is the call `f(x)`, which passes the arguments' signature
@@ -330,7 +332,7 @@ function invokeWithTarget(
       return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
     }
   }
-  return invokeDynamically(ctx, target, name, inv.argumentList, inv);
+  return invokeDynamically(ctx, target, name, inv.argumentList, inv, expectedType);
 }
 
 function findBridgeMethod(
@@ -364,11 +366,15 @@ function invokeDynamically(
   name: string,
   args: ArgumentList,
   inv?: MethodInvocation,
+  expectedType?: TypeRef,
 ): Variable {
-  const values = args.arguments.map((a) =>
+  const fold = inv !== undefined && isCollectionFold(target.type, inv);
+  const foldType = fold ? foldTypeBefore(ctx, inv, expectedType) : undefined;
+  const values = args.arguments.map((a, i) =>
     compileExpression(
       a.kind === 'NamedExpression' ? (a as NamedExpression).expression : a,
       ctx,
+      i === 0 ? foldType : undefined,
     ).boxIfNeeded(ctx),
   );
   // whereType<T>() filters by T at run time: T's runtime type id goes along as an argument.
@@ -382,7 +388,8 @@ function invokeDynamically(
   // The receiver is not among the arguments: a guest method gets it from the op.
   ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name, false));
   ctx.pushOp(new PushReturnValue());
-  return Variable.alloc(ctx, TypeRef.dynamicType);
+  const returns = fold ? foldResultType(foldType, values) : undefined;
+  return Variable.alloc(ctx, returns?.copyWith({ boxed: true }) ?? TypeRef.dynamicType);
 }
 
 function invokeStatic(ctx: CompilerContext, cls: TypeRef, inv: MethodInvocation): Variable {
