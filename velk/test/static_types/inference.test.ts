@@ -78,6 +78,11 @@ const accepted: [string, string, string[]][] = [
     'void main() { double h(bool b) { if (b) return 1; return 2; } double k() => 3; int i() => 4; print(h(true)); print(h(false)); print(k()); print(i()); }',
     ['1.0', '2.0', '3.0', '4'],
   ],
+  [
+    'members of the type a test promotes a num or an Object to',
+    "void main() { num x = 3; if (x is int) print(x.isEven); if (x is! int) return; print(x.isOdd); Object o = 'str'; switch (o) { case String s: print(s.length); } num y = 2.5; y as double; print(y.isNaN); }",
+    ['false', 'true', '3', 'false'],
+  ],
 ];
 
 describe('inferred and tested types run as Dart runs them', () => {
@@ -110,6 +115,12 @@ const refused: [string, string, string, number][] = [
     'no implicit downcast from Object',
     "void main() {\n  Object o = 'a';\n  String s = o;\n  print(s);\n}",
     "A value of type 'Object' can't be assigned to a variable of type 'String'.",
+    3,
+  ],
+  [
+    'a member of int on a num that no test promotes',
+    'void main() {\n  num x = 3;\n  print(x.isEven);\n}',
+    "The getter 'isEven' isn't defined for the type 'num'.",
     3,
   ],
 ];
