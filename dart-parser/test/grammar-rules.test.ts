@@ -103,6 +103,13 @@ describe('a statement that starts like a declaration', () => {
     expect(statementShape(source)).toBe(shape);
   });
 
+  it.each([
+    "f() { final msg = x is int ? 'int ${x + 1}' : 'other'; }",
+    "f() { print(x as bool ? '${a[0]}' : '${{1: 2}}'); }",
+  ])('reads a conditional after a type test whose branch interpolates: %s', (source) => {
+    expect(errors(source)).toEqual([]);
+  });
+
   it('keeps the error of a broken nullable declaration', () => {
     expect(errors('f() { int? z = ; }')).toHaveLength(1);
   });

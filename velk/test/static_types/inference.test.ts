@@ -83,6 +83,11 @@ const accepted: [string, string, string[]][] = [
     "void main() { num x = 3; if (x is int) print(x.isEven); if (x is! int) return; print(x.isOdd); Object o = 'str'; switch (o) { case String s: print(s.length); } num y = 2.5; y as double; print(y.isNaN); }",
     ['false', 'true', '3', 'false'],
   ],
+  [
+    'ints, doubles and Strings meet a Comparable bound; Map() makes an empty map',
+    "T maxOf<T extends Comparable<T>>(T a, T b) => a.compareTo(b) >= 0 ? a : b;\nvoid main() { print(maxOf(3, 5)); print(maxOf('a', 'b')); print(maxOf(1.5, 0.5)); var m = Map<String, int>(); m['x'] = 1; print(m); print(Map()); Object x = 42; print(x is int ? 'int ${x + 1}' : 'other'); }",
+    ['5', 'b', '1.5', '{x: 1}', '{}', 'int 43'],
+  ],
 ];
 
 describe('inferred and tested types run as Dart runs them', () => {

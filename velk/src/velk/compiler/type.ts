@@ -541,7 +541,7 @@ export class TypeRef {
         return true;
       }
     }
-    return false;
+    return implementsCoreInterface(ctx, this, other);
   }
 
   /** The field's declared type on `type`, or undefined when nothing is known about it. */
@@ -702,6 +702,20 @@ export class TypeRef {
     extendsType: TypeRef.dynamicType,
     resolved: true,
   });
+}
+
+/** The dart:core interfaces the built-in value types implement beyond their superclasses. */
+const coreInterfaces = new Map<string, string[]>([
+  ['num', ['Comparable']],
+  ['int', ['Comparable']],
+  ['double', ['Comparable']],
+  ['String', ['Comparable', 'Pattern']],
+]);
+
+/** `int` is a `Comparable<num>`, `String` a `Pattern`: `T extends Comparable<T>` takes them. */
+function implementsCoreInterface(ctx: CompilerContext, type: TypeRef, other: TypeRef): boolean {
+  if (type.file !== -1 || !coreInterfaces.get(type.name)?.includes(other.name)) return false;
+  return other.file === -1 || other.file === ctx.libraryMap.get('dart:core');
 }
 
 /** Bounds being read, so that `T extends Comparable<T>` reads its inner T as open. */

@@ -57,6 +57,7 @@ export const builtinStaticClasses: ClassSpec[] = [
   {
     library: CORE,
     name: 'Map',
+    constructors: { '': [] },
     statics: {
       from: ['other'],
       of: ['other'],
@@ -165,6 +166,7 @@ export const builtinStatics: Record<string, HostFunction> = {
     rt.wrapString(
       String.fromCodePoint(...[...elementsOf(a[0] ?? null)].map((e) => e?.$value as number)),
     ),
+  'Map.': (rt) => new $Map(new DartMap<$Value | null>(rt)),
   'Map.from': (rt, _t, a) => copyMap(rt, a[0] ?? null),
   'Map.of': (rt, _t, a) => copyMap(rt, a[0] ?? null),
   'Map.fromIterables': (rt, _t, a) => {
