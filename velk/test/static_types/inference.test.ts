@@ -88,6 +88,11 @@ const accepted: [string, string, string[]][] = [
     "T maxOf<T extends Comparable<T>>(T a, T b) => a.compareTo(b) >= 0 ? a : b;\nvoid main() { print(maxOf(3, 5)); print(maxOf('a', 'b')); print(maxOf(1.5, 0.5)); var m = Map<String, int>(); m['x'] = 1; print(m); print(Map()); Object x = 42; print(x is int ? 'int ${x + 1}' : 'other'); }",
     ['5', 'b', '1.5', '{x: 1}', '{}', 'int 43'],
   ],
+  [
+    'list methods read the elements they take in the list element type',
+    'void main() { final c = <double>[]; c.add(3); c.addAll([4, 5]); c.insert(0, 6); c.insertAll(1, [7]); print(c); final s = <num>{}; s.add(1); print(s); }',
+    ['[6.0, 7.0, 3.0, 4.0, 5.0]', '{1}'],
+  ],
 ];
 
 describe('inferred and tested types run as Dart runs them', () => {

@@ -67,6 +67,7 @@ import type { Reference } from '../reference.js';
 import { declaredByAnyClass, TypeRef, runtimeTypeMap } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { callbackResultType, noteCallbackTypes, noteGeneratorTypes } from './callback_types.js';
+import { elementArgumentContext } from './element_arguments.js';
 import { foldResultType, foldTypeBefore, isCollectionFold } from './fold_call.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
@@ -374,7 +375,7 @@ function invokeDynamically(
     compileExpression(
       a.kind === 'NamedExpression' ? (a as NamedExpression).expression : a,
       ctx,
-      i === 0 ? foldType : undefined,
+      i === 0 && fold ? foldType : elementArgumentContext(ctx, target.type, name, i),
     ).boxIfNeeded(ctx),
   );
   // whereType<T>() filters by T at run time: T's runtime type id goes along as an argument.
