@@ -93,6 +93,11 @@ const accepted: [string, string, string[]][] = [
     'void main() { final c = <double>[]; c.add(3); c.addAll([4, 5]); c.insert(0, 6); c.insertAll(1, [7]); print(c); final s = <num>{}; s.add(1); print(s); }',
     ['[6.0, 7.0, 3.0, 4.0, 5.0]', '{1}'],
   ],
+  [
+    'local functions that return on every path, or may return null',
+    "void main() { int f(int n) { if (n > 0) { return 1; } else { return 2; } } String g(int n) { switch (n) { case 1: return 'a'; default: return 'b'; } } int? h(bool c) { if (c) return 1; } int w(int n) { while (true) { if (n > 3) return n; n++; } } dynamic d() {} void v() { print('v'); } print('${f(1)} ${g(2)} ${h(false)} ${w(1)} ${d()}'); v(); }",
+    ['1 b null 4 null', 'v'],
+  ],
 ];
 
 describe('inferred and tested types run as Dart runs them', () => {
@@ -126,6 +131,12 @@ const refused: [string, string, string, number][] = [
     "void main() {\n  Object o = 'a';\n  String s = o;\n  print(s);\n}",
     "A value of type 'Object' can't be assigned to a variable of type 'String'.",
     3,
+  ],
+  [
+    'a local function that can run off its end with a non-nullable return type',
+    'void main() {\n  int f(bool c) {\n    if (c) return 1;\n  }\n  print(f(true));\n}',
+    "The body might complete normally, causing 'null' to be returned, but the return type, 'int', is a potentially non-nullable type.",
+    2,
   ],
   [
     'a member of int on a num that no test promotes',

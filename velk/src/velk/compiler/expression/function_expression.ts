@@ -2,6 +2,7 @@ import type { AstNode, FunctionDeclaration, FunctionExpression } from 'dart-pars
 import type { CompilerContext, EnvEntry } from '../context.js';
 import { CompileError } from '../errors.js';
 import { setupAsyncFunction, asyncComplete } from '../declaration/function.js';
+import { checkReturnAtEnd } from '../declaration/function_body.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { doReturn } from '../helpers/return.js';
 import { endGenerator, isGeneratorBody, setupGenerator } from '../declaration/generator.js';
@@ -101,6 +102,12 @@ function compileBody(fn: FunctionExpression, ctx: CompilerContext, node: AstNode
     true,
   );
   if (body.kind === 'BlockFunctionBody') {
+    // A local function declaring a return type is held to it as a top-level one is.
+    const declaration = fn.parent;
+    if (declaration?.kind === 'FunctionDeclaration' && !isAsync && !isGeneratorBody(body)) {
+      const annotation = (declaration as FunctionDeclaration).returnType;
+      checkReturnAtEnd(ctx, body.block, annotation, declaration);
+    }
     const info = compileBlock(body.block, ctx, returns);
     if (!info.terminates) {
       if (isGenerator) {
