@@ -23,4 +23,10 @@ export class ErrorList {
     this.lastOffset = offset;
     this.errors.push({ message, offset, length: Math.max(0, length), line: 0, column: 0 });
   }
+
+  /** Drops the errors reported after the first `count` (a tentative reading was abandoned). */
+  truncate(count: number): void {
+    this.errors.length = count;
+    this.lastOffset = count > 0 ? this.errors[count - 1].offset : -1;
+  }
 }

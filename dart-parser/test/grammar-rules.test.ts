@@ -80,6 +80,41 @@ describe('? after a type in an expression', () => {
   });
 });
 
+describe('a statement that starts like a declaration', () => {
+  it.each([
+    // A conditional whose branches assign: no declaration reads to the `;`.
+    ['c ? z = 1 : z = 2;', '(c ? (z = 1) : (z = 2))'],
+    ['c ? z = f(1) : z = [2];', '(c ? (z = f(1)) : (z = [2]))'],
+    ['a < b ? x : y;', '((a < b) ? x : y)'],
+    ['f<int>(x);', 'f<int>(x)'],
+    ['a < b;', '(a < b)'],
+  ])('%s is an expression', (source, shape) => {
+    const [statement] = parseStatements(source);
+    expect(show(as(statement, 'ExpressionStatement').expression)).toBe(shape);
+  });
+
+  it.each([
+    ['int? z = 1;', 'int? z = 1'],
+    ['int? z = c ? 1 : 2;', 'int? z = (c ? 1 : 2)'],
+    ['List<int>? xs = null, ys;', 'List<int>? xs = null, ys'],
+    ['late List<int> xs;', 'late List<int> xs'],
+    ['Map<String, int?>? m = {};', 'Map<String, int?>? m = map{}'],
+  ])('%s is a declaration', (source, shape) => {
+    expect(statementShape(source)).toBe(shape);
+  });
+
+  it.each([
+    "f() { final msg = x is int ? 'int ${x + 1}' : 'other'; }",
+    "f() { print(x as bool ? '${a[0]}' : '${{1: 2}}'); }",
+  ])('reads a conditional after a type test whose branch interpolates: %s', (source) => {
+    expect(errors(source)).toEqual([]);
+  });
+
+  it('keeps the error of a broken nullable declaration', () => {
+    expect(errors('f() { int? z = ; }')).toHaveLength(1);
+  });
+});
+
 describe('declarations', () => {
   it('takes a spaced ( after an annotation as the record return type', () => {
     const spaced = as(

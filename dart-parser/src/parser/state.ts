@@ -132,6 +132,22 @@ export class Parser {
     this.prevEnd = pos > 0 ? this.tokens.ends[pos - 1] : 0;
   }
 
+  /**
+   * Reads with `parse` tentatively: when the reading reports an error or `accept` refuses its
+   * result, the cursor and the error list go back to where they were and the answer is null.
+   */
+  tentatively<T>(parse: () => T, accept: () => boolean): T | null {
+    const pos = this.pos;
+    const errorCount = this.errors.errors.length;
+    const lastErrorPos = this.lastErrorPos;
+    const result = parse();
+    if (this.errors.errors.length === errorCount && accept()) return result;
+    this.errors.truncate(errorCount);
+    this.lastErrorPos = lastErrorPos;
+    this.reset(pos);
+    return null;
+  }
+
   /** The current token is punctuation or a word with this lexeme (not a string or number). */
   at(lexeme: string): boolean {
     return this.lexemes[this.pos] === lexeme && this.kinds[this.pos] !== TokenKind.String;

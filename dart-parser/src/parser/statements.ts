@@ -183,9 +183,18 @@ function parseDeclarationStatement(p: Parser, metadata: Annotation[], start: num
     return p.finish(new FunctionDeclarationStatement(declaration), start);
   }
   if (!awaitOperator && isLocalVariableStart(p, false)) {
-    const variables = parseVariableDeclarationList(p, metadata, start);
-    p.expect(';');
-    return p.finish(new VariableDeclarationStatement(variables), start);
+    // `c ? z = 1 : z = 2;` starts like `int? z = 1;`: it declares only if it reads as a whole
+    // declaration.
+    const variables = startsWithNullableTypeAndName(p)
+      ? p.tentatively(
+          () => parseVariableDeclarationList(p, metadata, start),
+          () => p.at(';'),
+        )
+      : parseVariableDeclarationList(p, metadata, start);
+    if (variables !== null) {
+      p.expect(';');
+      return p.finish(new VariableDeclarationStatement(variables), start);
+    }
   }
   if (metadata.length > 0) p.error('Expected a declaration after the annotation.');
   const expression = parseExpression(p);
@@ -241,6 +250,14 @@ export function isLocalVariableStart(p: Parser, inFor: boolean): boolean {
   const follow = p.tokenAt(afterType + 1);
   if (follow.kind === TokenKind.EndOfFile) return true;
   return AFTER_VARIABLE_NAME.has(follow.lexeme) && (inFor || follow.lexeme !== 'in');
+}
+
+/** `T? name =`: a nullable-typed declaration, or a conditional whose branch assigns. */
+function startsWithNullableTypeAndName(p: Parser): boolean {
+  const afterType = skipType(p, p.pos);
+  return (
+    afterType > p.pos && p.lexemeAt(afterType - 1) === '?' && p.lexemeAt(afterType + 1) === '='
+  );
 }
 
 /** `name(...) {`, `Type name(...) =>`, `void name<T>(...)` */

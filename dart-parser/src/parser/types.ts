@@ -69,12 +69,13 @@ function startsConditional(p: Parser): boolean {
   let open = 1;
   const limit = Math.min(p.tokenCount - 1, p.pos + MAX_CONDITIONAL_LOOKAHEAD);
   for (let i = p.pos + 1; i < limit; i++) {
-    if (p.kindAt(i) !== TokenKind.Punctuation) continue;
+    // A bracketed part is skipped whole, an interpolation `${...}` inside a string too.
     const close = p.match[i];
     if (close > i) {
       i = close;
       continue;
     }
+    if (p.kindAt(i) !== TokenKind.Punctuation) continue;
     switch (p.lexemeAt(i)) {
       case '?':
         open++;

@@ -54,7 +54,7 @@ const faults: [string, string, string, number][] = [
   [
     'assigning to a local function',
     `main() {\n  void f() {}\n  f = () {};\n}`,
-    'Cannot assign to the final variable "f"',
+    "Functions can't be assigned a value.",
     3,
   ],
   [

@@ -224,7 +224,7 @@ const cases: [string, string, string][] = [
       final (x, y) = (1, 2);
       x = 3;
     }`,
-    '!CompileError: Cannot assign to the final variable "x" at "x" (file package:default/main.dart) (line 3, column 7)',
+    '!CompileError: The final variable \'x\' can only be set once. at "x" (file package:default/main.dart) (line 3, column 7)',
   ],
   [
     'a record of futures waits for all of them',

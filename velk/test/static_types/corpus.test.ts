@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { printed } from './run.js';
+import { printedByRun } from './run.js';
 
 // Programs of the kinds a learner writes and copies (dynamic programming, lists, graphs, sorting,
-// classes, null safety, closures, exceptions), each beside the output Dart gives for it. They
+// classes, generics, null safety, closures, exceptions, async code), each beside the output Dart
+// gives for it. They
 // must compile — the compiler refuses no program Dart accepts — and print exactly that.
 const dir = new URL('./corpus/', import.meta.url);
 const programs = readdirSync(dir)
@@ -15,7 +16,7 @@ const programs = readdirSync(dir)
   ]);
 
 describe('a corpus of ordinary Dart programs', () => {
-  it.each(programs)('%s', (_name, source, expected) => {
-    expect(printed(source)).toEqual(expected.trimEnd().split('\n'));
+  it.each(programs)('%s', async (_name, source, expected) => {
+    expect((await printedByRun(source)).join('\n')).toEqual(expected.trimEnd());
   });
 });

@@ -77,6 +77,48 @@ const refused: [string, string, string, number][] = [
     property('length'),
     4,
   ],
+  [
+    'a local read in a catch, assigned only inside the try',
+    "void main() {\n  int x;\n  try {\n    x = int.parse('1');\n  } catch (e) {\n    print(x);\n  }\n}",
+    unassigned('x'),
+    6,
+  ],
+  [
+    'a local read after a finally, assigned only in the try before a catch that goes on',
+    "void main() {\n  int x;\n  try {\n    x = 1;\n  } catch (e) {\n    print('e');\n  } finally {\n    print('f');\n  }\n  print(x);\n}",
+    unassigned('x'),
+    10,
+  ],
+  [
+    'a switch over literal cases without a default',
+    'void main() {\n  int x;\n  switch (3) {\n    case 1:\n      x = 1;\n    case 2:\n      x = 2;\n  }\n  print(x);\n}',
+    unassigned('x'),
+    9,
+  ],
+  [
+    'a final local read before it is assigned',
+    'void main() {\n  final int x;\n  print(x);\n}',
+    "The final variable 'x' can't be read because it's potentially unassigned at this point.",
+    3,
+  ],
+  [
+    'an untyped final local assigned on one branch',
+    'void f(bool c) {\n  final x;\n  if (c) x = 1;\n  print(x);\n}\nvoid main() => f(true);',
+    "The final variable 'x' can't be read because it's potentially unassigned at this point.",
+    4,
+  ],
+  [
+    'a final local set again',
+    'void main() {\n  final x = 1;\n  x = 2;\n}',
+    "The final variable 'x' can only be set once.",
+    3,
+  ],
+  [
+    'a local function assigned',
+    'void main() {\n  void f() {}\n  f = () {};\n}',
+    "Functions can't be assigned a value.",
+    3,
+  ],
 ];
 
 describe('flow analysis refuses what Dart refuses, at the use', () => {
@@ -112,6 +154,16 @@ const accepted: [string, string, string[]][] = [
     'promotion by !, by assignment, in loops and in conditional expressions',
     "class Node { int v; Node? next; Node(this.v, [this.next]); }\nvoid main() { String? s = 'ab'; s!; print(s.length); String? t; t = 'xyz'; print(t.length); for (final u in <String?>['a', null, 'bc']) { String? w = u; if (w == null) continue; print(w.length); } Node? n = Node(1, Node(2)); while (n != null) { print(n.v); n = n.next; } int? q; print(q == null ? 0 : q.bitLength); }",
     ['2', '3', '1', '2', '1', '2', '0'],
+  ],
+  [
+    'assignments the catch, the finally or every case of an exhaustive switch make',
+    "enum E { a, b }\nvoid main() { int x; try { x = 1; } catch (e) { x = 2; } print(x); int y; try { print('t'); } finally { y = 3; } print(y); int z; try { z = 4; } catch (e) { return; } print(z); int w; switch (E.b) { case E.a: w = 1; case E.b: w = 2; } print(w); String v; switch (z > 0) { case true: v = 'p'; case false: v = 'n'; } print(v); int u; switch ('k') { case 'k': u = 5; default: u = 6; } print(u); }",
+    ['1', 't', '3', '4', '2', 'p', '5'],
+  ],
+  [
+    'final locals assigned once on each path, and a catch reading what was assigned before the try',
+    "void main() { final int a; final b; if (DateTime.now().year > 0) { a = 1; b = 'x'; } else { a = 2; b = 'y'; } print('$a $b'); int c = 0; try { c = int.parse('z'); } catch (e) { print(c); } }",
+    ['1 x', '0'],
   ],
 ];
 

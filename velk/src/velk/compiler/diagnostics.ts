@@ -47,6 +47,19 @@ export function undefinedGetter(name: string, type: unknown): string {
 /** instantiate_abstract_class (sealed classes are abstract) */
 export const instantiateAbstractClass = "Abstract classes can't be instantiated.";
 
+/** assignment_to_final_local */
+export function assignmentToFinalLocal(name: string): string {
+  return `The final variable '${name}' can only be set once.`;
+}
+
+/** assignment_to_function */
+export const assignmentToFunction = "Functions can't be assigned a value.";
+
+/** read_potentially_unassigned_final */
+export function readPotentiallyUnassignedFinal(name: string): string {
+  return `The final variable '${name}' can't be read because it's potentially unassigned at this point.`;
+}
+
 /** not_assigned_potentially_non_nullable_local_variable */
 export function notAssignedLocal(name: string): string {
   return `The non-nullable local variable '${name}' must be assigned before it can be used.`;

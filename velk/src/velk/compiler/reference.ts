@@ -1,4 +1,5 @@
 import { checkCoreMember } from './checks/core_members.js';
+import { finalLocalAssigned } from './checks/final_local.js';
 import { invalidAssignment } from './diagnostics.js';
 import { BridgeClassDef, BridgeFunctionDeclaration } from '../bridge/declarations.js';
 import {
@@ -193,7 +194,13 @@ export class IdentifierReference implements Reference {
     const found = findInstanceMember(ctx, classType, this.name);
     const enumField =
       classNode.kind === 'EnumDeclaration' && (this.name === 'index' || this.name === 'name');
-    if (!found && !enumField) return undefined;
+    if (!found && !enumField) {
+      // The getters every object has, read as `this.runtimeType` is.
+      if (this.name === 'runtimeType' || this.name === 'hashCode') {
+        return self.getProperty(ctx, this.name);
+      }
+      return undefined;
+    }
     const decl = found?.member;
     if (decl && isMethodDeclaration(decl) && !isGetterDeclaration(decl)) {
       return new Variable(-1, TypeRef.functionType, {
@@ -268,7 +275,7 @@ export class IdentifierReference implements Reference {
     if (cell) {
       // Closures share the variable: the value goes into its cell.
       if (cell.binding.isFinal) {
-        throw new CompileError(`Cannot assign to the final variable "${this.name}"`, this.node);
+        throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
       }
       ctx.writeCell(cell.slot, value);
       return;
@@ -276,7 +283,7 @@ export class IdentifierReference implements Reference {
     const local = ctx.lookupLocal(this.name);
     if (local) {
       if (local.isFinal) {
-        throw new CompileError(`Cannot assign to the final variable "${this.name}"`, this.node);
+        throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
       }
       // A nullable local stays boxed: a plain null could never be boxed again.
       const joined = localTypeAfterAssignment(ctx, local.type, value.type);

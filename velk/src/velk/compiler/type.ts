@@ -88,6 +88,26 @@ function typeParameterInScope(
   return undefined;
 }
 
+/**
+ * The type of a member written `annotation` on an instance of `owner`: a bare type parameter
+ * of the class (`T value;`) is the instance's type argument when that is known (`Box<double>`
+ * makes it a double, so `b.value = 4` stores 4.0), else open as written.
+ */
+function memberType(ctx: CompilerContext, owner: TypeRef, annotation: TypeAnnotation): TypeRef {
+  const written = TypeRef.fromAnnotation(ctx, owner.file, annotation);
+  if (annotation.kind !== 'NamedType' || annotation.typeArguments || annotation.importPrefix) {
+    return written;
+  }
+  const parameter = typeParameterInScope(annotation, annotation.name);
+  if (!parameter || parameter.ofFunction) return written;
+  const index = owner
+    .resolveTypeChain(ctx)
+    .genericParams.findIndex((p) => p.name === annotation.name);
+  const argument = index < 0 ? undefined : owner.specifiedTypeArgs[index];
+  if (!argument || argument.equals(TypeRef.dynamicType)) return written;
+  return argument.copyWith({ nullable: argument.nullable || annotation.question });
+}
+
 /** What a written type names: a function type, or a class by its name, prefix and arguments. */
 function annotationInfo(node: TypeAnnotation): {
   isFunctionType: boolean;
@@ -267,6 +287,9 @@ export class TypeRef {
       }
       const alias = resolveTypeAlias(ctx, library, info.name, info.prefix, info.nullable, node);
       if (alias) return alias;
+      // `FutureOr<T>` holds a T or a Future<T>: open to both, as `await` and returns take either.
+      if (info.name === 'FutureOr')
+        return TypeRef.dynamicType.copyWith({ nullable: info.nullable });
       throw new CompileError(`Type ${fullName} not found`, node, library, ctx);
     }
     const args = info.typeArgs.map((a) => TypeRef.fromAnnotation(ctx, library, a));
@@ -518,7 +541,7 @@ export class TypeRef {
         return true;
       }
     }
-    return false;
+    return implementsCoreInterface(ctx, this, other);
   }
 
   /** The field's declared type on `type`, or undefined when nothing is known about it. */
@@ -543,7 +566,7 @@ export class TypeRef {
           );
         }
         const annotation = (member.parent as VariableDeclarationList).type;
-        if (annotation) return TypeRef.fromAnnotation(ctx, type.file, annotation);
+        if (annotation) return memberType(ctx, type, annotation);
         return ctx.instanceFieldTypes.get(type.file)?.get(type.name)?.get(field);
       }
       if (!options.forFieldFormal) {
@@ -555,7 +578,7 @@ export class TypeRef {
             );
           }
           const annotation = (getter as MethodDeclaration).returnType;
-          return annotation ? TypeRef.fromAnnotation(ctx, type.file, annotation) : undefined;
+          return annotation ? memberType(ctx, type, annotation) : undefined;
         }
       }
     }
@@ -682,6 +705,20 @@ export class TypeRef {
     extendsType: TypeRef.dynamicType,
     resolved: true,
   });
+}
+
+/** The dart:core interfaces the built-in value types implement beyond their superclasses. */
+const coreInterfaces = new Map<string, string[]>([
+  ['num', ['Comparable']],
+  ['int', ['Comparable']],
+  ['double', ['Comparable']],
+  ['String', ['Comparable', 'Pattern']],
+]);
+
+/** `int` is a `Comparable<num>`, `String` a `Pattern`: `T extends Comparable<T>` takes them. */
+function implementsCoreInterface(ctx: CompilerContext, type: TypeRef, other: TypeRef): boolean {
+  if (type.file !== -1 || !coreInterfaces.get(type.name)?.includes(other.name)) return false;
+  return other.file === -1 || other.file === ctx.libraryMap.get('dart:core');
 }
 
 /** Bounds being read, so that `T extends Comparable<T>` reads its inner T as open. */

@@ -5,6 +5,7 @@ import type { AstNode } from 'dart-parser';
 import { undefinedGetter, undefinedMethod } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
+import { mayBePromoted } from './type_promotion.js';
 
 const objectMembers = ['hashCode', 'runtimeType', 'toString', 'noSuchMethod', '=='];
 
@@ -55,7 +56,7 @@ export function checkCoreMember(
 ): void {
   if (type.nullable || type.file !== -1) return;
   const members = membersByType.get(type.key);
-  if (!members || members.has(name)) return;
+  if (!members || members.has(name) || mayBePromoted(node)) return;
   const message = use === 'getter' ? undefinedGetter(name, type) : undefinedMethod(name, type);
   throw new CompileError(message, node);
 }

@@ -118,6 +118,24 @@ function neverFunctions(root: AstNode): Set<string> {
   return names;
 }
 
+/** A number or string literal, or a negated number. */
+function isLiteralConstant(e: Expression): boolean {
+  if (e.kind === 'PrefixExpression' && e.operator === '-') return isLiteralConstant(e.operand);
+  return (
+    e.kind === 'IntegerLiteral' || e.kind === 'DoubleLiteral' || e.kind === 'SimpleStringLiteral'
+  );
+}
+
+/** A switch without a default whose every case is a number or string literal. */
+function matchesLiteralsOnly(s: SwitchStatement): boolean {
+  return s.members.every((m) => {
+    if (m.kind === 'SwitchCase') return isLiteralConstant(m.expression);
+    if (m.kind !== 'SwitchPatternCase') return false;
+    const pattern = m.guardedPattern.pattern;
+    return pattern.kind === 'ConstantPattern' && isLiteralConstant(pattern.expression);
+  });
+}
+
 class Walk {
   /** The uses that the question's answer "yes" makes errors, in the order met. */
   readonly uses: SimpleIdentifier[] = [];
@@ -283,9 +301,10 @@ class Walk {
     if (start === 'dead') return start;
     if (this.mentions(s.expression) && this.question === 'nullable') return this.unknown(s, fact);
     const target = this.push(s, labels, false, true);
-    // A switch without a default may still be exhaustive: its exit from none of the cases is
-    // not taken into account.
-    let exit: Fact = 'dead';
+    // A switch without a default may still be exhaustive (over an enum, a bool, a sealed
+    // class): only one whose cases are all number or string literals surely is not, and may
+    // be left from none of its cases.
+    let exit: Fact = matchesLiteralsOnly(s) ? start : 'dead';
     for (const member of s.members) {
       let entry: Fact = start;
       if (member.kind === 'SwitchPatternCase') {
@@ -303,15 +322,19 @@ class Walk {
   private tryStatement(s: TryStatement, fact: Fact): Fact {
     if (s.finallyBlock) this.finallyDepth++;
     const end = this.statement(s.body, fact);
-    // A catch clause is entered from any point of the body.
-    const catchStart = this.writes(s.body) ? 'ok' : fact;
+    // A catch clause is entered from any point of the body: a variable is assigned there only
+    // if it was before the try. (Whether it is null there is not followed.)
+    const catchStart = this.question === 'unassigned' || !this.writes(s.body) ? fact : 'ok';
     let middle = end;
     for (const clause of s.catchClauses)
       middle = join(middle, this.statement(clause.body, catchStart));
     if (!s.finallyBlock) return middle;
     this.finallyDepth--;
     const finallyStart =
-      this.writes(s.body) || s.catchClauses.some((c) => this.writes(c)) ? 'ok' : fact;
+      this.question !== 'unassigned' &&
+      (this.writes(s.body) || s.catchClauses.some((c) => this.writes(c)))
+        ? 'ok'
+        : fact;
     const finallyEnd = this.statement(s.finallyBlock, finallyStart);
     if (finallyEnd === 'dead' || middle === 'dead') return 'dead';
     return middle === 'bad' && finallyEnd === 'bad' ? 'bad' : 'ok';

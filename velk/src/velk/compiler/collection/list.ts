@@ -16,17 +16,23 @@ import { ListAppend, PushList } from '../ops.js';
 import { compileForLoop } from '../statement/for.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
+import { contextElementType } from './context_element_type.js';
 import { Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
 import { compileSpreadElementForList } from './spread.js';
 
 /** A list literal: a host list filled with boxed elements, in a slot that outlives its temporaries. */
-export function compileListLiteral(node: AstNode, ctx: CompilerContext): Variable {
+export function compileListLiteral(
+  node: AstNode,
+  ctx: CompilerContext,
+  expectedType?: TypeRef,
+): Variable {
   const literal = node as ListLiteral;
   const written = literal.typeArguments?.arguments[0];
+  const fromContext = written ? undefined : contextElementType(ctx, expectedType);
   const elementType = written
     ? TypeRef.fromAnnotation(ctx, ctx.library, written)
-    : TypeRef.dynamicType;
+    : (fromContext ?? TypeRef.dynamicType);
   const listType = VelkTypes.getListType(ctx);
   ctx.pushOp(new PushList());
   const list = Variable.alloc(
@@ -37,7 +43,7 @@ export function compileListLiteral(node: AstNode, ctx: CompilerContext): Variabl
   const types: TypeRef[] = [];
   for (const element of literal.elements) types.push(...compileListElement(element, list, ctx));
   ctx.endAllocScope();
-  if (written) return list;
+  if (written || fromContext) return list;
   const inferred = types.length > 0 ? TypeRef.commonBaseType(ctx, types) : TypeRef.dynamicType;
   return list.copyWith({
     type: listType.copyWith({

@@ -16,6 +16,7 @@ import { MapSet, PushMap } from '../ops.js';
 import { compileForLoop } from '../statement/for.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
+import { contextEntryTypes } from './context_element_type.js';
 import { Variable } from '../variable.js';
 import { compileSetLiteral } from './set.js';
 import { compileSpreadElementForMap } from './spread.js';
@@ -41,10 +42,13 @@ export function compileSetOrMapLiteral(
       setExpected ? expectedType.specifiedTypeArgs[0] : undefined,
     );
   }
-  const keyType = args[0] ? TypeRef.fromAnnotation(ctx, ctx.library, args[0]) : TypeRef.dynamicType;
+  const [contextKey, contextValue] = args.length ? [] : contextEntryTypes(expectedType);
+  const keyType = args[0]
+    ? TypeRef.fromAnnotation(ctx, ctx.library, args[0])
+    : (contextKey ?? TypeRef.dynamicType);
   const valueType = args[1]
     ? TypeRef.fromAnnotation(ctx, ctx.library, args[1])
-    : TypeRef.dynamicType;
+    : (contextValue ?? TypeRef.dynamicType);
   // The map slot is allocated before the entries' temporaries, so an empty literal is a map too.
   ctx.pushOp(new PushMap());
   const map = Variable.alloc(
@@ -118,14 +122,14 @@ export function compileSetOrMapLiteral(
       else withKey(key);
       return;
     }
-    const key = compileExpression(entry.key, ctx);
+    const key = compileExpression(entry.key, ctx, keyType);
     if (typed && !key.type.isAssignableTo(ctx, keyType)) {
       throw new CompileError(
         `Cannot use key of type ${key.type} in map of type <${keyType}, ${valueType}>`,
         entry.key,
       );
     }
-    const value = compileExpression(entry.value, ctx);
+    const value = compileExpression(entry.value, ctx, valueType);
     if (typed && !value.type.isAssignableTo(ctx, valueType)) {
       throw new CompileError(
         `Cannot use value of type ${value.type} in map of type <${keyType}, ${valueType}>`,
@@ -140,12 +144,12 @@ export function compileSetOrMapLiteral(
   for (const element of literal.elements) compileElement(element, ctx);
   ctx.endAllocScope();
   if (args.length) return map;
-  const join = (types: TypeRef[]) =>
-    types.length ? TypeRef.commonBaseType(ctx, types) : TypeRef.dynamicType;
+  const join = (types: TypeRef[], fromContext: TypeRef | undefined) =>
+    fromContext ?? (types.length ? TypeRef.commonBaseType(ctx, types) : TypeRef.dynamicType);
   return map.copyWith({
     type: TypeRef.mapType.copyWith({
       boxed: false,
-      specifiedTypeArgs: [join(keyTypes), join(valueTypes)],
+      specifiedTypeArgs: [join(keyTypes, contextKey), join(valueTypes, contextValue)],
     }),
   });
 }

@@ -73,7 +73,7 @@ export function compileFunctionBody(
  * types named here are the nullable ones and those whose nullability the annotation alone does
  * not tell; a type parameter is read as open and so is never refused.
  */
-function checkReturnAtEnd(
+export function checkReturnAtEnd(
   ctx: CompilerContext,
   block: Block,
   annotation: TypeAnnotation | null,

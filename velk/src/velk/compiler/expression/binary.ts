@@ -38,7 +38,9 @@ export function compileBinaryExpression(
   const op = node.operator;
   if (op === '&&' || op === '||') return compileLogical(ctx, node, op);
   if (op === '??')
-    return compileIfNull(node.leftOperand, ctx, (ctx) => compileExpression(node.rightOperand, ctx));
+    return compileIfNull(node.leftOperand, ctx, (ctx) =>
+      compileExpression(node.rightOperand, ctx, expectedType),
+    );
   if (!methodOperators.has(op)) throw new CompileError('Unknown binary operator ' + op, node);
   const left = compileExpression(node.leftOperand, ctx, expectedType);
   const right = compileExpression(node.rightOperand, ctx, expectedType);

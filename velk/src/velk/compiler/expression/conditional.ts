@@ -15,13 +15,15 @@ import { compileExpression } from './expression.js';
 export function compileConditionalExpression(
   node: ConditionalExpression,
   ctx: CompilerContext,
+  expectedType?: TypeRef,
 ): Variable {
   ctx.pushOp(new PushNull());
   const result = Variable.alloc(ctx, TypeRef.nullType);
   ctx.pushOp(new BoxNull(result.scopeFrameOffset));
   const types: TypeRef[] = [];
   const path = (expression: typeof node.thenExpression) => (ctx: CompilerContext) => {
-    const value = compileExpression(expression, ctx).boxIfNeeded(ctx);
+    // The context type reaches both branches: `double avg = c ? 0 : x` reads 0 as 0.0.
+    const value = compileExpression(expression, ctx, expectedType).boxIfNeeded(ctx);
     types.push(value.type);
     ctx.pushOp(new CopyValue(result.scopeFrameOffset, value.scopeFrameOffset));
     return value.type.equals(TypeRef.neverType)

@@ -5,10 +5,12 @@ import type {
   DotShorthandConstructorInvocation,
   DotShorthandInvocation,
   DotShorthandPropertyAccess,
+  MethodDeclaration,
 } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
-import { compileConstructorCall } from '../helpers/class_calls.js';
+import { compileConstructorCall, compileStaticMethodCall } from '../helpers/class_calls.js';
+import { invokeBridgedStatic } from './invocation.js';
 import { IdentifierReference } from '../reference.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
@@ -21,7 +23,13 @@ export function compileDotShorthand(
   ctx: CompilerContext,
   contextType: TypeRef | undefined,
 ): Variable {
-  if (!contextType || contextType.equals(TypeRef.dynamicType) || contextType.file === -1) {
+  // The built-in types (`int`, `double`, `String`) have static methods but no constants here.
+  const builtin = contextType?.file === -1 && node.kind === 'DotShorthandInvocation';
+  if (
+    !contextType ||
+    contextType.equals(TypeRef.dynamicType) ||
+    (contextType.file === -1 && !builtin)
+  ) {
     throw new CompileError(
       'A dot shorthand needs a context type that names a class or enum.',
       node,
@@ -39,14 +47,25 @@ export function compileDotShorthand(
     }
     case 'DotShorthandInvocation': {
       const name = node.memberName.name;
-      const member = ctx.topLevelDeclarations.get(type.file)?.get(`${type.name}.${name}`);
-      if (member?.declaration?.kind !== 'ConstructorDeclaration') {
-        throw new CompileError(
-          `A dot shorthand of a static method ('.${name}(...)') is not supported yet: write ${type.name}.${name}(...).`,
-          node,
-        );
+      const key = `${type.name}.${name}`;
+      const member = ctx.topLevelDeclarations.get(type.file)?.get(key);
+      const declaration = member?.declaration;
+      if (declaration?.kind === 'ConstructorDeclaration') {
+        return compileConstructorCall(ctx, type, name, node.argumentList, node);
       }
-      return compileConstructorCall(ctx, type, name, node.argumentList, node);
+      // `.parse('1')` is `int.parse('1')` where an int is expected.
+      if (
+        declaration?.kind === 'MethodDeclaration' &&
+        (declaration as MethodDeclaration).isStatic
+      ) {
+        return compileStaticMethodCall(ctx, type, declaration, key, node.argumentList, node);
+      }
+      const bridged = invokeBridgedStatic(ctx, type, name, node.argumentList, node);
+      if (bridged) return bridged;
+      throw new CompileError(
+        `The static method '${name}' isn't defined for the type '${type.name}'.`,
+        node,
+      );
     }
   }
 }

@@ -7,6 +7,7 @@ import type {
   BinaryExpression,
   CascadeExpression,
   ConditionalExpression,
+  FunctionReference,
   IndexExpression,
   IsExpression,
   ParenthesizedExpression,
@@ -39,6 +40,7 @@ import { compileAwaitExpression } from './await.js';
 import { compileBinaryExpression } from './binary.js';
 import { compileCascadeExpression } from './cascade.js';
 import { compileConditionalExpression } from './conditional.js';
+import { compileFunctionReference } from './function_reference.js';
 import { compileFunctionExpression } from './function_expression.js';
 import { compileIdentifier, compileIdentifierAsReference } from './identifier.js';
 import { compileIndexExpressionAsReference } from './index_access.js';
@@ -132,7 +134,7 @@ function compileExpressionNode(
   if (node.kind === 'AdjacentStrings') return compileAdjacentStrings(node as AdjacentStrings, ctx);
   switch (node.kind) {
     case 'ListLiteral':
-      return compileListLiteral(node, ctx);
+      return compileListLiteral(node, ctx, expectedType);
     case 'SetOrMapLiteral':
       return compileSetOrMapLiteral(node, ctx, expectedType);
     case 'StringInterpolation':
@@ -148,6 +150,8 @@ function compileExpressionNode(
     case 'SimpleIdentifier':
     case 'PrefixedIdentifier':
       return compileIdentifier(node as SimpleIdentifier | PrefixedIdentifier, ctx);
+    case 'FunctionReference':
+      return compileFunctionReference(node as FunctionReference, ctx);
     case 'ThrowExpression':
       return compileThrowExpression(node as ThrowExpression, ctx);
     case 'RethrowExpression':
@@ -163,19 +167,19 @@ function compileExpressionNode(
     case 'AsExpression':
       return compileAsExpression(node as AsExpression, ctx);
     case 'InstanceCreationExpression':
-      return compileInstanceCreation(node, ctx);
+      return compileInstanceCreation(node, ctx, expectedType);
     case 'MethodInvocation':
       return compileMethodInvocation(node, ctx, { expectedType });
     case 'FunctionExpressionInvocation':
       return compileFunctionExpressionInvocation(node, ctx);
     case 'SwitchExpression':
-      return compileSwitchExpression(node as SwitchExpression, ctx);
+      return compileSwitchExpression(node as SwitchExpression, ctx, expectedType);
     case 'AwaitExpression':
       return compileAwaitExpression(node as AwaitExpression, ctx);
     case 'FunctionExpression':
       return compileFunctionExpression(node, ctx);
     case 'ConditionalExpression':
-      return compileConditionalExpression(node as ConditionalExpression, ctx);
+      return compileConditionalExpression(node as ConditionalExpression, ctx, expectedType);
     case 'PropertyAccess':
       return compilePropertyAccess(node as PropertyAccess, ctx);
     case 'BinaryExpression':

@@ -1,7 +1,8 @@
-import type { AstNode, FunctionExpression } from 'dart-parser';
+import type { AstNode, FunctionDeclaration, FunctionExpression } from 'dart-parser';
 import type { CompilerContext, EnvEntry } from '../context.js';
 import { CompileError } from '../errors.js';
 import { setupAsyncFunction, asyncComplete } from '../declaration/function.js';
+import { checkReturnAtEnd } from '../declaration/function_body.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { doReturn } from '../helpers/return.js';
 import { endGenerator, isGeneratorBody, setupGenerator } from '../declaration/generator.js';
@@ -96,8 +97,17 @@ function compileBody(fn: FunctionExpression, ctx: CompilerContext, node: AstNode
   const isGenerator = isGeneratorBody(body) && !isAsync;
   if (isAsync) setupAsyncFunction(ctx);
   if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
-  const returns = new AlwaysReturnType(TypeRef.dynamicType, true);
+  const returns = new AlwaysReturnType(
+    declaredCoreReturnType(fn, ctx) ?? TypeRef.dynamicType,
+    true,
+  );
   if (body.kind === 'BlockFunctionBody') {
+    // A local function declaring a return type is held to it as a top-level one is.
+    const declaration = fn.parent;
+    if (declaration?.kind === 'FunctionDeclaration' && !isAsync && !isGeneratorBody(body)) {
+      const annotation = (declaration as FunctionDeclaration).returnType;
+      checkReturnAtEnd(ctx, body.block, annotation, declaration);
+    }
     const info = compileBlock(body.block, ctx, returns);
     if (!info.terminates) {
       if (isGenerator) {
@@ -113,7 +123,7 @@ function compileBody(fn: FunctionExpression, ctx: CompilerContext, node: AstNode
     } else ctx.endAllocScope({ popValues: false });
   } else if (body.kind === 'ExpressionFunctionBody') {
     ctx.beginAllocScope();
-    const value = compileExpression(body.expression, ctx);
+    const value = compileExpression(body.expression, ctx, isAsync ? undefined : returns.type);
     if (!isAsync) noteClosureResult(fn, value.type);
     doReturn(ctx, returns, value, isAsync, body);
     ctx.endAllocScope({ popValues: false });
@@ -121,6 +131,22 @@ function compileBody(fn: FunctionExpression, ctx: CompilerContext, node: AstNode
   } else {
     throw new CompileError('Unsupported function body type: ' + body.kind, node);
   }
+}
+
+/**
+ * The written return type of a local function (`double h() { return 1; }`) when it is a core
+ * value type: the context of its returned values, so `1` is 1.0. The function still returns
+ * boxed values, as every function value does.
+ */
+function declaredCoreReturnType(fn: FunctionExpression, ctx: CompilerContext): TypeRef | undefined {
+  const declaration = fn.parent;
+  if (declaration?.kind !== 'FunctionDeclaration' || fn.body.isAsynchronous) return undefined;
+  if (isGeneratorBody(fn.body)) return undefined;
+  const annotation = (declaration as FunctionDeclaration).returnType;
+  if (annotation?.kind !== 'NamedType' || annotation.typeArguments) return undefined;
+  const type = TypeRef.fromAnnotation(ctx, ctx.library, annotation);
+  const core = [TypeRef.intType, TypeRef.doubleType, TypeRef.numType, TypeRef.stringType];
+  return core.some((t) => t.equals(type)) ? type : undefined;
 }
 
 /**

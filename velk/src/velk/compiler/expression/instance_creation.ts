@@ -7,10 +7,15 @@ import { compileArgumentListWithBridge } from '../helpers/argument_list.js';
 import { compileConstructorCall } from '../helpers/class_calls.js';
 import { InvokeExternal, PushReturnValue } from '../ops.js';
 import { IdentifierReference } from '../reference.js';
+import type { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
 /** `new C(...)`, `const C.named(...)`. */
-export function compileInstanceCreation(node: AstNode, ctx: CompilerContext): Variable {
+export function compileInstanceCreation(
+  node: AstNode,
+  ctx: CompilerContext,
+  contextType?: TypeRef,
+): Variable {
   const creation = node as InstanceCreationExpression;
   const typeName = creation.constructorName.type.name;
   const ctorName = creation.constructorName.name?.name ?? '';
@@ -25,7 +30,7 @@ export function compileInstanceCreation(node: AstNode, ctx: CompilerContext): Va
   const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
   const decl = ctx.topLevelDeclarations.get(file)?.get(key);
   if (!decl && sourceClassOf(ctx, cls)) {
-    return compileConstructorCall(ctx, cls, ctorName, creation.argumentList, node);
+    return compileConstructorCall(ctx, cls, ctorName, creation.argumentList, node, contextType);
   }
   if (!decl) {
     throw new CompileError(
@@ -36,7 +41,7 @@ export function compileInstanceCreation(node: AstNode, ctx: CompilerContext): Va
     );
   }
   if (!(decl.bridge instanceof BridgeClassDef)) {
-    return compileConstructorCall(ctx, cls, ctorName, creation.argumentList, node);
+    return compileConstructorCall(ctx, cls, ctorName, creation.argumentList, node, contextType);
   }
   const ctor = decl.bridge.constructors.get(ctorName) ?? decl.bridge.methods.get(ctorName);
   if (!ctor) {

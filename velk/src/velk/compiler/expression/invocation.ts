@@ -68,6 +68,8 @@ import type { Reference } from '../reference.js';
 import { declaredByAnyClass, TypeRef, runtimeTypeMap } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { callbackResultType, noteCallbackTypes, noteGeneratorTypes } from './callback_types.js';
+import { elementArgumentContext } from './element_arguments.js';
+import { foldResultType, foldTypeBefore, isCollectionFold } from './fold_call.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
 
@@ -123,7 +125,7 @@ function compileMethodCall(
   }
   if (target) {
     noteCallbackTypes(target.type, inv);
-    return invokeWithTarget(ctx, target, inv);
+    return invokeWithTarget(ctx, target, inv, undefined, options.expectedType);
   }
 
   const created =
@@ -179,7 +181,7 @@ function compileMethodCall(
   const classDecl = declarations?.get(name)?.declaration;
   if (classDecl && typeDeclarationKinds.has(classDecl.kind)) {
     const cls = TypeRef.lookupDeclaration(ctx, library, classDecl);
-    return compileConstructorCall(ctx, cls, '', inv.argumentList, node);
+    return compileConstructorCall(ctx, cls, '', inv.argumentList, node, options.expectedType);
   }
   let decl = declarations?.get(name);
   if (!decl || (decl.declaration && decl.declaration.kind === 'ClassDeclaration')) {
@@ -253,6 +255,7 @@ function invokeWithTarget(
   target: Variable,
   inv: MethodInvocation,
   name = inv.methodName.name,
+  expectedType?: TypeRef,
 ): Variable {
   const type = target.type;
   // `f.call(x)` on a function value is the call `f(x)`, which passes the arguments' signature
@@ -335,7 +338,7 @@ function invokeWithTarget(
       return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
     }
   }
-  return invokeDynamically(ctx, target, name, inv.argumentList, inv);
+  return invokeDynamically(ctx, target, name, inv.argumentList, inv, expectedType);
 }
 
 function findBridgeMethod(
@@ -369,11 +372,15 @@ function invokeDynamically(
   name: string,
   args: ArgumentList,
   inv?: MethodInvocation,
+  expectedType?: TypeRef,
 ): Variable {
-  const values = args.arguments.map((a) =>
+  const fold = inv !== undefined && isCollectionFold(target.type, inv);
+  const foldType = fold ? foldTypeBefore(ctx, inv, expectedType) : undefined;
+  const values = args.arguments.map((a, i) =>
     compileExpression(
       a.kind === 'NamedExpression' ? (a as NamedExpression).expression : a,
       ctx,
+      i === 0 && fold ? foldType : elementArgumentContext(ctx, target.type, name, i),
     ).boxIfNeeded(ctx),
   );
   // whereType<T>() filters by T at run time: T's runtime type id goes along as an argument.
@@ -387,11 +394,25 @@ function invokeDynamically(
   // The receiver is not among the arguments: a guest method gets it from the op.
   ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name, false));
   ctx.pushOp(new PushReturnValue());
-  return Variable.alloc(ctx, TypeRef.dynamicType);
+  const returns = fold ? foldResultType(foldType, values) : undefined;
+  return Variable.alloc(ctx, returns?.copyWith({ boxed: true }) ?? TypeRef.dynamicType);
 }
 
 function invokeStatic(ctx: CompilerContext, cls: TypeRef, inv: MethodInvocation): Variable {
-  const name = inv.methodName.name;
+  return (
+    invokeBridgedStatic(ctx, cls, inv.methodName.name, inv.argumentList, inv) ??
+    compileStaticCall(ctx, cls, inv)
+  );
+}
+
+/** `C.m(...)` of a bridged class `C` (`int.parse('1')`); undefined for a source class. */
+export function invokeBridgedStatic(
+  ctx: CompilerContext,
+  cls: TypeRef,
+  name: string,
+  args: ArgumentList,
+  inv: AstNode,
+): Variable | undefined {
   const key = cls.name + '.' + name;
   // The static members of built-in types (int.parse, Map.from) are bridged in dart:core.
   const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
@@ -402,13 +423,13 @@ function invokeStatic(ctx: CompilerContext, cls: TypeRef, inv: MethodInvocation)
       decl.bridge.methods.get(name)?.functionDescriptor ??
       decl.bridge.constructors.get(name)?.functionDescriptor;
     if (!fn) throw new CompileError(`Method not found ${name} on ${cls}`, inv);
-    compileArgumentListWithBridge(ctx, inv.argumentList, fn);
+    compileArgumentListWithBridge(ctx, args, fn);
     ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(file)?.get(key) as number));
     ctx.pushOp(new PushReturnValue());
     const returns = TypeRef.fromBridgeAnnotation(ctx, fn.returns);
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
   }
-  return compileStaticCall(ctx, cls, inv);
+  return undefined;
 }
 
 export function compileFunctionExpressionInvocation(node: AstNode, ctx: CompilerContext): Variable {

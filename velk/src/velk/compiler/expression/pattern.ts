@@ -295,7 +295,13 @@ export function typeTest(
   const type = TypeRef.fromAnnotation(ctx, ctx.library, annotation);
   if (type.equals(TypeRef.dynamicType)) return new BuiltinValue({ boolval: true }).push(ctx);
   ctx.pushOp(new IsType(boxed(ctx, subject).scopeFrameOffset, type.runtimeId(ctx), false));
-  return Variable.alloc(ctx, plainBool());
+  const test = Variable.alloc(ctx, plainBool());
+  if (!type.nullable) return test;
+  // `T?` holds null too.
+  return either(ctx, test, (ctx) => {
+    ctx.pushOp(new IsType(boxed(ctx, subject).scopeFrameOffset, TypeIdNull, false));
+    return Variable.alloc(ctx, plainBool());
+  });
 }
 
 /** `(int, String)`, `({int x})?`: a record of that shape whose fields are of those types. */

@@ -12,7 +12,11 @@ import { compileExpression } from './expression.js';
 import { compileGuardedPattern } from './pattern.js';
 
 /** `switch (e) { p1 => v1, p2 when g => v2, _ => v3 }`: the value of the first case that matches. */
-export function compileSwitchExpression(node: SwitchExpression, ctx: CompilerContext): Variable {
+export function compileSwitchExpression(
+  node: SwitchExpression,
+  ctx: CompilerContext,
+  expectedType?: TypeRef,
+): Variable {
   const subject = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
   checkExhaustive(ctx, node, subject.type);
   ctx.pushOp(new PushNull());
@@ -34,7 +38,7 @@ export function compileSwitchExpression(node: SwitchExpression, ctx: CompilerCon
         undefined,
         (ctx) => compileGuardedPattern(c.guardedPattern, ctx, subject),
         (ctx) => {
-          const value = compileExpression(c.expression, ctx).boxIfNeeded(ctx);
+          const value = compileExpression(c.expression, ctx, expectedType).boxIfNeeded(ctx);
           types.push(value.type);
           ctx.pushOp(new CopyValue(result.scopeFrameOffset, value.scopeFrameOffset));
           return new StatementInfo(-1);

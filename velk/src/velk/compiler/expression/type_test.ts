@@ -2,7 +2,9 @@ import type { AsExpression, IsExpression } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { BoxNull, CheckNotEq, IsType, LogicalNot, PushNull, PushReturnValue } from '../ops.js';
+import { sourceClassOf } from '../declaration/class.js';
 import { TypeRef } from '../type.js';
+import { VelkTypes } from '../velk_types.js';
 import { Variable } from '../variable.js';
 import { callPatternSupport } from '../pattern/support_call.js';
 import { compileExpression } from './expression.js';
@@ -14,8 +16,9 @@ import { functionTypeTest } from './function_type_test.js';
 
 export function compileIsExpression(node: IsExpression, ctx: CompilerContext): Variable {
   const value = compileExpression(node.expression, ctx);
-  if (node.type.kind === 'RecordTypeAnnotation') {
-    // Records are tested by their shape and the types of their fields.
+  const nullableType = 'question' in node.type && node.type.question;
+  if (node.type.kind === 'RecordTypeAnnotation' || nullableType) {
+    // Records are tested by their shape and the types of their fields; `T?` holds null too.
     const test = typeTest(ctx, node.type, value.boxIfNeeded(ctx));
     if (!node.isNot) return test;
     ctx.pushOp(new LogicalNot(test.scopeFrameOffset));
@@ -104,6 +107,17 @@ const testedOnStore = [
 ];
 
 /**
+ * Whether a run-time test of `declared` is exact, so a store may test it: the core value
+ * types, the program's own classes, enums and mixins, and lists and maps (by their class only:
+ * values carry no type arguments at run time).
+ */
+function testedExactly(ctx: CompilerContext, declared: TypeRef): boolean {
+  if (testedOnStore.some((t) => t.equals(declared))) return true;
+  if (declared.equals(VelkTypes.getListType(ctx)) || declared.equals(TypeRef.mapType)) return true;
+  return sourceClassOf(ctx, declared) !== undefined;
+}
+
+/**
  * A value of static type dynamic stored where `declared` is written: Dart's implicit downcast,
  * tested at run time for the types whose test is exact. Other values are given back unchanged.
  */
@@ -113,7 +127,7 @@ export function implicitDowncast(
   declared: TypeRef,
 ): Variable {
   if (!value.type.equals(TypeRef.dynamicType)) return value;
-  if (!testedOnStore.some((t) => t.equals(declared))) return value;
+  if (!testedExactly(ctx, declared)) return value;
   const checked = checkedCast(
     ctx,
     value.boxIfNeeded(ctx),

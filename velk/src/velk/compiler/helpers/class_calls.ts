@@ -32,6 +32,11 @@ import {
 } from '../declaration/class.js';
 import { methodKey } from '../declaration/method.js';
 import { compileArgumentList, parametersOf } from './argument_list.js';
+import {
+  inferredTypeArguments,
+  knownTypeArguments,
+  withTypeArguments,
+} from './constructor_type_arguments.js';
 
 /** Emits a `Call` of the function stored under `key`, patched later if it is not compiled yet. */
 export function emitStaticCall(ctx: CompilerContext, library: number, key: string): void {
@@ -71,6 +76,7 @@ export function compileConstructorCall(
   ctorName: string,
   args: ArgumentList,
   node: AstNode,
+  contextType?: TypeRef,
 ): Variable {
   const classNode = sourceClassOf(ctx, cls) as AstNode;
   const shown = ctorName === '' ? cls.name : cls.name + '.' + ctorName;
@@ -92,6 +98,7 @@ export function compileConstructorCall(
   const key = cls.name + '.' + ctorName;
   const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key)?.declaration;
   const hasConstructors = classMembers(classNode).some(isConstructorDeclaration);
+  let typeArguments = knownTypeArguments(ctx, cls, node, contextType);
   if (!decl || !isConstructorDeclaration(decl)) {
     if (ctorName !== '' || hasConstructors) {
       throw new CompileError(`The class ${cls.name} does not have a constructor ${shown}`, node);
@@ -104,13 +111,20 @@ export function compileConstructorCall(
       );
     }
   } else {
-    namingCallee(shown, node, () =>
-      compileArgumentList(ctx, args, parametersOf(ctx, cls.file, parameterList(decl)), node),
-    );
+    const params = parametersOf(ctx, cls.file, parameterList(decl));
+    const typed = withTypeArguments(ctx, cls, params, typeArguments);
+    const compiled = namingCallee(shown, node, () => compileArgumentList(ctx, args, typed, node));
+    if (typeArguments.length === 0) {
+      typeArguments = inferredTypeArguments(ctx, cls, params, compiled);
+    }
   }
   emitStaticCall(ctx, cls.file, key);
   ctx.pushOp(new PushReturnValue());
-  return Variable.alloc(ctx, cls.copyWith({ boxed: true, nullable: false }));
+  const type = cls.copyWith({ boxed: true, nullable: false });
+  return Variable.alloc(
+    ctx,
+    typeArguments.length > 0 ? type.copyWith({ specifiedTypeArgs: typeArguments }) : type,
+  );
 }
 
 /** `C.m(...)`: a static method or a named constructor of a source class. */

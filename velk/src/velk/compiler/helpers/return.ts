@@ -39,7 +39,7 @@ export function doReturn(
     let boxed = value.boxIfNeeded(ctx);
     const elementType = expectedType.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
     const type = boxed.type.resolveTypeChain(ctx);
-    if (!type.isAssignableTo(ctx, elementType)) {
+    if (!elementType.equals(TypeRef.voidType) && !type.isAssignableTo(ctx, elementType)) {
       const future = TypeRef.stdlib(ctx, 'dart:core', 'Future');
       const inner = type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
       if (!type.isAssignableTo(ctx, future) || !inner.isAssignableTo(ctx, elementType)) {

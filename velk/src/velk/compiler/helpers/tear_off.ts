@@ -2,6 +2,7 @@ import type {
   AstNode,
   FormalParameter,
   FormalParameterList,
+  TypeParameterList,
   FunctionExpression,
   TopLevelVariableDeclaration,
 } from 'dart-parser';
@@ -116,6 +117,7 @@ function wrapperText(
 ): string {
   const params = list?.parameters ?? [];
   const typed = library === ctx.library;
+  const open = typeParameterNames(list);
   const declared: string[] = [];
   const optional: string[] = [];
   const named: string[] = [];
@@ -125,7 +127,9 @@ function wrapperText(
       type?: AstNode | null;
       name?: string | null;
     };
-    const type = typed && inner.type ? inner.type.source + ' ' : '';
+    // A type that names a type parameter of the target means nothing in the wrapper.
+    const type =
+      typed && inner.type && !mentionsAny(inner.type.source, open) ? inner.type.source + ' ' : '';
     // An optional parameter stays untyped: it may arrive as null, for the target's default.
     if (p.isNamed) {
       const name = inner.name ?? 'p' + i;
@@ -142,6 +146,20 @@ function wrapperText(
   if (optional.length) parts.push('[' + optional.join(', ') + ']');
   if (named.length) parts.push('{' + named.join(', ') + '}');
   return `(${parts.join(', ')}) => ${callee}(${args.join(', ')})`;
+}
+
+/** The type parameters in scope of a parameter list: its function's and its class's. */
+function typeParameterNames(list: FormalParameterList | null): string[] {
+  const names: string[] = [];
+  for (let n: AstNode | null = list?.parent ?? null; n; n = n.parent) {
+    const owner = n as { typeParameters?: TypeParameterList | null };
+    for (const p of owner.typeParameters?.typeParameters ?? []) names.push(p.name);
+  }
+  return names;
+}
+
+function mentionsAny(typeText: string, names: string[]): boolean {
+  return names.some((name) => new RegExp(`\\b${name}\\b`).test(typeText));
 }
 
 /** How the current library names a top-level declaration of `library`: bare or prefixed. */

@@ -8,7 +8,11 @@ import type {
 } from 'dart-parser';
 import { flowErrors } from '../checks/flow.js';
 import type { CompilerContext } from '../context.js';
-import { invalidAssignment, notAssignedLocal } from '../diagnostics.js';
+import {
+  invalidAssignment,
+  notAssignedLocal,
+  readPotentiallyUnassignedFinal,
+} from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
 import { compileConstant } from '../expression/constant.js';
@@ -47,7 +51,9 @@ export function compileVariableDeclarationList(
       continue;
     }
     const initializer = variable.initializer;
-    if (!initializer && declared) checkAssignedBeforeRead(list, variable, declared);
+    if (!initializer && (declared || isFinal)) {
+      checkAssignedBeforeRead(list, variable, declared, isFinal);
+    }
     if (!initializer) {
       // A wrapped null: whatever is assigned later, and on whichever path, the slot can hold it
       // in the same (boxed) representation, so no path has to guess at a plain null's type.
@@ -131,18 +137,21 @@ export function compileVariableDeclarationList(
 }
 
 /**
- * A non-nullable local declared without a value must be definitely assigned where it is read,
- * as flow analysis follows the statements after it.
+ * A non-nullable or final local declared without a value must be definitely assigned where it
+ * is read, as flow analysis follows the statements after it.
  */
 function checkAssignedBeforeRead(
   list: VariableDeclarationList,
   variable: VariableDeclaration,
-  declared: TypeRef,
+  declared: TypeRef | undefined,
+  isFinal: boolean,
 ): void {
-  if (declared.nullable || list.parent?.kind !== 'VariableDeclarationStatement') return;
-  if ([TypeRef.dynamicType, TypeRef.voidType, TypeRef.nullType].some((t) => t.equals(declared))) {
-    return;
-  }
+  if (list.parent?.kind !== 'VariableDeclarationStatement') return;
+  const open =
+    !declared ||
+    declared.nullable ||
+    [TypeRef.dynamicType, TypeRef.voidType, TypeRef.nullType].some((t) => t.equals(declared));
+  if (open && !isFinal) return;
   const statement = list.parent;
   const container = statement.parent as Statement | SwitchMember | null;
   const statements =
@@ -156,5 +165,9 @@ function checkAssignedBeforeRead(
   if (!statements) return;
   const start = statements.indexOf(statement as Statement) + 1;
   const uses = flowErrors(statements, start, variable.name, 'unassigned', 'bad');
-  if (uses.length > 0) throw new CompileError(notAssignedLocal(variable.name), uses[0]);
+  if (uses.length === 0) return;
+  const message = isFinal
+    ? readPotentiallyUnassignedFinal(variable.name)
+    : notAssignedLocal(variable.name);
+  throw new CompileError(message, uses[0]);
 }
