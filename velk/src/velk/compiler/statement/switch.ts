@@ -46,14 +46,14 @@ export function compileSwitchStatement(
       pending.push((ctx, subject) => compileGuardedPattern(guarded, ctx, subject, true));
     } else if (member.kind === 'SwitchCase') {
       const expression = (member as SwitchCase).expression;
-      pending.push(
-        (ctx, subject) =>
-          subject
-            .updated(ctx)
-            .invoke(ctx, '==', [
-              compileExpression(expression, ctx, shorthandContext(expression, subject)),
-            ]).result,
-      );
+      pending.push((ctx, subject) => {
+        const value = compileExpression(expression, ctx, shorthandContext(expression, subject));
+        const { target, result } = subject.updated(ctx).invoke(ctx, '==', [value]);
+        // A typed comparison may unbox the subject in its slot; every other test of the
+        // subject reads it boxed.
+        if (target.scopeFrameOffset === subject.scopeFrameOffset) target.boxIfNeeded(ctx);
+        return result;
+      });
     }
     const statements = (member as unknown as { statements: AstNode[] }).statements;
     const isDefault = member.kind === 'SwitchDefault';
