@@ -3,8 +3,11 @@ import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
 import { macroLoop } from '../macros/loop.js';
+import { macroBranch } from '../macros/branch.js';
 import {
+  Await,
   EndGenerator,
+  PushReturnValue,
   ReturnAsync,
   StartGenerator,
   StartStream,
@@ -106,12 +109,33 @@ function compileStreamYield(
 ): StatementInfo {
   const value = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
   if (!node.star) {
-    ctx.pushOp(new StreamAdd(value.scopeFrameOffset, stream.scopeFrameOffset));
+    streamEvent(ctx, value, stream);
     return new StatementInfo(-1);
   }
   streamLoop(ctx, node, value, undefined, [], (ctx, event) => {
-    ctx.pushOp(new StreamAdd(event.scopeFrameOffset, stream.scopeFrameOffset));
+    streamEvent(ctx, event, stream);
     return new StatementInfo(-1);
   });
   return new StatementInfo(-1);
+}
+
+/**
+ * One event of an `async*` body's stream: the body waits there while its subscription is
+ * paused, and returns there when it was cancelled.
+ */
+function streamEvent(ctx: CompilerContext, event: Variable, stream: Variable): void {
+  const completer = ctx.lookupLocal('#completer') as Variable;
+  ctx.beginAllocScope();
+  ctx.pushOp(new StreamAdd(event.scopeFrameOffset, stream.scopeFrameOffset));
+  const stop = Variable.alloc(ctx, TypeRef.dynamicType);
+  ctx.pushOp(new Await(completer.scopeFrameOffset, stop.scopeFrameOffset));
+  ctx.pushOp(new PushReturnValue());
+  const cancelled = Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: true }));
+  macroBranch(
+    ctx,
+    undefined,
+    () => cancelled,
+    (ctx) => endGenerator(ctx) as StatementInfo,
+  );
+  ctx.endAllocScope();
 }

@@ -8,6 +8,7 @@ import {
   Await,
   PushReturnValue,
   PushStreamIterator,
+  StreamCancel,
   StreamCurrent,
   StreamMoveNext,
 } from '../ops.js';
@@ -80,7 +81,7 @@ export function streamLoop(
   }
   ctx.pushOp(new PushStreamIterator(stream.scopeFrameOffset));
   const iterator = Variable.alloc(ctx, TypeRef.dynamicType);
-  return macroLoop(
+  const info = macroLoop(
     ctx,
     expectedReturnType,
     (ctx, rt) => {
@@ -96,4 +97,13 @@ export function streamLoop(
     },
     { labels },
   );
+  // A `break` leaves the stream unfinished: its subscription is cancelled and waited for, so
+  // an `async*` source runs its `finally` blocks first. After the stream's end this does
+  // nothing.
+  ctx.pushOp(new StreamCancel(iterator.scopeFrameOffset));
+  const cleanup = Variable.alloc(ctx, TypeRef.dynamicType);
+  ctx.pushOp(new Await(completer.scopeFrameOffset, cleanup.scopeFrameOffset));
+  ctx.pushOp(new PushReturnValue());
+  Variable.alloc(ctx, TypeRef.dynamicType);
+  return info;
 }

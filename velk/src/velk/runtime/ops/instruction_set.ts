@@ -78,6 +78,7 @@ import {
   StreamAdd,
   StreamCurrent,
   StreamMoveNext,
+  StreamCancel,
   Throw,
   Try,
   Unbox,
@@ -379,14 +380,15 @@ export const instructionSet: readonly OpDefinition[] = [
   op(
     StreamAdd,
     'StreamAdd (L{value}, controller L{controller})',
-    'suspend',
-    0,
+    'next',
+    1,
     slot('value'),
     slot('controller'),
   ),
   op(PushStreamIterator, 'PushStreamIterator (L{stream})', 'next', 1, slot('stream')),
   op(StreamMoveNext, 'StreamMoveNext (L{iterator})', 'suspend', 1, slot('iterator')),
   op(StreamCurrent, 'StreamCurrent (L{iterator})', 'mayThrow', 1, slot('iterator')),
+  op(StreamCancel, 'StreamCancel (L{iterator})', 'next', 1, slot('iterator')),
 ];
 
 const byClass = new Map<unknown, OpDefinition>(

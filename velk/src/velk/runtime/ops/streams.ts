@@ -5,42 +5,38 @@ import type { VelcOp } from './op.js';
 import { completerOf } from '../continuation.js';
 import { mismatch } from './checks.js';
 import { StreamIterator } from '../stream_iterator.js';
-import { DartStream, DartStreamController, $Stream } from '../../shared/stdlib/async/stream.js';
+import { DartStream, $Stream } from '../../shared/stdlib/async/stream.js';
+import { AsyncStarStream } from '../../shared/stdlib/async/async_star.js';
 import { $Future, listenTo } from '../../shared/stdlib/core/future.js';
 import { $Value } from '../../shared/stdlib/core/value.js';
 
 /**
  * The prologue of an `async*` body, after the function's completer: reserves the slot of the
  * stream's controller, leaves the function and gives the caller the stream. The body starts
- * when the stream is first listened to; it adds an event per `yield`, and when its future
- * completes (the body ended) or fails (it threw), the stream gets the error and closes.
+ * when the stream is listened to; when its future completes (the body ended) or fails (it
+ * threw), the stream gets the error and closes.
  */
 export class StartStream implements VelcOp {
   constructor(readonly completer: number) {}
 
   run(rt: Runtime): void {
     const completer = completerOf(rt.frame[this.completer], this.completer);
-    const controller = new DartStreamController(false);
-    rt.frame[rt.frameOffset++] = controller;
+    const ended = listenTo(completer.future);
+    const slot = rt.frameOffset++;
+    const start = rt.suspend(completer);
+    const generated = new AsyncStarStream(() => rt.resume(start, null, false), ended);
+    const controller = generated.controller;
+    start.frame[slot] = generated;
     // The stream reports the body's failure; it is no uncaught error of the future.
-    listenTo(completer.future).then(
-      () => controller.close(),
+    ended.then(
+      () => void controller.close(),
       (error: unknown) => {
+        if (controller.closed) return;
         controller.addError(error);
-        controller.close();
+        void controller.close();
       },
     );
-    const start = rt.suspend(completer);
-    let started = false;
-    const stream = new DartStream((sink) => {
-      const cancel = controller.stream.subscribe(sink);
-      if (!started) {
-        started = true;
-        void Promise.resolve().then(() => rt.resume(start, null, false));
-      }
-      return cancel;
-    });
-    rt.returnValue = new $Stream(stream);
+    rt.returnValue = new $Stream(controller.stream);
   }
 
   toString(): string {
@@ -48,7 +44,7 @@ export class StartStream implements VelcOp {
   }
 }
 
-/** `yield value` in an `async*` body: one event of its stream. */
+/** `yield value` in an `async*` body: one event, and a future of whether the body must stop. */
 export class StreamAdd implements VelcOp {
   constructor(
     readonly value: number,
@@ -56,10 +52,11 @@ export class StreamAdd implements VelcOp {
   ) {}
 
   run(rt: Runtime): void {
-    const controller = rt.frame[this.controller];
-    if (!(controller instanceof DartStreamController))
-      throw mismatch('a stream controller', this.controller, controller);
-    if (!controller.closed) controller.add(rt.wrapValueOrNull(rt.frame[this.value]));
+    const generated = rt.frame[this.controller];
+    if (!(generated instanceof AsyncStarStream))
+      throw mismatch('a stream controller', this.controller, generated);
+    const stop = generated.yield(rt.wrapValueOrNull(rt.frame[this.value]));
+    rt.frame[rt.frameOffset++] = new $Future(stop.then((s) => rt.wrapBool(s)));
   }
 
   toString(): string {
@@ -95,11 +92,24 @@ export class StreamMoveNext implements VelcOp {
 
   run(rt: Runtime): void {
     const next = iteratorOf(rt, this.iterator).moveNext();
-    rt.frame[rt.frameOffset++] = new $Future(next.then((more) => rt.wrapBool(more)));
+    rt.frame[rt.frameOffset++] = new $Future(next);
   }
 
   toString(): string {
     return 'StreamMoveNext (L' + this.iterator + ')';
+  }
+}
+
+/** Cancels the subscription of an `await for` left by `break`: a future of its cleanup. */
+export class StreamCancel implements VelcOp {
+  constructor(readonly iterator: number) {}
+
+  run(rt: Runtime): void {
+    rt.frame[rt.frameOffset++] = new $Future(iteratorOf(rt, this.iterator).cancel());
+  }
+
+  toString(): string {
+    return 'StreamCancel (L' + this.iterator + ')';
   }
 }
 
