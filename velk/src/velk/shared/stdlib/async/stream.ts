@@ -76,6 +76,41 @@ function mapData(
   }));
 }
 
+/**
+ * A derived stream whose handler may take its time over an event (`'wait'`, then `next()`):
+ * the source is paused meanwhile, so events keep their order, and its end waits too.
+ */
+function oneAtATime(
+  source: DartStream,
+  handle: (value: Element, out: StreamSink, next: () => void) => 'wait' | void,
+): DartStream {
+  return source.derive((out, upstream) => {
+    let busy = false;
+    let ended = false;
+    const next = () => {
+      busy = false;
+      if (ended) out.done();
+      else upstream.resume();
+    };
+    return {
+      data: (v) => {
+        try {
+          if (handle(v, out, next) !== 'wait') return;
+          busy = true;
+          upstream.pause();
+        } catch (e) {
+          out.error(guestError(e));
+        }
+      },
+      error: (e) => out.error(e),
+      done: () => {
+        if (busy) ended = true;
+        else out.done();
+      },
+    };
+  });
+}
+
 /** A stream that stops after the events `keep` lets through: it cancels its source then. */
 function until(source: DartStream, keep: (value: Element) => 'keep' | 'last' | 'stop'): DartStream {
   return source.derive((out, upstream) => {
@@ -126,31 +161,30 @@ const streamMembers: Record<string, HostFunction> = {
   asyncMap: (rt, t, a) => {
     const f = callableArg(a, 0, 'convert');
     return new $Stream(
-      mapData(stream(t), (v, out, upstream) => {
+      oneAtATime(stream(t), (v, out, next) => {
         const result = callGuest(rt, f, v);
         const pending = whenDone(result);
         if (pending === null) return out.data(result);
-        // The source waits while the future runs, so events keep their order.
-        upstream.pause();
         pending.then(
-          (r) => (out.data(asElement(rt, r)), upstream.resume()),
-          (e: unknown) => (out.error(e), upstream.resume()),
+          (r) => (out.data(asElement(rt, r)), next()),
+          (e: unknown) => (out.error(e), next()),
         );
+        return 'wait';
       }),
     );
   },
   asyncExpand: (rt, t, a) => {
     const f = callableArg(a, 0, 'convert');
     return new $Stream(
-      mapData(stream(t), (v, out, upstream) => {
+      oneAtATime(stream(t), (v, out, next) => {
         const inner = callGuest(rt, f, v);
         if (inner === null) return;
-        upstream.pause();
         stream(inner).subscribe({
           data: (e) => out.data(e),
           error: (e) => out.error(e),
-          done: () => upstream.resume(),
+          done: next,
         });
+        return 'wait';
       }),
     );
   },
