@@ -88,6 +88,7 @@ function readOnlyFileSystem(root) {
 
 async function run({ command, packages, sourceFile, mainUri, limits, allowRead, trace }) {
   const print = (line) => post({ type: 'print', line });
+  const stderr = (line) => post({ type: 'stderr', line });
   const fileOf = (uri) => sourceFile[uri];
   const fileUri = (uri) => {
     // A package's own library is named by its package URI, as the VM names it.
@@ -129,7 +130,7 @@ async function run({ command, packages, sourceFile, mainUri, limits, allowRead, 
             permissions: [new Permission('filesystem:read')],
             fileSystem: readOnlyFileSystem(allowRead),
           };
-    started = runMain(program, { print, limits, mainLibrary: mainUri, ...access });
+    started = runMain(program, { print, stderr, limits, mainLibrary: mainUri, ...access });
   } catch (error) {
     return { code: UNCAUGHT, text: failureText(error, fileUri, trace, learnerPlace) };
   }
