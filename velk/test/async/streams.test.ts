@@ -167,6 +167,19 @@ const members: [string, string, string[]][] = [
     ['[1, 1, 2, 2, 0]', '[n1, n2]'],
   ],
   [
+    "dart:convert's converters as transformers; LineSplitter keeps lines that span chunks",
+    `import 'dart:convert';
+     main() async {
+       print(LineSplitter().convert('a\\nb\\r\\nc\\n'));
+       var chunks = Stream.fromIterable(['one\\ntw', 'o\\r', '\\nthree']);
+       print(await chunks.transform(const LineSplitter()).toList());
+       var bytes = Stream.fromIterable([utf8.encode('héllo\\nwor'), utf8.encode('ld')]);
+       print(await bytes.transform(utf8.decoder).transform(LineSplitter()).toList());
+       print(await Stream.fromIterable(['{"a": 1}']).transform(json.decoder).toList());
+     }`,
+    ['[a, b, c]', '[one, two, three]', '[héllo, world]', '[{a: 1}]'],
+  ],
+  [
     'constructors: value, fromFuture, fromFutures, periodic, multi, empty',
     `main() async {
        print(await Stream.value(7).toList());

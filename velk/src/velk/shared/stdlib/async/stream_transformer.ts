@@ -12,6 +12,8 @@ import { $Object } from '../core/object.js';
 import { $Value } from '../core/value.js';
 import { callGuest, guestError } from './guest_calls.js';
 import { $Stream } from './stream.js';
+import { $LineSplitter, LineSplitting } from '../convert/line_splitter.js';
+import { dartText } from '../core/text.js';
 import { DartStream, type StreamSink } from './stream_core.js';
 
 type Bind = (rt: Runtime, source: DartStream) => DartStream;
@@ -129,8 +131,7 @@ export function transformStream(
     if (bind !== null)
       return streamOf(rt.callFunction(bind.offset, [transformer, wrapStream(source)]));
   }
-  if (transformer instanceof $Object && transformer.typeName === 'LineSplitter')
-    return splitLines(rt, source);
+  if (transformer instanceof $LineSplitter) return splitLines(rt, source);
   const convert = transformer instanceof $Object ? transformer.$getProperty(rt, 'convert') : null;
   if (convert instanceof VelkFunction) {
     return source.derive((out) => ({
@@ -146,25 +147,23 @@ export function transformStream(
   );
 }
 
-/** LineSplitter as a transformer: lines may span chunks, so the tail waits for the next one. */
+/** LineSplitter as a transformer: lines may span chunks. */
 function splitLines(rt: Runtime, source: DartStream): DartStream {
   return source.derive((out) => {
-    let carry = '';
+    const splitting = new LineSplitting();
+    const send = (lines: string[]) => {
+      for (const line of lines) out.data(rt.wrapString(line));
+    };
     return {
-      data: (v) => {
-        const lines = (carry + String(v?.$value ?? '')).split(/\r\n|\r|\n/);
-        carry = lines.pop() ?? '';
-        for (const line of lines) out.data(rt.wrapString(line));
-      },
+      data: (v) => send(splitting.add(dartText(rt, v))),
       error: (e) => out.error(e),
       done: () => {
-        if (carry !== '') out.data(rt.wrapString(carry));
+        send(splitting.close());
         out.done();
       },
     };
   });
 }
-
 export const transformerClasses = [
   {
     library: 'dart:async',

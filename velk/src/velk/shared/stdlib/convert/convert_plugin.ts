@@ -10,6 +10,7 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { TypeIds } from '../../../runtime/type.js';
 import { classDef, functionDef } from '../core/bridge_builder.js';
 import { $Codec, $JsonConverter, codecFunctions } from './codecs.js';
+import { $LineSplitter, lineSplitterClass } from './line_splitter.js';
 
 const CONVERT = 'dart:convert';
 
@@ -45,6 +46,7 @@ export class DartConvertPlugin implements VelkPlugin {
     compiler.defineBridgeClass(
       classDef({ library: CONVERT, name: 'JsonDecoder', constructors: { '': ['reviver?'] } }),
     );
+    compiler.defineBridgeClass(classDef(lineSplitterClass));
     for (const [name, params] of [
       ['jsonEncode', ['object', '{toEncodable}']],
       ['jsonDecode', ['source', '{reviver}']],
@@ -73,6 +75,7 @@ export class DartConvertPlugin implements VelkPlugin {
       });
     });
     register('JsonDecoder.', () => new $JsonConverter({ decoder: true, indent: '' }));
+    register('LineSplitter.', () => new $LineSplitter());
     register('jsonEncode', codecFunctions.json.encode);
     register('jsonDecode', codecFunctions.json.decode);
     register('base64Encode', codecFunctions.base64.encode);
