@@ -54,6 +54,37 @@ const generators: [string, string, string[]][] = [
     ['yield 0', 'got 0', 'yield 1', 'got 1', 'yield 2', 'got 2', 'finally', 'cancelled'],
   ],
   [
+    'cancelling a body inside yield* cancels the stream it forwards first',
+    `Stream<int> inner() async* { try { yield 1; yield 2; yield 3; } finally { print('inner finally'); } }
+     Stream<int> outer() async* { try { yield* inner(); yield 4; } finally { print('outer finally'); } }
+     main() async {
+       await for (var v in outer()) { print('got $v'); if (v == 2) break; }
+       print('after');
+     }`,
+    ['got 1', 'got 2', 'inner finally', 'outer finally', 'after'],
+  ],
+  [
+    'an error leaves await for and cancels the stream; a throwing body reaches onError, then done',
+    GEN +
+      `Stream<int> bad() async* { yield 1; throw StateError('in body'); }
+       main() async {
+         try {
+           await for (var v in gen(5).map((x) => x == 1 ? throw 'E' : x)) print('loop $v');
+         } catch (e) { print('caught $e'); }
+         bad().listen(print, onError: (e) => print('onError $e'), onDone: () => print('done'));
+       }`,
+    [
+      'yield 0',
+      'loop 0',
+      'yield 1',
+      'finally',
+      'caught E',
+      '1',
+      'onError Bad state: in body',
+      'done',
+    ],
+  ],
+  [
     'an async* stream has one listener; Stream is known without importing dart:async',
     `Stream<int> one() async* { yield 1; }
      main() {
@@ -207,6 +238,35 @@ const members: [string, string, string[]][] = [
        print(await sub.asFuture('finished'));
      }`,
     ['it 1', 'it 2', 'sub 1', 'sub 2', 'finished'],
+  ],
+  [
+    'a subscription takes new handlers; pipe; timeout; Stream.empty is broadcast',
+    `main() async {
+       var sub = Stream.fromIterable([1, 2]).listen(null);
+       sub.onData((v) => print('data $v'));
+       sub.onDone(() => print('done'));
+       await Future.delayed(Duration(milliseconds: 1));
+       var c = StreamController<int>();
+       c.stream.listen((v) => print('piped $v'));
+       await Stream.fromIterable([5, 6]).pipe(c);
+       print(c.isClosed);
+       try {
+         await StreamController<int>().stream.timeout(Duration(milliseconds: 2)).first;
+       } on TimeoutException catch (e) { print(e); }
+       print(await Stream.fromIterable([1]).timeout(Duration(milliseconds: 50)).toList());
+       print(Stream.empty().isBroadcast);
+     }`,
+    [
+      'data 1',
+      'data 2',
+      'done',
+      'piped 5',
+      'piped 6',
+      'true',
+      'TimeoutException after 0:00:00.002000: No stream event',
+      '[1]',
+      'true',
+    ],
   ],
   [
     'asBroadcastStream lets several listen',

@@ -19,7 +19,14 @@ export class StreamIterator {
   private paused = false;
   private readonly upstream: Upstream;
 
-  constructor(stream: DartStream) {
+  /**
+   * `await for` leaves its loop at an error, which cancels the subscription (`cancelOnError`);
+   * a StreamIterator of the program's goes on after one.
+   */
+  constructor(
+    stream: DartStream,
+    private readonly cancelOnError = false,
+  ) {
     const deliver = (event: Event) => {
       if (event !== 'done' && !this.paused) {
         this.paused = true;
@@ -45,8 +52,12 @@ export class StreamIterator {
         if (event === 'done') {
           this.finished = true;
           resolve(false);
-        } else if ('error' in event) reject(event.error);
-        else {
+        } else if ('error' in event) {
+          // The loop is left once the cancel is done, as Dart awaits it on the way out.
+          const fail = () => reject(event.error);
+          if (this.cancelOnError) void this.cancel().then(fail, fail);
+          else fail();
+        } else {
           this.current = event.data;
           resolve(true);
         }

@@ -12,6 +12,7 @@ import {
   StartGenerator,
   StartStream,
   StreamAdd,
+  StreamCancel,
   Yield,
 } from '../ops.js';
 import { streamLoop } from '../statement/await_for.js';
@@ -112,8 +113,8 @@ function compileStreamYield(
     streamEvent(ctx, value, stream);
     return new StatementInfo(-1);
   }
-  streamLoop(ctx, node, value, undefined, [], (ctx, event) => {
-    streamEvent(ctx, event, stream);
+  streamLoop(ctx, node, value, undefined, [], (ctx, event, _rt, iterator) => {
+    streamEvent(ctx, event, stream, iterator);
     return new StatementInfo(-1);
   });
   return new StatementInfo(-1);
@@ -121,9 +122,15 @@ function compileStreamYield(
 
 /**
  * One event of an `async*` body's stream: the body waits there while its subscription is
- * paused, and returns there when it was cancelled.
+ * paused, and returns there when it was cancelled; inside `yield*` it first cancels the stream
+ * it forwards, and waits for that.
  */
-function streamEvent(ctx: CompilerContext, event: Variable, stream: Variable): void {
+function streamEvent(
+  ctx: CompilerContext,
+  event: Variable,
+  stream: Variable,
+  forwarded?: Variable,
+): void {
   const completer = ctx.lookupLocal('#completer') as Variable;
   ctx.beginAllocScope();
   ctx.pushOp(new StreamAdd(event.scopeFrameOffset, stream.scopeFrameOffset));
@@ -135,7 +142,16 @@ function streamEvent(ctx: CompilerContext, event: Variable, stream: Variable): v
     ctx,
     undefined,
     () => cancelled,
-    (ctx) => endGenerator(ctx) as StatementInfo,
+    (ctx) => {
+      if (forwarded !== undefined) {
+        ctx.pushOp(new StreamCancel(forwarded.scopeFrameOffset));
+        const cleanup = Variable.alloc(ctx, TypeRef.dynamicType);
+        ctx.pushOp(new Await(completer.scopeFrameOffset, cleanup.scopeFrameOffset));
+        ctx.pushOp(new PushReturnValue());
+        Variable.alloc(ctx, TypeRef.dynamicType);
+      }
+      return endGenerator(ctx) as StatementInfo;
+    },
   );
   ctx.endAllocScope();
 }

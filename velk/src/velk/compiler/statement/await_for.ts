@@ -69,7 +69,12 @@ export function streamLoop(
   stream: Variable,
   expectedReturnType: AlwaysReturnType | undefined,
   labels: string[],
-  body: (ctx: CompilerContext, event: Variable, rt?: AlwaysReturnType) => StatementInfo,
+  body: (
+    ctx: CompilerContext,
+    event: Variable,
+    rt: AlwaysReturnType | undefined,
+    iterator: Variable,
+  ) => StatementInfo,
 ): StatementInfo {
   const completer = isInsideAsyncBody(node) ? ctx.lookupLocal('#completer') : undefined;
   if (!completer) {
@@ -86,7 +91,7 @@ export function streamLoop(
     expectedReturnType,
     (ctx, rt) => {
       ctx.pushOp(new StreamCurrent(iterator.scopeFrameOffset));
-      return body(ctx, Variable.alloc(ctx, TypeRef.dynamicType), rt);
+      return body(ctx, Variable.alloc(ctx, TypeRef.dynamicType), rt, iterator);
     },
     (ctx) => {
       ctx.pushOp(new StreamMoveNext(iterator.scopeFrameOffset));

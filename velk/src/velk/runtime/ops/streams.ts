@@ -72,7 +72,7 @@ export class PushStreamIterator implements VelcOp {
     const value = rt.frame[this.stream];
     const stream = value instanceof $Value ? value.$value : value;
     if (!(stream instanceof DartStream)) throw mismatch('a stream', this.stream, value);
-    rt.frame[rt.frameOffset++] = new StreamIterator(stream);
+    rt.frame[rt.frameOffset++] = new StreamIterator(stream, true);
   }
 
   toString(): string {

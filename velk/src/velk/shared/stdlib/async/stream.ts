@@ -280,9 +280,11 @@ const streamMembers: Record<string, HostFunction> = {
     return new $Stream(
       stream(t).derive((out) => {
         let cancelTimer = () => {};
+        let stopped = false;
         const sink = new $StreamController(new DartStreamController(false, true));
         const arm = () => {
           cancelTimer();
+          if (stopped) return;
           cancelTimer = rt.run.after(
             ms,
             detached(rt, () => {
@@ -303,7 +305,8 @@ const streamMembers: Record<string, HostFunction> = {
         return {
           data: (v) => (arm(), out.data(v)),
           error: (e) => (arm(), out.error(e)),
-          done: () => (cancelTimer(), out.done()),
+          done: () => ((stopped = true), cancelTimer(), out.done()),
+          cancel: () => ((stopped = true), cancelTimer()),
         };
       }),
     );
@@ -545,7 +548,9 @@ export class $Stream extends $Object {
 
 export const streamEntryPoints: Record<string, HostFunction> = {
   ...controllerEntryPoints,
-  'Stream.empty': () => new $Stream(DartStream.ofEvents([])),
+  // A broadcast stream unless told otherwise, as in Dart.
+  'Stream.empty': (_rt, _t, a) =>
+    new $Stream(DartStream.ofEvents([], false, a[0]?.$value !== false)),
   'Stream.value': (rt, _t, a) =>
     new $Stream(DartStream.ofEvents([{ data: asElement(rt, a[0] ?? null) }], true)),
   'Stream.error': (_rt, _t, a) => new $Stream(DartStream.ofEvents([{ error: a[0] ?? null }], true)),

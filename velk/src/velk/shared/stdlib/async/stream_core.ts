@@ -35,7 +35,7 @@ export class DartStream {
    * A stream of the given events, one per microtask, then done; each listener gets them all
    * (Stream.fromIterable), or only one may listen (`single`: Stream.value, Stream.error).
    */
-  static ofEvents(events: readonly Event[], single = false): DartStream {
+  static ofEvents(events: readonly Event[], single = false, broadcast = false): DartStream {
     let listened = false;
     return new DartStream((sink) => {
       if (single) {
@@ -68,21 +68,24 @@ export class DartStream {
           schedule();
         },
       };
-    });
+    }, broadcast);
   }
 
   /**
    * A derived stream: each subscription subscribes to this stream with the sink `through`
    * makes of the downstream sink and of the upstream.
    */
-  derive(through: (out: StreamSink, upstream: Upstream) => StreamSink): DartStream {
+  derive(through: (out: StreamSink, upstream: Upstream) => DerivedSink): DartStream {
     return new DartStream((out) => {
       const forward: Upstream = {
-        cancel: () => upstream.cancel(),
+        cancel: () => {
+          sink?.cancel?.();
+          return upstream.cancel();
+        },
         pause: () => upstream.pause(),
         resume: () => upstream.resume(),
       };
-      let sink: StreamSink | null = null;
+      let sink: DerivedSink | null = null;
       const upstream: Upstream = this.subscribe({
         data: (v) => sink?.data(v),
         error: (e) => sink?.error(e),
@@ -138,6 +141,11 @@ export class DartStream {
       if (finished) void upstream.cancel();
     });
   }
+}
+
+/** The sink of a derived stream; `cancel` stops what it started of its own (a timer). */
+export interface DerivedSink extends StreamSink {
+  cancel?(): void;
 }
 
 /** An event waiting to be delivered. */
