@@ -54,6 +54,22 @@ const generators: [string, string, string[]][] = [
     ['yield 0', 'got 0', 'yield 1', 'got 1', 'yield 2', 'got 2', 'finally', 'cancelled'],
   ],
   [
+    'return out of await for cancels the stream first, in async and async* functions',
+    GEN +
+      `Future<int> find() async {
+         await for (var v in gen(10)) { if (v == 1) return v; }
+         return -1;
+       }
+       Stream<int> firstTwo() async* {
+         await for (var v in gen(10)) { if (v == 2) return; yield v; }
+       }
+       main() async {
+         print(await find());
+         print(await firstTwo().toList());
+       }`,
+    ['yield 0', 'yield 1', 'finally', '1', 'yield 0', 'yield 1', 'yield 2', 'finally', '[0, 1]'],
+  ],
+  [
     'cancelling a body inside yield* cancels the stream it forwards first',
     `Stream<int> inner() async* { try { yield 1; yield 2; yield 3; } finally { print('inner finally'); } }
      Stream<int> outer() async* { try { yield* inner(); yield 4; } finally { print('outer finally'); } }

@@ -15,7 +15,7 @@ import {
   StreamCancel,
   Yield,
 } from '../ops.js';
-import { streamLoop } from '../statement/await_for.js';
+import { cancelStreamsLeftBy, streamLoop } from '../statement/await_for.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
@@ -59,6 +59,7 @@ export function endGenerator(ctx: CompilerContext, node?: AstNode): StatementInf
   if (generator) ctx.pushOp(new EndGenerator(generator.scopeFrameOffset));
   else {
     // The function's future completes, which closes its stream.
+    if (node) cancelStreamsLeftBy(ctx, node);
     const completer = ctx.lookupLocal('#completer') as Variable;
     ctx.pushOp(new ReturnAsync(-1, completer.scopeFrameOffset));
   }

@@ -44,7 +44,8 @@ export function compileAwaitForStatement(
   }
   const written = variable.type ? TypeRef.fromAnnotation(ctx, ctx.library, variable.type) : null;
   const elementType = written ?? type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
-  const info = streamLoop(ctx, node, stream, expectedReturnType, labels, (ctx, event, rt) => {
+  const info = streamLoop(ctx, node, stream, expectedReturnType, labels, (ctx, event, rt, it) => {
+    openLoops.set(node, it);
     ctx.beginAllocScope();
     const local = new Variable(event.scopeFrameOffset, elementType.copyWith({ boxed: true }), {
       isFinal: variable.keyword === 'final',
@@ -57,6 +58,28 @@ export function compileAwaitForStatement(
   });
   ctx.endAllocScope();
   return info;
+}
+
+/** The iterator of each `await for` loop while its body is compiled. */
+const openLoops = new WeakMap<AstNode, Variable>();
+
+/**
+ * Before a `return` leaves the function: the subscription of every `await for` loop around it
+ * (innermost first) is cancelled and waited for, as Dart does when a loop is left.
+ */
+export function cancelStreamsLeftBy(ctx: CompilerContext, node: AstNode): void {
+  const completer = ctx.lookupLocal('#completer');
+  if (!completer) return;
+  for (let n = node.parent; n !== null; n = n.parent) {
+    if (n.kind === 'BlockFunctionBody' || n.kind === 'ExpressionFunctionBody') return;
+    const iterator = openLoops.get(n);
+    if (iterator === undefined) continue;
+    ctx.pushOp(new StreamCancel(iterator.scopeFrameOffset));
+    const cleanup = Variable.alloc(ctx, TypeRef.dynamicType);
+    ctx.pushOp(new Await(completer.scopeFrameOffset, cleanup.scopeFrameOffset));
+    ctx.pushOp(new PushReturnValue());
+    Variable.alloc(ctx, TypeRef.dynamicType);
+  }
 }
 
 /**
