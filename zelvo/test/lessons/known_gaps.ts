@@ -4,7 +4,6 @@
 export const knownGaps: Record<string, string> = {
   demo01_kd_1: 'canonical const objects (identical) and lazily initialised late locals',
   demo02_kd_2: 'type arguments of generic instances at run time (is List<Dog>)',
-  demo02_kd_3: 'Stream.handleError',
   demo02_kd_5: 'canonical const objects (identical)',
   demo02_kd_7: 'Type values and type arguments in runtimeType (Box<int>)',
   demo02_kd_8: 'canonical const objects (identical)',
