@@ -38,8 +38,9 @@ const programs: [string, string, string[]][] = [
          await Future.error('y').catchError((e) => 'no', test: (e) => e == 'x');
        } catch (e) { print('passed on $e'); }
        print(await Future.error(StateError('s')).catchError((e, s) => 'two: \${e.message}'));
+       print(await Future(() => throw 't').catchError((e, s) => '$s'.startsWith('#0      main.')));
      }`,
-    ['caught x', 'passed on y', 'two: s'],
+    ['caught x', 'passed on y', 'two: s', 'true'],
   ],
   [
     'whenComplete keeps the outcome; timeout with onTimeout',

@@ -5,6 +5,7 @@ import type { VelkCallable } from '../../../runtime/function.js';
 import { VelkFunctionPtr } from '../../../runtime/function.js';
 import { RuntimeException, WrappedException } from '../../../runtime/exception.js';
 import { asElement } from '../core/callbacks.js';
+import { stackTraceText } from '../../../runtime/stack_trace.js';
 import { $Value } from '../core/value.js';
 import { currentZone, runInZone, zoneUncaught } from './zone.js';
 
@@ -64,7 +65,8 @@ export function callErrorHandler(
   const value = error instanceof $Value ? error : runtime.wrapValueOrNull(error);
   const takesTrace =
     handler instanceof VelkFunctionPtr ? handler.positionalArgTypes.length >= 2 : false;
-  return takesTrace
-    ? callGuest(runtime, handler, value, runtime.wrapString(''))
-    : callGuest(runtime, handler, value);
+  if (!takesTrace) return callGuest(runtime, handler, value);
+  // The trace is the text of where the error was thrown, as a catch clause's trace is text.
+  const trace = stackTraceText(runtime.traceOf(error));
+  return callGuest(runtime, handler, value, runtime.wrapString(trace));
 }
