@@ -210,8 +210,9 @@ const members: [string, string, string[]][] = [
        print(await Stream.fromIterable([1, 2]).transform(doubled).toList());
        var strings = StreamTransformer<int, String>.fromBind((s) => s.map((x) => 'n$x'));
        print(await Stream.fromIterable([1, 2]).transform(strings).toList());
+       print(await doubled.bind(Stream.value(3)).toList());
      }`,
-    ['[1, 1, 2, 2, 0]', '[n1, n2]'],
+    ['[1, 1, 2, 2, 0]', '[n1, n2]', '[3, 3, 0]'],
   ],
   [
     "dart:convert's converters as transformers; LineSplitter keeps lines that span chunks",

@@ -73,6 +73,17 @@ const zones: [string, string, string[]][] = [
     ['caught later'],
   ],
   [
+    'callbacks of then, catchError and whenComplete run in the zone they were given in',
+    `main() {
+       runZonedGuarded(() {
+         Future.error('x').catchError((_) { Future.error('from catchError'); });
+         Future.value(2).whenComplete(() { Future.error('from whenComplete'); });
+         Future.value(1).then((_) { Future.error('from then'); });
+       }, (e, s) => print('zone $e'));
+     }`,
+    ['zone from catchError', 'zone from whenComplete', 'zone from then'],
+  ],
+  [
     'runZoned with zoneValues, read through Zone.current',
     `main() {
        print(runZoned(() => Zone.current['k'], zoneValues: {'k': 42}));

@@ -51,12 +51,14 @@ export const futureMembers = new Map<string, HostFunction>(
       const onError = callableArg(a, 0, 'onError');
       const test = optionalCallableArg(a, 1, 'test');
       return newFuture(
-        future(t).catch((e: unknown) => {
-          if (e instanceof RuntimeException) throw e;
-          const error = e instanceof $Value ? e : rt.wrapValueOrNull(e);
-          if (test !== null && callGuest(rt, test, error)?.$value !== true) throw e;
-          return followed(callErrorHandler(rt, onError, error));
-        }),
+        future(t).catch(
+          bindToZone((e: unknown) => {
+            if (e instanceof RuntimeException) throw e;
+            const error = e instanceof $Value ? e : rt.wrapValueOrNull(e);
+            if (test !== null && callGuest(rt, test, error)?.$value !== true) throw e;
+            return followed(callErrorHandler(rt, onError, error));
+          }),
+        ),
         rt,
       );
     },
@@ -64,14 +66,14 @@ export const futureMembers = new Map<string, HostFunction>(
       const action = callableArg(a, 0, 'action');
       return newFuture(
         future(t).then(
-          async (v) => {
+          bindToZone(async (v: unknown) => {
             await followed(callGuest(rt, action));
             return v;
-          },
-          async (e: unknown) => {
+          }),
+          bindToZone(async (e: unknown) => {
             await followed(callGuest(rt, action));
             throw e;
-          },
+          }),
         ),
         rt,
       );

@@ -50,6 +50,17 @@ export class $StreamTransformer extends $Object {
   override get typeName(): string {
     return 'StreamTransformer';
   }
+
+  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    if (identifier === 'bind') {
+      return new $Function(
+        (rt, _t, a) => wrapStream(this.$value(rt, streamOf(a[0] ?? null))),
+        this,
+      );
+    }
+    if (identifier === 'cast') return new $Function(() => this, this);
+    return super.$getProperty(runtime, identifier);
+  }
 }
 
 /** Runs a handler; its failure becomes an error event of the transformed stream. */
