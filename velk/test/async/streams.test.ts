@@ -331,6 +331,21 @@ const controllers: [string, string, string[]][] = [
     ],
   ],
   [
+    'await for pauses the stream only while its body awaits',
+    `main() async {
+       var c = StreamController<int>(onPause: () => print('pause'), onResume: () => print('resume'));
+       c.add(1); c.add(2); c.close();
+       await for (var v in c.stream) print('quick $v');
+       var d = StreamController<int>(onPause: () => print('pause'), onResume: () => print('resume'));
+       d.add(1); d.add(2); d.close();
+       await for (var v in d.stream) {
+         await Future.delayed(Duration(milliseconds: 1));
+         print('slow $v');
+       }
+     }`,
+    ['quick 1', 'quick 2', 'pause', 'slow 1', 'resume', 'pause', 'slow 2', 'resume'],
+  ],
+  [
     'a sync controller delivers inside add; an async one a microtask later',
     `main() {
        var s = StreamController<int>(sync: true);

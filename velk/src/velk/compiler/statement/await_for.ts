@@ -6,11 +6,11 @@ import { isInsideAsyncBody } from '../helpers/return.js';
 import { macroLoop } from '../macros/loop.js';
 import {
   Await,
+  AwaitStreamNext,
   PushReturnValue,
   PushStreamIterator,
   StreamCancel,
   StreamCurrent,
-  StreamMoveNext,
 } from '../ops.js';
 import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
@@ -117,9 +117,7 @@ export function streamLoop(
       return body(ctx, Variable.alloc(ctx, TypeRef.dynamicType), rt, iterator);
     },
     (ctx) => {
-      ctx.pushOp(new StreamMoveNext(iterator.scopeFrameOffset));
-      const next = Variable.alloc(ctx, TypeRef.dynamicType);
-      ctx.pushOp(new Await(completer.scopeFrameOffset, next.scopeFrameOffset));
+      ctx.pushOp(new AwaitStreamNext(completer.scopeFrameOffset, iterator.scopeFrameOffset));
       ctx.pushOp(new PushReturnValue());
       return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: true }));
     },

@@ -2,11 +2,12 @@
 
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
-import { completerOf } from '../continuation.js';
+import { completerOf, type Continuation } from '../continuation.js';
 import { mismatch } from './checks.js';
 import { StreamIterator } from '../stream_iterator.js';
 import { DartStream, $Stream } from '../../shared/stdlib/async/stream.js';
 import { AsyncStarStream } from '../../shared/stdlib/async/async_star.js';
+import { bindToZone } from '../../shared/stdlib/async/zone.js';
 import { $Future, listenTo } from '../../shared/stdlib/core/future.js';
 import { $Value } from '../../shared/stdlib/core/value.js';
 
@@ -86,17 +87,44 @@ function iteratorOf(rt: Runtime, slot: number): StreamIterator {
   return it;
 }
 
-/** A future of whether the stream has a next event (false once it is done). */
-export class StreamMoveNext implements VelcOp {
-  constructor(readonly iterator: number) {}
+/**
+ * `await` of the next event of an `await for` loop: the function is suspended and resumed with
+ * whether there is one, inside the event's delivery as in Dart (a microtask later when guest
+ * code is running then, a sync controller's `add`).
+ */
+export class AwaitStreamNext implements VelcOp {
+  constructor(
+    readonly completer: number,
+    readonly iterator: number,
+  ) {}
 
   run(rt: Runtime): void {
-    const next = iteratorOf(rt, this.iterator).moveNext();
-    rt.frame[rt.frameOffset++] = new $Future(next);
+    const completer = completerOf(rt.frame[this.completer], this.completer);
+    const iterator = iteratorOf(rt, this.iterator);
+    let continuation: Continuation | undefined;
+    let early: { value: unknown; isError: boolean } | undefined;
+    const resume = bindToZone((value: unknown, isError: boolean) => {
+      const suspended = continuation;
+      if (suspended === undefined) early = { value, isError };
+      else if (rt.isRunning) queueMicrotask(() => rt.resume(suspended, value, isError));
+      else rt.resume(suspended, value, isError);
+    });
+    // Asked before the function is suspended: resuming the stream may run the program's
+    // onResume, which must find the machine as an op left it.
+    iterator.next({
+      more: (hasNext) => resume(hasNext, false),
+      fail: (error) => resume(error, true),
+    });
+    const suspended = rt.suspend(completer);
+    continuation = suspended;
+    if (early !== undefined) {
+      const { value, isError } = early;
+      queueMicrotask(() => rt.resume(suspended, value, isError));
+    }
   }
 
   toString(): string {
-    return 'StreamMoveNext (L' + this.iterator + ')';
+    return 'AwaitStreamNext (comp L' + this.completer + ', L' + this.iterator + ')';
   }
 }
 
@@ -113,7 +141,7 @@ export class StreamCancel implements VelcOp {
   }
 }
 
-/** The event the last `StreamMoveNext` reached. */
+/** The event the last `AwaitStreamNext` reached. */
 export class StreamCurrent implements VelcOp {
   constructor(readonly iterator: number) {}
 
