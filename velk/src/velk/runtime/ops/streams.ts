@@ -101,11 +101,13 @@ export class AwaitStreamNext implements VelcOp {
   run(rt: Runtime): void {
     const completer = completerOf(rt.frame[this.completer], this.completer);
     const iterator = iteratorOf(rt, this.iterator);
-    let continuation: Continuation | undefined;
-    let early: { value: unknown; isError: boolean } | undefined;
+    const state: {
+      continuation?: Continuation;
+      early?: { value: unknown; isError: boolean };
+    } = {};
     const resume = bindToZone((value: unknown, isError: boolean) => {
-      const suspended = continuation;
-      if (suspended === undefined) early = { value, isError };
+      const suspended = state.continuation;
+      if (suspended === undefined) state.early = { value, isError };
       else if (rt.isRunning) queueMicrotask(() => rt.resume(suspended, value, isError));
       else rt.resume(suspended, value, isError);
     });
@@ -116,9 +118,9 @@ export class AwaitStreamNext implements VelcOp {
       fail: (error) => resume(error, true),
     });
     const suspended = rt.suspend(completer);
-    continuation = suspended;
-    if (early !== undefined) {
-      const { value, isError } = early;
+    state.continuation = suspended;
+    if (state.early !== undefined) {
+      const { value, isError } = state.early;
       queueMicrotask(() => rt.resume(suspended, value, isError));
     }
   }
