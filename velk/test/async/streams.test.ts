@@ -316,13 +316,14 @@ const controllers: [string, string, string[]][] = [
        print(c.isClosed);
        try { c.add(2); } catch (e) { print(e); }
      }`,
+    // Resumed with an event waiting, the subscription delivers it first and tells onResume only
+    // once nothing waits; the done event followed, so onResume is never told.
     [
       'false',
       'listen',
       'true',
       'pause',
       'true',
-      'resume',
       '1',
       'cancel',
       'done',
@@ -343,7 +344,22 @@ const controllers: [string, string, string[]][] = [
          print('slow $v');
        }
      }`,
-    ['quick 1', 'quick 2', 'pause', 'slow 1', 'resume', 'pause', 'slow 2', 'resume'],
+    // onPause is told when the input pauses, onResume when it runs again with nothing waiting:
+    // the second event and the done event were waiting all along.
+    ['quick 1', 'quick 2', 'pause', 'slow 1', 'slow 2'],
+  ],
+  [
+    'a controller fed slowly is paused and resumed around each event of an awaiting body',
+    `main() async {
+       var c = StreamController<int>(onPause: () => print('pause'), onResume: () => print('resume'));
+       c.add(1);
+       await for (var v in c.stream) {
+         await Future.delayed(Duration.zero);
+         print('slow $v');
+         Timer.run(() => v == 1 ? c.add(2) : c.close());
+       }
+     }`,
+    ['pause', 'slow 1', 'resume', 'pause', 'slow 2', 'resume'],
   ],
   [
     'a sync controller delivers inside add; an async one a microtask later',

@@ -11,7 +11,7 @@ import {
   ReturnAsync,
   StartGenerator,
   StartStream,
-  StreamAdd,
+  StreamYield,
   StreamCancel,
   Yield,
 } from '../ops.js';
@@ -134,9 +134,9 @@ function streamEvent(
 ): void {
   const completer = ctx.lookupLocal('#completer') as Variable;
   ctx.beginAllocScope();
-  ctx.pushOp(new StreamAdd(event.scopeFrameOffset, stream.scopeFrameOffset));
-  const stop = Variable.alloc(ctx, TypeRef.dynamicType);
-  ctx.pushOp(new Await(completer.scopeFrameOffset, stop.scopeFrameOffset));
+  ctx.pushOp(
+    new StreamYield(event.scopeFrameOffset, stream.scopeFrameOffset, completer.scopeFrameOffset),
+  );
   ctx.pushOp(new PushReturnValue());
   const cancelled = Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: true }));
   macroBranch(

@@ -45,23 +45,40 @@ export class StartStream implements VelcOp {
   }
 }
 
-/** `yield value` in an `async*` body: one event, and a future of whether the body must stop. */
-export class StreamAdd implements VelcOp {
+/**
+ * `yield value` in an `async*` body: one event; the body is suspended and resumed with whether
+ * it must stop there (its subscription was cancelled).
+ */
+export class StreamYield implements VelcOp {
   constructor(
     readonly value: number,
     readonly controller: number,
+    readonly completer: number,
   ) {}
 
   run(rt: Runtime): void {
     const generated = rt.frame[this.controller];
     if (!(generated instanceof AsyncStarStream))
       throw mismatch('a stream controller', this.controller, generated);
-    const stop = generated.yield(rt.wrapValueOrNull(rt.frame[this.value]));
-    rt.frame[rt.frameOffset++] = new $Future(stop.then((s) => rt.wrapBool(s)));
+    const completer = completerOf(rt.frame[this.completer], this.completer);
+    const value = rt.wrapValueOrNull(rt.frame[this.value]);
+    const continuation = rt.suspend(completer);
+    generated.yield(
+      value,
+      bindToZone((stop: boolean) => rt.resume(continuation, stop, false)),
+    );
   }
 
   toString(): string {
-    return 'StreamAdd (L' + this.value + ', controller L' + this.controller + ')';
+    return (
+      'StreamYield (L' +
+      this.value +
+      ', controller L' +
+      this.controller +
+      ', completer L' +
+      this.completer +
+      ')'
+    );
   }
 }
 

@@ -22,10 +22,15 @@ export interface ControllerHooks {
   onCancel?: () => Promise<unknown> | null;
 }
 
-/** One listener of a controller: its queue of events, its pauses, whether it is cancelled. */
+/**
+ * One listener of a controller: its queue of events, its pauses, whether it is cancelled. As in
+ * Dart, a resumed listener first gets the events that waited, and only then is the controller
+ * told of the resume (`inputPaused` until then).
+ */
 class Delivery implements Upstream {
   readonly queue: Event[] = [];
   pauses = 0;
+  inputPaused = false;
   ended = false;
   private scheduled = false;
 
@@ -53,7 +58,14 @@ class Delivery implements Upstream {
       const event = this.queue.shift();
       if (event !== undefined) this.dispatch(event);
       this.schedule();
+      this.resumeInput();
     });
+  }
+
+  private resumeInput(): void {
+    if (!this.inputPaused || this.pauses > 0 || this.ended || this.queue.length > 0) return;
+    this.inputPaused = false;
+    this.owner.pausedChanged(false);
   }
 
   private dispatch(event: Event): void {
@@ -73,15 +85,17 @@ class Delivery implements Upstream {
 
   pause(): void {
     if (this.ended) return;
-    if (this.pauses++ === 0) this.owner.pausedChanged(true);
+    if (this.pauses++ === 0 && !this.inputPaused) {
+      this.inputPaused = true;
+      this.owner.pausedChanged(true);
+    }
   }
 
   resume(): void {
     if (this.ended || this.pauses === 0) return;
-    if (--this.pauses === 0) {
-      this.owner.pausedChanged(false);
-      this.schedule();
-    }
+    if (--this.pauses > 0) return;
+    if (this.queue.length > 0) this.schedule();
+    else this.resumeInput();
   }
 }
 
@@ -126,7 +140,7 @@ export class DartStreamController {
   get isPaused(): boolean {
     if (this.broadcast) return false;
     if (!this.listened) return true;
-    return this.deliveries.some((d) => d.pauses > 0);
+    return this.deliveries.some((d) => d.inputPaused);
   }
 
   add(value: Element): void {
