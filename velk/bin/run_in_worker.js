@@ -89,6 +89,7 @@ function readOnlyFileSystem(root) {
 
 async function run({ command, packages, sourceFile, mainUri, limits, allowRead, trace }) {
   const print = (line) => post({ type: 'print', line });
+  const stderr = (line) => post({ type: 'stderr', line });
   const fileOf = (uri) => sourceFile[uri];
   const fileUri = (uri) => {
     // A package's own library is named by its package URI, as the VM names it.
@@ -131,7 +132,14 @@ async function run({ command, packages, sourceFile, mainUri, limits, allowRead, 
             fileSystem: readOnlyFileSystem(allowRead),
           };
     const showFrame = (frame) => ({ ...learnerPlace(frame), uri: fileUri(frame.uri) });
-    started = runMain(program, { print, limits, mainLibrary: mainUri, showFrame, ...access });
+    started = runMain(program, {
+      print,
+      stderr,
+      limits,
+      mainLibrary: mainUri,
+      showFrame,
+      ...access,
+    });
   } catch (error) {
     return { code: UNCAUGHT, text: failureText(error, fileUri, trace, learnerPlace) };
   }

@@ -129,6 +129,7 @@ function runInWorker(job, timeoutMs, heapMb) {
     }
     worker.on('message', (message) => {
       if (message.type === 'print') process.stdout.write(message.line + '\n');
+      else if (message.type === 'stderr') process.stderr.write(message.line + '\n');
       else if (message.type === 'end') finish(message.code, message.text);
     });
     worker.on('error', (error) => {

@@ -16,14 +16,17 @@ import { exceptionText, RuntimeException } from './runtime/exception.js';
 import type { VelkPlugin } from './plugin.js';
 import type { Permission } from './runtime/security/permission.js';
 import type { HostFileSystem } from './shared/stdlib/io/host_file_system.js';
+import { StandardOutput } from './shared/stdlib/io/standard_output.js';
 import { wrapSource } from './wrap_source.js';
 import type { SourcePosition } from './source_positions.js';
 
 export const MAIN_LIBRARY = 'package:default/main.dart';
 
 export interface VelkOptions {
-  /** Where the guest's `print` writes; the console by default. */
+  /** Where the guest's `print` and `stdout` write, a line at a time; the console by default. */
   print?: PrintSink;
+  /** Where the guest's `stderr` writes, a line at a time; the `print` sink by default. */
+  stderr?: PrintSink;
   /** Limits of the run: op count, time and memory. */
   limits?: ExecutionLimits;
   /** Permissions granted to the program before `main` runs; none by default. */
@@ -54,11 +57,13 @@ export interface StartedRun {
 
 /** The standard-library plugins, in the order both compiler and runtime hold them. */
 export function standardPlugins(options: VelkOptions = {}): VelkPlugin[] {
+  const stdout = options.print ?? ((line: string) => console.log(line));
+  const output = new StandardOutput({ stdout, stderr: options.stderr ?? stdout });
   return [
     new DartAsyncPlugin(),
-    new DartCorePlugin(options.print),
+    new DartCorePlugin((line) => output.printLine(line)),
     new DartConvertPlugin(),
-    new DartIoPlugin(options.fileSystem ?? null),
+    new DartIoPlugin(options.fileSystem ?? null, output),
     new DartMathPlugin(),
     new DartTypedDataPlugin(),
     new DartCollectionPlugin(),

@@ -40,6 +40,13 @@ function velk(...args: string[]): Promise<Exit> {
 }
 
 describe('velk run', () => {
+  it("writes stdout and stderr of dart:io to the process's own", async () => {
+    const exit = await velkRun(
+      "import 'dart:io';\nvoid main() { stdout.write('a'); stderr.writeln('warn'); print('b'); }",
+    );
+    expect(exit).toMatchObject({ code: 0, stdout: 'ab\n', stderr: 'warn\n' });
+  });
+
   it('reports an error nobody handled as the Dart VM does and exits 255', async () => {
     const file = newFile(
       "import 'dart:async';\nvoid main() { print('a'); Future(() => throw 'boom'); }",

@@ -3,12 +3,17 @@
 // dropped, so a program printing in a loop cannot flood the page.
 import { MAX_OUTPUT_CHARS, MAX_OUTPUT_LINES, type WorkerMessage } from './run_protocol';
 
-/** A print sink for the engine that forwards lines with `post`, up to the limits. */
-export function guestOutputSink(post: (message: WorkerMessage) => void): (text: string) => void {
+/**
+ * A print sink for the engine that forwards lines with `post`, up to the limits; stdout and
+ * stderr lines count against the same limits.
+ */
+export function guestOutputSink(
+  post: (message: WorkerMessage) => void,
+): (text: string, stderr?: boolean) => void {
   let lines = 0;
   let chars = 0;
   let truncated = false;
-  return (text) => {
+  return (text, stderr = false) => {
     if (truncated) return;
     for (const line of text.split('\n')) {
       if (lines >= MAX_OUTPUT_LINES || chars + line.length > MAX_OUTPUT_CHARS) {
@@ -18,7 +23,7 @@ export function guestOutputSink(post: (message: WorkerMessage) => void): (text: 
       }
       lines += 1;
       chars += line.length;
-      post({ type: 'print', line });
+      post(stderr ? { type: 'print', line, stderr: true } : { type: 'print', line });
     }
   };
 }

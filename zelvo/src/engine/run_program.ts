@@ -39,7 +39,8 @@ export const RUN_MEMORY_BUDGET = 256 * 2 ** 20;
  */
 export async function runProgram(
   source: string,
-  print: (line: string) => void,
+  /** Gets each line the program prints; `stderr` is set for a line it wrote to stderr. */
+  print: (line: string, stderr?: boolean) => void,
   /** Told when the run fails after `main` returned: an error nobody handled, a limit. */
   onLateFailure?: (failure: RunResult) => void,
 ): Promise<RunResult> {
@@ -48,7 +49,11 @@ export async function runProgram(
   if (program === undefined) return compileFailure(source, wrapped, diagnostics);
   let runtime: Runtime | null = null;
   try {
-    const run = runMain(program, { print, limits: { maxMemoryBytes: RUN_MEMORY_BUDGET } });
+    const run = runMain(program, {
+      print: (line) => print(line),
+      stderr: (line) => print(line, true),
+      limits: { maxMemoryBytes: RUN_MEMORY_BUDGET },
+    });
     const started = run.runtime;
     runtime = started;
     let value: unknown = run.result;

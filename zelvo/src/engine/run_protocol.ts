@@ -15,13 +15,14 @@ export interface SourceDiagnostic {
 }
 
 /**
- * Worker → page: `ready` once the engine is loaded; `print` lines at any time; `result` when
+ * Worker → page: `ready` once the engine is loaded; `print` lines at any time (`stderr` marks
+ * a line the program wrote to stderr); `result` when
  * `main` has returned (or the run failed); `done` when the timers the program left have run too;
  * `diagnostics` answers a check.
  */
 export type WorkerMessage =
   | { type: 'ready' }
-  | { type: 'print'; line: string }
+  | { type: 'print'; line: string; stderr?: true }
   | { type: 'output-truncated' }
   | {
       type: 'result';

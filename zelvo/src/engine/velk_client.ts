@@ -9,6 +9,8 @@ import type { SourceDiagnostic, WorkerMessage, WorkerRequest } from './run_proto
 export interface RunOutcome {
   text: string;
   output: string[];
+  /** Indices in `output` of the lines the program wrote to stderr. */
+  stderr: number[];
   /** True when guest output went past the kept limit and later lines were dropped. */
   outputTruncated: boolean;
   /** More about an error: where it is in the code, or the engine's report. */
@@ -21,7 +23,7 @@ export interface RunOutcome {
 
 export interface RunOptions {
   /** Called as the program prints, with everything printed so far. */
-  onOutput?: (output: readonly string[], truncated: boolean) => void;
+  onOutput?: (output: readonly string[], truncated: boolean, stderr: readonly number[]) => void;
   /** Stops the run: its worker ends and the run resolves with `stoppedText`. */
   signal?: AbortSignal;
 }
@@ -142,7 +144,12 @@ export class VelkClient {
    */
   run(source: string, options: RunOptions = {}): Promise<RunOutcome> {
     if (this.disposed)
-      return Promise.resolve({ text: 'Error: 页面已关闭', output: [], outputTruncated: false });
+      return Promise.resolve({
+        text: 'Error: 页面已关闭',
+        output: [],
+        stderr: [],
+        outputTruncated: false,
+      });
     // Each run costs a thread and an engine's memory; presses beyond a few wait for a free one,
     // so pressing "运行" over and over cannot exhaust a phone.
     if (this.running.size >= MAX_CONCURRENT_RUNS) {
@@ -153,13 +160,13 @@ export class VelkClient {
       warm = this.spare ?? new WarmWorker(this.createWorker());
     } catch (error) {
       const text = 'Error: 引擎线程无法启动: ' + String(error);
-      return Promise.resolve({ text, output: [], outputTruncated: false });
+      return Promise.resolve({ text, output: [], stderr: [], outputTruncated: false });
     }
     this.spare = undefined;
     const { worker } = warm;
     this.running.add(worker);
     return new Promise<RunOutcome>((resolve) => {
-      const outcome: RunOutcome = { text: '', output: [], outputTruncated: false };
+      const outcome: RunOutcome = { text: '', output: [], stderr: [], outputTruncated: false };
       let returned = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
@@ -190,11 +197,12 @@ export class VelkClient {
       };
       const onMessage = (message: WorkerMessage) => {
         if (message.type === 'print') {
+          if (message.stderr) outcome.stderr.push(outcome.output.length);
           outcome.output.push(message.line);
-          onOutput?.(outcome.output, outcome.outputTruncated);
+          onOutput?.(outcome.output, outcome.outputTruncated, outcome.stderr);
         } else if (message.type === 'output-truncated') {
           outcome.outputTruncated = true;
-          onOutput?.(outcome.output, true);
+          onOutput?.(outcome.output, true, outcome.stderr);
         } else if (message.type === 'result') {
           returned = true;
           outcome.text = message.ok ? message.text : 'Error: ' + message.text;

@@ -48,6 +48,7 @@ export interface DartEditorProps {
 /** A run going on: what it has printed so far and when it started. */
 interface LiveRun {
   output: readonly string[];
+  stderr: readonly number[];
   truncated: boolean;
   startedAt: number;
 }
@@ -119,12 +120,12 @@ export function DartEditor({ client: givenClient, initialCode, runOnOpen }: Dart
     runRef.current = { id, stop };
     setShown(null);
     setFailedRun(null);
-    setLive({ output: [], truncated: false, startedAt: Date.now() });
+    setLive({ output: [], stderr: [], truncated: false, startedAt: Date.now() });
     const outcome = await client.run(source, {
       signal: stop.signal,
-      onOutput: (output, truncated) => {
+      onOutput: (output, truncated, stderr) => {
         if (runRef.current?.id === id)
-          setLive((run) => run && { ...run, output: [...output], truncated });
+          setLive((run) => run && { ...run, output: [...output], stderr: [...stderr], truncated });
       },
     });
     if (runRef.current?.id !== id) return;
@@ -202,9 +203,16 @@ export function DartEditor({ client: givenClient, initialCode, runOnOpen }: Dart
             <pre data-testid="dart-error-details">{shown.details}</pre>
           </details>
         )}
-        {live && <RunOutput lines={live.output} truncated={live.truncated} running />}
+        {live && (
+          <RunOutput lines={live.output} stderr={live.stderr} truncated={live.truncated} running />
+        )}
         {shown && (
-          <RunOutput lines={shown.output} truncated={shown.outputTruncated} note={shown.note} />
+          <RunOutput
+            lines={shown.output}
+            stderr={shown.stderr}
+            truncated={shown.outputTruncated}
+            note={shown.note}
+          />
         )}
       </div>
     </KPage>
@@ -246,13 +254,43 @@ function RunClock({ startedAt }: { startedAt: number }) {
   );
 }
 
+/** The printed lines; runs of stderr lines are spans of their own. */
+function OutputLines({ lines, stderr }: { lines: readonly string[]; stderr: readonly number[] }) {
+  if (stderr.length === 0) return <>{lines.join('\n')}</>;
+  const isError = new Set(stderr);
+  const runs: { error: boolean; text: string[] }[] = [];
+  lines.forEach((line, i) => {
+    const error = isError.has(i);
+    const last = runs[runs.length - 1];
+    if (last !== undefined && last.error === error) last.text.push(line);
+    else runs.push({ error, text: [line] });
+  });
+  return (
+    <>
+      {runs.map((run, i) => {
+        const text = (i > 0 ? '\n' : '') + run.text.join('\n');
+        return run.error ? (
+          <span key={i} className="dart-output-stderr" data-testid="dart-output-stderr">
+            {text}
+          </span>
+        ) : (
+          <span key={i}>{text}</span>
+        );
+      })}
+    </>
+  );
+}
+
 function RunOutput({
   lines,
+  stderr = [],
   truncated,
   note,
   running = false,
 }: {
   lines: readonly string[];
+  /** Indices of the lines written to stderr: shown apart, in red. */
+  stderr?: readonly number[];
   truncated: boolean;
   note?: string;
   running?: boolean;
@@ -267,7 +305,7 @@ function RunOutput({
         {lines.length === 0 && notes.length === 0 ? (
           <span className="dart-output-note">{running ? '' : '（没有输出）'}</span>
         ) : (
-          lines.join('\n')
+          <OutputLines lines={lines} stderr={stderr} />
         )}
         {notes.map((text) => (
           <span key={String(text)} className="dart-output-note">

@@ -42,7 +42,7 @@ function manualClient() {
     run: (source: string, options: RunOptions = {}) =>
       new Promise<RunOutcome>((resolve) => {
         const finish = (o: Partial<RunOutcome>) =>
-          resolve({ text: '', output: [], outputTruncated: false, ...o });
+          resolve({ text: '', output: [], stderr: [], outputTruncated: false, ...o });
         options.signal?.addEventListener('abort', () => finish({ text: '已停止运行' }));
         runs.push({ source, options, finish });
       }),
@@ -95,7 +95,7 @@ describe('DartEditor', () => {
     fireEvent.keyDown(editor(), { key: 'Enter', ctrlKey: true });
     expect(runs.map((r) => r.source)).toEqual(["print('hello'); return 1 + 2;"]);
     expect(screen.getByLabelText('运行中')).toBeTruthy();
-    act(() => runs[0].options.onOutput?.(['hello'], false));
+    act(() => runs[0].options.onOutput?.(['hello'], false, []));
     expect(output()).toBe('hello');
     expect(result()).toBe('');
     await act(async () => runs[0].finish({ text: '3', output: ['hello'] }));
@@ -104,6 +104,17 @@ describe('DartEditor', () => {
     expect(screen.queryByLabelText('运行中')).toBeNull();
     fireEvent.click(screen.getByText('运行'));
     expect(runs).toHaveLength(2);
+  });
+
+  it('shows the lines written to stderr apart, in their place among the others', async () => {
+    const { runs } = await openEditor();
+    fireEvent.click(screen.getByText('运行'));
+    await act(async () =>
+      runs[0].finish({ text: 'null', output: ['a', 'oops', 'b'], stderr: [1] }),
+    );
+    expect(output()).toBe('a\noops\nb');
+    const errors = screen.getAllByTestId('dart-output-stderr');
+    expect(errors.map((e) => e.textContent)).toEqual(['\noops']);
   });
 
   it('clears the last result when a run starts; a newer run replaces one still going', async () => {

@@ -17,6 +17,20 @@ describe('guestOutputSink', () => {
     ]);
   });
 
+  it('marks stderr lines; they count against the same limit', () => {
+    const sent: WorkerMessage[] = [];
+    const print = guestOutputSink((m) => sent.push(m));
+    print('out');
+    print('e1\ne2', true);
+    expect(sent).toEqual([
+      { type: 'print', line: 'out' },
+      { type: 'print', line: 'e1', stderr: true },
+      { type: 'print', line: 'e2', stderr: true },
+    ]);
+    for (let i = 0; i < MAX_OUTPUT_LINES; i++) print(String(i), true);
+    expect(sent.filter((m) => m.type === 'print')).toHaveLength(MAX_OUTPUT_LINES);
+  });
+
   it('stops after the line limit and says so once', () => {
     const sent: WorkerMessage[] = [];
     const print = guestOutputSink((m) => sent.push(m));

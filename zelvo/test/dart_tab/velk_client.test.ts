@@ -61,7 +61,12 @@ describe('VelkClient', () => {
     worker.reply({ type: 'ready' });
     worker.reply({ type: 'print', line: 'hi' });
     worker.finish(true, '2');
-    await expect(run).resolves.toEqual({ text: '2', output: ['hi'], outputTruncated: false });
+    await expect(run).resolves.toEqual({
+      text: '2',
+      output: ['hi'],
+      stderr: [],
+      outputTruncated: false,
+    });
     expect(worker.terminated).toBe(true);
   });
 
@@ -83,6 +88,7 @@ describe('VelkClient', () => {
     await expect(endless).resolves.toEqual({
       text: 'Error: ' + timeLimitMessage(LIMIT),
       output: ['start'],
+      stderr: [],
       outputTruncated: false,
     });
     expect(first.terminated).toBe(true);

@@ -2,6 +2,5 @@
 // expects these to fail (so a lesson that starts to pass shows up), and the browser test of the
 // lesson pages' "运行" leaves them out.
 export const knownGaps: Record<string, string> = {
-  demo02_kd_3: 'Stream.handleError',
   demo02_kd_7: 'Type values and type arguments in runtimeType (Box<int>)',
 };

@@ -813,6 +813,11 @@ export class Runtime {
 
   // ---- Asynchrony ----
 
+  /** Whether guest code is running now: a suspended function may resume at once only if not. */
+  get isRunning(): boolean {
+    return this.entryDepth > 0;
+  }
+
   /**
    * Saves the running asynchronous function (its call and the try sections open in it) and
    * leaves it, giving its caller the function's future.

@@ -1,47 +1,104 @@
-import type { DartStream } from '../shared/stdlib/async/stream.js';
+import type { DartStream, Event, Upstream } from '../shared/stdlib/async/stream_core.js';
 import type { $Value } from '../shared/stdlib/core/value.js';
 
 type Element = $Value | null;
-type Event = { data: Element } | { error: unknown } | 'done';
+
+/** Who waits for the next event: told whether there is one, or the stream's error. */
+interface Waiter {
+  more(hasNext: boolean): void;
+  fail(error: unknown): void;
+}
 
 /**
- * Pulls the events of a stream one at a time, for `await for`: events that arrive before they
- * are asked for wait in a queue.
+ * Pulls the events of a stream one at a time, for `await for` and `StreamIterator`. As in
+ * Dart, an event goes straight to the code waiting for it (an `await for` body runs inside the
+ * event's delivery) and, when that code did not ask for the next one before it gave control
+ * back (a body that awaits), the subscription is paused until it asks, so an `async*` source
+ * waits at its `yield`. Cancelling stops the source (an `async*` body at its next `yield`) and
+ * gives what the source's cleanup gives.
  */
 export class StreamIterator {
   current: Element = null;
   private readonly queue: Event[] = [];
-  private waiting: ((event: Event) => void) | undefined;
+  private waiting: Waiter | undefined;
   private finished = false;
+  private paused = false;
+  private readonly upstream: Upstream;
 
-  constructor(stream: DartStream) {
-    const deliver = (event: Event) => {
-      const waiting = this.waiting;
-      this.waiting = undefined;
-      if (waiting) waiting(event);
-      else this.queue.push(event);
-    };
-    stream.subscribe({
-      data: (value) => deliver({ data: value }),
-      error: (error) => deliver({ error }),
-      done: () => deliver('done'),
+  /**
+   * `await for` leaves its loop at an error, which cancels the subscription (`cancelOnError`);
+   * a StreamIterator of the program's goes on after one.
+   */
+  constructor(
+    stream: DartStream,
+    private readonly cancelOnError = false,
+  ) {
+    this.upstream = stream.subscribe({
+      data: (value) => this.deliver({ data: value }),
+      error: (error) => this.deliver({ error }),
+      done: () => this.deliver('done'),
     });
   }
 
-  moveNext(): Promise<boolean> {
-    if (this.finished) return Promise.resolve(false);
-    return new Promise<Event>((resolve) => {
-      const queued = this.queue.shift();
-      if (queued !== undefined) resolve(queued);
-      else this.waiting = resolve;
-    }).then((event) => {
-      if (event === 'done') {
-        this.finished = true;
-        return false;
-      }
-      if ('error' in event) throw event.error;
+  private deliver(event: Event): void {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    if (waiting === undefined) this.queue.push(event);
+    else this.take(event, waiting);
+    if (this.waiting === undefined) this.pause();
+  }
+
+  private take(event: Event, waiter: Waiter): void {
+    if (event === 'done') {
+      this.finished = true;
+      waiter.more(false);
+    } else if ('error' in event) {
+      // The loop is left once the cancel is done, as Dart awaits it on the way out.
+      const fail = () => waiter.fail(event.error);
+      if (this.cancelOnError) void this.cancel().then(fail, fail);
+      else fail();
+    } else {
       this.current = event.data;
-      return true;
-    });
+      waiter.more(true);
+    }
+  }
+
+  private pause(): void {
+    if (this.paused || this.finished) return;
+    this.paused = true;
+    this.upstream.pause();
+  }
+
+  /**
+   * Asks for the next event: `waiter` is told inside the event's delivery, or a microtask
+   * later when the event is already here.
+   */
+  next(waiter: Waiter): void {
+    if (this.finished) {
+      queueMicrotask(() => waiter.more(false));
+      return;
+    }
+    const queued = this.queue.shift();
+    if (queued !== undefined) {
+      queueMicrotask(() => this.take(queued, waiter));
+      return;
+    }
+    this.waiting = waiter;
+    if (this.paused) {
+      this.paused = false;
+      this.upstream.resume();
+    }
+  }
+
+  moveNext(): Promise<boolean> {
+    return new Promise((resolve, reject) => this.next({ more: resolve, fail: reject }));
+  }
+
+  /** Stops listening; done at once when the stream had already ended. */
+  cancel(): Promise<unknown> {
+    if (this.finished) return Promise.resolve(null);
+    this.finished = true;
+    this.queue.length = 0;
+    return this.upstream.cancel() ?? Promise.resolve(null);
   }
 }

@@ -3,15 +3,19 @@ import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
 import { macroLoop } from '../macros/loop.js';
+import { macroBranch } from '../macros/branch.js';
 import {
+  Await,
   EndGenerator,
+  PushReturnValue,
   ReturnAsync,
   StartGenerator,
   StartStream,
-  StreamAdd,
+  StreamYield,
+  StreamCancel,
   Yield,
 } from '../ops.js';
-import { streamLoop } from '../statement/await_for.js';
+import { cancelStreamsLeftBy, streamLoop } from '../statement/await_for.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
@@ -55,6 +59,7 @@ export function endGenerator(ctx: CompilerContext, node?: AstNode): StatementInf
   if (generator) ctx.pushOp(new EndGenerator(generator.scopeFrameOffset));
   else {
     // The function's future completes, which closes its stream.
+    if (node) cancelStreamsLeftBy(ctx, node);
     const completer = ctx.lookupLocal('#completer') as Variable;
     ctx.pushOp(new ReturnAsync(-1, completer.scopeFrameOffset));
   }
@@ -106,12 +111,48 @@ function compileStreamYield(
 ): StatementInfo {
   const value = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
   if (!node.star) {
-    ctx.pushOp(new StreamAdd(value.scopeFrameOffset, stream.scopeFrameOffset));
+    streamEvent(ctx, value, stream);
     return new StatementInfo(-1);
   }
-  streamLoop(ctx, node, value, undefined, [], (ctx, event) => {
-    ctx.pushOp(new StreamAdd(event.scopeFrameOffset, stream.scopeFrameOffset));
+  streamLoop(ctx, node, value, undefined, [], (ctx, event, _rt, iterator) => {
+    streamEvent(ctx, event, stream, iterator);
     return new StatementInfo(-1);
   });
   return new StatementInfo(-1);
+}
+
+/**
+ * One event of an `async*` body's stream: the body waits there while its subscription is
+ * paused, and returns there when it was cancelled; inside `yield*` it first cancels the stream
+ * it forwards, and waits for that.
+ */
+function streamEvent(
+  ctx: CompilerContext,
+  event: Variable,
+  stream: Variable,
+  forwarded?: Variable,
+): void {
+  const completer = ctx.lookupLocal('#completer') as Variable;
+  ctx.beginAllocScope();
+  ctx.pushOp(
+    new StreamYield(event.scopeFrameOffset, stream.scopeFrameOffset, completer.scopeFrameOffset),
+  );
+  ctx.pushOp(new PushReturnValue());
+  const cancelled = Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: true }));
+  macroBranch(
+    ctx,
+    undefined,
+    () => cancelled,
+    (ctx) => {
+      if (forwarded !== undefined) {
+        ctx.pushOp(new StreamCancel(forwarded.scopeFrameOffset));
+        const cleanup = Variable.alloc(ctx, TypeRef.dynamicType);
+        ctx.pushOp(new Await(completer.scopeFrameOffset, cleanup.scopeFrameOffset));
+        ctx.pushOp(new PushReturnValue());
+        Variable.alloc(ctx, TypeRef.dynamicType);
+      }
+      return endGenerator(ctx) as StatementInfo;
+    },
+  );
+  ctx.endAllocScope();
 }

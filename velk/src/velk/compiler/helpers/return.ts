@@ -3,6 +3,7 @@ import { implicitDowncast } from '../expression/type_test.js';
 import type { AstNode, FunctionBody } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { endGenerator } from '../declaration/generator.js';
+import { cancelStreamsLeftBy } from '../statement/await_for.js';
 import { CompileError } from '../errors.js';
 import { Await, PushReturnValue, Return, ReturnAsync } from '../ops.js';
 import type { AlwaysReturnType } from '../return_type.js';
@@ -50,6 +51,7 @@ export function doReturn(
       ctx.pushOp(new PushReturnValue());
       boxed = Variable.alloc(ctx, TypeRef.dynamicType);
     }
+    if (node) cancelStreamsLeftBy(ctx, node);
     ctx.pushOp(new ReturnAsync(boxed.scopeFrameOffset, completer.scopeFrameOffset));
     return new StatementInfo(-1, true);
   }

@@ -6,10 +6,11 @@ import { isInsideAsyncBody } from '../helpers/return.js';
 import { macroLoop } from '../macros/loop.js';
 import {
   Await,
+  AwaitStreamNext,
   PushReturnValue,
   PushStreamIterator,
+  StreamCancel,
   StreamCurrent,
-  StreamMoveNext,
 } from '../ops.js';
 import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
@@ -43,7 +44,8 @@ export function compileAwaitForStatement(
   }
   const written = variable.type ? TypeRef.fromAnnotation(ctx, ctx.library, variable.type) : null;
   const elementType = written ?? type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
-  const info = streamLoop(ctx, node, stream, expectedReturnType, labels, (ctx, event, rt) => {
+  const info = streamLoop(ctx, node, stream, expectedReturnType, labels, (ctx, event, rt, it) => {
+    openLoops.set(node, it);
     ctx.beginAllocScope();
     const local = new Variable(event.scopeFrameOffset, elementType.copyWith({ boxed: true }), {
       isFinal: variable.keyword === 'final',
@@ -58,6 +60,28 @@ export function compileAwaitForStatement(
   return info;
 }
 
+/** The iterator of each `await for` loop while its body is compiled. */
+const openLoops = new WeakMap<AstNode, Variable>();
+
+/**
+ * Before a `return` leaves the function: the subscription of every `await for` loop around it
+ * (innermost first) is cancelled and waited for, as Dart does when a loop is left.
+ */
+export function cancelStreamsLeftBy(ctx: CompilerContext, node: AstNode): void {
+  const completer = ctx.lookupLocal('#completer');
+  if (!completer) return;
+  for (let n = node.parent; n !== null; n = n.parent) {
+    if (n.kind === 'BlockFunctionBody' || n.kind === 'ExpressionFunctionBody') return;
+    const iterator = openLoops.get(n);
+    if (iterator === undefined) continue;
+    ctx.pushOp(new StreamCancel(iterator.scopeFrameOffset));
+    const cleanup = Variable.alloc(ctx, TypeRef.dynamicType);
+    ctx.pushOp(new Await(completer.scopeFrameOffset, cleanup.scopeFrameOffset));
+    ctx.pushOp(new PushReturnValue());
+    Variable.alloc(ctx, TypeRef.dynamicType);
+  }
+}
+
 /**
  * A loop over the events of a (boxed) stream inside an asynchronous body: each turn awaits the
  * next event and hands it, boxed, to `body`.
@@ -68,7 +92,12 @@ export function streamLoop(
   stream: Variable,
   expectedReturnType: AlwaysReturnType | undefined,
   labels: string[],
-  body: (ctx: CompilerContext, event: Variable, rt?: AlwaysReturnType) => StatementInfo,
+  body: (
+    ctx: CompilerContext,
+    event: Variable,
+    rt: AlwaysReturnType | undefined,
+    iterator: Variable,
+  ) => StatementInfo,
 ): StatementInfo {
   const completer = isInsideAsyncBody(node) ? ctx.lookupLocal('#completer') : undefined;
   if (!completer) {
@@ -80,20 +109,27 @@ export function streamLoop(
   }
   ctx.pushOp(new PushStreamIterator(stream.scopeFrameOffset));
   const iterator = Variable.alloc(ctx, TypeRef.dynamicType);
-  return macroLoop(
+  const info = macroLoop(
     ctx,
     expectedReturnType,
     (ctx, rt) => {
       ctx.pushOp(new StreamCurrent(iterator.scopeFrameOffset));
-      return body(ctx, Variable.alloc(ctx, TypeRef.dynamicType), rt);
+      return body(ctx, Variable.alloc(ctx, TypeRef.dynamicType), rt, iterator);
     },
     (ctx) => {
-      ctx.pushOp(new StreamMoveNext(iterator.scopeFrameOffset));
-      const next = Variable.alloc(ctx, TypeRef.dynamicType);
-      ctx.pushOp(new Await(completer.scopeFrameOffset, next.scopeFrameOffset));
+      ctx.pushOp(new AwaitStreamNext(completer.scopeFrameOffset, iterator.scopeFrameOffset));
       ctx.pushOp(new PushReturnValue());
       return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: true }));
     },
     { labels },
   );
+  // A `break` leaves the stream unfinished: its subscription is cancelled and waited for, so
+  // an `async*` source runs its `finally` blocks first. After the stream's end this does
+  // nothing.
+  ctx.pushOp(new StreamCancel(iterator.scopeFrameOffset));
+  const cleanup = Variable.alloc(ctx, TypeRef.dynamicType);
+  ctx.pushOp(new Await(completer.scopeFrameOffset, cleanup.scopeFrameOffset));
+  ctx.pushOp(new PushReturnValue());
+  Variable.alloc(ctx, TypeRef.dynamicType);
+  return info;
 }

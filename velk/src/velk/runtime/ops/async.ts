@@ -5,6 +5,7 @@ import type { VelcOp } from './op.js';
 import { completerOf, hostFutureOf } from '../continuation.js';
 import { $Future } from '../../shared/stdlib/core/future.js';
 import { ReturnKind } from './encodings.js';
+import { bindToZone } from '../../shared/stdlib/async/zone.js';
 
 /**
  * Suspends the function until the awaited future completes, handing its caller the function's
@@ -21,9 +22,10 @@ export class Await implements VelcOp {
     const awaited = hostFutureOf(rt.frame[this.future]);
     rt.noteAwaiter(rt.frame[this.future], rt.programOffset - 1, completer);
     const continuation = rt.suspend(completer);
+    // The function goes on in the zone it was suspended in.
     awaited.then(
-      (value) => rt.resume(continuation, value, false),
-      (error: unknown) => rt.resume(continuation, error, true),
+      bindToZone((value: unknown) => rt.resume(continuation, value, false)),
+      bindToZone((error: unknown) => rt.resume(continuation, error, true)),
     );
   }
 

@@ -2,45 +2,42 @@
 
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
-import { completerOf } from '../continuation.js';
+import { completerOf, type Continuation } from '../continuation.js';
 import { mismatch } from './checks.js';
 import { StreamIterator } from '../stream_iterator.js';
-import { DartStream, DartStreamController, $Stream } from '../../shared/stdlib/async/stream.js';
+import { DartStream, $Stream } from '../../shared/stdlib/async/stream.js';
+import { AsyncStarStream } from '../../shared/stdlib/async/async_star.js';
+import { bindToZone } from '../../shared/stdlib/async/zone.js';
 import { $Future, listenTo } from '../../shared/stdlib/core/future.js';
 import { $Value } from '../../shared/stdlib/core/value.js';
 
 /**
  * The prologue of an `async*` body, after the function's completer: reserves the slot of the
  * stream's controller, leaves the function and gives the caller the stream. The body starts
- * when the stream is first listened to; it adds an event per `yield`, and when its future
- * completes (the body ended) or fails (it threw), the stream gets the error and closes.
+ * when the stream is listened to; when its future completes (the body ended) or fails (it
+ * threw), the stream gets the error and closes.
  */
 export class StartStream implements VelcOp {
   constructor(readonly completer: number) {}
 
   run(rt: Runtime): void {
     const completer = completerOf(rt.frame[this.completer], this.completer);
-    const controller = new DartStreamController(false);
-    rt.frame[rt.frameOffset++] = controller;
+    const ended = listenTo(completer.future);
+    const slot = rt.frameOffset++;
+    const start = rt.suspend(completer);
+    const generated = new AsyncStarStream(() => rt.resume(start, null, false), ended);
+    const controller = generated.controller;
+    start.frame[slot] = generated;
     // The stream reports the body's failure; it is no uncaught error of the future.
-    listenTo(completer.future).then(
-      () => controller.close(),
+    ended.then(
+      () => void controller.close(),
       (error: unknown) => {
+        if (controller.closed) return;
         controller.addError(error);
-        controller.close();
+        void controller.close();
       },
     );
-    const start = rt.suspend(completer);
-    let started = false;
-    const stream = new DartStream((sink) => {
-      const cancel = controller.stream.subscribe(sink);
-      if (!started) {
-        started = true;
-        void Promise.resolve().then(() => rt.resume(start, null, false));
-      }
-      return cancel;
-    });
-    rt.returnValue = new $Stream(stream);
+    rt.returnValue = new $Stream(controller.stream);
   }
 
   toString(): string {
@@ -48,22 +45,40 @@ export class StartStream implements VelcOp {
   }
 }
 
-/** `yield value` in an `async*` body: one event of its stream. */
-export class StreamAdd implements VelcOp {
+/**
+ * `yield value` in an `async*` body: one event; the body is suspended and resumed with whether
+ * it must stop there (its subscription was cancelled).
+ */
+export class StreamYield implements VelcOp {
   constructor(
     readonly value: number,
     readonly controller: number,
+    readonly completer: number,
   ) {}
 
   run(rt: Runtime): void {
-    const controller = rt.frame[this.controller];
-    if (!(controller instanceof DartStreamController))
-      throw mismatch('a stream controller', this.controller, controller);
-    if (!controller.closed) controller.add(rt.wrapValueOrNull(rt.frame[this.value]));
+    const generated = rt.frame[this.controller];
+    if (!(generated instanceof AsyncStarStream))
+      throw mismatch('a stream controller', this.controller, generated);
+    const completer = completerOf(rt.frame[this.completer], this.completer);
+    const value = rt.wrapValueOrNull(rt.frame[this.value]);
+    const continuation = rt.suspend(completer);
+    generated.yield(
+      value,
+      bindToZone((stop: boolean) => rt.resume(continuation, stop, false)),
+    );
   }
 
   toString(): string {
-    return 'StreamAdd (L' + this.value + ', controller L' + this.controller + ')';
+    return (
+      'StreamYield (L' +
+      this.value +
+      ', controller L' +
+      this.controller +
+      ', completer L' +
+      this.completer +
+      ')'
+    );
   }
 }
 
@@ -75,7 +90,7 @@ export class PushStreamIterator implements VelcOp {
     const value = rt.frame[this.stream];
     const stream = value instanceof $Value ? value.$value : value;
     if (!(stream instanceof DartStream)) throw mismatch('a stream', this.stream, value);
-    rt.frame[rt.frameOffset++] = new StreamIterator(stream);
+    rt.frame[rt.frameOffset++] = new StreamIterator(stream, true);
   }
 
   toString(): string {
@@ -89,21 +104,63 @@ function iteratorOf(rt: Runtime, slot: number): StreamIterator {
   return it;
 }
 
-/** A future of whether the stream has a next event (false once it is done). */
-export class StreamMoveNext implements VelcOp {
-  constructor(readonly iterator: number) {}
+/**
+ * `await` of the next event of an `await for` loop: the function is suspended and resumed with
+ * whether there is one, inside the event's delivery as in Dart (a microtask later when guest
+ * code is running then, a sync controller's `add`).
+ */
+export class AwaitStreamNext implements VelcOp {
+  constructor(
+    readonly completer: number,
+    readonly iterator: number,
+  ) {}
 
   run(rt: Runtime): void {
-    const next = iteratorOf(rt, this.iterator).moveNext();
-    rt.frame[rt.frameOffset++] = new $Future(next.then((more) => rt.wrapBool(more)));
+    const completer = completerOf(rt.frame[this.completer], this.completer);
+    const iterator = iteratorOf(rt, this.iterator);
+    const state: {
+      continuation?: Continuation;
+      early?: { value: unknown; isError: boolean };
+    } = {};
+    const resume = bindToZone((value: unknown, isError: boolean) => {
+      const suspended = state.continuation;
+      if (suspended === undefined) state.early = { value, isError };
+      else if (rt.isRunning) queueMicrotask(() => rt.resume(suspended, value, isError));
+      else rt.resume(suspended, value, isError);
+    });
+    // Asked before the function is suspended: resuming the stream may run the program's
+    // onResume, which must find the machine as an op left it.
+    iterator.next({
+      more: (hasNext) => resume(hasNext, false),
+      fail: (error) => resume(error, true),
+    });
+    const suspended = rt.suspend(completer);
+    state.continuation = suspended;
+    if (state.early !== undefined) {
+      const { value, isError } = state.early;
+      queueMicrotask(() => rt.resume(suspended, value, isError));
+    }
   }
 
   toString(): string {
-    return 'StreamMoveNext (L' + this.iterator + ')';
+    return 'AwaitStreamNext (comp L' + this.completer + ', L' + this.iterator + ')';
   }
 }
 
-/** The event the last `StreamMoveNext` reached. */
+/** Cancels the subscription of an `await for` left by `break`: a future of its cleanup. */
+export class StreamCancel implements VelcOp {
+  constructor(readonly iterator: number) {}
+
+  run(rt: Runtime): void {
+    rt.frame[rt.frameOffset++] = new $Future(iteratorOf(rt, this.iterator).cancel());
+  }
+
+  toString(): string {
+    return 'StreamCancel (L' + this.iterator + ')';
+  }
+}
+
+/** The event the last `AwaitStreamNext` reached. */
 export class StreamCurrent implements VelcOp {
   constructor(readonly iterator: number) {}
 

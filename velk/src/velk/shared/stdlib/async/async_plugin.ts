@@ -19,19 +19,23 @@ import { microtaskFunctions, timeoutExceptionClass } from './microtasks.js';
 import { $Completer } from './completer.js';
 import { streamClasses, streamEntryPoints } from './stream.js';
 import { timerClass, timerEntryPoints } from './timer.js';
+import { zoneClass } from './zone_object.js';
+import { transformerClasses, transformerEntryPoints } from './stream_transformer.js';
 
 const ASYNC = 'dart:async';
 
 /**
- * The bridge of dart:async. So far it holds what asynchronous functions need: the `Completer`
- * whose future such a function returns.
+ * The bridge of dart:async: Completer, Timer, streams and their controllers, subscriptions
+ * and transformers, zones and microtasks. Future itself is declared with dart:core.
  */
 export class DartAsyncPlugin implements VelkPlugin {
   readonly identifier = 'dart:async';
 
   configureForCompile(compiler: Compiler): void {
     compiler.defineBridgeClass(classDef(timerClass));
-    for (const cls of streamClasses) compiler.defineBridgeClass(classDef(cls));
+    for (const cls of [...streamClasses, ...transformerClasses]) {
+      compiler.defineBridgeClass(classDef(cls));
+    }
     compiler.defineBridgeClass(classDef(timeoutExceptionClass));
     const voidType = new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.void));
     for (const [name, param] of [
@@ -43,13 +47,15 @@ export class DartAsyncPlugin implements VelkPlugin {
       );
     }
     const anyType = new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.dynamic), true);
-    compiler.defineBridgeTopLevelFunction(
-      new BridgeFunctionDeclaration(
-        ASYNC,
-        'runZonedGuarded',
-        functionDef(anyType, ['body', 'onError']),
-      ),
-    );
+    for (const [name, params] of Object.entries({
+      runZonedGuarded: ['body', 'onError', '{zoneValues}', '{zoneSpecification}'],
+      runZoned: ['body', '{zoneValues}', '{zoneSpecification}', '{onError}'],
+    })) {
+      compiler.defineBridgeTopLevelFunction(
+        new BridgeFunctionDeclaration(ASYNC, name, functionDef(anyType, params)),
+      );
+    }
+    compiler.defineBridgeClass(classDef(zoneClass));
     const self = BridgeTypeRef.spec(new BridgeTypeSpec(ASYNC, 'Completer'), [
       BridgeTypeRef.ref('T'),
     ]);
@@ -59,6 +65,11 @@ export class DartAsyncPlugin implements VelkPlugin {
         {
           constructors: new Map([
             ['', new BridgeConstructorDef(new BridgeFunctionDef(new BridgeTypeAnnotation(self)))],
+            // A sync completer is completed as an async one: listeners run a microtask later.
+            [
+              'sync',
+              new BridgeConstructorDef(new BridgeFunctionDef(new BridgeTypeAnnotation(self))),
+            ],
           ]),
         },
       ),
@@ -67,7 +78,13 @@ export class DartAsyncPlugin implements VelkPlugin {
 
   configureForRuntime(runtime: Runtime): void {
     runtime.registerBridgeFunc(ASYNC, 'Completer.', () => new $Completer(new VelkCompleter()));
-    const entryPoints = { ...timerEntryPoints, ...streamEntryPoints, ...microtaskFunctions };
+    runtime.registerBridgeFunc(ASYNC, 'Completer.sync', () => new $Completer(new VelkCompleter()));
+    const entryPoints = {
+      ...timerEntryPoints,
+      ...streamEntryPoints,
+      ...transformerEntryPoints,
+      ...microtaskFunctions,
+    };
     for (const [key, fn] of Object.entries(entryPoints)) {
       runtime.registerBridgeFunc(ASYNC, key, fn);
     }

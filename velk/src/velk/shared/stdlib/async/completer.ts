@@ -4,7 +4,8 @@ import { StateError } from '../core/errors.js';
 import { $Function } from '../core/function.js';
 import { $Object } from '../core/object.js';
 import type { $Value } from '../core/value.js';
-import { keepStackTrace, newFuture, promiseOf } from './future_members.js';
+import { $Future, listenTo } from '../core/future.js';
+import { keepStackTrace, newFuture } from './future_members.js';
 
 /** `Completer()`: a future that the program completes itself, once. */
 export class $Completer extends $Object {
@@ -32,11 +33,9 @@ export class $Completer extends $Object {
         return new $Function((_rt, _t, a) => {
           once();
           const value = a[0] ?? null;
-          // Completing with a future completes with that future's outcome.
-          promiseOf(value).then(
-            (v) => completer.complete(v),
-            (e: unknown) => completer.completeError(e),
-          );
+          // Completing with a future completes with that future's outcome; the completer is
+          // completed at once either way.
+          completer.complete(value instanceof $Future ? listenTo(value.$value) : value);
           return null;
         }, this);
       case 'completeError':

@@ -18,7 +18,10 @@ import { elementsOf } from '../core/iterable.js';
 import { $List } from '../core/list.js';
 import { $Value, type $Args } from '../core/value.js';
 import { stackTraceArg } from '../core/stack_trace_object.js';
+import type { VelkCallable } from '../../../runtime/function.js';
 import { callErrorHandler, callGuest, guestError } from './guest_calls.js';
+import { $Stream, streamOfFuture } from './stream.js';
+import { bindToZone } from './zone.js';
 
 function future(target: $Value | null): Promise<unknown> {
   return (target as $Future).$value;
@@ -49,12 +52,14 @@ export const futureMembers = new Map<string, HostFunction>(
       const onError = callableArg(a, 0, 'onError');
       const test = optionalCallableArg(a, 1, 'test');
       return newFuture(
-        future(t).catch((e: unknown) => {
-          if (e instanceof RuntimeException) throw e;
-          const error = e instanceof $Value ? e : rt.wrapValueOrNull(e);
-          if (test !== null && callGuest(rt, test, error)?.$value !== true) throw e;
-          return followed(callErrorHandler(rt, onError, error));
-        }),
+        future(t).catch(
+          bindToZone((e: unknown) => {
+            if (e instanceof RuntimeException) throw e;
+            const error = e instanceof $Value ? e : rt.wrapValueOrNull(e);
+            if (test !== null && callGuest(rt, test, error)?.$value !== true) throw e;
+            return followed(callErrorHandler(rt, onError, error));
+          }),
+        ),
         rt,
       );
     },
@@ -62,18 +67,21 @@ export const futureMembers = new Map<string, HostFunction>(
       const action = callableArg(a, 0, 'action');
       return newFuture(
         future(t).then(
-          async (v) => {
+          bindToZone(async (v: unknown) => {
             await followed(callGuest(rt, action));
             return v;
-          },
-          async (e: unknown) => {
+          }),
+          bindToZone(async (e: unknown) => {
             await followed(callGuest(rt, action));
             throw e;
-          },
+          }),
         ),
         rt,
       );
     },
+    // The failure, if any, is nobody's: it is dropped rather than reported as uncaught.
+    ignore: () => null,
+    asStream: (rt, t) => new $Stream(streamOfFuture(future(t), rt)),
     timeout: (rt, t, a) => {
       const limit = durationOf(a[0], 'timeLimit');
       const onTimeout = optionalCallableArg(a, 1, 'onTimeout');
@@ -124,7 +132,12 @@ function settle(
 /** A future of `compute` run `ms` milliseconds later, on a timer of the run. */
 function later(rt: Runtime, ms: number, compute: () => unknown): $Future {
   return newFuture(
-    new Promise((resolve, reject) => rt.run.after(ms, () => settle(resolve, reject, compute))),
+    new Promise((resolve, reject) =>
+      rt.run.after(
+        ms,
+        bindToZone(() => settle(resolve, reject, compute)),
+      ),
+    ),
     rt,
   );
 }
@@ -155,8 +168,40 @@ export const futureEntryPoints: Record<string, HostFunction> = {
   },
   'Future.wait': (rt, _t, a) => {
     const futures = [...elementsOf(a[0] ?? null)].map(promiseOf);
+    const eagerError = a[1]?.$value === true;
+    const cleanUp = optionalCallableArg(a, 2, 'cleanUp');
+    return newFuture(waitAll(rt, futures, eagerError, cleanUp), rt);
+  },
+  'Future.any': (rt, _t, a) =>
+    newFuture(Promise.race([...elementsOf(a[0] ?? null)].map(promiseOf)), rt),
+  'Future.microtask': (rt, _t, a) => {
+    const computation = callableArg(a, 0, 'computation');
     return newFuture(
-      Promise.all(futures).then((values) => new $List(values.map((v) => rt.wrapValueOrNull(v)))),
+      new Promise((resolve, reject) =>
+        queueMicrotask(
+          bindToZone(() => settle(resolve, reject, () => followed(callGuest(rt, computation)))),
+        ),
+      ),
+      rt,
+    );
+  },
+  'Future.doWhile': (rt, _t, a) => {
+    const action = callableArg(a, 0, 'action');
+    return newFuture(
+      doWhile(() => callGuest(rt, action)),
+      rt,
+    );
+  },
+  'Future.forEach': (rt, _t, a) => {
+    const elements = elementsOf(a[0] ?? null)[Symbol.iterator]();
+    const action = callableArg(a, 1, 'action');
+    return newFuture(
+      doWhile(() => {
+        const next = elements.next();
+        if (next.done === true) return false;
+        const result = callGuest(rt, action, next.value);
+        return result instanceof $Future ? listenTo(result.$value).then(() => true) : true;
+      }),
       rt,
     );
   },
@@ -172,6 +217,84 @@ export const futureEntryPoints: Record<string, HostFunction> = {
   },
 };
 
+/**
+ * `Future.wait`: the values in order, or the first error, once every future completed (at the
+ * first error when `eagerError`). With `cleanUp`, each value that succeeded is handed to it
+ * when the wait fails.
+ */
+function waitAll(
+  rt: Runtime,
+  futures: Promise<unknown>[],
+  eagerError: boolean,
+  cleanUp: VelkCallable | null,
+): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const values: unknown[] = new Array<unknown>(futures.length).fill(null);
+    const succeeded: boolean[] = new Array<boolean>(futures.length).fill(false);
+    let pending = futures.length;
+    let failure: { error: unknown } | null = null;
+    const clean = (value: unknown) => {
+      if (cleanUp !== null) callGuest(rt, cleanUp, rt.wrapValueOrNull(value));
+    };
+    const settled = () => {
+      if (--pending > 0) return;
+      if (failure !== null) reject(failure.error);
+      else resolve(new $List(values.map((v) => rt.wrapValueOrNull(v))));
+    };
+    if (pending === 0) resolve(new $List([]));
+    futures.forEach((f, i) =>
+      f.then(
+        (v) => {
+          values[i] = v;
+          succeeded[i] = true;
+          if (failure !== null) clean(v);
+          settled();
+        },
+        (e: unknown) => {
+          if (failure === null) {
+            failure = { error: e };
+            values.forEach((v, j) => succeeded[j] && clean(v));
+            if (eagerError) reject(e);
+          }
+          settled();
+        },
+      ),
+    );
+  });
+}
+
+/**
+ * `Future.doWhile`: `action` runs again at once while it gives true, and after the future it
+ * gives when it gives one; a synchronous action thus loops within the call, as in Dart.
+ */
+function doWhile(action: () => unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const next = (keepGoing: unknown): void => {
+      while (isTrue(keepGoing)) {
+        let result: unknown;
+        try {
+          result = action();
+        } catch (e) {
+          reject(e);
+          return;
+        }
+        if (result instanceof $Future || result instanceof Promise) {
+          const host = result instanceof $Future ? listenTo(result.$value) : result;
+          host.then(next, reject);
+          return;
+        }
+        keepGoing = result;
+      }
+      resolve(null);
+    };
+    next(true);
+  });
+}
+
+function isTrue(value: unknown): boolean {
+  return (value instanceof $Value ? value.$value : value) === true;
+}
+
 /** The constructors and static members of the bridged Future class. */
 export function futureDeclarations(): {
   constructors: Map<string, BridgeConstructorDef>;
@@ -186,9 +309,17 @@ export function futureDeclarations(): {
         error: ['error', 'stackTrace?'],
         delayed: ['duration', 'computation?'],
         sync: ['computation'],
+        microtask: ['computation'],
       },
       self,
     ),
-    methods: new Map([['wait', new BridgeMethodDef(functionDef(self, ['futures']), true)]]),
+    methods: new Map(
+      Object.entries({
+        wait: ['futures', '{eagerError}', '{cleanUp}'],
+        any: ['futures'],
+        doWhile: ['action'],
+        forEach: ['elements', 'action'],
+      }).map(([name, params]) => [name, new BridgeMethodDef(functionDef(self, params), true)]),
+    ),
   };
 }

@@ -6,6 +6,7 @@ import { RuntimeException, WrappedException } from '../../../runtime/exception.j
 import { asElement } from '../core/callbacks.js';
 import { $StackTrace } from '../core/stack_trace_object.js';
 import { $Value } from '../core/value.js';
+import { currentZone, runInZone, zoneUncaught } from './zone.js';
 
 /**
  * The value a guest handler should see for a failure of a callback. A fault of the machine or
@@ -31,27 +32,38 @@ export function callGuest(
 }
 
 /**
- * Runs a callback on its own turn of the event loop, where nobody can catch its failure: it is
- * the run's uncaught error, as in a Dart program, never thrown into the host.
+ * A callback to run on a later turn of the event loop, in the zone current now, where nobody
+ * can catch its failure: that failure is the zone's uncaught error, as in a Dart program, never
+ * thrown into the host.
  */
-export function runDetached(runtime: Runtime, action: () => void): void {
-  try {
-    action();
-  } catch (e) {
-    runtime.uncaughtAsyncError(e instanceof WrappedException ? e.exception : e);
-  }
+export function detached<A extends unknown[]>(
+  runtime: Runtime,
+  action: (...args: A) => void,
+): (...args: A) => void {
+  const zone = currentZone();
+  return (...args) => {
+    try {
+      runInZone(zone, () => action(...args));
+    } catch (e) {
+      zoneUncaught(runtime, zone, e instanceof WrappedException ? e.exception : e);
+    }
+  };
 }
 
 /**
- * Calls an error handler (`catchError`, `onError`): with the error alone, or with the error and
- * its StackTrace when the handler takes two positional parameters, as Dart's handlers may.
+ * Calls an error handler that takes the error, or the error and its stack trace (`onError` of
+ * `then`, `catchError`, `runZonedGuarded`): the handler's own parameters decide. A fault of the
+ * machine is no error of the program's and passes by the handler.
  */
 export function callErrorHandler(
   runtime: Runtime,
   handler: VelkCallable,
-  error: $Value | null,
+  error: unknown,
 ): $Value | null {
-  if (!(handler instanceof VelkFunctionPtr) || handler.positionalArgTypes.length < 2)
-    return callGuest(runtime, handler, error);
-  return callGuest(runtime, handler, error, new $StackTrace(runtime.stackTraceOf(error)));
+  if (error instanceof RuntimeException) throw error;
+  const value = error instanceof $Value ? error : runtime.wrapValueOrNull(error);
+  const takesTrace =
+    handler instanceof VelkFunctionPtr ? handler.positionalArgTypes.length >= 2 : false;
+  if (!takesTrace) return callGuest(runtime, handler, value);
+  return callGuest(runtime, handler, value, new $StackTrace(runtime.stackTraceOf(value)));
 }

@@ -1,33 +1,43 @@
-// scheduleMicrotask, unawaited and runZonedGuarded of dart:async, and TimeoutException.
+// scheduleMicrotask, unawaited, runZoned, runZonedGuarded and Zone of dart:async, and
+// TimeoutException.
 
 import { callableArg } from '../core/callbacks.js';
 import { GuestError } from '../core/exceptions.js';
 import type { HostFunction } from '../core/function.js';
 import { $Object } from '../core/object.js';
-import { $StackTrace } from '../core/stack_trace_object.js';
-import { callGuest, runDetached } from './guest_calls.js';
+import { callErrorHandler, callGuest, detached } from './guest_calls.js';
+import { $Zone, zoneValuesOf } from './zone_object.js';
+import { currentZone, DartZone, runInZone, zoneUncaught } from './zone.js';
 
 export const microtaskFunctions: Record<string, HostFunction> = {
   scheduleMicrotask: (rt, _t, a) => {
     const callback = callableArg(a, 0, 'callback');
-    queueMicrotask(() => runDetached(rt, () => callGuest(rt, callback)));
+    queueMicrotask(detached(rt, () => callGuest(rt, callback)));
     return null;
   },
   // The future is left to run; nothing waits for it.
   unawaited: () => null,
-  // Errors thrown while the body runs go to onError. Errors of futures the body leaves behind
-  // are not routed through the zone.
+  // Every error the body leaves uncaught, now or later, goes to onError.
   runZonedGuarded: (rt, _t, a) => {
     const body = callableArg(a, 0, 'body');
     const onError = callableArg(a, 1, 'onError');
+    const zone = new DartZone(currentZone(), zoneValuesOf(a[2] ?? null), (error) =>
+      callErrorHandler(rt, onError, error),
+    );
     try {
-      return callGuest(rt, body);
+      return runInZone(zone, () => callGuest(rt, body));
     } catch (e) {
-      const error = rt.wrapValueOrNull(e);
-      callGuest(rt, onError, error, new $StackTrace(rt.stackTraceOf(error)));
+      zoneUncaught(rt, zone, e);
       return null;
     }
   },
+  runZoned: (rt, _t, a) => {
+    const body = callableArg(a, 0, 'body');
+    const zone = new DartZone(currentZone(), zoneValuesOf(a[1] ?? null), null);
+    return runInZone(zone, () => callGuest(rt, body));
+  },
+  'Zone.current*g': () => new $Zone(currentZone()),
+  'Zone.root*g': () => new $Zone(null),
   'TimeoutException.': (rt, _t, a) => {
     const message = a[0]?.$value;
     const text = typeof message === 'string' ? 'TimeoutException: ' + message : 'TimeoutException';

@@ -1,387 +1,529 @@
-// Dart's Stream, StreamController and StreamSubscription over a small push-based host stream.
-// Events reach listeners on later turns of the event loop, as in Dart, and always wrapped.
+// Dart's Stream: its constructors and members over the host streams of stream_core.ts.
+// Members that give a stream derive one that passes events on at once; members that give a
+// future collect the stream and cancel it as soon as they know their answer.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { VelkFunctionPtr, type VelkCallable } from '../../../runtime/function.js';
 import type { ClassSpec } from '../core/bridge_builder.js';
-import { asElement, callableArg } from '../core/callbacks.js';
+import { asElement, callableArg, optionalCallableArg } from '../core/callbacks.js';
 import { durationOf } from '../core/duration.js';
-import { StateError } from '../core/errors.js';
+import { dartEquals } from '../core/equality.js';
+import { dartTypeName } from '../core/arguments.js';
+import { DartRangeError, DartTypeError, StateError } from '../core/errors.js';
+import { GuestError } from '../core/exceptions.js';
+import { $Future, listenTo } from '../core/future.js';
 import { $Function, type HostFunction } from '../core/function.js';
 import { elementsOf } from '../core/iterable.js';
 import { $List } from '../core/list.js';
 import { $Object, arg } from '../core/object.js';
+import { $Set } from '../core/set.js';
 import { dartText } from '../core/text.js';
 import type { $Value } from '../core/value.js';
-import { newFuture } from './future_members.js';
-import { callErrorHandler, callGuest, runDetached } from './guest_calls.js';
+import { newFuture, promiseOf } from './future_members.js';
+import { callErrorHandler, callGuest, detached, guestError } from './guest_calls.js';
+import { $StreamController, controllerEntryPoints } from './stream_controller_object.js';
+import { DartStreamController } from './stream_controller.js';
+import { DartStream, type Element, type StreamSink, type Upstream } from './stream_core.js';
+import { listen } from './stream_subscription.js';
+import { transformStream } from './stream_transformer.js';
 
-type Element = $Value | null;
-
-export interface StreamSink {
-  data(value: Element): void;
-  error(error: unknown): void;
-  done(): void;
-}
-
-/** Starts delivering to a sink; gives the means to stop. */
-type Subscribe = (sink: StreamSink) => () => void;
-
-const later = (action: () => void) => void Promise.resolve().then(action);
-
-export class DartStream {
-  constructor(
-    readonly subscribe: Subscribe,
-    readonly isBroadcast = false,
-  ) {}
-
-  /** A stream of the given events, delivered one per turn, then done. */
-  static ofEvents(events: Element[]): DartStream {
-    return new DartStream((sink) => {
-      let stopped = false;
-      let i = 0;
-      const step = () => {
-        if (stopped) return;
-        if (i < events.length) {
-          sink.data(events[i++]);
-          later(step);
-        } else sink.done();
-      };
-      later(step);
-      return () => (stopped = true);
-    });
-  }
-
-  /** A derived stream: each event of this one goes through `onData`. */
-  derive(onData: (value: Element, sink: StreamSink, stop: () => void) => void): DartStream {
-    return new DartStream((sink) => {
-      let cancel: () => void = () => {};
-      const stop = () => {
-        cancel();
-        sink.done();
-      };
-      cancel = this.subscribe({
-        data: (v) => onData(v, sink, stop),
-        error: (e) => sink.error(e),
-        done: () => sink.done(),
-      });
-      return () => cancel();
-    }, this.isBroadcast);
-  }
-
-  /** Collects the stream into a host future through `reduce`, which may finish early. */
-  collect<T>(
-    initial: T,
-    step: (acc: T, value: Element, finish: (result: T) => void) => T,
-    onDone: (acc: T) => unknown,
-  ): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      let acc = initial;
-      let finished = false;
-      let cancel: () => void = () => {};
-      const finish = (result: unknown) => {
-        if (finished) return;
-        finished = true;
-        cancel();
-        resolve(result);
-      };
-      cancel = this.subscribe({
-        data: (v) => {
-          if (finished) return;
-          try {
-            acc = step(acc, v, finish);
-          } catch (e) {
-            finished = true;
-            cancel();
-            reject(e);
-          }
-        },
-        error: (e) => {
-          if (finished) return;
-          finished = true;
-          cancel();
-          reject(e);
-        },
-        done: () => {
-          if (finished) return;
-          try {
-            finish(onDone(acc));
-          } catch (e) {
-            reject(e);
-          }
-        },
-      });
-    });
-  }
-}
-
-/** The sending side: events added before anyone listens wait for the first listener. */
-export class DartStreamController {
-  private readonly sinks: StreamSink[] = [];
-  private readonly buffer: (() => void)[] = [];
-  private listened = false;
-  closed = false;
-  readonly done: Promise<unknown>;
-  private markDone!: () => void;
-  readonly stream: DartStream;
-
-  constructor(readonly broadcast: boolean) {
-    this.done = new Promise((resolve) => (this.markDone = () => resolve(null)));
-    this.stream = new DartStream((sink) => {
-      if (!broadcast && this.listened) throw new StateError('Stream has already been listened to.');
-      this.listened = true;
-      this.sinks.push(sink);
-      for (const event of this.buffer.splice(0)) later(event);
-      return () => {
-        const i = this.sinks.indexOf(sink);
-        if (i >= 0) this.sinks.splice(i, 1);
-      };
-    }, broadcast);
-  }
-
-  private send(deliver: (sink: StreamSink) => void): void {
-    const event = () => {
-      for (const sink of [...this.sinks]) deliver(sink);
-    };
-    if (!this.broadcast && !this.listened) this.buffer.push(event);
-    else later(event);
-  }
-
-  add(value: Element): void {
-    if (this.closed) throw new StateError('Cannot add event after closing');
-    this.send((sink) => sink.data(value));
-  }
-
-  addError(error: unknown): void {
-    if (this.closed) throw new StateError('Cannot add event after closing');
-    this.send((sink) => sink.error(error));
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.send((sink) => sink.done());
-    this.send(() => this.markDone());
-    if (this.broadcast && this.sinks.length === 0) this.markDone();
-  }
-}
-
-class DartSubscription {
-  cancel: () => void = () => {};
-  paused = false;
-  readonly pending: (() => void)[] = [];
-}
-
-/** The optional callbacks after onData: a callback of no parameters is onDone, else onError. */
-function listenCallbacks(args: ($Value | null)[]): {
-  onError: VelkCallable | null;
-  onDone: VelkCallable | null;
-  cancelOnError: boolean;
-} {
-  let onError: VelkCallable | null = null;
-  let onDone: VelkCallable | null = null;
-  let cancelOnError = false;
-  for (const value of args.slice(1)) {
-    if (value === null || value.$value === null) continue;
-    if (typeof value.$value === 'boolean') cancelOnError = value.$value;
-    else if (value instanceof VelkFunctionPtr && value.requiredPositionalArgCount === 0)
-      onDone = value;
-    else if (value instanceof $Function || value instanceof VelkFunctionPtr) onError = value;
-  }
-  return { onError, onDone, cancelOnError };
-}
+export { DartStream } from './stream_core.js';
+export { DartStreamController } from './stream_controller.js';
 
 function stream(target: $Value | null): DartStream {
   return target!.$value as DartStream;
 }
 
-function listen(rt: Runtime, s: DartStream, args: ($Value | null)[]): $StreamSubscription {
-  const onData = args[0] === null || args[0] === undefined ? null : callableArg(args, 0, 'onData');
-  const { onError, onDone, cancelOnError } = listenCallbacks(args);
-  const subscription = new DartSubscription();
-  const run = (action: () => void) => {
-    if (subscription.paused) subscription.pending.push(action);
-    else runDetached(rt, action);
-  };
-  subscription.cancel = s.subscribe({
-    data: (v) => run(() => onData !== null && callGuest(rt, onData, v)),
-    error: (e) =>
-      run(() => {
-        if (onError !== null) callErrorHandler(rt, onError, rt.wrapValueOrNull(e));
-        else rt.uncaughtAsyncError(e);
-        if (cancelOnError) subscription.cancel();
-      }),
-    done: () => run(() => onDone !== null && callGuest(rt, onDone)),
-  });
-  return new $StreamSubscription(subscription);
+function isTrue(value: $Value | null): boolean {
+  return value?.$value === true;
 }
 
-const members = new Map<string, HostFunction>(
-  Object.entries({
-    listen: (rt, t, a) => listen(rt, stream(t), a),
-    map: (rt, t, a) => {
-      const f = callableArg(a, 0, 'convert');
-      return new $Stream(stream(t).derive((v, sink) => sink.data(callGuest(rt, f, v))));
+/** A future that waits for a callback's result when it is a future. */
+function whenDone(result: $Value | null): Promise<unknown> | null {
+  return result instanceof $Future ? listenTo(result.$value) : null;
+}
+
+/** One stream of a future's value (or error), then done, as Stream.fromFuture. */
+export function streamOfFuture(future: Promise<unknown>, rt: Runtime): DartStream {
+  const controller = new DartStreamController(false, true);
+  listenTo(future).then(
+    (v) => {
+      controller.add(asElement(rt, v));
+      void controller.close();
     },
-    where: (rt, t, a) => {
-      const f = callableArg(a, 0, 'test');
-      return new $Stream(
-        stream(t).derive((v, sink) => {
-          if (callGuest(rt, f, v)?.$value === true) sink.data(v);
-        }),
-      );
+    (e: unknown) => {
+      controller.addError(e);
+      void controller.close();
     },
-    take: (_rt, t, a) => {
-      const n = arg(a, 0) as number;
-      let seen = 0;
-      return new $Stream(
-        stream(t).derive((v, sink, stop) => {
-          if (seen++ < n) sink.data(v);
-          if (seen >= n) stop();
-        }),
-      );
+  );
+  return controller.stream;
+}
+
+/** A derived stream that changes only data events. */
+function mapData(
+  source: DartStream,
+  onData: (value: Element, out: StreamSink, upstream: Upstream) => void,
+): DartStream {
+  return source.derive((out, upstream) => ({
+    data: (v) => {
+      try {
+        onData(v, out, upstream);
+      } catch (e) {
+        out.error(guestError(e));
+      }
     },
-    skip: (_rt, t, a) => {
-      const n = arg(a, 0) as number;
-      let seen = 0;
-      return new $Stream(stream(t).derive((v, sink) => void (seen++ >= n && sink.data(v))));
-    },
-    toList: (_rt, t) =>
-      newFuture(
-        stream(t).collect<Element[]>(
-          [],
-          (acc, v) => (acc.push(v), acc),
-          (acc) => new $List(acc),
-        ),
-      ),
-    forEach: (rt, t, a) => {
-      const f = callableArg(a, 0, 'action');
-      return newFuture(
-        stream(t).collect(
-          null,
-          (_acc, v) => (callGuest(rt, f, v), null),
-          () => null,
-        ),
-      );
-    },
-    fold: (rt, t, a) => {
-      const f = callableArg(a, 1, 'combine');
-      return newFuture(
-        stream(t).collect(
-          asElement(rt, a[0] ?? null),
-          (acc, v) => callGuest(rt, f, acc, v),
-          (acc) => acc,
-        ),
-      );
-    },
-    join: (rt, t, a) => {
-      const separator = typeof arg(a, 0) === 'string' ? (arg(a, 0) as string) : '';
-      return newFuture(
-        stream(t).collect<string[]>(
-          [],
-          (acc, v) => (acc.push(dartText(rt, v)), acc),
-          (acc) => rt.wrapString(acc.join(separator)),
-        ),
-      );
-    },
-    contains: (rt, t, a) =>
-      newFuture(
-        stream(t).collect(
-          false,
-          (acc, v, finish) => {
-            if (v?.$value === (a[0]?.$value ?? null)) finish(rt.wrapBool(true) as never);
-            return acc;
-          },
-          () => rt.wrapBool(false),
-        ),
-      ),
-    drain: (_rt, t) =>
-      newFuture(
-        stream(t).collect(
-          null,
-          () => null,
-          () => null,
-        ),
-      ),
-    reduce: (rt, t, a) => {
-      const f = callableArg(a, 0, 'combine');
-      return newFuture(
-        stream(t).collect<{ value: Element } | null>(
-          null,
-          (acc, v) => ({ value: acc === null ? v : callGuest(rt, f, acc.value, v) }),
-          (acc) => {
-            if (acc === null) throw new StateError('No element');
-            return acc.value;
-          },
-        ),
-      );
-    },
-    any: (rt, t, a) => {
-      const f = callableArg(a, 0, 'test');
-      return newFuture(
-        stream(t).collect(
-          null,
-          (_acc, v, finish) => {
-            if (callGuest(rt, f, v)?.$value === true) finish(rt.wrapBool(true) as never);
-            return null;
-          },
-          () => rt.wrapBool(false),
-        ),
-      );
-    },
-    every: (rt, t, a) => {
-      const f = callableArg(a, 0, 'test');
-      return newFuture(
-        stream(t).collect(
-          null,
-          (_acc, v, finish) => {
-            if (callGuest(rt, f, v)?.$value !== true) finish(rt.wrapBool(false) as never);
-            return null;
-          },
-          () => rt.wrapBool(true),
-        ),
-      );
-    },
-    firstWhere: (rt, t, a) => {
-      const f = callableArg(a, 0, 'test');
-      const orElse = a[1] === null || a[1] === undefined ? null : callableArg(a, 1, 'orElse');
-      return newFuture(
-        stream(t).collect(
-          null,
-          (_acc, v, finish) => {
-            if (callGuest(rt, f, v)?.$value === true) finish(v as never);
-            return null;
-          },
-          () => {
-            if (orElse !== null) return callGuest(rt, orElse);
-            throw new StateError('No element');
-          },
-        ),
-      );
-    },
-    distinct: (_rt, t) => {
-      let started = false;
-      let last: Element = null;
-      return new $Stream(
-        stream(t).derive((v, sink) => {
-          if (started && (last?.$value ?? null) === (v?.$value ?? null)) return;
+    error: (e) => out.error(e),
+    done: () => out.done(),
+  }));
+}
+
+/**
+ * A derived stream whose handler may take its time over an event (`'wait'`, then `next()`):
+ * the source is paused meanwhile, so events keep their order, and its end waits too.
+ */
+function oneAtATime(
+  source: DartStream,
+  handle: (value: Element, out: StreamSink, next: () => void) => 'wait' | void,
+): DartStream {
+  return source.derive((out, upstream) => {
+    let busy = false;
+    let ended = false;
+    const next = () => {
+      busy = false;
+      if (ended) out.done();
+      else upstream.resume();
+    };
+    return {
+      data: (v) => {
+        try {
+          if (handle(v, out, next) !== 'wait') return;
+          busy = true;
+          upstream.pause();
+        } catch (e) {
+          out.error(guestError(e));
+        }
+      },
+      error: (e) => out.error(e),
+      done: () => {
+        if (busy) ended = true;
+        else out.done();
+      },
+    };
+  });
+}
+
+/** A stream that stops after the events `keep` lets through: it cancels its source then. */
+function until(source: DartStream, keep: (value: Element) => 'keep' | 'last' | 'stop'): DartStream {
+  return source.derive((out, upstream) => {
+    let over = false;
+    return {
+      data: (v) => {
+        if (over) return;
+        let verdict: 'keep' | 'last' | 'stop';
+        try {
+          verdict = keep(v);
+        } catch (e) {
+          out.error(guestError(e));
+          return;
+        }
+        if (verdict !== 'stop') out.data(v);
+        if (verdict !== 'keep') {
+          over = true;
+          void upstream.cancel();
+          out.done();
+        }
+      },
+      error: (e) => !over && out.error(e),
+      done: () => !over && out.done(),
+    };
+  });
+}
+
+const noElement = () => new StateError('No element');
+
+const streamMembers: Record<string, HostFunction> = {
+  listen: (rt, t, a) => listen(rt, stream(t), a),
+  map: (rt, t, a) => {
+    const f = callableArg(a, 0, 'convert');
+    return new $Stream(mapData(stream(t), (v, out) => out.data(callGuest(rt, f, v))));
+  },
+  where: (rt, t, a) => {
+    const f = callableArg(a, 0, 'test');
+    return new $Stream(mapData(stream(t), (v, out) => isTrue(callGuest(rt, f, v)) && out.data(v)));
+  },
+  expand: (rt, t, a) => {
+    const f = callableArg(a, 0, 'convert');
+    return new $Stream(
+      mapData(stream(t), (v, out) => {
+        for (const e of elementsOf(callGuest(rt, f, v))) out.data(e);
+      }),
+    );
+  },
+  asyncMap: (rt, t, a) => {
+    const f = callableArg(a, 0, 'convert');
+    return new $Stream(
+      oneAtATime(stream(t), (v, out, next) => {
+        const result = callGuest(rt, f, v);
+        const pending = whenDone(result);
+        if (pending === null) return out.data(result);
+        pending.then(
+          (r) => (out.data(asElement(rt, r)), next()),
+          (e: unknown) => (out.error(e), next()),
+        );
+        return 'wait';
+      }),
+    );
+  },
+  asyncExpand: (rt, t, a) => {
+    const f = callableArg(a, 0, 'convert');
+    return new $Stream(
+      oneAtATime(stream(t), (v, out, next) => {
+        const inner = callGuest(rt, f, v);
+        if (inner === null) return;
+        stream(inner).subscribe({
+          data: (e) => out.data(e),
+          error: (e) => out.error(e),
+          done: next,
+        });
+        return 'wait';
+      }),
+    );
+  },
+  handleError: (rt, t, a) => {
+    const onError = callableArg(a, 0, 'onError');
+    const test = optionalCallableArg(a, 1, 'test');
+    return new $Stream(
+      stream(t).derive((out) => ({
+        data: (v) => out.data(v),
+        error: (e) => {
+          try {
+            const error = rt.wrapValueOrNull(e);
+            if (test !== null && !isTrue(callGuest(rt, test, error))) return out.error(e);
+            callErrorHandler(rt, onError, e);
+          } catch (failure) {
+            out.error(guestError(failure));
+          }
+        },
+        done: () => out.done(),
+      })),
+    );
+  },
+  take: (_rt, t, a) => {
+    const n = arg(a, 0) as number;
+    let seen = 0;
+    if (n <= 0) return new $Stream(until(stream(t), () => 'stop'));
+    return new $Stream(until(stream(t), () => (++seen >= n ? 'last' : 'keep')));
+  },
+  takeWhile: (rt, t, a) => {
+    const f = callableArg(a, 0, 'test');
+    return new $Stream(until(stream(t), (v) => (isTrue(callGuest(rt, f, v)) ? 'keep' : 'stop')));
+  },
+  skip: (_rt, t, a) => {
+    const n = arg(a, 0) as number;
+    let seen = 0;
+    return new $Stream(mapData(stream(t), (v, out) => seen++ >= n && out.data(v)));
+  },
+  skipWhile: (rt, t, a) => {
+    const f = callableArg(a, 0, 'test');
+    let skipping = true;
+    return new $Stream(
+      mapData(stream(t), (v, out) => {
+        if (skipping && isTrue(callGuest(rt, f, v))) return;
+        skipping = false;
+        out.data(v);
+      }),
+    );
+  },
+  distinct: (rt, t, a) => {
+    const equals = optionalCallableArg(a, 0, 'equals');
+    let last: { value: Element } | null = null;
+    return new $Stream(
+      mapData(stream(t), (v, out) => {
+        if (last !== null) {
+          const same =
+            equals === null
+              ? dartEquals(rt, last.value, v)
+              : isTrue(callGuest(rt, equals, last.value, v));
+          if (same) return;
+        }
+        last = { value: v };
+        out.data(v);
+      }),
+    );
+  },
+  cast: (_rt, t) => t,
+  transform: (rt, t, a) => new $Stream(transformStream(rt, stream(t), a[0] ?? null)),
+  asBroadcastStream: (_rt, t) => {
+    const source = stream(t);
+    if (source.isBroadcast) return t;
+    // One subscription to the source, started by the first listener, shared by every one.
+    const controller = new DartStreamController(true, true);
+    let started = false;
+    return new $Stream(
+      new DartStream((sink) => {
+        const upstream = controller.stream.subscribe(sink);
+        if (!started) {
           started = true;
-          last = v;
-          sink.data(v);
-        }),
+          source.subscribe({
+            data: (v) => controller.add(v),
+            error: (e) => controller.addError(e),
+            done: () => void controller.close(),
+          });
+        }
+        return upstream;
+      }, true),
+    );
+  },
+  timeout: (rt, t, a) => {
+    const limit = durationOf(a[0], 'timeLimit');
+    const onTimeout = optionalCallableArg(a, 1, 'onTimeout');
+    const ms = limit.microseconds / 1000;
+    return new $Stream(
+      stream(t).derive((out) => {
+        let cancelTimer = () => {};
+        let stopped = false;
+        const sink = new $StreamController(new DartStreamController(false, true));
+        const arm = () => {
+          cancelTimer();
+          if (stopped) return;
+          cancelTimer = rt.run.after(
+            ms,
+            detached(rt, () => {
+              if (onTimeout !== null) callGuest(rt, onTimeout, sink);
+              else
+                out.error(
+                  new GuestError(
+                    'TimeoutException',
+                    'TimeoutException after ' + limit.dartText() + ': No stream event',
+                  ),
+                );
+              arm();
+            }),
+          );
+        };
+        arm();
+        sink.$value.stream.subscribe(out);
+        return {
+          data: (v) => (arm(), out.data(v)),
+          error: (e) => (arm(), out.error(e)),
+          done: () => ((stopped = true), cancelTimer(), out.done()),
+          cancel: () => ((stopped = true), cancelTimer()),
+        };
+      }),
+    );
+  },
+  toList: (_rt, t) =>
+    newFuture(
+      stream(t).collect<Element[]>(
+        [],
+        (acc, v) => (acc.push(v), acc),
+        (acc) => new $List(acc),
+      ),
+    ),
+  toSet: (rt, t) =>
+    newFuture(
+      stream(t).collect<Element[]>(
+        [],
+        (acc, v) => (acc.push(v), acc),
+        (acc) => $Set.of(rt, acc),
+      ),
+    ),
+  forEach: (rt, t, a) => {
+    const f = callableArg(a, 0, 'action');
+    return newFuture(
+      stream(t).collect(
+        null,
+        (_acc, v) => (callGuest(rt, f, v), null),
+        () => null,
+      ),
+    );
+  },
+  fold: (rt, t, a) => {
+    const f = callableArg(a, 1, 'combine');
+    return newFuture(
+      stream(t).collect(
+        asElement(rt, a[0] ?? null),
+        (acc, v) => callGuest(rt, f, acc, v),
+        (acc) => acc,
+      ),
+    );
+  },
+  reduce: (rt, t, a) => {
+    const f = callableArg(a, 0, 'combine');
+    return newFuture(
+      stream(t).collect<{ value: Element } | null>(
+        null,
+        (acc, v) => ({ value: acc === null ? v : callGuest(rt, f, acc.value, v) }),
+        (acc) => {
+          if (acc === null) throw noElement();
+          return acc.value;
+        },
+      ),
+    );
+  },
+  join: (rt, t, a) => {
+    const separator = typeof arg(a, 0) === 'string' ? (arg(a, 0) as string) : '';
+    return newFuture(
+      stream(t).collect<string[]>(
+        [],
+        (acc, v) => (acc.push(dartText(rt, v)), acc),
+        (acc) => rt.wrapString(acc.join(separator)),
+      ),
+    );
+  },
+  contains: (rt, t, a) =>
+    newFuture(
+      stream(t).collect(
+        null,
+        (_acc, v, finish) => (dartEquals(rt, v, a[0] ?? null) && finish(rt.wrapBool(true)), null),
+        () => rt.wrapBool(false),
+      ),
+    ),
+  any: (rt, t, a) => {
+    const f = callableArg(a, 0, 'test');
+    return newFuture(
+      stream(t).collect(
+        null,
+        (_acc, v, finish) => (isTrue(callGuest(rt, f, v)) && finish(rt.wrapBool(true)), null),
+        () => rt.wrapBool(false),
+      ),
+    );
+  },
+  every: (rt, t, a) => {
+    const f = callableArg(a, 0, 'test');
+    return newFuture(
+      stream(t).collect(
+        null,
+        (_acc, v, finish) => (!isTrue(callGuest(rt, f, v)) && finish(rt.wrapBool(false)), null),
+        () => rt.wrapBool(true),
+      ),
+    );
+  },
+  firstWhere: (rt, t, a) => {
+    const f = callableArg(a, 0, 'test');
+    const orElse = optionalCallableArg(a, 1, 'orElse');
+    return newFuture(
+      stream(t).collect(
+        null,
+        (_acc, v, finish) => (isTrue(callGuest(rt, f, v)) && finish(v), null),
+        () => {
+          if (orElse !== null) return callGuest(rt, orElse);
+          throw noElement();
+        },
+      ),
+    );
+  },
+  lastWhere: (rt, t, a) => {
+    const f = callableArg(a, 0, 'test');
+    const orElse = optionalCallableArg(a, 1, 'orElse');
+    return newFuture(
+      stream(t).collect<{ value: Element } | null>(
+        null,
+        (acc, v) => (isTrue(callGuest(rt, f, v)) ? { value: v } : acc),
+        (acc) => {
+          if (acc !== null) return acc.value;
+          if (orElse !== null) return callGuest(rt, orElse);
+          throw noElement();
+        },
+      ),
+    );
+  },
+  singleWhere: (rt, t, a) => {
+    const f = callableArg(a, 0, 'test');
+    const orElse = optionalCallableArg(a, 1, 'orElse');
+    return newFuture(
+      stream(t).collect<{ value: Element } | null>(
+        null,
+        (acc, v) => {
+          if (!isTrue(callGuest(rt, f, v))) return acc;
+          if (acc !== null) throw new StateError('Too many elements');
+          return { value: v };
+        },
+        (acc) => {
+          if (acc !== null) return acc.value;
+          if (orElse !== null) return callGuest(rt, orElse);
+          throw noElement();
+        },
+      ),
+    );
+  },
+  elementAt: (rt, t, a) => {
+    const index = arg(a, 0) as number;
+    return newFuture(
+      stream(t).collect(
+        0,
+        (seen, v, finish) => {
+          if (seen === index) finish(v);
+          return seen + 1;
+        },
+        (seen) => {
+          throw DartRangeError.index(index, seen);
+        },
+      ),
+    );
+  },
+  drain: (_rt, t, a) =>
+    newFuture(
+      stream(t).collect(
+        null,
+        () => null,
+        () => a[0] ?? null,
+      ),
+    ),
+  pipe: (rt, t, a) => {
+    const target = a[0] ?? null;
+    if (!(target instanceof $StreamController)) {
+      throw new DartTypeError(
+        "type '" + dartTypeName(target) + "' is not a subtype of type 'StreamConsumer<dynamic>'",
       );
-    },
-    expand: (rt, t, a) => {
-      const f = callableArg(a, 0, 'convert');
-      return new $Stream(
-        stream(t).derive((v, sink) => {
-          for (const e of elementsOf(callGuest(rt, f, v))) sink.data(e);
-        }),
-      );
-    },
-    asBroadcastStream: (_rt, t) => t,
-  } satisfies Record<string, HostFunction>),
-);
+    }
+    const controller = target.$value;
+    return newFuture(controller.addStream(stream(t)).then(() => controller.close()));
+  },
+};
+
+const collectors: Record<string, (rt: Runtime, s: DartStream) => Promise<unknown>> = {
+  first: (_rt, s) =>
+    s.collect(
+      null,
+      (_acc, v, finish) => (finish(v), null),
+      () => {
+        throw noElement();
+      },
+    ),
+  last: (_rt, s) =>
+    s.collect<{ value: Element } | null>(
+      null,
+      (_acc, v) => ({ value: v }),
+      (acc) => {
+        if (acc === null) throw noElement();
+        return acc.value;
+      },
+    ),
+  single: (_rt, s) =>
+    s.collect<{ value: Element } | null>(
+      null,
+      (acc, v) => {
+        if (acc !== null) throw new StateError('Too many elements');
+        return { value: v };
+      },
+      (acc) => {
+        if (acc === null) throw noElement();
+        return acc.value;
+      },
+    ),
+  length: (rt, s) =>
+    s.collect(
+      0,
+      (n) => n + 1,
+      (n) => rt.wrapInt(n),
+    ),
+  isEmpty: (rt, s) =>
+    s.collect(
+      null,
+      (_acc, _v, finish) => (finish(rt.wrapBool(false)), null),
+      () => rt.wrapBool(true),
+    ),
+};
 
 export class $Stream extends $Object {
   declare readonly $value: DartStream;
@@ -391,150 +533,69 @@ export class $Stream extends $Object {
   }
 
   override get typeName(): string {
-    return 'Stream';
+    return this.$value.isBroadcast ? '_BroadcastStream' : '_ControllerStream';
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
-    const s = this.$value;
-    switch (identifier) {
-      case 'isBroadcast':
-        return runtime.wrapBool(s.isBroadcast);
-      case 'first':
-        return newFuture(
-          s.collect(
-            null,
-            (_acc, v, finish) => (finish(v as never), null),
-            () => {
-              throw new StateError('No element');
-            },
-          ),
-        );
-      case 'last':
-        return newFuture(
-          s.collect<{ value: Element } | null>(
-            null,
-            (_acc, v) => ({ value: v }),
-            (acc) => {
-              if (acc === null) throw new StateError('No element');
-              return acc.value;
-            },
-          ),
-        );
-      case 'length':
-        return newFuture(
-          s.collect(
-            0,
-            (n) => n + 1,
-            (n) => runtime.wrapInt(n),
-          ),
-        );
-      case 'isEmpty':
-        return newFuture(
-          s.collect(
-            true,
-            (_acc, _v, finish) => (finish(runtime.wrapBool(false) as never), false),
-            () => runtime.wrapBool(true),
-          ),
-        );
-    }
-    const fn = members.get(identifier);
+    if (identifier === 'isBroadcast') return runtime.wrapBool(this.$value.isBroadcast);
+    const collect = collectors[identifier];
+    if (collect !== undefined) return newFuture(collect(runtime, this.$value), runtime);
+    const fn = streamMembers[identifier];
     if (fn !== undefined) return new $Function(fn, this);
     return super.$getProperty(runtime, identifier);
   }
 }
 
-export class $StreamSubscription extends $Object {
-  declare readonly $value: DartSubscription;
-
-  override get typeName(): string {
-    return 'StreamSubscription';
-  }
-
-  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
-    const sub = this.$value;
-    switch (identifier) {
-      case 'isPaused':
-        return runtime.wrapBool(sub.paused);
-      case 'cancel':
-        return new $Function(() => {
-          sub.cancel();
-          return newFuture(Promise.resolve(null));
-        }, this);
-      case 'pause':
-        return new $Function(() => {
-          sub.paused = true;
-          return null;
-        }, this);
-      case 'resume':
-        return new $Function(() => {
-          sub.paused = false;
-          for (const action of sub.pending.splice(0)) runDetached(runtime, action);
-          return null;
-        }, this);
-    }
-    return super.$getProperty(runtime, identifier);
-  }
-}
-
-export class $StreamController extends $Object {
-  declare readonly $value: DartStreamController;
-
-  override $getRuntimeType(runtime: Runtime): number {
-    return runtime.lookupType({ library: 'dart:async', name: 'StreamController' });
-  }
-
-  override get typeName(): string {
-    return 'StreamController';
-  }
-
-  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
-    const c = this.$value;
-    switch (identifier) {
-      case 'stream':
-        return new $Stream(c.stream);
-      case 'sink':
-        return this;
-      case 'isClosed':
-        return runtime.wrapBool(c.closed);
-      case 'done':
-        return newFuture(c.done);
-      case 'add':
-        return new $Function((_rt, _t, a) => (c.add(a[0] ?? null), null), this);
-      case 'addError':
-        return new $Function((_rt, _t, a) => (c.addError(a[0] ?? null), null), this);
-      case 'close':
-        return new $Function(() => {
-          c.close();
-          return newFuture(c.done);
-        }, this);
-    }
-    return super.$getProperty(runtime, identifier);
-  }
-}
-
 export const streamEntryPoints: Record<string, HostFunction> = {
-  'Stream.empty': () => new $Stream(DartStream.ofEvents([])),
-  'Stream.value': (rt, _t, a) => new $Stream(DartStream.ofEvents([asElement(rt, a[0] ?? null)])),
+  ...controllerEntryPoints,
+  // A broadcast stream unless told otherwise, as in Dart.
+  'Stream.empty': (_rt, _t, a) =>
+    new $Stream(DartStream.ofEvents([], false, a[0]?.$value !== false)),
+  'Stream.value': (rt, _t, a) =>
+    new $Stream(DartStream.ofEvents([{ data: asElement(rt, a[0] ?? null) }], true)),
+  'Stream.error': (_rt, _t, a) => new $Stream(DartStream.ofEvents([{ error: a[0] ?? null }], true)),
   'Stream.fromIterable': (_rt, _t, a) =>
-    new $Stream(DartStream.ofEvents([...elementsOf(a[0] ?? null)])),
+    new $Stream(DartStream.ofEvents([...elementsOf(a[0] ?? null)].map((data) => ({ data })))),
+  'Stream.fromFuture': (rt, _t, a) => new $Stream(streamOfFuture(promiseOf(a[0] ?? null), rt)),
+  'Stream.fromFutures': (rt, _t, a) => {
+    const futures = [...elementsOf(a[0] ?? null)].map(promiseOf);
+    const controller = new DartStreamController(false, true);
+    let pending = futures.length;
+    const settled = () => --pending === 0 && void controller.close();
+    if (pending === 0) void controller.close();
+    for (const f of futures) {
+      f.then(
+        (v) => (controller.add(asElement(rt, v)), settled()),
+        (e: unknown) => (controller.addError(e), settled()),
+      );
+    }
+    return new $Stream(controller.stream);
+  },
   'Stream.periodic': (rt, _t, a) => {
     const period = Math.max(1, durationOf(a[0], 'period').microseconds / 1000);
-    const computation =
-      a[1] === null || a[1] === undefined ? null : callableArg(a, 1, 'computation');
-    return new $Stream(
-      new DartStream((sink) => {
+    const computation = optionalCallableArg(a, 1, 'computation');
+    let cancelTimer = () => {};
+    const controller: DartStreamController = new DartStreamController(false, true, {
+      onListen: () => {
         let count = 0;
-        return rt.run.every(period, () => {
-          const i = count++;
-          runDetached(rt, () =>
-            sink.data(computation === null ? null : callGuest(rt, computation, rt.wrapInt(i))),
-          );
-        });
-      }),
-    );
+        cancelTimer = rt.run.every(
+          period,
+          detached(rt, () => {
+            const i = count++;
+            try {
+              controller.add(
+                computation === null ? null : callGuest(rt, computation, rt.wrapInt(i)),
+              );
+            } catch (e) {
+              controller.addError(guestError(e));
+            }
+          }),
+        );
+      },
+      onCancel: () => (cancelTimer(), null),
+    });
+    return new $Stream(controller.stream);
   },
-  'StreamController.': () => new $StreamController(new DartStreamController(false)),
-  'StreamController.broadcast': () => new $StreamController(new DartStreamController(true)),
 };
 
 export const streamClasses: ClassSpec[] = [
@@ -544,10 +605,14 @@ export const streamClasses: ClassSpec[] = [
     generics: ['T'],
     isAbstract: true,
     constructors: {
-      empty: [],
+      empty: ['{broadcast}'],
       value: ['value'],
+      error: ['error', 'stackTrace?'],
       fromIterable: ['elements'],
+      fromFuture: ['future'],
+      fromFutures: ['futures'],
       periodic: ['period', 'computation?'],
+      multi: ['onListen', '{isBroadcast}'],
     },
   },
   {
@@ -555,9 +620,15 @@ export const streamClasses: ClassSpec[] = [
     name: 'StreamController',
     generics: ['T'],
     constructors: {
-      '': ['{onListen}', '{onCancel}', '{sync}'],
+      '': ['{onListen}', '{onPause}', '{onResume}', '{onCancel}', '{sync}'],
       broadcast: ['{onListen}', '{onCancel}', '{sync}'],
     },
   },
   { library: 'dart:async', name: 'StreamSubscription', generics: ['T'], isAbstract: true },
+  {
+    library: 'dart:async',
+    name: 'StreamIterator',
+    generics: ['T'],
+    constructors: { '': ['stream'] },
+  },
 ];

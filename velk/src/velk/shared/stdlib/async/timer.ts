@@ -7,7 +7,7 @@ import { durationOf } from '../core/duration.js';
 import { $Function, type HostFunction } from '../core/function.js';
 import { $Object } from '../core/object.js';
 import type { $Value } from '../core/value.js';
-import { callGuest, runDetached } from './guest_calls.js';
+import { callGuest, detached } from './guest_calls.js';
 
 class DartTimer {
   cancelTimer: CancelTimer | null = null;
@@ -55,10 +55,11 @@ export const timerEntryPoints: Record<string, HostFunction> = {
   'Timer.': (rt, _t, a) => {
     const timer = new DartTimer();
     const callback = callableArg(a, 1, 'callback');
+    const fire = detached(rt, () => callGuest(rt, callback));
     timer.cancelTimer = rt.run.after(milliseconds(a[0]), () => {
       timer.cancelTimer = null;
       timer.tick = 1;
-      runDetached(rt, () => callGuest(rt, callback));
+      fire();
     });
     return new $Timer(timer);
   },
@@ -66,15 +67,19 @@ export const timerEntryPoints: Record<string, HostFunction> = {
     const timer = new DartTimer();
     const wrapper = new $Timer(timer);
     const callback = callableArg(a, 1, 'callback');
+    const fire = detached(rt, () => callGuest(rt, callback, wrapper));
     timer.cancelTimer = rt.run.every(milliseconds(a[0]), () => {
       timer.tick++;
-      runDetached(rt, () => callGuest(rt, callback, wrapper));
+      fire();
     });
     return wrapper;
   },
   'Timer.run': (rt, _t, a) => {
     const callback = callableArg(a, 0, 'callback');
-    rt.run.after(0, () => runDetached(rt, () => callGuest(rt, callback)));
+    rt.run.after(
+      0,
+      detached(rt, () => callGuest(rt, callback)),
+    );
     return null;
   },
 };

@@ -53,6 +53,7 @@ const classes: ClassSpec[] = [
   { library: CORE, name: 'MapEntry', generics: ['K', 'V'], constructors: { '': ['key', 'value'] } },
   { library: CORE, name: 'StringBuffer', constructors: { '': ['content?'] } },
   { library: CORE, name: 'Comparable', isAbstract: true, statics: { compare: ['a', 'b'] } },
+  { library: CORE, name: 'Iterator', generics: ['E'], isAbstract: true },
   { library: CORE, name: 'Pattern', isAbstract: true },
   { library: CORE, name: 'Match', isAbstract: true },
   { library: CORE, name: 'RegExpMatch', isAbstract: true, $implements: ['Match'] },

@@ -2,7 +2,9 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import type { VelkCallable } from '../../../runtime/function.js';
 import { $Function, type HostFunction } from './function.js';
 import { futureMembers } from '../async/future_members.js';
-import { guestError } from '../async/guest_calls.js';
+import { callErrorHandler, guestError } from '../async/guest_calls.js';
+import { optionalCallableArg } from './callbacks.js';
+import { currentZone, runInZone, zoneUncaught } from '../async/zone.js';
 import { $Object } from './object.js';
 import { $Value } from './value.js';
 
@@ -37,18 +39,28 @@ const ignore = () => {};
 const then: HostFunction = (rt, t, a) => {
   const future = t as $Future;
   const callback = a[0] as unknown as VelkCallable;
+  const onError = optionalCallableArg(a, 1, 'onError');
+  const zone = currentZone();
   return new $Future(
-    future.$value.then((v) => {
-      let result: $Value | null;
-      try {
-        result = callback.call(rt, future, [rt.wrapValueOrNull(v)]);
-      } catch (e) {
-        // The future of `then` fails with the guest's own exception, as in Dart.
-        throw guestError(e);
-      }
-      // A callback that returns a future makes the result wait for it, as in Dart.
-      return result instanceof $Future ? listenTo(result.$value) : result;
-    }),
+    future.$value.then(
+      (v) => {
+        let result: $Value | null;
+        try {
+          result = runInZone(zone, () => callback.call(rt, future, [rt.wrapValueOrNull(v)]));
+        } catch (e) {
+          // The future of `then` fails with the guest's own exception, as in Dart.
+          throw guestError(e);
+        }
+        // A callback that returns a future makes the result wait for it, as in Dart.
+        return result instanceof $Future ? listenTo(result.$value) : result;
+      },
+      onError === null
+        ? undefined
+        : (e: unknown) => {
+            const result = runInZone(zone, () => callErrorHandler(rt, onError, e));
+            return result instanceof $Future ? listenTo(result.$value) : result;
+          },
+    ),
     rt,
   );
 };
@@ -70,8 +82,10 @@ export class $Future extends $Object {
       return;
     }
     marked[WATCHED] = true;
+    // The failure is the uncaught error of the zone the future was made in.
+    const zone = currentZone();
     value.catch((error: unknown) => {
-      if (marked[LISTENED] !== true) uncaught.uncaughtAsyncError(error);
+      if (marked[LISTENED] !== true) zoneUncaught(uncaught, zone, error);
     });
   }
 
