@@ -259,6 +259,7 @@ export class Compiler {
       ctx.overrideMap,
       ops,
       ctx.positions.table(),
+      ctx.parameterShapes,
     );
   }
 

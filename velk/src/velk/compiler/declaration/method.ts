@@ -7,6 +7,7 @@ import { namesUsedInClosures } from '../optimizer/prescan.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { compileFunctionBody } from './function_body.js';
+import { parameterShapeOf } from '../helpers/parameter_shape.js';
 
 /** The member-table name of a method: a unary minus is "unary-", as Dart names it. */
 export function methodKey(m: MethodDeclaration): string {
@@ -81,6 +82,7 @@ export function compileMethodDeclaration(
     const positions = ctx.instanceDeclarationPositions.get(ctx.library)?.get(className);
     if (!positions) throw new Error(`Internal compiler error: class ${className} has no entry`);
     positions[m.isGetter ? 0 : m.isSetter ? 1 : 2].set(methodKey(m), entry);
+    if (!m.isGetter && !m.isSetter) ctx.parameterShapes.set(entry, parameterShapeOf(params));
   }
   return entry;
 }

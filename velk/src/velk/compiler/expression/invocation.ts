@@ -42,6 +42,7 @@ import {
 import { checkCoreMember } from '../checks/core_members.js';
 import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
+import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { knownMethodsOf } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
@@ -365,6 +366,9 @@ function invokeDynamically(
   args: ArgumentList,
   inv?: MethodInvocation,
 ): Variable {
+  if (args.arguments.some((a) => a.kind === 'NamedExpression')) {
+    return compileNamedDynamicCall(ctx, target, name, args);
+  }
   const values = args.arguments.map((a) =>
     compileExpression(
       a.kind === 'NamedExpression' ? (a as NamedExpression).expression : a,

@@ -4,11 +4,13 @@ import type {
   DoubleLiteral,
   IntegerLiteral,
   SimpleStringLiteral,
+  SymbolLiteral,
 } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
+import { callPatternSupport } from '../pattern/support_call.js';
 import type { Variable } from '../variable.js';
 
 /** Pushes a scalar literal. */
@@ -24,6 +26,12 @@ export function parseLiteral(
     case 'BooleanLiteral':
     case 'SimpleStringLiteral':
       return parseConstLiteral(node, expectedType).push(ctx);
+    case 'SymbolLiteral': {
+      // `#foo` is the Symbol of that name, equal to `Symbol('foo')`.
+      const symbol = callPatternSupport(ctx, 'Symbol.', [(node as SymbolLiteral).value]);
+      const type = TypeRef.stdlib(ctx, 'dart:core', 'Symbol').copyWith({ boxed: true });
+      return symbol.copyWith({ type });
+    }
     default:
       throw new CompileError('Unknown literal type ' + node.kind, node);
   }

@@ -12,6 +12,8 @@ import {
 } from '../function.js';
 import type { RuntimeType } from '../type.js';
 import { asInstance, mismatch } from './checks.js';
+import { forwardToNoSuchMethod, missingMethod } from '../no_such_method.js';
+import { bindArguments } from '../parameter_shape.js';
 import { hostOf, hostValuesEqual } from '../../shared/stdlib/core/equality.js';
 import { dartTypeName } from '../../shared/stdlib/core/arguments.js';
 import {
@@ -141,7 +143,19 @@ export class InvokeDynamic implements VelcOp {
       if (offset !== undefined) {
         // The method gets the whole object, also when a superclass defines it, so that its own
         // calls on `this` reach the overrides of subclasses.
-        if (!this.receiverInArgs) rt.args.unshift(receiver);
+        if (!this.receiverInArgs) {
+          // The arguments are as written: optional ones left out get their nulls here.
+          const shape = rt.parameterShapes.get(offset);
+          const frame = shape === undefined ? rt.args : bindArguments(shape, rt.args, []);
+          if (frame === null) {
+            const args = rt.args;
+            rt.args = [];
+            if (forwardToNoSuchMethod(rt, receiver, this.method, 'method', args)) return;
+            throw missingMethod(rt, receiver, this.method, args, [], true);
+          }
+          frame.unshift(receiver);
+          rt.args = frame;
+        }
         rt.call(offset);
         return;
       }
@@ -171,24 +185,23 @@ export class InvokeDynamic implements VelcOp {
     const args = rt.args;
     rt.args = [];
     try {
-      let f: $Value | null;
+      let f: $Value | null = null;
       try {
         f = target.$getProperty(rt, this.method);
       } catch (e) {
-        if (e instanceof NoSuchMethodError) throw this.missing(target);
-        throw e;
+        if (!(e instanceof NoSuchMethodError)) throw e;
       }
-      if (!(f instanceof VelkFunction)) throw this.missing(target);
+      if (!(f instanceof VelkFunction)) {
+        const positional = this.receiverInArgs ? args.slice(1) : args;
+        if (forwardToNoSuchMethod(rt, receiver, this.method, 'method', positional)) return;
+        throw missingMethod(rt, receiver, this.method, positional);
+      }
       rt.returnValue = f.call(rt, target, hostArgs(rt, args)) ?? null;
     } catch (e) {
       // Failures of host members are the program's to catch; faults of the machine are not.
       if (e instanceof RuntimeException) throw e;
       rt.$throw(e);
     }
-  }
-
-  private missing(target: $Instance): NoSuchMethodError {
-    return NoSuchMethodError.member(dartTypeName(target), 'method', this.method);
   }
 
   toString(): string {
@@ -225,7 +238,12 @@ export class PushObjectProperty implements VelcOp {
     const target = dynamicTarget(rt, o === null ? rt.frame[this.location] : o, this.location);
     rt.args = [];
     guarded(rt, () => {
-      rt.returnValue = target.$getProperty(rt, this.property);
+      try {
+        rt.returnValue = target.$getProperty(rt, this.property);
+      } catch (e) {
+        if (!(e instanceof NoSuchMethodError)) throw e;
+        if (!forwardToNoSuchMethod(rt, receiver, this.property, 'getter', [])) throw e;
+      }
     });
   }
 
@@ -258,7 +276,13 @@ export class SetObjectProperty implements VelcOp {
     }
     const target = asInstance(rt.frame[this.location], this.location);
     guarded(rt, () => {
-      target.$setProperty(rt, this.property, value instanceof $Value ? value : rt.wrap(value));
+      const boxed = value instanceof $Value ? value : rt.wrap(value);
+      try {
+        target.$setProperty(rt, this.property, boxed);
+      } catch (e) {
+        if (!(e instanceof NoSuchMethodError)) throw e;
+        if (!forwardToNoSuchMethod(rt, receiver, this.property, 'setter', [boxed])) throw e;
+      }
     });
   }
 

@@ -31,6 +31,12 @@ function guestMethod(receiver: $InstanceImpl, name: string): number | undefined 
   return undefined;
 }
 
+/** How many arguments a method's frame takes after its receiver; -1 when unknown. */
+function frameArity(rt: Runtime, offset: number): number {
+  const shape = rt.parameterShapes.get(offset);
+  return shape === undefined ? -1 : shape.positional + shape.named.length;
+}
+
 /**
  * The host function behind a member of a number or a string, as `InvokeDynamic` would call it;
  * null when the member is no method bound to the value. The methods of numbers and strings
@@ -118,6 +124,7 @@ export const helpers = {
   NO_HANDLERS,
   NULL_BOX,
   guestMethod,
+  frameArity,
   intBox,
   fieldAccessor,
   primitiveMethod,

@@ -27,6 +27,8 @@ import { futureEntryPoints } from '../async/future_members.js';
 import type { HostFunction } from './function.js';
 import { regexpConstructors } from './regexp_constructors.js';
 import { stopwatchClass, stopwatchEntryPoints } from './stopwatch.js';
+import { invocationClass } from './invocation.js';
+import { symbolClass, symbolEntryPoints } from './symbol.js';
 import { uriClass, uriEntryPoints } from './uri.js';
 
 const CORE = 'dart:core';
@@ -57,6 +59,8 @@ const classes: ClassSpec[] = [
   dateTimeClass,
   uriClass,
   stopwatchClass,
+  symbolClass,
+  invocationClass,
 ];
 
 /** The constructors of the bridged List class. */
@@ -96,6 +100,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...futureEntryPoints,
   ...uriEntryPoints,
   ...stopwatchEntryPoints,
+  ...symbolEntryPoints,
 };
 
 export function configureCoreLibraryForCompile(compiler: Compiler): void {
