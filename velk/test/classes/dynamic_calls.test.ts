@@ -113,6 +113,45 @@ const noSuchMethod: Case[] = [
   ],
 ];
 
+const forwarders: Case[] = [
+  [
+    'a class with noSuchMethod need not implement its interface; the members it lacks reach it',
+    `abstract class Greeter { String greet(String name, {int times = 1}); int get n; set n(int v); }
+     class Fake implements Greeter {
+       @override
+       dynamic noSuchMethod(Invocation i) {
+         print('\${i.memberName} \${i.positionalArguments} \${i.namedArguments}');
+         return i.isGetter ? 7 : 'x';
+       }
+     }
+     main() {
+       Greeter g = Fake();
+       print(g.greet('a', times: 3));
+       print(g.n);
+       g.n = 3;
+     }`,
+    'Symbol("greet") [a] {Symbol("times"): 3}|x|Symbol("n") [] {}|7|Symbol("n=") [3] {}',
+  ],
+  [
+    "super.noSuchMethod is Object's, which throws NoSuchMethodError",
+    `class Loud {
+       @override
+       dynamic noSuchMethod(Invocation i) {
+         print('asked for \${i.memberName}');
+         return super.noSuchMethod(i);
+       }
+     }
+     main() {
+       dynamic l = Loud();
+       try { l.zap(1); } catch (e) { print(e); }
+       try { l.zip; } catch (e) { print(e is NoSuchMethodError); }
+     }`,
+    'asked for Symbol("zap")|' +
+      "NoSuchMethodError: Class 'Loud' has no instance method 'zap'.|Receiver: Instance of 'Loud'|" +
+      'Tried calling: zap(1)|asked for Symbol("zip")|true',
+  ],
+];
+
 const symbols: Case[] = [
   [
     'symbol literals equal the symbols of their names',
@@ -132,7 +171,10 @@ const symbols: Case[] = [
 ];
 
 describe('dynamic calls', () => {
-  it.each([...byName, ...noSuchMethod, ...symbols])('%s', (_name, source, printed) => {
-    expect(run(source).printed.join('\n').replaceAll('\n', '|')).toBe(printed);
-  });
+  it.each([...byName, ...noSuchMethod, ...forwarders, ...symbols])(
+    '%s',
+    (_name, source, printed) => {
+      expect(run(source).printed.join('\n').replaceAll('\n', '|')).toBe(printed);
+    },
+  );
 });

@@ -4,7 +4,8 @@
 import type { Runtime } from './runtime.js';
 import { $InstanceImpl, findMember } from './class.js';
 import { $Invocation, DartInvocation } from '../shared/stdlib/core/invocation.js';
-import { NoSuchMethodError } from '../shared/stdlib/core/errors.js';
+import { DartTypeError, NoSuchMethodError } from '../shared/stdlib/core/errors.js';
+import type { HostFunction } from '../shared/stdlib/core/function.js';
 import { dartTypeName } from '../shared/stdlib/core/arguments.js';
 import { $String } from '../shared/stdlib/core/string.js';
 import { dartText } from '../shared/stdlib/core/text.js';
@@ -41,6 +42,32 @@ export function forwardToNoSuchMethod(
   rt.call(found.offset);
   return true;
 }
+
+/**
+ * `super.noSuchMethod(invocation)` reaching Object's: Dart's NoSuchMethodError for what the
+ * invocation asked for.
+ */
+export const objectNoSuchMethod: HostFunction = (rt, _t, a) => {
+  const receiver = a[0] ?? null;
+  const invocation = a[1];
+  if (!(invocation instanceof $Invocation)) throw new DartTypeError('Expected an Invocation');
+  const { name, kind, positional, named } = invocation.$value;
+  if (kind === 'method') throw missingMethod(rt, receiver, name, positional, named);
+  const shown = kind === 'setter' ? name + '=' : name;
+  throw new NoSuchMethodError(
+    "NoSuchMethodError: Class '" +
+      dartTypeName(receiver) +
+      "' has no instance " +
+      kind +
+      " '" +
+      shown +
+      "'.\nReceiver: " +
+      safeText(rt, receiver) +
+      '\nTried calling: ' +
+      shown +
+      (kind === 'setter' ? safeText(rt, positional[0]) : ''),
+  );
+};
 
 /** How Dart's errors show a value: strings quoted, other objects by their class alone. */
 function safeText(rt: Runtime, value: unknown): string {

@@ -300,7 +300,9 @@ function invokeWithTarget(
         boxedParameters: true,
       }),
     );
-    ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name));
+    const named = params.filter((p) => p.named).map((p) => p.name);
+    const names = named.length === 0 ? -1 : ctx.constantPool.addOrGet(named);
+    ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name, true, names));
     ctx.pushOp(new PushReturnValue());
     const declared = returnTypeIn(ctx, found.owner.file, member);
     const returns = genericReturnType(

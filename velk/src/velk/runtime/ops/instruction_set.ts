@@ -246,6 +246,7 @@ export const instructionSet: readonly OpDefinition[] = [
     slot('location'),
     ['method', 'name'],
     ['receiverInArgs', 'flag'],
+    ['named', 'number'],
   ),
   op(
     InvokeDynamicNamed,

@@ -133,6 +133,11 @@ export class InvokeDynamic implements VelcOp {
     readonly location: number,
     readonly method: string,
     readonly receiverInArgs = true,
+    /**
+     * A constant: the names of the declared method's named parameters, whose values end the
+     * arguments, for a noSuchMethod that answers the call; -1 when it has none.
+     */
+    readonly named = -1,
   ) {}
 
   run(rt: Runtime): void {
@@ -192,9 +197,12 @@ export class InvokeDynamic implements VelcOp {
         if (!(e instanceof NoSuchMethodError)) throw e;
       }
       if (!(f instanceof VelkFunction)) {
-        const positional = this.receiverInArgs ? args.slice(1) : args;
-        if (forwardToNoSuchMethod(rt, receiver, this.method, 'method', positional)) return;
-        throw missingMethod(rt, receiver, this.method, positional);
+        const names = this.named < 0 ? [] : (rt.constantPool[this.named] as string[]);
+        const end = args.length - names.length;
+        const positional = args.slice(this.receiverInArgs ? 1 : 0, end);
+        const named = names.map((n, k) => [n, args[end + k]] as const);
+        if (forwardToNoSuchMethod(rt, receiver, this.method, 'method', positional, named)) return;
+        throw missingMethod(rt, receiver, this.method, positional, named);
       }
       rt.returnValue = f.call(rt, target, hostArgs(rt, args)) ?? null;
     } catch (e) {

@@ -29,6 +29,7 @@ import { regexpConstructors } from './regexp_constructors.js';
 import { stopwatchClass, stopwatchEntryPoints } from './stopwatch.js';
 import { invocationClass } from './invocation.js';
 import { symbolClass, symbolEntryPoints } from './symbol.js';
+import { objectNoSuchMethod } from '../../../runtime/no_such_method.js';
 import { uriClass, uriEntryPoints } from './uri.js';
 
 const CORE = 'dart:core';
@@ -101,6 +102,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...uriEntryPoints,
   ...stopwatchEntryPoints,
   ...symbolEntryPoints,
+  '#noSuchMethod': objectNoSuchMethod,
 };
 
 export function configureCoreLibraryForCompile(compiler: Compiler): void {
@@ -110,6 +112,14 @@ export function configureCoreLibraryForCompile(compiler: Compiler): void {
       CORE,
       'identical',
       functionDef(new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.bool)), ['a', 'b']),
+    ),
+  );
+  // Object's own noSuchMethod, which `super.noSuchMethod(i)` reaches.
+  compiler.defineBridgeTopLevelFunction(
+    new BridgeFunctionDeclaration(
+      CORE,
+      '#noSuchMethod',
+      functionDef(new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.dynamic)), ['a', 'b']),
     ),
   );
   compiler.defineBridgeTopLevelFunction(
