@@ -43,6 +43,7 @@ import { checkCoreMember } from '../checks/core_members.js';
 import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
+import { compileFunctionApply } from './function_apply.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { knownMethodsOf } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
@@ -107,6 +108,9 @@ function compileMethodCall(
       ? receiver.name
       : undefined;
   if (targetName === 'List' && name === 'generate') noteGeneratorTypes(inv);
+  if (targetName === 'Function' && name === 'apply' && !ctx.lookupLocal('Function')) {
+    return compileFunctionApply(ctx, inv);
+  }
   const staticCall =
     targetName !== undefined
       ? compileExtensionStaticCall(ctx, targetName, name, inv.argumentList, inv)

@@ -184,6 +184,8 @@ export class InvokeDynamic implements VelcOp {
         rt.call(o.offset);
         return;
       }
+      // A library function as a value (`var p = print;`) takes its arguments plain.
+      if (o instanceof VelkFunction && Array.isArray(rt.args[0])) rt.args.splice(0, 3);
     }
     // A guest object whose chain has no such method still has the members of every object.
     const target = dynamicTarget(rt, o === null ? receiver : o, this.location);

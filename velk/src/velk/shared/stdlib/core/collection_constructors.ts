@@ -1,6 +1,7 @@
 // The constructors of List, Set and MapEntry, and the other static entry points of dart:core
 // that collections and objects need (`identical`, `Comparable.compare`).
 
+import { VelkFunction } from '../../../runtime/function.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, compareValues } from './callbacks.js';
 import { DartRangeError } from './errors.js';
@@ -44,6 +45,7 @@ function sameObject(rt: Runtime, a: $Value | null, b: $Value | null): boolean {
   const x = a?.$value ?? null;
   const y = b?.$value ?? null;
   if (a === b) return true;
+  if (a instanceof VelkFunction) return a.isCanonicalWith(b);
   if (typeof x === 'number' && typeof y === 'number') return Object.is(x, y) || x === y;
   if (typeof x === 'string' || typeof x === 'boolean' || x === null) return x === y;
   void rt;

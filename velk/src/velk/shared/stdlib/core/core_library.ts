@@ -30,6 +30,7 @@ import { stopwatchClass, stopwatchEntryPoints } from './stopwatch.js';
 import { invocationClass } from './invocation.js';
 import { symbolClass, symbolEntryPoints } from './symbol.js';
 import { objectNoSuchMethod } from '../../../runtime/no_such_method.js';
+import { functionApply } from '../../../runtime/function_apply.js';
 import { uriClass, uriEntryPoints } from './uri.js';
 
 const CORE = 'dart:core';
@@ -103,6 +104,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...stopwatchEntryPoints,
   ...symbolEntryPoints,
   '#noSuchMethod': objectNoSuchMethod,
+  '#functionApply': functionApply,
 };
 
 export function configureCoreLibraryForCompile(compiler: Compiler): void {
@@ -114,14 +116,16 @@ export function configureCoreLibraryForCompile(compiler: Compiler): void {
       functionDef(new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.bool)), ['a', 'b']),
     ),
   );
-  // Object's own noSuchMethod, which `super.noSuchMethod(i)` reaches.
-  compiler.defineBridgeTopLevelFunction(
-    new BridgeFunctionDeclaration(
-      CORE,
-      '#noSuchMethod',
-      functionDef(new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.dynamic)), ['a', 'b']),
-    ),
-  );
+  // Object's own noSuchMethod, which `super.noSuchMethod(i)` reaches, and Function.apply.
+  for (const helper of ['#noSuchMethod', '#functionApply']) {
+    compiler.defineBridgeTopLevelFunction(
+      new BridgeFunctionDeclaration(
+        CORE,
+        helper,
+        functionDef(new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.dynamic)), []),
+      ),
+    );
+  }
   compiler.defineBridgeTopLevelFunction(
     new BridgeFunctionDeclaration(
       CORE,
