@@ -23,6 +23,7 @@ import {
   callExtensionMember,
   findExtensionMember,
   isImplicitReceiverMember,
+  isRepresentationField,
   ownExtensionMember,
   representationValue,
 } from './declaration/extension.js';
@@ -149,6 +150,7 @@ export class IdentifierReference implements Reference {
     this.target = boxed;
     const extension = findExtensionMember(ctx, boxed.type, this.name, 'get');
     if (extension) return callExtensionMember(ctx, extension, boxed, [], this.node as AstNode);
+    if (isRepresentationField(ctx, boxed.type, this.name)) return boxed;
     const method = findExtensionMember(ctx, boxed.type, this.name, 'call');
     if (method) return extensionMethodTearOff(ctx, boxed, this.name, method, this.node);
     checkCoreMember(boxed.type, this.name, 'getter', this.node);

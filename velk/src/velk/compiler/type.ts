@@ -745,6 +745,7 @@ export const implicitCoreTypes: readonly TypeRef[] = [
   TypeRef.doubleType,
   TypeRef.mapType,
   TypeRef.functionType,
+  TypeRef.enumType,
   TypeRef.neverType,
 ];
 

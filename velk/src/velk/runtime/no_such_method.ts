@@ -4,7 +4,8 @@
 import type { Runtime } from './runtime.js';
 import { $InstanceImpl, findMember } from './class.js';
 import { $Invocation, DartInvocation } from '../shared/stdlib/core/invocation.js';
-import { DartTypeError, NoSuchMethodError } from '../shared/stdlib/core/errors.js';
+import { DartTypeError, listDescription, NoSuchMethodError } from '../shared/stdlib/core/errors.js';
+import { VelkFunction } from './function.js';
 import type { HostFunction } from '../shared/stdlib/core/function.js';
 import { dartTypeName } from '../shared/stdlib/core/arguments.js';
 import { $String } from '../shared/stdlib/core/string.js';
@@ -73,6 +74,9 @@ export const objectNoSuchMethod: HostFunction = (rt, _t, a) => {
 function safeText(rt: Runtime, value: unknown): string {
   if (value instanceof $String) return JSON.stringify(value.$value);
   if (value instanceof $InstanceImpl) return "Instance of '" + value.klass.name + "'";
+  const host = value instanceof $Value ? value.$value : value;
+  if (Array.isArray(host)) return listDescription(host);
+  if (value instanceof VelkFunction) return 'Closure';
   return dartText(rt, value ?? null);
 }
 

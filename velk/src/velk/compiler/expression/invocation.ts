@@ -44,6 +44,7 @@ import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
 import { compileFunctionApply } from './function_apply.js';
+import { inheritedLibraryType, isInheritedEnumMember } from '../helpers/library_supertype.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { knownMethodsOf } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
@@ -318,6 +319,15 @@ function invokeWithTarget(
       declared,
     );
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
+  }
+  if (!found && isInheritedEnumMember(ctx, type, name)) {
+    const result = invokeDynamically(ctx, target, name, inv.argumentList, inv);
+    return result.copyWith({ type: TypeRef.intType.copyWith({ boxed: true }) });
+  }
+  const inherited = decl?.declaration && !found ? inheritedLibraryType(ctx, type) : undefined;
+  if (inherited) {
+    const viewed = target.copyWith({ type: inherited.copyWith({ boxed: target.type.boxed }) });
+    return invokeWithTarget(ctx, viewed, inv, name);
   }
   if (decl?.declaration && !found && !OBJECT_MEMBERS.has(name) && !declaredByAnyClass(ctx, name)) {
     throw new CompileError(undefinedMethod(name, type.name), inv);

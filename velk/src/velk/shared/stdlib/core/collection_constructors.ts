@@ -27,7 +27,7 @@ function lengthArg(args: $Args): number {
 
 /** The elements of an iterable in a new host array, counted against the memory budget. */
 export function copied(rt: Runtime, iterable: $Value | null): ($Value | null)[] {
-  const items = [...elementsOf(iterable)];
+  const items = [...elementsOf(iterable, rt)];
   rt.allocateSlots(items.length);
   return items;
 }
@@ -69,8 +69,8 @@ export const collectionConstructors: Record<string, HostFunction> = {
   'List.of': (rt, _t, a) => list(copied(rt, a[0] ?? null), arg(a, 1), true),
   'List.from': (rt, _t, a) => list(copied(rt, a[0] ?? null), arg(a, 1), true),
   'List.empty': (_rt, _t, a) => list([], arg(a, 0), false),
-  'List.unmodifiable': (_rt, _t, a) => {
-    const items = [...elementsOf(a[0] ?? null)];
+  'List.unmodifiable': (rt, _t, a) => {
+    const items = [...elementsOf(a[0] ?? null, rt)];
     unmodifiableLists.add(items);
     return new $List(items);
   },
@@ -89,8 +89,8 @@ export const collectionConstructors: Record<string, HostFunction> = {
   },
   'Iterable.empty': () => new $Iterable(LazyIterable.of([])),
   'Set.': (rt) => $Set.of(rt, []),
-  'Set.from': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),
-  'Set.of': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),
+  'Set.from': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null, rt)),
+  'Set.of': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null, rt)),
   'MapEntry.': (rt, _t, a) =>
     new $MapEntry(new DartMapEntry(asElement(rt, a[0] ?? null), asElement(rt, a[1] ?? null))),
   'StringBuffer.': (rt, _t, a) => {

@@ -31,6 +31,8 @@ import { invocationClass } from './invocation.js';
 import { symbolClass, symbolEntryPoints } from './symbol.js';
 import { objectNoSuchMethod } from '../../../runtime/no_such_method.js';
 import { functionApply } from '../../../runtime/function_apply.js';
+// Installs the members guest classes inherit from Iterable and Enum.
+import './inherited_members.js';
 import { uriClass, uriEntryPoints } from './uri.js';
 
 const CORE = 'dart:core';
@@ -47,6 +49,7 @@ const classes: ClassSpec[] = [
   { library: CORE, name: 'MapEntry', generics: ['K', 'V'], constructors: { '': ['key', 'value'] } },
   { library: CORE, name: 'StringBuffer', constructors: { '': ['content?'] } },
   { library: CORE, name: 'Comparable', isAbstract: true, statics: { compare: ['a', 'b'] } },
+  { library: CORE, name: 'Iterator', generics: ['E'], isAbstract: true },
   { library: CORE, name: 'Pattern', isAbstract: true },
   { library: CORE, name: 'Match', isAbstract: true },
   {
