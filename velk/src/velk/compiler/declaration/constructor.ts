@@ -241,9 +241,15 @@ export function compileConstructorDeclaration(
       listed.add((init as ConstructorFieldInitializer).fieldName.name);
     }
   }
-  // A field the constructor sets keeps only the constructor's value (Dart refuses a second
-  // initialisation of a final field).
-  const stores = compileFieldInitialisers(ctx, fields, listed, d);
+  // A field the constructor sets ends with the constructor's value; the initialiser of a
+  // non-final one still runs first, for its effects (Dart refuses a final field both).
+  const finals = new Set(
+    fields
+      .filter((f) => f.fields.isFinal)
+      .flatMap((f) => f.fields.variables.map((v) => v.name))
+      .filter((name) => listed.has(name)),
+  );
+  const stores = compileFieldInitialisers(ctx, fields, finals, d);
   for (const name of fieldFormals) {
     // The argument may have been unboxed by an earlier use of it; fields hold boxes.
     const local = (ctx.lookupLocal(name) as Variable).boxIfNeeded(ctx);

@@ -8,6 +8,7 @@ import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { compileFunctionBody } from './function_body.js';
 import { parameterShapeOf } from '../helpers/parameter_shape.js';
+import { checkCovariantParameters } from './covariant_parameters.js';
 
 /** The member-table name of a method: a unary minus is "unary-", as Dart names it. */
 export function methodKey(m: MethodDeclaration): string {
@@ -68,6 +69,7 @@ export function compileMethodDeclaration(
     else ctx.setLocal(name, parameter);
   });
 
+  if (!m.isStatic) checkCovariantParameters(ctx, m, parent, (k) => first + k);
   compileFunctionBody(body, ctx, m.returnType, {
     node: m,
     unsupported: 'Unknown function body type ',
