@@ -1,3 +1,4 @@
+import { checkClassModifiers } from '../checks/class_modifiers.js';
 import { checkConcreteMembers } from '../checks/concrete_members.js';
 import type { AstNode, ClassDeclaration, FieldDeclaration, MethodDeclaration } from 'dart-parser';
 import {
@@ -110,6 +111,7 @@ export function findInstanceMember(
 
 /** A class: its member table entry, then fields, methods and constructors in that order. */
 export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerContext): void {
+  checkClassModifiers(ctx, ctx.library, node);
   checkConcreteMembers(ctx, ctx.library, node);
   const name = declarationName(node);
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
