@@ -26,6 +26,20 @@ const callable: Case[] = [
      }`,
     '3|7|12|true|4|101|7|[3, 4]|6',
   ],
+  [
+    'a callable object held as dynamic is called with positional and named arguments',
+    `class Adder { final int n; Adder(this.n); int call(int x, {int y = 0}) => x + n + y; }
+     main() {
+       dynamic f = Adder(1);
+       print(f(2));
+       print(f(2, y: 10));
+       print(f.call(3));
+       Object o = Adder(5);
+       print((o as dynamic)(1));
+       try { f(); } catch (e) { print(e is NoSuchMethodError); }
+     }`,
+    '3|13|4|6|true',
+  ],
 ];
 
 const apply: Case[] = [

@@ -107,6 +107,18 @@ function checkedCall(rt: Runtime, f: VelkFunctionPtr): void {
   rt.call(f.offset);
 }
 
+/** The arguments of a checked call laid out for a guest `call` method, receiver first. */
+function bindCheckedCall(rt: Runtime, receiver: $InstanceImpl, offset: number): void {
+  const args = rt.args;
+  const names = args[1] as string[];
+  const values = args.slice(3);
+  const shape = rt.parameterShapes.get(offset);
+  const frame = shape === undefined ? values : bindArguments(shape, values, names);
+  if (frame === null) throw mismatchedCall();
+  frame.unshift(receiver);
+  rt.args = frame;
+}
+
 /**
  * `f.call(a, b)` on a dynamic closure: the arguments are the positional values alone. Their
  * number must fit the closure's parameters; the ones left out are null.
@@ -160,6 +172,10 @@ export class InvokeDynamic implements VelcOp {
           }
           frame.unshift(receiver);
           rt.args = frame;
+        } else if (this.method === 'call' && Array.isArray(rt.args[0])) {
+          // An object called as a function (`f(2)` of a dynamic `f`): its call method takes
+          // the values of the checked call, bound by name.
+          bindCheckedCall(rt, receiver as $InstanceImpl, offset);
         }
         rt.call(offset);
         return;

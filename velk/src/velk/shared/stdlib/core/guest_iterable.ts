@@ -42,8 +42,11 @@ export class GuestIterable implements Iterable<Element> {
 /** Whether a guest object is an Iterable by its class, with an iterator of its own. */
 export function isGuestIterable(rt: Runtime, value: $InstanceImpl): boolean {
   if (findMember(value, 'getters', 'iterator') === null) return false;
-  const iterable = rt.lookupType({ library: 'dart:core', name: 'Iterable' });
-  return rt.typeTypes[value.klass.delegatedType]?.has(iterable) ?? false;
+  const library = rt.bridgeLibraryMappings.get('dart:core');
+  const iterable = library === undefined ? undefined : rt.typeIds.get(library)?.get('Iterable');
+  return (
+    iterable !== undefined && (rt.typeTypes[value.klass.delegatedType]?.has(iterable) ?? false)
+  );
 }
 
 /** The elements of a value that is a guest iterable, or undefined for any other value. */
