@@ -97,6 +97,17 @@ describe('class modifiers', () => {
     );
   });
 
+  it('refuses a mixin with instance fields on an enum', () => {
+    expect(() => run('mixin M { int x = 0; }\nenum E with M { a }\nmain() {}')).toThrow(
+      "Mixins applied to enums can't have instance variables.",
+    );
+    expect(
+      run(
+        'mixin M { static int x = 0; int get y => 1; }\nenum E with M { a }\nmain() { print(E.a.y); }',
+      ).printed,
+    ).toEqual(['1']);
+  });
+
   it('refuses an abstract class instantiated', () => {
     expect(() => run('abstract class A {}\nmain() { A(); }')).toThrow(
       "Abstract classes can't be instantiated.",
