@@ -1,3 +1,4 @@
+import { declaringLibrary } from './helpers/member_library.js';
 import {
   BridgeClassDef,
   BridgeTypeRef,
@@ -316,7 +317,10 @@ export class TypeRef {
 
   static lookupDeclaration(ctx: CompilerContext, library: number, node: AstNode): TypeRef {
     const name = declarationName(node);
-    const type = ctx.visibleTypes.get(library)?.get(name);
+    // A declaration is looked up in its own library, which a mixin's code compiled for a class
+    // of another library may not be.
+    const own = declaringLibrary(ctx, node) ?? library;
+    const type = ctx.visibleTypes.get(own)?.get(name) ?? ctx.visibleTypes.get(library)?.get(name);
     if (!type) throw new CompileError(`Class/enum ${name} not found`, node, library, ctx);
     return type;
   }
@@ -543,7 +547,9 @@ export class TypeRef {
           );
         }
         const annotation = (member.parent as VariableDeclarationList).type;
-        if (annotation) return TypeRef.fromAnnotation(ctx, type.file, annotation);
+        // A field a mixin of another library gives the class is typed in that library.
+        if (annotation)
+          return TypeRef.fromAnnotation(ctx, memberLibrary(ctx, member, type), annotation);
         return ctx.instanceFieldTypes.get(type.file)?.get(type.name)?.get(field);
       }
       if (!options.forFieldFormal) {
@@ -555,7 +561,9 @@ export class TypeRef {
             );
           }
           const annotation = (getter as MethodDeclaration).returnType;
-          return annotation ? TypeRef.fromAnnotation(ctx, type.file, annotation) : undefined;
+          return annotation
+            ? TypeRef.fromAnnotation(ctx, memberLibrary(ctx, getter, type), annotation)
+            : undefined;
         }
       }
     }
@@ -696,6 +704,14 @@ function boundType(
   } finally {
     readingBounds.delete(bound);
   }
+}
+
+/** The library that declares a member found in the table of `type`'s class. */
+function memberLibrary(ctx: CompilerContext, member: AstNode, type: TypeRef): number {
+  const owner = member.thisOrAncestorMatching(
+    (n) => n.kind === 'MixinDeclaration' || n.kind === 'ClassDeclaration',
+  );
+  return (owner && declaringLibrary(ctx, owner)) ?? type.file;
 }
 
 /** Runtime type ids of the built-in types. */

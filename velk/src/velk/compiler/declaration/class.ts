@@ -48,9 +48,11 @@ export function mergeMixinMembers(ctx: CompilerContext): void {
       if (!isClassDeclaration(node) && node.kind !== 'EnumDeclaration') continue;
       const members = ctx.instanceDeclarations.get(library)?.get(declarationName(node));
       if (!members) continue;
-      // The last mixin applied is the nearest: it is asked first.
-      for (const mixin of mixinDeclarations(ctx, library, node).reverse()) {
-        const mixed = ctx.instanceDeclarations.get(library)?.get(declarationName(mixin));
+      // The last mixin applied is the nearest: it is asked first. A mixin's members are in
+      // the table of its own library.
+      for (const annotation of [...classSupertypeClauses(node).withClause].reverse()) {
+        const mixin = TypeRef.fromAnnotation(ctx, library, annotation);
+        const mixed = ctx.instanceDeclarations.get(mixin.file)?.get(mixin.name);
         for (const [name, member] of mixed ?? []) if (!members.has(name)) members.set(name, member);
       }
     }

@@ -1,6 +1,7 @@
 import type { AstNode, FormalParameter, MethodDeclaration } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { findInstanceMember } from './class.js';
+import { libraryOfMember } from '../helpers/member_library.js';
 import { nullAware } from '../expression/null_aware.js';
 import { IsType } from '../ops.js';
 import { callPatternSupport } from '../pattern/support_call.js';
@@ -37,7 +38,9 @@ function isCovariant(
   index: number,
 ): boolean {
   if ((inner(p) as { isCovariant?: boolean }).isCovariant) return true;
-  const pending = TypeRef.lookupDeclaration(ctx, ctx.library, cls).resolveTypeChain(ctx);
+  const pending = TypeRef.lookupDeclaration(ctx, libraryOfMember(ctx, cls), cls).resolveTypeChain(
+    ctx,
+  );
   const queue = [...pending.allSupertypes()];
   const seen = new Set<string>();
   while (queue.length > 0) {

@@ -44,6 +44,7 @@ import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
 import { compileFunctionApply } from './function_apply.js';
+import { libraryOfMember } from '../helpers/member_library.js';
 import { inheritedLibraryType, isInheritedEnumMember } from '../helpers/library_supertype.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { knownMethodsOf } from '../builtins.js';
@@ -298,7 +299,9 @@ function invokeWithTarget(
   if (found && member?.kind === 'MethodDeclaration' && !memberIsGetter(member)) {
     const receiver = target.boxIfNeeded(ctx);
     const method = member as MethodDeclaration;
-    const params = parametersOf(ctx, found.owner.file, method.parameters);
+    // A mixin of another library declares its methods' types there.
+    const library = libraryOfMember(ctx, method);
+    const params = parametersOf(ctx, library, method.parameters);
     const args = namingCallee(`${found.owner.name}.${name}`, inv, () =>
       compileArgumentList(ctx, inv.argumentList, params, inv, {
         before: [receiver],
@@ -309,15 +312,8 @@ function invokeWithTarget(
     const names = named.length === 0 ? -1 : ctx.constantPool.addOrGet(named);
     ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name, true, names));
     ctx.pushOp(new PushReturnValue());
-    const declared = returnTypeIn(ctx, found.owner.file, member);
-    const returns = genericReturnType(
-      ctx,
-      found.owner.file,
-      method,
-      args,
-      inv.typeArguments,
-      declared,
-    );
+    const declared = returnTypeIn(ctx, library, member);
+    const returns = genericReturnType(ctx, library, method, args, inv.typeArguments, declared);
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
   }
   if (!found && isInheritedEnumMember(ctx, type, name)) {
