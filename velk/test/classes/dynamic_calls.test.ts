@@ -165,8 +165,10 @@ const symbols: Case[] = [
        Symbol s = #a.b;
        print(s);
        print(s is Symbol);
+       print(identical(#foo, #foo));
+       print((#foo).runtimeType);
      }`,
-    'Symbol("foo")|true|false|true|1|Symbol("a.b")|true',
+    'Symbol("foo")|true|false|true|1|Symbol("a.b")|true|true|Symbol',
   ],
 ];
 

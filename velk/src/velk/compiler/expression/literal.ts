@@ -10,8 +10,9 @@ import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
-import { callPatternSupport } from '../pattern/support_call.js';
-import type { Variable } from '../variable.js';
+import { PushConstant } from '../ops.js';
+import { symbolOf } from '../../shared/stdlib/core/symbol.js';
+import { Variable } from '../variable.js';
 
 /** Pushes a scalar literal. */
 export function parseLiteral(
@@ -27,10 +28,11 @@ export function parseLiteral(
     case 'SimpleStringLiteral':
       return parseConstLiteral(node, expectedType).push(ctx);
     case 'SymbolLiteral': {
-      // `#foo` is the Symbol of that name, equal to `Symbol('foo')`.
-      const symbol = callPatternSupport(ctx, 'Symbol.', [(node as SymbolLiteral).value]);
+      // `#foo` is a constant, one value for every `#foo`, equal to `Symbol('foo')`.
+      const symbol = symbolOf((node as SymbolLiteral).value);
+      ctx.pushOp(new PushConstant(ctx.constantPool.addOrGet(symbol)));
       const type = TypeRef.stdlib(ctx, 'dart:core', 'Symbol').copyWith({ boxed: true });
-      return symbol.copyWith({ type });
+      return Variable.alloc(ctx, type);
     }
     default:
       throw new CompileError('Unknown literal type ' + node.kind, node);
