@@ -180,10 +180,10 @@ const programs: [string, string, string][] = [
     '6|no twice',
   ],
   [
-    'an extension method taken as a value is reported, not left to fail at run time',
+    'an extension method taken as a value is bound to its receiver',
     `extension E on int { int times(int k) => this * k; }
      void main() { final f = 3.times; print(f(4)); }`,
-    "!CompileError: No support for taking the extension method 'times' as a value",
+    '12',
   ],
   [
     'an extension override names a member the extension lacks',

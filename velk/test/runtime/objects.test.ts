@@ -257,7 +257,8 @@ describe('guest classes', () => {
       { constants: [new $String('abc')] },
     );
     expect(host(result)).toBe(
-      "NoSuchMethodError: Class 'String' has no instance method 'frobnicate'.",
+      "NoSuchMethodError: Class 'String' has no instance method 'frobnicate'.\n" +
+        'Receiver: "abc"\nTried calling: frobnicate()',
     );
   });
 

@@ -47,7 +47,8 @@ describe('run-time checks of dynamic code', () => {
     [
       'a missing method',
       'dynamic c = C(); c.bar();',
-      "NoSuchMethodError: Class 'C' has no instance method 'bar'.",
+      "NoSuchMethodError: Class 'C' has no instance method 'bar'.\nReceiver: Instance of 'C'\n" +
+        'Tried calling: bar()',
     ],
     [
       'a missing setter',
@@ -57,7 +58,8 @@ describe('run-time checks of dynamic code', () => {
     [
       'a missing member of a built-in',
       "dynamic s = 'a'; s.frob();",
-      "NoSuchMethodError: Class 'String' has no instance method 'frob'.",
+      "NoSuchMethodError: Class 'String' has no instance method 'frob'.\nReceiver: \"a\"\n" +
+        'Tried calling: frob()',
     ],
     [
       'a closure called with too many arguments',

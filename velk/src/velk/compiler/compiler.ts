@@ -279,6 +279,7 @@ export class Compiler {
       ctx.overrideMap,
       ops,
       ctx.positions.table(),
+      ctx.parameterShapes,
     );
   }
 

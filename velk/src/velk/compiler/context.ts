@@ -1,3 +1,4 @@
+import type { ParameterShape } from '../runtime/parameter_shape.js';
 import type { AstNode } from './ast.js';
 import { ConstantPool } from './constant_pool.js';
 import type { LoopTarget } from './macros/loop.js';
@@ -66,6 +67,8 @@ export class CompilerContext extends ScopeContext {
     [Map<string, number>, Map<string, number>, Map<string, number>, number]
   > = new Map();
   instanceFieldTypes: Map<number, Map<string, Map<string, TypeRef>>> = new Map();
+  /** Per code offset of an instance method, its parameters (see `Program.parameterShapes`). */
+  parameterShapes = new Map<number, ParameterShape>();
   topLevelGlobalIndices: PerLibrary<number> = new Map();
   topLevelGlobalInitializers: PerLibrary<number> = new Map();
   enumValueIndices: Map<number, Map<string, Map<string, number>>> = new Map();

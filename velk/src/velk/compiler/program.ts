@@ -1,6 +1,7 @@
 import type { VelcOp } from '../runtime/ops/op.js';
 import type { RuntimeTypeSet } from '../runtime/type.js';
 import { SourcePositionTable } from '../source_positions.js';
+import type { ParameterShapes } from '../runtime/parameter_shape.js';
 
 /** A run-time override of a bridged function collected by the compiler; the runtime ignores it. */
 export interface OverrideEntry {
@@ -46,5 +47,7 @@ export class Program {
     readonly ops: VelcOp[],
     /** Per run of ops, the file, line, column and function name of the source they come from. */
     readonly sourcePositions: SourcePositionTable = SourcePositionTable.empty,
+    /** Per code offset of an instance method, its parameters, for dynamic calls by name. */
+    readonly parameterShapes: ParameterShapes = new Map(),
   ) {}
 }

@@ -14,12 +14,17 @@ import {
 } from './ast.js';
 import { parametersOf } from './helpers/argument_list.js';
 import { staticMemberValue } from './helpers/class_calls.js';
-import { boundMethodTearOff, constructorTearOff } from './helpers/tear_off.js';
+import {
+  boundMethodTearOff,
+  constructorTearOff,
+  extensionMethodTearOff,
+} from './helpers/tear_off.js';
 import { findInstanceMember } from './declaration/class.js';
 import {
   callExtensionMember,
   findExtensionMember,
   isImplicitReceiverMember,
+  isRepresentationField,
   ownExtensionMember,
   representationValue,
 } from './declaration/extension.js';
@@ -164,16 +169,12 @@ export class IdentifierReference implements Reference {
     this.target = boxed;
     const extension = findExtensionMember(ctx, boxed.type, this.name, 'get');
     if (extension) return callExtensionMember(ctx, extension, boxed, [], this.node as AstNode);
-    if (findExtensionMember(ctx, boxed.type, this.name, 'call')) {
-      throw new CompileError(
-        `No support for taking the extension method '${this.name}' as a value: call it, or wrap ` +
-          `it in a function, as in (x) => receiver.${this.name}(x)`,
-        this.node,
-      );
-    }
+    if (isRepresentationField(ctx, boxed.type, this.name)) return boxed;
+    const method = findExtensionMember(ctx, boxed.type, this.name, 'call');
+    if (method) return extensionMethodTearOff(ctx, boxed, this.name, method, this.node);
     checkCoreMember(boxed.type, this.name, 'getter', this.node);
-    const method = boundMethodTearOff(ctx, boxed, this.name, this.node);
-    if (method) return method;
+    const bound = boundMethodTearOff(ctx, boxed, this.name, this.node);
+    if (bound) return bound;
     try {
       return boxed.getProperty(ctx, this.name);
     } catch (e) {

@@ -1,3 +1,4 @@
+import { declaringLibrary } from './helpers/member_library.js';
 import {
   BridgeClassDef,
   BridgeTypeRef,
@@ -93,8 +94,13 @@ function typeParameterInScope(
  * of the class (`T value;`) is the instance's type argument when that is known (`Box<double>`
  * makes it a double, so `b.value = 4` stores 4.0), else open as written.
  */
-function memberType(ctx: CompilerContext, owner: TypeRef, annotation: TypeAnnotation): TypeRef {
-  const written = TypeRef.fromAnnotation(ctx, owner.file, annotation);
+function memberType(
+  ctx: CompilerContext,
+  owner: TypeRef,
+  annotation: TypeAnnotation,
+  library: number,
+): TypeRef {
+  const written = TypeRef.fromAnnotation(ctx, library, annotation);
   if (annotation.kind !== 'NamedType' || annotation.typeArguments || annotation.importPrefix) {
     return written;
   }
@@ -339,7 +345,10 @@ export class TypeRef {
 
   static lookupDeclaration(ctx: CompilerContext, library: number, node: AstNode): TypeRef {
     const name = declarationName(node);
-    const type = ctx.visibleTypes.get(library)?.get(name);
+    // A declaration is looked up in its own library, which a mixin's code compiled for a class
+    // of another library may not be.
+    const own = declaringLibrary(ctx, node) ?? library;
+    const type = ctx.visibleTypes.get(own)?.get(name) ?? ctx.visibleTypes.get(library)?.get(name);
     if (!type) throw new CompileError(`Class/enum ${name} not found`, node, library, ctx);
     return type;
   }
@@ -566,7 +575,8 @@ export class TypeRef {
           );
         }
         const annotation = (member.parent as VariableDeclarationList).type;
-        if (annotation) return memberType(ctx, type, annotation);
+        // A field a mixin of another library gives the class is typed in that library.
+        if (annotation) return memberType(ctx, type, annotation, memberLibrary(ctx, member, type));
         return ctx.instanceFieldTypes.get(type.file)?.get(type.name)?.get(field);
       }
       if (!options.forFieldFormal) {
@@ -578,7 +588,9 @@ export class TypeRef {
             );
           }
           const annotation = (getter as MethodDeclaration).returnType;
-          return annotation ? memberType(ctx, type, annotation) : undefined;
+          return annotation
+            ? memberType(ctx, type, annotation, memberLibrary(ctx, getter, type))
+            : undefined;
         }
       }
     }
@@ -738,6 +750,14 @@ function boundType(
   }
 }
 
+/** The library that declares a member found in the table of `type`'s class. */
+function memberLibrary(ctx: CompilerContext, member: AstNode, type: TypeRef): number {
+  const owner = member.thisOrAncestorMatching(
+    (n) => n.kind === 'MixinDeclaration' || n.kind === 'ClassDeclaration',
+  );
+  return (owner && declaringLibrary(ctx, owner)) ?? type.file;
+}
+
 /** Runtime type ids of the built-in types. */
 export const runtimeTypeMap: ReadonlyMap<string, number> = new Map([
   [TypeRef.voidType.key, -1],
@@ -785,6 +805,7 @@ export const implicitCoreTypes: readonly TypeRef[] = [
   TypeRef.doubleType,
   TypeRef.mapType,
   TypeRef.functionType,
+  TypeRef.enumType,
   TypeRef.neverType,
   TypeRef.typeType,
 ];

@@ -62,6 +62,8 @@ export class $InstanceImpl extends $Instance {
       const trace = runtime.errorStackTrace(this);
       if (trace !== undefined) return trace;
     }
+    const inherited = inheritedLibraryMembers.find?.(runtime, this, identifier);
+    if (inherited !== undefined) return inherited;
     throw new VelkUnknownPropertyException(identifier, this.klass.name);
   }
 
@@ -91,6 +93,15 @@ export class $InstanceImpl extends $Instance {
     return "Instance of '" + this.klass.name + "'";
   }
 }
+
+/**
+ * The members a guest class inherits from a library class it extends without a super-object
+ * (Iterable's over the class's own `iterator`), or undefined when it inherits none of that
+ * name. dart:core installs the lookup, which the runtime cannot import without a cycle.
+ */
+export const inheritedLibraryMembers: {
+  find?: (runtime: Runtime, instance: $InstanceImpl, name: string) => $Value | null | undefined;
+} = {};
 
 /** The super-object of class objects; it has no members of its own. */
 export class VelkTypeClass extends $InstanceImpl {}

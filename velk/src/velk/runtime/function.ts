@@ -2,6 +2,8 @@ import type { Runtime } from './runtime.js';
 import { VelkUnknownPropertyException, frameSample } from './exception.js';
 import type { RuntimeType } from './type.js';
 import { $Instance, type $Args, type $Value } from '../shared/stdlib/core/value.js';
+import { identityHash } from '../shared/stdlib/core/equality.js';
+import { stringHash } from '../shared/stdlib/core/number.js';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -26,16 +28,34 @@ export abstract class VelkFunction extends $Instance implements VelkCallable {
     return -12;
   }
 
-  $getProperty(_runtime: Runtime, identifier: string): $Value | null {
+  $getProperty(runtime: Runtime, identifier: string): $Value | null {
     if (identifier === 'call') return this;
     // Function values are equal when they are the same value.
     if (identifier === '==') return new IdentityTest(this);
     if (identifier === 'toString') return new ClosureText();
+    if (identifier === 'hashCode') return runtime.wrapInt(functionHash(this));
     throw new VelkUnknownPropertyException(identifier, 'Closure');
   }
 
   $setProperty(_runtime: Runtime, identifier: string, _value: $Value | null): void {
     throw new VelkUnknownPropertyException(identifier, 'Closure', 'setter');
+  }
+
+  /** Dart `==` of function values, which maps and sets use too. */
+  valueEquals(_runtime: Runtime | null, other: unknown): boolean {
+    return other === this || sameTearOff(this, other);
+  }
+
+  valueHash(): number {
+    return functionHash(this);
+  }
+
+  /**
+   * Whether two values are one function for `identical`: a tear-off of a static or top-level
+   * function is a constant, the same value wherever it is made.
+   */
+  isCanonicalWith(other: unknown): boolean {
+    return typeof this.tornFrom === 'string' && sameTearOff(this, other);
   }
 }
 
@@ -46,7 +66,7 @@ class IdentityTest extends VelkFunction {
   }
 
   call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {
-    return runtime.wrapBool(args[0] === this.fn || sameTearOff(this.fn, args[0]));
+    return runtime.wrapBool(this.fn.valueEquals(runtime, args[0] ?? null));
   }
 }
 
@@ -61,6 +81,14 @@ function sameTearOff(a: VelkFunction, b: unknown): boolean {
     a.tornFrom === b.tornFrom &&
     a.tornName === b.tornName
   );
+}
+
+/** The hash of a function value: equal tear-offs hash alike. */
+function functionHash(f: VelkFunction): number {
+  const from = f.tornFrom;
+  if (from === undefined || from === null) return identityHash(f);
+  const fromHash = typeof from === 'string' ? stringHash(from) : identityHash(from as object);
+  return (fromHash ^ stringHash(f.tornName ?? '')) & 0x3fffffff;
 }
 
 /** `f.toString()` of a function value, as it prints. */

@@ -1,3 +1,4 @@
+import type { ParameterShapes } from './parameter_shape.js';
 import type { Program } from '../compiler/program.js';
 import { $bool } from '../shared/stdlib/core/bool.js';
 import { DartMap } from '../shared/stdlib/core/dart_map.js';
@@ -124,6 +125,8 @@ export class Runtime {
   finallyRecords: FinallyRecord[] = [];
   /** The program's map from ops to source places. */
   sourcePositions = SourcePositionTable.empty;
+  /** The parameters of the program's instance methods, for dynamic calls by name. */
+  parameterShapes: ParameterShapes = new Map();
   /**
    * Per exception value thrown, the op offsets of the stack where it was first thrown, or the
    * trace it was given (`Error.throwWithStackTrace`, `Future.error(e, s)`).
@@ -207,6 +210,7 @@ export class Runtime {
     this.globalInitializers = program.globalInitializers;
     this.topLevelDeclarationPositions = program.topLevelDeclarationPositions;
     this.sourcePositions = program.sourcePositions;
+    this.parameterShapes = program.parameterShapes;
     if (program.globalInitializers.length > GLOBAL_SLOTS) {
       throw new Error(
         'The program needs ' +

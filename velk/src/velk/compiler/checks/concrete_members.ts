@@ -84,6 +84,8 @@ export function checkConcreteMembers(
   cls: ClassDeclaration,
 ): void {
   if (cls.isAbstract || cls.isSealed) return;
+  // Its own noSuchMethod answers the members it leaves out.
+  if (cls.members.some((m) => m.kind === 'MethodDeclaration' && m.name === 'noSuchMethod')) return;
   try {
     const concrete = new Set<string>(objectMembers);
     const required = new Map<string, string>();

@@ -1,3 +1,4 @@
+import { checkClassModifiers } from '../checks/class_modifiers.js';
 import { checkConcreteMembers } from '../checks/concrete_members.js';
 import type { AstNode, ClassDeclaration, FieldDeclaration, MethodDeclaration } from 'dart-parser';
 import {
@@ -48,9 +49,11 @@ export function mergeMixinMembers(ctx: CompilerContext): void {
       if (!isClassDeclaration(node) && node.kind !== 'EnumDeclaration') continue;
       const members = ctx.instanceDeclarations.get(library)?.get(declarationName(node));
       if (!members) continue;
-      // The last mixin applied is the nearest: it is asked first.
-      for (const mixin of mixinDeclarations(ctx, library, node).reverse()) {
-        const mixed = ctx.instanceDeclarations.get(library)?.get(declarationName(mixin));
+      // The last mixin applied is the nearest: it is asked first. A mixin's members are in
+      // the table of its own library.
+      for (const annotation of [...classSupertypeClauses(node).withClause].reverse()) {
+        const mixin = TypeRef.fromAnnotation(ctx, library, annotation);
+        const mixed = ctx.instanceDeclarations.get(mixin.file)?.get(mixin.name);
         for (const [name, member] of mixed ?? []) if (!members.has(name)) members.set(name, member);
       }
     }
@@ -111,6 +114,7 @@ export function findInstanceMember(
 
 /** A class: its member table entry, then fields, methods and constructors in that order. */
 export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerContext): void {
+  checkClassModifiers(ctx, ctx.library, node);
   checkConcreteMembers(ctx, ctx.library, node);
   const name = declarationName(node);
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);

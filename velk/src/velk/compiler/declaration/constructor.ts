@@ -37,7 +37,7 @@ import {
 } from './default_constructor.js';
 
 /** Library classes a guest class may extend without a super-object. */
-const STATELESS_LIBRARY_SUPERCLASSES = new Set(['Error']);
+const STATELESS_LIBRARY_SUPERCLASSES = new Set(['Error', 'Iterable', 'Iterator', 'Comparable']);
 
 /** The constructor that declares a parameter, and its class. */
 function constructorOf(p: AstNode): { ctor: ConstructorDeclaration; cls: AstNode } | undefined {
@@ -241,9 +241,15 @@ export function compileConstructorDeclaration(
       listed.add((init as ConstructorFieldInitializer).fieldName.name);
     }
   }
-  // A field the constructor sets keeps only the constructor's value (Dart refuses a second
-  // initialisation of a final field).
-  const stores = compileFieldInitialisers(ctx, fields, listed, d);
+  // A field the constructor sets ends with the constructor's value; the initialiser of a
+  // non-final one still runs first, for its effects (Dart refuses a final field both).
+  const finals = new Set(
+    fields
+      .filter((f) => f.fields.isFinal)
+      .flatMap((f) => f.fields.variables.map((v) => v.name))
+      .filter((name) => listed.has(name)),
+  );
+  const stores = compileFieldInitialisers(ctx, fields, finals, d);
   for (const init of initializers) {
     if (init.kind === 'AssertInitializer') continue;
     if (init.kind !== 'ConstructorFieldInitializer') {

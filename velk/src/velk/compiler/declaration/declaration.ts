@@ -1,3 +1,4 @@
+import { checkClassModifiers } from '../checks/class_modifiers.js';
 import type {
   AstNode,
   ClassDeclaration,
@@ -5,6 +6,7 @@ import type {
   FieldDeclaration,
   FunctionDeclaration,
   MethodDeclaration,
+  MixinDeclaration,
   VariableDeclaration,
 } from 'dart-parser';
 import { classMembers, declarationName, isMethodDeclaration } from '../ast.js';
@@ -49,6 +51,7 @@ export function compileDeclaration(
       compileExtensionDeclaration(node, ctx);
       return undefined;
     case 'MixinDeclaration':
+      checkClassModifiers(ctx, ctx.library, node as MixinDeclaration);
       registerMixin(node, ctx);
       return undefined;
     case 'MethodDeclaration':

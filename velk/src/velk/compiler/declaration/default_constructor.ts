@@ -1,3 +1,4 @@
+import { inLibraryOf } from '../helpers/member_library.js';
 import type { AstNode, FieldDeclaration } from 'dart-parser';
 import { declarationName } from '../ast.js';
 import { libraryTable, type CompilerContext } from '../context.js';
@@ -60,12 +61,16 @@ export function compileFieldInitialisers(
       const index = i++;
       // A late field's initialiser runs on its first read (`late_field.ts`).
       if (skip.has(v.name) || !v.initializer || field.fields.isLate) continue;
-      // The declared type is the expected type, so that `double d = 0;` holds 0.0.
-      const declared = field.fields.type
-        ? TypeRef.fromAnnotation(ctx, ctx.library, field.fields.type)
-        : undefined;
-      const value = compileExpression(v.initializer, ctx, declared).boxIfNeeded(ctx);
       const types = libraryTable(ctx.instanceFieldTypes, ctx.library);
+      // The declared type is the expected type, so that `double d = 0;` holds 0.0. A mixin's
+      // field reads the names of the mixin's library.
+      const initializer = v.initializer;
+      const value = inLibraryOf(ctx, field, () => {
+        const declared = field.fields.type
+          ? TypeRef.fromAnnotation(ctx, ctx.library, field.fields.type)
+          : undefined;
+        return compileExpression(initializer, ctx, declared).boxIfNeeded(ctx);
+      });
       let fieldTypes = types.get(className);
       if (!fieldTypes) types.set(className, (fieldTypes = new Map()));
       fieldTypes.set(v.name, value.type);

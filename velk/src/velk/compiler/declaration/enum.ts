@@ -1,4 +1,9 @@
-import type { EnumConstantDeclaration, EnumDeclaration, FormalParameterList } from 'dart-parser';
+import type {
+  EnumConstantDeclaration,
+  EnumDeclaration,
+  FieldDeclaration,
+  FormalParameterList,
+} from 'dart-parser';
 import { classMembers, declarationName } from '../ast.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { libraryTable, type CompilerContext } from '../context.js';
@@ -38,6 +43,7 @@ export function compileEnumDeclaration(node: EnumDeclaration, ctx: CompilerConte
   libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(name, positions);
   const members = classMembers(node);
   const constructors = members.filter((m) => m.kind === 'ConstructorDeclaration');
+  checkEnumMixins(ctx, node);
   const { fields, methods, aliases } = withMixinMembers(ctx, node, members);
 
   ctx.resetStack();
@@ -52,6 +58,22 @@ export function compileEnumDeclaration(node: EnumDeclaration, ctx: CompilerConte
   compileValuesList(ctx, node);
   ctx.currentClass = undefined;
   ctx.resetStack();
+}
+
+/** Enum values are constants: nothing could initialise the fields of a mixin applied to them. */
+function checkEnumMixins(ctx: CompilerContext, node: EnumDeclaration): void {
+  for (const written of node.withClause?.mixinTypes ?? []) {
+    const type = TypeRef.fromAnnotation(ctx, ctx.library, written);
+    const mixin = ctx.topLevelDeclarations.get(type.file)?.get(type.name)?.declaration;
+    const fields =
+      mixin !== undefined &&
+      classMembers(mixin).some(
+        (m) => m.kind === 'FieldDeclaration' && !(m as FieldDeclaration).isStatic,
+      );
+    if (fields) {
+      throw new CompileError("Mixins applied to enums can't have instance variables.", written);
+    }
+  }
 }
 
 /** The getter of field 0 (the index) or 1 (the name, kept as a plain string) of a value. */

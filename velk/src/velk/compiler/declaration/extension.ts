@@ -76,6 +76,21 @@ export function representationValue(ctx: CompilerContext, name: string): Variabl
   return ctx.lookupLocal('#this');
 }
 
+/**
+ * Whether `name` read on a value of `type` is the representation field of a visible extension
+ * type over it (`Meters(1.5).value`). Extension types are erased to their representation, so
+ * the field is the value itself.
+ */
+export function isRepresentationField(ctx: CompilerContext, type: TypeRef, name: string): boolean {
+  if (type.equals(TypeRef.dynamicType)) return false;
+  for (const d of ctx.visibleDeclarations.get(ctx.library)?.values() ?? []) {
+    if (isPrefix(d) || d.declaration?.kind !== 'ExtensionTypeDeclaration') continue;
+    if (representation(d.declaration).fieldName !== name) continue;
+    if (type.isAssignableTo(ctx, extendedType(ctx, d.library, d.declaration))) return true;
+  }
+  return false;
+}
+
 /** The type an extension is declared on; a type parameter (`on T`) is any type. */
 export function extendedType(ctx: CompilerContext, library: number, extension: AstNode): TypeRef {
   const annotation =

@@ -7,6 +7,9 @@ import { namesUsedInClosures } from '../optimizer/prescan.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { compileFunctionBody } from './function_body.js';
+import { parameterShapeOf } from '../helpers/parameter_shape.js';
+import { checkCovariantParameters } from './covariant_parameters.js';
+import { inLibraryOf } from '../helpers/member_library.js';
 
 /** The member-table name of a method: a unary minus is "unary-", as Dart names it. */
 export function methodKey(m: MethodDeclaration): string {
@@ -28,9 +31,36 @@ export function compileMethodDeclaration(
   ctx: CompilerContext,
   parent: AstNode,
 ): number {
-  const body = m.body;
-  if (body.kind === 'EmptyFunctionBody') return -1;
+  if (m.body.kind === 'EmptyFunctionBody') return -1;
   const className = declarationName(parent);
+  // The class's own library keeps the member's entry; the member's code reads the names of
+  // the library that declares it (a mixin's, for a mixin of another library).
+  const owner = ctx.library;
+  const entry = inLibraryOf(ctx, m, () => compileMethodCode(m, ctx, parent, owner, className));
+  if (m.isStatic) {
+    libraryTable(ctx.topLevelDeclarationPositions, owner).set(
+      `${className}.${m.name}${m.isSetter ? '=' : ''}`,
+      entry,
+    );
+  } else {
+    const positions = ctx.instanceDeclarationPositions.get(owner)?.get(className);
+    if (!positions) throw new Error(`Internal compiler error: class ${className} has no entry`);
+    positions[m.isGetter ? 0 : m.isSetter ? 1 : 2].set(methodKey(m), entry);
+    if (!m.isGetter && !m.isSetter) {
+      ctx.parameterShapes.set(entry, parameterShapeOf(m.parameters?.parameters ?? []));
+    }
+  }
+  return entry;
+}
+
+/** The code of a method with a body; gives its entry offset. */
+function compileMethodCode(
+  m: MethodDeclaration,
+  ctx: CompilerContext,
+  parent: AstNode,
+  owner: number,
+  className: string,
+): number {
   ctx.capturedNames = namesUsedInClosures(m);
   ctx.frameStart = 0;
   ctx.envStack = [];
@@ -39,7 +69,7 @@ export function compileMethodDeclaration(
   ctx.beginAllocScope({ existingAllocLen: params.length });
   ctx.position += params.length;
   if (!m.isStatic) {
-    const type = TypeRef.lookupDeclaration(ctx, ctx.library, parent);
+    const type = TypeRef.lookupDeclaration(ctx, owner, parent);
     ctx.setLocal('#this', new Variable(0, type.copyWith({ boxed: true })));
   }
   // Getters and setters also receive the level of the object's chain that declares them (slot
@@ -67,20 +97,10 @@ export function compileMethodDeclaration(
     else ctx.setLocal(name, parameter);
   });
 
-  compileFunctionBody(body, ctx, m.returnType, {
+  if (!m.isStatic) checkCovariantParameters(ctx, m, parent, (k) => first + k);
+  compileFunctionBody(m.body, ctx, m.returnType, {
     node: m,
     unsupported: 'Unknown function body type ',
   });
-
-  if (m.isStatic) {
-    libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(
-      `${className}.${m.name}${m.isSetter ? '=' : ''}`,
-      entry,
-    );
-  } else {
-    const positions = ctx.instanceDeclarationPositions.get(ctx.library)?.get(className);
-    if (!positions) throw new Error(`Internal compiler error: class ${className} has no entry`);
-    positions[m.isGetter ? 0 : m.isSetter ? 1 : 2].set(methodKey(m), entry);
-  }
   return entry;
 }

@@ -1,3 +1,4 @@
+import { implicitCallTearOff } from '../helpers/call_tear_off.js';
 import { invalidAssignment } from '../diagnostics.js';
 import type { AssignmentExpression } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
@@ -25,6 +26,7 @@ export function compileAssignmentExpressionAsReference(
     if (value.scopeFrameOffset < 0 && value.type.equals(TypeRef.functionType)) {
       value = value.boxIfNeeded(ctx);
     }
+    value = implicitCallTearOff(ctx, value, target, node);
     const valueType = value.type.resolveTypeChain(ctx);
     if (
       !valueType.isAssignableTo(ctx, target.resolveTypeChain(ctx)) &&

@@ -43,6 +43,10 @@ import {
 import { checkCoreMember } from '../checks/core_members.js';
 import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
+import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
+import { compileFunctionApply } from './function_apply.js';
+import { libraryOfMember } from '../helpers/member_library.js';
+import { inheritedLibraryType, isInheritedEnumMember } from '../helpers/library_supertype.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { knownMethodsOf } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
@@ -109,6 +113,9 @@ function compileMethodCall(
       ? receiver.name
       : undefined;
   if (targetName === 'List' && name === 'generate') noteGeneratorTypes(inv);
+  if (targetName === 'Function' && name === 'apply' && !ctx.lookupLocal('Function')) {
+    return compileFunctionApply(ctx, inv);
+  }
   const staticCall =
     targetName !== undefined
       ? compileExtensionStaticCall(ctx, targetName, name, inv.argumentList, inv)
@@ -300,25 +307,31 @@ function invokeWithTarget(
   if (found && member?.kind === 'MethodDeclaration' && !memberIsGetter(member)) {
     const receiver = target.boxIfNeeded(ctx);
     const method = member as MethodDeclaration;
-    const params = parametersOf(ctx, found.owner.file, method.parameters);
+    // A mixin of another library declares its methods' types there.
+    const library = libraryOfMember(ctx, method);
+    const params = parametersOf(ctx, library, method.parameters);
     const args = namingCallee(`${found.owner.name}.${name}`, inv, () =>
       compileArgumentList(ctx, inv.argumentList, params, inv, {
         before: [receiver],
         boxedParameters: true,
       }),
     );
-    ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name));
+    const named = params.filter((p) => p.named).map((p) => p.name);
+    const names = named.length === 0 ? -1 : ctx.constantPool.addOrGet(named);
+    ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name, true, names));
     ctx.pushOp(new PushReturnValue());
-    const declared = returnTypeIn(ctx, found.owner.file, member);
-    const returns = genericReturnType(
-      ctx,
-      found.owner.file,
-      method,
-      args,
-      inv.typeArguments,
-      declared,
-    );
+    const declared = returnTypeIn(ctx, library, member);
+    const returns = genericReturnType(ctx, library, method, args, inv.typeArguments, declared);
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
+  }
+  if (!found && isInheritedEnumMember(ctx, type, name)) {
+    const result = invokeDynamically(ctx, target, name, inv.argumentList, inv);
+    return result.copyWith({ type: TypeRef.intType.copyWith({ boxed: true }) });
+  }
+  const inherited = decl?.declaration && !found ? inheritedLibraryType(ctx, type) : undefined;
+  if (inherited) {
+    const viewed = target.copyWith({ type: inherited.copyWith({ boxed: target.type.boxed }) });
+    return invokeWithTarget(ctx, viewed, inv, name);
   }
   if (decl?.declaration && !found && !OBJECT_MEMBERS.has(name) && !declaredByAnyClass(ctx, name)) {
     throw new CompileError(undefinedMethod(name, type.name), inv);
@@ -374,6 +387,9 @@ function invokeDynamically(
   inv?: MethodInvocation,
   expectedType?: TypeRef,
 ): Variable {
+  if (args.arguments.some((a) => a.kind === 'NamedExpression')) {
+    return compileNamedDynamicCall(ctx, target, name, args);
+  }
   const fold = inv !== undefined && isCollectionFold(target.type, inv);
   const foldType = fold ? foldTypeBefore(ctx, inv, expectedType) : undefined;
   const values = args.arguments.map((a, i) =>

@@ -4,13 +4,16 @@ import type {
   DoubleLiteral,
   IntegerLiteral,
   SimpleStringLiteral,
+  SymbolLiteral,
 } from 'dart-parser';
 import { intFromBig } from '../../shared/stdlib/core/int64.js';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
-import type { Variable } from '../variable.js';
+import { PushConstant } from '../ops.js';
+import { symbolOf } from '../../shared/stdlib/core/symbol.js';
+import { Variable } from '../variable.js';
 
 /** Pushes a scalar literal. */
 export function parseLiteral(
@@ -25,6 +28,13 @@ export function parseLiteral(
     case 'BooleanLiteral':
     case 'SimpleStringLiteral':
       return parseConstLiteral(node, expectedType).push(ctx);
+    case 'SymbolLiteral': {
+      // `#foo` is a constant, one value for every `#foo`, equal to `Symbol('foo')`.
+      const symbol = symbolOf((node as SymbolLiteral).value);
+      ctx.pushOp(new PushConstant(ctx.constantPool.addOrGet(symbol)));
+      const type = TypeRef.stdlib(ctx, 'dart:core', 'Symbol').copyWith({ boxed: true });
+      return Variable.alloc(ctx, type);
+    }
     default:
       throw new CompileError('Unknown literal type ' + node.kind, node);
   }

@@ -4,6 +4,7 @@ import { callExtensionMember, extensionOverride } from '../declaration/extension
 import { IdentifierReference } from '../reference.js';
 import type { Variable } from '../variable.js';
 import { compileExpression } from './expression.js';
+import { compileSuperPropertyRead } from './super_property.js';
 
 export function compilePropertyAccess(node: PropertyAccess, ctx: CompilerContext): Variable {
   const name = node.propertyName.name;
@@ -11,6 +12,7 @@ export function compilePropertyAccess(node: PropertyAccess, ctx: CompilerContext
   if (override) {
     return callExtensionMember(ctx, override.find(name, 'get'), override.receiver, [], node);
   }
+  if (node.realTarget.kind === 'SuperExpression') return compileSuperPropertyRead(ctx, node);
   const target = compileExpression(node.realTarget, ctx);
   return new IdentifierReference(target, name, node).getValue(ctx);
 }

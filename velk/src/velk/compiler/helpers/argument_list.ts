@@ -15,6 +15,7 @@ import { compileExpression } from '../expression/expression.js';
 import { implicitDowncast } from '../expression/type_test.js';
 import { constructorParameterType } from '../declaration/constructor.js';
 import { TypeRef } from '../type.js';
+import { implicitCallTearOff } from './call_tear_off.js';
 import { Variable } from '../variable.js';
 
 export interface CompiledArguments {
@@ -112,7 +113,8 @@ export function compileArgumentList(
   const nullArg = sharedNull(ctx, false);
   const result: CompiledArguments = { positional: [], named: new Map() };
   const pushes: Variable[] = [...(options.before ?? [])];
-  const convert = (p: ParameterInfo, value: Variable) => {
+  const convert = (p: ParameterInfo, given: Variable) => {
+    const value = implicitCallTearOff(ctx, given, p.type, node);
     const plain = !boxedParameters && p.type.isUnboxedAcrossFunctionBoundaries;
     // A dynamic argument is tested against the parameter's type, and keeps its static type, from
     // which a generic call infers nothing. An optional parameter may be given a null that stands
@@ -261,7 +263,9 @@ function compileBoxedArguments(
       break;
     }
     index++;
-    const v = compileExpression(e, ctx, p.type).boxIfNeeded(ctx);
+    const v = implicitCallTearOff(ctx, compileExpression(e, ctx, p.type), p.type, e).boxIfNeeded(
+      ctx,
+    );
     check(p, v, args);
     result.positional.push(v);
     pushes.push(v);
@@ -278,7 +282,9 @@ function compileBoxedArguments(
       pushes.push(nullArg());
       continue;
     }
-    const v = compileExpression(e, ctx, p.type).boxIfNeeded(ctx);
+    const v = implicitCallTearOff(ctx, compileExpression(e, ctx, p.type), p.type, e).boxIfNeeded(
+      ctx,
+    );
     check(p, v, e);
     result.named.set(p.name, v);
     pushes.push(v);

@@ -37,6 +37,8 @@ import {
   knownTypeArguments,
   withTypeArguments,
 } from './constructor_type_arguments.js';
+import { compileExpression } from '../expression/expression.js';
+import { callPatternSupport } from '../pattern/support_call.js';
 
 /** Emits a `Call` of the function stored under `key`, patched later if it is not compiled yet. */
 export function emitStaticCall(ctx: CompilerContext, library: number, key: string): void {
@@ -183,6 +185,20 @@ export function returnTypeIn(ctx: CompilerContext, library: number, decl: AstNod
  * `super.m(...)`: the superclass's method, called directly with the object itself as receiver,
  * so that the calls it makes on `this` still reach the overrides of the subclass.
  */
+/** `super.noSuchMethod(i)` where no superclass declares it: Object's, which throws. */
+function objectNoSuchMethodCall(
+  ctx: CompilerContext,
+  inv: MethodInvocation,
+  self: Variable,
+): Variable {
+  const args = inv.argumentList.arguments;
+  if (args.length !== 1 || args[0].kind === 'NamedExpression') {
+    throw new CompileError("Object's noSuchMethod takes one Invocation", inv);
+  }
+  const invocation = compileExpression(args[0], ctx);
+  return callPatternSupport(ctx, '#noSuchMethod', [self, invocation]);
+}
+
 export function compileSuperMethodCall(inv: MethodInvocation, ctx: CompilerContext): Variable {
   const name = inv.methodName.name;
   const cls = ctx.currentClass;
@@ -193,6 +209,7 @@ export function compileSuperMethodCall(inv: MethodInvocation, ctx: CompilerConte
   const superclass = superclassOf(ctx, ctx.library, cls);
   const found = superclass ? findInstanceMember(ctx, superclass, name) : undefined;
   const member = found?.member;
+  if (!found && name === 'noSuchMethod') return objectNoSuchMethodCall(ctx, inv, self);
   if (
     !found ||
     !member ||

@@ -9,12 +9,13 @@ import type {
 import { parseUnit, unitDeclarations } from '../ast.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
-import { MarkTearOff } from '../ops.js';
+import { MarkTearOff, PushConstant } from '../ops.js';
 import { findInstanceMember } from '../declaration/class.js';
+import type { ExtensionMember } from '../declaration/extension.js';
 import { compileFunctionExpression } from '../expression/function_expression.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
 import { TypeRef } from '../type.js';
-import { CallingConvention, type Variable } from '../variable.js';
+import { CallingConvention, Variable } from '../variable.js';
 
 /**
  * A function or method of the program used as a value (`list.map(square)`, `C.parse`, a method
@@ -47,7 +48,24 @@ export function tearOff(ctx: CompilerContext, v: Variable): Variable | undefined
   const parameters = (declaration as { parameters?: FormalParameterList | null } | undefined)
     ?.parameters;
   if (!declaration || parameters === undefined) return undefined;
-  return compileWrapper(ctx, wrapperText(ctx, target.file, parameters, callee), declaration);
+  const closure = compileWrapper(
+    ctx,
+    wrapperText(ctx, target.file, parameters, callee),
+    declaration,
+  );
+  if (target.className === undefined || isStatic(declaration)) {
+    // A static or top-level function torn off is one constant value: its tear-offs are equal
+    // and identical, which the key of the function records.
+    const key = '#' + target.file + ':' + (target.className ?? '') + '.' + target.name;
+    ctx.pushOp(new PushConstant(ctx.constantPool.addOrGet(key)));
+    const from = Variable.alloc(ctx, TypeRef.stringType.copyWith({ boxed: false }));
+    ctx.pushOp(new MarkTearOff(closure.scopeFrameOffset, from.scopeFrameOffset, target.name));
+  }
+  return closure;
+}
+
+function isStatic(declaration: AstNode): boolean {
+  return (declaration as { isStatic?: boolean }).isStatic === true;
 }
 
 /**
@@ -97,6 +115,27 @@ export function boundMethodTearOff(
   ctx.capturedNames.add(holder);
   const wrapper = wrapperText(ctx, found.owner.file, parameters, holder + '.' + name);
   const closure = compileWrapper(ctx, wrapper, node ?? method);
+  ctx.pushOp(new MarkTearOff(closure.scopeFrameOffset, receiver.scopeFrameOffset, name));
+  return closure;
+}
+
+/**
+ * `receiver.method` as a value for a method of an extension: a closure over the receiver that
+ * calls the method on it, as the bound tear-off of a class's method does.
+ */
+export function extensionMethodTearOff(
+  ctx: CompilerContext,
+  receiver: Variable,
+  name: string,
+  member: ExtensionMember,
+  node?: AstNode,
+): Variable {
+  const holder = 'tearOff$receiver' + ctx.ops.length;
+  ctx.bindCell(holder, receiver, { isFinal: true });
+  ctx.capturedNames.add(holder);
+  const parameters = member.member.parameters ?? null;
+  const wrapper = wrapperText(ctx, member.library, parameters, holder + '.' + name);
+  const closure = compileWrapper(ctx, wrapper, node ?? member.member);
   ctx.pushOp(new MarkTearOff(closure.scopeFrameOffset, receiver.scopeFrameOffset, name));
   return closure;
 }

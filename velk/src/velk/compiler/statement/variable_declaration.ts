@@ -1,3 +1,4 @@
+import { implicitCallTearOff } from '../helpers/call_tear_off.js';
 import type {
   FunctionExpression,
   Statement,
@@ -80,6 +81,7 @@ export function compileVariableDeclarationList(
     // A collection gets its one wrapper now, before anything else can refer to it.
     if (captured || isCollection(ctx, value.type)) value = value.boxIfNeeded(ctx);
     if (declared) {
+      value = implicitCallTearOff(ctx, value, declared, initializer);
       const resolved = value.type.resolveTypeChain(ctx);
       if (!resolved.isAssignableTo(ctx, declared)) {
         throw new CompileError(invalidAssignment(resolved, declared), variable);

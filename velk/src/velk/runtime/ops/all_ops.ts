@@ -9,6 +9,8 @@ export * from './flow.js';
 export * from './bridge.js';
 export * from './bridge_function_value.js';
 export * from './objects.js';
+export * from './named_dynamic_call.js';
+export * from './super_property.js';
 export * from './exceptions.js';
 export * from './async.js';
 export * from './generators.js';

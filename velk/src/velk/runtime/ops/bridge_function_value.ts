@@ -11,9 +11,13 @@ export class PushBridgeFunction implements VelcOp {
 
   run(rt: Runtime): void {
     const slot = this.slot;
-    rt.frame[rt.frameOffset++] = new $Function(
+    const f = new $Function(
       (runtime, _target, args) => runtime.bridgeFunctions[slot](runtime, null, args) ?? null,
     );
+    // A library function is one constant value, however often it is named.
+    f.tornFrom = '#bridge';
+    f.tornName = String(slot);
+    rt.frame[rt.frameOffset++] = f;
   }
 
   toString(): string {

@@ -12,6 +12,8 @@ import {
 } from '../function.js';
 import type { RuntimeType } from '../type.js';
 import { asInstance, mismatch } from './checks.js';
+import { forwardToNoSuchMethod, missingMethod } from '../no_such_method.js';
+import { bindArguments } from '../parameter_shape.js';
 import { hostOf, hostValuesEqual } from '../../shared/stdlib/core/equality.js';
 import { dartTypeName } from '../../shared/stdlib/core/arguments.js';
 import {
@@ -105,6 +107,18 @@ function checkedCall(rt: Runtime, f: VelkFunctionPtr): void {
   rt.call(f.offset);
 }
 
+/** The arguments of a checked call laid out for a guest `call` method, receiver first. */
+function bindCheckedCall(rt: Runtime, receiver: $InstanceImpl, offset: number): void {
+  const args = rt.args;
+  const names = args[1] as string[];
+  const values = args.slice(3);
+  const shape = rt.parameterShapes.get(offset);
+  const frame = shape === undefined ? values : bindArguments(shape, values, names);
+  if (frame === null) throw mismatchedCall();
+  frame.unshift(receiver);
+  rt.args = frame;
+}
+
 /**
  * `f.call(a, b)` on a dynamic closure: the arguments are the positional values alone. Their
  * number must fit the closure's parameters; the ones left out are null.
@@ -131,6 +145,11 @@ export class InvokeDynamic implements VelcOp {
     readonly location: number,
     readonly method: string,
     readonly receiverInArgs = true,
+    /**
+     * A constant: the names of the declared method's named parameters, whose values end the
+     * arguments, for a noSuchMethod that answers the call; -1 when it has none.
+     */
+    readonly named = -1,
   ) {}
 
   run(rt: Runtime): void {
@@ -141,7 +160,23 @@ export class InvokeDynamic implements VelcOp {
       if (offset !== undefined) {
         // The method gets the whole object, also when a superclass defines it, so that its own
         // calls on `this` reach the overrides of subclasses.
-        if (!this.receiverInArgs) rt.args.unshift(receiver);
+        if (!this.receiverInArgs) {
+          // The arguments are as written: optional ones left out get their nulls here.
+          const shape = rt.parameterShapes.get(offset);
+          const frame = shape === undefined ? rt.args : bindArguments(shape, rt.args, []);
+          if (frame === null) {
+            const args = rt.args;
+            rt.args = [];
+            if (forwardToNoSuchMethod(rt, receiver, this.method, 'method', args)) return;
+            throw missingMethod(rt, receiver, this.method, args, [], true);
+          }
+          frame.unshift(receiver);
+          rt.args = frame;
+        } else if (this.method === 'call' && Array.isArray(rt.args[0])) {
+          // An object called as a function (`f(2)` of a dynamic `f`): its call method takes
+          // the values of the checked call, bound by name.
+          bindCheckedCall(rt, receiver as $InstanceImpl, offset);
+        }
         rt.call(offset);
         return;
       }
@@ -165,30 +200,34 @@ export class InvokeDynamic implements VelcOp {
         rt.call(o.offset);
         return;
       }
+      // A library function as a value (`var p = print;`) takes its arguments plain.
+      if (o instanceof VelkFunction && Array.isArray(rt.args[0])) rt.args.splice(0, 3);
     }
     // A guest object whose chain has no such method still has the members of every object.
     const target = dynamicTarget(rt, o === null ? receiver : o, this.location);
     const args = rt.args;
     rt.args = [];
     try {
-      let f: $Value | null;
+      let f: $Value | null = null;
       try {
         f = target.$getProperty(rt, this.method);
       } catch (e) {
-        if (e instanceof NoSuchMethodError) throw this.missing(target);
-        throw e;
+        if (!(e instanceof NoSuchMethodError)) throw e;
       }
-      if (!(f instanceof VelkFunction)) throw this.missing(target);
+      if (!(f instanceof VelkFunction)) {
+        const names = this.named < 0 ? [] : (rt.constantPool[this.named] as string[]);
+        const end = args.length - names.length;
+        const positional = args.slice(this.receiverInArgs ? 1 : 0, end);
+        const named = names.map((n, k) => [n, args[end + k]] as const);
+        if (forwardToNoSuchMethod(rt, receiver, this.method, 'method', positional, named)) return;
+        throw missingMethod(rt, receiver, this.method, positional, named);
+      }
       rt.returnValue = f.call(rt, target, hostArgs(rt, args)) ?? null;
     } catch (e) {
       // Failures of host members are the program's to catch; faults of the machine are not.
       if (e instanceof RuntimeException) throw e;
       rt.$throw(e);
     }
-  }
-
-  private missing(target: $Instance): NoSuchMethodError {
-    return NoSuchMethodError.member(dartTypeName(target), 'method', this.method);
   }
 
   toString(): string {
@@ -225,7 +264,12 @@ export class PushObjectProperty implements VelcOp {
     const target = dynamicTarget(rt, o === null ? rt.frame[this.location] : o, this.location);
     rt.args = [];
     guarded(rt, () => {
-      rt.returnValue = target.$getProperty(rt, this.property);
+      try {
+        rt.returnValue = target.$getProperty(rt, this.property);
+      } catch (e) {
+        if (!(e instanceof NoSuchMethodError)) throw e;
+        if (!forwardToNoSuchMethod(rt, receiver, this.property, 'getter', [])) throw e;
+      }
     });
   }
 
@@ -258,7 +302,13 @@ export class SetObjectProperty implements VelcOp {
     }
     const target = asInstance(rt.frame[this.location], this.location);
     guarded(rt, () => {
-      target.$setProperty(rt, this.property, value instanceof $Value ? value : rt.wrap(value));
+      const boxed = value instanceof $Value ? value : rt.wrap(value);
+      try {
+        target.$setProperty(rt, this.property, boxed);
+      } catch (e) {
+        if (!(e instanceof NoSuchMethodError)) throw e;
+        if (!forwardToNoSuchMethod(rt, receiver, this.property, 'setter', [boxed])) throw e;
+      }
     });
   }
 

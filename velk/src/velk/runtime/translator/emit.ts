@@ -319,33 +319,33 @@ const GUEST_CACHE_SIZE = 4;
  * the op. The receiver's class is read once, so receivers of other kinds cost one test.
  */
 function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[]): string {
+  // A call of a value binds its arguments to the callee's parameters in the op itself.
+  if (op.method === 'call') return generic(i);
   const next = i + 1;
   const name = JSON.stringify(op.method);
   state.push(
-    `const classes${i} = [], methods${i} = []; let owner${i} = null, primitiveClass${i} = null, primitiveFn${i} = null, probes${i} = 0;`,
+    `const classes${i} = [], methods${i} = [], arities${i} = []; let owner${i} = null, primitiveClass${i} = null, primitiveFn${i} = null, probes${i} = 0;`,
   );
+  // Arguments as written reach the method directly only when they fill its frame exactly.
   const receiverFirst = op.receiverInArgs ? '' : 'rt.args.unshift(r); ';
-  const primitives = op.method !== 'call';
+  const fits = op.receiverInArgs ? '' : ` && rt.args.length === arities${i}[j]`;
   return (
     `const r = f[${op.location}]; ` +
     `const c = r !== null && typeof r === 'object' ? r.constructor : undefined; ` +
     `if (c === h.$InstanceImpl && classes${i}.length !== 0) { const j = classes${i}.indexOf(r.klass); ` +
-    `if (j >= 0) { ${receiverFirst}rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ` +
+    `if (j >= 0${fits}) { ${receiverFirst}rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ` +
     `pc = methods${i}[j]; ${tick('pc')} continue; } } ` +
-    (primitives
-      ? `if (c === primitiveClass${i}) { ${handOver}rt.programOffset = ${next}; ` +
-        `h.callHost(rt, primitiveFn${i}, r); ${takeBack} } else { `
-      : '{ ') +
+    `if (c === primitiveClass${i}) { ${handOver}rt.programOffset = ${next}; ` +
+    `h.callHost(rt, primitiveFn${i}, r); ${takeBack} } else { ` +
     `${run(i)} ` +
-    `if (c === h.$InstanceImpl) { if (owner${i} !== rt) { owner${i} = rt; classes${i}.length = methods${i}.length = 0; } ` +
+    `if (c === h.$InstanceImpl) { if (owner${i} !== rt) { owner${i} = rt; classes${i}.length = methods${i}.length = arities${i}.length = 0; } ` +
     `if (classes${i}.length < ${GUEST_CACHE_SIZE} && rt.programOffset !== ${next} ` +
     `&& h.guestMethod(r, ${name}) === rt.programOffset) { ` +
-    `classes${i}.push(r.klass); methods${i}.push(rt.programOffset); } } ` +
-    (primitives
-      ? `else if (probes${i} < 4 && (r instanceof h.$num || r instanceof h.$String)) { probes${i}++; ` +
-        `const fn = h.primitiveMethod(rt, r, ${name}); ` +
-        `if (fn !== null) { primitiveClass${i} = c; primitiveFn${i} = fn; } } `
-      : '') +
+    `classes${i}.push(r.klass); methods${i}.push(rt.programOffset); ` +
+    `arities${i}.push(h.frameArity(rt, rt.programOffset)); } } ` +
+    `else if (probes${i} < 4 && (r instanceof h.$num || r instanceof h.$String)) { probes${i}++; ` +
+    `const fn = h.primitiveMethod(rt, r, ${name}); ` +
+    `if (fn !== null) { primitiveClass${i} = c; primitiveFn${i} = fn; } } ` +
     '} ' +
     afterRun(i)
   );

@@ -32,6 +32,12 @@ function guestMethod(receiver: $InstanceImpl, name: string): number | undefined 
   return undefined;
 }
 
+/** How many arguments a method's frame takes after its receiver; -1 when unknown. */
+function frameArity(rt: Runtime, offset: number): number {
+  const shape = rt.parameterShapes.get(offset);
+  return shape === undefined ? -1 : shape.positional + shape.named.length;
+}
+
 /**
  * The host function behind a member of a number or a string, as `InvokeDynamic` would call it;
  * null when the member is no method bound to the value. The methods of numbers and strings
@@ -119,6 +125,7 @@ export const helpers = {
   NO_HANDLERS,
   NULL_BOX,
   guestMethod,
+  frameArity,
   intBox,
   fieldAccessor,
   primitiveMethod,

@@ -3,7 +3,7 @@
 
 import { dartTypeName } from './arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import { VelkFunction, type VelkCallable } from '../../../runtime/function.js';
+import { VelkBoundMethod, VelkFunction, type VelkCallable } from '../../../runtime/function.js';
 import { $InstanceImpl, findMember } from '../../../runtime/class.js';
 import { hostOf } from './equality.js';
 import { DartTypeError } from './errors.js';
@@ -13,6 +13,9 @@ import { $Value, type $Args } from './value.js';
 export function callableArg(args: $Args, index: number, name: string): VelkCallable {
   const value = args[index];
   if (value instanceof VelkFunction) return value;
+  // An object of a class with a call method stands for that method.
+  const call = value instanceof $InstanceImpl ? findMember(value, 'methods', 'call') : null;
+  if (call !== null) return new VelkBoundMethod(value as $InstanceImpl, call.offset, 'call');
   throw new DartTypeError(
     "type '" + describeType(value) + "' is not a subtype of type 'Function' of '" + name + "'",
   );

@@ -2,6 +2,7 @@
 // that collections and objects need (`identical`, `Comparable.compare`).
 
 import { $num } from './num.js';
+import { VelkFunction } from '../../../runtime/function.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, compareValues } from './callbacks.js';
 import { DartRangeError } from './errors.js';
@@ -37,7 +38,7 @@ function lengthArg(args: $Args): number {
 
 /** The elements of an iterable in a new host array, counted against the memory budget. */
 export function copied(rt: Runtime, iterable: $Value | null): ($Value | null)[] {
-  const items = [...elementsOf(iterable)];
+  const items = [...elementsOf(iterable, rt)];
   rt.allocateSlots(items.length);
   return items;
 }
@@ -55,6 +56,7 @@ function sameObject(rt: Runtime, a: $Value | null, b: $Value | null): boolean {
   const x = a?.$value ?? null;
   const y = b?.$value ?? null;
   if (a === b) return true;
+  if (a instanceof VelkFunction) return a.isCanonicalWith(b);
   // Numbers are identical when they are of one kind and the same value, bit for bit: not 1 and
   // 1.0, nor 0.0 and -0.0; wide ints by their exact value.
   if (a instanceof $num && b instanceof $num) {
@@ -83,8 +85,8 @@ export const collectionConstructors: Record<string, HostFunction> = {
   'List.of': (rt, _t, a) => list(copied(rt, a[0] ?? null), arg(a, 1), true),
   'List.from': (rt, _t, a) => list(copied(rt, a[0] ?? null), arg(a, 1), true),
   'List.empty': (_rt, _t, a) => list([], arg(a, 0), false),
-  'List.unmodifiable': (_rt, _t, a) => {
-    const items = [...elementsOf(a[0] ?? null)];
+  'List.unmodifiable': (rt, _t, a) => {
+    const items = [...elementsOf(a[0] ?? null, rt)];
     unmodifiableLists.add(items);
     // Frozen, so that the machine's inline element store leaves it to the op's checks.
     Object.freeze(items);
@@ -127,9 +129,9 @@ export const collectionConstructors: Record<string, HostFunction> = {
     return null;
   },
   'Set.': (rt) => $Set.of(rt, []),
-  'Set.from': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),
-  'Set.of': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null)),
-  'Set.unmodifiable': (_rt, _t, a) => new $Set(new FrozenSet(elementsOf(a[0] ?? null))),
+  'Set.from': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null, rt)),
+  'Set.of': (rt, _t, a) => $Set.of(rt, elementsOf(a[0] ?? null, rt)),
+  'Set.unmodifiable': (rt, _t, a) => new $Set(new FrozenSet(elementsOf(a[0] ?? null, rt))),
   'Set.identity': (rt) => new $Set(new DartSet(rt, null, identityEquality)),
   'MapEntry.': (rt, _t, a) =>
     new $MapEntry(new DartMapEntry(asElement(rt, a[0] ?? null), asElement(rt, a[1] ?? null))),

@@ -30,6 +30,12 @@ import type { HostFunction } from './function.js';
 import { regexpConstructors } from './regexp_constructors.js';
 import { stackTraceClass, stackTraceEntryPoints } from './stack_trace_object.js';
 import { stopwatchClass, stopwatchEntryPoints } from './stopwatch.js';
+import { invocationClass } from './invocation.js';
+import { symbolClass, symbolEntryPoints } from './symbol.js';
+import { objectNoSuchMethod } from '../../../runtime/no_such_method.js';
+import { functionApply } from '../../../runtime/function_apply.js';
+// Installs the members guest classes inherit from Iterable and Enum.
+import './inherited_members.js';
 import { uriClass, uriEntryPoints } from './uri.js';
 
 const CORE = 'dart:core';
@@ -72,6 +78,8 @@ const classes: ClassSpec[] = [
   stopwatchClass,
   bigIntClass,
   stackTraceClass,
+  symbolClass,
+  invocationClass,
 ];
 
 /** The constructors of the bridged List class. */
@@ -114,6 +122,9 @@ const entryPoints: Record<string, HostFunction> = {
   ...bigIntEntryPoints,
   ...weakEntryPoints,
   ...stackTraceEntryPoints,
+  ...symbolEntryPoints,
+  '#noSuchMethod': objectNoSuchMethod,
+  '#functionApply': functionApply,
 };
 
 export function configureCoreLibraryForCompile(compiler: Compiler): void {
@@ -125,6 +136,16 @@ export function configureCoreLibraryForCompile(compiler: Compiler): void {
       functionDef(new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.bool)), ['a', 'b']),
     ),
   );
+  // Object's own noSuchMethod, which `super.noSuchMethod(i)` reaches, and Function.apply.
+  for (const helper of ['#noSuchMethod', '#functionApply']) {
+    compiler.defineBridgeTopLevelFunction(
+      new BridgeFunctionDeclaration(
+        CORE,
+        helper,
+        functionDef(new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.dynamic)), []),
+      ),
+    );
+  }
   compiler.defineBridgeTopLevelFunction(
     new BridgeFunctionDeclaration(
       CORE,

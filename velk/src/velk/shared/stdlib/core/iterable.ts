@@ -11,12 +11,19 @@ import { LazyIterable } from './lazy_iterable.js';
 import { $Object, arg } from './object.js';
 import { $Record, DartRecord } from './record.js';
 import { dartText } from './text.js';
+import { enumNameMapMembers } from './enum_name_map.js';
+import { guestElements } from './guest_iterable.js';
 import { $Instance, type $Args, type $Value } from './value.js';
 
 type Element = $Value | null;
 
-/** The elements of a receiver that can be iterated. */
-export function elementsOf(target: $Value | null): Iterable<Element> {
+/**
+ * The elements of a receiver that can be iterated. A guest object that is an Iterable is walked
+ * through its own iterator, which needs the runtime.
+ */
+export function elementsOf(target: $Value | null, runtime?: Runtime): Iterable<Element> {
+  const guest = guestElements(runtime, target);
+  if (guest !== undefined) return guest;
   const host = target?.$value;
   if (Array.isArray(host)) return new CheckedList(host as Element[]);
   if (host !== null && typeof host === 'object' && Symbol.iterator in host)
@@ -95,7 +102,7 @@ const methods = new Map<string, HostFunction>(
       const f = callableArg(a, 0, 'toElements');
       return lazy(function* () {
         for (const e of items) {
-          for (const inner of elementsOf(callBack(rt, f, e))) yield asElement(rt, inner);
+          for (const inner of elementsOf(callBack(rt, f, e), rt)) yield asElement(rt, inner);
         }
       });
     },
@@ -110,9 +117,9 @@ const methods = new Map<string, HostFunction>(
         `Invalid argument (name): No enum value with that name: "${String(name)}"`,
       );
     },
-    followedBy: (_rt, t, a) => {
+    followedBy: (rt, t, a) => {
       const items = elementsOf(t);
-      const more = elementsOf(a[0] ?? null);
+      const more = elementsOf(a[0] ?? null, rt);
       return lazy(function* () {
         yield* items;
         yield* more;
@@ -278,6 +285,7 @@ const methods = new Map<string, HostFunction>(
     },
     toSet: (rt, t) => newSet(rt, elementsOf(t)),
     cast: (_rt, t) => t,
+    ...enumNameMapMembers(elementsOf),
   } satisfies Record<string, HostFunction>),
 );
 

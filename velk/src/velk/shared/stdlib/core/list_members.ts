@@ -94,7 +94,7 @@ export const listMembers = new Map<string, HostFunction>(
   Object.entries({
     addAll: (rt, t, a) => {
       const l = growable(t, 'add to');
-      const items = [...elementsOf(a[0] ?? null)];
+      const items = [...elementsOf(a[0] ?? null, rt)];
       rt.allocateSlots(items.length);
       // One by one: spreading a long list into push's arguments overflows the host stack.
       for (const item of items) l.push(item);

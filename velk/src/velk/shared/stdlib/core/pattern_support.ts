@@ -83,6 +83,18 @@ export const patternSupport: Record<string, HostFunction> = {
         "type '" + typeNameOf(value) + "' is not a subtype of type '" + arg(a, 3) + "'",
       );
     }
+    if (kind === 'parameter') {
+      // An argument a covariant parameter does not take.
+      throw new DartTypeError(
+        "type '" +
+          typeNameOf(value) +
+          "' is not a subtype of type '" +
+          arg(a, 3) +
+          "' of '" +
+          arg(a, 4) +
+          "'",
+      );
+    }
     if (kind === 'cast') {
       throw new DartTypeError(
         "type '" +

@@ -1,5 +1,5 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import { $InstanceImpl, findMember } from '../../../runtime/class.js';
+import { $InstanceImpl, findMember, inheritedLibraryMembers } from '../../../runtime/class.js';
 import { VelkFunction } from '../../../runtime/function.js';
 import { DartMap } from './dart_map.js';
 import { DartSet } from './dart_set.js';
@@ -24,6 +24,13 @@ function valueText(runtime: Runtime | null, value: $Value): string {
     const found = runtime === null ? null : findMember(value, 'methods', 'toString');
     if (found !== null && runtime !== null) {
       const text = hostOf(runtime.callFunction(found.offset, [value]));
+      if (typeof text === 'string') return text;
+    }
+    // A class extending Iterable prints as Iterable does.
+    const inherited =
+      runtime === null ? undefined : inheritedLibraryMembers.find?.(runtime, value, 'toString');
+    if (inherited instanceof VelkFunction && runtime !== null) {
+      const text = hostOf(inherited.call(runtime, null, []));
       if (typeof text === 'string') return text;
     }
     return "Instance of '" + value.klass.name + "'";

@@ -1,0 +1,114 @@
+// A guest class that declares `noSuchMethod` answers the calls of members it lacks: the
+// machine hands it an Invocation of what was asked for instead of throwing NoSuchMethodError.
+
+import type { Runtime } from './runtime.js';
+import { $InstanceImpl, findMember } from './class.js';
+import { $Invocation, DartInvocation } from '../shared/stdlib/core/invocation.js';
+import { DartTypeError, listDescription, NoSuchMethodError } from '../shared/stdlib/core/errors.js';
+import { VelkFunction } from './function.js';
+import type { HostFunction } from '../shared/stdlib/core/function.js';
+import { dartTypeName } from '../shared/stdlib/core/arguments.js';
+import { $String } from '../shared/stdlib/core/string.js';
+import { dartText } from '../shared/stdlib/core/text.js';
+import { $Value } from '../shared/stdlib/core/value.js';
+
+/** Boxed arguments for an Invocation; an omitted one is null. */
+function boxed(rt: Runtime, values: readonly unknown[]): ($Value | null)[] {
+  return values.map((v) => (v === undefined || v === null ? null : rt.wrap(v)));
+}
+
+/**
+ * Calls the receiver's own `noSuchMethod` with the invocation, when its class declares one;
+ * false when it does not, and the caller throws Dart's error. The result comes back as the
+ * result of the call.
+ */
+export function forwardToNoSuchMethod(
+  rt: Runtime,
+  receiver: unknown,
+  name: string,
+  kind: DartInvocation['kind'],
+  positional: readonly unknown[],
+  named: readonly (readonly [string, unknown])[] = [],
+): boolean {
+  if (!(receiver instanceof $InstanceImpl)) return false;
+  const found = findMember(receiver, 'methods', 'noSuchMethod');
+  if (found === null) return false;
+  const invocation = new DartInvocation(
+    name,
+    kind,
+    boxed(rt, positional),
+    named.map(([n, v]) => [n, v === undefined || v === null ? null : rt.wrap(v)] as const),
+  );
+  rt.args = [receiver, new $Invocation(invocation)];
+  rt.call(found.offset);
+  return true;
+}
+
+/**
+ * `super.noSuchMethod(invocation)` reaching Object's: Dart's NoSuchMethodError for what the
+ * invocation asked for.
+ */
+export const objectNoSuchMethod: HostFunction = (rt, _t, a) => {
+  const receiver = a[0] ?? null;
+  const invocation = a[1];
+  if (!(invocation instanceof $Invocation)) throw new DartTypeError('Expected an Invocation');
+  const { name, kind, positional, named } = invocation.$value;
+  if (kind === 'method') throw missingMethod(rt, receiver, name, positional, named);
+  const shown = kind === 'setter' ? name + '=' : name;
+  throw new NoSuchMethodError(
+    "NoSuchMethodError: Class '" +
+      dartTypeName(receiver) +
+      "' has no instance " +
+      kind +
+      " '" +
+      shown +
+      "'.\nReceiver: " +
+      safeText(rt, receiver) +
+      '\nTried calling: ' +
+      shown +
+      (kind === 'setter' ? safeText(rt, positional[0]) : ''),
+  );
+};
+
+/** How Dart's errors show a value: strings quoted, other objects by their class alone. */
+function safeText(rt: Runtime, value: unknown): string {
+  if (value instanceof $String) return JSON.stringify(value.$value);
+  if (value instanceof $InstanceImpl) return "Instance of '" + value.klass.name + "'";
+  const host = value instanceof $Value ? value.$value : value;
+  if (Array.isArray(host)) return listDescription(host);
+  if (value instanceof VelkFunction) return 'Closure';
+  return dartText(rt, value ?? null);
+}
+
+/**
+ * Dart's NoSuchMethodError for a method call the receiver has no member for, with the receiver
+ * and the call it was tried with.
+ */
+export function missingMethod(
+  rt: Runtime,
+  receiver: unknown,
+  name: string,
+  positional: readonly unknown[],
+  named: readonly (readonly [string, unknown])[] = [],
+  mismatched = false,
+): NoSuchMethodError {
+  const args = [
+    ...positional.map((v) => safeText(rt, v)),
+    ...named.map(([n, v]) => n + ': ' + safeText(rt, v)),
+  ];
+  return new NoSuchMethodError(
+    "NoSuchMethodError: Class '" +
+      dartTypeName(receiver) +
+      "' has no instance method '" +
+      name +
+      "'" +
+      (mismatched ? ' with matching arguments' : '') +
+      '.\nReceiver: ' +
+      safeText(rt, receiver) +
+      '\nTried calling: ' +
+      name +
+      '(' +
+      args.join(', ') +
+      ')',
+  );
+}
