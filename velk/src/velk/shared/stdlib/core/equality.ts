@@ -56,8 +56,6 @@ export function hostHashCode(value: unknown): number {
       return host === null ? NULL_HASH : identityHash(host);
     case 'function':
       return identityHash(host);
-    case 'bigint':
-      return Number(BigInt.asUintN(30, host));
     default:
       return 0;
   }
