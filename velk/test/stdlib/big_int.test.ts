@@ -6,6 +6,12 @@ const a = "var a = BigInt.parse('123456789012345678901234567890'); var b = BigIn
 describe('BigInt', () => {
   it.each([
     [
+      'ints beyond 2^53 convert exactly, toInt clamps to 64 bits',
+      "print(BigInt.parse('9223372036854775807').toInt()); print(BigInt.from(9007199254740993)); " +
+        'print(BigInt.two.pow(64).toInt()); print(BigInt.from(1 << 63));',
+      '9223372036854775807\n9007199254740993\n9223372036854775807\n-9223372036854775808',
+    ],
+    [
       'arithmetic beyond 2^53',
       'print(a * b); print(a + b); print(a - b);',
       '121932631124828532112482853211126352690\n123456789012345678902222222211\n123456789012345678900246913569',

@@ -28,6 +28,13 @@ describe('dart:typed_data', () => {
       '[-5, 1099511627776]',
     ],
     [
+      '64-bit elements keep every bit of an int, in lists and in ByteData',
+      'var l = Int64List(2)..[0] = 9223372036854775807; l[1] = l[0] + 1; print(l); ' +
+        'var d = ByteData(8)..setInt64(0, -9007199254740993); print(d.getInt64(0)); print(d.getUint8(7)); ' +
+        'print(Int32List(1)..[0] = 9223372036854775807);',
+      '[9223372036854775807, -9223372036854775808]\n-9007199254740993\n255\n[-1]',
+    ],
+    [
       'Iterable members',
       'var b = Uint8List.fromList([1, 2, 3, 4]); print(b.map((x) => x * 2).toList()); print(b.where((x) => x.isEven)); ' +
         "print(b.fold(0, (a, c) => a + c)); print(b.join('-')); print(b.contains(3)); print(b.first); print(b.last);",

@@ -11,6 +11,8 @@ import {
 } from './errors.js';
 import { FormatException } from './exceptions.js';
 import { $Function, type HostFunction } from './function.js';
+import { $int } from './int.js';
+import { intFromBig, toBig, type DartInt } from './int64.js';
 import { $Object } from './object.js';
 import type { $Args, $Value } from './value.js';
 
@@ -21,14 +23,13 @@ const INT64_MIN = -(1n << 63n);
  * The int a BigInt converts to, clamped to the 64-bit range as the VM clamps it. Every BigInt
  * to int conversion passes here, so that the engine's int representation is met in one place.
  */
-export function intOfBigInt(value: bigint): number {
-  const clamped = value > INT64_MAX ? INT64_MAX : value < INT64_MIN ? INT64_MIN : value;
-  return Number(clamped);
+export function intOfBigInt(value: bigint): DartInt {
+  return intFromBig(value > INT64_MAX ? INT64_MAX : value < INT64_MIN ? INT64_MIN : value);
 }
 
 /** The BigInt of an int; the one place where an int becomes a BigInt. */
-export function bigIntOfInt(value: number): bigint {
-  return BigInt(value);
+export function bigIntOfInt(value: DartInt): bigint {
+  return toBig(value);
 }
 
 export class $BigInt extends $Object {
@@ -234,6 +235,7 @@ export const bigIntEntryPoints: Record<string, HostFunction> = {
     if (!Number.isFinite(value)) {
       throw new UnsupportedError('Value ' + String(value) + ' is not finite');
     }
+    if (a[0] instanceof $int) return big(bigIntOfInt(a[0].intValue));
     return big(Number.isInteger(value) ? bigIntOfInt(value) : BigInt(Math.trunc(value)));
   },
   'BigInt.zero*g': () => big(0n),

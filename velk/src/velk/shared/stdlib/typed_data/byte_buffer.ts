@@ -4,6 +4,8 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { argumentTypeError, intArg } from '../core/arguments.js';
 import { DartRangeError } from '../core/errors.js';
+import { $int } from '../core/int.js';
+import type { DartInt } from '../core/int64.js';
 import { $Function, type HostFunction } from '../core/function.js';
 import { $Object, arg } from '../core/object.js';
 import type { $Args, $Value } from '../core/value.js';
@@ -100,7 +102,7 @@ function littleEndian(args: $Args, index: number): boolean {
   throw argumentTypeError(value, 'Endian', 'endian');
 }
 
-type Access = [get: (v: DataView, at: number, little: boolean) => number, size: number];
+type Access = [get: (v: DataView, at: number, little: boolean) => DartInt, size: number];
 
 const accessors: Record<string, Access> = {
   Int8: [(v, at) => v.getInt8(at), 1],
@@ -110,23 +112,28 @@ const accessors: Record<string, Access> = {
   Int32: [(v, at, l) => v.getInt32(at, l), 4],
   Uint32: [(v, at, l) => v.getUint32(at, l), 4],
   Int64: [(v, at, l) => intOfInt64(v.getBigInt64(at, l)), 8],
-  Uint64: [(v, at, l) => intOfInt64(v.getBigUint64(at, l)), 8],
+  Uint64: [(v, at, l) => intOfInt64(v.getBigInt64(at, l)), 8],
   Float32: [(v, at, l) => v.getFloat32(at, l), 4],
   Float64: [(v, at, l) => v.getFloat64(at, l), 8],
 };
 
-function setter(type: string): (v: DataView, at: number, x: number, little: boolean) => void {
+/** An int for a narrower field: its low 32 bits, all that the field keeps, are exact. */
+function low32(x: DartInt): number {
+  return typeof x === 'bigint' ? Number(BigInt.asUintN(32, x)) : x;
+}
+
+function setter(type: string): (v: DataView, at: number, x: DartInt, little: boolean) => void {
   switch (type) {
     case 'Int8':
-      return (v, at, x) => v.setInt8(at, x);
+      return (v, at, x) => v.setInt8(at, low32(x));
     case 'Uint8':
-      return (v, at, x) => v.setUint8(at, x);
+      return (v, at, x) => v.setUint8(at, low32(x));
     case 'Int64':
     case 'Uint64':
       return (v, at, x, l) => v.setBigInt64(at, int64OfInt(x), l);
     default: {
       const name = ('set' + type) as 'setInt16';
-      return (v, at, x, l) => v[name](at, x, l);
+      return (v, at, x, l) => v[name](at, low32(x), l);
     }
   }
 }
@@ -151,7 +158,7 @@ function dataMembers(): Map<string, HostFunction> {
     members.set('get' + type, (rt, t, a) => {
       const v = (t as $ByteData).$value;
       const value = get(v, byteOffset(v, a, size), littleEndian(a, 1));
-      return isFloat ? rt.wrapDouble(value) : rt.wrapInt(value);
+      return isFloat ? rt.wrapDouble(value as number) : rt.wrapInt(value);
     });
     const set = setter(type);
     members.set('set' + type, (_rt, t, a) => {
@@ -160,7 +167,7 @@ function dataMembers(): Map<string, HostFunction> {
       const value = a[1]?.$value;
       if (typeof value !== 'number')
         throw argumentTypeError(a[1], isFloat ? 'double' : 'int', 'value');
-      set(v, at, value, littleEndian(a, 2));
+      set(v, at, a[1] instanceof $int ? a[1].intValue : value, littleEndian(a, 2));
       return null;
     });
   }

@@ -1,6 +1,8 @@
 // The element kinds of dart:typed_data's lists: which host typed array holds them, and how an
 // int or double is read from and stored into it.
 
+import { intFromBig, type DartInt } from '../core/int64.js';
+
 export type HostTypedArray =
   | Int8Array
   | Uint8Array
@@ -53,16 +55,16 @@ export const elementKinds: readonly ElementKind[] = [
  * The int a 64-bit element holds, and the element an int becomes: the one place where
  * Int64List meets the engine's int representation.
  */
-export function intOfInt64(value: bigint): number {
-  return Number(BigInt.asIntN(64, value));
+export function intOfInt64(value: bigint): DartInt {
+  return intFromBig(value);
 }
 
-export function int64OfInt(value: number): bigint {
-  return BigInt.asIntN(64, BigInt(Math.trunc(value)));
+export function int64OfInt(value: DartInt): bigint {
+  return BigInt.asIntN(64, typeof value === 'bigint' ? value : BigInt(Math.trunc(value)));
 }
 
-/** Reads element `index` as a host number. */
-export function readElement(kind: ElementKind, array: HostTypedArray, index: number): number {
+/** Reads element `index` as a host number, or an int of the 64-bit lists. */
+export function readElement(kind: ElementKind, array: HostTypedArray, index: number): DartInt {
   const value = array[index] as number | bigint;
   return typeof value === 'bigint' ? intOfInt64(value) : value;
 }
@@ -75,8 +77,13 @@ export function storeElement(
   kind: ElementKind,
   array: HostTypedArray,
   index: number,
-  value: number,
+  value: DartInt,
 ): void {
   if (kind.is64) (array as BigInt64Array)[index] = int64OfInt(value);
-  else (array as Float64Array)[index] = value;
+  else if (typeof value === 'bigint') {
+    // The low 32 bits are all a narrower list keeps, and they are exact as a host number.
+    (array as Float64Array)[index] = kind.isFloat
+      ? Number(value)
+      : Number(BigInt.asUintN(32, value));
+  } else (array as Float64Array)[index] = value;
 }

@@ -5,7 +5,7 @@
 import { dartTypeName } from '../core/arguments.js';
 import { $double } from '../core/double.js';
 import { DartTypeError } from '../core/errors.js';
-import { $int } from '../core/int.js';
+import { $int, $wideInt } from '../core/int.js';
 import { doubleText } from '../core/number.js';
 import { intText } from '../core/int64.js';
 import type { $Value } from '../core/value.js';
@@ -31,7 +31,8 @@ export class DartTypedList implements Iterable<Element> {
 
   element(index: number): $Value {
     const value = readElement(this.kind, this.array, index);
-    return this.kind.isFloat ? new $double(value) : new $int(value);
+    if (this.kind.isFloat) return new $double(value as number);
+    return typeof value === 'bigint' ? new $wideInt(value) : new $int(value);
   }
 
   store(index: number, value: Element): void {
@@ -42,7 +43,7 @@ export class DartTypedList implements Iterable<Element> {
         "type '" + dartTypeName(value) + "' is not a subtype of type '" + type + "' of 'value'",
       );
     }
-    storeElement(this.kind, this.array, index, host);
+    storeElement(this.kind, this.array, index, value instanceof $int ? value.intValue : host);
   }
 
   *[Symbol.iterator](): Iterator<Element> {
@@ -50,10 +51,10 @@ export class DartTypedList implements Iterable<Element> {
   }
 
   dartText(): string {
-    const text = this.kind.isFloat ? doubleText : intText;
     const parts: string[] = [];
     for (let i = 0; i < this.array.length; i++) {
-      parts.push(text(readElement(this.kind, this.array, i)));
+      const value = readElement(this.kind, this.array, i);
+      parts.push(this.kind.isFloat ? doubleText(value as number) : intText(value));
     }
     return '[' + parts.join(', ') + ']';
   }
