@@ -29,6 +29,7 @@ import {
   WrappedException,
 } from './exception.js';
 import { RunLifecycle } from './run_lifecycle.js';
+import { reachableBytes } from './reachable_bytes.js';
 import { HANDLER_ENTRY, NO_HANDLERS, type FinallyRecord } from './handlers.js';
 import type { VelcOp } from './ops/op.js';
 import { translationOf, type Translation } from './translator/translation.js';
@@ -78,8 +79,9 @@ export interface ExecutionLimits {
   /** Milliseconds from now. */
   timeoutMs?: number;
   /**
-   * Bytes that library operations may allocate for lists, maps, sets, strings and typed data
-   * over the whole run (what is freed again is not given back: the host cannot tell).
+   * Bytes the program may hold in lists, maps, sets, strings, objects and typed data. Library
+   * operations count what they allocate; past the budget the runtime measures what is still
+   * reachable (see reachable_bytes.ts), so garbage is given back.
    */
   maxMemoryBytes?: number;
 }
@@ -148,8 +150,16 @@ export class Runtime {
   readonly id = nextRuntimeId++;
   /** The timers the program set and how its run ended. */
   readonly run = new RunLifecycle(() => this.timerMayRun());
-  /** Bytes counted by `allocate` so far. */
+  /** Bytes held at the last measurement and counted by `allocate` since. */
   allocatedBytes = 0;
+  /** Asynchronous functions suspended at an `await`: their frames are the program's too. */
+  private readonly suspended = new Set<Continuation>();
+  /**
+   * Values that callbacks returned to a library operation still running (`List.generate`,
+   * `map(...).toList()`): it holds them where a measurement cannot see. Dropped at the next
+   * check of the limits outside every such operation.
+   */
+  private readonly heldByHost: unknown[] = [];
 
   /** Runs the program's ops on the interpreter alone, without translating them. */
   interpretOnly = interpretOnlyByDefault();
@@ -168,6 +178,9 @@ export class Runtime {
   private deadline: number | undefined;
   private limitExceeded = false;
   private maxMemoryBytes = Infinity;
+  /** The count of allocated bytes at which the next measurement is due. */
+  private measureAt = Infinity;
+  private measureDue = false;
   private memoryExceeded = false;
   private entryDepth = 0;
   private seq = 0;
@@ -317,6 +330,7 @@ export class Runtime {
     this.maxOps = limits.maxOps;
     this.deadline = limits.timeoutMs === undefined ? undefined : Date.now() + limits.timeoutMs;
     this.maxMemoryBytes = limits.maxMemoryBytes ?? Infinity;
+    this.measureAt = this.maxMemoryBytes;
     this.grantTicks();
   }
 
@@ -327,10 +341,60 @@ export class Runtime {
    */
   allocate(bytes: number): void {
     this.allocatedBytes += bytes;
-    if (this.allocatedBytes > this.maxMemoryBytes || this.memoryExceeded) {
+    if (this.allocatedBytes > this.measureAt || this.memoryExceeded) this.overBudget(bytes);
+  }
+
+  /**
+   * Much of what was counted may be garbage by now. What is reachable can only be measured
+   * between two ops (during one, the library operation holds what it builds where a measurement
+   * cannot see), so the measurement is due at the next op; meanwhile one operation may go on
+   * up to a second budget, and one that asks for more than a budget at once ends the run now.
+   */
+  private overBudget(bytes: number): void {
+    if (
+      this.memoryExceeded ||
+      bytes > this.maxMemoryBytes ||
+      this.allocatedBytes > this.measureAt + this.maxMemoryBytes
+    ) {
       this.memoryExceeded = true;
       throw new MemoryLimitError(this.maxMemoryBytes);
     }
+    if (this.measureDue) return;
+    this.measureDue = true;
+    if (!this.exitRequested && this.ticks > 1) {
+      this.opsCounted += this.ticksGranted - this.ticks;
+      this.ticks = this.ticksGranted = 1;
+    }
+  }
+
+  /**
+   * Measures what the program can still reach and counts from there. A program that holds
+   * close to its budget is measured again only after a quarter budget more, so that it does
+   * not spend its time measuring.
+   */
+  private measureMemory(): void {
+    this.measureDue = false;
+    const held = reachableBytes(
+      [
+        this.frame,
+        this.frameStack,
+        this.args,
+        this.returnValue,
+        this.globals,
+        this.rethrowException,
+        this.returnFromCatchValue,
+        this.finallyRecords,
+        this.suspended,
+        this.heldByHost,
+      ],
+      [this, this.ops, this.constantPool, this.declaredClasses],
+    );
+    this.allocatedBytes = held;
+    if (held > this.maxMemoryBytes) {
+      this.memoryExceeded = true;
+      throw new MemoryLimitError(this.maxMemoryBytes);
+    }
+    this.measureAt = Math.max(this.maxMemoryBytes, held + this.maxMemoryBytes / 4);
   }
 
   /** The host could not allocate what the program asked for: that is the memory limit too. */
@@ -384,6 +448,8 @@ export class Runtime {
   private checkLimits(): void {
     this.opsCounted += this.ticksGranted;
     if (this.memoryExceeded) throw new MemoryLimitError(this.maxMemoryBytes);
+    if (this.entryDepth <= 1) this.heldByHost.length = 0;
+    if (this.measureDue) this.measureMemory();
     if (
       this.limitExceeded ||
       (this.maxOps !== undefined && this.opsCounted >= this.maxOps) ||
@@ -459,6 +525,7 @@ export class Runtime {
         this.programOffset = offset;
       } else prepare();
       this.loop();
+      if (this.entryDepth > 1) this.holdForHost(this.returnValue);
     } catch (e) {
       let escaping: unknown;
       try {
@@ -489,6 +556,13 @@ export class Runtime {
       this.entryOffsets.pop();
     }
     this.programOffset = savedOffset;
+  }
+
+  /** A callback's result goes to a library operation that still runs: see `heldByHost`. */
+  private holdForHost(value: unknown): void {
+    if (this.maxMemoryBytes === Infinity || typeof value !== 'object' || value === null) return;
+    if (value instanceof $int || value instanceof $double || value instanceof $bool) return;
+    this.heldByHost.push(value);
   }
 
   private escaping(e: unknown, keepGuestExceptions: boolean): unknown {
@@ -778,6 +852,7 @@ export class Runtime {
     if (this.frameStack.length > 0) this.frame = this.frameStack[this.frameStack.length - 1];
     this.frameOffset = savedOffsets[0];
     this.returnValue = new $Future(completer.future, this);
+    if (this.maxMemoryBytes !== Infinity) this.suspended.add(continuation);
     const r = calls[base];
     calls.length = base;
     if (r === ENTRY_MARKER) this.requestExit();
@@ -791,6 +866,7 @@ export class Runtime {
    */
   resume(continuation: Continuation, value: unknown, isError: boolean): void {
     if (this.run.isOver) return;
+    this.suspended.delete(continuation);
     try {
       this.enter(
         0,

@@ -1,0 +1,85 @@
+// The memory budget counts what library operations allocate, and most of that soon becomes
+// garbage: a loop that builds and drops a million-element list a hundred times allocates far
+// more than it ever holds. When the count passes the budget, the runtime measures what the
+// program can still reach from the machine's state, as a collector's marking would, and goes on
+// from that figure; only a program that really holds more than the budget ends.
+
+import { $bool } from '../shared/stdlib/core/bool.js';
+import { $null } from '../shared/stdlib/core/null.js';
+import { $num } from '../shared/stdlib/core/num.js';
+import { $String } from '../shared/stdlib/core/string.js';
+
+/** Bytes counted for an object of any kind besides its fields. */
+const OBJECT_BYTES = 16;
+/** Bytes counted for each field, element, slot or entry part. */
+const FIELD_BYTES = 8;
+/** Strings at least this long are counted once however often they are referred to. */
+const SHARED_STRING_LENGTH = 1024;
+
+/**
+ * The bytes reachable from `roots`, counted as the budget counts allocations (slots of lists
+ * and maps, fields of objects, code units of strings). `opaque` objects are the machine's own
+ * and are neither counted nor entered. Host functions are opaque too: what only a host closure
+ * holds is not seen.
+ */
+export function reachableBytes(roots: readonly unknown[], opaque: readonly object[]): number {
+  const seen = new Set<object>(opaque);
+  const longStrings = new Set<string>();
+  // An explicit stack: a linked list a million nodes long must not overflow the host's.
+  const pending: object[] = [];
+  let bytes = 0;
+
+  const reach = (value: unknown): void => {
+    if (typeof value === 'string') {
+      bytes += stringBytes(value);
+      return;
+    }
+    if (typeof value !== 'object' || value === null) return;
+    // Wrappers of numbers, booleans and null are as cheap as the slot that holds them.
+    if (value instanceof $num || value instanceof $bool || value instanceof $null) return;
+    if (value instanceof $String) {
+      bytes += stringBytes(value.$value);
+      return;
+    }
+    if (seen.has(value)) return;
+    seen.add(value);
+    pending.push(value);
+  };
+
+  const stringBytes = (text: string): number => {
+    if (text.length < SHARED_STRING_LENGTH) return OBJECT_BYTES + text.length * 2;
+    if (longStrings.has(text)) return 0;
+    longStrings.add(text);
+    return OBJECT_BYTES + text.length * 2;
+  };
+
+  for (const root of roots) reach(root);
+  while (pending.length > 0) {
+    const value = pending.pop()!;
+    bytes += OBJECT_BYTES;
+    if (Array.isArray(value)) {
+      bytes += value.length * FIELD_BYTES;
+      for (const element of value as unknown[]) reach(element);
+    } else if (value instanceof Map) {
+      bytes += value.size * 3 * FIELD_BYTES;
+      for (const [key, entry] of value as Map<unknown, unknown>) {
+        reach(key);
+        reach(entry);
+      }
+    } else if (value instanceof Set) {
+      bytes += value.size * 2 * FIELD_BYTES;
+      for (const element of value as Set<unknown>) reach(element);
+    } else if (ArrayBuffer.isView(value)) {
+      bytes += value.byteLength;
+    } else if (value instanceof ArrayBuffer) {
+      bytes += value.byteLength;
+    } else if (!(value instanceof Promise) && !(value instanceof WeakMap)) {
+      const fields = value as Record<string, unknown>;
+      for (const key in fields) {
+        bytes += FIELD_BYTES;
+        reach(fields[key]);
+      }
+    }
+  }
+  return bytes;
+}
