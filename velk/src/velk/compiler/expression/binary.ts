@@ -1,6 +1,7 @@
 import type { AstNode, BinaryExpression } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { callExtensionMember, findExtensionMember } from '../declaration/extension.js';
+import { argumentTypeNotAssignable } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { macroBranch } from '../macros/branch.js';
 import { BoxNull, CheckEq, CopyValue, PushNull, PushReturnValue } from '../ops.js';
@@ -44,7 +45,38 @@ export function compileBinaryExpression(
   const right = compileExpression(node.rightOperand, ctx, expectedType);
   const extension = findExtensionMember(ctx, left.type, op, 'call');
   if (extension) return callExtensionMember(ctx, extension, left.updated(ctx), [right], node);
+  checkNumericOperand(ctx, op, left.type, right.type, node.rightOperand);
   return left.updated(ctx).invoke(ctx, op, [right]).result;
+}
+
+const numOperators = new Set(['+', '-', '*', '/', '%', '~/', '<', '>', '<=', '>=']);
+const intOperators = new Set(['&', '|', '^', '<<', '>>', '>>>']);
+
+/**
+ * The operand of an operator of `num` (or of `int`'s bit operators) must be a number: `1 < ''`
+ * is refused as Dart refuses it, where the machine's numeric ops would otherwise meet a string.
+ * Only a type unrelated to the parameter's either way is refused; `Object` or `dynamic` is
+ * checked at run time.
+ */
+function checkNumericOperand(
+  ctx: CompilerContext,
+  op: string,
+  left: TypeRef,
+  right: TypeRef,
+  operand: AstNode,
+): void {
+  const parameter = intOperators.has(op)
+    ? TypeRef.intType
+    : numOperators.has(op)
+      ? TypeRef.numType
+      : undefined;
+  if (parameter === undefined || left.nullable) return;
+  const strict = { forceAllowDynamic: false };
+  if (!left.isAssignableTo(ctx, parameter, strict)) return;
+  const plain = right.copyWith({ nullable: false });
+  if (plain.isAssignableTo(ctx, parameter, strict)) return;
+  if (parameter.isAssignableTo(ctx, plain, strict)) return;
+  throw new CompileError(argumentTypeNotAssignable(right, parameter), operand);
 }
 
 const plainBool = () => TypeRef.boolType.copyWith({ boxed: false });
