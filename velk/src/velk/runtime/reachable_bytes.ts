@@ -35,10 +35,14 @@ export function reachableBytes(roots: readonly unknown[], opaque: readonly objec
       return;
     }
     if (typeof value !== 'object' || value === null) return;
-    // Wrappers of numbers, booleans and null are as cheap as the slot that holds them.
-    if (value instanceof $num || value instanceof $bool || value instanceof $null) return;
+    // Wrappers of numbers, booleans and null are small and mostly held once, so they are
+    // counted where they are held rather than remembered.
+    if (value instanceof $num || value instanceof $bool || value instanceof $null) {
+      bytes += OBJECT_BYTES;
+      return;
+    }
     if (value instanceof $String) {
-      bytes += stringBytes(value.$value);
+      bytes += OBJECT_BYTES + stringBytes(value.$value);
       return;
     }
     if (seen.has(value)) return;
@@ -59,7 +63,12 @@ export function reachableBytes(roots: readonly unknown[], opaque: readonly objec
     bytes += OBJECT_BYTES;
     if (Array.isArray(value)) {
       bytes += value.length * FIELD_BYTES;
-      for (const element of value as unknown[]) reach(element);
+      // A list filled with one value holds it once.
+      let last: unknown = undefined;
+      for (const element of value as unknown[]) {
+        if (element !== last) reach(element);
+        last = element;
+      }
     } else if (value instanceof Map) {
       bytes += value.size * 3 * FIELD_BYTES;
       for (const [key, entry] of value as Map<unknown, unknown>) {

@@ -30,6 +30,7 @@ import {
 } from './exception.js';
 import { RunLifecycle } from './run_lifecycle.js';
 import { reachableBytes } from './reachable_bytes.js';
+import { runWithin, TIMED_OUT } from './host_interrupt.js';
 import { HANDLER_ENTRY, NO_HANDLERS, type FinallyRecord } from './handlers.js';
 import type { VelcOp } from './ops/op.js';
 import { translationOf, type Translation } from './translator/translation.js';
@@ -346,15 +347,17 @@ export class Runtime {
 
   /**
    * Much of what was counted may be garbage by now. What is reachable can only be measured
-   * between two ops (during one, the library operation holds what it builds where a measurement
-   * cannot see), so the measurement is due at the next op; meanwhile one operation may go on
-   * up to a second budget, and one that asks for more than a budget at once ends the run now.
+   * fully between two ops (during one, the library operation holds what it builds where a
+   * measurement cannot see), so that measurement is due at the next op; meanwhile one operation
+   * may go on up to a second budget. A request that does not fit beside what is reachable now
+   * (a list doubled once too often) ends the run at once, before the host allocates it.
    */
   private overBudget(bytes: number): void {
     if (
       this.memoryExceeded ||
       bytes > this.maxMemoryBytes ||
-      this.allocatedBytes > this.measureAt + this.maxMemoryBytes
+      this.allocatedBytes > this.measureAt + this.maxMemoryBytes ||
+      (!this.measureDue && this.reachableBytes() + bytes > this.maxMemoryBytes)
     ) {
       this.memoryExceeded = true;
       throw new MemoryLimitError(this.maxMemoryBytes);
@@ -374,10 +377,22 @@ export class Runtime {
    */
   private measureMemory(): void {
     this.measureDue = false;
-    const held = reachableBytes(
+    const held = this.reachableBytes();
+    this.allocatedBytes = held;
+    if (held > this.maxMemoryBytes) {
+      this.memoryExceeded = true;
+      throw new MemoryLimitError(this.maxMemoryBytes);
+    }
+    this.measureAt = Math.max(this.maxMemoryBytes, held + this.maxMemoryBytes / 4);
+  }
+
+  private reachableBytes(): number {
+    // Slots of the running frame past its offset hold only values of finished expressions.
+    const frame = this.frame.slice(0, this.frameOffset);
+    return reachableBytes(
       [
-        this.frame,
-        this.frameStack,
+        frame,
+        this.frameStack.filter((f) => f !== this.frame),
         this.args,
         this.returnValue,
         this.globals,
@@ -387,14 +402,8 @@ export class Runtime {
         this.suspended,
         this.heldByHost,
       ],
-      [this, this.ops, this.constantPool, this.declaredClasses],
+      [this, this.frame, this.ops, this.constantPool, this.declaredClasses],
     );
-    this.allocatedBytes = held;
-    if (held > this.maxMemoryBytes) {
-      this.memoryExceeded = true;
-      throw new MemoryLimitError(this.maxMemoryBytes);
-    }
-    this.measureAt = Math.max(this.maxMemoryBytes, held + this.maxMemoryBytes / 4);
   }
 
   /** The host could not allocate what the program asked for: that is the memory limit too. */
@@ -437,6 +446,21 @@ export class Runtime {
       this.limitExceeded = true;
       throw new ExecutionLimitError();
     }
+  }
+
+  /**
+   * Runs one host operation that the machine's checks cannot interrupt (a regular expression's
+   * match) so that it ends at the run's deadline; see host_interrupt.ts.
+   */
+  interruptible<T>(work: () => T): T {
+    if (this.deadline === undefined) return work();
+    this.checkDeadline();
+    const result = runWithin(work, this.deadline - Date.now());
+    if (result === TIMED_OUT) {
+      this.limitExceeded = true;
+      throw new ExecutionLimitError();
+    }
+    return result;
   }
 
   private grantTicks(): void {

@@ -8,10 +8,17 @@ import { $Iterable } from './iterable.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { $Object, arg } from './object.js';
 import type { $Value } from './value.js';
+import { backtrackingRisk, LONG_INPUT } from './regexp_risk.js';
+
+/** Runs a match so that the run's deadline can end it (the runtime's `interruptible`). */
+export interface MatchGuard {
+  interruptible<T>(work: () => T): T;
+}
 
 /** A Dart regular expression: its source and flags, compiled to host expressions on demand. */
 export class DartRegExp {
   private readonly host: RegExp;
+  private readonly risky: boolean;
 
   constructor(
     readonly pattern: string,
@@ -19,7 +26,10 @@ export class DartRegExp {
     readonly isCaseSensitive = true,
     readonly isUnicode = false,
     readonly isDotAll = false,
+    /** Without one (host code's own expressions), matches run as they are. */
+    private readonly guard?: MatchGuard,
   ) {
+    this.risky = backtrackingRisk(pattern);
     try {
       this.host = new RegExp(pattern, this.flags('g'));
     } catch (e) {
@@ -50,7 +60,7 @@ export class DartRegExp {
     const re = this.global();
     re.lastIndex = start;
     for (;;) {
-      const m = re.exec(input);
+      const m = this.exec(re, input);
       if (m === null) return;
       yield m;
       if (m[0].length === 0) re.lastIndex++;
@@ -67,7 +77,15 @@ export class DartRegExp {
   matchAt(input: string, start: number): RegExpExecArray | null {
     const re = new RegExp(this.host.source, this.host.flags.replace('g', '') + 'y');
     re.lastIndex = start;
-    return re.exec(input);
+    return this.exec(re, input);
+  }
+
+  /** One search of the host expression; one that may backtrack long runs under the deadline. */
+  private exec(re: RegExp, input: string): RegExpExecArray | null {
+    if (this.guard === undefined || (!this.risky && input.length <= LONG_INPUT)) {
+      return re.exec(input);
+    }
+    return this.guard.interruptible(() => re.exec(input));
   }
 
   toString(): string {
