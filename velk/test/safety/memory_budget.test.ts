@@ -47,6 +47,11 @@ describe('the memory budget', () => {
       '30000000',
     ],
     [
+      'callback results dropped inside a long callback',
+      '[1].forEach((_) { var n = 0; for (var i = 0; i < 30; i++) { n += [1, 2].map((x) => List.filled(500000, x)).last.length; } print(n); });',
+      '15000000',
+    ],
+    [
       'long strings built and dropped',
       "var n = 0; for (var i = 0; i < 30; i++) { n += ('abcdefgh' * 1000000).length; } print(n);",
       '240000000',

@@ -157,10 +157,18 @@ export class Runtime {
   private readonly suspended = new Set<Continuation>();
   /**
    * Values that callbacks returned to a library operation still running (`List.generate`,
-   * `map(...).toList()`): it holds them where a measurement cannot see. Dropped at the next
-   * check of the limits outside every such operation.
+   * `map(...).toList()`): it holds them where a measurement cannot see. Each is kept with the
+   * entry depth of the code that called the operation, and dropped at the next check of the
+   * limits in code at that depth or outside it, which runs only once the operation is over.
    */
   private readonly heldByHost: unknown[] = [];
+  private readonly heldDepths: number[] = [];
+  /**
+   * Per entry depth, the op count when a callback last returned to a library operation called
+   * at that depth. A callback that starts at another count belongs to a new operation (the
+   * code at that depth ran ops in between), so what earlier ones returned is no longer held.
+   */
+  private readonly callbackEnds: number[] = [];
 
   /** Runs the program's ops on the interpreter alone, without translating them. */
   interpretOnly = interpretOnlyByDefault();
@@ -472,7 +480,7 @@ export class Runtime {
   private checkLimits(): void {
     this.opsCounted += this.ticksGranted;
     if (this.memoryExceeded) throw new MemoryLimitError(this.maxMemoryBytes);
-    if (this.entryDepth <= 1) this.heldByHost.length = 0;
+    if (this.heldByHost.length > 0) this.dropHeldByHost(this.entryDepth);
     if (this.measureDue) this.measureMemory();
     if (
       this.limitExceeded ||
@@ -539,6 +547,9 @@ export class Runtime {
     const frameOffset = this.frameOffset;
     // Nothing of a run that has ended runs again: a future that completes later, a stream event.
     if (this.run.isOver) throw new RunEndedError();
+    if (this.heldByHost.length > 0 && this.callbackEnds[this.entryDepth] !== this.opsRun()) {
+      this.dropHeldByHost(this.entryDepth);
+    }
     this.callStack.push(ENTRY_MARKER);
     this.entryDepth++;
     // Where the code that entered was, for the frames of a stack trace below this entry.
@@ -587,6 +598,25 @@ export class Runtime {
     if (this.maxMemoryBytes === Infinity || typeof value !== 'object' || value === null) return;
     if (value instanceof $int || value instanceof $double || value instanceof $bool) return;
     this.heldByHost.push(value);
+    this.heldDepths.push(this.entryDepth - 1);
+    this.callbackEnds[this.entryDepth - 1] = this.opsRun();
+  }
+
+  private opsRun(): number {
+    return this.opsCounted + this.ticksGranted - this.ticks;
+  }
+
+  /** Drops what callbacks returned to operations called at `depth` or deeper. */
+  private dropHeldByHost(depth: number): void {
+    const values = this.heldByHost;
+    const depths = this.heldDepths;
+    let kept = 0;
+    for (let i = 0; i < values.length; i++) {
+      if (depths[i] >= depth) continue;
+      values[kept] = values[i];
+      depths[kept++] = depths[i];
+    }
+    values.length = depths.length = kept;
   }
 
   private escaping(e: unknown, keepGuestExceptions: boolean): unknown {
