@@ -19,6 +19,10 @@ describe('the memory budget', () => {
       'List.generate(1000, (i) => List.filled(100000, i));',
     ],
     [
+      'lists kept by a library operation among small results',
+      'List.generate(400, (i) => i.isEven ? List.filled(100000, i) : i);',
+    ],
+    [
       'lists kept by asynchronous functions that wait',
       'Future<void> hold() async { var l = List.filled(1000000, 0); await Future.delayed(Duration(days: 1)); print(l.length); }\n' +
         'for (var i = 0; i < 1000; i++) hold();',

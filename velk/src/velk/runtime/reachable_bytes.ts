@@ -9,10 +9,16 @@ import { $null } from '../shared/stdlib/core/null.js';
 import { $num } from '../shared/stdlib/core/num.js';
 import { $String } from '../shared/stdlib/core/string.js';
 
+// The sizes are the host's own, roughly (an object's header, a pointer per field, a hash
+// table's entry with its share of free room), so that a measurement and the counts of the
+// allocations it replaces agree.
 /** Bytes counted for an object of any kind besides its fields. */
-const OBJECT_BYTES = 16;
-/** Bytes counted for each field, element, slot or entry part. */
+const OBJECT_BYTES = 24;
+/** Bytes counted for each field, element or slot. */
 const FIELD_BYTES = 8;
+/** Fields counted for an entry of a host map or set, with room to grow. */
+const MAP_ENTRY_FIELDS = 4;
+const SET_ENTRY_FIELDS = 3;
 /** Strings at least this long are counted once however often they are referred to. */
 const SHARED_STRING_LENGTH = 1024;
 
@@ -38,7 +44,7 @@ export function reachableBytes(roots: readonly unknown[], opaque: readonly objec
     // Wrappers of numbers, booleans and null are small and mostly held once, so they are
     // counted where they are held rather than remembered.
     if (value instanceof $num || value instanceof $bool || value instanceof $null) {
-      bytes += OBJECT_BYTES;
+      bytes += OBJECT_BYTES + FIELD_BYTES;
       return;
     }
     if (value instanceof $String) {
@@ -70,13 +76,13 @@ export function reachableBytes(roots: readonly unknown[], opaque: readonly objec
         last = element;
       }
     } else if (value instanceof Map) {
-      bytes += value.size * 3 * FIELD_BYTES;
+      bytes += value.size * MAP_ENTRY_FIELDS * FIELD_BYTES;
       for (const [key, entry] of value as Map<unknown, unknown>) {
         reach(key);
         reach(entry);
       }
     } else if (value instanceof Set) {
-      bytes += value.size * 2 * FIELD_BYTES;
+      bytes += value.size * SET_ENTRY_FIELDS * FIELD_BYTES;
       for (const element of value as Set<unknown>) reach(element);
     } else if (ArrayBuffer.isView(value)) {
       bytes += value.byteLength;

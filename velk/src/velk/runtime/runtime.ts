@@ -357,15 +357,17 @@ export class Runtime {
    * Much of what was counted may be garbage by now. What is reachable can only be measured
    * fully between two ops (during one, the library operation holds what it builds where a
    * measurement cannot see), so that measurement is due at the next op; meanwhile one operation
-   * may go on up to a second budget. A request that does not fit beside what is reachable now
-   * (a list doubled once too often) ends the run at once, before the host allocates it.
+   * may go on up to a second budget. A large request that does not fit beside what is reachable
+   * now (a list doubled once too often) ends the run at once, before the host allocates it.
    */
   private overBudget(bytes: number): void {
     if (
       this.memoryExceeded ||
       bytes > this.maxMemoryBytes ||
       this.allocatedBytes > this.measureAt + this.maxMemoryBytes ||
-      (!this.measureDue && this.reachableBytes() + bytes > this.maxMemoryBytes)
+      (!this.measureDue &&
+        bytes > this.maxMemoryBytes / 16 &&
+        this.reachableBytes() + bytes > this.maxMemoryBytes)
     ) {
       this.memoryExceeded = true;
       throw new MemoryLimitError(this.maxMemoryBytes);
@@ -560,7 +562,9 @@ export class Runtime {
         this.programOffset = offset;
       } else prepare();
       this.loop();
-      if (this.entryDepth > 1) this.holdForHost(this.returnValue);
+      if (this.entryDepth > 1 && this.maxMemoryBytes !== Infinity) {
+        this.holdForHost(this.returnValue);
+      }
     } catch (e) {
       let escaping: unknown;
       try {
@@ -595,11 +599,11 @@ export class Runtime {
 
   /** A callback's result goes to a library operation that still runs: see `heldByHost`. */
   private holdForHost(value: unknown): void {
-    if (this.maxMemoryBytes === Infinity || typeof value !== 'object' || value === null) return;
+    this.callbackEnds[this.entryDepth - 1] = this.opsRun();
+    if (typeof value !== 'object' || value === null) return;
     if (value instanceof $int || value instanceof $double || value instanceof $bool) return;
     this.heldByHost.push(value);
     this.heldDepths.push(this.entryDepth - 1);
-    this.callbackEnds[this.entryDepth - 1] = this.opsRun();
   }
 
   private opsRun(): number {
