@@ -4,7 +4,20 @@
 // fault of the machine. Every program compiles in Dart; what they compute does not matter.
 import fc from 'fast-check';
 
-const INT_ATOMS = ['0', '1', '7', '-3', 'a', 'b', 'xs.length', 's.length', "(m['k'] ?? 0)"];
+const INT_ATOMS = [
+  '0',
+  '1',
+  '7',
+  '-3',
+  'a',
+  'b',
+  'xs.length',
+  's.length',
+  "(m['k'] ?? 0)",
+  '(z ?? 1)',
+  'p.v',
+  '(a, b).$2',
+];
 const STRING_ATOMS = ["'x'", "''", 's', "'$a'", "'${xs}'"];
 
 const int: fc.Memo<string> = fc.memo((n) =>
@@ -27,6 +40,8 @@ const int: fc.Memo<string> = fc.memo((n) =>
         int(n - 1).map((x) => `[for (var k = 0; k < 3; k++) ${x} + k].length`),
         int(n - 1).map((x) => `(() { try { return ${x}; } catch (e) { return 0; } })()`),
         str(n - 1).map((x) => `${x}.length`),
+        int(n - 1).map((x) => `P(${x}).twice()`),
+        int(n - 1).map((x) => `((int q) => q + a)(${x})`),
       ),
 );
 
@@ -50,6 +65,7 @@ const str: fc.Memo<string> = fc.memo((n) =>
         fc.tuple(str(n - 1), str(n - 1)).map(([x, y]) => `(${x} + ${y})`),
         int(n - 1).map((x) => `(${x}).toString()`),
         int(n - 1).map((x) => `'v\${${x}}'`),
+        str(n - 1).map((x) => `${x}.padLeft(3)`),
       ),
 );
 
@@ -68,6 +84,10 @@ function statement(depth: number, loop: boolean, async = true): fc.Arbitrary<str
     e.map((x) => `if (xs.length < 50) xs.add(${x});`),
     e.map((x) => `m['k'] = ${x};`),
     e.map((x) => `if (${x} == 5) throw StateError('five');`),
+    e.map((x) => `z = ${x};`),
+    fc.constant('z = null;'),
+    e.map((x) => `if (z != null) { a += z; } else { z = ${x}; }`),
+    e.map((x) => `p.v += ${x};`),
     ...(async ? [e.map((x) => `a = await Future.value(${x});`)] : []),
     ...(loop ? [fc.constantFrom('break;', 'continue;')] : []),
   ];
@@ -104,8 +124,10 @@ export const typedProgram: fc.Arbitrary<string> = fc
   .map(
     (statements) => `import 'dart:math';
 int inc(int x) => x + 1;
+class P { int v; P(this.v); int twice() => v * 2; }
 Future<void> main() async {
   int a = 1; int b = 2; String s = 'ab'; List<int> xs = [1, 2, 3]; Map<String, int> m = {'k': 1};
+  int? z; P p = P(1);
   ${statements.join('\n  ')}
   print([a, b, s, xs, m]);
 }`,
