@@ -31,6 +31,11 @@ describe('programs that once miscompiled', () => {
       "void main() { dynamic m = {'a': 1}; try { print(m.map((x) => x)); } on TypeError catch (e) { print(e); } }",
       ["type '(dynamic) => dynamic' is not a subtype of type '(dynamic, dynamic) => dynamic'"],
     ],
+    [
+      'a dynamic right operand of && and ||',
+      'dynamic f(dynamic a) => a;\nvoid main() { dynamic l = [1]; dynamic t = true; print(f(true && t)); print(false || t); try { print(f(true && l)); } on TypeError { print("TypeError"); } }',
+      ['true', 'true', 'TypeError'],
+    ],
   ])('runs %s', async (_name, source, printed) => {
     expect(await runToEnd(source)).toEqual({ printed, end: 'completed' });
   });

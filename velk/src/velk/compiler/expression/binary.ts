@@ -1,6 +1,7 @@
 import type { AstNode, BinaryExpression } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { callExtensionMember, findExtensionMember } from '../declaration/extension.js';
+import { BuiltinValue } from '../builtin_value.js';
 import { argumentTypeNotAssignable } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { macroBranch } from '../macros/branch.js';
@@ -98,7 +99,17 @@ function compileLogical(ctx: CompilerContext, node: BinaryExpression, op: '&&' |
   const takeRight = (ctx: CompilerContext) => {
     const right = compileExpression(node.rightOperand, ctx);
     checkBool(ctx, right, node.rightOperand);
-    ctx.pushOp(new CopyValue(result.scopeFrameOffset, right.unboxIfNeeded(ctx).scopeFrameOffset));
+    if (right.type.isAssignableTo(ctx, TypeRef.boolType, { forceAllowDynamic: false })) {
+      ctx.pushOp(new CopyValue(result.scopeFrameOffset, right.unboxIfNeeded(ctx).scopeFrameOffset));
+      return new StatementInfo(-1);
+    }
+    // A dynamic operand is the result only if it is a bool: the branch's test checks it.
+    const copy = (value: boolean) => (ctx: CompilerContext) => {
+      const v = new BuiltinValue({ boolval: value }).push(ctx);
+      ctx.pushOp(new CopyValue(result.scopeFrameOffset, v.scopeFrameOffset));
+      return new StatementInfo(-1);
+    };
+    macroBranch(ctx, undefined, () => right, copy(true), { elseBranch: copy(false) });
     return new StatementInfo(-1);
   };
   const takeLeft = (ctx: CompilerContext) => {
