@@ -8,6 +8,7 @@ import { $bool } from '../shared/stdlib/core/bool.js';
 import { $null } from '../shared/stdlib/core/null.js';
 import { $num } from '../shared/stdlib/core/num.js';
 import { $String } from '../shared/stdlib/core/string.js';
+import { fixedLengthLists } from '../shared/stdlib/core/iterable.js';
 
 // The sizes are the host's own, roughly (an object's header, a pointer per field, a hash
 // table's entry with its share of free room), so that a measurement and the counts of the
@@ -19,6 +20,11 @@ const FIELD_BYTES = 8;
 /** Fields counted for an entry of a host map or set, with room to grow. */
 const MAP_ENTRY_FIELDS = 4;
 const SET_ENTRY_FIELDS = 3;
+/**
+ * Bytes counted for a slot of a growable list: a host list that grew by adding keeps up to half
+ * again its length in spare room. A fixed-length list (`List.filled`) has none.
+ */
+const GROWABLE_SLOT_BYTES = 12;
 /** Strings at least this long are counted once however often they are referred to. */
 const SHARED_STRING_LENGTH = 1024;
 
@@ -68,7 +74,7 @@ export function reachableBytes(roots: readonly unknown[], opaque: readonly objec
     const value = pending.pop()!;
     bytes += OBJECT_BYTES;
     if (Array.isArray(value)) {
-      bytes += value.length * FIELD_BYTES;
+      bytes += value.length * (fixedLengthLists.has(value) ? FIELD_BYTES : GROWABLE_SLOT_BYTES);
       // A list filled with one value holds it once.
       let last: unknown = undefined;
       for (const element of value as unknown[]) {
