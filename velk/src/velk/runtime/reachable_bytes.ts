@@ -9,6 +9,7 @@ import { $null } from '../shared/stdlib/core/null.js';
 import { $num } from '../shared/stdlib/core/num.js';
 import { $String } from '../shared/stdlib/core/string.js';
 import { fixedLengthLists } from '../shared/stdlib/core/iterable.js';
+import { DartMap } from '../shared/stdlib/core/dart_map.js';
 
 // The sizes are the host's own, roughly (an object's header, a pointer per field, a hash
 // table's entry with its share of free room), so that a measurement and the counts of the
@@ -80,6 +81,13 @@ export function reachableBytes(roots: readonly unknown[], opaque: readonly objec
       for (const element of value as unknown[]) {
         if (element !== last) reach(element);
         last = element;
+      }
+    } else if (value instanceof DartMap) {
+      // Its entries are its own: counted whole, without remembering each.
+      bytes += value.size * (MAP_ENTRY_FIELDS * FIELD_BYTES + OBJECT_BYTES + 2 * FIELD_BYTES);
+      for (const [key, entry] of value as DartMap) {
+        reach(key);
+        reach(entry);
       }
     } else if (value instanceof Map) {
       bytes += value.size * MAP_ENTRY_FIELDS * FIELD_BYTES;
