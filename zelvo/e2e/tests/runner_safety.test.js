@@ -15,6 +15,17 @@ const cases = [
     shows: 'Memory limit exceeded',
   },
   {
+    name: 'a list doubled in a loop',
+    source: 'void main() { var l = [1]; while (true) { l.addAll(l); } }',
+    shows: 'Memory limit exceeded',
+  },
+  {
+    name: 'a repeated string replaced',
+    source:
+      "void main() { var s = 'abcdefgh' * (1 << 25); print(s.replaceAll('a', 'bb').length); }",
+    shows: 'Memory limit exceeded',
+  },
+  {
     name: 'a failed future nobody handles',
     source: "void main() { print('before'); Future.error(StateError('boom')); }",
     shows: 'Bad state: boom',
@@ -45,6 +56,20 @@ await engineTest(
       const after = await run(t, '1 + 2');
       expect(after === '3', `${name}: the next run works, gives ${after}`);
     }
+  },
+);
+
+await engineTest(
+  'a program that builds and drops big lists runs to its end: the budget counts what it holds',
+  arithmetic,
+  async (t) => {
+    await openEditor(t);
+    const source =
+      'void main() { var n = 0; for (var i = 0; i < 60; i++) { n += List.filled(1000000, i).length; } print(n); }';
+    const text = await run(t, source, 60000);
+    expect(!text.startsWith('Error: '), `the run does not fail, it reads ${text}`);
+    const lines = await output(t).textContent();
+    expect(lines === '60000000', `it prints its sum, got ${lines}`);
   },
 );
 

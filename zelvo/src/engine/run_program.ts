@@ -27,10 +27,12 @@ export interface RunResult {
 }
 
 /**
- * Bytes the library operations of one run may allocate. Far below a phone's memory, so a program
- * that asks for a billion elements ends with "Memory limit exceeded" instead of the page.
+ * Bytes one run may hold. A browser gives a worker no heap limit of its own, and a worker that
+ * exhausts the heap takes the page with it, so this budget is the cap: the engine lets one run's
+ * heap reach about twice and a quarter of it before "Memory limit exceeded" ends the run, and up
+ * to MAX_CONCURRENT_RUNS runs go at once, which keeps the worst case within a phone's memory.
  */
-export const RUN_MEMORY_BUDGET = 256 * 2 ** 20;
+export const RUN_MEMORY_BUDGET = 128 * 2 ** 20;
 
 /**
  * Runs `source` as `velk` does (a bare body becomes the body of a `main`) but keeps the result

@@ -278,7 +278,10 @@ export class Variable {
       t !== undefined && (t.equals(TypeRef.intType) || t.equals(TypeRef.doubleType));
     const intrinsic = arithmetic
       ? knownKind(this.type) && (args.length !== 1 || knownKind(args[0].type))
-      : ['<', '>', '<=', '>='].includes(method);
+      : ['<', '>', '<=', '>='].includes(method) &&
+        // A dynamic operand goes through the checked operator, which rejects a non-number.
+        args.length === 1 &&
+        args[0].type.isAssignableTo(ctx, TypeRef.numType, { forceAllowDynamic: false });
     if (numAssignable && intrinsic) {
       if (args.length !== 1) {
         throw new CompileError(

@@ -4,6 +4,7 @@ import type { RuntimeType } from './type.js';
 import { $Instance, type $Args, type $Value } from '../shared/stdlib/core/value.js';
 import { identityHash } from '../shared/stdlib/core/equality.js';
 import { stringHash } from '../shared/stdlib/core/number.js';
+import { DartTypeError } from '../shared/stdlib/core/errors.js';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -134,6 +135,10 @@ export class VelkFunctionPtr extends VelkFunction {
   }
 
   call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {
+    // Host callers pass the positional values, then those of the named parameters in order.
+    const most = this.positionalArgTypes.length + this.sortedNamedArgs.length;
+    if (args.length < this.requiredPositionalArgCount || args.length > most)
+      throw callbackMismatch(this, args.length);
     runtime.args = [this.$prev, ...args];
     runtime.bridgeCall(this.offset);
     return runtime.returnValue as $Value | null;
@@ -168,6 +173,19 @@ export class VelkFunctionPtr extends VelkFunction {
       ']}'
     );
   }
+}
+
+/**
+ * A library member calls a function value with as many arguments as its parameter's function
+ * type has (`map` of a map gives a key and a value): one that takes another number does not
+ * have that type, which Dart reports as the argument's type error.
+ */
+function callbackMismatch(f: VelkFunctionPtr, given: number): DartTypeError {
+  const own = f.positionalArgTypes.map(() => 'dynamic').join(', ');
+  const wanted = new Array<string>(given).fill('dynamic').join(', ');
+  return new DartTypeError(
+    `type '(${own}) => dynamic' is not a subtype of type '(${wanted}) => dynamic'`,
+  );
 }
 
 /** The closures whose text is being built, to cut short a closure that reaches itself. */

@@ -31,6 +31,8 @@ import {
   WrappedException,
 } from './exception.js';
 import { RunLifecycle } from './run_lifecycle.js';
+import { reachableBytes } from './reachable_bytes.js';
+import { runWithin, TIMED_OUT } from './host_interrupt.js';
 import { HANDLER_ENTRY, NO_HANDLERS, type FinallyRecord } from './handlers.js';
 import type { VelcOp } from './ops/op.js';
 import { translationOf, type Translation } from './translator/translation.js';
@@ -81,8 +83,9 @@ export interface ExecutionLimits {
   /** Milliseconds from now. */
   timeoutMs?: number;
   /**
-   * Bytes that library operations may allocate for lists, maps, sets, strings and typed data
-   * over the whole run (what is freed again is not given back: the host cannot tell).
+   * Bytes the program may hold in lists, maps, sets, strings, objects and typed data. Library
+   * operations count what they allocate; past the budget the runtime measures what is still
+   * reachable (see reachable_bytes.ts), so garbage is given back.
    */
   maxMemoryBytes?: number;
 }
@@ -164,8 +167,24 @@ export class Runtime {
   readonly id = nextRuntimeId++;
   /** The timers the program set and how its run ended. */
   readonly run = new RunLifecycle(() => this.timerMayRun());
-  /** Bytes counted by `allocate` so far. */
+  /** Bytes held at the last measurement and counted by `allocate` since. */
   allocatedBytes = 0;
+  /** Asynchronous functions suspended at an `await`: their frames are the program's too. */
+  private readonly suspended = new Set<Continuation>();
+  /**
+   * Values that callbacks returned to a library operation still running (`List.generate`,
+   * `map(...).toList()`): it holds them where a measurement cannot see. Each is kept with the
+   * entry depth of the code that called the operation, and dropped at the next check of the
+   * limits in code at that depth or outside it, which runs only once the operation is over.
+   */
+  private readonly heldByHost: unknown[] = [];
+  private readonly heldDepths: number[] = [];
+  /**
+   * Per entry depth, the op count when a callback last returned to a library operation called
+   * at that depth. A callback that starts at another count belongs to a new operation (the
+   * code at that depth ran ops in between), so what earlier ones returned is no longer held.
+   */
+  private readonly callbackEnds: number[] = [];
 
   /** Runs the program's ops on the interpreter alone, without translating them. */
   interpretOnly = interpretOnlyByDefault();
@@ -184,6 +203,9 @@ export class Runtime {
   private deadline: number | undefined;
   private limitExceeded = false;
   private maxMemoryBytes = Infinity;
+  /** The count of allocated bytes at which the next measurement is due. */
+  private measureAt = Infinity;
+  private measureDue = false;
   private memoryExceeded = false;
   private entryDepth = 0;
   private seq = 0;
@@ -334,6 +356,7 @@ export class Runtime {
     this.maxOps = limits.maxOps;
     this.deadline = limits.timeoutMs === undefined ? undefined : Date.now() + limits.timeoutMs;
     this.maxMemoryBytes = limits.maxMemoryBytes ?? Infinity;
+    this.measureAt = this.maxMemoryBytes;
     this.grantTicks();
   }
 
@@ -344,10 +367,70 @@ export class Runtime {
    */
   allocate(bytes: number): void {
     this.allocatedBytes += bytes;
-    if (this.allocatedBytes > this.maxMemoryBytes || this.memoryExceeded) {
+    if (this.allocatedBytes > this.measureAt || this.memoryExceeded) this.overBudget(bytes);
+  }
+
+  /**
+   * Much of what was counted may be garbage by now. What is reachable can only be measured
+   * fully between two ops (during one, the library operation holds what it builds where a
+   * measurement cannot see), so that measurement is due at the next op; meanwhile one operation
+   * may go on up to a second budget. A large request that does not fit beside what is reachable
+   * now (a list doubled once too often) ends the run at once, before the host allocates it.
+   */
+  private overBudget(bytes: number): void {
+    if (
+      this.memoryExceeded ||
+      bytes > this.maxMemoryBytes ||
+      this.allocatedBytes > this.measureAt + this.maxMemoryBytes ||
+      (!this.measureDue &&
+        bytes > this.maxMemoryBytes / 16 &&
+        this.reachableBytes() + bytes > this.maxMemoryBytes)
+    ) {
       this.memoryExceeded = true;
       throw new MemoryLimitError(this.maxMemoryBytes);
     }
+    if (this.measureDue) return;
+    this.measureDue = true;
+    if (!this.exitRequested && this.ticks > 1) {
+      this.opsCounted += this.ticksGranted - this.ticks;
+      this.ticks = this.ticksGranted = 1;
+    }
+  }
+
+  /**
+   * Measures what the program can still reach and counts from there. A program that holds
+   * close to its budget is measured again only after a quarter budget more, so that it does
+   * not spend its time measuring.
+   */
+  private measureMemory(): void {
+    this.measureDue = false;
+    const held = this.reachableBytes();
+    this.allocatedBytes = held;
+    if (held > this.maxMemoryBytes) {
+      this.memoryExceeded = true;
+      throw new MemoryLimitError(this.maxMemoryBytes);
+    }
+    this.measureAt = Math.max(this.maxMemoryBytes, held + this.maxMemoryBytes / 4);
+  }
+
+  private reachableBytes(): number {
+    // Slots of the running frame past its offset hold only values of finished expressions.
+    const frame = this.frame.slice(0, this.frameOffset);
+    return reachableBytes(
+      [
+        frame,
+        this.frameStack.filter((f) => f !== this.frame),
+        this.args,
+        this.returnValue,
+        this.globals,
+        this.rethrowException,
+        this.returnFromCatchValue,
+        this.finallyRecords,
+        this.suspended,
+        this.heldByHost,
+      ],
+      [this, this.frame, this.ops, this.constantPool, this.declaredClasses],
+    );
   }
 
   /** The host could not allocate what the program asked for: that is the memory limit too. */
@@ -392,6 +475,21 @@ export class Runtime {
     }
   }
 
+  /**
+   * Runs one host operation that the machine's checks cannot interrupt (a regular expression's
+   * match) so that it ends at the run's deadline; see host_interrupt.ts.
+   */
+  interruptible<T>(work: () => T): T {
+    if (this.deadline === undefined) return work();
+    this.checkDeadline();
+    const result = runWithin(work, this.deadline - Date.now());
+    if (result === TIMED_OUT) {
+      this.limitExceeded = true;
+      throw new ExecutionLimitError();
+    }
+    return result;
+  }
+
   private grantTicks(): void {
     let n = CHECK_INTERVAL;
     if (this.maxOps !== undefined) n = Math.max(1, Math.min(n, this.maxOps - this.opsCounted));
@@ -401,6 +499,8 @@ export class Runtime {
   private checkLimits(): void {
     this.opsCounted += this.ticksGranted;
     if (this.memoryExceeded) throw new MemoryLimitError(this.maxMemoryBytes);
+    if (this.heldByHost.length > 0) this.dropHeldByHost(this.entryDepth);
+    if (this.measureDue) this.measureMemory();
     if (
       this.limitExceeded ||
       (this.maxOps !== undefined && this.opsCounted >= this.maxOps) ||
@@ -466,6 +566,9 @@ export class Runtime {
     const frameOffset = this.frameOffset;
     // Nothing of a run that has ended runs again: a future that completes later, a stream event.
     if (this.run.isOver) throw new RunEndedError();
+    if (this.heldByHost.length > 0 && this.callbackEnds[this.entryDepth] !== this.opsRun()) {
+      this.dropHeldByHost(this.entryDepth);
+    }
     this.callStack.push(ENTRY_MARKER);
     this.entryDepth++;
     // Where the code that entered was, for the frames of a stack trace below this entry.
@@ -477,6 +580,9 @@ export class Runtime {
         this.programOffset = offset;
       } else prepare();
       this.loop();
+      if (this.entryDepth > 1 && this.maxMemoryBytes !== Infinity) {
+        this.holdForHost(this.returnValue);
+      }
     } catch (e) {
       let escaping: unknown;
       try {
@@ -508,6 +614,32 @@ export class Runtime {
       this.resumedCompleters.pop();
     }
     this.programOffset = savedOffset;
+  }
+
+  /** A callback's result goes to a library operation that still runs: see `heldByHost`. */
+  private holdForHost(value: unknown): void {
+    this.callbackEnds[this.entryDepth - 1] = this.opsRun();
+    if (typeof value !== 'object' || value === null) return;
+    if (value instanceof $int || value instanceof $double || value instanceof $bool) return;
+    this.heldByHost.push(value);
+    this.heldDepths.push(this.entryDepth - 1);
+  }
+
+  private opsRun(): number {
+    return this.opsCounted + this.ticksGranted - this.ticks;
+  }
+
+  /** Drops what callbacks returned to operations called at `depth` or deeper. */
+  private dropHeldByHost(depth: number): void {
+    const values = this.heldByHost;
+    const depths = this.heldDepths;
+    let kept = 0;
+    for (let i = 0; i < values.length; i++) {
+      if (depths[i] >= depth) continue;
+      values[kept] = values[i];
+      depths[kept++] = depths[i];
+    }
+    values.length = depths.length = kept;
   }
 
   private escaping(e: unknown, keepGuestExceptions: boolean): unknown {
@@ -857,6 +989,7 @@ export class Runtime {
     if (this.frameStack.length > 0) this.frame = this.frameStack[this.frameStack.length - 1];
     this.frameOffset = savedOffsets[0];
     this.returnValue = new $Future(completer.future, this);
+    if (this.maxMemoryBytes !== Infinity) this.suspended.add(continuation);
     const r = calls[base];
     calls.length = base;
     if (r === ENTRY_MARKER) this.requestExit();
@@ -870,6 +1003,7 @@ export class Runtime {
    */
   resume(continuation: Continuation, value: unknown, isError: boolean): void {
     if (this.run.isOver) return;
+    this.suspended.delete(continuation);
     try {
       this.enter(
         0,

@@ -1,6 +1,8 @@
 import type { AstNode, BinaryExpression } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { callExtensionMember, findExtensionMember } from '../declaration/extension.js';
+import { BuiltinValue } from '../builtin_value.js';
+import { argumentTypeNotAssignable } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { macroBranch } from '../macros/branch.js';
 import { BoxNull, CheckEq, CopyValue, PushNull, PushReturnValue } from '../ops.js';
@@ -46,7 +48,38 @@ export function compileBinaryExpression(
   const right = compileExpression(node.rightOperand, ctx, expectedType);
   const extension = findExtensionMember(ctx, left.type, op, 'call');
   if (extension) return callExtensionMember(ctx, extension, left.updated(ctx), [right], node);
+  checkNumericOperand(ctx, op, left.type, right.type, node.rightOperand);
   return left.updated(ctx).invoke(ctx, op, [right]).result;
+}
+
+const numOperators = new Set(['+', '-', '*', '/', '%', '~/', '<', '>', '<=', '>=']);
+const intOperators = new Set(['&', '|', '^', '<<', '>>', '>>>']);
+
+/**
+ * The operand of an operator of `num` (or of `int`'s bit operators) must be a number: `1 < ''`
+ * is refused as Dart refuses it, where the machine's numeric ops would otherwise meet a string.
+ * Only a type unrelated to the parameter's either way is refused; `Object` or `dynamic` is
+ * checked at run time.
+ */
+function checkNumericOperand(
+  ctx: CompilerContext,
+  op: string,
+  left: TypeRef,
+  right: TypeRef,
+  operand: AstNode,
+): void {
+  const parameter = intOperators.has(op)
+    ? TypeRef.intType
+    : numOperators.has(op)
+      ? TypeRef.numType
+      : undefined;
+  if (parameter === undefined || left.nullable) return;
+  const strict = { forceAllowDynamic: false };
+  if (!left.isAssignableTo(ctx, parameter, strict)) return;
+  const plain = right.copyWith({ nullable: false });
+  if (plain.isAssignableTo(ctx, parameter, strict)) return;
+  if (parameter.isAssignableTo(ctx, plain, strict)) return;
+  throw new CompileError(argumentTypeNotAssignable(right, parameter), operand);
 }
 
 const plainBool = () => TypeRef.boolType.copyWith({ boxed: false });
@@ -68,7 +101,17 @@ function compileLogical(ctx: CompilerContext, node: BinaryExpression, op: '&&' |
   const takeRight = (ctx: CompilerContext) => {
     const right = compileExpression(node.rightOperand, ctx);
     checkBool(ctx, right, node.rightOperand);
-    ctx.pushOp(new CopyValue(result.scopeFrameOffset, right.unboxIfNeeded(ctx).scopeFrameOffset));
+    if (right.type.isAssignableTo(ctx, TypeRef.boolType, { forceAllowDynamic: false })) {
+      ctx.pushOp(new CopyValue(result.scopeFrameOffset, right.unboxIfNeeded(ctx).scopeFrameOffset));
+      return new StatementInfo(-1);
+    }
+    // A dynamic operand is the result only if it is a bool: the branch's test checks it.
+    const copy = (value: boolean) => (ctx: CompilerContext) => {
+      const v = new BuiltinValue({ boolval: value }).push(ctx);
+      ctx.pushOp(new CopyValue(result.scopeFrameOffset, v.scopeFrameOffset));
+      return new StatementInfo(-1);
+    };
+    macroBranch(ctx, undefined, () => right, copy(true), { elseBranch: copy(false) });
     return new StatementInfo(-1);
   };
   const takeLeft = (ctx: CompilerContext) => {

@@ -204,14 +204,17 @@ function stackTraceOf(ctx: CompilerContext, exception: Variable): Variable {
  */
 function pinLocals(ctx: CompilerContext): () => void {
   const pinned: [number, string, boolean][] = [];
-  ctx.locals.forEach((scope, i) => {
+  // Only the running function's own scopes: those below `frameStart` belong to the function
+  // around a closure, whose slots are not in this frame.
+  for (let i = ctx.frameStart; i < ctx.locals.length; i++) {
+    const scope = ctx.locals[i];
     for (const [name, v] of [...scope]) {
       if (name.startsWith('#') || v.scopeFrameOffset < 0) continue;
       const boxed = v.boxIfNeeded(ctx);
       scope.set(name, pinnedCopy(boxed, true));
       pinned.push([i, name, v.captured]);
     }
-  });
+  }
   return () => {
     for (const [i, name, captured] of pinned) {
       const v = ctx.locals[i]?.get(name);

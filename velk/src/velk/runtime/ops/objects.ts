@@ -390,6 +390,7 @@ export class CreateClass implements VelcOp {
       superObject === null || superObject === undefined
         ? null
         : asInstance(superObject, this.super_);
+    rt.allocateSlots(this.valuesLen + 2);
     rt.frame[rt.frameOffset++] = new $InstanceImpl(
       klass,
       $super,

@@ -146,7 +146,12 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
   }
   if (op instanceof ops.PushList) return push('[]');
   if (op instanceof ops.ListAppend) {
-    return guarded(i, 'Array.isArray(l)', `l.push(f[${op.value}]);`, `const l = f[${op.list}];`);
+    return guarded(
+      i,
+      'Array.isArray(l)',
+      `l.push(f[${op.value}]); rt.allocateElements(1);`,
+      `const l = f[${op.list}];`,
+    );
   }
   if (op instanceof ops.PushScope) return pushScope(i);
   if (op instanceof ops.Return && op.value >= 0) return returnValue(i, op.value);

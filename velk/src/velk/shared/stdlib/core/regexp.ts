@@ -9,10 +9,17 @@ import { $Iterable } from './iterable.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { $Object, arg } from './object.js';
 import type { $Value } from './value.js';
+import { backtrackingRisk, LONG_INPUT } from './regexp_risk.js';
+
+/** Runs a match so that the run's deadline can end it (the runtime's `interruptible`). */
+export interface MatchGuard {
+  interruptible<T>(work: () => T): T;
+}
 
 /** A Dart regular expression: its source and flags, compiled to host expressions on demand. */
 export class DartRegExp {
   private readonly host: RegExp;
+  private readonly risky: boolean;
 
   constructor(
     readonly pattern: string,
@@ -20,7 +27,10 @@ export class DartRegExp {
     readonly isCaseSensitive = true,
     readonly isUnicode = false,
     readonly isDotAll = false,
+    /** Without one (host code's own expressions), matches run as they are. */
+    private readonly guard?: MatchGuard,
   ) {
+    this.risky = backtrackingRisk(pattern);
     try {
       this.host = new RegExp(pattern, this.flags('g'));
     } catch (e) {
@@ -46,16 +56,28 @@ export class DartRegExp {
     return new RegExp(this.host.source, this.host.flags);
   }
 
-  /** Every match in `input` from `start`, in order; an empty match moves on by one. */
+  /**
+   * Every match in `input` from `start`, in order; an empty match moves on by one. Under the
+   * deadline the matches are searched in growing batches, one interruptible run each, since
+   * each such run costs the host a timer of its own.
+   */
   *matches(input: string, start = 0): Generator<RegExpExecArray> {
     const re = this.global();
     re.lastIndex = start;
-    for (;;) {
-      const m = re.exec(input);
-      if (m === null) return;
-      yield m;
-      if (m[0].length === 0) re.lastIndex++;
-      if (re.lastIndex > input.length) return;
+    const guard = this.guardFor(input);
+    if (guard === undefined) {
+      for (;;) {
+        const m = re.exec(input);
+        if (m === null) return;
+        yield m;
+        if (m[0].length === 0) re.lastIndex++;
+        if (re.lastIndex > input.length) return;
+      }
+    }
+    for (let batch = 1; ; batch = Math.min(batch * 16, MAX_BATCH)) {
+      const found = guard.interruptible(() => nextMatches(re, input, batch));
+      yield* found.matches;
+      if (found.done) return;
     }
   }
 
@@ -68,12 +90,38 @@ export class DartRegExp {
   matchAt(input: string, start: number): RegExpExecArray | null {
     const re = new RegExp(this.host.source, this.host.flags.replace('g', '') + 'y');
     re.lastIndex = start;
-    return re.exec(input);
+    const guard = this.guardFor(input);
+    return guard === undefined ? re.exec(input) : guard.interruptible(() => re.exec(input));
+  }
+
+  /** The guard a search of `input` runs under: one that may backtrack long, or a long input. */
+  private guardFor(input: string): MatchGuard | undefined {
+    return this.risky || input.length > LONG_INPUT ? this.guard : undefined;
   }
 
   toString(): string {
     return 'RegExp/' + this.pattern + '/' + this.flags('').replace('i', '');
   }
+}
+
+/** The most matches one interruptible run searches for. */
+const MAX_BATCH = 4096;
+
+/** Up to `count` further matches of a global expression, and whether the input is done. */
+function nextMatches(
+  re: RegExp,
+  input: string,
+  count: number,
+): { matches: RegExpExecArray[]; done: boolean } {
+  const matches: RegExpExecArray[] = [];
+  while (matches.length < count) {
+    const m = re.exec(input);
+    if (m === null) return { matches, done: true };
+    matches.push(m);
+    if (m[0].length === 0) re.lastIndex++;
+    if (re.lastIndex > input.length) return { matches, done: true };
+  }
+  return { matches, done: false };
 }
 
 /** A match of a pattern: the matched text with its groups and where it lies in the input. */

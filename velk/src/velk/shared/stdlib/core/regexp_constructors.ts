@@ -5,7 +5,7 @@ import { $RegExp, DartRegExp } from './regexp.js';
 const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
 
 export const regexpConstructors: Record<string, HostFunction> = {
-  'RegExp.': (_rt, _t, a) =>
+  'RegExp.': (rt, _t, a) =>
     new $RegExp(
       new DartRegExp(
         String(arg(a, 0)),
@@ -13,6 +13,7 @@ export const regexpConstructors: Record<string, HostFunction> = {
         flag(arg(a, 2), true),
         flag(arg(a, 3), false),
         flag(arg(a, 4), false),
+        rt,
       ),
     ),
 };

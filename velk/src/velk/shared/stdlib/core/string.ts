@@ -10,11 +10,18 @@ function str(target: $Value | null): string {
   return (target as $String).$value;
 }
 
+/** Joined strings longer than this count against the memory budget; shorter ones are noise. */
+const LONG_STRING = 4096;
+
 // A map rather than an object literal, so that names such as toString are not found on the
 // object prototype.
 const members = new Map<string, HostFunction>(
   Object.entries({
-    '+': (rt, t, a) => rt.wrapString(str(t) + stringArg(a, 0, 'other')),
+    '+': (rt, t, a) => {
+      const joined = str(t) + stringArg(a, 0, 'other');
+      if (joined.length > LONG_STRING) rt.allocateChars(joined.length);
+      return rt.wrapString(joined);
+    },
     codeUnitAt: (rt, t, a) => {
       const s = str(t);
       return rt.wrapInt(s.charCodeAt(checkIndex(arg(a, 0), s.length)));
