@@ -106,7 +106,9 @@ export class VelkFunctionPtr extends VelkFunction {
   }
 
   call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {
-    runtime.args = [this.$prev, ...args];
+    const frame: unknown[] = [this.$prev];
+    for (let i = 0; i < args.length; i++) frame.push(args[i]);
+    runtime.args = frame;
     runtime.bridgeCall(this.offset);
     return runtime.returnValue as $Value | null;
   }
