@@ -6,7 +6,7 @@
 
 import * as ops from '../ops/all_ops.js';
 import type { VelcOp } from '../ops/op.js';
-import { ENTRY_MARKER } from '../ops/encodings.js';
+import { ENTRY_MARKER, ReturnKind } from '../ops/encodings.js';
 
 /** The offset the machine continues at, as source. */
 type Next = string;
@@ -150,7 +150,8 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
     return guarded(i, 'Array.isArray(l)', `l.push(f[${op.value}]);`, `const l = f[${op.list}];`);
   }
   if (op instanceof ops.PushScope) return pushScope(i);
-  if (op instanceof ops.Return && op.value >= 0) return returnValue(i, op.value);
+  if (op instanceof ops.Return && op.value >= 0) return returnValue(i, `f[${op.value}] ?? null`);
+  if (op instanceof ops.Return && op.value === ReturnKind.null) return returnValue(i, 'null');
   if (op instanceof ops.InvokeDynamic) return invokeDynamic(op, i, state);
   if (op instanceof ops.CheckEq) {
     // Plain numbers, strings and bools are equal as host values, with no guest `==` to ask; so
@@ -257,22 +258,22 @@ function pushScope(i: number): string {
 }
 
 /**
- * A return of a slot's value to a guest caller, or one that ends the entry into the machine
+ * A return of `result` (source) to a guest caller, or one that ends the entry into the machine
  * (a callback called by a library member) and so leaves the chunk, as the op's own exit
  * request would, with the tick the op takes: when that was the budget's last, the limits are
  * checked at the next op, as after the op's exit. A return that ends a try section run as a
  * sub-call goes through the op.
  */
-function returnValue(i: number, slot: number): string {
+function returnValue(i: number, result: string): string {
   return (
     '{ const cs = rt.callStack, fs = rt.frameStack, r = cs[cs.length - 1]; ' +
     'if (fs.length > 1 && rt.frameOffsetStack.length !== 0) { ' +
     'if (r >= 0) { ' +
-    `rt.returnValue = f[${slot}] ?? null; fs.pop(); f = rt.frame = fs[fs.length - 1]; ` +
+    `rt.returnValue = ${result}; fs.pop(); f = rt.frame = fs[fs.length - 1]; ` +
     'o = rt.frameOffsetStack.pop(); rt.catchStack.pop(); cs.pop(); pc = r; ' +
     `${tick('pc')} continue; } ` +
     `if (r === ${ENTRY_MARKER}) { ` +
-    `rt.returnValue = f[${slot}] ?? null; fs.pop(); rt.frame = fs[fs.length - 1]; ` +
+    `rt.returnValue = ${result}; fs.pop(); rt.frame = fs[fs.length - 1]; ` +
     'rt.frameOffset = rt.frameOffsetStack.pop(); rt.catchStack.pop(); cs.pop(); ' +
     `rt.ticks = t > 1 ? t - 1 : 1; rt.programOffset = ${i + 1}; return true; } } } ${generic(i)}`
   );
