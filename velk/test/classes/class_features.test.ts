@@ -169,6 +169,21 @@ const constructors: Case[] = [
 
 const members: Case[] = [
   [
+    'a field read inside its class: the own slot, unless a subclass overrides it or an alias may',
+    `class P { int x = 1; int get double => x * 2; void bump() { x++; } }
+     class Q { int y = 5; int read() => y; }
+     class R extends Q { @override int get y => 7; }
+     class S { final int z; S(this.z); int twice() => z + z; }
+     typedef T = S;
+     class U extends T { U() : super(1); @override int get z => 10; }
+     main() {
+       var p = P(); p.bump(); print(p.double);
+       print(Q().read()); print(R().read());
+       print(S(4).twice()); print(U().twice());
+     }`,
+    '4|5|7|8|20',
+  ],
+  [
     'static setters beside static getters, from outside and inside the class',
     `class C {
        static int _v = 0;

@@ -27,12 +27,14 @@ import type { CompilerContext } from './context.js';
 import { CompileError, PrefixError } from './errors.js';
 import { isPrefix, type DeclarationOrBridge } from './model/declaration_or_bridge.js';
 import { DeferredOrOffset } from './offset_tracker.js';
+import { directFieldSlot } from './helpers/direct_fields.js';
 import {
   IndexList,
   IndexMap,
   ListSetIndexed,
   LoadGlobal,
   PushObjectProperty,
+  PushObjectPropertyImpl,
   PushReturnValue,
   SetGlobal,
   SetObjectProperty,
@@ -190,8 +192,12 @@ export class IdentifierReference implements Reference {
         methodReturnType: returnTypeFromAnnotation(ctx, methodReturnTypeAnnotation(decl)),
       });
     }
-    ctx.pushOp(new PushObjectProperty(self.scopeFrameOffset, this.name));
-    ctx.pushOp(new PushReturnValue());
+    const slot = directFieldSlot(ctx, classNode, this.name);
+    if (slot !== undefined) ctx.pushOp(new PushObjectPropertyImpl(self.scopeFrameOffset, slot));
+    else {
+      ctx.pushOp(new PushObjectProperty(self.scopeFrameOffset, this.name));
+      ctx.pushOp(new PushReturnValue());
+    }
     const type =
       TypeRef.lookupFieldType(ctx, found?.owner ?? classType, this.name) ?? TypeRef.dynamicType;
     return Variable.alloc(ctx, type.copyWith({ boxed: true }));

@@ -5,6 +5,7 @@ import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
 import { PushObjectPropertyImpl, Return, SetGlobal, SetObjectPropertyImpl } from '../ops.js';
 import { TypeRef } from '../type.js';
+import { noteFieldSlot } from '../helpers/direct_fields.js';
 
 /**
  * A field declaration. Instance fields get a getter (and, unless final or const, a setter) that
@@ -28,6 +29,7 @@ export function compileFieldDeclaration(
   const settable = !field.fields.isFinal && !field.fields.isConst;
   field.fields.variables.forEach((v, k) => {
     const index = firstIndex + k;
+    noteFieldSlot(parent, field, v.name, index);
     // Slot 0 holds the object, slot 1 the level of its chain that this class makes, whose
     // field array holds the field; a setter's value follows in slot 2.
     const getter = ctx.beginMethod(field.offset, `${className}.${v.name} (get)`);
