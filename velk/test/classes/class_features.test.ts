@@ -169,19 +169,22 @@ const constructors: Case[] = [
 
 const members: Case[] = [
   [
-    'a field read inside its class: the own slot, unless a subclass overrides it or an alias may',
-    `class P { int x = 1; int get double => x * 2; void bump() { x++; } }
+    'a field read or written inside its class: its slot, unless a subclass overrides it or an alias may',
+    `class P { int x = 1; int get double => x * 2; void bump() { x++; } void put(int v) { x = v; } }
+     class W { int w = 0; void put(int v) { w = v; } }
+     class V extends W { int seen = 0; @override set w(int v) { seen = v; } }
      class Q { int y = 5; int read() => y; }
      class R extends Q { @override int get y => 7; }
      class S { final int z; S(this.z); int twice() => z + z; }
      typedef T = S;
      class U extends T { U() : super(1); @override int get z => 10; }
      main() {
-       var p = P(); p.bump(); print(p.double);
+       var p = P(); p.bump(); print(p.double); p.put(10); print(p.x);
+       var v = V(); v.put(3); print(v.seen); print(v.w);
        print(Q().read()); print(R().read());
        print(S(4).twice()); print(U().twice());
      }`,
-    '4|5|7|8|20',
+    '4|10|3|0|5|7|8|20',
   ],
   [
     'static setters beside static getters, from outside and inside the class',

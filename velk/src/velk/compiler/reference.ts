@@ -38,6 +38,7 @@ import {
   PushReturnValue,
   SetGlobal,
   SetObjectProperty,
+  SetObjectPropertyImpl,
   CopyValue,
   Call,
   InvokeExternal,
@@ -292,7 +293,12 @@ export class IdentifierReference implements Reference {
             : TypeRef.dynamicType;
         checkFieldAssignable(ctx, value, fieldType, this.node);
         const boxed = value.boxIfNeeded(ctx);
-        ctx.pushOp(new SetObjectProperty(self.scopeFrameOffset, this.name, boxed.scopeFrameOffset));
+        const slot = directFieldSlot(ctx, ctx.currentClass, this.name, true);
+        ctx.pushOp(
+          slot !== undefined
+            ? new SetObjectPropertyImpl(self.scopeFrameOffset, slot, boxed.scopeFrameOffset)
+            : new SetObjectProperty(self.scopeFrameOffset, this.name, boxed.scopeFrameOffset),
+        );
         return;
       }
       const staticKey = className + '.' + this.name;

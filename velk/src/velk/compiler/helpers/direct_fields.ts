@@ -10,6 +10,9 @@ import type { CompilerContext } from '../context.js';
 /** Per class, the slots of its own plain instance fields, as its accessors use them. */
 const ownFieldSlots = new WeakMap<AstNode, Map<string, number>>();
 
+/** The fields of `ownFieldSlots` that have a setter: neither final nor const. */
+const settableFields = new WeakMap<AstNode, Set<string>>();
+
 /** Per compilation, the names of the classes some class extends or mixes in; null: any. */
 const extendedNames = new WeakMap<CompilerContext, Set<string> | null>();
 
@@ -27,17 +30,27 @@ export function noteFieldSlot(
   let slots = ownFieldSlots.get(classNode);
   if (slots === undefined) ownFieldSlots.set(classNode, (slots = new Map()));
   slots.set(name, slot);
+  if (field.fields.isFinal || field.fields.isConst) return;
+  let settable = settableFields.get(classNode);
+  if (settable === undefined) settableFields.set(classNode, (settable = new Set()));
+  settable.add(name);
 }
 
-/** The slot of `name`, a field of `classNode` that its methods may reach directly. */
+/**
+ * The slot of `name`, a field of `classNode` that its methods may read (or, for `write`, also
+ * write) directly.
+ */
 export function directFieldSlot(
   ctx: CompilerContext,
   classNode: AstNode | undefined,
   name: string,
+  write = false,
 ): number | undefined {
   if (classNode === undefined) return undefined;
   const slot = ownFieldSlots.get(classNode)?.get(name);
-  if (slot === undefined) return undefined;
+  if (slot === undefined || (write && settableFields.get(classNode)?.has(name) !== true)) {
+    return undefined;
+  }
   const extended = extendedClassNames(ctx);
   return extended === null || extended.has(declarationName(classNode)) ? undefined : slot;
 }
