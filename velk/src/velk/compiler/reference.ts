@@ -158,6 +158,12 @@ export class IdentifierReference implements Reference {
     checkCoreMember(boxed.type, this.name, 'getter', this.node);
     const method = boundMethodTearOff(ctx, boxed, this.name, this.node);
     if (method) return method;
+    const slot = isThis(ctx, boxed) ? directFieldSlot(ctx, ctx.currentClass, this.name) : undefined;
+    if (slot !== undefined) {
+      ctx.pushOp(new PushObjectPropertyImpl(boxed.scopeFrameOffset, slot));
+      const type = TypeRef.lookupFieldType(ctx, boxed.type, this.name) ?? TypeRef.dynamicType;
+      return Variable.alloc(ctx, type.resolveTypeChain(ctx).copyWith({ boxed: true }));
+    }
     try {
       return boxed.getProperty(ctx, this.name);
     } catch (e) {
@@ -247,7 +253,14 @@ export class IdentifierReference implements Reference {
       const fieldType = TypeRef.lookupFieldType(ctx, target.type, this.name) ?? TypeRef.dynamicType;
       checkFieldAssignable(ctx, value, fieldType, this.node);
       const boxed = value.boxIfNeeded(ctx);
-      ctx.pushOp(new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset));
+      const slot = isThis(ctx, target)
+        ? directFieldSlot(ctx, ctx.currentClass, this.name, true)
+        : undefined;
+      ctx.pushOp(
+        slot !== undefined
+          ? new SetObjectPropertyImpl(target.scopeFrameOffset, slot, boxed.scopeFrameOffset)
+          : new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset),
+      );
       return;
     }
     const cell = ctx.cellOf(this.name);
@@ -715,4 +728,10 @@ function returnTypeFromAnnotationIn(
 
 function isGetterDeclaration(decl: AstNode): boolean {
   return (decl as unknown as { propertyKeyword?: string }).propertyKeyword === 'get';
+}
+
+/** Whether `target` is the object whose method is being compiled (`this`). */
+function isThis(ctx: CompilerContext, target: Variable): boolean {
+  const self = ctx.lookupLocal('#this');
+  return self !== undefined && self.scopeFrameOffset === target.scopeFrameOffset;
 }
