@@ -169,6 +169,25 @@ const constructors: Case[] = [
 
 const members: Case[] = [
   [
+    'a field read or written inside its class: its slot, unless a subclass overrides it or an alias may',
+    `class P { int x = 1; int get double => x * 2; void bump() { x++; } void put(int v) { x = v; } int plus() => this.x + 1; void reset() { this.x = 0; } }
+     class W { int w = 0; void put(int v) { w = v; } void put2(int v) { this.w = v; } int read() => this.w; }
+     class V extends W { int seen = 0; @override set w(int v) { seen = v; } }
+     class Q { int y = 5; int read() => y; }
+     class R extends Q { @override int get y => 7; }
+     class S { final int z; S(this.z); int twice() => z + z; }
+     typedef T = S;
+     class U extends T { U() : super(1); @override int get z => 10; }
+     main() {
+       var p = P(); p.bump(); print(p.double); p.put(10); print(p.x);
+       print(p.plus()); p.reset(); print(p.x);
+       var v = V(); v.put(3); print(v.seen); v.put2(4); print(v.seen); print(v.w); print(v.read());
+       print(Q().read()); print(R().read());
+       print(S(4).twice()); print(U().twice());
+     }`,
+    '4|10|11|0|3|4|0|0|5|7|8|20',
+  ],
+  [
     'static setters beside static getters, from outside and inside the class',
     `class C {
        static int _v = 0;

@@ -4,6 +4,25 @@ import { runProgram } from './run.js';
 // Closures share variables with the code that made them, as in Dart.
 const programs: [string, string, string][] = [
   [
+    "a closure's own parameters and locals: plain where no inner closure uses them, shared where one does",
+    `main() {
+       var fs = <Function>[];
+       var add = (int x) {
+         var y = x * 2;
+         for (var i = 0; i < 2; i++) { fs.add(() => x + y + i); }
+         x = 100;
+         return (int z) { var x = z; x++; return x; };
+       };
+       var g = add(1);
+       print(fs.map((f) => f()).toList());
+       print(g(5));
+       var inner = (int n) { var t = 0; [1, 2, 3].forEach((e) { t += e * n; }); return t; };
+       print(inner(2));
+       print(inner(3));
+     }`,
+    '[102, 103]|6|12|18',
+  ],
+  [
     'counters keep counting, each with its own variable',
     `Function counter() { var n = 0; return () { n++; return n; }; }
      main() { var c = counter(); c(); c(); print(c()); var d = counter(); print(d()); print(c()); }`,

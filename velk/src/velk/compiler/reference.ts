@@ -33,15 +33,18 @@ import type { CompilerContext } from './context.js';
 import { CompileError, PrefixError } from './errors.js';
 import { isPrefix, type DeclarationOrBridge } from './model/declaration_or_bridge.js';
 import { DeferredOrOffset } from './offset_tracker.js';
+import { directFieldSlot } from './helpers/direct_fields.js';
 import {
   IndexList,
   IndexMap,
   ListSetIndexed,
   LoadGlobal,
   PushObjectProperty,
+  PushObjectPropertyImpl,
   PushReturnValue,
   SetGlobal,
   SetObjectProperty,
+  SetObjectPropertyImpl,
   CopyValue,
   Call,
   InvokeExternal,
@@ -175,6 +178,12 @@ export class IdentifierReference implements Reference {
     checkCoreMember(boxed.type, this.name, 'getter', this.node);
     const bound = boundMethodTearOff(ctx, boxed, this.name, this.node);
     if (bound) return bound;
+    const slot = isThis(ctx, boxed) ? directFieldSlot(ctx, ctx.currentClass, this.name) : undefined;
+    if (slot !== undefined) {
+      ctx.pushOp(new PushObjectPropertyImpl(boxed.scopeFrameOffset, slot));
+      const type = TypeRef.lookupFieldType(ctx, boxed.type, this.name) ?? TypeRef.dynamicType;
+      return Variable.alloc(ctx, type.resolveTypeChain(ctx).copyWith({ boxed: true }));
+    }
     try {
       return boxed.getProperty(ctx, this.name);
     } catch (e) {
@@ -216,8 +225,12 @@ export class IdentifierReference implements Reference {
         methodReturnType: returnTypeFromAnnotation(ctx, methodReturnTypeAnnotation(decl)),
       });
     }
-    ctx.pushOp(new PushObjectProperty(self.scopeFrameOffset, this.name));
-    ctx.pushOp(new PushReturnValue());
+    const slot = directFieldSlot(ctx, classNode, this.name);
+    if (slot !== undefined) ctx.pushOp(new PushObjectPropertyImpl(self.scopeFrameOffset, slot));
+    else {
+      ctx.pushOp(new PushObjectProperty(self.scopeFrameOffset, this.name));
+      ctx.pushOp(new PushReturnValue());
+    }
     const type =
       TypeRef.lookupFieldType(ctx, found?.owner ?? classType, this.name) ?? TypeRef.dynamicType;
     return Variable.alloc(ctx, type.copyWith({ boxed: true }));
@@ -268,7 +281,14 @@ export class IdentifierReference implements Reference {
       const fieldType = TypeRef.lookupFieldType(ctx, target.type, this.name) ?? TypeRef.dynamicType;
       checkFieldAssignable(ctx, value, fieldType, this.node);
       const boxed = value.boxIfNeeded(ctx);
-      ctx.pushOp(new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset));
+      const slot = isThis(ctx, target)
+        ? directFieldSlot(ctx, ctx.currentClass, this.name, true)
+        : undefined;
+      ctx.pushOp(
+        slot !== undefined
+          ? new SetObjectPropertyImpl(target.scopeFrameOffset, slot, boxed.scopeFrameOffset)
+          : new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset),
+      );
       return;
     }
     checkLateLocalWrite(ctx, this.name);
@@ -315,7 +335,12 @@ export class IdentifierReference implements Reference {
             : TypeRef.dynamicType;
         checkFieldAssignable(ctx, value, fieldType, this.node);
         const boxed = value.boxIfNeeded(ctx);
-        ctx.pushOp(new SetObjectProperty(self.scopeFrameOffset, this.name, boxed.scopeFrameOffset));
+        const slot = directFieldSlot(ctx, ctx.currentClass, this.name, true);
+        ctx.pushOp(
+          slot !== undefined
+            ? new SetObjectPropertyImpl(self.scopeFrameOffset, slot, boxed.scopeFrameOffset)
+            : new SetObjectProperty(self.scopeFrameOffset, this.name, boxed.scopeFrameOffset),
+        );
         return;
       }
       const staticKey = className + '.' + this.name;
@@ -738,4 +763,10 @@ function returnTypeFromAnnotationIn(
 
 function isGetterDeclaration(decl: AstNode): boolean {
   return (decl as unknown as { propertyKeyword?: string }).propertyKeyword === 'get';
+}
+
+/** Whether `target` is the object whose method is being compiled (`this`). */
+function isThis(ctx: CompilerContext, target: Variable): boolean {
+  const self = ctx.lookupLocal('#this');
+  return self !== undefined && self.scopeFrameOffset === target.scopeFrameOffset;
 }

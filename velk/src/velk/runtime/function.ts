@@ -139,7 +139,9 @@ export class VelkFunctionPtr extends VelkFunction {
     const most = this.positionalArgTypes.length + this.sortedNamedArgs.length;
     if (args.length < this.requiredPositionalArgCount || args.length > most)
       throw callbackMismatch(this, args.length);
-    runtime.args = [this.$prev, ...args];
+    const frame: unknown[] = [this.$prev];
+    for (let i = 0; i < args.length; i++) frame.push(args[i]);
+    runtime.args = frame;
     runtime.bridgeCall(this.offset);
     return runtime.returnValue as $Value | null;
   }

@@ -7,6 +7,7 @@ import { compileExpression } from '../expression/expression.js';
 import { compileLateField } from './late_field.js';
 import { PushObjectPropertyImpl, Return, SetGlobal, SetObjectPropertyImpl } from '../ops.js';
 import { TypeRef } from '../type.js';
+import { noteFieldSlot } from '../helpers/direct_fields.js';
 
 /**
  * A field declaration. Instance fields get a getter (and, unless final or const, a setter) that
@@ -36,6 +37,7 @@ export function compileFieldDeclaration(
       if (late.setter !== undefined) positions[1].set(v.name, late.setter);
       return;
     }
+    noteFieldSlot(parent, field, v.name, index);
     // Slot 0 holds the object, slot 1 the level of its chain that this class makes, whose
     // field array holds the field; a setter's value follows in slot 2.
     const getter = ctx.beginMethod(field.offset, `${className}.${v.name} (get)`);

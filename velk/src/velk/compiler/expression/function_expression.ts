@@ -7,7 +7,7 @@ import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { doReturn } from '../helpers/return.js';
 import { endGenerator, isGeneratorBody, setupGenerator } from '../declaration/generator.js';
 import { DeferredOrOffset } from '../offset_tracker.js';
-import { namesIn } from '../optimizer/prescan.js';
+import { namesIn, namesUsedInClosures } from '../optimizer/prescan.js';
 import { JumpConstant, ListAppend, PushClosure, PushList, Return, RuntimeType } from '../ops.js';
 import { AlwaysReturnType } from '../return_type.js';
 import { compileBlock } from '../statement/block.js';
@@ -39,6 +39,10 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
   const savedPosition = ctx.position;
   const savedLoops = ctx.loopTargets;
   const savedFrameStart = ctx.frameStart;
+  const savedCaptured = ctx.capturedNames;
+  // The closure's own locals need cells only when a closure inside it uses them; the enclosing
+  // function's locals it uses are reached through its environment whatever this set says.
+  ctx.capturedNames = namesUsedInClosures(node);
   ctx.loopTargets = [];
   ctx.envStack.push(env);
   ctx.resetStack();
@@ -71,6 +75,7 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
   });
   compileBody(fn, ctx, node);
   ctx.envStack.pop();
+  ctx.capturedNames = savedCaptured;
   ctx.frameStart = savedFrameStart;
   ctx.restoreState(saved);
   ctx.position = savedPosition;

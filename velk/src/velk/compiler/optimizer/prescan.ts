@@ -4,7 +4,9 @@ import type { AstNode } from 'dart-parser';
  * The names that function expressions and local functions inside `declaration` refer to. A
  * local of one of these names may be read by a closure through the captured frame, so it is
  * kept boxed in its slot for its whole life: the closure, compiled once, must find the form it
- * was compiled for whenever it runs. The test is by name, which errs on the safe side.
+ * was compiled for whenever it runs. The test is by name, which errs on the safe side. For a
+ * function expression, the names its own nested closures use: its own locals and parameters
+ * need cells only for those.
  */
 export function namesUsedInClosures(declaration: AstNode): Set<string> {
   const names = new Set<string>();
@@ -12,7 +14,10 @@ export function namesUsedInClosures(declaration: AstNode): Set<string> {
   while (stack.length > 0) {
     const { node, inClosure } = stack.pop() as { node: AstNode; inClosure: boolean };
     const closure =
-      inClosure || (node.kind === 'FunctionExpression' && node !== closureOf(declaration));
+      inClosure ||
+      (node.kind === 'FunctionExpression' &&
+        node !== declaration &&
+        node !== closureOf(declaration));
     if (closure && node.kind === 'SimpleIdentifier')
       names.add((node as unknown as { name: string }).name);
     for (const child of node.childNodes()) stack.push({ node: child, inClosure: closure });

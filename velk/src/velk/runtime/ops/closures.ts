@@ -4,6 +4,7 @@ import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { VelkFunctionPtr } from '../function.js';
 import { asList } from './checks.js';
+import type { RuntimeType } from '../type.js';
 
 /**
  * Makes the function value of a closure at `offset` over its environment, the host list in
@@ -23,14 +24,24 @@ export class PushClosure implements VelcOp {
     readonly requiredNames: number,
   ) {}
 
+  /** The decoded types of the last runtime that ran this op: a closure is made in every turn. */
+  private decodedFor: Runtime | null = null;
+  private positional: RuntimeType[] = [];
+  private named: RuntimeType[] = [];
+
   run(rt: Runtime): void {
+    if (this.decodedFor !== rt) {
+      this.positional = rt.decodeTypeList(this.positionalTypes);
+      this.named = rt.decodeTypeList(this.namedTypes);
+      this.decodedFor = rt;
+    }
     rt.frame[rt.frameOffset++] = new VelkFunctionPtr(
       asList(rt.frame[this.env], this.env),
       this.offset,
       this.requiredPositional,
-      rt.decodeTypeList(this.positionalTypes),
+      this.positional,
       rt.constantPool[this.names] as string[],
-      rt.decodeTypeList(this.namedTypes),
+      this.named,
       rt.constantPool[this.requiredNames] as string[],
     );
   }

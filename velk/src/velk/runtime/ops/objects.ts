@@ -2,7 +2,7 @@
 
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
-import { $InstanceImpl } from '../class.js';
+import { $InstanceImpl, type VelkClass } from '../class.js';
 import { RuntimeException } from '../exception.js';
 import {
   VelkBoundMethod,
@@ -380,8 +380,16 @@ export class CreateClass implements VelcOp {
     return this.super_;
   }
 
+  /** The class found for the last runtime that ran this op: objects are made in loops. */
+  private classFor: Runtime | null = null;
+  private klass: VelkClass | undefined;
+
   run(rt: Runtime): void {
-    const klass = rt.declaredClasses.get(this.library)?.get(this.name);
+    if (this.classFor !== rt) {
+      this.klass = rt.declaredClasses.get(this.library)?.get(this.name);
+      this.classFor = rt;
+    }
+    const klass = this.klass;
     if (klass === undefined) {
       throw new Error('No class "' + this.name + '" in library F' + this.library);
     }

@@ -6,6 +6,7 @@
 
 import * as ops from '../ops/all_ops.js';
 import type { VelcOp } from '../ops/op.js';
+import { ENTRY_MARKER, ReturnKind } from '../ops/encodings.js';
 
 /** The offset the machine continues at, as source. */
 type Next = string;
@@ -154,15 +155,19 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
     );
   }
   if (op instanceof ops.PushScope) return pushScope(i);
-  if (op instanceof ops.Return && op.value >= 0) return returnValue(i, op.value);
+  if (op instanceof ops.Return && op.value >= 0) return returnValue(i, `f[${op.value}] ?? null`);
+  if (op instanceof ops.Return && op.value === ReturnKind.null) return returnValue(i, 'null');
   if (op instanceof ops.InvokeDynamic) return invokeDynamic(op, i, state);
   if (op instanceof ops.CheckEq) {
-    // Plain numbers, strings and bools are equal as host values, with no guest `==` to ask.
+    // Plain numbers, strings and bools are equal as host values, with no guest `==` to ask; so
+    // are two boxed ints of the exact range or two boxed strings, by the values they box.
     return guarded(
       i,
-      `(typeof a === 'number' || typeof a === 'string' || typeof a === 'boolean') && typeof b === typeof a`,
+      `((typeof a === 'number' || typeof a === 'string' || typeof a === 'boolean') && typeof b === typeof a) || ` +
+        `(a !== null && typeof a === 'object' && (a.constructor === h.$int || a.constructor === h.$String) && ` +
+        `b !== null && typeof b === 'object' && b.constructor === a.constructor && ((a = a.$value), (b = b.$value), true))`,
       'if (rt.args.length !== 0) rt.args = []; rt.returnValue = a === b;',
-      `const a = f[${op.value1}], b = f[${op.value2}];`,
+      `let a = f[${op.value1}], b = f[${op.value2}];`,
     );
   }
   if (op instanceof ops.PushObjectProperty) return fieldAccessor(op.location, -1, i, state);
@@ -260,16 +265,24 @@ function pushScope(i: number): string {
 }
 
 /**
- * A return of a slot's value to a guest caller. A return that ends an entry into the machine
- * or a try section run as a sub-call goes through the op.
+ * A return of `result` (source) to a guest caller, or one that ends the entry into the machine
+ * (a callback called by a library member) and so leaves the chunk, as the op's own exit
+ * request would, with the tick the op takes: when that was the budget's last, the limits are
+ * checked at the next op, as after the op's exit. A return that ends a try section run as a
+ * sub-call goes through the op.
  */
-function returnValue(i: number, slot: number): string {
+function returnValue(i: number, result: string): string {
   return (
     '{ const cs = rt.callStack, fs = rt.frameStack, r = cs[cs.length - 1]; ' +
-    'if (r >= 0 && fs.length > 1 && rt.frameOffsetStack.length !== 0) { ' +
-    `rt.returnValue = f[${slot}] ?? null; fs.pop(); f = rt.frame = fs[fs.length - 1]; ` +
+    'if (fs.length > 1 && rt.frameOffsetStack.length !== 0) { ' +
+    'if (r >= 0) { ' +
+    `rt.returnValue = ${result}; fs.pop(); f = rt.frame = fs[fs.length - 1]; ` +
     'o = rt.frameOffsetStack.pop(); rt.catchStack.pop(); cs.pop(); pc = r; ' +
-    `${tick('pc')} continue; } } ${generic(i)}`
+    `${tick('pc')} continue; } ` +
+    `if (r === ${ENTRY_MARKER}) { ` +
+    `rt.returnValue = ${result}; fs.pop(); rt.frame = fs[fs.length - 1]; ` +
+    'rt.frameOffset = rt.frameOffsetStack.pop(); rt.catchStack.pop(); cs.pop(); ' +
+    `rt.ticks = t > 1 ? t - 1 : 1; rt.programOffset = ${i + 1}; return true; } } } ${generic(i)}`
   );
 }
 
