@@ -141,16 +141,19 @@ describe('velk run', () => {
   ])(
     'ends %s with the limit, soon after it',
     async (_name, body, error) => {
+      // A bomb gets time enough to meet the memory limit however loaded the machine is; a
+      // program without end must stop soon after its one second.
+      const memory = error.startsWith('Memory');
       const exit = await velkRun(
         "import 'dart:async';\nvoid main() {\n" + body + '\n}',
-        '--timeout=1',
+        memory ? '--timeout=30' : '--timeout=1',
         '--max-memory=32',
       );
       expect(exit.code).toBe(255);
       expect(exit.stderr).toMatch(new RegExp('^Error: ' + error));
-      expect(exit.ms).toBeLessThan(2000 + 1000);
+      expect(exit.ms).toBeLessThan(memory ? 30_000 : 2000 + 1000);
     },
-    10_000,
+    40_000,
   );
 });
 

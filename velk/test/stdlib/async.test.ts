@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { compileProgram, runMain } from '../../src/velk/velk.js';
 import { $Future } from '../../src/velk/shared/stdlib/core/future.js';
 
-/** Runs an asynchronous program to its end, then lets its timers fire; gives what it printed. */
-async function printedAsync(body: string, settleMs = 60): Promise<string[]> {
+/** Runs an asynchronous program to its end, with every timer it left; gives what it printed. */
+async function printedAsync(body: string): Promise<string[]> {
   const lines: string[] = [];
   const program = compileProgram({
     default: { 'main.dart': "import 'dart:async';\nvoid main() async {\n" + body + '\n}' },
   });
-  const { result } = runMain(program, { print: (line) => lines.push(line) });
+  const { result, ended } = runMain(program, { print: (line) => lines.push(line) });
   if (result instanceof $Future) await result.$value;
-  await new Promise((resolve) => setTimeout(resolve, settleMs));
+  await ended;
   return lines;
 }
 
@@ -148,7 +148,7 @@ describe('Duration and DateTime', () => {
       'print(DateTime.parse("2024-05-06T07:08:09Z"));',
       'print(DateTime(2024, 3, 1).difference(DateTime(2024, 2, 1)).inDays);',
     ].join('\n');
-    expect(await printedAsync(body, 0)).toEqual([
+    expect(await printedAsync(body)).toEqual([
       '1:02:03.000000',
       '62',
       '24',

@@ -2,6 +2,7 @@
 // int or a double, as string interpolation and `+` use them, without boxing the operands.
 
 import type { Runtime } from '../runtime.js';
+import { LONG_STRING } from '../long_string.js';
 import type { VelcOp } from './op.js';
 import { asInt, asNum, asString } from './checks.js';
 import { intText } from '../../shared/stdlib/core/int64.js';
@@ -15,7 +16,9 @@ export class StringConcat implements VelcOp {
 
   run(rt: Runtime): void {
     const frame = rt.frame;
-    frame[rt.frameOffset++] = asString(frame[this.a], this.a) + asString(frame[this.b], this.b);
+    const joined = asString(frame[this.a], this.a) + asString(frame[this.b], this.b);
+    if (joined.length > LONG_STRING) rt.allocateChars(joined.length);
+    frame[rt.frameOffset++] = joined;
   }
 
   toString(): string {

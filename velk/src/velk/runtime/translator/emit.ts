@@ -7,6 +7,7 @@
 import * as ops from '../ops/all_ops.js';
 import type { VelcOp } from '../ops/op.js';
 import { ENTRY_MARKER, ReturnKind } from '../ops/encodings.js';
+import { LONG_STRING } from '../long_string.js';
 
 /** The offset the machine continues at, as source. */
 type Next = string;
@@ -184,7 +185,8 @@ export function emitOp(op: VelcOp, i: number, after: VelcOp | undefined, state: 
   if (op instanceof ops.StringConcat) {
     return guarded(
       i,
-      `typeof a === 'string' && typeof b === 'string'`,
+      // Long results go through the op, which counts them against the memory budget.
+      `typeof a === 'string' && typeof b === 'string' && a.length + b.length <= ${LONG_STRING}`,
       'f[o++] = a + b;',
       `const a = f[${op.a}], b = f[${op.b}];`,
     );

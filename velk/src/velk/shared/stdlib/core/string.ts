@@ -1,4 +1,5 @@
 import type { Runtime } from '../../../runtime/runtime.js';
+import { LONG_STRING } from '../../../runtime/long_string.js';
 import { intArg, stringArg } from './arguments.js';
 import { checkIndex, DartRangeError } from './errors.js';
 import { $Function, type HostFunction } from './function.js';
@@ -9,9 +10,6 @@ import type { $Value } from './value.js';
 function str(target: $Value | null): string {
   return (target as $String).$value;
 }
-
-/** Joined strings longer than this count against the memory budget; shorter ones are noise. */
-const LONG_STRING = 4096;
 
 // A map rather than an object literal, so that names such as toString are not found on the
 // object prototype.
