@@ -66,7 +66,7 @@ const programs: [string, string, string][] = [
   [
     'Future.delayed completes in order of time',
     `main() async {
-       var a = Future.delayed(Duration(milliseconds: 20), () => print('slow'));
+       var a = Future.delayed(Duration(milliseconds: 100), () => print('slow'));
        var b = Future.delayed(Duration(milliseconds: 5), () => print('fast'));
        await (a);
        await (b);
