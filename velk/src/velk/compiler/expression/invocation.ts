@@ -105,7 +105,7 @@ function compileMethodCall(
     receiver?.kind === 'SimpleIdentifier' && !ctx.substitutes.has(receiver)
       ? receiver.name
       : undefined;
-  if (targetName === 'List' && name === 'generate') noteGeneratorTypes(inv);
+  if (targetName === 'List' && name === 'generate') noteGeneratorTypes(inv.argumentList, inv);
   const staticCall =
     targetName !== undefined
       ? compileExtensionStaticCall(ctx, targetName, name, inv.argumentList, inv)
