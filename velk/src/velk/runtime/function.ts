@@ -106,8 +106,15 @@ export class VelkFunctionPtr extends VelkFunction {
   }
 
   call(runtime: Runtime, _target: $Value | null, args: $Args): $Value | null {
-    const frame: unknown[] = [this.$prev];
-    for (let i = 0; i < args.length; i++) frame.push(args[i]);
+    // Library callbacks take one or two arguments: their frames are made whole at once, which
+    // costs less than growing one.
+    let frame: unknown[];
+    if (args.length === 1) frame = [this.$prev, args[0]];
+    else if (args.length === 2) frame = [this.$prev, args[0], args[1]];
+    else {
+      frame = [this.$prev];
+      for (let i = 0; i < args.length; i++) frame.push(args[i]);
+    }
     runtime.args = frame;
     runtime.bridgeCall(this.offset);
     return runtime.returnValue as $Value | null;
