@@ -124,6 +124,23 @@ const cases: [string, string, number?][] = [
     }`,
   ],
   [
+    'one call site reaching the methods of lists, sets, iterables and iterators in turn',
+    `void main() {
+      var values = <dynamic>[[1, 2], {3, 4}, [5].map((x) => x + 1), [7, 8], List.unmodifiable([9]), {10}];
+      for (var v in values) {
+        try { print(v.contains(2)); v.forEach((x) { print(x); if (x == 8) throw 'stop at $x'; }); } catch (e) { print(e); }
+        try { v.add(0); print(v.length); } catch (e) { print(e); }
+      }
+      var its = [[1, 2].iterator, [3].iterator];
+      for (var it in its) { while (it.moveNext()) print(it.current); }
+    }`,
+  ],
+  [
+    'an op budget that runs out inside a callback of a list method',
+    `void main() { var l = [1, 2, 3]; var n = 0; while (true) { l.forEach((x) { n += x; }); } }`,
+    30_000,
+  ],
+  [
     'deep recursion into a stack overflow',
     `int down(int n) => down(n + 1) + 1; void main() { try { down(0); } catch (e) { print(e); } }`,
   ],

@@ -29,6 +29,11 @@ const accepted: [string, string, string[]][] = [
     "void main() { var g = List.generate(3, (i) => i * 2); print(g.map((x) => x.isEven).toList()); print(g[1].isEven); var a = [1, 2, 3].map((x) => x * 2); print(a.toList()); print(a.where((v) => v > 2).join('-')); print(a.fold(0, (p, q) => p + q)); var d = [1, 2].map((x) => x * 1.5); for (var v in d) print(v.floor()); }",
     ['[true, true, true]', 'true', '[2, 4, 6]', '4-6', '12', '1', '3'],
   ],
+  [
+    'the written element type of a constructed list, and the index of List<int>.generate',
+    "void main() { var g = List<int>.generate(4, (i) => i * i); print(g.map((x) => x.isEven).toList()); print(g.where((x) => x % 2 == 1).fold(0, (a, b) => a + b)); print(g.reduce((a, b) => a + b)); var s = List<String>.filled(2, 'ab'); s.forEach((w) => print(w.length)); print(List<int>.generate(3, (i) => i.bitLength)); }",
+    ['[true, false, true, false]', '10', '14', '2', '2', '[0, 1, 2]'],
+  ],
 ];
 
 describe('closure parameters typed by their context run as Dart runs them', () => {
@@ -54,6 +59,12 @@ const refused: [string, string, string, number][] = [
     'an undefined method of a Map value in forEach',
     "void main() {\n  var m = {'a': 1};\n  m.forEach((k, v) => v.trim());\n}",
     "The method 'trim' isn't defined for the type 'int'.",
+    3,
+  ],
+  [
+    'an undefined method of an element of a List<int> made by a constructor',
+    'void main() {\n  var g = List<int>.filled(2, 0);\n  g.forEach((x) => x.foo());\n}',
+    "The method 'foo' isn't defined for the type 'int'.",
     3,
   ],
   [

@@ -139,8 +139,15 @@ export class VelkFunctionPtr extends VelkFunction {
     const most = this.positionalArgTypes.length + this.sortedNamedArgs.length;
     if (args.length < this.requiredPositionalArgCount || args.length > most)
       throw callbackMismatch(this, args.length);
-    const frame: unknown[] = [this.$prev];
-    for (let i = 0; i < args.length; i++) frame.push(args[i]);
+    // Library callbacks take one or two arguments: their frames are made whole at once, which
+    // costs less than growing one.
+    let frame: unknown[];
+    if (args.length === 1) frame = [this.$prev, args[0]];
+    else if (args.length === 2) frame = [this.$prev, args[0], args[1]];
+    else {
+      frame = [this.$prev];
+      for (let i = 0; i < args.length; i++) frame.push(args[i]);
+    }
     runtime.args = frame;
     runtime.bridgeCall(this.offset);
     return runtime.returnValue as $Value | null;

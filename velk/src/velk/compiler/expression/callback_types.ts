@@ -102,11 +102,14 @@ export function noteCallbackTypes(receiver: TypeRef, call: MethodInvocation): vo
   );
 }
 
-/** Records the `int` index parameter of the generator of `List.generate(n, (i) => ...)`. */
-export function noteGeneratorTypes(call: MethodInvocation): void {
-  note(call.argumentList, 1, [TypeRef.intType.copyWith({ boxed: true })]);
-  const callback = callbackAt(call.argumentList, 1);
-  if (callback) resultCallbacks.set(call, callback);
+/**
+ * Records the `int` index parameter of the generator of `List.generate(n, (i) => ...)`; a call
+ * without written type arguments also takes its result's element type from the generator's.
+ */
+export function noteGeneratorTypes(args: ArgumentList, call?: MethodInvocation): void {
+  note(args, 1, [TypeRef.intType.copyWith({ boxed: true })]);
+  const callback = callbackAt(args, 1);
+  if (callback && call) resultCallbacks.set(call, callback);
 }
 
 /** Records the static type of an arrow closure's body. */

@@ -7,8 +7,9 @@ import { compileArgumentListWithBridge } from '../helpers/argument_list.js';
 import { compileConstructorCall } from '../helpers/class_calls.js';
 import { InvokeExternal, PushReturnValue } from '../ops.js';
 import { IdentifierReference } from '../reference.js';
-import type { TypeRef } from '../type.js';
+import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
+import { noteGeneratorTypes } from './callback_types.js';
 
 /** `new C(...)`, `const C.named(...)`. */
 export function compileInstanceCreation(
@@ -50,8 +51,18 @@ export function compileInstanceCreation(
       node,
     );
   }
+  if (key === 'List.generate') noteGeneratorTypes(creation.argumentList);
   compileArgumentListWithBridge(ctx, creation.argumentList, ctor.functionDescriptor);
   ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(file)?.get(key) as number));
   ctx.pushOp(new PushReturnValue());
-  return Variable.alloc(ctx, cls.copyWith({ boxed: true }));
+  // `List<int>.generate(...)` is a list of ints: its written type arguments type its elements,
+  // and so the parameters of the callbacks later passed to its methods.
+  const written = creation.constructorName.type.typeArguments?.arguments ?? [];
+  const typeArgs = written.map((a) => TypeRef.fromAnnotation(ctx, ctx.library, a));
+  return Variable.alloc(
+    ctx,
+    cls.copyWith(
+      typeArgs.length > 0 ? { boxed: true, specifiedTypeArgs: typeArgs } : { boxed: true },
+    ),
+  );
 }

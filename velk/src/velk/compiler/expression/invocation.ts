@@ -62,9 +62,7 @@ import {
   Call,
   InvokeDynamic,
   InvokeExternal,
-  ListAppend,
   PushConstant,
-  PushList,
   PushReturnValue,
   RuntimeTypeSet,
 } from '../ops.js';
@@ -112,7 +110,7 @@ function compileMethodCall(
     receiver?.kind === 'SimpleIdentifier' && !ctx.substitutes.has(receiver)
       ? receiver.name
       : undefined;
-  if (targetName === 'List' && name === 'generate') noteGeneratorTypes(inv);
+  if (targetName === 'List' && name === 'generate') noteGeneratorTypes(inv.argumentList, inv);
   if (targetName === 'Function' && name === 'apply' && !ctx.lookupLocal('Function')) {
     return compileFunctionApply(ctx, inv);
   }
@@ -487,11 +485,8 @@ export function invokeClosure(
       args,
     );
   }
-  ctx.pushOp(new PushList());
-  const positionalTypes = Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: false }));
-  ctx.pushOp(new PushList());
-  const namedTypes = Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: false }));
   const positional: Variable[] = [];
+  const positionalTypes: number[] = [];
   const named = new Map<string, [Variable, number]>();
   const typeSet = (v: Variable) => {
     const t = v.type.resolveTypeChain(ctx);
@@ -507,22 +502,25 @@ export function invokeClosure(
       named.set(ne.name, [v, typeSet(v)]);
     } else {
       const v = compileExpression(a, ctx).boxIfNeeded(ctx);
-      const index = new BuiltinValue({ intval: typeSet(v) }).push(ctx);
-      ctx.pushOp(new ListAppend(positionalTypes.scopeFrameOffset, index.scopeFrameOffset));
+      positionalTypes.push(typeSet(v));
       positional.push(v);
     }
   }
   const names = [...named.keys()].sort();
-  for (const n of names) {
-    const index = new BuiltinValue({ intval: (named.get(n) as [Variable, number])[1] }).push(ctx);
-    ctx.pushOp(new ListAppend(namedTypes.scopeFrameOffset, index.scopeFrameOffset));
-  }
-  ctx.pushOp(new PushConstant(ctx.constantPool.addOrGet(names)));
-  const nameList = Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: false }));
+  const namedTypes = names.map((n) => (named.get(n) as [Variable, number])[1]);
+  // The argument types of a call site are known here: constants, made once with the program
+  // rather than as lists at every call.
+  const constant = (value: unknown[]) => {
+    ctx.pushOp(new PushConstant(ctx.constantPool.addOrGet(value)));
+    return Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: false }));
+  };
+  const positionalTypeList = constant(positionalTypes);
+  const nameList = constant(names);
+  const namedTypeList = constant(namedTypes);
   const fn = callee.updated(ctx).boxIfNeeded(ctx);
-  positionalTypes.pushArg(ctx);
+  positionalTypeList.pushArg(ctx);
   nameList.pushArg(ctx);
-  namedTypes.pushArg(ctx);
+  namedTypeList.pushArg(ctx);
   for (const v of positional) v.updated(ctx).pushArg(ctx);
   for (const n of names) (named.get(n) as [Variable, number])[0].updated(ctx).pushArg(ctx);
   ctx.pushOp(new InvokeDynamic(fn.scopeFrameOffset, 'call'));

@@ -91,6 +91,12 @@ function checkedCall(rt: Runtime, f: VelkFunctionPtr): void {
     }
   }
   const calleeNames = f.sortedNamedArgs;
+  if (p === 1 && t === 1 && calleeNames.length === 0 && names.length === 0) {
+    // The call of a function value of one parameter, the commonest, makes its frame whole.
+    rt.args = [f.$prev, args[3]];
+    rt.call(f.offset);
+    return;
+  }
   const callArgs: unknown[] = new Array(1 + t + calleeNames.length).fill(null);
   callArgs[0] = f.$prev;
   for (let j = 0; j < p; j++) callArgs[1 + j] = args[3 + j];

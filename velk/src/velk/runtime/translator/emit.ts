@@ -333,9 +333,9 @@ const GUEST_CACHE_SIZE = 4;
 /**
  * A dynamic call with inline caches: once the call site has reached the guest method of a
  * class (up to GUEST_CACHE_SIZE classes), a receiver of that class calls it directly; once it
- * has reached a method of a number or a string, a value of that class calls the host function
- * directly,
- * without looking the member up and making a function value of it. Anything else goes through
+ * has reached a method of a value whose methods depend on its class alone (a number, a string,
+ * a list, a set, an iterable), a value of that class calls the host function directly, without
+ * looking the member up and making a function value of it. Anything else goes through
  * the op. The receiver's class is read once, so receivers of other kinds cost one test.
  */
 function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[]): string {
@@ -363,7 +363,7 @@ function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[]): strin
     `&& h.guestMethod(r, ${name}) === rt.programOffset) { ` +
     `classes${i}.push(r.klass); methods${i}.push(rt.programOffset); ` +
     `arities${i}.push(h.frameArity(rt, rt.programOffset)); } } ` +
-    `else if (probes${i} < 4 && (r instanceof h.$num || r instanceof h.$String)) { probes${i}++; ` +
+    `else if (probes${i} < 4 && c !== undefined && h.hasClassMethods(r)) { probes${i}++; ` +
     `const fn = h.primitiveMethod(rt, r, ${name}); ` +
     `if (fn !== null) { primitiveClass${i} = c; primitiveFn${i} = fn; } } ` +
     '} ' +

@@ -7,7 +7,10 @@ import { $int } from '../../shared/stdlib/core/int.js';
 import { $num } from '../../shared/stdlib/core/num.js';
 import { $null } from '../../shared/stdlib/core/null.js';
 import { $String } from '../../shared/stdlib/core/string.js';
-import { $Value, type $Args } from '../../shared/stdlib/core/value.js';
+import { $List } from '../../shared/stdlib/core/list.js';
+import { $Set } from '../../shared/stdlib/core/set.js';
+import { $Iterable } from '../../shared/stdlib/core/iterable.js';
+import { $Instance, $Value, type $Args } from '../../shared/stdlib/core/value.js';
 import type { Runtime } from '../runtime.js';
 import { RuntimeException } from '../exception.js';
 import { $InstanceImpl } from '../class.js';
@@ -39,12 +42,23 @@ function frameArity(rt: Runtime, offset: number): number {
 }
 
 /**
- * The host function behind a member of a number or a string, as `InvokeDynamic` would call it;
- * null when the member is no method bound to the value. The methods of numbers and strings
- * depend on their class alone, so the function found for one value serves every value of that
- * class.
+ * Whether the methods of `receiver` depend on its class alone: numbers, strings, and lists, sets
+ * and iterables, whose methods come from fixed tables of host functions that take the receiver
+ * as their target. (An iterator's `moveNext` is made for each iterator, so iterators are not.)
  */
-function primitiveMethod(rt: Runtime, receiver: $num | $String, name: string): HostFunction | null {
+function hasClassMethods(receiver: unknown): boolean {
+  if (receiver instanceof $num || receiver instanceof $String) return true;
+  const c = (receiver as object).constructor;
+  return c === $List || c === $Iterable || c === $Set;
+}
+
+/**
+ * The host function behind a member of a value whose methods depend on its class alone, as
+ * `InvokeDynamic` would call it; null when the member is no method bound to the value. The
+ * function found for one value serves every value of that class, so that the call site neither
+ * looks the member up again nor makes a function value of it.
+ */
+function primitiveMethod(rt: Runtime, receiver: $Instance, name: string): HostFunction | null {
   try {
     const member = receiver.$getProperty(rt, name);
     return member instanceof $Function && member.boundTarget === receiver ? member.fn : null;
@@ -128,6 +142,7 @@ export const helpers = {
   frameArity,
   intBox,
   fieldAccessor,
+  hasClassMethods,
   primitiveMethod,
   callHost,
   plainValue,
