@@ -19,10 +19,15 @@ interface KeptList {
   [KEPT]?: RuntimeType[];
 }
 
-/** The object that carries the type arguments of a slot value: a host list, or an instance. */
+/**
+ * The object that carries the type arguments of a slot value: a host list, map or set, or an
+ * instance.
+ */
 function carrier(value: unknown): object | null {
-  if (Array.isArray(value)) return value;
-  if (value instanceof $Value && Array.isArray(value.$value)) return value.$value;
+  if (typeof value !== 'object' || value === null) return null;
+  if (!(value instanceof $Value)) return value;
+  const inner: unknown = value.$value;
+  if (inner instanceof Object) return inner;
   return value instanceof $Instance ? value : null;
 }
 
