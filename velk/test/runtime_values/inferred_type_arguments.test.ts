@@ -87,6 +87,29 @@ const cases: [string, string, string][] = [
      }`,
     'Box<double>|false|true|false|Pair<int, String>|Box<num>',
   ],
+  [
+    "iterables and lists made from a list keep its element type, map's the mapped one",
+    `void main() {
+       var l = [1, 2, 3];
+       final evens = l.where((x) => x.isEven);
+       print(evens is Iterable<int>);
+       print(evens is Iterable<String>);
+       print(l.toList().runtimeType);
+       print(l.toSet() is Set<String>);
+       print(l.skip(1).toList().runtimeType);
+       final texts = l.map((x) => '$x');
+       print(texts is Iterable<String>);
+       print(texts is Iterable<int>);
+       print(texts.toList().runtimeType);
+       print(List.generate(2, (i) => i * 1.5).runtimeType);
+       List<num> copy = l.toList();
+       try { copy.add(1.5); } catch (e) { print(e); }
+     }`,
+    [
+      'true|false|List<int>|false|List<int>|true|false|List<String>|List<double>',
+      "type 'double' is not a subtype of type 'int' of 'value'",
+    ].join('|'),
+  ],
 ];
 
 describe('inferred type arguments at run time', () => {

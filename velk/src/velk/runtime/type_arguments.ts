@@ -31,7 +31,9 @@ function carrier(value: unknown): object | null {
   return value instanceof $Instance ? value : null;
 }
 
+/** Keeps `args` for `value`, unless it keeps arguments already: a value's type never changes. */
 export function setTypeArguments(value: unknown, args: RuntimeType[]): void {
+  if (typeArgumentsOf(value) !== undefined) return;
   const key = carrier(value);
   // A frozen list (a constant's, `List.unmodifiable`'s) keeps them aside too.
   if (Array.isArray(key) && Object.isExtensible(key)) (key as KeptList)[KEPT] = args;

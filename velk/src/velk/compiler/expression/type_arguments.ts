@@ -37,6 +37,12 @@ function written(ctx: CompilerContext, list: { arguments: TypeAnnotation[] } | n
 
 const collectionNames = new Set(['List', 'Iterable', 'Set', 'Map']);
 
+// Library methods whose result's element type is their own type argument (`map<T>`,
+// `List.filled<E>`), not the receiver's: a result keeps none of its own, so it takes the one
+// the compiler inferred. A value that keeps arguments already (a guest `map`'s result) keeps
+// those.
+const genericResults = new Set(['map', 'expand', 'filled', 'generate', 'of']);
+
 /**
  * The type arguments Dart infers for a collection literal written without them: a collection
  * context's (`List<Pet> pets = [Cat()]` is a `List<Pet>`), else, where nothing gives a context
@@ -82,8 +88,8 @@ function noContext(node: AstNode): boolean {
 }
 
 /**
- * Gives the value of a list, set or map literal or constructor call its type arguments: the
- * written ones, else those Dart infers for it.
+ * Gives the value of a list, set or map literal, a constructor call or a generic library method
+ * its type arguments: the written ones, else those Dart infers for it.
  */
 export function keepTypeArguments(
   node: AstNode,
@@ -107,6 +113,10 @@ export function keepTypeArguments(
     if (value.type.name === call.methodName.name) {
       if (call.typeArguments) args = written(ctx, call.typeArguments);
       else if (!call.target) args = value.type.specifiedTypeArgs;
+    } else if (genericResults.has(call.methodName.name) && collectionNames.has(value.type.name)) {
+      args = call.typeArguments
+        ? written(ctx, call.typeArguments)
+        : inferredCollectionArguments(node, value, expectedType);
     }
   }
   if (args.length === 0 || value.scopeFrameOffset < 0) return value;
