@@ -92,6 +92,28 @@ const cases: [string, string, string][] = [
      }`,
     'true|false|true|true|int|true|a holder of List<int>|true|not kept',
   ],
+  [
+    'as tests the kept type arguments, and whereType keeps the type it filters by',
+    `void main() {
+       Object x = <int>[1];
+       try { x as List<String>; } on TypeError catch (e) { print(e); }
+       print((x as List<num>).length);
+       Object b = Box<int>(1);
+       try { b as Box<String>; } catch (e) { print(e); }
+       Object? n;
+       print(n as List<String>?);
+       List<Object> things = [1, 'a', 2];
+       final ints = things.whereType<int>();
+       print(ints is Iterable<String>);
+       print(ints.toList().runtimeType);
+     }`,
+    [
+      "type 'List<int>' is not a subtype of type 'List<String>' in type cast",
+      '1',
+      "type 'Box<int>' is not a subtype of type 'Box<String>' in type cast",
+      'null|false|List<int>',
+    ].join('|'),
+  ],
 ];
 
 describe('type arguments at run time', () => {

@@ -92,6 +92,12 @@ export function typeText(rt: Runtime, type: RuntimeType): string {
   return typeName(rt, type.typeId) + (args.length > 0 ? '<' + args.join(', ') + '>' : '');
 }
 
+/** The kept type arguments of `value` as the VM writes them after its class (`<int>`), or ''. */
+export function keptArgumentsText(rt: Runtime, value: unknown): string {
+  const kept = typeArgumentsOf(value);
+  return kept && kept.length > 0 ? '<' + kept.map((a) => typeText(rt, a)).join(', ') + '>' : '';
+}
+
 /** `runtimeType` of a value of the type `id` named `name`, with its kept type arguments. */
 export function runtimeTypeValue(rt: Runtime, id: number, name: string, value: unknown): $Type {
   const kept = typeArgumentsOf(value) ?? [];

@@ -38,7 +38,7 @@ function written(ctx: CompilerContext, list: { arguments: TypeAnnotation[] } | n
 const collectionNames = new Set(['List', 'Iterable', 'Set', 'Map']);
 
 // Library methods whose result's element type is their own type argument (`map<T>`,
-// `List.filled<E>`), not the receiver's: a result keeps none of its own, so it takes the one
+// `List.filled<E>`, `whereType<T>`), not the receiver's: a result keeps none of its own, so it takes the one
 // the compiler inferred. A value that keeps arguments already (a guest `map`'s result) keeps
 // those.
 const genericResults = new Set(['map', 'expand', 'filled', 'generate', 'of']);
@@ -113,6 +113,8 @@ export function keepTypeArguments(
     if (value.type.name === call.methodName.name) {
       if (call.typeArguments) args = written(ctx, call.typeArguments);
       else if (!call.target) args = value.type.specifiedTypeArgs;
+    } else if (call.methodName.name === 'whereType' && call.typeArguments) {
+      args = written(ctx, call.typeArguments);
     } else if (genericResults.has(call.methodName.name) && collectionNames.has(value.type.name)) {
       args = call.typeArguments
         ? written(ctx, call.typeArguments)
