@@ -110,6 +110,25 @@ const cases: [string, string, string][] = [
       "type 'double' is not a subtype of type 'int' of 'value'",
     ].join('|'),
   ],
+  [
+    'inside a generic function a list keeps no type read through its type parameter',
+    `List<T> sorted<T extends Comparable<T>>(List<T> input) {
+       final a = [...input];
+       a[0] = a[a.length - 1];
+       final b = <T>[];
+       b.add(a[0]);
+       return [...a, ...b];
+     }
+     void main() {
+       print(sorted(['b', 'a']));
+       print(sorted([2.5, 1.0]));
+       List<Comparable> c = ['x'];
+       c[0] = 'y';
+       c.add(3);
+       print(c);
+     }`,
+    '[a, a, a]|[1.0, 1.0, 1.0]|[y, 3]',
+  ],
 ];
 
 describe('inferred type arguments at run time', () => {

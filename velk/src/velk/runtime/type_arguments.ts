@@ -46,6 +46,10 @@ export function typeArgumentsOf(value: unknown): RuntimeType[] | undefined {
   return (Array.isArray(key) ? (key as KeptList)[KEPT] : undefined) ?? typeArguments.get(key);
 }
 
+// The library interfaces a built-in value implements without its id saying so: a String is a
+// Comparable and a Pattern, a number a Comparable.
+const builtinInterfaces = new Set(['Comparable', 'Pattern']);
+
 /** Whether the type `actual` is a subtype of `tested`, arguments included. */
 export function isSubtype(rt: Runtime, actual: RuntimeType, tested: RuntimeType): boolean {
   const type = tested.typeId;
@@ -55,7 +59,7 @@ export function isSubtype(rt: Runtime, actual: RuntimeType, tested: RuntimeType)
     id < 0
       ? type === TypeIds.num
         ? id === TypeIds.num || id === TypeIds.int || id === TypeIds.double
-        : id === type
+        : id === type || (type >= 0 && builtinInterfaces.has(typeName(rt, type)))
       : (rt.typeTypes[id]?.has(type) ?? false);
   if (!classOk) return false;
   // Arguments of a supertype with other parameters (a class extending `List<int>`) are not
@@ -141,6 +145,26 @@ export function checkElementType(
   if (isSubtype(rt, actual, wanted)) return;
   throw new DartTypeError(
     `type '${typeText(rt, actual)}' is not a subtype of type '${typeText(rt, kept[0])}' of '${parameter}'`,
+  );
+}
+
+/**
+ * Dart's TypeError when the kept element type of `iterable` does not fit that of `list`, given
+ * through the list's `parameter` of type `Iterable<E>` (`addAll`). An iterable that keeps none
+ * passes.
+ */
+export function checkIterableType(
+  rt: Runtime,
+  list: unknown[],
+  iterable: unknown,
+  parameter: string,
+): void {
+  const kept = (list as KeptList)[KEPT];
+  const given = typeArgumentsOf(iterable);
+  if (kept?.length !== 1 || given?.length !== 1 || isSubtype(rt, given[0], kept[0])) return;
+  const actual = typeText(rt, new RuntimeType(valueTypeId(rt, iterable), given));
+  throw new DartTypeError(
+    `type '${actual}' is not a subtype of type 'Iterable<${typeText(rt, kept[0])}>' of '${parameter}'`,
   );
 }
 

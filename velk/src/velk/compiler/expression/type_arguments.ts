@@ -11,6 +11,7 @@ import type {
   PropertyAccess,
   SetOrMapLiteral,
   TypeAnnotation,
+  TypeArgumentList,
   VariableDeclarationList,
 } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
@@ -65,6 +66,21 @@ function inferredCollectionArguments(
       ? noContext(node)
       : expectedType.equals(TypeRef.dynamicType) || expectedType.name === 'Object';
   return open ? value.type.specifiedTypeArgs : [];
+}
+
+/**
+ * The names of the type parameters of the generic functions around `node`. Their uses are typed
+ * by their bounds, which are not the types they stand for, so no type argument naming one, nor
+ * one the compiler inferred there, is kept.
+ */
+function functionTypeParameters(node: AstNode): string[] {
+  const names: string[] = [];
+  for (let n = node.parent; n; n = n.parent) {
+    const owner = n as { typeParameters?: { typeParameters: { name: string }[] } | null };
+    if (n.kind === 'ClassDeclaration' || n.kind === 'MixinDeclaration') break;
+    for (const p of owner.typeParameters?.typeParameters ?? []) names.push(p.name);
+  }
+  return names;
 }
 
 /** Whether a literal stands where Dart gives it no context type. */
@@ -122,6 +138,17 @@ export function keepTypeArguments(
     }
   }
   if (args.length === 0 || value.scopeFrameOffset < 0) return value;
+  const open = functionTypeParameters(node);
+  if (open.length > 0) {
+    const writtenList =
+      node.kind === 'InstanceCreationExpression'
+        ? (node as InstanceCreationExpression).constructorName.type.typeArguments
+        : (node as { typeArguments?: TypeArgumentList | null }).typeArguments;
+    const text = writtenList?.source ?? '';
+    if (!writtenList || open.some((name) => new RegExp('\\b' + name + '\\b').test(text))) {
+      return value;
+    }
+  }
   const constant = encoded(ctx, args);
   if (constant === undefined) return value;
   // Boxing copies a host list, so the arguments go to its one wrapper.
