@@ -119,6 +119,18 @@ const cases: [string, string, string][] = [
     ].join('|'),
   ],
   [
+    'a future is a Future to type tests',
+    `Future<int> f() async => 1;
+     void main() {
+       Object x = f();
+       print(x is Future);
+       print(x is Future<Object>);
+       print(x is Stream);
+       print(Future.value(1) is Future<num>);
+     }`,
+    'true|true|false|true',
+  ],
+  [
     'as tests the kept type arguments, and whereType keeps the type it filters by',
     `void main() {
        Object x = <int>[1];
