@@ -92,6 +92,66 @@ const cases: [string, string, string][] = [
      }`,
     'true|false|true|true|int|true|a holder of List<int>|true|not kept',
   ],
+  [
+    'an index store, insert and addAll refuse what the kept element type does not take',
+    `void main() {
+       List<num> n = <int>[1];
+       try { n[0] = 1.5; } catch (e) { print(e); }
+       try { n.insert(0, 2.5); } catch (e) { print(e); }
+       try { n.addAll([1.5]); } catch (e) { print(e); }
+       n.addAll(<int>[3]);
+       n.insert(0, 0);
+       n[1] = 7;
+       print(n);
+       List<Pet> pets = [Cat()];
+       pets[0] = Dog();
+       List<Pet> cats = <Cat>[Cat()];
+       try { cats[0] = Dog(); } on TypeError catch (e) { print(e); }
+       print('\${pets[0].runtimeType} \${cats[0].runtimeType}');
+     }`,
+    [
+      "type 'double' is not a subtype of type 'int' of 'value'",
+      "type 'double' is not a subtype of type 'int' of 'element'",
+      "type 'List<num>' is not a subtype of type 'Iterable<int>' of 'iterable'",
+      '[0, 7, 3]',
+      "type 'Dog' is not a subtype of type 'Cat' of 'value'",
+      'Dog Cat',
+    ].join('|'),
+  ],
+  [
+    'a future is a Future to type tests',
+    `Future<int> f() async => 1;
+     void main() {
+       Object x = f();
+       print(x is Future);
+       print(x is Future<Object>);
+       print(x is Stream);
+       print(Future.value(1) is Future<num>);
+     }`,
+    'true|true|false|true',
+  ],
+  [
+    'as tests the kept type arguments, and whereType keeps the type it filters by',
+    `void main() {
+       Object x = <int>[1];
+       try { x as List<String>; } on TypeError catch (e) { print(e); }
+       print((x as List<num>).length);
+       Object b = Box<int>(1);
+       try { b as Box<String>; } catch (e) { print(e); }
+       Object? n;
+       print(n as List<String>?);
+       List<Object> things = [1, 'a', 2];
+       final ints = things.whereType<int>();
+       print(ints is Iterable<String>);
+       print(ints.toList().runtimeType);
+     }`,
+    [
+      "type 'List<int>' is not a subtype of type 'List<String>' in type cast",
+      '1',
+      "type 'Box<int>' is not a subtype of type 'Box<String>' in type cast",
+      'null|false|List<int>',
+    ].join('|'),
+  ],
 ];
 
 describe('type arguments at run time', () => {

@@ -69,6 +69,20 @@ const cases: [string, string, string][] = [
      }`,
     '3|Point|true',
   ],
+  [
+    "a record's runtimeType is a Type, equal to another record's of the same field types",
+    `void main() {
+       final r = (1, 'a');
+       print(r.runtimeType);
+       print(r.runtimeType == (2, 'b').runtimeType);
+       print(r.runtimeType == (2, 3).runtimeType);
+       Object t = r.runtimeType;
+       print(t is Type);
+       print({r.runtimeType: 'pair'}[(5, 'x').runtimeType]);
+       print((1, name: 'a').runtimeType);
+     }`,
+    '(int, String)|true|false|true|pair|(int, {String name})',
+  ],
 ];
 
 describe('Type values', () => {

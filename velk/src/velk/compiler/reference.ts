@@ -1,3 +1,4 @@
+import { storeIsChecked } from './helpers/covariant_store.js';
 import { checkCoreMember } from './checks/core_members.js';
 import { finalLocalAssigned } from './checks/final_local.js';
 import { invalidAssignment } from './diagnostics.js';
@@ -512,6 +513,12 @@ export class IndexedReference implements Reference {
       return;
     }
     this.checkListIndex(ctx);
+    if (storeIsChecked(ctx, this.target.type)) {
+      const r = this.target.invoke(ctx, '[]=', [this.index, value]);
+      this.target = r.target;
+      this.index = r.args[0];
+      return;
+    }
     const target = this.target.unboxIfNeeded(ctx);
     const index = this.index.unboxIfNeeded(ctx);
     // Elements of a list are always wrapped values, whatever representation the value had.

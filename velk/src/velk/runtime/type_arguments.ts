@@ -19,14 +19,21 @@ interface KeptList {
   [KEPT]?: RuntimeType[];
 }
 
-/** The object that carries the type arguments of a slot value: a host list, or an instance. */
+/**
+ * The object that carries the type arguments of a slot value: a host list, map or set, or an
+ * instance.
+ */
 function carrier(value: unknown): object | null {
-  if (Array.isArray(value)) return value;
-  if (value instanceof $Value && Array.isArray(value.$value)) return value.$value;
+  if (typeof value !== 'object' || value === null) return null;
+  if (!(value instanceof $Value)) return value;
+  const inner: unknown = value.$value;
+  if (inner instanceof Object) return inner;
   return value instanceof $Instance ? value : null;
 }
 
+/** Keeps `args` for `value`, unless it keeps arguments already: a value's type never changes. */
 export function setTypeArguments(value: unknown, args: RuntimeType[]): void {
+  if (typeArgumentsOf(value) !== undefined) return;
   const key = carrier(value);
   // A frozen list (a constant's, `List.unmodifiable`'s) keeps them aside too.
   if (Array.isArray(key) && Object.isExtensible(key)) (key as KeptList)[KEPT] = args;
@@ -39,6 +46,10 @@ export function typeArgumentsOf(value: unknown): RuntimeType[] | undefined {
   return (Array.isArray(key) ? (key as KeptList)[KEPT] : undefined) ?? typeArguments.get(key);
 }
 
+// The library interfaces a built-in value implements without its id saying so: a String is a
+// Comparable and a Pattern, a number a Comparable.
+const builtinInterfaces = new Set(['Comparable', 'Pattern']);
+
 /** Whether the type `actual` is a subtype of `tested`, arguments included. */
 export function isSubtype(rt: Runtime, actual: RuntimeType, tested: RuntimeType): boolean {
   const type = tested.typeId;
@@ -48,7 +59,7 @@ export function isSubtype(rt: Runtime, actual: RuntimeType, tested: RuntimeType)
     id < 0
       ? type === TypeIds.num
         ? id === TypeIds.num || id === TypeIds.int || id === TypeIds.double
-        : id === type
+        : id === type || (type >= 0 && builtinInterfaces.has(typeName(rt, type)))
       : (rt.typeTypes[id]?.has(type) ?? false);
   if (!classOk) return false;
   // Arguments of a supertype with other parameters (a class extending `List<int>`) are not
@@ -83,6 +94,12 @@ function typeName(rt: Runtime, id: number): string {
 export function typeText(rt: Runtime, type: RuntimeType): string {
   const args = type.typeArgs.map((a) => typeText(rt, a));
   return typeName(rt, type.typeId) + (args.length > 0 ? '<' + args.join(', ') + '>' : '');
+}
+
+/** The kept type arguments of `value` as the VM writes them after its class (`<int>`), or ''. */
+export function keptArgumentsText(rt: Runtime, value: unknown): string {
+  const kept = typeArgumentsOf(value);
+  return kept && kept.length > 0 ? '<' + kept.map((a) => typeText(rt, a)).join(', ') + '>' : '';
 }
 
 /** `runtimeType` of a value of the type `id` named `name`, with its kept type arguments. */
@@ -128,6 +145,26 @@ export function checkElementType(
   if (isSubtype(rt, actual, wanted)) return;
   throw new DartTypeError(
     `type '${typeText(rt, actual)}' is not a subtype of type '${typeText(rt, kept[0])}' of '${parameter}'`,
+  );
+}
+
+/**
+ * Dart's TypeError when the kept element type of `iterable` does not fit that of `list`, given
+ * through the list's `parameter` of type `Iterable<E>` (`addAll`). An iterable that keeps none
+ * passes.
+ */
+export function checkIterableType(
+  rt: Runtime,
+  list: unknown[],
+  iterable: unknown,
+  parameter: string,
+): void {
+  const kept = (list as KeptList)[KEPT];
+  const given = typeArgumentsOf(iterable);
+  if (kept?.length !== 1 || given?.length !== 1 || isSubtype(rt, given[0], kept[0])) return;
+  const actual = typeText(rt, new RuntimeType(valueTypeId(rt, iterable), given));
+  throw new DartTypeError(
+    `type '${actual}' is not a subtype of type 'Iterable<${typeText(rt, kept[0])}>' of '${parameter}'`,
   );
 }
 

@@ -59,7 +59,7 @@ import { compileThrowExpression } from './throw.js';
 import { compileNullShorting } from './null_shorting.js';
 import { compileDotShorthand } from './dot_shorthand.js';
 import { canonicalConstant, enterConstant, leaveConstant } from './constant.js';
-import { keepWrittenTypeArguments } from './type_arguments.js';
+import { keepTypeArguments } from './type_arguments.js';
 import { compileTypeLiteral } from './type_literal.js';
 import { BuiltinValue } from '../builtin_value.js';
 
@@ -104,10 +104,11 @@ export function compileExpression(
   const outer = ctx.positions.enter(node);
   const constant = enterConstant(node, ctx);
   try {
-    const value = keepWrittenTypeArguments(
+    const value = keepTypeArguments(
       node,
       ctx,
       compileExpressionNode(node, ctx, expectedType),
+      expectedType,
     );
     return constant ? canonicalConstant(ctx, value) : value;
   } finally {

@@ -89,8 +89,12 @@ export function checkedCast(
   kind: 'cast' | 'implicit cast',
 ): Variable {
   const check = (v: Variable) => {
-    ctx.pushOp(new IsType(v.scopeFrameOffset, type.runtimeId(ctx), false));
-    const ok = Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+    // `as List<int>` tests the kept type arguments too.
+    let ok = typeTestWithArguments(ctx, v, type, false);
+    if (!ok) {
+      ctx.pushOp(new IsType(v.scopeFrameOffset, type.runtimeId(ctx), false));
+      ok = Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+    }
     callPatternSupport(ctx, '#require', [ok, kind, v, typeText]);
     return v.updated(ctx);
   };

@@ -65,6 +65,8 @@ const then: HostFunction = (rt, t, a) => {
   );
 };
 
+const FUTURE_TYPE = { library: 'dart:core', name: 'Future' };
+
 /** A host future (promise) of a wrapped value. */
 export class $Future extends $Object {
   declare readonly $value: Promise<unknown>;
@@ -94,8 +96,9 @@ export class $Future extends $Object {
     return this.$value.then((v) => (v instanceof $Value ? v.$reified : v));
   }
 
-  override $getRuntimeType(_runtime: Runtime): number {
-    return -16;
+  // The bridged class's id, the one a type test of `Future` compiles to.
+  override $getRuntimeType(runtime: Runtime): number {
+    return runtime.lookupType(FUTURE_TYPE);
   }
 
   override get typeName(): string {

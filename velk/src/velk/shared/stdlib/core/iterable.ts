@@ -2,6 +2,7 @@
 // sets, the lazy iterables that `map` and `where` give, and the keys and values of maps.
 
 import { intArg } from './arguments.js';
+import { setTypeArguments, typeArgumentsOf } from '../../../runtime/type_arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, callTest, optionalCallableArg } from './callbacks.js';
 import { dartEquals } from './equality.js';
@@ -288,6 +289,18 @@ const methods = new Map<string, HostFunction>(
     ...enumNameMapMembers(elementsOf),
   } satisfies Record<string, HostFunction>),
 );
+
+// A result of the receiver's element type keeps the receiver's type argument: the evens of a
+// `List<int>` are an `Iterable<int>`.
+for (const name of ['where', 'take', 'skip', 'takeWhile', 'skipWhile', 'toList', 'toSet']) {
+  const fn = methods.get(name) as HostFunction;
+  methods.set(name, (rt, t, a) => {
+    const result = fn(rt, t, a);
+    const kept = typeArgumentsOf(t);
+    if (kept !== undefined) setTypeArguments(result, kept);
+    return result;
+  });
+}
 
 /** Host lists of guest lists whose length cannot change (`List.filled`, `growable: false`). */
 export const fixedLengthLists = new WeakSet<object>();

@@ -2,6 +2,7 @@
 // shrinking, sorting, searching and the views (`sublist`, `getRange`, `reversed`, `asMap`).
 
 import type { Runtime } from '../../../runtime/runtime.js';
+import { checkElementType, checkIterableType } from '../../../runtime/type_arguments.js';
 import { callableArg, callTest, comparator, optionalCallableArg } from './callbacks.js';
 import { DartMap } from './dart_map.js';
 import { dartEquals } from './equality.js';
@@ -94,14 +95,16 @@ export const listMembers = new Map<string, HostFunction>(
   Object.entries({
     addAll: (rt, t, a) => {
       const l = growable(t, 'add to');
+      checkIterableType(rt, l, a[0] ?? null, 'iterable');
       const items = [...elementsOf(a[0] ?? null, rt)];
       rt.allocateSlots(items.length);
       // One by one: spreading a long list into push's arguments overflows the host stack.
       for (const item of items) l.push(item);
       return null;
     },
-    insert: (_rt, t, a) => {
+    insert: (rt, t, a) => {
       const l = growable(t, 'add to');
+      checkElementType(rt, l, a[1] ?? null, 'element');
       l.splice(insertIndex(a, l.length), 0, a[1] ?? null);
       return null;
     },

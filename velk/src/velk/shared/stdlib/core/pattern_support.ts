@@ -7,6 +7,7 @@ import { $List } from './list.js';
 import { $Map } from './map.js';
 import { arg } from './object.js';
 import { $Record, DartRecord, typeNameOf } from './record.js';
+import { keptArgumentsText } from '../../../runtime/type_arguments.js';
 import { dartText } from './text.js';
 import type { $Value } from './value.js';
 
@@ -99,6 +100,7 @@ export const patternSupport: Record<string, HostFunction> = {
       throw new DartTypeError(
         "type '" +
           typeNameOf(value) +
+          keptArgumentsText(rt, value) +
           "' is not a subtype of type '" +
           arg(a, 3) +
           "' in type cast",

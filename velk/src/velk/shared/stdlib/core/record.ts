@@ -5,6 +5,8 @@ import { $Function, type HostFunction } from './function.js';
 import { $Future } from './future.js';
 import { $Object } from './object.js';
 import { dartText } from './text.js';
+import { $Type, DartType } from './type_value.js';
+import { RuntimeType } from '../../../runtime/type.js';
 import { reify, type $Value } from './value.js';
 
 /**
@@ -137,7 +139,9 @@ export class $Record extends $Object {
       case 'hashCode':
         return runtime.wrapInt(this.$value.valueHash(runtime));
       case 'runtimeType':
-        return runtime.wrapString(this.typeName);
+        return new $Type(
+          new DartType(new RuntimeType(this.$getRuntimeType(runtime)), this.typeName, true),
+        );
       case 'wait':
         if (this.allFutures()) return this.waitAll(runtime);
     }

@@ -13,10 +13,13 @@ export class DartType {
   constructor(
     readonly type: RuntimeType,
     readonly text: string,
+    /** Compared by its text too: a record type, whose field types its id does not tell. */
+    readonly byText = false,
   ) {}
 
   valueEquals(_runtime: Runtime | null, other: unknown): boolean {
-    return other instanceof DartType && other.type.equals(this.type);
+    if (!(other instanceof DartType) || !other.type.equals(this.type)) return false;
+    return (!this.byText && !other.byText) || other.text === this.text;
   }
 
   valueHash(_runtime: Runtime | null): number {
