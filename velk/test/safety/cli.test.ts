@@ -173,7 +173,7 @@ describe('compile errors', () => {
       "void main() {\n  int x = 'a';\n  print(y);\n  var z = ;\n}\n",
       [
         `:2:7: Error: ${typeMessage}\n  int x = 'a';\n      ^^^^^^^`,
-        ':3:9: Error: Could not find declaration "y"\n  print(y);\n        ^',
+        ":3:9: Error: Undefined name 'y'.\n  print(y);\n        ^",
         ":4:11: Error: Expected an expression, but got ';'.\n  var z = ;\n          ^",
       ],
     ],

@@ -8,6 +8,7 @@ import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
 import { compileStatement } from './statement.js';
 import type { StatementInfo } from './statement_info.js';
+import { nonBoolCondition } from '../diagnostics.js';
 
 export function compileIfStatement(
   node: IfStatement,
@@ -23,7 +24,7 @@ export function compileIfStatement(
       if (caseClause) return compileIfCondition(node.expression, ctx, caseClause);
       const condition = compileExpression(node.expression, ctx);
       if (!condition.type.isAssignableTo(ctx, TypeRef.boolType)) {
-        throw new CompileError('Condition must be a boolean', node.expression);
+        throw new CompileError(nonBoolCondition, node.expression);
       }
       return condition;
     },

@@ -8,8 +8,10 @@ import {
   isClassOrEnum,
   isTopLevelVariables,
   memberInfo,
+  nodeText,
   topLevelVariableNodes,
 } from '../ast.js';
+import { uriDoesNotExist } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import type { DartCompilationUnit } from '../model/compilation_unit.js';
 import {
@@ -152,14 +154,13 @@ export function resolveImportsAndExports(
   const exportNamespaces = new Map<Library, Map<string, DeclarationOrBridge>>();
   const inProgress = new Set<Library>();
 
-  // `directive` places the error at the import or export that names the missing library.
+  // The error points at the URI as the import or export writes it, as the analyzer does.
   const find = (uri: string, importer: Library, directive?: AstNode) => {
     const library = byUri.get(uri);
     if (!library) {
-      throw new CompileError(
-        `Cannot find import '${uri}' (while parsing '${importer.uri}')`,
-        directive,
-      );
+      const written = (directive as { uri?: AstNode } | undefined)?.uri;
+      const text = written?.kind === 'SimpleStringLiteral' ? nodeText(written).slice(1, -1) : uri;
+      throw new CompileError(uriDoesNotExist(text), written ?? directive);
     }
     return library;
   };
