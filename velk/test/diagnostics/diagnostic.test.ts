@@ -148,6 +148,46 @@ describe('analyzeProgram', () => {
       { 'main.dart': "import 'nope.dart';\nvoid main() {}\n" },
       [[main, 1, 8, 7, 11, "Target of URI doesn't exist: 'nope.dart'."]],
     ],
+    [
+      'faults in field initialisers, beside a method and main',
+      {
+        'main.dart':
+          'class C {\n  int x = a1;\n  int y = a2;\n  void m() { a3; }\n}\nvoid main() {\n  a4;\n}\n',
+      },
+      [
+        [main, 2, 11, 20, 2, "Undefined name 'a1'."],
+        [main, 3, 11, 34, 2, "Undefined name 'a2'."],
+        [main, 4, 14, 51, 2, "Undefined name 'a3'."],
+        [main, 7, 3, 75, 2, "Undefined name 'a4'."],
+      ],
+    ],
+    [
+      'faults in branches and loop bodies without braces',
+      {
+        'main.dart':
+          'void main() {\n  if (true) a1;\n  else a2;\n  for (var i = 0; i < 1; i++) a3;\n' +
+          '  while (false) a4;\n  a5;\n}\n',
+      },
+      [
+        [main, 2, 13, 26, 2, "Undefined name 'a1'."],
+        [main, 3, 8, 37, 2, "Undefined name 'a2'."],
+        [main, 4, 31, 71, 2, "Undefined name 'a3'."],
+        [main, 5, 17, 91, 2, "Undefined name 'a4'."],
+        [main, 6, 3, 97, 2, "Undefined name 'a5'."],
+      ],
+    ],
+    [
+      'a missing import of another file, with the faults of both files',
+      {
+        'main.dart': "import 'b.dart';\nvoid main() {\n  a1;\n}\n",
+        'b.dart': "import 'c.dart';\nint f() => b1;\n",
+      },
+      [
+        [main, 3, 3, 33, 2, "Undefined name 'a1'."],
+        ['package:default/b.dart', 1, 8, 7, 8, "Target of URI doesn't exist: 'c.dart'."],
+        ['package:default/b.dart', 2, 12, 28, 2, "Undefined name 'b1'."],
+      ],
+    ],
   ])('%s', (_, files, expected) => {
     const { program, diagnostics } = analyzeProgram({ default: files });
     expect(program).toBeUndefined();

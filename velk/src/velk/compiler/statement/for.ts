@@ -40,7 +40,7 @@ import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
-import { compileStatement } from './statement.js';
+import { compileListedStatement } from './block.js';
 import type { StatementInfo } from './statement_info.js';
 import { compileVariableDeclarationList } from './variable_declaration.js';
 import { forInOfInvalidType } from '../diagnostics.js';
@@ -56,7 +56,7 @@ export function compileForStatement(
     ctx,
     node,
     expectedReturnType,
-    (ctx, rt) => compileStatement(node.body, ctx, rt),
+    (ctx, rt) => compileListedStatement(node.body, ctx, rt),
     labels,
   );
 }

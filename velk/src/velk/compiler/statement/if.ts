@@ -6,7 +6,7 @@ import { compileIfCondition } from '../pattern/if_case.js';
 import { macroBranch } from '../macros/branch.js';
 import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
-import { compileStatement } from './statement.js';
+import { compileListedStatement } from './block.js';
 import type { StatementInfo } from './statement_info.js';
 import { nonBoolCondition } from '../diagnostics.js';
 
@@ -28,9 +28,11 @@ export function compileIfStatement(
       }
       return condition;
     },
-    (ctx, rt) => compileStatement(node.thenStatement, ctx, rt),
+    (ctx, rt) => compileListedStatement(node.thenStatement, ctx, rt),
     {
-      elseBranch: elseStatement ? (ctx, rt) => compileStatement(elseStatement, ctx, rt) : undefined,
+      elseBranch: elseStatement
+        ? (ctx, rt) => compileListedStatement(elseStatement, ctx, rt)
+        : undefined,
     },
   );
 }

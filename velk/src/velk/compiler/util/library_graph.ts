@@ -149,6 +149,7 @@ function passes(name: string, combinators: CombinatorInfo[]): boolean {
 export function resolveImportsAndExports(
   libraries: Library[],
   indexOf: (library: Library) => number,
+  missing?: (error: CompileError) => void,
 ): Map<Library, Map<string, DeclarationOrPrefix>> {
   const byUri = new Map(libraries.map((l) => [l.uri, l]));
   const exportNamespaces = new Map<Library, Map<string, DeclarationOrBridge>>();
@@ -160,13 +161,17 @@ export function resolveImportsAndExports(
     if (!library) {
       const written = (directive as { uri?: AstNode } | undefined)?.uri;
       const text = written?.kind === 'SimpleStringLiteral' ? nodeText(written).slice(1, -1) : uri;
-      throw new CompileError(uriDoesNotExist(text), written ?? directive);
+      const error = new CompileError(uriDoesNotExist(text), written ?? directive);
+      // Given `missing`, the import brings in nothing and the rest of the program is checked.
+      if (!missing) throw error;
+      missing(error);
     }
     return library;
   };
 
   // What a library offers its importers: its own public names and what it re-exports.
-  const exportNamespace = (library: Library): Map<string, DeclarationOrBridge> => {
+  const exportNamespace = (library: Library | undefined): Map<string, DeclarationOrBridge> => {
+    if (!library) return new Map();
     const done = exportNamespaces.get(library);
     if (done) return done;
     const names = new Map<string, DeclarationOrBridge>();
