@@ -188,6 +188,21 @@ describe('compile errors', () => {
     },
   );
 
+  it('prints warnings and runs the program anyway; analyze exits 2', async () => {
+    const file = newFile(
+      "void main() {\n  int y = 1;\n  print(y!);\n  return;\n  print('no');\n}\n",
+    );
+    const text =
+      file +
+      ":3:9: Warning: The '!' will have no effect because the receiver can't be null.\n" +
+      '  print(y!);\n        ^^\n' +
+      file +
+      ":5:3: Warning: Dead code.\n  print('no');\n  ^^^^^^^^^^^^\n";
+    const [run, analyze] = await Promise.all([velk('run', file), velk('analyze', file)]);
+    expect(run).toMatchObject({ code: 0, stdout: '1\n', stderr: text });
+    expect(analyze).toMatchObject({ code: 2, stdout: text, stderr: '' });
+  });
+
   it('analyzes a program without faults without running it: exit 0', async () => {
     const exit = await velk('analyze', newFile("void main() { print('ran'); }"));
     expect(exit).toMatchObject({ code: 0, stdout: 'No issues found!\n', stderr: '' });

@@ -185,3 +185,15 @@ export function forInOfInvalidType(type: unknown): string {
 export function uriDoesNotExist(uri: string): string {
   return `Target of URI doesn't exist: '${uri}'.`;
 }
+
+/** dead_code (a warning) */
+export const deadCode = 'Dead code.';
+
+/** unnecessary_non_null_assertion (a warning) */
+export const unnecessaryNonNullAssertion =
+  "The '!' will have no effect because the receiver can't be null.";
+
+/** unnecessary_null_comparison (a warning): `!= null` is always true, `== null` always false */
+export function unnecessaryNullComparison(alwaysTrue: boolean): string {
+  return `The operand can't be 'null', so the condition is always '${alwaysTrue}'.`;
+}
