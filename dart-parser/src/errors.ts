@@ -1,6 +1,6 @@
 /** One problem found while scanning or parsing, located in the source. */
 export interface ParseError {
-  /** A plain English sentence, such as "Expected ';' after this.". */
+  /** A plain English sentence, such as "Expected to find ';'.". */
   message: string;
   /** Character offset of the problem's first character. */
   offset: number;

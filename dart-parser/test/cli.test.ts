@@ -39,7 +39,7 @@ describe('dart-parse', () => {
     expect(status).toBe(1);
     expect(lines).toEqual([
       `${good}: ok`,
-      `${bad}:2:10: Expected ';' after this.`,
+      `${bad}:2:10: Expected to find ';'.`,
       `${bad}:3:7: Expected an identifier.`,
     ]);
   });

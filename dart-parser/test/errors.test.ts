@@ -7,7 +7,7 @@ function errors(source: string): string[] {
 
 describe('error messages', () => {
   it.each([
-    ['void main() { print(1) }', ["1:22 Expected ';' after this."]],
+    ['void main() { print(1) }', ["1:22 Expected to find ';'."]],
     ['void main() { var = 1; }', ['1:19 Expected an identifier.']],
     ['void main() { int x = ; }', ["1:23 Expected an expression, but got ';'."]],
     [
@@ -104,9 +104,9 @@ describe('recovery', () => {
       ].join('\n'),
     );
     expect(list.map((e) => `${e.line}:${e.column} ${e.message}`)).toEqual([
-      "1:20 Expected ';' after this.",
+      "1:20 Expected to find ';'.",
       "2:15 Expected an expression, but got '}'.",
-      "3:9 Expected ';' after this.",
+      "3:9 Expected to find ';'.",
       "4:29 Expected an expression, but got '}'.",
       "4:39 Expected an expression, but got ';'.",
     ]);
@@ -145,7 +145,7 @@ describe('recovery', () => {
       'Future<void> f ) async {\n  if (a) { print(1); }\n  for (;;) { x; }\n}\nint y = 1;',
     );
     expect(list.map((e) => `${e.line}:${e.column} ${e.message}`)).toEqual([
-      "1:14 Expected ';' after this.",
+      "1:14 Expected to find ';'.",
     ]);
     expect(unit.declarations[unit.declarations.length - 1].source).toBe('int y = 1;');
   });
@@ -167,7 +167,7 @@ describe('recovery', () => {
 describe('mistakes learners make', () => {
   it.each([
     ['void main() {\n  print("hi");\n', ["3:1 Expected to find '}'."]],
-    ['void main() {\n  int x = 5\n  print(x);\n}', ["2:11 Expected ';' after this."]],
+    ['void main() {\n  int x = 5\n  print(x);\n}', ["2:11 Expected to find ';'."]],
     ['void main() {\n  if x > 5 {\n    print(x);\n  }\n}', ["2:6 Expected to find '('."]],
     ['void main() {\n  for (int i = 0; i < 5; i++ {\n  }\n}', ["2:30 Expected to find ')'."]],
     ['void main() {\n  print(1));\n}', ["2:11 Unexpected text ')'."]],

@@ -22,8 +22,9 @@ import {
 /** Exit codes of the Dart VM: a compile error and an uncaught exception or other failure. */
 const COMPILE_ERROR = 254;
 const UNCAUGHT = 255;
-/** The exit code of `dart analyze` when it found errors. */
+/** The exit codes of `dart analyze` when it found errors, and when only warnings. */
 const ANALYSIS_ERRORS = 3;
+const ANALYSIS_WARNINGS = 2;
 
 const post = (message) => parentPort.postMessage(message);
 
@@ -120,10 +121,13 @@ async function run({ command, packages, sourceFile, mainUri, limits, allowRead, 
     if (command === 'analyze') {
       if (diagnostics.length === 0) print('No issues found!');
       else print(diagnosticsText(diagnostics, fileOf));
-      return { code: diagnostics.length === 0 ? 0 : ANALYSIS_ERRORS };
+      if (diagnostics.length === 0) return { code: 0 };
+      return { code: program === undefined ? ANALYSIS_ERRORS : ANALYSIS_WARNINGS };
     }
     if (program === undefined)
       return { code: COMPILE_ERROR, text: diagnosticsText(diagnostics, fileOf) };
+    // Warnings do not stop the run: they are shown first, and the run's outcome sets the exit code.
+    if (diagnostics.length > 0) stderr(diagnosticsText(diagnostics, fileOf));
     const access =
       allowRead === undefined
         ? {}

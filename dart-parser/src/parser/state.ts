@@ -168,7 +168,8 @@ export class Parser {
   /** Consumes the expected token or reports it missing (without consuming anything). */
   expect(lexeme: string): boolean {
     if (this.eat(lexeme)) return true;
-    if (lexeme === ';') this.errorAfterPrevious("Expected ';' after this.");
+    // A missing ';' belongs to the end of what came before it, where the learner left it out.
+    if (lexeme === ';') this.errorAfterPrevious("Expected to find ';'.");
     else this.error(`Expected to find '${lexeme}'.`);
     return false;
   }

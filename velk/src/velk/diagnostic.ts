@@ -6,6 +6,7 @@ import { LineInfo, parse } from 'dart-parser';
 import { Compiler } from './compiler/compiler.js';
 import { CompileError, CompileErrors } from './compiler/errors.js';
 import type { Program } from './compiler/program.js';
+import { compileWarnings } from './compiler/warnings.js';
 
 export type Severity = 'error' | 'warning' | 'info';
 
@@ -52,13 +53,24 @@ export function diagnosticText(diagnostic: Diagnostic, file: string = diagnostic
 
 /** Compiles a package map (package → file path → text) and reports, instead of throwing, what failed. */
 export function analyzeProgram(packages: Record<string, Record<string, string>>): Analysis {
+  const compiler = new Compiler();
+  const warnings = () =>
+    compileWarnings(compiler.ctx).map((w) => ({
+      ...compileDiagnostic(w),
+      severity: 'warning' as const,
+    }));
   try {
-    return { program: new Compiler().compile(packages), diagnostics: [] };
+    const program = compiler.compile(packages);
+    return { program, diagnostics: inSourceOrder(warnings(), packages) };
   } catch (error) {
     if (!(error instanceof CompileError)) throw error;
     const errors = error instanceof CompileErrors ? error.errors : [error];
     // Only a failed compilation pays for parsing every file a second time.
-    const diagnostics = [...syntaxDiagnostics(packages), ...errors.map(compileDiagnostic)];
+    const diagnostics = [
+      ...syntaxDiagnostics(packages),
+      ...errors.map(compileDiagnostic),
+      ...warnings(),
+    ];
     return { program: undefined, diagnostics: inSourceOrder(diagnostics, packages) };
   }
 }

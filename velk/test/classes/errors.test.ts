@@ -17,32 +17,40 @@ const faults: [string, string, RegExp][] = [
     "main() => Cat('a').fly();",
     /The method 'fly' isn't defined for the type 'Cat'\..*line 7/,
   ],
-  ['an undefined field', "main() => Cat('a').wings;", /"wings" not found in class Cat.*line 7/],
+  [
+    'an undefined field',
+    "main() => Cat('a').wings;",
+    /The getter 'wings' isn't defined for the type 'Cat'\..*line 7/,
+  ],
   [
     'an undefined bare name inside a class',
     'class Dog { void bark() { growl(); } }\nmain() {}',
-    /"growl" \(it is no member of the class 'Dog'\).*line 7/,
+    /The method 'growl' isn't defined for the type 'Dog'\..*line 7/,
   ],
   [
     'a missing named constructor',
     'main() => new Cat.tiny();',
-    /Cat does not have a constructor Cat\.tiny.*line 7/,
+    /The class 'Cat' doesn't have a constructor named 'tiny'\..*line 7/,
   ],
-  ['a missing static member', 'main() => Cat.tiny();', /Method not found tiny on Cat.*line 7/],
+  [
+    'a missing static member',
+    'main() => Cat.tiny();',
+    /The method 'tiny' isn't defined for the type 'Cat'\..*line 7/,
+  ],
   [
     'too many constructor arguments',
     "main() => Cat('a', 'b');",
-    /Too many positional arguments: 1 expected, but 2 found in the call of Cat .*line 7/,
+    /Too many positional arguments: 1 expected, but 2 found\. .*line 7/,
   ],
   [
     'too few constructor arguments',
     'main() => Cat();',
-    /Not enough positional arguments in the call of Cat .*line 7/,
+    /1 positional argument expected by 'Cat', but 0 found\. .*line 7/,
   ],
   [
     'a method argument too many',
     "main() => Cat('a').speak(1);",
-    /in the call of Cat\.speak .*line 7/,
+    /Too many positional arguments: 0 expected, but 1 found\. .*line 7/,
   ],
   [
     'a field formal naming no field',

@@ -82,7 +82,7 @@ const programs: [string, string, string][] = [
   [
     'a rethrow outside a catch clause is rejected',
     `main() { rethrow; }`,
-    '!CompileError: A rethrow must be inside of a catch clause',
+    '!CompileError: A rethrow must be inside of a catch clause.',
   ],
   [
     'an uncaught exception ends the run',

@@ -18,37 +18,37 @@ const faults: [string, string, string, number][] = [
   [
     'await in a closure that is not async',
     `main() async {\n  [1].forEach((x) {\n    await Future.value(x);\n  });\n}`,
-    'Cannot use await in a non-async context',
+    'The await expression can only be used in an async function.',
     3,
   ],
   [
     'await outside any async function',
     `int f() {\n  return await g();\n}\nFuture<int> g() async => 1;\nmain() {}`,
-    'Cannot use await in a non-async context',
+    'The await expression can only be used in an async function.',
     2,
   ],
   [
     'too few arguments to a local function',
     `main() {\n  int twice(int x) => x * 2;\n  print(twice());\n}`,
-    'Too few positional arguments to twice: 1 required, 0 given',
+    "1 positional argument expected by 'twice', but 0 found.",
     3,
   ],
   [
     'too many arguments to a final closure',
     `main() {\n  final add = (int a, int b) => a + b;\n  print(add(1, 2, 3));\n}`,
-    'Too many positional arguments to add: 2 allowed, but 3 found',
+    'Too many positional arguments: 2 expected, but 3 found.',
     3,
   ],
   [
     'an unknown or a missing required named argument',
     `main() {\n  void f({required int a, int b = 0}) {}\n  f(a: 1, c: 2);\n}`,
-    "The named parameter 'c' isn't defined",
+    "The named parameter 'c' isn't defined.",
     3,
   ],
   [
     'a missing required named argument',
     `main() {\n  void f({required int a}) {}\n  f();\n}`,
-    "The named parameter 'a' is required, but there's no corresponding argument",
+    "The named parameter 'a' is required, but there's no corresponding argument.",
     3,
   ],
   [
@@ -72,7 +72,7 @@ const faults: [string, string, string, number][] = [
   [
     'rethrow outside a catch clause',
     `main() {\n  try {} finally { rethrow; }\n}`,
-    'A rethrow must be inside of a catch clause',
+    'A rethrow must be inside of a catch clause.',
     2,
   ],
 ];

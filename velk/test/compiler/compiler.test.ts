@@ -134,7 +134,7 @@ describe('CompileError', () => {
       new Compiler().compile({ default: { 'main.dart': 'main() {\n  return nope;\n}' } }),
     );
     expect(text).toBe(
-      'CompileError: Could not find declaration "nope" at "nope" (file package:default/main.dart) (line 2, column 10)',
+      'CompileError: Undefined name \'nope\'. at "nope" (file package:default/main.dart) (line 2, column 10)',
     );
   });
 

@@ -116,10 +116,10 @@ describe('imports and exports', () => {
     expect(ctx.visibleDeclarations.get(main)?.get('a')).toMatchObject({ library: main });
   });
 
-  it('names a missing import and the library that asked for it', () => {
-    expect(compileError({ 'main.dart': "import 'nope.dart';\nmain() {}" })).toContain(
-      "Cannot find import 'package:app/nope.dart' (while parsing 'package:app/main.dart')",
-    );
+  it('names a missing import as written and the library that asked for it', () => {
+    const text = compileError({ 'main.dart': "import 'nope.dart';\nmain() {}" });
+    expect(text).toContain("Target of URI doesn't exist: 'nope.dart'.");
+    expect(text).toContain('(file package:app/main.dart) (line 1, column 8)');
   });
 });
 

@@ -131,7 +131,7 @@ describe('asynchronous functions', () => {
 
   it('rejects await outside async functions', () => {
     expect(() => run('main() { return await f(); }\nFuture<int> f() async => 1;')).toThrow(
-      'Cannot use await in a non-async context',
+      'The await expression can only be used in an async function.',
     );
   });
 });
@@ -299,8 +299,8 @@ describe('compile errors', () => {
       'main() { int x = "s"; }',
       "A value of type 'String' can't be assigned to a variable of type 'int'.",
     ],
-    ['main() { return nope; }', 'Could not find declaration "nope"'],
-    ['int f(int a) => a;\nmain() => f();', 'Not enough positional arguments'],
+    ['main() { return nope; }', "Undefined name 'nope'."],
+    ['int f(int a) => a;\nmain() => f();', '1 positional argument expected, but 0 found.'],
     [
       'int f(int a) => a;\nmain() => f("x");',
       "The argument type 'String' can't be assigned to the parameter type 'int'.",

@@ -57,7 +57,7 @@ describe('analyzeProgram', () => {
           7,
           "A value of type 'String' can't be assigned to a variable of type 'int'.",
         ],
-        [main, 3, 9, 37, 1, 'Could not find declaration "y"'],
+        [main, 3, 9, 37, 1, "Undefined name 'y'."],
         [main, 4, 11, 51, 1, "Expected an expression, but got ';'."],
       ],
     ],
@@ -76,8 +76,8 @@ describe('analyzeProgram', () => {
           8,
           "A value of type 'String' can't be returned from the function 'f' because it has a return type of 'int'.",
         ],
-        [main, 3, 9, 35, 1, `Could not find declaration "r" (it is no member of the class 'A')`],
-        [main, 4, 14, 53, 1, `Could not find declaration "q" (it is no member of the class 'A')`],
+        [main, 3, 9, 35, 1, "Undefined name 'r'."],
+        [main, 4, 14, 53, 1, "The method 'q' isn't defined for the type 'A'."],
         [
           main,
           7,
@@ -95,8 +95,8 @@ describe('analyzeProgram', () => {
           'void main() {\n  var w = nothing;\n  print(w + 1);\n  void g() => nowhere;\n  g();\n}\n',
       },
       [
-        [main, 2, 11, 24, 7, 'Could not find declaration "nothing"'],
-        [main, 4, 15, 63, 7, 'Could not find declaration "nowhere"'],
+        [main, 2, 11, 24, 7, "Undefined name 'nothing'."],
+        [main, 4, 15, 63, 7, "Undefined name 'nowhere'."],
       ],
     ],
     [
@@ -104,7 +104,7 @@ describe('analyzeProgram', () => {
       { 'main.dart': 'void main() {\n  foo(;\n  bar();\n}\n' },
       [
         [main, 2, 7, 20, 1, "Expected an expression, but got ';'."],
-        [main, 3, 3, 24, 3, 'Could not find declaration "bar"'],
+        [main, 3, 3, 24, 3, "The function 'bar' isn't defined."],
       ],
     ],
     [
@@ -122,8 +122,8 @@ describe('analyzeProgram', () => {
           7,
           "A value of type 'String' can't be assigned to a variable of type 'int'.",
         ],
-        [main, 4, 3, 48, 9, 'Could not find declaration "undefined"'],
-        ['package:default/b.dart', 2, 12, 30, 1, 'Could not find declaration "h"'],
+        [main, 4, 3, 48, 9, "Undefined name 'undefined'."],
+        ['package:default/b.dart', 2, 12, 30, 1, "Undefined name 'h'."],
       ],
     ],
     [
@@ -135,26 +135,57 @@ describe('analyzeProgram', () => {
           '  var f = (int x) => x + c1;\n  f(1);\n}\n',
       },
       [
-        [main, 3, 5, 26, 2, 'Could not find declaration "a1"'],
-        [main, 5, 5, 50, 2, 'Could not find declaration "a2"'],
-        [main, 7, 5, 72, 2, 'Could not find declaration "a3"'],
-        [main, 11, 7, 113, 2, 'Could not find declaration "b1"'],
-        [main, 13, 7, 136, 2, 'Could not find declaration "b2"'],
-        [main, 15, 26, 169, 2, 'Could not find declaration "c1"'],
+        [main, 3, 5, 26, 2, "Undefined name 'a1'."],
+        [main, 5, 5, 50, 2, "Undefined name 'a2'."],
+        [main, 7, 5, 72, 2, "Undefined name 'a3'."],
+        [main, 11, 7, 113, 2, "Undefined name 'b1'."],
+        [main, 13, 7, 136, 2, "Undefined name 'b2'."],
+        [main, 15, 26, 169, 2, "Undefined name 'c1'."],
       ],
     ],
     [
       'an import of a file that is not there, at the import',
       { 'main.dart': "import 'nope.dart';\nvoid main() {}\n" },
+      [[main, 1, 8, 7, 11, "Target of URI doesn't exist: 'nope.dart'."]],
+    ],
+    [
+      'faults in field initialisers, beside a method and main',
+      {
+        'main.dart':
+          'class C {\n  int x = a1;\n  int y = a2;\n  void m() { a3; }\n}\nvoid main() {\n  a4;\n}\n',
+      },
       [
-        [
-          main,
-          1,
-          1,
-          0,
-          19,
-          "Cannot find import 'package:default/nope.dart' (while parsing 'package:default/main.dart')",
-        ],
+        [main, 2, 11, 20, 2, "Undefined name 'a1'."],
+        [main, 3, 11, 34, 2, "Undefined name 'a2'."],
+        [main, 4, 14, 51, 2, "Undefined name 'a3'."],
+        [main, 7, 3, 75, 2, "Undefined name 'a4'."],
+      ],
+    ],
+    [
+      'faults in branches and loop bodies without braces',
+      {
+        'main.dart':
+          'void main() {\n  if (true) a1;\n  else a2;\n  for (var i = 0; i < 1; i++) a3;\n' +
+          '  while (false) a4;\n  a5;\n}\n',
+      },
+      [
+        [main, 2, 13, 26, 2, "Undefined name 'a1'."],
+        [main, 3, 8, 37, 2, "Undefined name 'a2'."],
+        [main, 4, 31, 71, 2, "Undefined name 'a3'."],
+        [main, 5, 17, 91, 2, "Undefined name 'a4'."],
+        [main, 6, 3, 97, 2, "Undefined name 'a5'."],
+      ],
+    ],
+    [
+      'a missing import of another file, with the faults of both files',
+      {
+        'main.dart': "import 'b.dart';\nvoid main() {\n  a1;\n}\n",
+        'b.dart': "import 'c.dart';\nint f() => b1;\n",
+      },
+      [
+        [main, 3, 3, 33, 2, "Undefined name 'a1'."],
+        ['package:default/b.dart', 1, 8, 7, 8, "Target of URI doesn't exist: 'c.dart'."],
+        ['package:default/b.dart', 2, 12, 28, 2, "Undefined name 'b1'."],
       ],
     ],
   ])('%s', (_, files, expected) => {

@@ -164,6 +164,26 @@ void main() async {
       ['a given', 'b given'],
     ],
     [
+      'Future.error and completeError without a trace give StackTrace.empty',
+      `import 'dart:async';
+void main() async {
+  try {
+    await Future.error('a');
+  } catch (e, s) {
+    print('[$e] [$s] \${identical(s, StackTrace.empty)}');
+  }
+  var c = Completer<void>();
+  c.completeError('b');
+  try {
+    await c.future;
+  } catch (e, s) {
+    print('[$e] [$s]');
+  }
+  await Future.error('c').catchError((e, s) => print('[$e] [$s]'));
+}`,
+      ['[a] [] true', '[b] []', '[c] []'],
+    ],
+    [
       'a trace taken after an await goes on with the functions that await',
       `Future<void> where() async {
   await null;

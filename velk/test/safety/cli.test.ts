@@ -176,7 +176,7 @@ describe('compile errors', () => {
       "void main() {\n  int x = 'a';\n  print(y);\n  var z = ;\n}\n",
       [
         `:2:7: Error: ${typeMessage}\n  int x = 'a';\n      ^^^^^^^`,
-        ':3:9: Error: Could not find declaration "y"\n  print(y);\n        ^',
+        ":3:9: Error: Undefined name 'y'.\n  print(y);\n        ^",
         ":4:11: Error: Expected an expression, but got ';'.\n  var z = ;\n          ^",
       ],
     ],
@@ -190,6 +190,21 @@ describe('compile errors', () => {
       expect(analyze).toMatchObject({ code: 3, stdout: text, stderr: '' });
     },
   );
+
+  it('prints warnings and runs the program anyway; analyze exits 2', async () => {
+    const file = newFile(
+      "void main() {\n  int y = 1;\n  print(y!);\n  return;\n  print('no');\n}\n",
+    );
+    const text =
+      file +
+      ":3:9: Warning: The '!' will have no effect because the receiver can't be null.\n" +
+      '  print(y!);\n        ^^\n' +
+      file +
+      ":5:3: Warning: Dead code.\n  print('no');\n  ^^^^^^^^^^^^\n";
+    const [run, analyze] = await Promise.all([velk('run', file), velk('analyze', file)]);
+    expect(run).toMatchObject({ code: 0, stdout: '1\n', stderr: text });
+    expect(analyze).toMatchObject({ code: 2, stdout: text, stderr: '' });
+  });
 
   it('analyzes a program without faults without running it: exit 0', async () => {
     const exit = await velk('analyze', newFile("void main() { print('ran'); }"));

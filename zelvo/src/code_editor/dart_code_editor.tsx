@@ -113,7 +113,7 @@ export default function DartCodeEditor(props: DartCodeEditorProps) {
     const marks: Diagnostic[] = diagnostics.map((d) => ({
       from: clamp(d.from),
       to: clamp(d.to),
-      severity: 'error',
+      severity: d.severity ?? 'error',
       message: d.message,
     }));
     editor.dispatch(setDiagnostics(editor.state, marks));

@@ -48,7 +48,13 @@ export async function runProgram(
 ): Promise<RunResult> {
   const wrapped = wrapProgram(source);
   const { program, diagnostics } = analyzeProgram({ default: { 'main.dart': wrapped.text } });
-  if (program === undefined) return compileFailure(source, wrapped, diagnostics);
+  // A failed compilation is told by its errors; its warnings stay the editor's marks.
+  if (program === undefined)
+    return compileFailure(
+      source,
+      wrapped,
+      diagnostics.filter((d) => d.severity === 'error'),
+    );
   let runtime: Runtime | null = null;
   try {
     const run = runMain(program, {

@@ -12,6 +12,8 @@ export interface SourceDiagnostic {
   from: number;
   to: number;
   message: string;
+  /** A warning is marked, but does not stop the program from running; errors by default. */
+  severity?: 'error' | 'warning';
 }
 
 /**

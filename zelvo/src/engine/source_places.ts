@@ -25,7 +25,8 @@ export function learnerDiagnostic(
 
 /** An engine diagnostic as the editor marks it. */
 export function markOf(source: string, wrapped: WrappedSource, d: Diagnostic): SourceDiagnostic {
-  return learnerDiagnostic(source, wrapped.shift, d.offset, d.length, d.message);
+  const mark = learnerDiagnostic(source, wrapped.shift, d.offset, d.length, d.message);
+  return d.severity === 'warning' ? { ...mark, severity: 'warning' } : mark;
 }
 
 /** A line and column of the compiled text, in the learner's text. */

@@ -41,6 +41,36 @@ describe('checkProgram', () => {
   });
 });
 
+describe('warnings', () => {
+  const source = "void main() {\n  return;\n  print('never');\n}";
+
+  it('marks dead code as a warning', () => {
+    const [mark] = checkProgram(source);
+    expect([source.slice(mark.from, mark.to), mark.message, mark.severity]).toEqual([
+      "print('never');",
+      'Dead code.',
+      'warning',
+    ]);
+  });
+
+  it('runs a program with warnings', async () => {
+    const result = await runProgram(
+      'void main() {\n  int y = 1;\n  print(y!);\n}',
+      () => undefined,
+    );
+    expect(result.ok).toBe(true);
+  });
+
+  it('reports a failed compilation by its error, not by a warning before it', async () => {
+    const failed = await runProgram(
+      'void main() {\n  int y = 1;\n  print(y!);\n  nope;\n}',
+      () => undefined,
+    );
+    expect(failed.ok).toBe(false);
+    expect(failed.text).toContain("Undefined name 'nope'.");
+  });
+});
+
 describe('runProgram failure places', () => {
   it('marks a parse error of a run at its place', async () => {
     const source = 'void main() {\n  var = ;\n}';

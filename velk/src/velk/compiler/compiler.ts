@@ -27,7 +27,7 @@ import { CompilerContext, libraryTable } from './context.js';
 import { mergeMixinMembers } from './declaration/class.js';
 import { compileDeclaration } from './declaration/declaration.js';
 import { CompileError } from './errors.js';
-import { compilationFaults, compileRecovering } from './recovery.js';
+import { compilationFaults, compileRecovering, noteCompileError } from './recovery.js';
 import type { DartCompilationUnit } from './model/compilation_unit.js';
 import {
   DeclarationOrBridge,
@@ -170,7 +170,7 @@ export class Compiler {
       if (index === undefined) indices.set(library, (index = nextIndex++));
       return index;
     };
-    const visible = resolveImportsAndExports(libraries, indexOf);
+    const visible = resolveImportsAndExports(libraries, indexOf, (e) => noteCompileError(ctx, e));
     for (const library of libraries) this.fillLookupTables(library, indexOf(library));
     ctx.topLevelDeclarations = this.topLevelDeclarations;
     ctx.topLevelGlobalIndices = this.topLevelGlobalIndices;

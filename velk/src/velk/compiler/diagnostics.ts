@@ -110,3 +110,90 @@ export function constWithNonConst(): string {
 export function constInitializedWithNonConstantValue(): string {
   return 'Const variables must be initialized with a constant value.';
 }
+
+/** undefined_identifier */
+export function undefinedIdentifier(name: string): string {
+  return `Undefined name '${name}'.`;
+}
+
+/** undefined_function */
+export function undefinedFunction(name: string): string {
+  return `The function '${name}' isn't defined.`;
+}
+
+/** undefined_class */
+export function undefinedClass(name: string): string {
+  return `Undefined class '${name}'.`;
+}
+
+/** undefined_prefixed_name */
+export function undefinedPrefixedName(name: string, prefix: string): string {
+  return (
+    `The name '${name}' is being referenced through the prefix '${prefix}', but it isn't ` +
+    'defined in any of the libraries imported using that prefix.'
+  );
+}
+
+/** new_with_undefined_constructor and new_with_undefined_constructor_default */
+export function undefinedConstructor(className: string, name: string): string {
+  return name === ''
+    ? `The class '${className}' doesn't have an unnamed constructor.`
+    : `The class '${className}' doesn't have a constructor named '${name}'.`;
+}
+
+/** extra_positional_arguments */
+export function extraPositionalArguments(expected: number, found: number): string {
+  return `Too many positional arguments: ${expected} expected, but ${found} found.`;
+}
+
+/** not_enough_positional_arguments; `callee` names the function when the call site knows it */
+export function notEnoughPositionalArguments(
+  expected: number,
+  found: number,
+  callee?: string,
+): string {
+  const what = expected === 1 ? '1 positional argument' : `${expected} positional arguments`;
+  const by = callee ? ` by '${callee}'` : '';
+  return `${what} expected${by}, but ${found} found.`;
+}
+
+/** undefined_named_parameter */
+export function undefinedNamedParameter(name: string): string {
+  return `The named parameter '${name}' isn't defined.`;
+}
+
+/** missing_required_argument */
+export function missingRequiredArgument(name: string): string {
+  return `The named parameter '${name}' is required, but there's no corresponding argument.`;
+}
+
+/** non_bool_condition */
+export const nonBoolCondition = "Conditions must have a static type of 'bool'.";
+
+/** await_in_wrong_context */
+export const awaitInWrongContext = 'The await expression can only be used in an async function.';
+
+/** rethrow_outside_catch */
+export const rethrowOutsideCatch = 'A rethrow must be inside of a catch clause.';
+
+/** for_in_of_invalid_type */
+export function forInOfInvalidType(type: unknown): string {
+  return `The type ${quote(type)} used in the 'for' loop must implement 'Iterable'.`;
+}
+
+/** uri_does_not_exist */
+export function uriDoesNotExist(uri: string): string {
+  return `Target of URI doesn't exist: '${uri}'.`;
+}
+
+/** dead_code (a warning) */
+export const deadCode = 'Dead code.';
+
+/** unnecessary_non_null_assertion (a warning) */
+export const unnecessaryNonNullAssertion =
+  "The '!' will have no effect because the receiver can't be null.";
+
+/** unnecessary_null_comparison (a warning): `!= null` is always true, `== null` always false */
+export function unnecessaryNullComparison(alwaysTrue: boolean): string {
+  return `The operand can't be 'null', so the condition is always '${alwaysTrue}'.`;
+}

@@ -58,7 +58,7 @@ export class CompileError extends Error {
       const source = nodeText(this.node);
       text += source.length > 20 ? `"${source.substring(0, 20)}..."` : `"${source}"`;
     }
-    if (this.context) text += ` (file ${this.uri})`;
+    if (this.context) text += ` (file ${this.location?.uri ?? this.uri})`;
     const location = this.location;
     if (location) text += ` (line ${location.line}, column ${location.column})`;
     return text;

@@ -48,6 +48,12 @@ export function compileRecovering<T>(
   }
 }
 
+/** Notes a fault found outside any statement or declaration (an import of a missing file). */
+export function noteCompileError(ctx: CompilerContext, error: CompileError): void {
+  if (error.node) noteError(ctx, error, error.node);
+  else throw error;
+}
+
 /**
  * A fault inside code that the parser had to repair is most likely the repair's doing, and the
  * syntax error already tells of it; the same fault found twice (code compiled twice) is one.

@@ -1,7 +1,14 @@
 import { storeIsChecked } from './helpers/covariant_store.js';
 import { checkCoreMember } from './checks/core_members.js';
 import { finalLocalAssigned } from './checks/final_local.js';
-import { invalidAssignment } from './diagnostics.js';
+import {
+  invalidAssignment,
+  undefinedFunction,
+  undefinedIdentifier,
+  undefinedMethod,
+  undefinedPrefixedName,
+} from './diagnostics.js';
+import type { MethodInvocation } from 'dart-parser';
 import { BridgeClassDef, BridgeFunctionDeclaration } from '../bridge/declarations.js';
 import {
   type AstNode,
@@ -240,13 +247,16 @@ export class IdentifierReference implements Reference {
   private topLevel(ctx: CompilerContext): Variable {
     const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
     if (isPrefix(visible)) throw new PrefixError('Prefix');
-    if (!visible) {
-      const inClass = ctx.currentClass
-        ? ` (it is no member of the class '${declarationName(ctx.currentClass)}')`
-        : '';
-      throw new CompileError(`Could not find declaration "${this.name}"${inClass}`, this.node);
-    }
+    if (!visible) throw new CompileError(this.undefinedMessage(ctx), this.node);
     return declarationToVariable(ctx, visible, this.name, this.node);
+  }
+
+  /** The analyzer's words for a name that is nowhere: a call is of a function or method. */
+  private undefinedMessage(ctx: CompilerContext): string {
+    if (!isCalledName(this.node)) return undefinedIdentifier(this.name);
+    return ctx.currentClass
+      ? undefinedMethod(this.name, declarationName(ctx.currentClass))
+      : undefinedFunction(this.name);
   }
 
   setValue(ctx: CompilerContext, value: Variable): void {
@@ -544,6 +554,12 @@ export class IndexedReference implements Reference {
   }
 }
 
+/** Whether `node` is the name of a method invocation, as in `f()` or `prefix.f()`. */
+function isCalledName(node: AstNode | undefined): boolean {
+  const parent = node?.parent;
+  return parent?.kind === 'MethodInvocation' && (parent as MethodInvocation).methodName === node;
+}
+
 /** A name reached through an import prefix. */
 export class PrefixedIdentifierReference implements Reference {
   constructor(
@@ -558,8 +574,12 @@ export class PrefixedIdentifierReference implements Reference {
     if (!isPrefix(prefix))
       throw new CompileError('Cannot use a declaration as a prefix', this.node);
     const decl = prefix.get(this.name);
-    if (!decl)
-      throw new CompileError(`Could not find declaration "${this.prefix}.${this.name}"`, this.node);
+    if (!decl) {
+      const message = isCalledName(this.node)
+        ? undefinedFunction(this.name)
+        : undefinedPrefixedName(this.name, this.prefix);
+      throw new CompileError(message, this.node);
+    }
     return decl;
   }
 

@@ -31,6 +31,7 @@ import { CompileError } from './errors.js';
 import { RuntimeType } from './ops.js';
 import { knownFieldType } from './builtins.js';
 import { resolveTypeAlias } from './declaration/typedef.js';
+import { undefinedClass, undefinedGetter } from './diagnostics.js';
 
 /** The nodes that declare type parameters, and whether those belong to a function or method. */
 type TypeParameterOwner =
@@ -296,7 +297,7 @@ export class TypeRef {
       // `FutureOr<T>` holds a T or a Future<T>: open to both, as `await` and returns take either.
       if (info.name === 'FutureOr')
         return TypeRef.dynamicType.copyWith({ nullable: info.nullable });
-      throw new CompileError(`Type ${fullName} not found`, node, library, ctx);
+      throw new CompileError(undefinedClass(fullName), node, library, ctx);
     }
     const args = info.typeArgs.map((a) => TypeRef.fromAnnotation(ctx, library, a));
     return found.copyWith({ nullable: info.nullable, specifiedTypeArgs: args });
@@ -629,7 +630,7 @@ export class TypeRef {
     if (field === 'runtimeType') return undefined;
     // Another class's member, reached after an `is` test: its type is only known at run time.
     if (declaredByAnyClass(ctx, field)) return undefined;
-    throw new CompileError(`Field "${field}" not found in class ${type}`);
+    throw new CompileError(undefinedGetter(field, type));
   }
 
   /** This type, resolved, with its type arguments taken from `other` by parameter name. */

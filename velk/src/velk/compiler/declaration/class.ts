@@ -232,7 +232,12 @@ export function compileMembers(
   let fieldIndex = firstFieldIndex;
   for (const field of fields) {
     begin(1);
-    compileFieldDeclaration(field, ctx, fieldIndex, node);
+    compileRecovering(
+      ctx,
+      field,
+      () => compileFieldDeclaration(field, ctx, fieldIndex, node),
+      () => undefined,
+    );
     fieldIndex += field.fields.variables.length;
   }
   for (const method of methods) {

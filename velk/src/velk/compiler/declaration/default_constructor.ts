@@ -4,6 +4,7 @@ import { declarationName } from '../ast.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
 import { CreateClass, Return, SetObjectPropertyImpl } from '../ops.js';
+import { compileRecovering } from '../recovery.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { compileSuperObject } from './constructor.js';
@@ -65,12 +66,21 @@ export function compileFieldInitialisers(
       // The declared type is the expected type, so that `double d = 0;` holds 0.0. A mixin's
       // field reads the names of the mixin's library.
       const initializer = v.initializer;
-      const value = inLibraryOf(ctx, field, () => {
-        const declared = field.fields.type
-          ? TypeRef.fromAnnotation(ctx, ctx.library, field.fields.type)
-          : undefined;
-        return compileExpression(initializer, ctx, declared).boxIfNeeded(ctx);
-      });
+      // A faulty initialiser is noted and its field left unset, so the other fields and the
+      // constructor's own code are still checked.
+      const value = compileRecovering(
+        ctx,
+        initializer,
+        () =>
+          inLibraryOf(ctx, field, () => {
+            const declared = field.fields.type
+              ? TypeRef.fromAnnotation(ctx, ctx.library, field.fields.type)
+              : undefined;
+            return compileExpression(initializer, ctx, declared).boxIfNeeded(ctx);
+          }),
+        () => undefined,
+      );
+      if (!value) continue;
       let fieldTypes = types.get(className);
       if (!fieldTypes) types.set(className, (fieldTypes = new Map()));
       fieldTypes.set(v.name, value.type);

@@ -10,6 +10,8 @@ import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { compileExpression } from './expression.js';
+import { unnecessaryNullComparison } from '../diagnostics.js';
+import { warn } from '../warnings.js';
 
 const methodOperators = new Set([
   '+',
@@ -46,6 +48,11 @@ export function compileBinaryExpression(
   if (!methodOperators.has(op)) throw new CompileError('Unknown binary operator ' + op, node);
   const left = compileExpression(node.leftOperand, ctx, expectedType);
   const right = compileExpression(node.rightOperand, ctx, expectedType);
+  if ((op === '==' || op === '!=') && node.rightOperand.kind === 'NullLiteral') {
+    const type = left.type;
+    if (!type.nullable && !type.equals(TypeRef.dynamicType) && !type.equals(TypeRef.nullType))
+      warn(ctx, unnecessaryNullComparison(op === '!='), node);
+  }
   const extension = findExtensionMember(ctx, left.type, op, 'call');
   if (extension) return callExtensionMember(ctx, extension, left.updated(ctx), [right], node);
   checkNumericOperand(ctx, op, left.type, right.type, node.rightOperand);

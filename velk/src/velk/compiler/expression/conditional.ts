@@ -7,6 +7,7 @@ import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { compileExpression } from './expression.js';
+import { nonBoolCondition } from '../diagnostics.js';
 
 /**
  * `c ? a : b`. The result slot is allocated before the branch; each path boxes its value into
@@ -36,7 +37,7 @@ export function compileConditionalExpression(
     (ctx) => {
       const condition = compileExpression(node.condition, ctx);
       if (!condition.type.isAssignableTo(ctx, TypeRef.boolType)) {
-        throw new CompileError('Condition must be a boolean', node.condition);
+        throw new CompileError(nonBoolCondition, node.condition);
       }
       return condition;
     },

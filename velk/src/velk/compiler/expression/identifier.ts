@@ -1,4 +1,4 @@
-import type { PrefixedIdentifier, SimpleIdentifier } from 'dart-parser';
+import type { AstNode, PrefixedIdentifier, SimpleIdentifier } from 'dart-parser';
 import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError, PrefixError } from '../errors.js';
@@ -39,6 +39,7 @@ export function compilePrefixedIdentifier(
   prefix: string,
   name: string,
   ctx: CompilerContext,
+  node?: AstNode,
 ): Variable {
-  return new PrefixedIdentifierReference(prefix, name).getValue(ctx);
+  return new PrefixedIdentifierReference(prefix, name, node).getValue(ctx);
 }

@@ -159,7 +159,7 @@ function compileMethodCall(
   }
   const v =
     prefix !== undefined
-      ? compilePrefixedIdentifier(prefix, name, ctx)
+      ? compilePrefixedIdentifier(prefix, name, ctx, inv.methodName)
       : compileIdentifier(inv.methodName, ctx);
   if (
     v.callingConvention === CallingConvention.dynamic ||
@@ -431,12 +431,12 @@ export function invokeBridgedStatic(
   // The static members of built-in types (int.parse, Map.from) are bridged in dart:core.
   const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
   const decl = ctx.topLevelDeclarations.get(file)?.get(key);
-  if (!decl) throw new CompileError(`Method not found ${name} on ${cls}`, inv);
+  if (!decl) throw new CompileError(undefinedMethod(name, cls.name), inv);
   if (decl.bridge instanceof BridgeClassDef) {
     const fn =
       decl.bridge.methods.get(name)?.functionDescriptor ??
       decl.bridge.constructors.get(name)?.functionDescriptor;
-    if (!fn) throw new CompileError(`Method not found ${name} on ${cls}`, inv);
+    if (!fn) throw new CompileError(undefinedMethod(name, cls.name), inv);
     compileArgumentListWithBridge(ctx, args, fn);
     ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(file)?.get(key) as number));
     ctx.pushOp(new PushReturnValue());

@@ -17,6 +17,8 @@ import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
+import { unnecessaryNonNullAssertion } from '../diagnostics.js';
+import { warn } from '../warnings.js';
 
 export function compilePostfixExpression(node: PostfixExpression, ctx: CompilerContext): Variable {
   if (node.operator === '!') return compileNullCheck(node, ctx);
@@ -40,6 +42,10 @@ export function compilePostfixExpression(node: PostfixExpression, ctx: CompilerC
 /** `e!`: the value of `e`, or a thrown error when it is null. */
 function compileNullCheck(node: PostfixExpression, ctx: CompilerContext): Variable {
   const value = compileExpression(node.operand, ctx).boxIfNeeded(ctx);
+  // An operand whose type the compiler does not know (dynamic) may be null.
+  const type = value.type;
+  if (!type.nullable && !type.equals(TypeRef.dynamicType) && !type.equals(TypeRef.nullType))
+    warn(ctx, unnecessaryNonNullAssertion, node);
   macroBranch(
     ctx,
     undefined,

@@ -4,6 +4,7 @@ import { CompileError } from '../errors.js';
 import { Rethrow } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
+import { rethrowOutsideCatch } from '../diagnostics.js';
 
 /** The local that a catch clause binds to the exception it handles, for `rethrow`. */
 export const CAUGHT_EXCEPTION = '#exception';
@@ -12,7 +13,7 @@ export const CAUGHT_EXCEPTION = '#exception';
 export function compileRethrowExpression(node: AstNode, ctx: CompilerContext): Variable {
   const exception = ctx.lookupLocal(CAUGHT_EXCEPTION);
   if (!exception) {
-    throw new CompileError('A rethrow must be inside of a catch clause', node, ctx.library);
+    throw new CompileError(rethrowOutsideCatch, node, ctx.library);
   }
   ctx.pushOp(new Rethrow(exception.scopeFrameOffset));
   return new Variable(-1, TypeRef.neverType);

@@ -17,6 +17,12 @@ import { constructorParameterType } from '../declaration/constructor.js';
 import { TypeRef } from '../type.js';
 import { implicitCallTearOff } from './call_tear_off.js';
 import { Variable } from '../variable.js';
+import {
+  extraPositionalArguments,
+  missingRequiredArgument,
+  notEnoughPositionalArguments,
+  undefinedNamedParameter,
+} from '../diagnostics.js';
 
 export interface CompiledArguments {
   positional: Variable[];
@@ -113,7 +119,9 @@ export function compileArgumentList(
   const nullArg = sharedNull(ctx, false);
   const result: CompiledArguments = { positional: [], named: new Map() };
   const pushes: Variable[] = [...(options.before ?? [])];
-  const convert = (p: ParameterInfo, given: Variable) => {
+  // A fault of one argument is reported at that argument, as the analyzer does.
+  const convert = (p: ParameterInfo, given: Variable, written: AstNode | Variable) => {
+    const at = written instanceof Variable ? node : written;
     const value = implicitCallTearOff(ctx, given, p.type, node);
     const plain = !boxedParameters && p.type.isUnboxedAcrossFunctionBoundaries;
     // A dynamic argument is tested against the parameter's type, and keeps its static type, from
@@ -125,7 +133,7 @@ export function compileArgumentList(
     if (!type.isAssignableTo(ctx, p.type) && !(p.type.nullable && type.equals(TypeRef.nullType))) {
       throw new CompileError(
         argumentTypeNotAssignable(type.toStringClear(ctx, p.type), p.type.toStringClear(ctx, type)),
-        node,
+        at,
       );
     }
     return v;
@@ -134,37 +142,36 @@ export function compileArgumentList(
   for (const p of params.filter((p) => !p.named)) {
     const e = positional[index++];
     if (!e) {
-      if (!p.optional) throw new CompileError('Not enough positional arguments', node);
+      if (!p.optional) throw new CompileError(tooFewPositional(params, positional), node);
       const n = nullArg();
       result.positional.push(n);
       pushes.push(boxedParameters || !p.type.isUnboxedAcrossFunctionBoundaries ? n : n);
       continue;
     }
-    const v = convert(p, valueOf(e, p.contextType ?? p.type));
+    const v = convert(p, valueOf(e, p.contextType ?? p.type), e);
     result.positional.push(v);
     pushes.push(v);
   }
   if (index < positional.length) {
     throw new CompileError(
-      `Too many positional arguments: ${params.filter((p) => !p.named).length} expected, but ` +
-        `${positional.length} found`,
+      extraPositionalArguments(params.filter((p) => !p.named).length, positional.length),
       node,
     );
   }
   for (const p of params.filter((p) => p.named)) {
     const e = named.get(p.name);
     if (!e) {
-      if (!p.optional) throw new CompileError(`The named parameter "${p.name}" is required`, node);
+      if (!p.optional) throw new CompileError(missingRequiredArgument(p.name), node);
       pushes.push(nullArg());
       continue;
     }
-    const v = convert(p, valueOf(e, p.contextType ?? p.type));
+    const v = convert(p, valueOf(e, p.contextType ?? p.type), e);
     result.named.set(p.name, v);
     pushes.push(v);
   }
   for (const name of named.keys()) {
     if (!params.some((p) => p.named && p.name === name)) {
-      throw new CompileError(`The named parameter "${name}" isn't defined`, node);
+      throw new CompileError(undefinedNamedParameter(name), node);
     }
   }
   // A later argument may have boxed or unboxed a local in place that an earlier one passes:
@@ -258,7 +265,7 @@ function compileBoxedArguments(
   for (const p of params.filter((p) => !p.named)) {
     const e = positional[index];
     if (!e) {
-      if (!p.optional) throw new CompileError('Not enough positional arguments', args);
+      if (!p.optional) throw new CompileError(tooFewPositional(params, positional), args);
       if (padOptional) pushes.push(nullArg());
       break;
     }
@@ -266,15 +273,12 @@ function compileBoxedArguments(
     const v = implicitCallTearOff(ctx, compileExpression(e, ctx, p.type), p.type, e).boxIfNeeded(
       ctx,
     );
-    check(p, v, args);
+    check(p, v, e);
     result.positional.push(v);
     pushes.push(v);
   }
   if (index < positional.length) {
-    throw new CompileError(
-      `Too many positional arguments: ${index} expected, but ${positional.length} found`,
-      args,
-    );
+    throw new CompileError(extraPositionalArguments(index, positional.length), args);
   }
   for (const p of params.filter((p) => p.named)) {
     const e = named.get(p.name);
@@ -291,4 +295,13 @@ function compileBoxedArguments(
   }
   for (const v of pushes) v.updated(ctx).pushArg(ctx);
   return result;
+}
+
+/** The analyzer counts the required positional parameters against the positional arguments. */
+function tooFewPositional(
+  params: readonly ParameterInfo[],
+  positional: readonly unknown[],
+): string {
+  const required = params.filter((p) => !p.named && !p.optional).length;
+  return notEnoughPositionalArguments(required, positional.length);
 }

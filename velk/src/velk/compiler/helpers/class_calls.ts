@@ -1,7 +1,6 @@
 // Calls that reach the code of source classes: constructors, static methods and the methods of
 // a superclass called through `super`.
 import { checkLateGlobalRead, staticFieldDeclaration } from '../declaration/late_global.js';
-import { instantiateAbstractClass } from '../diagnostics.js';
 import type {
   ClassDeclaration,
   ArgumentList,
@@ -39,6 +38,12 @@ import {
 } from './constructor_type_arguments.js';
 import { compileExpression } from '../expression/expression.js';
 import { callPatternSupport } from '../pattern/support_call.js';
+import {
+  extraPositionalArguments,
+  instantiateAbstractClass,
+  notEnoughPositionalArguments,
+  undefinedConstructor,
+} from '../diagnostics.js';
 
 /** Emits a `Call` of the function stored under `key`, patched later if it is not compiled yet. */
 export function emitStaticCall(ctx: CompilerContext, library: number, key: string): void {
@@ -48,20 +53,17 @@ export function emitStaticCall(ctx: CompilerContext, library: number, key: strin
     ctx.offsetTracker.setOffset(index, new DeferredOrOffset(undefined, library, key));
 }
 
-/** Runs `compile`, naming the callee in the argument errors it raises. */
+/** Runs `compile`; a missing positional argument is then reported with the callee's name. */
 export function namingCallee<T>(callee: string, node: AstNode, compile: () => T): T {
   try {
     return compile();
   } catch (e) {
-    if (
+    const tooFew =
       e instanceof CompileError &&
-      /^(Not enough positional|Too many positional|The named parameter)/.test(e.compileMessage)
-    ) {
-      throw new CompileError(
-        `${e.compileMessage} in the call of ${callee}`,
-        e.node ?? node,
-        e.library,
-      );
+      /^(\d+) positional arguments? expected, but (\d+) found\.$/.exec(e.compileMessage);
+    if (e instanceof CompileError && tooFew) {
+      const message = notEnoughPositionalArguments(Number(tooFew[1]), Number(tooFew[2]), callee);
+      throw new CompileError(message, e.node ?? node, e.library);
     }
     throw e;
   }
@@ -103,14 +105,10 @@ export function compileConstructorCall(
   let typeArguments = knownTypeArguments(ctx, cls, node, contextType);
   if (!decl || !isConstructorDeclaration(decl)) {
     if (ctorName !== '' || hasConstructors) {
-      throw new CompileError(`The class ${cls.name} does not have a constructor ${shown}`, node);
+      throw new CompileError(undefinedConstructor(cls.name, ctorName), node);
     }
     if (args.arguments.length > 0) {
-      throw new CompileError(
-        `Too many positional arguments: 0 expected, but ${args.arguments.length} found in the ` +
-          `call of ${shown}`,
-        node,
-      );
+      throw new CompileError(extraPositionalArguments(0, args.arguments.length), node);
     }
   } else {
     const params = parametersOf(ctx, cls.file, parameterList(decl));

@@ -2,6 +2,12 @@ import type { ArgumentList, FormalParameterList, NamedExpression } from 'dart-pa
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import type { Variable } from '../variable.js';
+import {
+  extraPositionalArguments,
+  missingRequiredArgument,
+  notEnoughPositionalArguments,
+  undefinedNamedParameter,
+} from '../diagnostics.js';
 
 /**
  * The parameters of locals that always hold the same closure: local function declarations and
@@ -38,10 +44,10 @@ export function checkClosureCall(ctx: CompilerContext, name: string, args: Argum
   const required = params.filter((p) => p.isRequiredPositional).length;
   const allowed = params.filter((p) => !p.isNamed).length;
   if (positional < required) {
-    fail(`Too few positional arguments to ${name}: ${required} required, ${positional} given`);
+    fail(notEnoughPositionalArguments(required, positional, name));
   }
   if (positional > allowed) {
-    fail(`Too many positional arguments to ${name}: ${allowed} allowed, but ${positional} found`);
+    fail(extraPositionalArguments(allowed, positional));
   }
   const nameOf = (p: (typeof params)[number]) =>
     (p.kind === 'DefaultFormalParameter' ? p.parameter.name : p.name) ?? '';
@@ -51,10 +57,10 @@ export function checkClosureCall(ctx: CompilerContext, name: string, args: Argum
       .map((a) => (a as NamedExpression).name),
   );
   const named = new Set(params.filter((p) => p.isNamed).map(nameOf));
-  for (const n of given) if (!named.has(n)) fail(`The named parameter '${n}' isn't defined`);
+  for (const n of given) if (!named.has(n)) fail(undefinedNamedParameter(n));
   for (const p of params) {
     if (p.isRequiredNamed && !given.has(nameOf(p))) {
-      fail(`The named parameter '${nameOf(p)}' is required, but there's no corresponding argument`);
+      fail(missingRequiredArgument(nameOf(p)));
     }
   }
 }

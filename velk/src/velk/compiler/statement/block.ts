@@ -7,7 +7,9 @@ import type {
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import type { AlwaysReturnType } from '../return_type.js';
+import { deadCode } from '../diagnostics.js';
 import { compileRecovering } from '../recovery.js';
+import { warn } from '../warnings.js';
 import { TypeRef } from '../type.js';
 import { compileStatement } from './statement.js';
 import { StatementInfo } from './statement_info.js';
@@ -23,6 +25,8 @@ export function compileBlock(
   for (const statement of block.statements) {
     const s = compileListedStatement(statement, ctx, expectedReturnType);
     if (s.terminates) {
+      const next = block.statements[block.statements.indexOf(statement) + 1];
+      if (next) warn(ctx, deadCode, next);
       // The statements after this one are unreachable and are not compiled.
       info = new StatementInfo(startOffset, s.alwaysReturns, s.alwaysThrows, true);
       break;

@@ -40,9 +40,10 @@ import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
-import { compileStatement } from './statement.js';
+import { compileListedStatement } from './block.js';
 import type { StatementInfo } from './statement_info.js';
 import { compileVariableDeclarationList } from './variable_declaration.js';
+import { forInOfInvalidType } from '../diagnostics.js';
 
 export function compileForStatement(
   node: ForStatement,
@@ -55,7 +56,7 @@ export function compileForStatement(
     ctx,
     node,
     expectedReturnType,
-    (ctx, rt) => compileStatement(node.body, ctx, rt),
+    (ctx, rt) => compileListedStatement(node.body, ctx, rt),
     labels,
   );
 }
@@ -143,7 +144,7 @@ function compileForIn(
   const iterable = value.boxIfNeeded(ctx);
   const iterableType = VelkTypes.getIterableType(ctx);
   if (!iterable.type.isAssignableTo(ctx, iterableType)) {
-    throw new CompileError('Cannot iterate over ' + iterable.type, node, ctx.library, ctx);
+    throw new CompileError(forInOfInvalidType(iterable.type), parts.iterable, ctx.library, ctx);
   }
   const elementType = (iterable.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType).copyWith({
     boxed: true,

@@ -6,8 +6,9 @@ import { compileIfCondition } from '../pattern/if_case.js';
 import { macroBranch } from '../macros/branch.js';
 import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
-import { compileStatement } from './statement.js';
+import { compileListedStatement } from './block.js';
 import type { StatementInfo } from './statement_info.js';
+import { nonBoolCondition } from '../diagnostics.js';
 
 export function compileIfStatement(
   node: IfStatement,
@@ -23,13 +24,15 @@ export function compileIfStatement(
       if (caseClause) return compileIfCondition(node.expression, ctx, caseClause);
       const condition = compileExpression(node.expression, ctx);
       if (!condition.type.isAssignableTo(ctx, TypeRef.boolType)) {
-        throw new CompileError('Condition must be a boolean', node.expression);
+        throw new CompileError(nonBoolCondition, node.expression);
       }
       return condition;
     },
-    (ctx, rt) => compileStatement(node.thenStatement, ctx, rt),
+    (ctx, rt) => compileListedStatement(node.thenStatement, ctx, rt),
     {
-      elseBranch: elseStatement ? (ctx, rt) => compileStatement(elseStatement, ctx, rt) : undefined,
+      elseBranch: elseStatement
+        ? (ctx, rt) => compileListedStatement(elseStatement, ctx, rt)
+        : undefined,
     },
   );
 }

@@ -3,7 +3,7 @@ import type { CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
 import { macroLoop } from '../macros/loop.js';
 import type { AlwaysReturnType } from '../return_type.js';
-import { compileStatement } from './statement.js';
+import { compileListedStatement } from './block.js';
 import type { StatementInfo } from './statement_info.js';
 
 export function compileWhileStatement(
@@ -15,7 +15,7 @@ export function compileWhileStatement(
   return macroLoop(
     ctx,
     expectedReturnType,
-    (ctx, rt) => compileStatement(node.body, ctx, rt),
+    (ctx, rt) => compileListedStatement(node.body, ctx, rt),
     (ctx) => compileExpression(node.condition, ctx),
     { labels },
   );
@@ -30,7 +30,7 @@ export function compileDoStatement(
   return macroLoop(
     ctx,
     expectedReturnType,
-    (ctx, rt) => compileStatement(node.body, ctx, rt),
+    (ctx, rt) => compileListedStatement(node.body, ctx, rt),
     (ctx) => compileExpression(node.condition, ctx),
     { alwaysLoopOnce: true, labels },
   );

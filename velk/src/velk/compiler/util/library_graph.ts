@@ -8,8 +8,10 @@ import {
   isClassOrEnum,
   isTopLevelVariables,
   memberInfo,
+  nodeText,
   topLevelVariableNodes,
 } from '../ast.js';
+import { uriDoesNotExist } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import type { DartCompilationUnit } from '../model/compilation_unit.js';
 import {
@@ -147,25 +149,29 @@ function passes(name: string, combinators: CombinatorInfo[]): boolean {
 export function resolveImportsAndExports(
   libraries: Library[],
   indexOf: (library: Library) => number,
+  missing?: (error: CompileError) => void,
 ): Map<Library, Map<string, DeclarationOrPrefix>> {
   const byUri = new Map(libraries.map((l) => [l.uri, l]));
   const exportNamespaces = new Map<Library, Map<string, DeclarationOrBridge>>();
   const inProgress = new Set<Library>();
 
-  // `directive` places the error at the import or export that names the missing library.
+  // The error points at the URI as the import or export writes it, as the analyzer does.
   const find = (uri: string, importer: Library, directive?: AstNode) => {
     const library = byUri.get(uri);
     if (!library) {
-      throw new CompileError(
-        `Cannot find import '${uri}' (while parsing '${importer.uri}')`,
-        directive,
-      );
+      const written = (directive as { uri?: AstNode } | undefined)?.uri;
+      const text = written?.kind === 'SimpleStringLiteral' ? nodeText(written).slice(1, -1) : uri;
+      const error = new CompileError(uriDoesNotExist(text), written ?? directive);
+      // Given `missing`, the import brings in nothing and the rest of the program is checked.
+      if (!missing) throw error;
+      missing(error);
     }
     return library;
   };
 
   // What a library offers its importers: its own public names and what it re-exports.
-  const exportNamespace = (library: Library): Map<string, DeclarationOrBridge> => {
+  const exportNamespace = (library: Library | undefined): Map<string, DeclarationOrBridge> => {
+    if (!library) return new Map();
     const done = exportNamespaces.get(library);
     if (done) return done;
     const names = new Map<string, DeclarationOrBridge>();

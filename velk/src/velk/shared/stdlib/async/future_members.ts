@@ -17,7 +17,7 @@ import type { HostFunction } from '../core/function.js';
 import { elementsOf } from '../core/iterable.js';
 import { $List } from '../core/list.js';
 import { $Value, type $Args } from '../core/value.js';
-import { stackTraceArg } from '../core/stack_trace_object.js';
+import { emptyTrace, stackTraceArg } from '../core/stack_trace_object.js';
 import type { VelkCallable } from '../../../runtime/function.js';
 import { callErrorHandler, callGuest, guestError } from './guest_calls.js';
 import { $Stream, streamOfFuture } from './stream.js';
@@ -142,11 +142,17 @@ function later(rt: Runtime, ms: number, compute: () => unknown): $Future {
   );
 }
 
-/** The trace passed with an error (`Future.error(e, s)`) is the one its catcher sees. */
+/**
+ * The trace passed with an error (`Future.error(e, s)`) is the one its catcher sees. Without one,
+ * Dart's default applies: a thrown Error keeps its own, any other value gets `StackTrace.empty`,
+ * not the trace of some earlier throw of the same value.
+ */
 export function keepStackTrace(rt: Runtime, args: $Args): void {
   const error = args[0];
+  if (error === undefined || error === null) return;
   const trace = stackTraceArg(args[1]);
-  if (error !== undefined && error !== null && trace !== null) rt.giveStackTrace(error, trace);
+  if (trace !== null) rt.giveStackTrace(error, trace);
+  else if (rt.errorStackTrace(error) === undefined) rt.giveStackTrace(error, emptyTrace);
 }
 
 export const futureEntryPoints: Record<string, HostFunction> = {

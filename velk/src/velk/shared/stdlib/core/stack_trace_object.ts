@@ -47,7 +47,7 @@ export class StackTraceValue {
 }
 
 /** `StackTrace.empty`: one value, as Dart's constant is. */
-const emptyTrace = new StackTraceValue('', null);
+export const emptyTrace = new StackTraceValue('', null);
 
 export class $StackTrace extends $Object {
   declare readonly $value: StackTraceValue;
