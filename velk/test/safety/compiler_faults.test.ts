@@ -50,7 +50,11 @@ describe('programs that once miscompiled', () => {
       "The argument type 'double' can't be assigned to the parameter type 'int'.",
       25,
     ],
-    ["import 'dart:math';\nvoid main() { print(max('x', 1)); }", '', 21],
+    [
+      "import 'dart:math';\nvoid main() { print(max('x', 1)); }",
+      "The argument type 'String' can't be assigned to the parameter type 'num'.",
+      25,
+    ],
   ])('refuses %j', async (source, message, column) => {
     const { end } = await runToEnd(source);
     expect(end).toMatch(/^failed: CompileError: /);
