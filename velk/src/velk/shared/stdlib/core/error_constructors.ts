@@ -7,7 +7,7 @@ import type { HostFunction } from './function.js';
 import { $Object } from './object.js';
 import { DartTypeError, indexErrorText } from './errors.js';
 import { dartText } from './text.js';
-import { $Instance, type $Args, type $Value } from './value.js';
+import { $Instance, $Value, type $Args } from './value.js';
 
 const CORE = 'dart:core';
 
@@ -115,6 +115,12 @@ function error(
   const guestError = new GuestError(type, message, messageValue);
   guestError.fields = fields;
   return new $Object(guestError);
+}
+
+/** `Error.safeToString`: a string in quotes, as a JSON string literal. */
+export function safeText(rt: Runtime | null, value: unknown): string {
+  const host = value instanceof $Value ? value.$value : value;
+  return typeof host === 'string' ? JSON.stringify(host) : dartText(rt, value);
 }
 
 /** An argument the call gave, or null when it left it out or passed null. */
@@ -255,7 +261,7 @@ export const errorConstructors: Record<string, HostFunction> = {
     const message = text(rt, a, 2);
     const base = heading('Invalid argument', name);
     const prefix = message === null ? base : base + ': ' + message;
-    return error('ArgumentError', prefix + ': ' + dartText(rt, a[0] ?? null), host(a, 2), {
+    return error('ArgumentError', prefix + ': ' + safeText(rt, a[0] ?? null), host(a, 2), {
       name: host(a, 1),
       invalidValue: a[0] ?? null,
     });
