@@ -13,6 +13,8 @@ import { $Value } from '../core/value.js';
 import { callGuest, guestError } from './guest_calls.js';
 import { $Stream } from './stream.js';
 import { $LineSplitter, LineSplitting } from '../convert/line_splitter.js';
+import { $Converter } from '../convert/codecs.js';
+import { decodeUtf8Chunks } from '../convert/utf8_chunks.js';
 import { dartText } from '../core/text.js';
 import { DartStream, type StreamSink } from './stream_core.js';
 
@@ -143,6 +145,8 @@ export function transformStream(
       return streamOf(rt.callFunction(bind.offset, [transformer, wrapStream(source)]));
   }
   if (transformer instanceof $LineSplitter) return splitLines(rt, source);
+  if (transformer instanceof $Converter && transformer.$value.name === 'Utf8Decoder')
+    return decodeUtf8Chunks(rt, source);
   const convert = transformer instanceof $Object ? transformer.$getProperty(rt, 'convert') : null;
   if (convert instanceof VelkFunction) {
     return source.derive((out) => ({
