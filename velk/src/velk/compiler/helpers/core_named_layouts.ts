@@ -17,4 +17,23 @@ export const coreNamedLayouts: ReadonlyMap<string, readonly (number | string)[]>
   ['handleError', [1, 'test']],
   ['timeout', [1, 'onTimeout']],
   ['listen', [1, 'onError', 'onDone', 'cancelOnError']],
+  [
+    'copyWith',
+    [0, 'year', 'month', 'day', 'hour', 'minute', 'second', 'millisecond', 'microsecond', 'isUtc'],
+  ],
+  [
+    'replace',
+    [
+      0,
+      'scheme',
+      'userInfo',
+      'host',
+      'port',
+      'path',
+      'pathSegments',
+      'query',
+      'queryParameters',
+      'fragment',
+    ],
+  ],
 ]);
