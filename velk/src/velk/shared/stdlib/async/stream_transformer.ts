@@ -108,6 +108,8 @@ export const transformerEntryPoints: Record<string, HostFunction> = {
         optionalCallableArg(a, 2, 'handleDone'),
       ),
     ),
+  'Stream.eventTransformed': (rt, _t, a) =>
+    wrapStream(eventTransformed(rt, streamOf(a[0] ?? null), callableArg(a, 1, 'mapSink'))),
   'StreamTransformer.fromBind': (_rt, _t, a) => {
     const bind = callableArg(a, 0, 'bind');
     return new $StreamTransformer((rt: Runtime, source: DartStream) =>
@@ -115,6 +117,34 @@ export const transformerEntryPoints: Record<string, HostFunction> = {
     );
   },
 };
+
+/** Calls the method `name` of a guest value (a sink the program made). */
+function callMethod(rt: Runtime, target: $Value | null, name: string, args: ($Value | null)[]) {
+  if (target instanceof $InstanceImpl) {
+    const method = findMember(target, 'methods', name);
+    if (method !== null) return rt.callFunction(method.offset, [target, ...args]);
+  }
+  const member = target instanceof $Object ? target.$getProperty(rt, name) : null;
+  if (member instanceof VelkFunction) return member.call(rt, target, args);
+  throw new DartTypeError("type '" + typeNameOf(target) + "' is not a subtype of type 'EventSink'");
+}
+
+/**
+ * `Stream.eventTransformed(source, mapSink)`: each listener gets the sink that `mapSink` makes
+ * of its own, and every event of the source goes into that sink.
+ */
+function eventTransformed(rt: Runtime, source: DartStream, mapSink: VelkCallable): DartStream {
+  return source.derive((out) => {
+    const sink = callGuest(rt, mapSink, new $EventSink(out));
+    const send = (name: string, args: ($Value | null)[]) =>
+      guarded(out, () => void callMethod(rt, sink, name, args));
+    return {
+      data: (v) => send('add', [rt.wrapValueOrNull(v)]),
+      error: (e) => send('addError', [rt.wrapValueOrNull(e), null]),
+      done: () => send('close', []),
+    };
+  });
+}
 
 function wrapStream(stream: DartStream): $Value {
   return new $Stream(stream);
