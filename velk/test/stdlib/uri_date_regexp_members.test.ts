@@ -37,6 +37,11 @@ describe('members of Uri, DateTime and RegExp', () => {
       ['http://x.com/a', 'http://x.com:8080', 'u@x.com:8080'],
     ],
     [
+      'Uri.queryParametersAll keeps every value of a key',
+      "print(Uri.parse('/a?x=1&x=2&y').queryParametersAll);",
+      ['{x: [1, 2], y: []}'],
+    ],
+    [
       'Uri.http and Uri.https',
       "print(Uri.https('x.com', '/p', {'q': 'a b'})); print(Uri.http('x.com:81', 'a b'));",
       ['https://x.com/p?q=a+b', 'http://x.com:81/a%20b'],

@@ -96,8 +96,9 @@ export class $Future extends $Object {
     return this.$value.then((v) => (v instanceof $Value ? v.$reified : v));
   }
 
-  override $getRuntimeType(_runtime: Runtime): number {
-    return -16;
+  override $getRuntimeType(runtime: Runtime): number {
+    // The declared class, which `is Future` tests against.
+    return runtime.lookupType({ library: 'dart:core', name: 'Future' });
   }
 
   override get typeName(): string {

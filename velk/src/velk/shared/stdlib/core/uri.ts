@@ -170,6 +170,20 @@ export class $Uri extends $Object {
         }
         return new $Map(map);
       }
+      case 'queryParametersAll': {
+        const all = new Map<string, $Value[]>();
+        for (const pair of (u.query ?? '').split('&')) {
+          if (pair === '') continue;
+          const eq = pair.indexOf('=');
+          const key = decode(eq < 0 ? pair : pair.substring(0, eq));
+          const values = all.get(key) ?? [];
+          values.push(runtime.wrapString(eq < 0 ? '' : decode(pair.substring(eq + 1))));
+          all.set(key, values);
+        }
+        const map = new DartMap<$Value | null>(runtime);
+        for (const [key, values] of all) map.set(runtime.wrapString(key), new $List(values));
+        return new $Map(map);
+      }
       case '==':
         return new $Function(
           (rt, _t, a) =>
