@@ -4,6 +4,7 @@ import type { CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
 import { InvokeDynamicNamed, PushReturnValue } from '../ops.js';
 import { TypeRef } from '../type.js';
+import { coreNamedLayouts } from './core_named_layouts.js';
 import { Variable } from '../variable.js';
 
 /**
@@ -11,8 +12,8 @@ import { Variable } from '../variable.js';
  * parameters, then the named ones in order. Undefined when none has named parameters or when
  * two of them disagree, and the arguments go as written.
  */
-function hostLayout(ctx: CompilerContext, name: string): (number | string)[] | undefined {
-  let layout: (number | string)[] | undefined;
+function hostLayout(ctx: CompilerContext, name: string): readonly (number | string)[] | undefined {
+  let layout = coreNamedLayouts.get(name);
   for (const declarations of ctx.topLevelDeclarations.values()) {
     for (const decl of declarations.values()) {
       if (!(decl.bridge instanceof BridgeClassDef)) continue;

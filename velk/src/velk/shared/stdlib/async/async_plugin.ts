@@ -1,3 +1,4 @@
+import { SyncCompleter } from './sync_completer.js';
 import {
   BridgeClassDef,
   BridgeClassType,
@@ -78,7 +79,7 @@ export class DartAsyncPlugin implements VelkPlugin {
 
   configureForRuntime(runtime: Runtime): void {
     runtime.registerBridgeFunc(ASYNC, 'Completer.', () => new $Completer(new VelkCompleter()));
-    runtime.registerBridgeFunc(ASYNC, 'Completer.sync', () => new $Completer(new VelkCompleter()));
+    runtime.registerBridgeFunc(ASYNC, 'Completer.sync', () => new $Completer(new SyncCompleter()));
     const entryPoints = {
       ...timerEntryPoints,
       ...streamEntryPoints,

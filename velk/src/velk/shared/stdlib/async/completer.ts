@@ -1,5 +1,5 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import type { VelkCompleter } from '../../../runtime/continuation.js';
+import type { HostCompleter } from '../../../runtime/continuation.js';
 import { StateError } from '../core/errors.js';
 import { $Function } from '../core/function.js';
 import { $Object } from '../core/object.js';
@@ -9,7 +9,7 @@ import { keepStackTrace, newFuture } from './future_members.js';
 
 /** `Completer()`: a future that the program completes itself, once. */
 export class $Completer extends $Object {
-  declare readonly $value: VelkCompleter;
+  declare readonly $value: HostCompleter;
 
   override $getRuntimeType(runtime: Runtime): number {
     return runtime.lookupType({ library: 'dart:async', name: 'Completer' });

@@ -1,6 +1,7 @@
 // scheduleMicrotask, unawaited, runZoned, runZonedGuarded and Zone of dart:async, and
 // TimeoutException.
 
+import { dartText } from '../core/text.js';
 import { callableArg } from '../core/callbacks.js';
 import { GuestError } from '../core/exceptions.js';
 import type { HostFunction } from '../core/function.js';
@@ -39,9 +40,16 @@ export const microtaskFunctions: Record<string, HostFunction> = {
   'Zone.current*g': () => new $Zone(currentZone()),
   'Zone.root*g': () => new $Zone(null),
   'TimeoutException.': (rt, _t, a) => {
-    const message = a[0]?.$value;
-    const text = typeof message === 'string' ? 'TimeoutException: ' + message : 'TimeoutException';
-    return new $Object(new GuestError('TimeoutException', text, message ?? null));
+    const message = a[0]?.$value ?? null;
+    const duration = a[1] ?? null;
+    let text =
+      duration === null || duration.$value === null
+        ? 'TimeoutException'
+        : 'TimeoutException after ' + dartText(rt, duration);
+    if (message !== null) text += ': ' + dartText(rt, a[0] ?? null);
+    const error = new GuestError('TimeoutException', text, message);
+    error.fields = { duration };
+    return new $Object(error);
   },
 };
 

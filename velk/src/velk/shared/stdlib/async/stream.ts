@@ -613,6 +613,7 @@ export const streamClasses: ClassSpec[] = [
       fromFutures: ['futures'],
       periodic: ['period', 'computation?'],
       multi: ['onListen', '{isBroadcast}'],
+      eventTransformed: ['source', 'mapSink'],
     },
   },
   {

@@ -13,6 +13,8 @@ import { $Value } from '../core/value.js';
 import { callGuest, guestError } from './guest_calls.js';
 import { $Stream } from './stream.js';
 import { $LineSplitter, LineSplitting } from '../convert/line_splitter.js';
+import { $Converter } from '../convert/codecs.js';
+import { decodeUtf8Chunks } from '../convert/utf8_chunks.js';
 import { dartText } from '../core/text.js';
 import { DartStream, type StreamSink } from './stream_core.js';
 
@@ -106,6 +108,8 @@ export const transformerEntryPoints: Record<string, HostFunction> = {
         optionalCallableArg(a, 2, 'handleDone'),
       ),
     ),
+  'Stream.eventTransformed': (rt, _t, a) =>
+    wrapStream(eventTransformed(rt, streamOf(a[0] ?? null), callableArg(a, 1, 'mapSink'))),
   'StreamTransformer.fromBind': (_rt, _t, a) => {
     const bind = callableArg(a, 0, 'bind');
     return new $StreamTransformer((rt: Runtime, source: DartStream) =>
@@ -113,6 +117,34 @@ export const transformerEntryPoints: Record<string, HostFunction> = {
     );
   },
 };
+
+/** Calls the method `name` of a guest value (a sink the program made). */
+function callMethod(rt: Runtime, target: $Value | null, name: string, args: ($Value | null)[]) {
+  if (target instanceof $InstanceImpl) {
+    const method = findMember(target, 'methods', name);
+    if (method !== null) return rt.callFunction(method.offset, [target, ...args]);
+  }
+  const member = target instanceof $Object ? target.$getProperty(rt, name) : null;
+  if (member instanceof VelkFunction) return member.call(rt, target, args);
+  throw new DartTypeError("type '" + typeNameOf(target) + "' is not a subtype of type 'EventSink'");
+}
+
+/**
+ * `Stream.eventTransformed(source, mapSink)`: each listener gets the sink that `mapSink` makes
+ * of its own, and every event of the source goes into that sink.
+ */
+function eventTransformed(rt: Runtime, source: DartStream, mapSink: VelkCallable): DartStream {
+  return source.derive((out) => {
+    const sink = callGuest(rt, mapSink, new $EventSink(out));
+    const send = (name: string, args: ($Value | null)[]) =>
+      guarded(out, () => void callMethod(rt, sink, name, args));
+    return {
+      data: (v) => send('add', [rt.wrapValueOrNull(v)]),
+      error: (e) => send('addError', [rt.wrapValueOrNull(e), null]),
+      done: () => send('close', []),
+    };
+  });
+}
 
 function wrapStream(stream: DartStream): $Value {
   return new $Stream(stream);
@@ -143,6 +175,8 @@ export function transformStream(
       return streamOf(rt.callFunction(bind.offset, [transformer, wrapStream(source)]));
   }
   if (transformer instanceof $LineSplitter) return splitLines(rt, source);
+  if (transformer instanceof $Converter && transformer.$value.name === 'Utf8Decoder')
+    return decodeUtf8Chunks(rt, source);
   const convert = transformer instanceof $Object ? transformer.$getProperty(rt, 'convert') : null;
   if (convert instanceof VelkFunction) {
     return source.derive((out) => ({

@@ -9,12 +9,12 @@ import { MapView } from '../core/unmodifiable_collections.js';
 import type { $Value } from '../core/value.js';
 
 /**
- * A list that refuses every change. It holds the source's elements as they were when it was
- * made: a guest list is a host array of its own, which a second wrapper cannot share without
- * sharing its changes too.
+ * A list that refuses every change and shows the source list's changes. Over a list it is a
+ * host proxy of the source's array: reads reach the source, and the refusal is marked on the
+ * proxy alone, so the source stays writable. Over another iterable it holds its elements.
  */
 export function unmodifiableListView(source: $Value | null): $List {
-  const items = [...elementsOf(source)];
+  const items = source instanceof $List ? new Proxy(source.$value, {}) : [...elementsOf(source)];
   unmodifiableLists.add(items);
   return new $UnmodifiableListView(items);
 }

@@ -26,7 +26,7 @@ const codecClasses: Record<CodecKind, string> = {
   base64Url: 'Base64Codec',
 };
 
-function bytesOf(value: $Value | null): Uint8Array {
+export function bytesOf(value: $Value | null): Uint8Array {
   let items: ($Value | null)[];
   try {
     items = [...elementsOf(value)];

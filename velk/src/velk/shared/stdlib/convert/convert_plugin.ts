@@ -1,3 +1,4 @@
+import { jsonErrorClass, newJsonUnsupportedObjectError } from './json_errors.js';
 import {
   BridgeFunctionDeclaration,
   BridgeTypeAnnotation,
@@ -62,6 +63,7 @@ export class DartConvertPlugin implements VelkPlugin {
     compiler.defineBridgeClass(
       classDef({ library: CONVERT, name: 'JsonDecoder', constructors: { '': ['reviver?'] } }),
     );
+    compiler.defineBridgeClass(classDef(jsonErrorClass));
     for (const [name, params] of [
       ['jsonEncode', ['object', '{toEncodable}']],
       ['jsonDecode', ['source', '{reviver}']],
@@ -87,6 +89,7 @@ export class DartConvertPlugin implements VelkPlugin {
       };
       return new $Codec({ kind: 'json', json });
     });
+    register('JsonUnsupportedObjectError.', newJsonUnsupportedObjectError);
     register('Utf8Codec.', codec('utf8'));
     register('Latin1Codec.', codec('latin1'));
     register('AsciiCodec.', codec('ascii'));

@@ -69,6 +69,7 @@ const classes: ClassSpec[] = [
     name: 'RegExp',
     $implements: ['Pattern'],
     constructors: { '': ['source', '{multiLine}', '{caseSensitive}', '{unicode}', '{dotAll}'] },
+    statics: { escape: ['text'] },
   },
   ...errorClasses,
   ...builtinStaticClasses,

@@ -123,6 +123,18 @@ const members = new Map<string, HostFunction>(
     toLocal: (_rt, t) => make(self(t).microsecondsSinceEpoch, false),
     toUtc: (_rt, t) => make(self(t).microsecondsSinceEpoch, true),
     toIso8601String: (rt, t) => rt.wrapString(self(t).text('T')),
+    // Named arguments in declared order: year ... microsecond, then isUtc. A part left out
+    // keeps this date's own.
+    copyWith: (rt, t, a) => {
+      const dt = self(t);
+      const own = [...dt.fields(), dt.microsecond];
+      const given = own.map((v, i) => {
+        const value = arg(a, i);
+        return rt.wrapInt(typeof value === 'number' ? value : v);
+      });
+      const isUtc = arg(a, 8);
+      return fromParts(given, typeof isUtc === 'boolean' ? isUtc : dt.isUtc);
+    },
   } satisfies Record<string, HostFunction>),
 );
 

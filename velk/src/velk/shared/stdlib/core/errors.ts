@@ -10,6 +10,14 @@ export class DartError extends Error {
     this.name = dartType;
   }
 
+  /** The VM's name of the error's class, which `runtimeType` prints; some are private. */
+  get runtimeName(): string {
+    return this.dartType;
+  }
+
+  /** The values of the error's fields that a program reads (`invalidValue`, `length`, ...). */
+  fields: Record<string, unknown> | null = null;
+
   override toString(): string {
     return this.message;
   }
@@ -23,17 +31,39 @@ export class ArgumentError extends DartError {
 
 export class DartRangeError extends DartError {
   static index(index: number, length: number): DartRangeError {
-    return new DartRangeError(
-      'RangeError (index): Index out of range: ' +
-        (length === 0
-          ? 'no indices are valid: ' + index
-          : 'index should be less than ' + length + ': ' + index),
-    );
+    const error = new DartRangeError(indexErrorText(index, length, 'index', null), 'IndexError');
+    error.fields = { invalidValue: index, length, name: 'index', message: 'Index out of range' };
+    return error;
   }
 
-  constructor(text: string) {
-    super('RangeError', text);
+  constructor(text: string, dartType = 'RangeError') {
+    super(dartType, text);
   }
+}
+
+/** The text of an IndexError, as `IndexError.toString` gives it. */
+export function indexErrorText(
+  index: number,
+  length: number,
+  name: string | null,
+  message: string | null,
+): string {
+  const explanation =
+    index < 0
+      ? 'index must not be negative'
+      : length === 0
+        ? 'no indices are valid'
+        : 'index should be less than ' + length;
+  return (
+    'RangeError' +
+    (name === null ? '' : ' (' + name + ')') +
+    ': ' +
+    (message ?? 'Index out of range') +
+    ': ' +
+    explanation +
+    ': ' +
+    index
+  );
 }
 
 export class StateError extends DartError {
@@ -53,6 +83,10 @@ export class LateInitializationError extends DartError {
   constructor(message: string) {
     super('LateInitializationError', 'LateInitializationError: ' + message);
   }
+
+  override get runtimeName(): string {
+    return 'LateError';
+  }
 }
 
 export class UnimplementedError extends DartError {
@@ -64,6 +98,10 @@ export class UnimplementedError extends DartError {
 export class DartTypeError extends DartError {
   constructor(message: string) {
     super('TypeError', message);
+  }
+
+  override get runtimeName(): string {
+    return '_TypeError';
   }
 }
 

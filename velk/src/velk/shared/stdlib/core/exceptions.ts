@@ -13,6 +13,10 @@ export class DartException extends DartError {
   ) {
     super('Exception', messageText === null ? 'Exception' : 'Exception: ' + messageText);
   }
+
+  override get runtimeName(): string {
+    return '_Exception';
+  }
 }
 
 /** `FormatException(message, source, offset)`. */
@@ -70,6 +74,8 @@ export function errorMember(
 ): $Value | null | undefined {
   switch (identifier) {
     case 'message':
+      if (error.fields !== null && 'message' in error.fields)
+        return runtime.wrapValueOrNull(error.fields.message);
       if (error instanceof FormatException) return runtime.wrapString(error.messageText);
       if (error instanceof GuestError || error instanceof DartException)
         return runtime.wrapValueOrNull(error.messageValue);
@@ -79,5 +85,7 @@ export function errorMember(
     case 'offset':
       return error instanceof FormatException ? runtime.wrapValueOrNull(error.offset) : undefined;
   }
+  const fields = error.fields;
+  if (fields !== null && identifier in fields) return runtime.wrapValueOrNull(fields[identifier]);
   return undefined;
 }

@@ -7,6 +7,7 @@ import { optionalCallableArg } from './callbacks.js';
 import { currentZone, runInZone, zoneUncaught } from '../async/zone.js';
 import { $Object } from './object.js';
 import { $Value } from './value.js';
+import { thenOf } from '../async/sync_completer.js';
 
 /** Who hears of a future that fails while nobody listens to it. */
 export interface UncaughtErrorSink {
@@ -42,7 +43,8 @@ const then: HostFunction = (rt, t, a) => {
   const onError = optionalCallableArg(a, 1, 'onError');
   const zone = currentZone();
   return new $Future(
-    future.$value.then(
+    thenOf(
+      future.$value,
       (v) => {
         let result: $Value | null;
         try {

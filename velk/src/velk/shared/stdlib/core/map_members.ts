@@ -1,11 +1,12 @@
 // The members of Dart's Map beyond indexing: the views (`keys`, `values`, `entries`), the
 // updates (`putIfAbsent`, `update`, `updateAll`, `removeWhere`) and the transforms.
 
+import { safeText } from './error_constructors.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, optionalCallableArg } from './callbacks.js';
 import { DartMap } from './dart_map.js';
 import { dartEquals, hostOf } from './equality.js';
-import { ArgumentError, DartTypeError } from './errors.js';
+import { DartError, DartTypeError } from './errors.js';
 import type { HostFunction } from './function.js';
 import { $Iterable, elementsOf } from './iterable.js';
 import { LazyIterable } from './lazy_iterable.js';
@@ -75,7 +76,6 @@ export const mapMembers = new Map<string, HostFunction>(
       return value;
     },
     update: (rt, t, a) => {
-      // Named arguments of a dynamic call arrive in source order: ifAbsent follows update.
       const m = map(t);
       const key = a[0] ?? null;
       const update = callableArg(a, 1, 'update');
@@ -84,7 +84,10 @@ export const mapMembers = new Map<string, HostFunction>(
       else {
         const ifAbsent = optionalCallableArg(a, 2, 'ifAbsent');
         if (ifAbsent === null)
-          throw new ArgumentError(dartText(rt, key) + ' (key): Key not in map.');
+          throw new DartError(
+            'ArgumentError',
+            'Invalid argument (key): Key not in map.: ' + safeText(rt, key),
+          );
         value = callBack(rt, ifAbsent);
       }
       m.set(key, value);

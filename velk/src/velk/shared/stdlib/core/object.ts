@@ -46,7 +46,12 @@ export class $Object extends $Instance {
       case 'hashCode':
         return runtime.wrapInt(hostHashCode(this));
       case 'runtimeType':
-        return runtimeTypeValue(runtime, this.$getRuntimeType(runtime), this.typeName, this);
+        return runtimeTypeValue(
+          runtime,
+          this.$getRuntimeType(runtime),
+          this.$value instanceof DartError ? this.$value.runtimeName : this.typeName,
+          this,
+        );
     }
     if (this.$value instanceof DartError) {
       const member =

@@ -16,4 +16,7 @@ export const regexpConstructors: Record<string, HostFunction> = {
         rt,
       ),
     ),
+  /** `RegExp.escape`: the text with every character that a pattern reads specially escaped. */
+  'RegExp.escape': (rt, _t, a) =>
+    rt.wrapString(String(arg(a, 0)).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
 };

@@ -190,7 +190,6 @@ export const stringMembers = new Map<string, HostFunction>(
       );
     },
     splitMapJoin: (rt, t, a) => {
-      // Named arguments of a dynamic call arrive in source order: onMatch, then onNonMatch.
       const s = str(t);
       const onMatch = optionalCallableArg(a, 1, 'onMatch');
       const onNonMatch = optionalCallableArg(a, 2, 'onNonMatch');

@@ -9,7 +9,9 @@ import type { HostFunction } from './function.js';
 import { $List } from './list.js';
 import { $Map } from './map.js';
 import { $Object, arg } from './object.js';
-import type { $Value } from './value.js';
+import type { $Args, $Value } from './value.js';
+import { DartTypeError, StateError } from './errors.js';
+import { httpUri, replaceUri, resolveUri } from './uri_resolution.js';
 
 const GENERIC =
   /^(?:([a-zA-Z][a-zA-Z0-9+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
@@ -62,6 +64,28 @@ export class DartUri {
     );
   }
 
+  /** The same reference without its fragment. */
+  withoutFragment(): DartUri {
+    return new DartUri(
+      this.scheme,
+      this.userInfo,
+      this.host,
+      this.explicitPort,
+      this.path,
+      this.query,
+      null,
+      this.hasAuthority,
+    );
+  }
+
+  authority(): string {
+    const port =
+      this.explicitPort !== null && this.explicitPort !== DEFAULT_PORTS[this.scheme]
+        ? ':' + this.explicitPort
+        : '';
+    return (this.userInfo === '' ? '' : this.userInfo + '@') + this.host + port;
+  }
+
   get port(): number {
     return this.explicitPort ?? DEFAULT_PORTS[this.scheme] ?? 0;
   }
@@ -69,10 +93,7 @@ export class DartUri {
   dartText(): string {
     let text = this.scheme === '' ? '' : this.scheme + ':';
     if (this.hasAuthority) {
-      text += '//' + (this.userInfo === '' ? '' : this.userInfo + '@') + this.host;
-      if (this.explicitPort !== null && this.explicitPort !== DEFAULT_PORTS[this.scheme]) {
-        text += ':' + this.explicitPort;
-      }
+      text += '//' + this.authority();
     }
     text += this.path;
     if (this.query !== null) text += '?' + this.query;
@@ -149,11 +170,73 @@ export class $Uri extends $Object {
         }
         return new $Map(map);
       }
+      case 'queryParametersAll': {
+        const all = new Map<string, $Value[]>();
+        for (const pair of (u.query ?? '').split('&')) {
+          if (pair === '') continue;
+          const eq = pair.indexOf('=');
+          const key = decode(eq < 0 ? pair : pair.substring(0, eq));
+          const values = all.get(key) ?? [];
+          values.push(runtime.wrapString(eq < 0 ? '' : decode(pair.substring(eq + 1))));
+          all.set(key, values);
+        }
+        const map = new DartMap<$Value | null>(runtime);
+        for (const [key, values] of all) map.set(runtime.wrapString(key), new $List(values));
+        return new $Map(map);
+      }
       case '==':
         return new $Function(
           (rt, _t, a) =>
             rt.wrapBool(a[0]?.$value instanceof DartUri && a[0].$value.dartText() === u.dartText()),
           this,
+        );
+      case 'resolve':
+        return new $Function(
+          (_rt, _t, a) => new $Uri(resolveUri(u, DartUri.parse(String(arg(a, 0))))),
+          this,
+        );
+      case 'resolveUri':
+        return new $Function((_rt, _t, a) => new $Uri(resolveUri(u, uriArg(a, 0))), this);
+      case 'removeFragment':
+        return new $Function(() => new $Uri(replaceUri(u, {}).withoutFragment()), this);
+      case 'replace':
+        // Named arguments in declared order: scheme, userInfo, host, port, path,
+        // pathSegments, query, queryParameters, fragment.
+        return new $Function((_rt, _t, a) => {
+          const text = (i: number) =>
+            typeof arg(a, i) === 'string' ? (arg(a, i) as string) : undefined;
+          const segments = a[5]?.$value;
+          const path = Array.isArray(segments)
+            ? segments
+                .map((s) => encodeURIComponent(String((s as $Value | null)?.$value)))
+                .join('/')
+            : text(4);
+          return new $Uri(
+            replaceUri(u, {
+              scheme: text(0),
+              userInfo: text(1),
+              host: text(2),
+              port: typeof arg(a, 3) === 'number' ? (arg(a, 3) as number) : undefined,
+              path,
+              query: text(6) ?? queryText(a[7]) ?? undefined,
+              fragment: text(8),
+            }),
+          );
+        }, this);
+      case 'authority':
+        return runtime.wrapString(u.hasAuthority ? u.authority() : '');
+      case 'origin':
+        if (u.scheme !== 'http' && u.scheme !== 'https')
+          throw new StateError(
+            'Origin is only applicable to schemes http and https: ' + u.dartText(),
+          );
+        return runtime.wrapString(
+          u.scheme +
+            '://' +
+            u.host +
+            (u.explicitPort === null || u.explicitPort === DEFAULT_PORTS[u.scheme]
+              ? ''
+              : ':' + u.explicitPort),
         );
     }
     return super.$getProperty(runtime, identifier);
@@ -174,6 +257,19 @@ function queryText(value: $Value | null | undefined): string | null {
     parts.push(key + '=' + queryComponent(String(v?.$value ?? '')));
   }
   return parts.join('&');
+}
+
+function uriArg(args: $Args, index: number): DartUri {
+  const value = arg(args, index);
+  if (value instanceof DartUri) return value;
+  throw new DartTypeError("type '" + typeof value + "' is not a subtype of type 'Uri'");
+}
+
+function httpEntry(scheme: string, a: $Args): $Uri {
+  const path = arg(a, 1);
+  return new $Uri(
+    httpUri(scheme, String(arg(a, 0)), typeof path === 'string' ? path : '', queryText(a[2])),
+  );
 }
 
 export const uriEntryPoints: Record<string, HostFunction> = {
@@ -205,6 +301,8 @@ export const uriEntryPoints: Record<string, HostFunction> = {
       ),
     );
   },
+  'Uri.http': (_rt, _t, a) => httpEntry('http', a),
+  'Uri.https': (_rt, _t, a) => httpEntry('https', a),
   'Uri.encodeComponent': (rt, _t, a) => rt.wrapString(encodeURIComponent(String(arg(a, 0)))),
   'Uri.decodeComponent': (rt, _t, a) => rt.wrapString(decode(String(arg(a, 0)))),
   'Uri.encodeFull': (rt, _t, a) => rt.wrapString(encodeURI(String(arg(a, 0)))),
@@ -227,6 +325,8 @@ export const uriClass = {
       '{queryParameters}',
       '{fragment}',
     ],
+    http: ['authority', 'unencodedPath?', 'queryParameters?'],
+    https: ['authority', 'unencodedPath?', 'queryParameters?'],
   },
   statics: {
     parse: ['uri'],
