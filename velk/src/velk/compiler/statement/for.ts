@@ -40,6 +40,7 @@ import type { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
+import { isGuestClassType } from '../helpers/library_supertype.js';
 import { compileStatement } from './statement.js';
 import type { StatementInfo } from './statement_info.js';
 import { compileVariableDeclarationList } from './variable_declaration.js';
@@ -137,7 +138,12 @@ function compileForIn(
 ): StatementInfo {
   const value = compileExpression(parts.iterable, ctx);
   const listType = VelkTypes.findListType(ctx);
-  if (listType && value.type.isAssignableTo(ctx, listType, { forceAllowDynamic: false })) {
+  // A class of the program that implements List is walked through its own iterator.
+  const hostList =
+    !isGuestClassType(ctx, value.type) &&
+    listType !== undefined &&
+    value.type.isAssignableTo(ctx, listType, { forceAllowDynamic: false });
+  if (hostList) {
     return compileListForIn(ctx, parts, node, value, expectedReturnType, body, labels);
   }
   const iterable = value.boxIfNeeded(ctx);
