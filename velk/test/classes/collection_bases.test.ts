@@ -143,6 +143,23 @@ const cases: Case[] = [
     '(0, 1, 2)|[1, 2, 3]|[0, 3, 6]|(0, 1, 2)|0|1|2|3',
   ],
   [
+    'a class that only implements Iterable serves for-in, spreads and library calls',
+    `${classes}class Only implements Iterable<int> {
+       Iterator<int> get iterator => CountIter(3);
+       noSuchMethod(i) => super.noSuchMethod(i);
+     }
+     main() {
+       for (var x in Only()) print(x);
+       print([...Only()]);
+       print(List.of(Only()));
+       Iterable<int> it = Only();
+       for (var x in it) print(x);
+       print(<int>{...it});
+       print((<int>[]..addAll(Only())).length);
+     }`,
+    '0|1|2|[0, 1, 2]|[0, 1, 2]|0|1|2|{0, 1, 2}|3',
+  ],
+  [
     'a LinkedList is an Iterable',
     `import 'dart:collection';
      final class E extends LinkedListEntry<E> {
