@@ -51,6 +51,40 @@ const cases: Case[] = [
   ],
 ];
 
+const statics: Case[] = [
+  [
+    'an extension has static fields, getters, setters and methods, also by bare name inside',
+    `extension Util on int {
+       static int count = 0;
+       static final String tag = 'u' * 2;
+       static int get twice => count * 2;
+       static set twice(int v) { count = v ~/ 2; }
+       static String hi(String s) => 'hi $s';
+       int bump() { count++; return count + this; }
+     }
+     main() {
+       Util.count = 3;
+       Util.count++;
+       print(Util.count);
+       print(Util.twice);
+       Util.twice = 10;
+       print(Util.count);
+       Util.count += 2;
+       print(Util.count);
+       print(Util.tag);
+       print(Util.hi('x'));
+       print(10.bump());
+     }`,
+    '4|8|5|7|uu|hi x|18',
+  ],
+];
+
+describe('static members of extensions', () => {
+  it.each(statics)('%s', (_name, source, printed) => {
+    expect(run(source).printed.join('|')).toBe(printed);
+  });
+});
+
 describe('extension types', () => {
   it.each(cases)('%s', (_name, source, printed) => {
     expect(run(source).printed.join('|')).toBe(printed);

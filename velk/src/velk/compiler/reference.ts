@@ -621,7 +621,7 @@ function callSetter(
 }
 
 /** Stores a value into a global in the representation its reads expect. */
-function storeGlobal(
+export function storeGlobal(
   ctx: CompilerContext,
   library: number,
   key: string,
