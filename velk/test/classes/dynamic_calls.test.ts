@@ -111,6 +111,20 @@ const noSuchMethod: Case[] = [
       'Tried calling: missing(1, "a")|' +
       "NoSuchMethodError: Class 'int' has no instance method 'foo'.|Receiver: 1|Tried calling: foo()",
   ],
+  [
+    'a missing getter or setter names the receiver and what was tried',
+    `class C { int y = 0; }
+     main() {
+       dynamic c = C();
+       try { c.x; } catch (e) { print(e); }
+       try { c.x = 'v'; } catch (e) { print(e); }
+       try { c.y = 2; print(c.y); } catch (e) { print(e); }
+     }`,
+    "NoSuchMethodError: Class 'C' has no instance getter 'x'.|Receiver: Instance of 'C'|" +
+      'Tried calling: x|' +
+      "NoSuchMethodError: Class 'C' has no instance setter 'x='.|Receiver: Instance of 'C'|" +
+      'Tried calling: x="v"|2',
+  ],
 ];
 
 const forwarders: Case[] = [

@@ -42,7 +42,8 @@ describe('run-time checks of dynamic code', () => {
     [
       'a missing getter',
       'dynamic c = C(); print(c.foo);',
-      "NoSuchMethodError: Class 'C' has no instance getter 'foo'.",
+      "NoSuchMethodError: Class 'C' has no instance getter 'foo'.\nReceiver: Instance of 'C'\n" +
+        'Tried calling: foo',
     ],
     [
       'a missing method',
@@ -53,7 +54,8 @@ describe('run-time checks of dynamic code', () => {
     [
       'a missing setter',
       'dynamic c = C(); c.baz = 1;',
-      "NoSuchMethodError: Class 'C' has no instance setter 'baz='.",
+      "NoSuchMethodError: Class 'C' has no instance setter 'baz='.\nReceiver: Instance of 'C'\n" +
+        'Tried calling: baz=1',
     ],
     [
       'a missing member of a built-in',

@@ -1,3 +1,4 @@
+import { extensionStaticFields } from './declaration/extension_statics.js';
 import {
   BridgeClassDef,
   BridgeFunctionDeclaration,
@@ -347,6 +348,9 @@ export class Compiler {
       }
       const name = declarationName(node);
       enter(name, d, node);
+      if (node.kind === 'ExtensionDeclaration') {
+        for (const field of extensionStaticFields(node)) newGlobal(name + '.' + field);
+      }
       if (!isClassOrEnum(node)) continue;
       const members = new Map<string, AstNode>();
       instance.set(name, members);

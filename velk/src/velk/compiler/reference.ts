@@ -70,6 +70,7 @@ import {
 import { TypeRef } from './type.js';
 import { CallingConvention, isCollection, Variable } from './variable.js';
 import { VelkTypes } from './velk_types.js';
+import { isGuestClassType } from './helpers/library_supertype.js';
 
 /** Something that can be read, written, typed, or called directly. */
 export interface Reference {
@@ -436,6 +437,15 @@ export class IdentifierReference implements Reference {
   }
 }
 
+/**
+ * Whether `[]` on a value of `type` is the engine's own list or map op: a class of the program
+ * that implements List or Map (`extends ListBase<int>`) has operators of its own.
+ */
+function hostCollection(ctx: CompilerContext, type: TypeRef, collection: TypeRef | undefined) {
+  if (collection === undefined || isGuestClassType(ctx, type)) return false;
+  return type.isAssignableTo(ctx, collection, { forceAllowDynamic: false });
+}
+
 /** The element of `target` at `index`. */
 export class IndexedReference implements Reference {
   constructor(
@@ -453,7 +463,9 @@ export class IndexedReference implements Reference {
     this.refresh(ctx);
     const listType = VelkTypes.findListType(ctx);
     const t = this.target.type;
-    if (listType && t.isAssignableTo(ctx, listType, { forceAllowDynamic: false })) {
+    const isHostCollection = (type: TypeRef, collection: TypeRef | undefined) =>
+      hostCollection(ctx, type, collection);
+    if (isHostCollection(t, listType)) {
       this.checkListIndex(ctx);
       const target = this.target.unboxIfNeeded(ctx);
       const index = this.index.unboxIfNeeded(ctx);
@@ -462,9 +474,11 @@ export class IndexedReference implements Reference {
       const element = target.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
       return Variable.alloc(ctx, element.copyWith({ boxed: true }));
     }
-    if (t.isAssignableTo(ctx, TypeRef.mapType, { forceAllowDynamic: false })) {
+    if (isHostCollection(t, TypeRef.mapType)) {
       const [keyType, valueType] = t.specifiedTypeArgs;
-      if (keyType && !this.index.type.isAssignableTo(ctx, keyType)) {
+      // Map's `[]` takes an Object?: a key of a wider type (`Object? k`) only may miss.
+      const index = this.index.type;
+      if (keyType && !index.isAssignableTo(ctx, keyType) && !keyType.isAssignableTo(ctx, index)) {
         throw new CompileError(
           `TypeError: Cannot use variable of type ${this.index.type} as index to map of type ` +
             `<${keyType}, ${valueType}>`,
@@ -505,10 +519,9 @@ export class IndexedReference implements Reference {
   setValue(ctx: CompilerContext, value: Variable): void {
     this.refresh(ctx);
     const listType = VelkTypes.findListType(ctx);
-    if (
-      !listType ||
-      !this.target.type.isAssignableTo(ctx, listType, { forceAllowDynamic: false })
-    ) {
+    const isHostCollection = (type: TypeRef, collection: TypeRef | undefined) =>
+      hostCollection(ctx, type, collection);
+    if (!isHostCollection(this.target.type, listType)) {
       const extension = findExtensionMember(ctx, this.target.type, '[]=', 'call');
       if (extension) {
         this.target = this.target.boxIfNeeded(ctx);
@@ -660,7 +673,7 @@ function callSetter(
 }
 
 /** Stores a value into a global in the representation its reads expect. */
-function storeGlobal(
+export function storeGlobal(
   ctx: CompilerContext,
   library: number,
   key: string,

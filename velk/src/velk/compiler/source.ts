@@ -8,6 +8,7 @@ import {
   unitDirectives,
 } from './ast.js';
 import { expandClassTypeAliases } from './declaration/class_type_alias.js';
+import { expandExtensionTypeConstructors } from './declaration/extension_type_constructors.js';
 import { CompileError } from './errors.js';
 import { DartCompilationUnit } from './model/compilation_unit.js';
 
@@ -31,6 +32,7 @@ export class DartSource {
   load(): DartCompilationUnit {
     const { unit } = parseUnit(this.source, this.uri);
     expandClassTypeAliases(unit as CompilationUnit, this.uri);
+    expandExtensionTypeConstructors(unit as CompilationUnit, this.uri);
     return sortDirectives(this.uri, unit);
   }
 }

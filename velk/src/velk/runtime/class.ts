@@ -1,5 +1,6 @@
 import type { Runtime } from './runtime.js';
 import { VelkUnknownPropertyException } from './exception.js';
+import { safeText } from './no_such_method.js';
 import { VelkBoundMethod } from './function.js';
 import { runtimeTypeValue } from './type_arguments.js';
 import { $Object } from '../shared/stdlib/core/object.js';
@@ -64,7 +65,12 @@ export class $InstanceImpl extends $Instance {
     }
     const inherited = inheritedLibraryMembers.find?.(runtime, this, identifier);
     if (inherited !== undefined) return inherited;
-    throw new VelkUnknownPropertyException(identifier, this.klass.name);
+    throw new VelkUnknownPropertyException(
+      identifier,
+      this.klass.name,
+      'getter',
+      `\nReceiver: Instance of '${this.klass.name}'\nTried calling: ${identifier}`,
+    );
   }
 
   $setProperty(runtime: Runtime, identifier: string, value: $Value | null): void {
@@ -86,7 +92,13 @@ export class $InstanceImpl extends $Instance {
       o.$setProperty(runtime, identifier, value);
       return;
     }
-    throw new VelkUnknownPropertyException(identifier, this.klass.name, 'setter');
+    throw new VelkUnknownPropertyException(
+      identifier,
+      this.klass.name,
+      'setter',
+      `\nReceiver: Instance of '${this.klass.name}'\nTried calling: ${identifier}=` +
+        safeText(runtime, value),
+    );
   }
 
   override toString(): string {

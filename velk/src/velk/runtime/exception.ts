@@ -153,8 +153,10 @@ export class VelkUnknownPropertyException extends NoSuchMethodError {
     readonly property: string,
     typeName = 'Object',
     kind: 'getter' | 'setter' = 'getter',
+    /** The VM's lines after the first: the receiver and what was tried. */
+    detail = '',
   ) {
-    super(NoSuchMethodError.member(typeName, kind, property).message);
+    super(NoSuchMethodError.member(typeName, kind, property).message + detail);
   }
 }
 

@@ -71,7 +71,7 @@ export const objectNoSuchMethod: HostFunction = (rt, _t, a) => {
 };
 
 /** How Dart's errors show a value: strings quoted, other objects by their class alone. */
-function safeText(rt: Runtime, value: unknown): string {
+export function safeText(rt: Runtime, value: unknown): string {
   if (value instanceof $String) return JSON.stringify(value.$value);
   if (value instanceof $InstanceImpl) return "Instance of '" + value.klass.name + "'";
   const host = value instanceof $Value ? value.$value : value;

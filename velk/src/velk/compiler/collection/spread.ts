@@ -24,6 +24,7 @@ import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
+import { isGuestClassType } from '../helpers/library_supertype.js';
 
 /**
  * `...xs` and `...?xs` in a list or set literal: appends every element of another iterable. A
@@ -41,7 +42,9 @@ export function compileSpreadElementForList(
   if (!type.isAssignableTo(ctx, iterable) && !type.equals(TypeRef.nullType)) {
     throw new CompileError(`Cannot spread a value of type ${type} into a collection`, element);
   }
-  const isList = type.isAssignableTo(ctx, listType, { forceAllowDynamic: false });
+  const isList =
+    !isGuestClassType(ctx, type) &&
+    type.isAssignableTo(ctx, listType, { forceAllowDynamic: false });
   const elementType = (type.specifiedTypeArgs[0] ?? TypeRef.dynamicType).copyWith({
     boxed: true,
   });

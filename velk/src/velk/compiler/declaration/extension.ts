@@ -1,4 +1,5 @@
-import type { ArgumentList, AstNode, MethodDeclaration } from 'dart-parser';
+import type { ArgumentList, AstNode, FieldDeclaration, MethodDeclaration } from 'dart-parser';
+import { compileFieldDeclaration } from './field.js';
 import { classMembers, declarationName, isMethodDeclaration } from '../ast.js';
 import { BridgeClassDef } from '../../bridge/declarations.js';
 import { knownFieldType, knownMethodsOf } from '../builtins.js';
@@ -299,6 +300,10 @@ export function compileExtensionDeclaration(node: AstNode, ctx: CompilerContext)
   ctx.currentExtension = node;
   try {
     for (const m of classMembers(node)) {
+      if (m.kind === 'FieldDeclaration' && (m as FieldDeclaration).isStatic) {
+        compileFieldDeclaration(m as FieldDeclaration, ctx, 0, node);
+        continue;
+      }
       if (!isMethodDeclaration(m)) {
         throw new CompileError('An extension can only declare methods, getters and setters', m);
       }

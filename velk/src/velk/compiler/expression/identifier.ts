@@ -2,7 +2,8 @@ import type { AstNode, PrefixedIdentifier, SimpleIdentifier } from 'dart-parser'
 import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError, PrefixError } from '../errors.js';
-import { IdentifierReference, PrefixedIdentifierReference } from '../reference.js';
+import { IdentifierReference, PrefixedIdentifierReference, type Reference } from '../reference.js';
+import { extensionStaticReference, ownExtensionStatic } from '../declaration/extension_statics.js';
 import type { Variable } from '../variable.js';
 
 export function compileIdentifier(
@@ -18,9 +19,16 @@ export function compileIdentifier(
 export function compileIdentifierAsReference(
   node: SimpleIdentifier | PrefixedIdentifier,
   ctx: CompilerContext,
-): IdentifierReference | PrefixedIdentifierReference {
-  if (node.kind === 'SimpleIdentifier') return new IdentifierReference(undefined, node.name, node);
+): Reference {
+  if (node.kind === 'SimpleIdentifier') {
+    return (
+      ownExtensionStatic(ctx, node.name, node) ??
+      new IdentifierReference(undefined, node.name, node)
+    );
+  }
   if (node.kind === 'PrefixedIdentifier') {
+    const member = extensionStaticReference(ctx, node.prefix.name, node.identifier.name, node);
+    if (member) return member;
     let target: Variable;
     try {
       target = compileIdentifier(node.prefix, ctx);

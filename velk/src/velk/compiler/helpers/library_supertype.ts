@@ -35,3 +35,14 @@ export function isInheritedEnumMember(ctx: CompilerContext, type: TypeRef, name:
   const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name)?.declaration;
   return decl?.kind === 'EnumDeclaration';
 }
+
+/**
+ * Whether values of `type` are instances of a class of the program (or of a library written in
+ * Dart), whose `[]`, `length` and iterator are its own members rather than the engine's list
+ * and map ops: `class Nums extends ListBase<int>` is a List of that kind.
+ */
+export function isGuestClassType(ctx: CompilerContext, type: TypeRef): boolean {
+  if (type.file < 0) return false;
+  const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name)?.declaration;
+  return decl?.kind === 'ClassDeclaration' || decl?.kind === 'MixinDeclaration';
+}

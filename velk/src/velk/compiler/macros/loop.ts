@@ -30,6 +30,11 @@ export class LoopTarget {
     readonly breakOnly = false,
     /** A labeled statement other than a loop: only `break label` leaves it. */
     readonly labelOnly = false,
+    /** The labels of a switch's cases, each with the code that selects its case. */
+    readonly caseLabels: ReadonlyMap<
+      string,
+      (ctx: CompilerContext, label: string) => void
+    > = new Map(),
   ) {}
 }
 
@@ -57,6 +62,8 @@ export function macroLoop(
     breakOnly?: boolean;
     /** A labeled block or other statement: only a `break` naming its label leaves it. */
     labelOnly?: boolean;
+    /** A switch with labelled cases: `continue label` runs the code given for the label. */
+    caseLabels?: ReadonlyMap<string, (ctx: CompilerContext, label: string) => void>;
   } = {},
 ): StatementInfo {
   const { initialization, update, after } = options;
@@ -85,6 +92,7 @@ export function macroLoop(
     atStart,
     options.breakOnly ?? false,
     options.labelOnly ?? false,
+    options.caseLabels,
   );
   ctx.loopTargets.push(target);
   ctx.beginAllocScope();
@@ -179,9 +187,10 @@ export function compileLoopJump(
   let targetIndex = -1;
   for (let i = targets.length - 1; i >= 0 && !target; i--) {
     const t = targets[i];
-    if (kind === 'continue' && t.breakOnly) continue;
+    const toCase = kind === 'continue' && label !== undefined && t.caseLabels.has(label);
+    if (kind === 'continue' && t.breakOnly && !toCase) continue;
     if (label === undefined && t.labelOnly) continue;
-    if (label === undefined || t.labels.includes(label)) {
+    if (label === undefined || t.labels.includes(label) || toCase) {
       target = t;
       targetIndex = i;
     }
@@ -194,6 +203,8 @@ export function compileLoopJump(
   }
   // Try statements inside the loop are left first: their finally code runs on the way out.
   leaveTryStatements(ctx, targetIndex);
+  // Jumping to a labelled case first selects it; its slots are dropped with the others.
+  if (kind === 'continue' && label !== undefined) target.caseLabels.get(label)?.(ctx, label);
   let slots = ctx.allocCounts[target.iterationScope] - target.keptSlots;
   for (let i = target.iterationScope + 1; i < ctx.allocCounts.length; i++)
     slots += ctx.allocCounts[i];

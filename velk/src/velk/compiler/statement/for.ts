@@ -41,6 +41,7 @@ import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
 import { compileListedStatement } from './block.js';
+import { isGuestClassType } from '../helpers/library_supertype.js';
 import type { StatementInfo } from './statement_info.js';
 import { compileVariableDeclarationList } from './variable_declaration.js';
 import { forInOfInvalidType } from '../diagnostics.js';
@@ -138,7 +139,12 @@ function compileForIn(
 ): StatementInfo {
   const value = compileExpression(parts.iterable, ctx);
   const listType = VelkTypes.findListType(ctx);
-  if (listType && value.type.isAssignableTo(ctx, listType, { forceAllowDynamic: false })) {
+  // A class of the program that implements List is walked through its own iterator.
+  const hostList =
+    !isGuestClassType(ctx, value.type) &&
+    listType !== undefined &&
+    value.type.isAssignableTo(ctx, listType, { forceAllowDynamic: false });
+  if (hostList) {
     return compileListForIn(ctx, parts, node, value, expectedReturnType, body, labels);
   }
   const iterable = value.boxIfNeeded(ctx);

@@ -1,4 +1,4 @@
-import type { AstNode, SwitchCase, SwitchPatternCase, SwitchStatement } from 'dart-parser';
+import type { AstNode, Label, SwitchCase, SwitchPatternCase, SwitchStatement } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import { checkExhaustive } from '../checks/exhaustiveness.js';
 import type { CompilerContext } from '../context.js';
@@ -8,9 +8,10 @@ import { compileGuardedPattern } from '../expression/pattern.js';
 import { declarePatternVariables } from '../pattern/bindings.js';
 import { macroBranch, type StatementCallback } from '../macros/branch.js';
 import { compileLoopJump, macroLoop } from '../macros/loop.js';
-import { CopyValue } from '../ops.js';
+import { CopyValue, NumEq } from '../ops.js';
 import type { AlwaysReturnType } from '../return_type.js';
-import type { Variable } from '../variable.js';
+import { TypeRef } from '../type.js';
+import { Variable } from '../variable.js';
 import { compileListedStatement } from './block.js';
 import { StatementInfo } from './statement_info.js';
 
@@ -39,7 +40,12 @@ export function compileSwitchStatement(
   const groups: CaseGroup[] = [];
   let pending: CaseTest[] = [];
   let patterns: AstNode[] = [];
+  // The labels of cases (`more: case 2:`) by the index of the group whose statements they run.
+  const caseLabels = new Map<string, number>();
   for (const member of node.members) {
+    for (const l of (member as unknown as { labels: Label[] }).labels) {
+      caseLabels.set(l.label.name, groups.length);
+    }
     if (member.kind === 'SwitchPatternCase') {
       const guarded = (member as SwitchPatternCase).guardedPattern;
       patterns.push(guarded.pattern);
@@ -65,6 +71,9 @@ export function compileSwitchStatement(
   }
   const subject = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
   checkExhaustive(ctx, node, subject.type);
+  if (caseLabels.size > 0) {
+    return compileLabeledCases(ctx, expectedReturnType, labels, groups, caseLabels, subject);
+  }
   return macroLoop(
     ctx,
     expectedReturnType,
@@ -77,6 +86,83 @@ export function compileSwitchStatement(
   );
 }
 
+/**
+ * A switch whose cases carry labels that `continue label;` jumps to. It is a loop over a case
+ * number: -1 first runs the tests as any switch does; `continue label` sets the number of the
+ * labelled case and goes round again, which then runs that case's statements without a test.
+ */
+function compileLabeledCases(
+  ctx: CompilerContext,
+  expectedReturnType: AlwaysReturnType | undefined,
+  labels: string[],
+  groups: CaseGroup[],
+  caseLabels: Map<string, number>,
+  subject: Variable,
+): StatementInfo {
+  let state!: Variable;
+  const enterCase = (ctx: CompilerContext, label: string) => {
+    const index = new BuiltinValue({ intval: caseLabels.get(label) as number }).push(ctx);
+    ctx.pushOp(new CopyValue(state.scopeFrameOffset, index.scopeFrameOffset));
+  };
+  const isCase = (ctx: CompilerContext, index: number) => {
+    const value = new BuiltinValue({ intval: index }).push(ctx);
+    ctx.pushOp(new NumEq(state.scopeFrameOffset, value.scopeFrameOffset));
+    return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+  };
+  const jumpTo = (
+    ctx: CompilerContext,
+    rt: AlwaysReturnType | undefined,
+    i: number,
+  ): StatementInfo => {
+    if (i >= groups.length) return new StatementInfo(-1);
+    const run: StatementCallback = (ctx, rt) => {
+      declarePatternVariables(ctx, groups[i].patterns, subject.type);
+      return runStatements(ctx, rt, groups[i]);
+    };
+    return macroBranch(ctx, rt, (ctx) => isCase(ctx, i), run, {
+      elseBranch: (ctx, rt) => jumpTo(ctx, rt, i + 1),
+    });
+  };
+  return macroLoop(
+    ctx,
+    expectedReturnType,
+    (ctx, rt) => {
+      const info = macroBranch(
+        ctx,
+        rt,
+        (ctx) => isCase(ctx, -1),
+        (ctx, rt) => compileGroup(ctx, rt, groups, 0, subject),
+        { elseBranch: (ctx, rt) => jumpTo(ctx, rt, 0) },
+      );
+      return info.terminates ? info : compileLoopJump(ctx, 'break', undefined);
+    },
+    undefined,
+    {
+      labels,
+      breakOnly: true,
+      caseLabels: new Map([...caseLabels.keys()].map((l) => [l, enterCase])),
+      initialization: (ctx) => {
+        state = new BuiltinValue({ intval: -1 }).push(ctx);
+      },
+    },
+  );
+}
+
+function runStatements(
+  ctx: CompilerContext,
+  rt: AlwaysReturnType | undefined,
+  group: CaseGroup,
+): StatementInfo {
+  ctx.beginAllocScope();
+  let info = new StatementInfo(-1);
+  for (const s of group.statements) {
+    info = compileListedStatement(s, ctx, rt);
+    if (info.terminates) break;
+  }
+  ctx.endAllocScope({ popValues: !info.terminates });
+  return info;
+}
+
 function compileGroup(
   ctx: CompilerContext,
   rt: AlwaysReturnType | undefined,
@@ -86,16 +172,7 @@ function compileGroup(
 ): StatementInfo {
   const group = groups[i];
   if (!group) return new StatementInfo(-1);
-  const run: StatementCallback = (ctx, rt) => {
-    ctx.beginAllocScope();
-    let info = new StatementInfo(-1);
-    for (const s of group.statements) {
-      info = compileListedStatement(s, ctx, rt);
-      if (info.terminates) break;
-    }
-    ctx.endAllocScope({ popValues: !info.terminates });
-    return info;
-  };
+  const run: StatementCallback = (ctx, rt) => runStatements(ctx, rt, group);
   if (group.isDefault) return run(ctx, rt);
   const test = (ctx: CompilerContext) => {
     declarePatternVariables(ctx, group.patterns, subject.type);

@@ -12,6 +12,7 @@ import {
   UnsupportedError,
 } from '../../shared/stdlib/core/errors.js';
 import type { $Value } from '../../shared/stdlib/core/value.js';
+import { guestIndex, guestLength, guestStore, isGuestObject } from './guest_collections.js';
 
 export class PushList implements VelcOp {
   run(rt: Runtime): void {
@@ -56,6 +57,10 @@ export class IndexList implements VelcOp {
       frame[rt.frameOffset++] = typed.element(checkIndex(frame[this.index], typed.length));
       return;
     }
+    if (isGuestObject(typed)) {
+      frame[rt.frameOffset++] = guestIndex(rt, typed, frame[this.index]);
+      return;
+    }
     const list = asList(frame[this.list], this.list);
     frame[rt.frameOffset++] = list[checkIndex(frame[this.index], list.length)];
   }
@@ -78,7 +83,14 @@ export class CheckListLength implements VelcOp {
   run(rt: Runtime): void {
     // A typed list's length never changes.
     if (rt.frame[this.list] instanceof DartTypedList) return;
-    const list = asList(rt.frame[this.list], this.list);
+    const value = rt.frame[this.list];
+    if (isGuestObject(value)) {
+      if (guestLength(rt, value) !== rt.frame[this.length]) {
+        throw new ConcurrentModificationError("Instance of '" + value.klass.name + "'");
+      }
+      return;
+    }
+    const list = asList(value, this.list);
     if (list.length !== rt.frame[this.length]) {
       throw new ConcurrentModificationError(listDescription(list));
     }
@@ -101,6 +113,10 @@ export class ListSetIndexed implements VelcOp {
     const typed = frame[this.list];
     if (typed instanceof DartTypedList) {
       typed.store(checkIndex(frame[this.index], typed.length), frame[this.value] as $Value);
+      return;
+    }
+    if (isGuestObject(typed)) {
+      guestStore(rt, typed, frame[this.index], frame[this.value]);
       return;
     }
     const list = asList(frame[this.list], this.list);
@@ -149,7 +165,12 @@ export class IndexMap implements VelcOp {
 
   run(rt: Runtime): void {
     const frame = rt.frame;
-    frame[rt.frameOffset++] = asMap(frame[this.map], this.map).get(frame[this.key]) ?? null;
+    const map = frame[this.map];
+    if (isGuestObject(map)) {
+      frame[rt.frameOffset++] = guestIndex(rt, map, frame[this.key]);
+      return;
+    }
+    frame[rt.frameOffset++] = asMap(map, this.map).get(frame[this.key]) ?? null;
   }
 
   toString(): string {

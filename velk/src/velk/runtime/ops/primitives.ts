@@ -1,5 +1,6 @@
 // Constants and arithmetic on plain host values.
 
+import { guestLength, isGuestObject } from './guest_collections.js';
 import type { Runtime } from '../runtime.js';
 import { conditionValue } from '../../shared/stdlib/core/arguments.js';
 import type { VelcOp } from './op.js';
@@ -161,7 +162,8 @@ export class PushIterableLength implements VelcOp {
     if (Array.isArray(value) || typeof value === 'string') length = value.length;
     else if (value instanceof DartMap || value instanceof Map || value instanceof Set) {
       length = value.size;
-    } else if (value !== null && typeof value === 'object' && Symbol.iterator in value) {
+    } else if (isGuestObject(value)) length = guestLength(rt, value);
+    else if (value !== null && typeof value === 'object' && Symbol.iterator in value) {
       length = 0;
       for (const _ of value as Iterable<unknown>) length++;
     } else throw mismatch('a host iterable', this.iterable, value);

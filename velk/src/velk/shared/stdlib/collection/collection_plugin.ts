@@ -10,6 +10,7 @@ import type { $Map } from '../core/map.js';
 import type { $Args, $Value } from '../core/value.js';
 import { identityEquality } from '../core/equality.js';
 import { equalityArgs, newHashMap, newHashSet } from './hashed_collections.js';
+import { COLLECTION_BASES_SOURCE } from './collection_bases_source.js';
 import { LINKED_LIST_SOURCE } from './linked_list_source.js';
 import { newQueue } from './queue.js';
 import { newSplayTreeMap, newSplayTreeSet, orderArg } from './sorted_collections.js';
@@ -179,7 +180,9 @@ export class DartCollectionPlugin implements VelkPlugin {
 
   configureForCompile(compiler: Compiler): void {
     for (const spec of classes) compiler.defineBridgeClass(classDef(spec));
-    compiler.extraSources.push(new DartSource(COLLECTION, LINKED_LIST_SOURCE));
+    compiler.extraSources.push(
+      new DartSource(COLLECTION, LINKED_LIST_SOURCE + COLLECTION_BASES_SOURCE),
+    );
   }
 
   configureForRuntime(runtime: Runtime): void {

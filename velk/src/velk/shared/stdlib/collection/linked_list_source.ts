@@ -1,8 +1,8 @@
 /**
  * LinkedList and LinkedListEntry of dart:collection as Dart source, compiled when a program
  * imports the library: a program's entries extend LinkedListEntry, which a bridged class could
- * not give fields to. A guest class cannot yet extend Iterable, so LinkedList writes out the
- * Iterable members a program uses on it, each over a list of the entries.
+ * not give fields to. LinkedList is an Iterable over a snapshot of its entries, and inherits
+ * the Iterable members it does not write out.
  */
 export const LINKED_LIST_SOURCE = `
 abstract class LinkedListEntry<E extends LinkedListEntry<E>> {
@@ -27,7 +27,7 @@ abstract class LinkedListEntry<E extends LinkedListEntry<E>> {
   }
 }
 
-class LinkedList<E extends LinkedListEntry<E>> {
+class LinkedList<E extends LinkedListEntry<E>> extends Iterable<E> {
   E? _first;
   E? _last;
   int _length = 0;
@@ -148,16 +148,7 @@ class LinkedList<E extends LinkedListEntry<E>> {
     return growable ? result : List<E>.of(result, growable: false);
   }
 
-  get iterator => toList().iterator;
-  void forEach(void Function(E entry) action) => toList().forEach(action);
-  Iterable<T> map<T>(T Function(E entry) toElement) => toList().map(toElement);
-  Iterable<E> where(bool Function(E entry) test) => toList().where(test);
-  bool any(bool Function(E entry) test) => toList().any(test);
-  bool every(bool Function(E entry) test) => toList().every(test);
-  T fold<T>(T initialValue, T Function(T previous, E entry) combine) =>
-      toList().fold(initialValue, combine);
-  E elementAt(int index) => toList()[index];
-  String join([String separator = '']) => toList().join(separator);
+  Iterator<E> get iterator => toList().iterator;
 
   String toString() => '(' + toList().join(', ') + ')';
 }
