@@ -5,9 +5,10 @@ import { CompileError } from '../errors.js';
 import { sourceClassOf } from '../declaration/class.js';
 import { compileArgumentListWithBridge } from '../helpers/argument_list.js';
 import { compileConstructorCall } from '../helpers/class_calls.js';
+import { collectionConstructorContexts } from '../helpers/collection_constructor_contexts.js';
 import { InvokeExternal, PushReturnValue } from '../ops.js';
 import { IdentifierReference } from '../reference.js';
-import type { TypeRef } from '../type.js';
+import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
 /** `new C(...)`, `const C.named(...)`. */
@@ -50,7 +51,12 @@ export function compileInstanceCreation(
       node,
     );
   }
-  compileArgumentListWithBridge(ctx, creation.argumentList, ctor.functionDescriptor);
+  const written = (creation.constructorName.type.typeArguments?.arguments ?? []).map((a) =>
+    TypeRef.fromAnnotation(ctx, ctx.library, a),
+  );
+  compileArgumentListWithBridge(ctx, creation.argumentList, ctor.functionDescriptor, {
+    contexts: collectionConstructorContexts(ctx, cls, ctorName, written, contextType),
+  });
   ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(file)?.get(key) as number));
   ctx.pushOp(new PushReturnValue());
   return Variable.alloc(ctx, cls.copyWith({ boxed: true }));
