@@ -119,6 +119,18 @@ const refused: [string, string, string, number][] = [
     "Functions can't be assigned a value.",
     3,
   ],
+  [
+    'a public field tested against null is not promoted',
+    'class P { int? x; P(this.x); }\nvoid main() {\n  var o = P(3);\n  if (o.x != null) print(o.x.isEven);\n}',
+    property('isEven'),
+    4,
+  ],
+  [
+    'a method of a nullable getter of another object',
+    "class P { String? get name => 'a'; }\nvoid main() {\n  final p = P();\n  if (p.name == null) return;\n  print(p.name.toUpperCase());\n}",
+    method('toUpperCase'),
+    5,
+  ],
 ];
 
 describe('flow analysis refuses what Dart refuses, at the use', () => {
@@ -164,6 +176,11 @@ const accepted: [string, string, string[]][] = [
     'final locals assigned once on each path, and a catch reading what was assigned before the try',
     "void main() { final int a; final b; if (DateTime.now().year > 0) { a = 1; b = 'x'; } else { a = 2; b = 'y'; } print('$a $b'); int c = 0; try { c = int.parse('z'); } catch (e) { print(c); } }",
     ['1 x', '0'],
+  ],
+  [
+    'members a nullable public field has, and uses that test or skip null, compile',
+    'extension on int? { bool get nullish => this == null; }\nclass P { int? x; final int? _y; String? name; P(this.x, this._y); int? get z => x; }\nvoid main() { var o = P(3, 4); print(o.x.nullish); print(o.x?.isEven); print(o.x.toString()); if (o._y != null) print(o._y.isEven); print(o.x!.isEven); print(o.z?.isOdd); print(o.name?.length); print((o..x = 5).x); print(o.x == null); }',
+    ['false', 'false', '3', 'true', 'false', 'true', 'null', '5', 'false'],
   ],
 ];
 

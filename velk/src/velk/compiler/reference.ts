@@ -1,4 +1,5 @@
 import { checkCoreMember } from './checks/core_members.js';
+import { checkNullableFieldReceiver, noteNullableFieldRead } from './checks/nullable_field.js';
 import { finalLocalAssigned } from './checks/final_local.js';
 import { invalidAssignment } from './diagnostics.js';
 import { BridgeClassDef, BridgeFunctionDeclaration } from '../bridge/declarations.js';
@@ -19,7 +20,8 @@ import {
   constructorTearOff,
   extensionMethodTearOff,
 } from './helpers/tear_off.js';
-import { findInstanceMember } from './declaration/class.js';
+import { findInstanceMember, sourceClassOf } from './declaration/class.js';
+import type { PrefixedIdentifier, PropertyAccess } from 'dart-parser';
 import {
   callExtensionMember,
   findExtensionMember,
@@ -173,10 +175,16 @@ export class IdentifierReference implements Reference {
     const method = findExtensionMember(ctx, boxed.type, this.name, 'call');
     if (method) return extensionMethodTearOff(ctx, boxed, this.name, method, this.node);
     checkCoreMember(boxed.type, this.name, 'getter', this.node);
+    const receiver = unconditionalReceiver(this.node);
+    if (receiver) checkNullableFieldReceiver(receiver, this.name, false);
     const bound = boundMethodTearOff(ctx, boxed, this.name, this.node);
     if (bound) return bound;
     try {
-      return boxed.getProperty(ctx, this.name);
+      const value = boxed.getProperty(ctx, this.name);
+      if (value.type.nullable && sourceClassOf(ctx, boxed.type)) {
+        noteNullableFieldRead(this.node, this.name);
+      }
+      return value;
     } catch (e) {
       // The type lookup that fails does not know where the access is written.
       if (e instanceof CompileError && !e.node) throw new CompileError(e.compileMessage, this.node);
@@ -738,4 +746,12 @@ function returnTypeFromAnnotationIn(
 
 function isGetterDeclaration(decl: AstNode): boolean {
   return (decl as unknown as { propertyKeyword?: string }).propertyKeyword === 'get';
+}
+
+/** The receiver of the property read `node` when it is read without `?.` and outside a cascade. */
+function unconditionalReceiver(node: AstNode | undefined): AstNode | undefined {
+  if (node?.kind === 'PrefixedIdentifier') return (node as PrefixedIdentifier).prefix;
+  if (node?.kind !== 'PropertyAccess') return undefined;
+  const access = node as PropertyAccess;
+  return access.isNullAware || access.isCascaded ? undefined : (access.target ?? undefined);
 }

@@ -43,6 +43,7 @@ import {
 } from '../helpers/generic_call.js';
 import { checkCoreMember } from '../checks/core_members.js';
 import { checkNullableReceiver } from '../checks/nullable_receiver.js';
+import { checkNullableFieldReceiver } from '../checks/nullable_field.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
 import { compileFunctionApply } from './function_apply.js';
@@ -126,6 +127,7 @@ function compileMethodCall(
     if (!inv.isNullAware) checkNullableReceiver(receiver, name, true);
     try {
       target = compileExpression(receiver, ctx);
+      if (!inv.isNullAware && !inv.isCascaded) checkNullableFieldReceiver(receiver, name, true);
     } catch (e) {
       if (!(e instanceof PrefixError) || receiver.kind !== 'SimpleIdentifier') throw e;
       prefix = receiver.name;
