@@ -120,6 +120,18 @@ const refused: [string, string, string, number][] = [
     3,
   ],
   [
+    'a catch clause after a write in the try',
+    "void main() {\n  String? s;\n  try {\n    s = 'x';\n    int.parse('q');\n  } catch (e) {\n    print(s.length);\n  }\n}",
+    property('length'),
+    7,
+  ],
+  [
+    'a finally block after a write in the try demotes a promoted local',
+    "void main() {\n  String? s = 'a';\n  try {\n    s = 'b';\n  } finally {\n    print(s.length);\n  }\n}",
+    property('length'),
+    6,
+  ],
+  [
     'a public field tested against null is not promoted',
     'class P { int? x; P(this.x); }\nvoid main() {\n  var o = P(3);\n  if (o.x != null) print(o.x.isEven);\n}',
     property('isEven'),
@@ -176,6 +188,11 @@ const accepted: [string, string, string[]][] = [
     'final locals assigned once on each path, and a catch reading what was assigned before the try',
     "void main() { final int a; final b; if (DateTime.now().year > 0) { a = 1; b = 'x'; } else { a = 2; b = 'y'; } print('$a $b'); int c = 0; try { c = int.parse('z'); } catch (e) { print(c); } }",
     ['1 x', '0'],
+  ],
+  [
+    'a try that does not write the local keeps its promotion in catch and finally',
+    "void main() { String? s = 'a'; try { print(s.length); } catch (e) { print(s.length); } finally { print(s.length); } String? t; try { t = 'bb'; } catch (e) { t = 'c'; } print(t.length); String? u = 'q'; try { u = 'r'; } finally { print(u?.length); } }",
+    ['1', '1', '2', '1'],
   ],
   [
     'members a nullable public field has, and uses that test or skip null, compile',
