@@ -114,6 +114,12 @@ const refused: [string, string, string, number][] = [
     3,
   ],
   [
+    'a final local declared without a value, assigned twice',
+    'void main() {\n  final int x;\n  x = 1;\n  if (x > 0) {\n    x = 2;\n  }\n}',
+    "The final variable 'x' can only be set once.",
+    5,
+  ],
+  [
     'a local function assigned',
     'void main() {\n  void f() {}\n  f = () {};\n}',
     "Functions can't be assigned a value.",
@@ -188,6 +194,11 @@ const accepted: [string, string, string[]][] = [
     'final locals assigned once on each path, and a catch reading what was assigned before the try',
     "void main() { final int a; final b; if (DateTime.now().year > 0) { a = 1; b = 'x'; } else { a = 2; b = 'y'; } print('$a $b'); int c = 0; try { c = int.parse('z'); } catch (e) { print(c); } }",
     ['1 x', '0'],
+  ],
+  [
+    'final locals declared without a value, assigned once on each path',
+    "void main() { final int x; final bool c = DateTime.now().year > 0; if (c) { x = 1; } else { x = 2; } print(x); final y; y = 'a'; print(y); var z = 0; z = 1; z = 2; print(z); final w = () { final int q; q = 3; return q; }; print(w()); }",
+    ['1', 'a', '2', '3'],
   ],
   [
     'a try that does not write the local keeps its promotion in catch and finally',

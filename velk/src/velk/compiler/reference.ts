@@ -1,6 +1,6 @@
 import { checkCoreMember } from './checks/core_members.js';
 import { checkNullableFieldReceiver, noteNullableFieldRead } from './checks/nullable_field.js';
-import { finalLocalAssigned } from './checks/final_local.js';
+import { checkFinalAssignedTwice, finalLocalAssigned } from './checks/final_local.js';
 import { invalidAssignment } from './diagnostics.js';
 import { BridgeClassDef, BridgeFunctionDeclaration } from '../bridge/declarations.js';
 import {
@@ -283,6 +283,7 @@ export class IdentifierReference implements Reference {
     const cell = ctx.cellOf(this.name);
     if (cell) {
       // Closures share the variable: the value goes into its cell.
+      checkFinalAssignedTwice(this.node, this.name);
       if (cell.binding.isFinal) {
         throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
       }
@@ -291,6 +292,7 @@ export class IdentifierReference implements Reference {
     }
     const local = ctx.lookupLocal(this.name);
     if (local) {
+      checkFinalAssignedTwice(this.node, this.name);
       if (local.isFinal) {
         throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
       }
