@@ -99,6 +99,11 @@ const accepted: [string, string, string[]][] = [
     ['1 b null 4 null', 'v'],
   ],
   [
+    'negating a num keeps its kind',
+    'num f(bool b) => b ? 1.5 : 2;\nclass P { num g() => 2.5; num h() { return -g(); } }\nvoid main() { print(-f(true)); print(-f(false)); num x = f(false); print(-x is int); print(P().h()); }',
+    ['-1.5', '-2', 'true', '-2.5'],
+  ],
+  [
     'a written record type is the context of its fields',
     "({double avg, int n}) stats() => (avg: 0, n: 2);\n(double, String) pair() => (1, 'a');\nvoid main() { print(stats().avg); print(pair()); ({double x, double y}) p = (x: 1, y: 2); print(p); (List<double>, int) q = ([1, 2], 3); print(q.$1); }",
     ['0.0', '(1.0, a)', '(x: 1.0, y: 2.0)', '[1.0, 2.0]'],
