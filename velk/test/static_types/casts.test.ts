@@ -47,6 +47,11 @@ const programs: [string, string, string[]][] = [
     'void main() { dynamic e = 5; int j = e; print(j + 1); String? s = null as dynamic; print(s); double f = 2.5 as dynamic; print(f); }',
     ['6', 'null', '2.5'],
   ],
+  [
+    'a dynamic value stored into an Iterable is tested by its class; lists, sets, keys and generators pass',
+    "Iterable<int> gen() sync* { yield 4; }\nvoid main() { dynamic d = 'abc'; try { Iterable<int> it = d; print(it); } on TypeError catch (e) { print(e); } for (dynamic v in [[1], {2}, {3: 0}.keys, gen()]) { Iterable<int> it = v; print(it.first); } }",
+    ["type 'String' is not a subtype of type 'Iterable<int>'", '1', '2', '3', '4'],
+  ],
 ];
 
 describe('casts', () => {

@@ -114,10 +114,40 @@ const refused: [string, string, string, number][] = [
     3,
   ],
   [
+    'a final local declared without a value, assigned twice',
+    'void main() {\n  final int x;\n  x = 1;\n  if (x > 0) {\n    x = 2;\n  }\n}',
+    "The final variable 'x' can only be set once.",
+    5,
+  ],
+  [
     'a local function assigned',
     'void main() {\n  void f() {}\n  f = () {};\n}',
     "Functions can't be assigned a value.",
     3,
+  ],
+  [
+    'a catch clause after a write in the try',
+    "void main() {\n  String? s;\n  try {\n    s = 'x';\n    int.parse('q');\n  } catch (e) {\n    print(s.length);\n  }\n}",
+    property('length'),
+    7,
+  ],
+  [
+    'a finally block after a write in the try demotes a promoted local',
+    "void main() {\n  String? s = 'a';\n  try {\n    s = 'b';\n  } finally {\n    print(s.length);\n  }\n}",
+    property('length'),
+    6,
+  ],
+  [
+    'a public field tested against null is not promoted',
+    'class P { int? x; P(this.x); }\nvoid main() {\n  var o = P(3);\n  if (o.x != null) print(o.x.isEven);\n}',
+    property('isEven'),
+    4,
+  ],
+  [
+    'a method of a nullable getter of another object',
+    "class P { String? get name => 'a'; }\nvoid main() {\n  final p = P();\n  if (p.name == null) return;\n  print(p.name.toUpperCase());\n}",
+    method('toUpperCase'),
+    5,
   ],
 ];
 
@@ -164,6 +194,21 @@ const accepted: [string, string, string[]][] = [
     'final locals assigned once on each path, and a catch reading what was assigned before the try',
     "void main() { final int a; final b; if (DateTime.now().year > 0) { a = 1; b = 'x'; } else { a = 2; b = 'y'; } print('$a $b'); int c = 0; try { c = int.parse('z'); } catch (e) { print(c); } }",
     ['1 x', '0'],
+  ],
+  [
+    'final locals declared without a value, assigned once on each path',
+    "void main() { final int x; final bool c = DateTime.now().year > 0; if (c) { x = 1; } else { x = 2; } print(x); final y; y = 'a'; print(y); var z = 0; z = 1; z = 2; print(z); final w = () { final int q; q = 3; return q; }; print(w()); }",
+    ['1', 'a', '2', '3'],
+  ],
+  [
+    'a try that does not write the local keeps its promotion in catch and finally',
+    "void main() { String? s = 'a'; try { print(s.length); } catch (e) { print(s.length); } finally { print(s.length); } String? t; try { t = 'bb'; } catch (e) { t = 'c'; } print(t.length); String? u = 'q'; try { u = 'r'; } finally { print(u?.length); } }",
+    ['1', '1', '2', '1'],
+  ],
+  [
+    'members a nullable public field has, and uses that test or skip null, compile',
+    'extension on int? { bool get nullish => this == null; }\nclass P { int? x; final int? _y; String? name; P(this.x, this._y); int? get z => x; }\nvoid main() { var o = P(3, 4); print(o.x.nullish); print(o.x?.isEven); print(o.x.toString()); if (o._y != null) print(o._y.isEven); print(o.x!.isEven); print(o.z?.isOdd); print(o.name?.length); print((o..x = 5).x); print(o.x == null); }',
+    ['false', 'false', '3', 'true', 'false', 'true', 'null', '5', 'false'],
   ],
 ];
 

@@ -98,6 +98,35 @@ const accepted: [string, string, string[]][] = [
     "void main() { int f(int n) { if (n > 0) { return 1; } else { return 2; } } String g(int n) { switch (n) { case 1: return 'a'; default: return 'b'; } } int? h(bool c) { if (c) return 1; } int w(int n) { while (true) { if (n > 3) return n; n++; } } dynamic d() {} void v() { print('v'); } print('${f(1)} ${g(2)} ${h(false)} ${w(1)} ${d()}'); v(); }",
     ['1 b null 4 null', 'v'],
   ],
+  [
+    'negating a num keeps its kind',
+    'num f(bool b) => b ? 1.5 : 2;\nclass P { num g() => 2.5; num h() { return -g(); } }\nvoid main() { print(-f(true)); print(-f(false)); num x = f(false); print(-x is int); print(P().h()); }',
+    ['-1.5', '-2', 'true', '-2.5'],
+  ],
+  [
+    'a written record type is the context of its fields',
+    "({double avg, int n}) stats() => (avg: 0, n: 2);\n(double, String) pair() => (1, 'a');\nvoid main() { print(stats().avg); print(pair()); ({double x, double y}) p = (x: 1, y: 2); print(p); (List<double>, int) q = ([1, 2], 3); print(q.$1); }",
+    ['0.0', '(1.0, a)', '(x: 1.0, y: 2.0)', '[1.0, 2.0]'],
+  ],
+  [
+    'a closure stored under or passed as a function type returns in its return type',
+    'double twice(double Function() f) => f() * 2;\nvoid main() { double Function() f = () => 5; print(f()); double Function(int) g = (n) { if (n > 0) return 1; return 2; }; print(g(1)); print(g(0)); print(twice(() => 3)); num Function() h = () => 4; print(h()); }',
+    ['5.0', '1.0', '2.0', '6.0', '4'],
+  ],
+  [
+    'the collection constructors read their arguments in the element types',
+    "void main() { var a = List<double>.filled(2, 0); print(a); List<double> b = List.filled(3, 1); print(b); print(List<double>.generate(2, (i) => 0)); print(List<double>.of([1, 2.5])); print(Set<double>.of([3])); print(Map<String, double>.fromIterables(['a', 'b'], [1, 2])); Map<int, double> m = Map.fromIterables([1], [7]); print(m); print(List.filled(2, 0)); }",
+    [
+      '[0.0, 0.0]',
+      '[1.0, 1.0, 1.0]',
+      '[0.0, 0.0]',
+      '[1.0, 2.5]',
+      '{3.0}',
+      '{a: 1.0, b: 2.0}',
+      '{1: 7.0}',
+      '[0, 0]',
+    ],
+  ],
 ];
 
 describe('inferred and tested types run as Dart runs them', () => {

@@ -1,7 +1,5 @@
-import { BridgeTypeSpec } from '../bridge/declarations.js';
 import {
   AlwaysReturnType,
-  BridgedReturnType,
   ParameterTypeDependentReturnType,
   type ReturnType,
 } from './return_type.js';
@@ -109,9 +107,19 @@ function buildMethods(): [TypeRef, MethodTable][] {
     ],
     [
       'split',
-      new KnownMethod(new BridgedReturnType(new BridgeTypeSpec('dart:core', 'List'), false), [
-        arg('pattern', patternType),
-      ]),
+      // A List<String>, so that its elements' String members and extensions resolve.
+      new KnownMethod(
+        {
+          toAlwaysReturnType: (ctx) =>
+            new AlwaysReturnType(
+              TypeRef.stdlib(ctx, 'dart:core', 'List').copyWith({
+                specifiedTypeArgs: [stringType],
+              }),
+              false,
+            ),
+        },
+        [arg('pattern', patternType)],
+      ),
     ],
     ['startsWith', s(boolType, arg('pattern', patternType), arg('index', intType, true))],
     ['substring', s(stringType, arg('start', intType), arg('end', nullableInt, true))],

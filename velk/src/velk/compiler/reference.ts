@@ -1,6 +1,7 @@
 import { storeIsChecked } from './helpers/covariant_store.js';
 import { checkCoreMember } from './checks/core_members.js';
-import { finalLocalAssigned } from './checks/final_local.js';
+import { checkNullableFieldReceiver, noteNullableFieldRead } from './checks/nullable_field.js';
+import { checkFinalAssignedTwice, finalLocalAssigned } from './checks/final_local.js';
 import {
   invalidAssignment,
   undefinedFunction,
@@ -27,7 +28,8 @@ import {
   constructorTearOff,
   extensionMethodTearOff,
 } from './helpers/tear_off.js';
-import { findInstanceMember } from './declaration/class.js';
+import { findInstanceMember, sourceClassOf } from './declaration/class.js';
+import type { PrefixedIdentifier, PropertyAccess } from 'dart-parser';
 import {
   callExtensionMember,
   findExtensionMember,
@@ -185,6 +187,8 @@ export class IdentifierReference implements Reference {
     const method = findExtensionMember(ctx, boxed.type, this.name, 'call');
     if (method) return extensionMethodTearOff(ctx, boxed, this.name, method, this.node);
     checkCoreMember(boxed.type, this.name, 'getter', this.node);
+    const receiver = unconditionalReceiver(this.node);
+    if (receiver) checkNullableFieldReceiver(receiver, this.name, false);
     const bound = boundMethodTearOff(ctx, boxed, this.name, this.node);
     if (bound) return bound;
     const slot = isThis(ctx, boxed) ? directFieldSlot(ctx, ctx.currentClass, this.name) : undefined;
@@ -194,7 +198,11 @@ export class IdentifierReference implements Reference {
       return Variable.alloc(ctx, type.resolveTypeChain(ctx).copyWith({ boxed: true }));
     }
     try {
-      return boxed.getProperty(ctx, this.name);
+      const value = boxed.getProperty(ctx, this.name);
+      if (value.type.nullable && sourceClassOf(ctx, boxed.type)) {
+        noteNullableFieldRead(this.node, this.name);
+      }
+      return value;
     } catch (e) {
       // The type lookup that fails does not know where the access is written.
       if (e instanceof CompileError && !e.node) throw new CompileError(e.compileMessage, this.node);
@@ -307,6 +315,7 @@ export class IdentifierReference implements Reference {
     const cell = ctx.cellOf(this.name);
     if (cell) {
       // Closures share the variable: the value goes into its cell.
+      checkFinalAssignedTwice(this.node, this.name);
       if (cell.binding.isFinal) {
         throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
       }
@@ -315,6 +324,7 @@ export class IdentifierReference implements Reference {
     }
     const local = ctx.lookupLocal(this.name);
     if (local) {
+      checkFinalAssignedTwice(this.node, this.name);
       if (local.isFinal) {
         throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
       }
@@ -809,4 +819,12 @@ function isGetterDeclaration(decl: AstNode): boolean {
 function isThis(ctx: CompilerContext, target: Variable): boolean {
   const self = ctx.lookupLocal('#this');
   return self !== undefined && self.scopeFrameOffset === target.scopeFrameOffset;
+}
+
+/** The receiver of the property read `node` when it is read without `?.` and outside a cascade. */
+function unconditionalReceiver(node: AstNode | undefined): AstNode | undefined {
+  if (node?.kind === 'PrefixedIdentifier') return (node as PrefixedIdentifier).prefix;
+  if (node?.kind !== 'PropertyAccess') return undefined;
+  const access = node as PropertyAccess;
+  return access.isNullAware || access.isCascaded ? undefined : (access.target ?? undefined);
 }

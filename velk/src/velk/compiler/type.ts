@@ -22,6 +22,7 @@ import type {
   MixinDeclaration,
   SuperFormalParameter,
   MethodDeclaration,
+  RecordTypeAnnotation,
   TypeAnnotation,
   VariableDeclarationList,
 } from 'dart-parser';
@@ -149,6 +150,13 @@ interface TypeRefFields {
   resolved?: boolean;
   boxed?: boolean;
   nullable?: boolean;
+  record?: RecordShape;
+}
+
+/** A written record type: open as a type, it gives its fields' types to a record literal. */
+export interface RecordShape {
+  annotation: RecordTypeAnnotation;
+  library: number;
 }
 
 /**
@@ -168,6 +176,7 @@ export class TypeRef {
   readonly resolved: boolean;
   readonly boxed: boolean;
   readonly nullable: boolean;
+  readonly record: RecordShape | undefined;
 
   constructor(
     readonly file: number,
@@ -182,6 +191,7 @@ export class TypeRef {
     this.resolved = fields.resolved ?? false;
     this.boxed = fields.boxed ?? true;
     this.nullable = fields.nullable ?? false;
+    this.record = fields.record;
   }
 
   /** The identity used for equality and as a map key: library index and name. */
@@ -207,6 +217,7 @@ export class TypeRef {
       resolved: this.resolved,
       boxed: fields.boxed ?? this.boxed,
       nullable: fields.nullable ?? this.nullable,
+      record: this.record,
     });
   }
 
@@ -266,7 +277,11 @@ export class TypeRef {
     const info = annotationInfo(node);
     // Records are checked by shape when a pattern matches them; as a declared type they are open.
     if (node.kind === 'RecordTypeAnnotation') {
-      return TypeRef.dynamicType.copyWith({ nullable: info.nullable });
+      return new TypeRef(-1, 'dynamic', {
+        resolved: true,
+        nullable: info.nullable,
+        record: { annotation: node, library },
+      });
     }
     if (info.isFunctionType) {
       // A function value's declared return type rides along as the type's one argument, so that

@@ -323,8 +323,8 @@ class Walk {
     if (s.finallyBlock) this.finallyDepth++;
     const end = this.statement(s.body, fact);
     // A catch clause is entered from any point of the body: a variable is assigned there only
-    // if it was before the try. (Whether it is null there is not followed.)
-    const catchStart = this.question === 'unassigned' || !this.writes(s.body) ? fact : 'ok';
+    // if it was before the try, and one the body writes has lost its promotion.
+    const catchStart = this.question === 'unassigned' || !this.writes(s.body) ? fact : 'bad';
     let middle = end;
     for (const clause of s.catchClauses)
       middle = join(middle, this.statement(clause.body, catchStart));
@@ -333,7 +333,7 @@ class Walk {
     const finallyStart =
       this.question !== 'unassigned' &&
       (this.writes(s.body) || s.catchClauses.some((c) => this.writes(c)))
-        ? 'ok'
+        ? 'bad'
         : fact;
     const finallyEnd = this.statement(s.finallyBlock, finallyStart);
     if (finallyEnd === 'dead' || middle === 'dead') return 'dead';

@@ -80,7 +80,7 @@ function declarationOf(id: SimpleIdentifier): Declaration | undefined {
   return undefined;
 }
 
-function extensionDeclares(root: AstNode, member: string): boolean {
+export function extensionDeclares(root: AstNode, member: string): boolean {
   return (
     findNode(
       root,

@@ -141,7 +141,7 @@ function compileExpressionNode(
     case 'StringInterpolation':
       return compileStringInterpolation(node, ctx);
     case 'RecordLiteral':
-      return compileRecordLiteral(node as RecordLiteral, ctx);
+      return compileRecordLiteral(node as RecordLiteral, ctx, expectedType);
     case 'PatternAssignment':
       return compilePatternAssignment(node as PatternAssignment, ctx);
     case 'AssignmentExpression':
@@ -178,7 +178,7 @@ function compileExpressionNode(
     case 'AwaitExpression':
       return compileAwaitExpression(node as AwaitExpression, ctx);
     case 'FunctionExpression':
-      return compileFunctionExpression(node, ctx);
+      return compileFunctionExpression(node, ctx, expectedType);
     case 'ConditionalExpression':
       return compileConditionalExpression(node as ConditionalExpression, ctx, expectedType);
     case 'PropertyAccess':

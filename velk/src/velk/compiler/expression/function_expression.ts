@@ -25,7 +25,11 @@ import { compileExpression } from './expression.js';
  * function does with its own slots later. The parameters follow "#prev", all boxed, named ones
  * sorted by name.
  */
-export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): Variable {
+export function compileFunctionExpression(
+  node: AstNode,
+  ctx: CompilerContext,
+  expectedType?: TypeRef,
+): Variable {
   const fn = node as FunctionExpression;
   const params = fn.parameters?.parameters ?? [];
   const cells = ctx.visibleCells(namesIn(node));
@@ -73,7 +77,7 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
     if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
     else ctx.setLocal(name, parameter);
   });
-  compileBody(fn, ctx, node);
+  compileBody(fn, ctx, node, expectedType);
   ctx.envStack.pop();
   ctx.capturedNames = savedCaptured;
   ctx.frameStart = savedFrameStart;
@@ -96,14 +100,21 @@ export function compileFunctionExpression(node: AstNode, ctx: CompilerContext): 
   });
 }
 
-function compileBody(fn: FunctionExpression, ctx: CompilerContext, node: AstNode): void {
+function compileBody(
+  fn: FunctionExpression,
+  ctx: CompilerContext,
+  node: AstNode,
+  expectedType: TypeRef | undefined,
+): void {
   const body = fn.body;
   const isAsync = body.isAsynchronous;
   const isGenerator = isGeneratorBody(body) && !isAsync;
   if (isAsync) setupAsyncFunction(ctx);
   if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
   const returns = new AlwaysReturnType(
-    declaredCoreReturnType(fn, ctx) ?? TypeRef.dynamicType,
+    declaredCoreReturnType(fn, ctx) ??
+      contextCoreReturnType(fn, expectedType) ??
+      TypeRef.dynamicType,
     true,
   );
   if (body.kind === 'BlockFunctionBody') {
@@ -150,8 +161,25 @@ function declaredCoreReturnType(fn: FunctionExpression, ctx: CompilerContext): T
   const annotation = (declaration as FunctionDeclaration).returnType;
   if (annotation?.kind !== 'NamedType' || annotation.typeArguments) return undefined;
   const type = TypeRef.fromAnnotation(ctx, ctx.library, annotation);
-  const core = [TypeRef.intType, TypeRef.doubleType, TypeRef.numType, TypeRef.stringType];
-  return core.some((t) => t.equals(type)) ? type : undefined;
+  return coreReturnTypes.some((t) => t.equals(type)) ? type : undefined;
+}
+
+const coreReturnTypes = [TypeRef.intType, TypeRef.doubleType, TypeRef.numType, TypeRef.stringType];
+
+/**
+ * The return type of the function type a closure is stored under or passed as, when it is a
+ * non-nullable core value type: `double Function() f = () => 5;` returns 5.0, as Dart reads
+ * the closure's returns in that context.
+ */
+function contextCoreReturnType(
+  fn: FunctionExpression,
+  expectedType: TypeRef | undefined,
+): TypeRef | undefined {
+  if (fn.parent?.kind === 'FunctionDeclaration' || fn.body.isAsynchronous) return undefined;
+  if (isGeneratorBody(fn.body) || !expectedType?.equals(TypeRef.functionType)) return undefined;
+  const returns = expectedType.specifiedTypeArgs[0];
+  if (!returns || returns.nullable) return undefined;
+  return coreReturnTypes.some((t) => t.equals(returns)) ? returns : undefined;
 }
 
 /**

@@ -5,6 +5,7 @@ import { CompileError } from '../errors.js';
 import { sourceClassOf } from '../declaration/class.js';
 import { compileArgumentListWithBridge } from '../helpers/argument_list.js';
 import { compileConstructorCall } from '../helpers/class_calls.js';
+import { collectionConstructorContexts } from '../helpers/collection_constructor_contexts.js';
 import { InvokeExternal, PushReturnValue } from '../ops.js';
 import { IdentifierReference } from '../reference.js';
 import { TypeRef } from '../type.js';
@@ -52,17 +53,20 @@ export function compileInstanceCreation(
     );
   }
   if (key === 'List.generate') noteGeneratorTypes(creation.argumentList);
-  compileArgumentListWithBridge(ctx, creation.argumentList, ctor.functionDescriptor);
+  const written = (creation.constructorName.type.typeArguments?.arguments ?? []).map((a) =>
+    TypeRef.fromAnnotation(ctx, ctx.library, a),
+  );
+  compileArgumentListWithBridge(ctx, creation.argumentList, ctor.functionDescriptor, {
+    contexts: collectionConstructorContexts(ctx, cls, ctorName, written, contextType),
+  });
   ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(file)?.get(key) as number));
   ctx.pushOp(new PushReturnValue());
   // `List<int>.generate(...)` is a list of ints: its written type arguments type its elements,
   // and so the parameters of the callbacks later passed to its methods.
-  const written = creation.constructorName.type.typeArguments?.arguments ?? [];
-  const typeArgs = written.map((a) => TypeRef.fromAnnotation(ctx, ctx.library, a));
   return Variable.alloc(
     ctx,
     cls.copyWith(
-      typeArgs.length > 0 ? { boxed: true, specifiedTypeArgs: typeArgs } : { boxed: true },
+      written.length > 0 ? { boxed: true, specifiedTypeArgs: written } : { boxed: true },
     ),
   );
 }

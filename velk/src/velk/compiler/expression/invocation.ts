@@ -1,3 +1,4 @@
+import { collectionConstructorContexts } from '../helpers/collection_constructor_contexts.js';
 import { isTypeAliasValue } from '../declaration/typedef_value.js';
 import { undefinedMethod } from '../diagnostics.js';
 import type {
@@ -42,6 +43,7 @@ import {
 } from '../helpers/generic_call.js';
 import { checkCoreMember } from '../checks/core_members.js';
 import { checkNullableReceiver } from '../checks/nullable_receiver.js';
+import { checkNullableFieldReceiver } from '../checks/nullable_field.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
 import { compileFunctionApply } from './function_apply.js';
@@ -123,6 +125,7 @@ function compileMethodCall(
     if (!inv.isNullAware) checkNullableReceiver(receiver, name, true);
     try {
       target = compileExpression(receiver, ctx);
+      if (!inv.isNullAware && !inv.isCascaded) checkNullableFieldReceiver(receiver, name, true);
     } catch (e) {
       if (!(e instanceof PrefixError) || receiver.kind !== 'SimpleIdentifier') throw e;
       prefix = receiver.name;
@@ -296,7 +299,7 @@ function invokeWithTarget(
     }
   }
   if (type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
-    return invokeStatic(ctx, target.concreteTypes[0], inv);
+    return invokeStatic(ctx, target.concreteTypes[0], inv, expectedType);
   }
   checkCoreMember(type, name, 'method', inv);
   const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name);
@@ -412,9 +415,14 @@ function invokeDynamically(
   return Variable.alloc(ctx, returns?.copyWith({ boxed: true }) ?? TypeRef.dynamicType);
 }
 
-function invokeStatic(ctx: CompilerContext, cls: TypeRef, inv: MethodInvocation): Variable {
+function invokeStatic(
+  ctx: CompilerContext,
+  cls: TypeRef,
+  inv: MethodInvocation,
+  expectedType?: TypeRef,
+): Variable {
   return (
-    invokeBridgedStatic(ctx, cls, inv.methodName.name, inv.argumentList, inv) ??
+    invokeBridgedStatic(ctx, cls, inv.methodName.name, inv.argumentList, inv, expectedType) ??
     compileStaticCall(ctx, cls, inv)
   );
 }
@@ -426,6 +434,7 @@ export function invokeBridgedStatic(
   name: string,
   args: ArgumentList,
   inv: AstNode,
+  expectedType?: TypeRef,
 ): Variable | undefined {
   const key = cls.name + '.' + name;
   // The static members of built-in types (int.parse, Map.from) are bridged in dart:core.
@@ -437,7 +446,9 @@ export function invokeBridgedStatic(
       decl.bridge.methods.get(name)?.functionDescriptor ??
       decl.bridge.constructors.get(name)?.functionDescriptor;
     if (!fn) throw new CompileError(undefinedMethod(name, cls.name), inv);
-    compileArgumentListWithBridge(ctx, args, fn);
+    // The `List` named here may carry the type arguments of another use: only the context counts.
+    const contexts = collectionConstructorContexts(ctx, cls, name, [], expectedType);
+    compileArgumentListWithBridge(ctx, args, fn, { contexts });
     ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(file)?.get(key) as number));
     ctx.pushOp(new PushReturnValue());
     const returns = TypeRef.fromBridgeAnnotation(ctx, fn.returns);

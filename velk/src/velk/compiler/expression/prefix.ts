@@ -43,6 +43,15 @@ export function compilePrefixExpression(
       ctx.pushOp(new DoubleNegate(plain.scopeFrameOffset));
       return Variable.alloc(ctx, TypeRef.doubleType.copyWith({ boxed: false, nullable: false }));
     }
+    // A num may hold either kind, and `-` keeps it (`-n` of the int 2 is the int -2): the
+    // value negates itself, as a dynamic one does.
+    if (type.equals(TypeRef.numType)) {
+      const negated = operand
+        .boxIfNeeded(ctx)
+        .copyWith({ type: TypeRef.dynamicType })
+        .invoke(ctx, 'unary-', []).result;
+      return negated.copyWith({ type: TypeRef.numType.copyWith({ boxed: negated.type.boxed }) });
+    }
     if (type.isAssignableTo(ctx, TypeRef.numType, { forceAllowDynamic: false })) {
       const zero = type.equals(TypeRef.intType)
         ? new BuiltinValue({ intval: 0 })

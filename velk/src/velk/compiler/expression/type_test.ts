@@ -112,12 +112,13 @@ const testedOnStore = [
 
 /**
  * Whether a run-time test of `declared` is exact, so a store may test it: the core value
- * types, the program's own classes, enums and mixins, and lists and maps (by their class only:
- * values carry no type arguments at run time).
+ * types, the program's own classes, enums and mixins, and lists, maps and iterables (by their
+ * class only: values carry no type arguments at run time).
  */
 function testedExactly(ctx: CompilerContext, declared: TypeRef): boolean {
   if (testedOnStore.some((t) => t.equals(declared))) return true;
   if (declared.equals(VelkTypes.getListType(ctx)) || declared.equals(TypeRef.mapType)) return true;
+  if (declared.equals(TypeRef.stdlib(ctx, 'dart:core', 'Iterable'))) return true;
   return sourceClassOf(ctx, declared) !== undefined;
 }
 

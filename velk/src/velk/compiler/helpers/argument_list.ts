@@ -194,16 +194,21 @@ export function compileArgumentListWithBridge(
   ctx: CompilerContext,
   args: ArgumentList,
   fn: BridgeFunctionDef,
-  options: { before?: Variable[]; specifiedType?: TypeRef } = {},
+  options: {
+    before?: Variable[];
+    specifiedType?: TypeRef;
+    contexts?: (TypeRef | undefined)[];
+  } = {},
 ): CompiledArguments {
   const type = (annotation: BridgeFunctionDef['returns']) =>
     bridgeParamType(ctx, annotation, options.specifiedType);
   const params: ParameterInfo[] = [
-    ...fn.params.map((p) => ({
+    ...fn.params.map((p, i) => ({
       name: p.name,
       named: false,
       optional: p.optional,
       type: type(p.type),
+      contextType: options.contexts?.[i],
     })),
     ...fn.namedParams.map((p) => ({
       name: p.name,
@@ -270,9 +275,12 @@ function compileBoxedArguments(
       break;
     }
     index++;
-    const v = implicitCallTearOff(ctx, compileExpression(e, ctx, p.type), p.type, e).boxIfNeeded(
+    const v = implicitCallTearOff(
       ctx,
-    );
+      compileExpression(e, ctx, p.contextType ?? p.type),
+      p.type,
+      e,
+    ).boxIfNeeded(ctx);
     check(p, v, e);
     result.positional.push(v);
     pushes.push(v);

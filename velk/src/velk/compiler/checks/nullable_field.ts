@@ -1,0 +1,28 @@
+// A member used on a property of nullable type, read from an object of the program's own
+// classes: `o.x.isEven` where `x` is declared `int?`. Flow analysis promotes no public field and
+// no field of another object's getter, so a test before it (`if (o.x != null)`) does not
+// help, and Dart refuses the use. Private fields are left alone (a private final one promotes),
+// as are members of Object and names an extension declares, which a nullable receiver has.
+import type { AstNode } from 'dart-parser';
+import { uncheckedNullableUse } from '../diagnostics.js';
+import { CompileError } from '../errors.js';
+import { extensionDeclares } from './nullable_receiver.js';
+
+const nullableFieldReads = new WeakSet<AstNode>();
+const objectMembers = new Set(['toString', 'hashCode', 'runtimeType', 'noSuchMethod']);
+
+/** Notes that `node`, a read of the public property `name` of a source class, is nullable. */
+export function noteNullableFieldRead(node: AstNode | undefined, name: string): void {
+  if (node && !name.startsWith('_')) nullableFieldReads.add(node);
+}
+
+/** Refuses `member` used unconditionally on `receiver` when it is such a read. */
+export function checkNullableFieldReceiver(
+  receiver: AstNode,
+  member: string,
+  isMethod: boolean,
+): void {
+  if (!nullableFieldReads.has(receiver) || objectMembers.has(member)) return;
+  if (extensionDeclares(receiver.root, member)) return;
+  throw new CompileError(uncheckedNullableUse(member, isMethod), receiver.parent ?? receiver);
+}
