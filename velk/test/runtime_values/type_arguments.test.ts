@@ -12,6 +12,20 @@ class Pair<A, B> { final A a; final B b; Pair(this.a, this.b); }
 // Values made with written type arguments keep them; what the Dart VM prints for their tests.
 const cases: [string, string, string][] = [
   [
+    'numbers and strings are Comparable, strings Patterns, as their SDK classes declare',
+    `void main() {
+       Object o = 3;
+       print(o is Comparable);
+       print(2.5 is Comparable);
+       print('x' is Comparable);
+       print('x' is Pattern);
+       print(1 is Pattern);
+       print(true is Comparable);
+       print(<Comparable>[1, 'a'] is List<Comparable>);
+     }`,
+    'true|true|true|true|false|false|true',
+  ],
+  [
     'a list literal keeps its element type for is, also through a supertype',
     `void main() {
        final List<Object> things = <Cat>[Cat()];

@@ -47,8 +47,22 @@ export function typeArgumentsOf(value: unknown): RuntimeType[] | undefined {
 }
 
 // The library interfaces a built-in value implements without its id saying so: a String is a
-// Comparable and a Pattern, a number a Comparable.
-const builtinInterfaces = new Set(['Comparable', 'Pattern']);
+// Comparable and a Pattern, a number and a Duration a Comparable.
+const comparableIds: ReadonlySet<number> = new Set([
+  TypeIds.num,
+  TypeIds.int,
+  TypeIds.double,
+  TypeIds.String,
+  TypeIds.Duration,
+]);
+
+/** Whether a built-in value of type `id` (a negative id) implements the library class `type`. */
+export function builtinImplements(rt: Runtime, id: number, type: number): boolean {
+  if (type < 0) return false;
+  const name = typeName(rt, type);
+  if (name === 'Comparable') return comparableIds.has(id);
+  return name === 'Pattern' && id === TypeIds.String;
+}
 
 /** Whether the type `actual` is a subtype of `tested`, arguments included. */
 export function isSubtype(rt: Runtime, actual: RuntimeType, tested: RuntimeType): boolean {
@@ -59,7 +73,7 @@ export function isSubtype(rt: Runtime, actual: RuntimeType, tested: RuntimeType)
     id < 0
       ? type === TypeIds.num
         ? id === TypeIds.num || id === TypeIds.int || id === TypeIds.double
-        : id === type || (type >= 0 && builtinInterfaces.has(typeName(rt, type)))
+        : id === type || builtinImplements(rt, id, type)
       : (rt.typeTypes[id]?.has(type) ?? false);
   if (!classOk) return false;
   // Arguments of a supertype with other parameters (a class extending `List<int>`) are not

@@ -14,6 +14,7 @@ import type { RuntimeType } from '../type.js';
 import { asInstance, mismatch } from './checks.js';
 import { forwardToNoSuchMethod, missingMethod } from '../no_such_method.js';
 import { bindArguments } from '../parameter_shape.js';
+import { builtinImplements } from '../type_arguments.js';
 import { hostOf, hostValuesEqual } from '../../shared/stdlib/core/equality.js';
 import { dartTypeName } from '../../shared/stdlib/core/arguments.js';
 import {
@@ -473,7 +474,10 @@ export class IsType implements VelcOp {
     let result: boolean;
     if (type === -2) result = true;
     else if (type === -4) result = id !== -3;
-    else if (id < 0) result = type === -6 ? id === -6 || id === -8 || id === -9 : id === type;
+    else if (id < 0)
+      result =
+        (type === -6 ? id === -6 || id === -8 || id === -9 : id === type) ||
+        builtinImplements(rt, id, type);
     else result = rt.typeTypes[id]?.has(type) ?? false;
     rt.frame[rt.frameOffset++] = this.not ? !result : result;
   }
