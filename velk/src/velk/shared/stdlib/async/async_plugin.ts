@@ -48,9 +48,11 @@ export class DartAsyncPlugin implements VelkPlugin {
       );
     }
     const anyType = new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.dynamic), true);
+    // Zones here carry values and catch errors; a program cannot make the object that would
+    // override a zone's handlers, so no parameter takes one.
     for (const [name, params] of Object.entries({
-      runZonedGuarded: ['body', 'onError', '{zoneValues}', '{zoneSpecification}'],
-      runZoned: ['body', '{zoneValues}', '{zoneSpecification}', '{onError}'],
+      runZonedGuarded: ['body', 'onError', '{zoneValues}'],
+      runZoned: ['body', '{zoneValues}', '{onError}'],
     })) {
       compiler.defineBridgeTopLevelFunction(
         new BridgeFunctionDeclaration(ASYNC, name, functionDef(anyType, params)),
