@@ -4,7 +4,7 @@
 // failed, and each caller's call op, to a file, line and column and to the function's name as the
 // Dart VM prints it in a stack trace.
 import type { AstNode } from 'dart-parser';
-import { nodeLocation } from './compiler/ast.js';
+import { nodeLocation } from './compiler/node_location.js';
 
 /** A place in a source file, and the name of the function it lies in. */
 export interface SourcePosition {

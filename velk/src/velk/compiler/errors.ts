@@ -1,4 +1,5 @@
-import { type AstNode, nodeLocation, nodeText } from './ast.js';
+import type { AstNode } from 'dart-parser';
+import { nodeLocation, nodeText } from './node_location.js';
 
 /** The minimum of a compiler context that an error needs to name its file. */
 interface ErrorContext {

@@ -9,18 +9,9 @@ import {
   undefinedMethod,
   undefinedPrefixedName,
 } from './diagnostics.js';
-import type { MethodInvocation } from 'dart-parser';
+import type { AstNode, FunctionDeclaration, MethodInvocation } from 'dart-parser';
 import { BridgeClassDef, BridgeFunctionDeclaration } from '../bridge/declarations.js';
-import {
-  type AstNode,
-  declarationName,
-  isClassOrEnum,
-  isFunctionDeclaration,
-  isMethodDeclaration,
-  isTopLevelGetter,
-  isTopLevelVariable,
-  methodReturnTypeAnnotation,
-} from './ast.js';
+import { type ClassLike, isClassLike, isTopLevelVariable } from './model/declaration_node.js';
 import { parametersOf } from './helpers/argument_list.js';
 import { staticMemberValue } from './helpers/class_calls.js';
 import {
@@ -214,8 +205,8 @@ export class IdentifierReference implements Reference {
   private instanceMember(ctx: CompilerContext): Variable | undefined {
     const self = ctx.lookupLocal('#this');
     if (!self) return undefined;
-    const classNode = ctx.currentClass as AstNode;
-    const className = declarationName(classNode);
+    const classNode = ctx.currentClass as ClassLike;
+    const className = classNode.name;
     const classType = TypeRef.lookupDeclaration(ctx, ctx.library, classNode);
     // Members of the class, its mixins and superclasses; an enum value's index and name.
     const found = findInstanceMember(ctx, classType, this.name);
@@ -229,7 +220,7 @@ export class IdentifierReference implements Reference {
       return undefined;
     }
     const decl = found?.member;
-    if (decl && isMethodDeclaration(decl) && !isGetterDeclaration(decl)) {
+    if (decl?.kind === 'MethodDeclaration' && !decl.isGetter) {
       return new Variable(-1, TypeRef.functionType, {
         callingConvention: CallingConvention.static,
         methodOffset: new DeferredOrOffset(
@@ -239,7 +230,7 @@ export class IdentifierReference implements Reference {
           className,
           self.scopeFrameOffset,
         ),
-        methodReturnType: returnTypeFromAnnotation(ctx, methodReturnTypeAnnotation(decl)),
+        methodReturnType: returnTypeFromAnnotation(ctx, decl.returnType ?? undefined),
       });
     }
     const slot = directFieldSlot(ctx, classNode, this.name);
@@ -264,7 +255,7 @@ export class IdentifierReference implements Reference {
   private undefinedMessage(ctx: CompilerContext): string {
     if (!isCalledName(this.node)) return undefinedIdentifier(this.name);
     return ctx.currentClass
-      ? undefinedMethod(this.name, declarationName(ctx.currentClass))
+      ? undefinedMethod(this.name, ctx.currentClass.name)
       : undefinedFunction(this.name);
   }
 
@@ -345,7 +336,7 @@ export class IdentifierReference implements Reference {
     }
     if (ctx.currentClass) {
       const self = ctx.lookupLocal('#this');
-      const className = declarationName(ctx.currentClass);
+      const className = ctx.currentClass.name;
       const classType = TypeRef.lookupDeclaration(ctx, ctx.library, ctx.currentClass);
       const found =
         findInstanceMember(ctx, classType, this.name) ??
@@ -424,7 +415,7 @@ export class IdentifierReference implements Reference {
       );
     }
     if (ctx.currentClass) {
-      const className = declarationName(ctx.currentClass);
+      const className = ctx.currentClass.name;
       const classType = ctx.visibleTypes.get(ctx.library)?.get(className);
       if (classType) {
         try {
@@ -658,11 +649,13 @@ function callSetter(
   key: string,
   value: Variable,
 ): void {
+  const declaration = setter.declaration;
   const params = parametersOf(
     ctx,
     setter.library,
-    (setter.declaration as unknown as { parameters: Parameters<typeof parametersOf>[2] })
-      .parameters,
+    declaration?.kind === 'FunctionDeclaration' || declaration?.kind === 'MethodDeclaration'
+      ? declaration.parameters
+      : null,
   );
   const type = params[0]?.type ?? TypeRef.dynamicType;
   if (!value.type.isAssignableTo(ctx, type)) {
@@ -723,7 +716,7 @@ export function declarationToVariable(
     checkLateGlobalRead(ctx, decl, d.library, name, value);
     return value;
   }
-  if (decl && isTopLevelGetter(decl)) {
+  if (decl?.kind === 'FunctionDeclaration' && decl.isGetter) {
     // Reading a top-level getter calls it.
     const returns = returnTypeFromAnnotationIn(ctx, d.library, decl);
     const offset = staticOffset(ctx, d.library, name);
@@ -733,7 +726,7 @@ export function declarationToVariable(
     const type = returns.type ?? TypeRef.dynamicType;
     return Variable.alloc(ctx, type.copyWith({ boxed: !type.isUnboxedAcrossFunctionBoundaries }));
   }
-  if (decl && isFunctionDeclaration(decl)) {
+  if (decl?.kind === 'FunctionDeclaration') {
     const returns = returnTypeFromAnnotationIn(ctx, d.library, decl);
     return new Variable(-1, TypeRef.functionType, {
       concreteTypes: returns.type ? [returns.type] : [],
@@ -742,7 +735,7 @@ export function declarationToVariable(
       callingConvention: CallingConvention.static,
     });
   }
-  if (decl && isClassOrEnum(decl)) {
+  if (decl && isClassLike(decl)) {
     const type = TypeRef.lookupDeclaration(ctx, d.library, decl);
     return new Variable(-1, TypeRef.typeType, {
       concreteTypes: [type],
@@ -785,9 +778,9 @@ function declarationToStaticDispatch(
   name: string,
 ): StaticDispatch | undefined {
   const decl = d.declaration;
-  if (decl && isFunctionDeclaration(decl))
+  if (decl?.kind === 'FunctionDeclaration')
     return new StaticDispatch(staticOffset(ctx, d.library, name));
-  if (decl && isClassOrEnum(decl))
+  if (decl && isClassLike(decl))
     return new StaticDispatch(staticOffset(ctx, d.library, name + '.'));
   return undefined;
 }
@@ -800,19 +793,15 @@ function staticOffset(ctx: CompilerContext, library: number, key: string): Defer
 function returnTypeFromAnnotationIn(
   ctx: CompilerContext,
   library: number,
-  decl: AstNode,
+  decl: FunctionDeclaration,
 ): AlwaysReturnType {
   const saved = ctx.library;
   ctx.library = library;
   try {
-    return returnTypeFromAnnotation(ctx, methodReturnTypeAnnotation(decl));
+    return returnTypeFromAnnotation(ctx, decl.returnType ?? undefined);
   } finally {
     ctx.library = saved;
   }
-}
-
-function isGetterDeclaration(decl: AstNode): boolean {
-  return (decl as unknown as { propertyKeyword?: string }).propertyKeyword === 'get';
 }
 
 /** Whether `target` is the object whose method is being compiled (`this`). */

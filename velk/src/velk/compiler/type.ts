@@ -6,6 +6,7 @@ import {
   type BridgeTypeAnnotation,
 } from '../bridge/declarations.js';
 import type {
+  AstNode,
   ClassDeclaration,
   ClassTypeAlias,
   CompilationUnitMember,
@@ -26,7 +27,7 @@ import type {
   TypeAnnotation,
   VariableDeclarationList,
 } from 'dart-parser';
-import { type AstNode, type TypeAnnotationNode, declarationName } from './ast.js';
+import { type DeclarationNode, declaredName } from './model/declaration_node.js';
 import type { CompilerContext } from './context.js';
 import { CompileError } from './errors.js';
 import { RuntimeType } from './ops.js';
@@ -271,9 +272,9 @@ export class TypeRef {
   static fromAnnotation(
     ctx: CompilerContext,
     library: number,
-    annotation: TypeAnnotationNode,
+    annotation: TypeAnnotation,
   ): TypeRef {
-    const node = annotation as TypeAnnotation;
+    const node = annotation;
     const info = annotationInfo(node);
     // Records are checked by shape when a pattern matches them; as a declared type they are open.
     if (node.kind === 'RecordTypeAnnotation') {
@@ -359,8 +360,8 @@ export class TypeRef {
     return TypeRef.fromBridgeTypeRef(ctx, BridgeTypeRef.spec(new BridgeTypeSpec(libraryUri, name)));
   }
 
-  static lookupDeclaration(ctx: CompilerContext, library: number, node: AstNode): TypeRef {
-    const name = declarationName(node);
+  static lookupDeclaration(ctx: CompilerContext, library: number, node: DeclarationNode): TypeRef {
+    const name = declaredName(node);
     // A declaration is looked up in its own library, which a mixin's code compiled for a class
     // of another library may not be.
     const own = declaringLibrary(ctx, node) ?? library;
@@ -428,7 +429,7 @@ export class TypeRef {
       declaration?.kind === 'MixinDeclaration'
     ) {
       const node = declaration;
-      const lookup = (annotation: TypeAnnotationNode) =>
+      const lookup = (annotation: TypeAnnotation) =>
         TypeRef.fromAnnotation(ctx, this.file, annotation).resolveTypeChain(ctx, {
           recursionGuard: guard + 1,
         });
@@ -755,7 +756,7 @@ const readingBounds = new Set<AstNode>();
 function boundType(
   ctx: CompilerContext,
   library: number,
-  bound: TypeAnnotationNode,
+  bound: TypeAnnotation,
 ): TypeRef | undefined {
   if (readingBounds.has(bound)) return undefined;
   readingBounds.add(bound);
@@ -882,7 +883,7 @@ function resolveBridgeGeneric(
 ): TypeRef {
   let owner = options.specifiedType;
   if (!owner && ctx.currentClass) {
-    owner = ctx.visibleTypes.get(ctx.library)?.get(declarationName(ctx.currentClass));
+    owner = ctx.visibleTypes.get(ctx.library)?.get(ctx.currentClass.name);
   }
   if (!owner) return TypeRef.dynamicType;
   const decl = ctx.topLevelDeclarations.get(owner.file)?.get(owner.name);

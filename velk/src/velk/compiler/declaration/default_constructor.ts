@@ -1,6 +1,5 @@
 import { inLibraryOf } from '../helpers/member_library.js';
-import type { AstNode, FieldDeclaration } from 'dart-parser';
-import { declarationName } from '../ast.js';
+import type { FieldDeclaration } from 'dart-parser';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
 import { CreateClass, Return, SetObjectPropertyImpl } from '../ops.js';
@@ -8,6 +7,7 @@ import { compileRecovering } from '../recovery.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { compileSuperObject } from './constructor.js';
+import type { ClassLike } from '../model/declaration_node.js';
 
 /** Field name to index in the instance's field array, numbered from `first`. */
 export function getFieldIndices(fields: FieldDeclaration[], first = 0): Map<string, number> {
@@ -56,7 +56,7 @@ export function compileFieldInitialisers(
 ): FieldStore[] {
   const stores: FieldStore[] = [];
   let i = first;
-  const className = declarationName(ctx.currentClass as AstNode);
+  const className = ctx.currentClass?.name ?? '';
   for (const field of fields) {
     for (const v of field.fields.variables) {
       const index = i++;
@@ -99,11 +99,11 @@ export function storeFields(ctx: CompilerContext, instance: Variable, stores: Fi
 
 /** The constructor of a class or enum that declares none: `C()`, with only field initialisers. */
 export function compileDefaultConstructor(
-  node: AstNode,
+  node: ClassLike,
   ctx: CompilerContext,
   fields: FieldDeclaration[],
 ): void {
-  const className = declarationName(node);
+  const className = node.name;
   const isEnum = node.kind === 'EnumDeclaration';
   const entry = ctx.beginMethod(node.offset, className + '.()');
   libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(className + '.', entry);

@@ -1,6 +1,10 @@
-import type { ArgumentList, AstNode, FieldDeclaration, MethodDeclaration } from 'dart-parser';
+import type { ArgumentList, AstNode, Expression, MethodDeclaration } from 'dart-parser';
 import { compileFieldDeclaration } from './field.js';
-import { classMembers, declarationName, isMethodDeclaration } from '../ast.js';
+import {
+  type DeclarationNode,
+  type ExtensionLike,
+  declaredName,
+} from '../model/declaration_node.js';
 import { BridgeClassDef } from '../../bridge/declarations.js';
 import { knownFieldType, knownMethodsOf } from '../builtins.js';
 import { libraryTable, type CompilerContext } from '../context.js';
@@ -23,7 +27,7 @@ export type ExtensionMemberKind = 'get' | 'set' | 'call';
 
 /** An extension member found for a use: the extension, its library and the member. */
 export interface ExtensionMember {
-  extension: AstNode;
+  extension: ExtensionLike;
   library: number;
   member: MethodDeclaration;
 }
@@ -32,18 +36,13 @@ export interface ExtensionMember {
  * The table key of an extension's instance member. An unnamed extension is keyed by where it is
  * written, as nothing can name it.
  */
-function memberKey(extension: AstNode, m: MethodDeclaration): string {
+function memberKey(extension: ExtensionLike, m: MethodDeclaration): string {
   const suffix = m.isGetter ? '*g' : m.isSetter ? '*s' : '';
-  return `${declarationName(extension)}#${methodKey(m)}${suffix}`;
+  return `${declaredName(extension)}#${methodKey(m)}${suffix}`;
 }
 
-function isExtension(node: AstNode): boolean {
+function isExtension(node: DeclarationNode): node is ExtensionLike {
   return node.kind === 'ExtensionDeclaration' || node.kind === 'ExtensionTypeDeclaration';
-}
-
-function representation(node: AstNode): { fieldType: AstNode; fieldName: string } {
-  return (node as unknown as { representation: { fieldType: AstNode; fieldName: string } })
-    .representation;
 }
 
 /** `Id(x)` of an extension type `Id`: the value `x` itself, typed by the representation. */
@@ -73,7 +72,7 @@ export function compileExtensionTypeCreation(
 export function representationValue(ctx: CompilerContext, name: string): Variable | undefined {
   const extension = ctx.currentExtension;
   if (!extension || extension.kind !== 'ExtensionTypeDeclaration') return undefined;
-  if (representation(extension).fieldName !== name) return undefined;
+  if (extension.representation.fieldName !== name) return undefined;
   return ctx.lookupLocal('#this');
 }
 
@@ -86,29 +85,32 @@ export function isRepresentationField(ctx: CompilerContext, type: TypeRef, name:
   if (type.equals(TypeRef.dynamicType)) return false;
   for (const d of ctx.visibleDeclarations.get(ctx.library)?.values() ?? []) {
     if (isPrefix(d) || d.declaration?.kind !== 'ExtensionTypeDeclaration') continue;
-    if (representation(d.declaration).fieldName !== name) continue;
+    if (d.declaration.representation.fieldName !== name) continue;
     if (type.isAssignableTo(ctx, extendedType(ctx, d.library, d.declaration))) return true;
   }
   return false;
 }
 
 /** The type an extension is declared on; a type parameter (`on T`) is any type. */
-export function extendedType(ctx: CompilerContext, library: number, extension: AstNode): TypeRef {
+export function extendedType(
+  ctx: CompilerContext,
+  library: number,
+  extension: ExtensionLike,
+): TypeRef {
   const annotation =
     extension.kind === 'ExtensionTypeDeclaration'
-      ? representation(extension).fieldType
-      : (extension as unknown as { extendedType: AstNode }).extendedType;
-  return TypeRef.fromAnnotation(ctx, library, annotation as never);
+      ? extension.representation.fieldType
+      : extension.extendedType;
+  return TypeRef.fromAnnotation(ctx, library, annotation);
 }
 
 function findMember(
-  extension: AstNode,
+  extension: ExtensionLike,
   name: string,
   kind: ExtensionMemberKind,
 ): MethodDeclaration | undefined {
-  for (const m of classMembers(extension)) {
-    if (!isMethodDeclaration(m)) continue;
-    const method = m as unknown as MethodDeclaration;
+  for (const method of extension.members) {
+    if (method.kind !== 'MethodDeclaration') continue;
     if (method.isStatic || methodKey(method) !== name) continue;
     const found = kind === 'get' ? method.isGetter : kind === 'set' ? method.isSetter : true;
     // A getter also serves a call (`x.g()` calls the function it returns): left to the caller.
@@ -274,7 +276,7 @@ export function callExtensionMember(
   node: AstNode,
 ): Variable {
   const boxed = receiver.boxIfNeeded(ctx);
-  const callee = `${declarationName(found.extension)}.${found.member.name}`;
+  const callee = `${declaredName(found.extension)}.${found.member.name}`;
   if (Array.isArray(args)) {
     const values = args.map((a) => a.boxIfNeeded(ctx));
     for (const v of [boxed, ...values]) v.pushArg(ctx);
@@ -286,7 +288,7 @@ export function callExtensionMember(
   }
   emitStaticCall(ctx, found.library, memberKey(found.extension, found.member));
   ctx.pushOp(new PushReturnValue());
-  const returns = returnTypeIn(ctx, found.library, found.member as unknown as AstNode);
+  const returns = returnTypeIn(ctx, found.library, found.member);
   // Like a top-level function, it returns ints, doubles and bools plain.
   return Variable.alloc(
     ctx,
@@ -295,36 +297,39 @@ export function callExtensionMember(
 }
 
 /** An extension: each instance member becomes a static function taking the receiver first. */
-export function compileExtensionDeclaration(node: AstNode, ctx: CompilerContext): void {
+export function compileExtensionDeclaration(node: ExtensionLike, ctx: CompilerContext): void {
   const saved = ctx.currentExtension;
   ctx.currentExtension = node;
   try {
-    for (const m of classMembers(node)) {
-      if (m.kind === 'FieldDeclaration' && (m as FieldDeclaration).isStatic) {
-        compileFieldDeclaration(m as FieldDeclaration, ctx, 0, node);
+    for (const m of node.members) {
+      if (m.kind === 'FieldDeclaration' && m.isStatic) {
+        compileFieldDeclaration(m, ctx, 0, node);
         continue;
       }
-      if (!isMethodDeclaration(m)) {
+      if (m.kind !== 'MethodDeclaration') {
         throw new CompileError('An extension can only declare methods, getters and setters', m);
       }
-      const method = m as unknown as MethodDeclaration;
-      if (method.isStatic) compileMethodDeclaration(method, ctx, node);
-      else compileExtensionMember(ctx, method, node);
+      if (m.isStatic) compileMethodDeclaration(m, ctx, node);
+      else compileExtensionMember(m, ctx, node);
     }
   } finally {
     ctx.currentExtension = saved;
   }
 }
 
-function compileExtensionMember(ctx: CompilerContext, m: MethodDeclaration, ext: AstNode): void {
+function compileExtensionMember(
+  m: MethodDeclaration,
+  ctx: CompilerContext,
+  ext: ExtensionLike,
+): void {
   const body = m.body;
   if (body.kind === 'EmptyFunctionBody') {
-    throw new CompileError('An extension member must have a body', m as unknown as AstNode);
+    throw new CompileError('An extension member must have a body', m);
   }
-  ctx.capturedNames = namesUsedInClosures(m as unknown as AstNode);
+  ctx.capturedNames = namesUsedInClosures(m);
   ctx.frameStart = 0;
   ctx.envStack = [];
-  const entry = ctx.beginMethod(m.offset, `${declarationName(ext)}.${m.name}()`);
+  const entry = ctx.beginMethod(m.offset, `${declaredName(ext)}.${m.name}()`);
   libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(memberKey(ext, m), entry);
   const params = m.parameters?.parameters ?? [];
   ctx.beginAllocScope({ existingAllocLen: params.length + 1 });
@@ -353,7 +358,7 @@ function compileExtensionMember(ctx: CompilerContext, m: MethodDeclaration, ext:
   });
 
   compileFunctionBody(body, ctx, m.returnType, {
-    node: m as unknown as AstNode,
+    node: m,
     unsupported: 'Unknown function body type ',
   });
 }
@@ -364,16 +369,12 @@ function compileExtensionMember(ctx: CompilerContext, m: MethodDeclaration, ext:
  */
 export function extensionOverride(
   ctx: CompilerContext,
-  node: AstNode,
+  node: Expression,
 ):
   | { receiver: Variable; find: (name: string, kind: ExtensionMemberKind) => ExtensionMember }
   | undefined {
   if (node.kind !== 'MethodInvocation') return undefined;
-  const inv = node as unknown as {
-    target: AstNode | null;
-    methodName: { name: string };
-    argumentList: ArgumentList;
-  };
+  const inv = node;
   if (inv.target) return undefined;
   const name = inv.methodName.name;
   if (ctx.lookupLocal(name)) return undefined;
@@ -419,7 +420,7 @@ export function compileExtensionStaticCall(
   args: ArgumentList,
   node: AstNode,
 ): Variable | undefined {
-  let extension: AstNode | undefined = ctx.currentExtension;
+  let extension: ExtensionLike | undefined = ctx.currentExtension;
   let library = ctx.library;
   if (extensionName !== undefined) {
     if (ctx.lookupLocal(extensionName)) return undefined;
@@ -430,17 +431,14 @@ export function compileExtensionStaticCall(
     library = visible.library;
   } else if (ctx.lookupLocal(name)) return undefined;
   if (!extension) return undefined;
-  const member = classMembers(extension).find(
-    (m) =>
-      isMethodDeclaration(m) &&
-      (m as unknown as MethodDeclaration).isStatic &&
-      declarationName(m) === name,
-  ) as MethodDeclaration | undefined;
+  const member = extension.members.find(
+    (m): m is MethodDeclaration => m.kind === 'MethodDeclaration' && m.isStatic && m.name === name,
+  );
   if (!member) {
     if (extensionName === undefined) return undefined;
     throw new CompileError(`The extension ${extensionName} has no static method '${name}'`, node);
   }
-  const key = `${declarationName(extension)}.${name}`;
+  const key = `${declaredName(extension)}.${name}`;
   namingCallee(key, node, () =>
     compileArgumentList(ctx, args, parametersOf(ctx, library, member.parameters), node, {
       boxedParameters: true,
@@ -448,7 +446,7 @@ export function compileExtensionStaticCall(
   );
   emitStaticCall(ctx, library, key);
   ctx.pushOp(new PushReturnValue());
-  const returns = returnTypeIn(ctx, library, member as unknown as AstNode);
+  const returns = returnTypeIn(ctx, library, member);
   return Variable.alloc(
     ctx,
     returns.copyWith({ boxed: !returns.isUnboxedAcrossFunctionBoundaries }),

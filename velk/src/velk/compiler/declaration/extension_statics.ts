@@ -2,8 +2,8 @@
 // through the extension's name: static getters and setters are its static functions, static
 // fields globals keyed `Util.count` like a class's.
 
-import type { AstNode, FieldDeclaration, MethodDeclaration } from 'dart-parser';
-import { classMembers, declarationName } from '../ast.js';
+import type { AstNode, ExtensionDeclaration, MethodDeclaration } from 'dart-parser';
+import { type ExtensionLike, declaredName } from '../model/declaration_node.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { emitStaticCall, returnTypeIn } from '../helpers/class_calls.js';
@@ -14,10 +14,10 @@ import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
 /** The names of an extension's static fields, for their globals. */
-export function extensionStaticFields(extension: AstNode): string[] {
-  return classMembers(extension)
-    .filter((m) => m.kind === 'FieldDeclaration' && (m as FieldDeclaration).isStatic)
-    .flatMap((m) => (m as FieldDeclaration).fields.variables.map((v) => v.name));
+export function extensionStaticFields(extension: ExtensionLike): string[] {
+  return extension.members.flatMap((m) =>
+    m.kind === 'FieldDeclaration' && m.isStatic ? m.fields.variables.map((v) => v.name) : [],
+  );
 }
 
 /** `E.name` where `E` is a visible extension (and no local of that name): its static member. */
@@ -39,21 +39,20 @@ class ExtensionStaticReference implements Reference {
   private readonly key: string;
 
   constructor(
-    readonly extension: AstNode,
+    readonly extension: ExtensionDeclaration,
     readonly library: number,
     readonly name: string,
     readonly node: AstNode,
   ) {
-    this.key = `${declarationName(extension)}.${name}`;
+    this.key = `${declaredName(extension)}.${name}`;
   }
 
   private accessor(kind: 'getter' | 'setter'): MethodDeclaration | undefined {
-    return classMembers(this.extension).find((m) => {
+    return this.extension.members.find((m): m is MethodDeclaration => {
       if (m.kind !== 'MethodDeclaration') return false;
-      const method = m as unknown as MethodDeclaration;
-      const matches = kind === 'getter' ? method.isGetter : method.isSetter;
-      return method.isStatic && matches && method.name === this.name;
-    }) as MethodDeclaration | undefined;
+      const matches = kind === 'getter' ? m.isGetter : m.isSetter;
+      return m.isStatic && matches && m.name === this.name;
+    });
   }
 
   private global(ctx: CompilerContext): number {
@@ -61,7 +60,7 @@ class ExtensionStaticReference implements Reference {
     if (global === undefined) {
       throw new CompileError(
         `The static member '${this.name}' isn't defined for the extension ` +
-          `'${declarationName(this.extension)}'`,
+          `'${declaredName(this.extension)}'`,
         this.node,
       );
     }
@@ -73,7 +72,7 @@ class ExtensionStaticReference implements Reference {
     if (getter) {
       emitStaticCall(ctx, this.library, this.key);
       ctx.pushOp(new PushReturnValue());
-      const returns = returnTypeIn(ctx, this.library, getter as unknown as AstNode);
+      const returns = returnTypeIn(ctx, this.library, getter);
       return Variable.alloc(
         ctx,
         returns.copyWith({ boxed: !returns.isUnboxedAcrossFunctionBoundaries }),
@@ -96,7 +95,7 @@ class ExtensionStaticReference implements Reference {
 
   resolveType(ctx: CompilerContext): TypeRef {
     const getter = this.accessor('getter');
-    if (getter) return returnTypeIn(ctx, this.library, getter as unknown as AstNode);
+    if (getter) return returnTypeIn(ctx, this.library, getter);
     return (
       ctx.topLevelVariableInferredTypes.get(this.library)?.get(this.key) ?? TypeRef.dynamicType
     );
@@ -115,15 +114,13 @@ export function ownExtensionStatic(
 ): Reference | undefined {
   const extension = ctx.currentExtension;
   if (extension?.kind !== 'ExtensionDeclaration' || ctx.lookupLocal(name)) return undefined;
-  const isStatic = classMembers(extension).some((m) =>
+  const isStatic = extension.members.some((m) =>
     m.kind === 'FieldDeclaration'
-      ? (m as FieldDeclaration).isStatic &&
-        (m as FieldDeclaration).fields.variables.some((v) => v.name === name)
+      ? m.isStatic && m.fields.variables.some((v) => v.name === name)
       : m.kind === 'MethodDeclaration' &&
-        (m as unknown as MethodDeclaration).isStatic &&
-        ((m as unknown as MethodDeclaration).isGetter ||
-          (m as unknown as MethodDeclaration).isSetter) &&
-        (m as unknown as MethodDeclaration).name === name,
+        m.isStatic &&
+        (m.isGetter || m.isSetter) &&
+        m.name === name,
   );
   return isStatic ? new ExtensionStaticReference(extension, ctx.library, name, node) : undefined;
 }

@@ -1,5 +1,4 @@
 import type { FunctionDeclaration } from 'dart-parser';
-import { declarationName } from '../ast.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
@@ -16,13 +15,14 @@ import {
 } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
+import { declaredName } from '../model/declaration_node.js';
 
 /** The version text that `@RuntimeOverride` constraints default to. */
 const VELK_VERSION = '0.1.0';
 
 /** A top-level function, getter or setter. */
 export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: CompilerContext): void {
-  const name = declarationName(f);
+  const name = declaredName(f);
   const entry = ctx.beginMethod(f.offset, f.name + '()');
   libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(name, entry);
   recordOverride(f, ctx, entry);

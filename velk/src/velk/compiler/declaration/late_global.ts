@@ -2,13 +2,7 @@
 // initialiser runs on the first read; one without is null until assigned, and null means
 // unset when its type is non-nullable: a read then is Dart's error, and so is a second write
 // to a late final one.
-import type {
-  AstNode,
-  FieldDeclaration,
-  VariableDeclaration,
-  VariableDeclarationList,
-} from 'dart-parser';
-import { classMembers } from '../ast.js';
+import type { AstNode, VariableDeclaration, VariableDeclarationList } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CheckLateRead, CheckLateWrite, LoadGlobal, PushReturnValue } from '../ops.js';
 import { TypeRef } from '../type.js';
@@ -62,10 +56,10 @@ export function staticFieldDeclaration(
   name: string,
 ): VariableDeclaration | undefined {
   const classNode = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name)?.declaration;
-  if (!classNode) return undefined;
-  for (const member of classMembers(classNode)) {
-    if (member.kind !== 'FieldDeclaration' || !(member as FieldDeclaration).isStatic) continue;
-    const found = (member as FieldDeclaration).fields.variables.find((v) => v.name === name);
+  if (!classNode || !('members' in classNode)) return undefined;
+  for (const member of classNode.members) {
+    if (member.kind !== 'FieldDeclaration' || !member.isStatic) continue;
+    const found = member.fields.variables.find((v) => v.name === name);
     if (found) return found;
   }
   return undefined;

@@ -1,5 +1,4 @@
-import type { AstNode, MethodDeclaration } from 'dart-parser';
-import { declarationName } from '../ast.js';
+import type { MethodDeclaration } from 'dart-parser';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
@@ -10,6 +9,7 @@ import { compileFunctionBody } from './function_body.js';
 import { parameterShapeOf } from '../helpers/parameter_shape.js';
 import { checkCovariantParameters } from './covariant_parameters.js';
 import { inLibraryOf } from '../helpers/member_library.js';
+import { type MemberOwner, declaredName } from '../model/declaration_node.js';
 
 /** The member-table name of a method: a unary minus is "unary-", as Dart names it. */
 export function methodKey(m: MethodDeclaration): string {
@@ -29,10 +29,10 @@ export function methodKey(m: MethodDeclaration): string {
 export function compileMethodDeclaration(
   m: MethodDeclaration,
   ctx: CompilerContext,
-  parent: AstNode,
+  parent: MemberOwner,
 ): number {
   if (m.body.kind === 'EmptyFunctionBody') return -1;
-  const className = declarationName(parent);
+  const className = declaredName(parent);
   // The class's own library keeps the member's entry; the member's code reads the names of
   // the library that declares it (a mixin's, for a mixin of another library).
   const owner = ctx.library;
@@ -57,7 +57,7 @@ export function compileMethodDeclaration(
 function compileMethodCode(
   m: MethodDeclaration,
   ctx: CompilerContext,
-  parent: AstNode,
+  parent: MemberOwner,
   owner: number,
   className: string,
 ): number {

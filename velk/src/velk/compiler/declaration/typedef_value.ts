@@ -1,6 +1,6 @@
 // A typedef named as a value: the `Type` of the aliased type (`print(IntList)`), and, when it
 // names a class, that class's constructors (`typedef P = Point;` then `P(1, 2)`).
-import type { AstNode } from '../ast.js';
+import type { AstNode } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { DeferredOrOffset } from '../offset_tracker.js';

@@ -19,6 +19,7 @@ import type {
   RecordTypeAnnotation,
   RelationalPattern,
   RestPatternElement,
+  TypeAnnotation,
   WildcardPattern,
 } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
@@ -285,12 +286,12 @@ function innerVariableName(pattern: AstNode): string | null {
 /** A plain bool: whether the subject's value is of the type (no annotation: any type). */
 export function typeTest(
   ctx: CompilerContext,
-  annotation: AstNode | null,
+  annotation: TypeAnnotation | null,
   subject: Variable,
 ): Variable {
   if (!annotation) return new BuiltinValue({ boolval: true }).push(ctx);
   if (annotation.kind === 'RecordTypeAnnotation') {
-    return recordTypeTest(ctx, annotation as RecordTypeAnnotation, subject);
+    return recordTypeTest(ctx, annotation, subject);
   }
   const type = TypeRef.fromAnnotation(ctx, ctx.library, annotation);
   if (type.equals(TypeRef.dynamicType)) return new BuiltinValue({ boolval: true }).push(ctx);
@@ -317,7 +318,7 @@ function recordTypeTest(
     positional.length,
     named.map((f) => f.name).join(','),
   ]);
-  const field = (name: string, type: AstNode) => (ctx: CompilerContext) =>
+  const field = (name: string, type: TypeAnnotation) => (ctx: CompilerContext) =>
     typeTest(ctx, type, dynamicView(ctx, subject).getProperty(ctx, name));
   const tests = [
     ...positional.map((f, i) => field('$' + (i + 1), f.type)),
