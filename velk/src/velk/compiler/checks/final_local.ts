@@ -1,6 +1,13 @@
 // The analyzer's words for an assignment to a local that can't be assigned: a final variable
 // or a local function.
-import type { AssignmentExpression, AstNode, Block, Statement } from 'dart-parser';
+import {
+  type AssignmentExpression,
+  type AstNode,
+  type Statement,
+  Block,
+  SwitchCase,
+  SwitchDefault,
+} from 'dart-parser';
 import { CompileError } from '../errors.js';
 import { assignmentToFinalLocal, assignmentToFunction } from '../diagnostics.js';
 
@@ -8,8 +15,8 @@ import { assignmentToFinalLocal, assignmentToFunction } from '../diagnostics.js'
 function namesLocalFunction(node: AstNode, name: string): boolean {
   for (let n = node.parent; n; n = n.parent) {
     const statements: readonly Statement[] | undefined =
-      n.kind === 'Block' || n.kind === 'SwitchCase' || n.kind === 'SwitchDefault'
-        ? (n as unknown as { statements: Statement[] }).statements
+      n instanceof Block || n instanceof SwitchCase || n instanceof SwitchDefault
+        ? n.statements
         : undefined;
     for (const s of statements ?? []) {
       if (s.kind === 'FunctionDeclarationStatement' && s.functionDeclaration.name === name) {

@@ -25,11 +25,6 @@ const GENERATOR = '#generator';
 /** The local that holds the stream controller of an `async*` function. */
 const STREAM = '#stream';
 
-/** Whether a function body is a generator (`sync*` or `async*`). */
-export function isGeneratorBody(body: AstNode): boolean {
-  return (body as unknown as { star?: boolean }).star === true;
-}
-
 /**
  * The prologue of a generator body, after its parameters (and for `async*` after the
  * function's completer). A `sync*` call returns a lazy iterable at once, and the body runs from

@@ -5,7 +5,7 @@ import { setupAsyncFunction, asyncComplete } from '../declaration/function.js';
 import { checkReturnAtEnd } from '../declaration/function_body.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { doReturn } from '../helpers/return.js';
-import { endGenerator, isGeneratorBody, setupGenerator } from '../declaration/generator.js';
+import { endGenerator, setupGenerator } from '../declaration/generator.js';
 import { DeferredOrOffset } from '../offset_tracker.js';
 import { namesIn, namesUsedInClosures } from '../optimizer/prescan.js';
 import { JumpConstant, ListAppend, PushClosure, PushList, Return, RuntimeType } from '../ops.js';
@@ -108,9 +108,9 @@ function compileBody(
 ): void {
   const body = fn.body;
   const isAsync = body.isAsynchronous;
-  const isGenerator = isGeneratorBody(body) && !isAsync;
+  const isGenerator = body.isGenerator && !isAsync;
   if (isAsync) setupAsyncFunction(ctx);
-  if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
+  if (body.isGenerator) setupGenerator(ctx, isAsync);
   const returns = new AlwaysReturnType(
     declaredCoreReturnType(fn, ctx) ??
       contextCoreReturnType(fn, expectedType) ??
@@ -120,7 +120,7 @@ function compileBody(
   if (body.kind === 'BlockFunctionBody') {
     // A local function declaring a return type is held to it as a top-level one is.
     const declaration = fn.parent;
-    if (declaration?.kind === 'FunctionDeclaration' && !isAsync && !isGeneratorBody(body)) {
+    if (declaration?.kind === 'FunctionDeclaration' && !isAsync && !body.isGenerator) {
       const annotation = (declaration as FunctionDeclaration).returnType;
       checkReturnAtEnd(ctx, body.block, annotation, declaration);
     }
@@ -157,7 +157,7 @@ function compileBody(
 function declaredCoreReturnType(fn: FunctionExpression, ctx: CompilerContext): TypeRef | undefined {
   const declaration = fn.parent;
   if (declaration?.kind !== 'FunctionDeclaration' || fn.body.isAsynchronous) return undefined;
-  if (isGeneratorBody(fn.body)) return undefined;
+  if (fn.body.isGenerator) return undefined;
   const annotation = (declaration as FunctionDeclaration).returnType;
   if (annotation?.kind !== 'NamedType' || annotation.typeArguments) return undefined;
   const type = TypeRef.fromAnnotation(ctx, ctx.library, annotation);
@@ -176,7 +176,7 @@ function contextCoreReturnType(
   expectedType: TypeRef | undefined,
 ): TypeRef | undefined {
   if (fn.parent?.kind === 'FunctionDeclaration' || fn.body.isAsynchronous) return undefined;
-  if (isGeneratorBody(fn.body) || !expectedType?.equals(TypeRef.functionType)) return undefined;
+  if (fn.body.isGenerator || !expectedType?.equals(TypeRef.functionType)) return undefined;
   const returns = expectedType.specifiedTypeArgs[0];
   if (!returns || returns.nullable) return undefined;
   return coreReturnTypes.some((t) => t.equals(returns)) ? returns : undefined;

@@ -1,7 +1,7 @@
 // `f is R Function(P, [Q], {S name})`: the tested function type's parameters, as the run-time
 // signature `IsFunctionType` compares with a closure's own. A parameter of a nullable, written-
 // less or type-parameter type is tested as dynamic, as closures keep such parameters.
-import type { FormalParameter, GenericFunctionType, TypeAnnotation } from 'dart-parser';
+import type { FormalParameter, GenericFunctionType } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { IsFunctionType } from '../ops.js';
@@ -11,11 +11,8 @@ import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
 function parameterType(ctx: CompilerContext, p: FormalParameter): EncodedRuntimeType {
-  const fields = p as unknown as {
-    type?: TypeAnnotation | null;
-    parameter?: { type?: TypeAnnotation | null };
-  };
-  const annotation = fields.type ?? fields.parameter?.type ?? null;
+  const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
+  const annotation = inner.kind === 'FunctionTypedFormalParameter' ? null : inner.type;
   const dynamic = new RuntimeType(TypeIds.dynamic).toJson();
   if (!annotation || annotation.question) return dynamic;
   try {
@@ -27,8 +24,7 @@ function parameterType(ctx: CompilerContext, p: FormalParameter): EncodedRuntime
 }
 
 function parameterName(p: FormalParameter): string {
-  const fields = p as unknown as { name?: string | null; parameter?: { name?: string | null } };
-  return fields.name ?? fields.parameter?.name ?? '';
+  return p.name ?? '';
 }
 
 /** The test `value is type` for a written function type, as a plain bool. */

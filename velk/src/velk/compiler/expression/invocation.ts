@@ -261,8 +261,8 @@ function emitCall(ctx: CompilerContext, offset: DeferredOrOffset): void {
 function invokeWithTarget(
   ctx: CompilerContext,
   target: Variable,
-  inv: MethodInvocation,
-  name = inv.methodName.name,
+  inv: MethodInvocation | FunctionExpressionInvocation,
+  name = inv.kind === 'MethodInvocation' ? inv.methodName.name : 'call',
   expectedType?: TypeRef,
 ): Variable {
   const type = target.type;
@@ -298,14 +298,18 @@ function invokeWithTarget(
       return result.copyWith({ type: returns.copyWith({ boxed: result.type.boxed }) });
     }
   }
-  if (type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
+  if (
+    inv.kind === 'MethodInvocation' &&
+    type.equals(TypeRef.typeType) &&
+    target.concreteTypes.length === 1
+  ) {
     return invokeStatic(ctx, target.concreteTypes[0], inv, expectedType);
   }
   checkCoreMember(type, name, 'method', inv);
   const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name);
   const found = decl?.declaration ? findInstanceMember(ctx, type, name) : undefined;
   const member = found?.member;
-  if (found && member?.kind === 'MethodDeclaration' && !memberIsGetter(member)) {
+  if (found && member?.kind === 'MethodDeclaration' && !member.isGetter) {
     const receiver = target.boxIfNeeded(ctx);
     const method = member as MethodDeclaration;
     // A mixin of another library declares its methods' types there.
@@ -326,7 +330,7 @@ function invokeWithTarget(
     return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
   }
   if (!found && isInheritedEnumMember(ctx, type, name)) {
-    const result = invokeDynamically(ctx, target, name, inv.argumentList, inv);
+    const result = invokeDynamically(ctx, target, name, inv.argumentList, methodCall(inv));
     return result.copyWith({ type: TypeRef.intType.copyWith({ boxed: true }) });
   }
   const inherited = decl?.declaration && !found ? inheritedLibraryType(ctx, type) : undefined;
@@ -352,7 +356,12 @@ function invokeWithTarget(
       return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
     }
   }
-  return invokeDynamically(ctx, target, name, inv.argumentList, inv, expectedType);
+  return invokeDynamically(ctx, target, name, inv.argumentList, methodCall(inv), expectedType);
+}
+
+/** The method invocation a call on a value is, when it is one (`o(1)` calls `o.call`). */
+function methodCall(inv: MethodInvocation | FunctionExpressionInvocation) {
+  return inv.kind === 'MethodInvocation' ? inv : undefined;
 }
 
 function findBridgeMethod(
@@ -474,7 +483,7 @@ export function compileFunctionExpressionInvocation(node: AstNode, ctx: Compiler
   const callee = compileExpression(fn, ctx);
   if (callee.scopeFrameOffset >= 0 && findInstanceMember(ctx, callee.type, 'call')) {
     // `Adder()(1)`: the object's call method; the node serves for its arguments and errors.
-    return invokeWithTarget(ctx, callee, inv as unknown as MethodInvocation, 'call');
+    return invokeWithTarget(ctx, callee, inv, 'call');
   }
   return invokeClosure(ctx, undefined, callee, inv.argumentList);
 }
@@ -545,10 +554,6 @@ function everyTypeId(ctx: CompilerContext): Set<number> {
   const ids = new Set<number>([...runtimeTypeMap.values()]);
   for (const id of ctx.typeRefIndexMap.values()) ids.add(id);
   return ids;
-}
-
-function memberIsGetter(member: AstNode): boolean {
-  return (member as unknown as { propertyKeyword?: string }).propertyKeyword === 'get';
 }
 
 function signatureOf(d: FunctionDeclaration): GenericSignature {

@@ -3,6 +3,7 @@ import type {
   AstNode,
   CastPattern,
   ConstantPattern,
+  DartPattern,
   DeclaredVariablePattern,
   GuardedPattern,
   ListPattern,
@@ -163,8 +164,8 @@ function dynamicView(ctx: CompilerContext, subject: Variable): Variable {
   return value.copyWith({ type: TypeRef.dynamicType.copyWith({ boxed: true }) });
 }
 
-function typeName(annotation: AstNode): string {
-  return (annotation as unknown as { source?: string }).source ?? 'Object';
+function typeName(annotation: TypeAnnotation): string {
+  return annotation.source;
 }
 
 function notNull(ctx: CompilerContext, subject: Variable): Variable {
@@ -276,11 +277,19 @@ function fieldName(field: PatternField): string | null {
   return null;
 }
 
-function innerVariableName(pattern: AstNode): string | null {
-  const p = pattern as unknown as { name?: string; pattern?: AstNode };
-  if (pattern.kind === 'DeclaredVariablePattern' || pattern.kind === 'AssignedVariablePattern')
-    return p.name ?? null;
-  return p.pattern ? innerVariableName(p.pattern) : null;
+function innerVariableName(pattern: DartPattern): string | null {
+  switch (pattern.kind) {
+    case 'DeclaredVariablePattern':
+    case 'AssignedVariablePattern':
+      return pattern.name;
+    case 'ParenthesizedPattern':
+    case 'CastPattern':
+    case 'NullCheckPattern':
+    case 'NullAssertPattern':
+      return innerVariableName(pattern.pattern);
+    default:
+      return null;
+  }
 }
 
 /** A plain bool: whether the subject's value is of the type (no annotation: any type). */

@@ -38,7 +38,7 @@ export function compileVariableDeclarationList(
   ctx: CompilerContext,
 ): void {
   const declared = list.type ? TypeRef.fromAnnotation(ctx, ctx.library, list.type) : undefined;
-  const isFinal = list.keyword === 'final' || list.keyword === 'const';
+  const isFinal = list.isFinal || list.isConst;
   for (const variable of list.variables) {
     const name = variable.name;
     if (ctx.locals[ctx.locals.length - 1]?.has(name)) {
@@ -69,7 +69,7 @@ export function compileVariableDeclarationList(
       continue;
     }
     const compile = () => compileExpression(initializer, ctx, declared);
-    let value = list.keyword === 'const' ? compileConstant(ctx, initializer, compile) : compile();
+    let value = list.isConst ? compileConstant(ctx, initializer, compile) : compile();
     // A function by name (`var f = square;`) is stored as a function value.
     if (
       value.scopeFrameOffset < 0 &&
