@@ -452,8 +452,8 @@ function recoveringDeclaration(
   options?: Parameters<typeof compileDeclaration>[2],
 ): void {
   compileRecovering(
-    ctx,
     node,
+    ctx,
     () => void compileDeclaration(node, ctx, options),
     () => undefined,
   );

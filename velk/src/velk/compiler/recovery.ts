@@ -15,8 +15,8 @@ const noted = new WeakMap<CompilerContext, CompileError[]>();
  * stacks of scopes back and gives what `failed` gives.
  */
 export function compileRecovering<T>(
-  ctx: CompilerContext,
   node: AstNode,
+  ctx: CompilerContext,
   compile: () => T,
   failed: () => T,
 ): T {

@@ -253,8 +253,8 @@ export function compileMembers(
   for (const field of fields) {
     begin(1);
     compileRecovering(
-      ctx,
       field,
+      ctx,
       () => compileFieldDeclaration(field, ctx, fieldIndex, node),
       () => undefined,
     );
@@ -263,8 +263,8 @@ export function compileMembers(
   for (const method of methods) {
     begin(method.isStatic ? 0 : method.isGetter || method.isSetter ? 2 : 1);
     const entry = compileRecovering(
-      ctx,
       method,
+      ctx,
       () => compileMethodDeclaration(method, ctx, node),
       () => -1,
     );
@@ -277,8 +277,8 @@ export function compileMembers(
   for (const ctor of constructors) {
     begin(0);
     compileRecovering(
-      ctx,
       ctor,
+      ctx,
       () => compileConstructorDeclaration(ctor, ctx, node, fields),
       () => undefined,
     );

@@ -204,11 +204,11 @@ export function compileConstructorDeclaration(
   });
 
   if (ctor.isFactory && ctor.redirectedConstructor) {
-    compileRedirectingFactory(ctx, ctor, ctor.redirectedConstructor);
+    compileRedirectingFactory(ctor, ctx, ctor.redirectedConstructor);
     return;
   }
   if (ctor.isFactory) {
-    compileFactoryBody(ctx, ctor, parent);
+    compileFactoryBody(ctor, ctx, parent);
     return;
   }
 
@@ -218,7 +218,7 @@ export function compileConstructorDeclaration(
   }
 
   if (redirect) {
-    compileRedirect(ctx, className, redirect, ctor);
+    compileRedirect(redirect, ctx, className, ctor);
     return;
   }
 
@@ -246,7 +246,7 @@ export function compileConstructorDeclaration(
       .flatMap((f) => f.fields.variables.map((v) => v.name))
       .filter((name) => listed.has(name)),
   );
-  const stores = compileFieldInitialisers(ctx, fields, finals, d);
+  const stores = compileFieldInitialisers(fields, ctx, finals, d);
   for (const init of initializers) {
     if (init.kind === 'AssertInitializer') continue;
     const fi = init;
@@ -259,8 +259,8 @@ export function compileConstructorDeclaration(
     stores.push([index, compileExpression(fi.expression, ctx, declared).boxIfNeeded(ctx)]);
   }
   const superObject = compileSuperObject(
-    ctx,
     ctor,
+    ctx,
     parent,
     superInvocation,
     superFormals,
@@ -283,9 +283,9 @@ export function compileConstructorDeclaration(
 
 /** `C.n(...) : this.m(...)`: the other constructor's result is this one's. */
 function compileRedirect(
+  redirect: RedirectingConstructorInvocation,
   ctx: CompilerContext,
   className: string,
-  redirect: RedirectingConstructorInvocation,
   ctor: ConstructorDeclaration,
 ): void {
   const name = redirect.constructorName?.name ?? '';
@@ -316,8 +316,8 @@ function compileRedirect(
  * by position and named ones by name, and returns what D.m makes.
  */
 function compileRedirectingFactory(
-  ctx: CompilerContext,
   ctor: ConstructorDeclaration,
+  ctx: CompilerContext,
   target: ConstructorName,
 ): void {
   // `= D.m` reads like a type with an import prefix; a prefix that names a class is the class.
@@ -355,8 +355,8 @@ function compileRedirectingFactory(
  * written arguments and named ones by name.
  */
 export function compileSuperObject(
-  ctx: CompilerContext,
   ctor: ConstructorDeclaration | undefined,
+  ctx: CompilerContext,
   parent: MemberOwner,
   invocation: SuperConstructorInvocation | undefined,
   superFormals: Variable[] = [],
@@ -499,8 +499,8 @@ function callBody(
 
 /** A factory constructor: its body must return the object or throw. */
 function compileFactoryBody(
-  ctx: CompilerContext,
   ctor: ConstructorDeclaration,
+  ctx: CompilerContext,
   parent: MemberOwner,
 ): void {
   if (ctor.body.isAsynchronous || ctor.body.isGenerator) {

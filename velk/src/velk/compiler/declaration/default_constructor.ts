@@ -49,8 +49,8 @@ export type FieldStore = [index: number, value: Variable];
  * stored once the instance exists (`storeFields`); they cannot read `this`.
  */
 export function compileFieldInitialisers(
-  ctx: CompilerContext,
   fields: FieldDeclaration[],
+  ctx: CompilerContext,
   skip: Set<string>,
   first = 0,
 ): FieldStore[] {
@@ -69,8 +69,8 @@ export function compileFieldInitialisers(
       // A faulty initialiser is noted and its field left unset, so the other fields and the
       // constructor's own code are still checked.
       const value = compileRecovering(
-        ctx,
         initializer,
+        ctx,
         () =>
           inLibraryOf(ctx, field, () => {
             const declared = field.fields.type
@@ -111,8 +111,8 @@ export function compileDefaultConstructor(
   ctx.beginAllocScope({ existingAllocLen: d });
   ctx.position += d;
   const skip = isEnum ? new Set(['index', 'name']) : new Set<string>();
-  const stores = compileFieldInitialisers(ctx, fields, skip, d);
-  const superObject = compileSuperObject(ctx, undefined, node, undefined);
+  const stores = compileFieldInitialisers(fields, ctx, skip, d);
+  const superObject = compileSuperObject(undefined, ctx, node, undefined);
   const indices = getFieldIndices(fields, d);
   const instance = createInstance(ctx, className, superObject, d + indices.size, isEnum);
   storeFields(ctx, instance, stores);

@@ -48,8 +48,8 @@ export function compileEnumDeclaration(node: EnumDeclaration, ctx: CompilerConte
     positions[2].set('toString', enumToString(ctx, node));
   compileMembers(node, ctx, fields, methods, constructors, 2, aliases);
 
-  node.constants.forEach((c, j) => compileEnumValue(ctx, node, c, j));
-  compileValuesList(ctx, node);
+  node.constants.forEach((c, j) => compileEnumValue(c, ctx, node, j));
+  compileValuesList(node, ctx);
   ctx.currentClass = undefined;
   ctx.resetStack();
 }
@@ -100,9 +100,9 @@ function enumToString(ctx: CompilerContext, node: EnumDeclaration): number {
 
 /** The initialiser of one value: the constructor called with the index, the name and the arguments. */
 function compileEnumValue(
+  c: EnumConstantDeclaration,
   ctx: CompilerContext,
   node: EnumDeclaration,
-  c: EnumConstantDeclaration,
   j: number,
 ): void {
   ctx.resetStack();
@@ -155,7 +155,7 @@ function storeGlobal(ctx: CompilerContext, key: string, value: Variable, entry: 
 }
 
 /** The `values` global: every value, in declaration order. */
-function compileValuesList(ctx: CompilerContext, node: EnumDeclaration): void {
+function compileValuesList(node: EnumDeclaration, ctx: CompilerContext): void {
   ctx.resetStack();
   const entry = ctx.beginMethod(node.offset, 'values*i');
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node).copyWith({ boxed: true });

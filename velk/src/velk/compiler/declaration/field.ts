@@ -22,7 +22,7 @@ export function compileFieldDeclaration(
   parent: MemberOwner,
 ): void {
   if (field.isStatic) {
-    for (const v of field.fields.variables) compileStaticField(ctx, field, v, parent);
+    for (const v of field.fields.variables) compileStaticField(field, ctx, v, parent);
     return;
   }
   const className = declaredName(parent);
@@ -55,8 +55,8 @@ export function compileFieldDeclaration(
 }
 
 function compileStaticField(
-  ctx: CompilerContext,
   field: FieldDeclaration,
+  ctx: CompilerContext,
   v: VariableDeclaration,
   parent: MemberOwner,
 ): void {

@@ -40,7 +40,7 @@ export function compileBinaryExpression(
   expectedType?: TypeRef,
 ): Variable {
   const op = node.operator;
-  if (op === '&&' || op === '||') return compileLogical(ctx, node, op);
+  if (op === '&&' || op === '||') return compileLogical(node, ctx, op);
   if (op === '??')
     return compileIfNull(node.leftOperand, ctx, (ctx) =>
       compileExpression(node.rightOperand, ctx, expectedType),
@@ -101,7 +101,7 @@ function checkBool(ctx: CompilerContext, v: Variable, node: AstNode): void {
  * `a && b` and `a || b` evaluate `b` only when `a` does not already decide the result, as Dart
  * requires (`x != null && x.isEven` must not touch `x` when it is null).
  */
-function compileLogical(ctx: CompilerContext, node: BinaryExpression, op: '&&' | '||'): Variable {
+function compileLogical(node: BinaryExpression, ctx: CompilerContext, op: '&&' | '||'): Variable {
   ctx.pushOp(new PushNull());
   const result = Variable.alloc(ctx, plainBool());
   let left!: Variable;

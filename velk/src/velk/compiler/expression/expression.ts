@@ -126,7 +126,7 @@ function compileExpressionNode(
   const substitute = ctx.substitutes.get(node);
   if (substitute) return substitute.updated(ctx);
   if (shortableKinds.has(node.kind)) {
-    const shorted = compileNullShorting(ctx, node, () =>
+    const shorted = compileNullShorting(node, ctx, () =>
       compileExpression(node, ctx, expectedType),
     );
     if (shorted) return shorted;
@@ -224,8 +224,8 @@ export function compileExpressionAndDiscardResult(
   }
   if (shortableKinds.has(node.kind)) {
     const shorted = compileNullShorting(
-      ctx,
       node,
+      ctx,
       () => compileExpressionAndDiscardResult(node, ctx) ?? nothing(ctx),
     );
     if (shorted) return undefined;

@@ -114,7 +114,7 @@ function compileMethodCall(
       : undefined;
   if (targetName === 'List' && name === 'generate') noteGeneratorTypes(inv.argumentList, inv);
   if (targetName === 'Function' && name === 'apply' && !ctx.lookupLocal('Function')) {
-    return compileFunctionApply(ctx, inv);
+    return compileFunctionApply(inv, ctx);
   }
   const staticCall =
     targetName !== undefined

@@ -115,13 +115,13 @@ export function compilePattern(
       return new BuiltinValue({ boolval: true }).push(ctx);
     }
     case 'RecordPattern':
-      return compileRecordPattern(ctx, pattern as RecordPattern, subject);
+      return compileRecordPattern(pattern as RecordPattern, ctx, subject);
     case 'ObjectPattern':
-      return compileObjectPattern(ctx, pattern as ObjectPattern, subject);
+      return compileObjectPattern(pattern as ObjectPattern, ctx, subject);
     case 'ListPattern':
-      return compileListPattern(ctx, pattern as ListPattern, subject);
+      return compileListPattern(pattern as ListPattern, ctx, subject);
     case 'MapPattern':
-      return compileMapPattern(ctx, pattern as MapPattern, subject);
+      return compileMapPattern(pattern as MapPattern, ctx, subject);
     case 'CastPattern': {
       const p = pattern as CastPattern;
       const ok = typeTest(ctx, p.type, subject);
@@ -177,8 +177,8 @@ const TypeIdNull = -3;
 
 /** `(p1, p2, name: p3)`: a record of exactly this shape whose fields match. */
 function compileRecordPattern(
-  ctx: CompilerContext,
   pattern: RecordPattern,
+  ctx: CompilerContext,
   subject: Variable,
 ): Variable {
   const positional = pattern.fields.filter((f) => fieldName(f) === null);
@@ -199,8 +199,8 @@ function compileRecordPattern(
 
 /** `Circle(radius: var r)`, `Cat(:final name)`: an instance of the type whose getters match. */
 function compileObjectPattern(
-  ctx: CompilerContext,
   pattern: ObjectPattern,
+  ctx: CompilerContext,
   subject: Variable,
 ): Variable {
   const isType = typeTest(ctx, pattern.type, subject);
@@ -217,8 +217,8 @@ function compileObjectPattern(
 
 /** `[a, b, ...rest, z]`: a list of that length (at least, with a rest) whose elements match. */
 function compileListPattern(
-  ctx: CompilerContext,
   pattern: ListPattern,
+  ctx: CompilerContext,
   subject: Variable,
 ): Variable {
   const elements = pattern.elements;
@@ -248,7 +248,7 @@ function compileListPattern(
 }
 
 /** `{'k': p, ...}`: a map that has every key, with values that match. */
-function compileMapPattern(ctx: CompilerContext, pattern: MapPattern, subject: Variable): Variable {
+function compileMapPattern(pattern: MapPattern, ctx: CompilerContext, subject: Variable): Variable {
   const isMap = supportTest(ctx, '#isMap', [boxed(ctx, subject)]);
   const tests = pattern.elements.flatMap((e) => {
     if (e.kind === 'RestPatternElement') return [];
