@@ -12,12 +12,13 @@ import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
 import { compileArgumentList, parametersOf } from '../helpers/argument_list.js';
 import { emitStaticCall, namingCallee, returnTypeIn } from '../helpers/class_calls.js';
+import { bindParameters } from '../helpers/parameter_binding.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
 import { PushReturnValue } from '../ops.js';
 import { TypeRef } from '../type.js';
-import { CallingConvention, Variable } from '../variable.js';
+import { Variable } from '../variable.js';
 import { findInstanceMember, OBJECT_MEMBERS } from './class.js';
 import { compileFunctionBody } from './function_body.js';
 import { compileMethodDeclaration, methodKey } from './method.js';
@@ -336,26 +337,7 @@ function compileExtensionMember(
   ctx.position += params.length + 1;
   const on = extendedType(ctx, ctx.library, ext);
   ctx.setLocal('#this', new Variable(0, on.copyWith({ boxed: true })));
-  resolveFPLDefaults(ctx, m.parameters, true, false).forEach((p, k) => {
-    if (p.parameter.kind !== 'SimpleFormalParameter') {
-      throw new CompileError(
-        `A ${p.parameter.kind} can only be a constructor's parameter`,
-        p.parameter,
-      );
-    }
-    const annotation = p.parameter.type;
-    const type = annotation
-      ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
-      : TypeRef.dynamicType;
-    const name = p.parameter.name ?? '';
-    const parameter = new Variable(1 + k, type.copyWith({ boxed: true }), {
-      callingConvention: type.equals(TypeRef.functionType)
-        ? CallingConvention.dynamic
-        : CallingConvention.static,
-    });
-    if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
-    else ctx.setLocal(name, parameter);
-  });
+  bindParameters(ctx, resolveFPLDefaults(ctx, m.parameters, true, false), 1);
 
   compileFunctionBody(body, ctx, m.returnType, {
     node: m,

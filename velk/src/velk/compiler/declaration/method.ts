@@ -1,10 +1,10 @@
 import type { MethodDeclaration } from 'dart-parser';
 import { libraryTable, type CompilerContext } from '../context.js';
-import { CompileError } from '../errors.js';
+import { bindParameters } from '../helpers/parameter_binding.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
 import { TypeRef } from '../type.js';
-import { CallingConvention, Variable } from '../variable.js';
+import { Variable } from '../variable.js';
 import { compileFunctionBody } from './function_body.js';
 import { parameterShapeOf } from '../helpers/parameter_shape.js';
 import { checkCovariantParameters } from './covariant_parameters.js';
@@ -75,27 +75,7 @@ function compileMethodCode(
   // Getters and setters also receive the level of the object's chain that declares them (slot
   // 1), which only generated field accessors use.
   const first = m.isStatic ? 0 : m.isGetter || m.isSetter ? 2 : 1;
-  resolveFPLDefaults(ctx, m.parameters, !m.isStatic, false).forEach((p, k) => {
-    if (p.parameter.kind !== 'SimpleFormalParameter') {
-      throw new CompileError(
-        `A ${p.parameter.kind} can only be a constructor's parameter`,
-        p.parameter,
-      );
-    }
-    const annotation = p.parameter.type;
-    const type = annotation
-      ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
-      : TypeRef.dynamicType;
-    const name = p.parameter.name ?? '';
-    const parameter = new Variable(first + k, type.copyWith({ boxed: true }), {
-      callingConvention: type.equals(TypeRef.functionType)
-        ? CallingConvention.dynamic
-        : CallingConvention.static,
-    });
-    // A parameter that closures read moves into a cell.
-    if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
-    else ctx.setLocal(name, parameter);
-  });
+  bindParameters(ctx, resolveFPLDefaults(ctx, m.parameters, !m.isStatic, false), first);
 
   if (!m.isStatic) checkCovariantParameters(ctx, m, parent, (k) => first + k);
   compileFunctionBody(m.body, ctx, m.returnType, {

@@ -5,8 +5,9 @@ import { BuiltinValue } from '../builtin_value.js';
 import { argumentTypeNotAssignable } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { macroBranch } from '../macros/branch.js';
-import { BoxNull, CheckEq, CopyValue, PushNull, PushReturnValue } from '../ops.js';
+import { CopyValue, PushNull } from '../ops.js';
 import { StatementInfo } from '../statement/statement_info.js';
+import { isNullTest } from './null_test.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { compileExpression } from './expression.js';
@@ -157,14 +158,7 @@ export function compileIfNull(
   macroBranch(
     ctx,
     undefined,
-    (ctx) => {
-      ctx.pushOp(new PushNull());
-      const nul = Variable.alloc(ctx, TypeRef.nullType);
-      ctx.pushOp(new BoxNull(nul.scopeFrameOffset));
-      ctx.pushOp(new CheckEq(left.scopeFrameOffset, nul.scopeFrameOffset));
-      ctx.pushOp(new PushReturnValue());
-      return Variable.alloc(ctx, plainBool());
-    },
+    (ctx) => isNullTest(ctx, left),
     (ctx) => {
       const value = right(ctx).boxIfNeeded(ctx);
       rightType = value.type;

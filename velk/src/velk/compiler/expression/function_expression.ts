@@ -3,6 +3,7 @@ import type { CompilerContext, EnvEntry } from '../context.js';
 import { CompileError } from '../errors.js';
 import { setupAsyncFunction, asyncComplete } from '../declaration/function.js';
 import { checkReturnAtEnd } from '../declaration/function_body.js';
+import { bindParameters } from '../helpers/parameter_binding.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { doReturn } from '../helpers/return.js';
 import { endGenerator, setupGenerator } from '../declaration/generator.js';
@@ -58,25 +59,7 @@ export function compileFunctionExpression(
     new Variable(0, VelkTypes.getListType(ctx).copyWith({ boxed: false }), { isFinal: true }),
   );
   const resolved = resolveFPLDefaults(ctx, fn.parameters, false, false, { sortNamed: true });
-  resolved.forEach((p, k) => {
-    if (p.parameter.kind !== 'SimpleFormalParameter') {
-      throw new CompileError(
-        `A ${p.parameter.kind} can only be a constructor's parameter`,
-        p.parameter,
-      );
-    }
-    const name = p.parameter.name ?? '';
-    const type = p.parameter.type
-      ? TypeRef.fromAnnotation(ctx, ctx.library, p.parameter.type)
-      : (contextParameterType(fn, k) ?? TypeRef.dynamicType);
-    const parameter = new Variable(k + 1, type.copyWith({ boxed: true }), {
-      callingConvention: type.equals(TypeRef.functionType)
-        ? CallingConvention.dynamic
-        : CallingConvention.static,
-    });
-    if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
-    else ctx.setLocal(name, parameter);
-  });
+  bindParameters(ctx, resolved, 1, { unwritten: (k) => contextParameterType(fn, k) });
   compileBody(fn, ctx, node, expectedType);
   ctx.envStack.pop();
   ctx.capturedNames = savedCaptured;

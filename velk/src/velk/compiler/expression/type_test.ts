@@ -1,8 +1,9 @@
 import type { AsExpression, IsExpression } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
-import { BoxNull, CheckNotEq, IsType, LogicalNot, PushNull, PushReturnValue } from '../ops.js';
+import { IsType, LogicalNot } from '../ops.js';
 import { sourceClassOf } from '../declaration/class.js';
+import { isNotNullTest } from './null_test.js';
 import { TypeRef } from '../type.js';
 import { VelkTypes } from '../velk_types.js';
 import { Variable } from '../variable.js';
@@ -69,12 +70,7 @@ export function compileAsExpression(node: AsExpression, ctx: CompilerContext): V
 
 /** Whether `value` is not null, as a plain bool. */
 function nonNull(ctx: CompilerContext, value: Variable): Variable {
-  ctx.pushOp(new PushNull());
-  const nul = Variable.alloc(ctx, TypeRef.nullType);
-  ctx.pushOp(new BoxNull(nul.scopeFrameOffset));
-  ctx.pushOp(new CheckNotEq(value.updated(ctx).scopeFrameOffset, nul.scopeFrameOffset));
-  ctx.pushOp(new PushReturnValue());
-  return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+  return isNotNullTest(ctx, value.updated(ctx));
 }
 
 /**
