@@ -1,6 +1,6 @@
 import { returnOfInvalidType } from '../diagnostics.js';
 import { implicitDowncast } from '../expression/type_test.js';
-import type { AstNode, FunctionBody } from 'dart-parser';
+import type { AstNode, FunctionBody, ReturnStatement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { endGenerator } from '../declaration/generator.js';
 import { cancelStreamsLeftBy } from '../statement/await_for.js';
@@ -25,7 +25,7 @@ export function doReturn(
   expected: AlwaysReturnType | undefined,
   value: Variable,
   isAsync: boolean,
-  node?: AstNode,
+  node?: ReturnStatement | FunctionBody,
 ): StatementInfo {
   // `=> throw e`: the throw leaves the function; there is no value to return.
   if (value.scopeFrameOffset < 0 && value.type.equals(TypeRef.neverType)) {
