@@ -25,7 +25,6 @@ import type {
   MethodDeclaration,
   RecordTypeAnnotation,
   TypeAnnotation,
-  VariableDeclarationList,
 } from 'dart-parser';
 import { type DeclarationNode, declaredName } from './model/declaration_node.js';
 import type { CompilerContext } from './context.js';
@@ -591,7 +590,7 @@ export class TypeRef {
             `Cannot query field type of F${type.file}:${type.name}.${field}, which is not a field`,
           );
         }
-        const annotation = (member.parent as VariableDeclarationList).type;
+        const annotation = member.list?.type;
         // A field a mixin of another library gives the class is typed in that library.
         if (annotation) return memberType(ctx, type, annotation, memberLibrary(ctx, member, type));
         return ctx.instanceFieldTypes.get(type.file)?.get(type.name)?.get(field);

@@ -2,16 +2,15 @@
 // initialiser runs on the first read; one without is null until assigned, and null means
 // unset when its type is non-nullable: a read then is Dart's error, and so is a second write
 // to a late final one.
-import type { AstNode, VariableDeclaration, VariableDeclarationList } from 'dart-parser';
+import type { VariableDeclaration } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CheckLateRead, CheckLateWrite, LoadGlobal, PushReturnValue } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
-/** Whether the late variable `decl` of `library` starts unset and is checked. */
-function checkedLate(ctx: CompilerContext, decl: AstNode, library: number): boolean {
-  const v = decl as VariableDeclaration;
-  const annotation = (v.parent as VariableDeclarationList | null)?.type;
+/** Whether the late variable `v` of `library` starts unset and is checked. */
+function checkedLate(ctx: CompilerContext, v: VariableDeclaration, library: number): boolean {
+  const annotation = v.list?.type;
   if (!v.isLate || v.initializer || !annotation) return false;
   const type = TypeRef.fromAnnotation(ctx, library, annotation);
   return !type.nullable && !type.equals(TypeRef.dynamicType);
@@ -20,7 +19,7 @@ function checkedLate(ctx: CompilerContext, decl: AstNode, library: number): bool
 /** After the read of the global `name` into `value`: Dart's error when it is an unset late one. */
 export function checkLateGlobalRead(
   ctx: CompilerContext,
-  decl: AstNode,
+  decl: VariableDeclaration,
   library: number,
   name: string,
   value: Variable,
@@ -36,12 +35,12 @@ export function checkLateGlobalRead(
  */
 export function checkLateGlobalWrite(
   ctx: CompilerContext,
-  decl: AstNode,
+  decl: VariableDeclaration,
   library: number,
   key: string,
 ): void {
-  if (!(decl as VariableDeclaration).isFinal || !checkedLate(ctx, decl, library)) return;
-  const name = (decl as VariableDeclaration).name;
+  if (!decl.isFinal || !checkedLate(ctx, decl, library)) return;
+  const name = decl.name;
   const global = ctx.topLevelGlobalIndices.get(library)?.get(key) as number;
   ctx.pushOp(new LoadGlobal(global));
   ctx.pushOp(new PushReturnValue());
