@@ -4,25 +4,24 @@ import { checkNullableFieldReceiver, noteNullableFieldRead } from './checks/null
 import { checkFinalAssignedTwice, finalLocalAssigned } from './checks/final_local.js';
 import {
   invalidAssignment,
+  prefixIdentifierNotFollowedByDot,
   undefinedFunction,
   undefinedIdentifier,
   undefinedMethod,
   undefinedPrefixedName,
 } from './diagnostics.js';
 import type { MethodInvocation } from 'dart-parser';
-import { BridgeClassDef, BridgeFunctionDeclaration } from '../bridge/declarations.js';
+import { BridgeClassDef } from '../bridge/declarations.js';
 import {
   type AstNode,
   declarationName,
-  isClassOrEnum,
-  isFunctionDeclaration,
-  isMethodDeclaration,
-  isTopLevelGetter,
   isTopLevelVariable,
   methodReturnTypeAnnotation,
 } from './ast.js';
 import { parametersOf } from './helpers/argument_list.js';
-import { staticMemberValue } from './helpers/class_calls.js';
+import { staticMemberTargetValue, staticMemberValue } from './helpers/class_calls.js';
+import { resolveDeclaration, resolveName } from './resolution/name.js';
+import type { InstanceMemberTarget, NameTarget } from './resolution/target.js';
 import {
   boundMethodTearOff,
   constructorTearOff,
@@ -36,11 +35,10 @@ import {
   isImplicitReceiverMember,
   isRepresentationField,
   ownExtensionMember,
-  representationValue,
 } from './declaration/extension.js';
 import { returnTypeFromAnnotation } from './builtin_lookup.js';
 import type { CompilerContext } from './context.js';
-import { CompileError, PrefixError } from './errors.js';
+import { CompileError } from './errors.js';
 import { isPrefix, type DeclarationOrBridge } from './model/declaration_or_bridge.js';
 import { DeferredOrOffset } from './offset_tracker.js';
 import { directFieldSlot } from './helpers/direct_fields.js';
@@ -79,11 +77,6 @@ export interface Reference {
   getValue(ctx: CompilerContext): Variable;
   setValue(ctx: CompilerContext, value: Variable): void;
   resolveType(ctx: CompilerContext): TypeRef;
-  getStaticDispatch(ctx: CompilerContext): StaticDispatch | undefined;
-}
-
-export class StaticDispatch {
-  constructor(readonly offset: DeferredOrOffset) {}
 }
 
 /** A bare name, or a property `name` of the value in `target`. */
@@ -97,31 +90,38 @@ export class IdentifierReference implements Reference {
   getValue(ctx: CompilerContext): Variable {
     const target = this.target;
     if (target) return this.getProperty(ctx, target);
-    const late = readLateLocal(ctx, this.name);
-    if (late) return late;
-    const local = ctx.lookupLocal(this.name);
-    if (local) return local;
-    const represented = representationValue(ctx, this.name);
-    if (represented) return represented;
-    // Inside an extension, a bare name of one of its getters reads it from the receiver.
-    const own = ownExtensionMember(ctx, this.name, 'get');
-    if (own) {
-      const self = ctx.lookupLocal('#this') as Variable;
-      return callExtensionMember(ctx, own, self, [], this.node as AstNode);
+    const resolved = resolveName(ctx, this.name);
+    if (!resolved) throw new CompileError(this.undefinedMessage(ctx), this.node);
+    return this.nameValue(ctx, resolved);
+  }
+
+  /** Emits the read of what the bare name resolved to. */
+  private nameValue(ctx: CompilerContext, target: NameTarget): Variable {
+    switch (target.kind) {
+      case 'local':
+      case 'capturedCell':
+        return (
+          (target.late && readLateLocal(ctx, target.name)) ||
+          (ctx.lookupLocal(target.name) as Variable)
+        );
+      case 'extensionMember': {
+        // Inside an extension, a bare name of one of its getters reads it from the receiver.
+        const self = ctx.lookupLocal('#this') as Variable;
+        return callExtensionMember(ctx, target.member, self, [], this.node as AstNode);
+      }
+      case 'receiverMember':
+        return this.getProperty(ctx, ctx.lookupLocal('#this') as Variable);
+      case 'instanceMember':
+        return instanceMemberValue(ctx, target);
+      case 'staticMember':
+        return staticMemberTargetValue(ctx, target);
+      case 'typeParameter':
+        return typeParameterValue(ctx, target.name) as Variable;
+      case 'prefix':
+        throw new CompileError(prefixIdentifierNotFollowedByDot(target.name), this.node);
+      default:
+        return declarationValue(ctx, target, this.node);
     }
-    if (isImplicitReceiverMember(ctx, this.name)) {
-      return this.getProperty(ctx, ctx.lookupLocal('#this') as Variable);
-    }
-    if (ctx.currentClass) {
-      const member = this.instanceMember(ctx);
-      if (member) return member;
-      const cls = TypeRef.lookupDeclaration(ctx, ctx.library, ctx.currentClass);
-      const staticMember = staticMemberValue(ctx, cls, this.name);
-      if (staticMember) return staticMember;
-      const typeArgument = typeParameterValue(ctx, this.name);
-      if (typeArgument) return typeArgument;
-    }
-    return this.topLevel(ctx);
   }
 
   private getProperty(ctx: CompilerContext, target: Variable): Variable {
@@ -208,56 +208,6 @@ export class IdentifierReference implements Reference {
       if (e instanceof CompileError && !e.node) throw new CompileError(e.compileMessage, this.node);
       throw e;
     }
-  }
-
-  /** A member of the class being compiled, read through "#this". */
-  private instanceMember(ctx: CompilerContext): Variable | undefined {
-    const self = ctx.lookupLocal('#this');
-    if (!self) return undefined;
-    const classNode = ctx.currentClass as AstNode;
-    const className = declarationName(classNode);
-    const classType = TypeRef.lookupDeclaration(ctx, ctx.library, classNode);
-    // Members of the class, its mixins and superclasses; an enum value's index and name.
-    const found = findInstanceMember(ctx, classType, this.name);
-    const enumField =
-      classNode.kind === 'EnumDeclaration' && (this.name === 'index' || this.name === 'name');
-    if (!found && !enumField) {
-      // The getters every object has, read as `this.runtimeType` is.
-      if (this.name === 'runtimeType' || this.name === 'hashCode') {
-        return self.getProperty(ctx, this.name);
-      }
-      return undefined;
-    }
-    const decl = found?.member;
-    if (decl && isMethodDeclaration(decl) && !isGetterDeclaration(decl)) {
-      return new Variable(-1, TypeRef.functionType, {
-        callingConvention: CallingConvention.static,
-        methodOffset: new DeferredOrOffset(
-          undefined,
-          ctx.library,
-          this.name,
-          className,
-          self.scopeFrameOffset,
-        ),
-        methodReturnType: returnTypeFromAnnotation(ctx, methodReturnTypeAnnotation(decl)),
-      });
-    }
-    const slot = directFieldSlot(ctx, classNode, this.name);
-    if (slot !== undefined) ctx.pushOp(new PushObjectPropertyImpl(self.scopeFrameOffset, slot));
-    else {
-      ctx.pushOp(new PushObjectProperty(self.scopeFrameOffset, this.name));
-      ctx.pushOp(new PushReturnValue());
-    }
-    const type =
-      TypeRef.lookupFieldType(ctx, found?.owner ?? classType, this.name) ?? TypeRef.dynamicType;
-    return Variable.alloc(ctx, type.copyWith({ boxed: true }));
-  }
-
-  private topLevel(ctx: CompilerContext): Variable {
-    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
-    if (isPrefix(visible)) throw new PrefixError('Prefix');
-    if (!visible) throw new CompileError(this.undefinedMessage(ctx), this.node);
-    return declarationToVariable(ctx, visible, this.name, this.node);
   }
 
   /** The analyzer's words for a name that is nowhere: a call is of a function or method. */
@@ -436,15 +386,6 @@ export class IdentifierReference implements Reference {
     }
     return TypeRef.dynamicType;
   }
-
-  getStaticDispatch(ctx: CompilerContext): StaticDispatch | undefined {
-    if (this.target) return undefined;
-    const local = ctx.lookupLocal(this.name);
-    if (local) return local.methodOffset ? new StaticDispatch(local.methodOffset) : undefined;
-    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
-    if (!visible || isPrefix(visible)) return undefined;
-    return declarationToStaticDispatch(ctx, visible, this.name);
-  }
 }
 
 /**
@@ -571,10 +512,6 @@ export class IndexedReference implements Reference {
       : [];
     return mapArgs[1] ?? TypeRef.dynamicType;
   }
-
-  getStaticDispatch(): StaticDispatch | undefined {
-    return undefined;
-  }
 }
 
 /** Whether `node` is the name of a method invocation, as in `f()` or `prefix.f()`. */
@@ -607,7 +544,11 @@ export class PrefixedIdentifierReference implements Reference {
   }
 
   getValue(ctx: CompilerContext): Variable {
-    return declarationToVariable(ctx, this.lookup(ctx), this.name, this.node);
+    return declarationValue(
+      ctx,
+      declarationTarget(this.lookup(ctx), this.name, this.node),
+      this.node,
+    );
   }
 
   setValue(): void {
@@ -616,10 +557,6 @@ export class PrefixedIdentifierReference implements Reference {
 
   resolveType(): TypeRef {
     return TypeRef.typeType;
-  }
-
-  getStaticDispatch(ctx: CompilerContext): StaticDispatch | undefined {
-    return declarationToStaticDispatch(ctx, this.lookup(ctx), this.name);
   }
 }
 
@@ -706,90 +643,133 @@ export function storeGlobal(
   ctx.pushOp(new SetGlobal(global, stored.scopeFrameOffset));
 }
 
-/** A top-level declaration as a value: a global read, or a slotless function or class. */
-export function declarationToVariable(
-  ctx: CompilerContext,
+/** A member of the class being compiled, read through "#this". */
+function instanceMemberValue(ctx: CompilerContext, target: InstanceMemberTarget): Variable {
+  const self = ctx.lookupLocal('#this') as Variable;
+  const classNode = ctx.currentClass as AstNode;
+  const name = target.name;
+  switch (target.access) {
+    case 'objectGetter':
+      return self.getProperty(ctx, name);
+    case 'method':
+      return new Variable(-1, TypeRef.functionType, {
+        callingConvention: CallingConvention.static,
+        methodOffset: new DeferredOrOffset(
+          undefined,
+          ctx.library,
+          name,
+          declarationName(classNode),
+          self.scopeFrameOffset,
+        ),
+        methodReturnType: returnTypeFromAnnotation(
+          ctx,
+          methodReturnTypeAnnotation(target.declaration as AstNode),
+        ),
+      });
+    case 'field': {
+      const slot = directFieldSlot(ctx, classNode, name);
+      if (slot !== undefined) ctx.pushOp(new PushObjectPropertyImpl(self.scopeFrameOffset, slot));
+      else {
+        ctx.pushOp(new PushObjectProperty(self.scopeFrameOffset, name));
+        ctx.pushOp(new PushReturnValue());
+      }
+      const owner = target.owner as TypeRef;
+      const type = TypeRef.lookupFieldType(ctx, owner, name) ?? TypeRef.dynamicType;
+      return Variable.alloc(ctx, type.copyWith({ boxed: true }));
+    }
+  }
+}
+
+/** The target of a top-level declaration named as a value, or the fault of naming it so. */
+export function declarationTarget(
   d: DeclarationOrBridge,
   name: string,
   node?: AstNode,
-): Variable {
-  const decl = d.declaration;
-  if (decl && isTopLevelVariable(decl)) {
-    const global = ctx.topLevelGlobalIndices.get(d.library)?.get(name) as number;
-    ctx.pushOp(new LoadGlobal(global));
-    ctx.pushOp(new PushReturnValue());
-    const type = ctx.topLevelVariableInferredTypes.get(d.library)?.get(name) ?? TypeRef.dynamicType;
-    const value = Variable.alloc(ctx, type);
-    checkLateGlobalRead(ctx, decl, d.library, name, value);
-    return value;
-  }
-  if (decl && isTopLevelGetter(decl)) {
-    // Reading a top-level getter calls it.
-    const returns = returnTypeFromAnnotationIn(ctx, d.library, decl);
-    const offset = staticOffset(ctx, d.library, name);
-    const index = ctx.pushOp(new Call(offset.offset ?? -1));
-    if (offset.offset === undefined) ctx.offsetTracker.setOffset(index, offset);
-    ctx.pushOp(new PushReturnValue());
-    const type = returns.type ?? TypeRef.dynamicType;
-    return Variable.alloc(ctx, type.copyWith({ boxed: !type.isUnboxedAcrossFunctionBoundaries }));
-  }
-  if (decl && isFunctionDeclaration(decl)) {
-    const returns = returnTypeFromAnnotationIn(ctx, d.library, decl);
-    return new Variable(-1, TypeRef.functionType, {
-      concreteTypes: returns.type ? [returns.type] : [],
-      methodOffset: staticOffset(ctx, d.library, name),
-      methodReturnType: returns,
-      callingConvention: CallingConvention.static,
-    });
-  }
-  if (decl && isClassOrEnum(decl)) {
-    const type = TypeRef.lookupDeclaration(ctx, d.library, decl);
-    return new Variable(-1, TypeRef.typeType, {
-      concreteTypes: [type],
-      methodOffset: staticOffset(ctx, d.library, name + '.'),
-      methodReturnType: new AlwaysReturnType(type, false),
-    });
-  }
-  if (d.bridge instanceof BridgeClassDef) {
-    const spec = d.bridge.type.type.unresolved;
-    const type = ctx.visibleTypes.get(d.library)?.get(spec?.name ?? name) ?? TypeRef.dynamicType;
-    return new Variable(-1, TypeRef.typeType, {
-      concreteTypes: [type],
-      methodOffset: new DeferredOrOffset(undefined, d.library, (spec?.name ?? name) + '.'),
-      methodReturnType: new AlwaysReturnType(type, false),
-    });
-  }
-  if (d.bridge instanceof BridgeFunctionDeclaration) {
-    const returns = d.bridge.fn.returns;
-    return new Variable(-1, TypeRef.functionType, {
-      methodOffset: new DeferredOrOffset(undefined, d.library, d.bridge.name),
-      methodReturnType: new AlwaysReturnType(
-        TypeRef.fromBridgeTypeRef(ctx, returns.type),
-        returns.nullable,
-      ),
-      callingConvention: CallingConvention.static,
-    });
-  }
-  if (d.bridge)
+): NameTarget {
+  const target = resolveDeclaration(d, name);
+  if (target) return target;
+  if (d.bridge) {
     throw new CompileError(
       `Cannot resolve bridged ${d.bridge.constructor.name} in reference`,
       node,
     );
-  if (decl?.kind === 'GenericTypeAlias') return typeAliasValue(ctx, name, node ?? decl);
+  }
   throw new CompileError(`Cannot use ${name} as a value`, node);
 }
 
-function declarationToStaticDispatch(
+/** A top-level declaration as a value: a global read, or a slotless function or class. */
+export function declarationValue(
   ctx: CompilerContext,
-  d: DeclarationOrBridge,
-  name: string,
-): StaticDispatch | undefined {
-  const decl = d.declaration;
-  if (decl && isFunctionDeclaration(decl))
-    return new StaticDispatch(staticOffset(ctx, d.library, name));
-  if (decl && isClassOrEnum(decl))
-    return new StaticDispatch(staticOffset(ctx, d.library, name + '.'));
-  return undefined;
+  target: NameTarget,
+  node?: AstNode,
+): Variable {
+  switch (target.kind) {
+    case 'global': {
+      const { library, name } = target;
+      const global = ctx.topLevelGlobalIndices.get(library)?.get(name) as number;
+      ctx.pushOp(new LoadGlobal(global));
+      ctx.pushOp(new PushReturnValue());
+      const type = ctx.topLevelVariableInferredTypes.get(library)?.get(name) ?? TypeRef.dynamicType;
+      const value = Variable.alloc(ctx, type);
+      checkLateGlobalRead(ctx, target.declaration, library, name, value);
+      return value;
+    }
+    case 'topLevelGetter': {
+      // Reading a top-level getter calls it.
+      const returns = returnTypeFromAnnotationIn(ctx, target.library, target.declaration);
+      const offset = staticOffset(ctx, target.library, target.name);
+      const index = ctx.pushOp(new Call(offset.offset ?? -1));
+      if (offset.offset === undefined) ctx.offsetTracker.setOffset(index, offset);
+      ctx.pushOp(new PushReturnValue());
+      const type = returns.type ?? TypeRef.dynamicType;
+      return Variable.alloc(ctx, type.copyWith({ boxed: !type.isUnboxedAcrossFunctionBoundaries }));
+    }
+    case 'function': {
+      const returns = returnTypeFromAnnotationIn(ctx, target.library, target.declaration);
+      return new Variable(-1, TypeRef.functionType, {
+        concreteTypes: returns.type ? [returns.type] : [],
+        methodOffset: staticOffset(ctx, target.library, target.name),
+        methodReturnType: returns,
+        callingConvention: CallingConvention.static,
+      });
+    }
+    case 'class': {
+      const type = TypeRef.lookupDeclaration(ctx, target.library, target.declaration);
+      return new Variable(-1, TypeRef.typeType, {
+        concreteTypes: [type],
+        methodOffset: staticOffset(ctx, target.library, target.name + '.'),
+        methodReturnType: new AlwaysReturnType(type, false),
+      });
+    }
+    case 'bridged': {
+      const { bridge, library, name } = target;
+      if (bridge instanceof BridgeClassDef) {
+        const spec = bridge.type.type.unresolved;
+        const type = ctx.visibleTypes.get(library)?.get(spec?.name ?? name) ?? TypeRef.dynamicType;
+        return new Variable(-1, TypeRef.typeType, {
+          concreteTypes: [type],
+          methodOffset: new DeferredOrOffset(undefined, library, (spec?.name ?? name) + '.'),
+          methodReturnType: new AlwaysReturnType(type, false),
+        });
+      }
+      const returns = bridge.fn.returns;
+      return new Variable(-1, TypeRef.functionType, {
+        methodOffset: new DeferredOrOffset(undefined, library, bridge.name),
+        methodReturnType: new AlwaysReturnType(
+          TypeRef.fromBridgeTypeRef(ctx, returns.type),
+          returns.nullable,
+        ),
+        callingConvention: CallingConvention.static,
+      });
+    }
+    case 'typeAlias':
+      return typeAliasValue(ctx, target.name, node ?? target.declaration);
+    default:
+      throw new CompileError(
+        `Cannot use ${target.kind} ${'name' in target ? target.name : ''} as a value`,
+        node,
+      );
+  }
 }
 
 function staticOffset(ctx: CompilerContext, library: number, key: string): DeferredOrOffset {
@@ -809,10 +789,6 @@ function returnTypeFromAnnotationIn(
   } finally {
     ctx.library = saved;
   }
-}
-
-function isGetterDeclaration(decl: AstNode): boolean {
-  return (decl as unknown as { propertyKeyword?: string }).propertyKeyword === 'get';
 }
 
 /** Whether `target` is the object whose method is being compiled (`this`). */

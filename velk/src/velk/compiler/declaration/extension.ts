@@ -17,6 +17,7 @@ import { CallingConvention, Variable } from '../variable.js';
 import { findInstanceMember, OBJECT_MEMBERS } from './class.js';
 import { compileFunctionBody } from './function_body.js';
 import { compileMethodDeclaration, methodKey } from './method.js';
+import { hasLocal } from '../resolution/locals.js';
 
 /** How a member is reached: read as a getter, written as a setter, or called. */
 export type ExtensionMemberKind = 'get' | 'set' | 'call';
@@ -69,12 +70,11 @@ export function compileExtensionTypeCreation(
   return value.boxIfNeeded(ctx).copyWith({ type: type.copyWith({ boxed: true }) });
 }
 
-/** Inside an extension type, its representation's name is the receiver itself. */
-export function representationValue(ctx: CompilerContext, name: string): Variable | undefined {
+/** Whether `name`, inside an extension type, is its representation's (the receiver itself). */
+export function isRepresentationName(ctx: CompilerContext, name: string): boolean {
   const extension = ctx.currentExtension;
-  if (!extension || extension.kind !== 'ExtensionTypeDeclaration') return undefined;
-  if (representation(extension).fieldName !== name) return undefined;
-  return ctx.lookupLocal('#this');
+  if (!extension || extension.kind !== 'ExtensionTypeDeclaration') return false;
+  return representation(extension).fieldName === name;
 }
 
 /**
@@ -404,7 +404,7 @@ export function extensionOverride(
  * local, no member of the extension and no top-level declaration, so it is looked up on `this`.
  */
 export function isImplicitReceiverMember(ctx: CompilerContext, name: string): boolean {
-  if (!ctx.currentExtension || ctx.lookupLocal(name)) return false;
+  if (!ctx.currentExtension || hasLocal(ctx, name)) return false;
   return !ctx.visibleDeclarations.get(ctx.library)?.has(name);
 }
 

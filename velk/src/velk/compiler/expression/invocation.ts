@@ -52,7 +52,8 @@ import { inheritedLibraryType, isInheritedEnumMember } from '../helpers/library_
 import { BuiltinValue } from '../builtin_value.js';
 import { knownMethodsOf } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
-import { CompileError, PrefixError } from '../errors.js';
+import { CompileError } from '../errors.js';
+import { isImportPrefix } from '../resolution/name.js';
 import {
   compileArgumentList,
   compileArgumentListWithBridge,
@@ -123,12 +124,10 @@ function compileMethodCall(
   if (staticCall) return staticCall;
   if (receiver) {
     if (!inv.isNullAware) checkNullableReceiver(receiver, name, true);
-    try {
+    if (targetName !== undefined && isImportPrefix(ctx, targetName)) prefix = targetName;
+    else {
       target = compileExpression(receiver, ctx);
       if (!inv.isNullAware && !inv.isCascaded) checkNullableFieldReceiver(receiver, name, true);
-    } catch (e) {
-      if (!(e instanceof PrefixError) || receiver.kind !== 'SimpleIdentifier') throw e;
-      prefix = receiver.name;
     }
   }
   if (target) {

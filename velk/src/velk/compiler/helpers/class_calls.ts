@@ -37,6 +37,8 @@ import {
   withTypeArguments,
 } from './constructor_type_arguments.js';
 import { compileExpression } from '../expression/expression.js';
+import { resolveStaticMember } from '../resolution/name.js';
+import type { StaticMemberTarget } from '../resolution/target.js';
 import { callPatternSupport } from '../pattern/support_call.js';
 import {
   extraPositionalArguments,
@@ -292,28 +294,41 @@ export function staticMemberValue(
   cls: TypeRef,
   name: string,
 ): Variable | undefined {
+  const target = resolveStaticMember(ctx, cls, name);
+  return target && staticMemberTargetValue(ctx, target);
+}
+
+/** Emits the read of a resolved static member. */
+export function staticMemberTargetValue(
+  ctx: CompilerContext,
+  target: StaticMemberTarget,
+): Variable {
+  const { cls, name } = target;
   const key = cls.name + '.' + name;
-  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key)?.declaration;
-  if (decl && isMethodDeclaration(decl)) {
-    const returns = returnTypeIn(ctx, cls.file, decl);
-    if ((decl as unknown as { propertyKeyword?: string }).propertyKeyword === 'get') {
+  switch (target.access) {
+    case 'getter': {
+      const returns = returnTypeIn(ctx, cls.file, target.declaration as AstNode);
       emitStaticCall(ctx, cls.file, key);
       ctx.pushOp(new PushReturnValue());
       return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
     }
-    return new Variable(-1, TypeRef.functionType, {
-      callingConvention: CallingConvention.static,
-      methodOffset: DeferredOrOffset.lookupStatic(ctx, cls.file, cls.name, name),
-      methodReturnType: new AlwaysReturnType(returns, true),
-    });
+    case 'method': {
+      const returns = returnTypeIn(ctx, cls.file, target.declaration as AstNode);
+      return new Variable(-1, TypeRef.functionType, {
+        callingConvention: CallingConvention.static,
+        methodOffset: DeferredOrOffset.lookupStatic(ctx, cls.file, cls.name, name),
+        methodReturnType: new AlwaysReturnType(returns, true),
+      });
+    }
+    case 'field': {
+      const global = ctx.topLevelGlobalIndices.get(cls.file)?.get(key) as number;
+      ctx.pushOp(new LoadGlobal(global));
+      ctx.pushOp(new PushReturnValue());
+      const type = ctx.topLevelVariableInferredTypes.get(cls.file)?.get(key) ?? TypeRef.dynamicType;
+      const value = Variable.alloc(ctx, type);
+      const field = staticFieldDeclaration(ctx, cls, name);
+      if (field) checkLateGlobalRead(ctx, field, cls.file, name, value);
+      return value;
+    }
   }
-  const global = ctx.topLevelGlobalIndices.get(cls.file)?.get(key);
-  if (global === undefined) return undefined;
-  ctx.pushOp(new LoadGlobal(global));
-  ctx.pushOp(new PushReturnValue());
-  const type = ctx.topLevelVariableInferredTypes.get(cls.file)?.get(key) ?? TypeRef.dynamicType;
-  const value = Variable.alloc(ctx, type);
-  const field = staticFieldDeclaration(ctx, cls, name);
-  if (field) checkLateGlobalRead(ctx, field, cls.file, name, value);
-  return value;
 }
