@@ -92,11 +92,11 @@ export class IdentifierReference implements Reference {
     if (target) return this.getProperty(ctx, target);
     const resolved = resolveName(ctx, this.name);
     if (!resolved) throw new CompileError(this.undefinedMessage(ctx), this.node);
-    return this.nameValue(ctx, resolved);
+    return this.readTarget(ctx, resolved);
   }
 
   /** Emits the read of what the bare name resolved to. */
-  private nameValue(ctx: CompilerContext, target: NameTarget): Variable {
+  readTarget(ctx: CompilerContext, target: NameTarget): Variable {
     switch (target.kind) {
       case 'local':
       case 'capturedCell':
@@ -211,7 +211,7 @@ export class IdentifierReference implements Reference {
   }
 
   /** The analyzer's words for a name that is nowhere: a call is of a function or method. */
-  private undefinedMessage(ctx: CompilerContext): string {
+  undefinedMessage(ctx: CompilerContext): string {
     if (!isCalledName(this.node)) return undefinedIdentifier(this.name);
     return ctx.currentClass
       ? undefinedMethod(this.name, declarationName(ctx.currentClass))

@@ -9,7 +9,7 @@ import { compileExpression } from '../expression/expression.js';
 import { compileArgumentList, parametersOf } from '../helpers/argument_list.js';
 import { emitStaticCall, namingCallee, returnTypeIn } from '../helpers/class_calls.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
-import { isPrefix } from '../model/declaration_or_bridge.js';
+import { isPrefix, type DeclarationOrBridge } from '../model/declaration_or_bridge.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
 import { PushReturnValue } from '../ops.js';
 import { TypeRef } from '../type.js';
@@ -54,7 +54,7 @@ export function compileExtensionTypeCreation(
   args: ArgumentList,
   node: AstNode,
 ): Variable | undefined {
-  if (ctx.lookupLocal(name)) return undefined;
+  if (hasLocal(ctx, name)) return undefined;
   const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
   if (!visible || isPrefix(visible) || visible.declaration?.kind !== 'ExtensionTypeDeclaration') {
     return undefined;
@@ -358,6 +358,25 @@ function compileExtensionMember(ctx: CompilerContext, m: MethodDeclaration, ext:
   });
 }
 
+/** Whether the receiver `node` is `E(x)`, an extension applied explicitly. */
+export function isExtensionOverride(ctx: CompilerContext, node: AstNode): boolean {
+  return overriddenExtension(ctx, node) !== undefined;
+}
+
+/** The visible extension `E` of a receiver `E(x)`. */
+function overriddenExtension(ctx: CompilerContext, node: AstNode): DeclarationOrBridge | undefined {
+  if (node.kind !== 'MethodInvocation') return undefined;
+  const inv = node as unknown as { target: AstNode | null; methodName: { name: string } };
+  if (inv.target) return undefined;
+  const name = inv.methodName.name;
+  if (hasLocal(ctx, name)) return undefined;
+  const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
+  if (!visible || isPrefix(visible) || visible.declaration?.kind !== 'ExtensionDeclaration') {
+    return undefined;
+  }
+  return visible;
+}
+
 /**
  * `E(x)` written as a receiver: the extension `E` applied to `x` explicitly, whose members are
  * then reached whatever `x`'s type has of its own.
@@ -368,20 +387,11 @@ export function extensionOverride(
 ):
   | { receiver: Variable; find: (name: string, kind: ExtensionMemberKind) => ExtensionMember }
   | undefined {
-  if (node.kind !== 'MethodInvocation') return undefined;
-  const inv = node as unknown as {
-    target: AstNode | null;
-    methodName: { name: string };
-    argumentList: ArgumentList;
-  };
-  if (inv.target) return undefined;
+  const visible = overriddenExtension(ctx, node);
+  if (!visible) return undefined;
+  const inv = node as unknown as { methodName: { name: string }; argumentList: ArgumentList };
   const name = inv.methodName.name;
-  if (ctx.lookupLocal(name)) return undefined;
-  const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
-  if (!visible || isPrefix(visible) || visible.declaration?.kind !== 'ExtensionDeclaration') {
-    return undefined;
-  }
-  const extension = visible.declaration;
+  const extension = visible.declaration as AstNode;
   const args = inv.argumentList.arguments;
   if (args.length !== 1 || args[0].kind === 'NamedExpression') {
     throw new CompileError(`The extension ${name} takes exactly one receiver`, node);
@@ -408,36 +418,57 @@ export function isImplicitReceiverMember(ctx: CompilerContext, name: string): bo
   return !ctx.visibleDeclarations.get(ctx.library)?.has(name);
 }
 
-/**
- * `E.m(...)` of a static method of the extension `E`, or a bare `m(...)` inside `E`; it is stored
- * as `E.m`, like a class's static method.
- */
-export function compileExtensionStaticCall(
+/** `E.m` where `E` names a visible extension (and no local): `E`'s static method `m`, if any. */
+export function visibleExtensionStatic(
   ctx: CompilerContext,
-  extensionName: string | undefined,
+  extensionName: string,
   name: string,
-  args: ArgumentList,
-  node: AstNode,
-): Variable | undefined {
-  let extension: AstNode | undefined = ctx.currentExtension;
-  let library = ctx.library;
-  if (extensionName !== undefined) {
-    if (ctx.lookupLocal(extensionName)) return undefined;
-    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(extensionName);
-    if (!visible || isPrefix(visible) || !visible.declaration) return undefined;
-    if (!isExtension(visible.declaration)) return undefined;
-    extension = visible.declaration;
-    library = visible.library;
-  } else if (ctx.lookupLocal(name)) return undefined;
-  if (!extension) return undefined;
-  const member = classMembers(extension).find(
+): { extension: AstNode; library: number; member: MethodDeclaration | undefined } | undefined {
+  if (hasLocal(ctx, extensionName)) return undefined;
+  const visible = ctx.visibleDeclarations.get(ctx.library)?.get(extensionName);
+  if (!visible || isPrefix(visible) || !visible.declaration) return undefined;
+  if (!isExtension(visible.declaration)) return undefined;
+  const extension = visible.declaration;
+  return { extension, library: visible.library, member: staticMethod(extension, name) };
+}
+
+/** A bare `m` inside an extension that declares a static method `m` (and no local `m`). */
+export function ownExtensionStaticMethod(
+  ctx: CompilerContext,
+  name: string,
+): { extension: AstNode; library: number; member: MethodDeclaration } | undefined {
+  const extension = ctx.currentExtension;
+  if (!extension || hasLocal(ctx, name)) return undefined;
+  const member = staticMethod(extension, name);
+  return member ? { extension, library: ctx.library, member } : undefined;
+}
+
+function staticMethod(extension: AstNode, name: string): MethodDeclaration | undefined {
+  return classMembers(extension).find(
     (m) =>
       isMethodDeclaration(m) &&
       (m as unknown as MethodDeclaration).isStatic &&
       declarationName(m) === name,
   ) as MethodDeclaration | undefined;
+}
+
+/**
+ * A call of a static method of an extension, stored as `E.m` like a class's static method.
+ */
+export function callExtensionStatic(
+  ctx: CompilerContext,
+  target: {
+    extension: AstNode;
+    library: number;
+    name: string;
+    member: MethodDeclaration | undefined;
+  },
+  args: ArgumentList,
+  node: AstNode,
+): Variable {
+  const { extension, library, member, name } = target;
   if (!member) {
-    if (extensionName === undefined) return undefined;
+    const extensionName = declarationName(extension);
     throw new CompileError(`The extension ${extensionName} has no static method '${name}'`, node);
   }
   const key = `${declarationName(extension)}.${name}`;

@@ -1,4 +1,4 @@
-import type { AstNode, PrefixedIdentifier, SimpleIdentifier } from 'dart-parser';
+import type { PrefixedIdentifier, SimpleIdentifier } from 'dart-parser';
 import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -37,13 +37,4 @@ export function compileIdentifierAsReference(
     return new IdentifierReference(target, node.identifier.name, node);
   }
   throw new CompileError('Unknown identifier ' + (node as { kind: string }).kind);
-}
-
-export function compilePrefixedIdentifier(
-  prefix: string,
-  name: string,
-  ctx: CompilerContext,
-  node?: AstNode,
-): Variable {
-  return new PrefixedIdentifierReference(prefix, name, node).getValue(ctx);
 }
