@@ -19,8 +19,9 @@ import {
   methodReturnTypeAnnotation,
 } from './ast.js';
 import { parametersOf } from './helpers/argument_list.js';
-import { staticMemberTargetValue, staticMemberValue } from './helpers/class_calls.js';
+import { staticMemberTargetValue } from './helpers/class_calls.js';
 import { resolveDeclaration, resolveName } from './resolution/name.js';
+import { resolveProperty, resolveStaticProperty } from './resolution/property.js';
 import type { InstanceMemberTarget, NameTarget } from './resolution/target.js';
 import {
   boundMethodTearOff,
@@ -33,7 +34,6 @@ import {
   callExtensionMember,
   findExtensionMember,
   isImplicitReceiverMember,
-  isRepresentationField,
   ownExtensionMember,
 } from './declaration/extension.js';
 import { returnTypeFromAnnotation } from './builtin_lookup.js';
@@ -132,71 +132,77 @@ export class IdentifierReference implements Reference {
       target.concreteTypes.length === 1 &&
       !typeValueMember
     ) {
-      const cls = target.concreteTypes[0];
-      const key = cls.name + '.' + this.name;
-      // The static members of built-in types (double.infinity) are bridged in dart:core.
-      const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
-      const decl = ctx.topLevelDeclarations.get(file)?.get(cls.name);
-      if (decl?.bridge instanceof BridgeClassDef) {
-        const getter = decl.bridge.getters.get(this.name);
-        const slot = ctx.bridgeStaticFunctionIndices.get(file)?.get(key + '*g');
-        // A static method named without a call (`map(int.parse)`) is a function value.
-        const method = ctx.bridgeStaticFunctionIndices.get(file)?.get(key);
-        if (!getter && decl.bridge.methods.get(this.name)?.isStatic && method !== undefined) {
-          ctx.pushOp(new PushBridgeFunction(method));
-          return Variable.alloc(ctx, TypeRef.functionType.copyWith({ boxed: true }));
-        }
-        if (!getter || slot === undefined) {
-          throw new CompileError(
-            `Cannot find external getter or field: ${this.name} on ${cls}`,
-            this.node,
-          );
-        }
-        ctx.pushOp(new InvokeExternal(slot));
-        ctx.pushOp(new PushReturnValue());
-        return Variable.alloc(
-          ctx,
-          TypeRef.fromBridgeAnnotation(ctx, getter.functionDescriptor.returns).copyWith({
-            boxed: true,
-          }),
-        );
-      }
-      const member = decl?.declaration ? staticMemberValue(ctx, cls, this.name) : undefined;
-      if (member) return member;
-      const ctor = decl?.declaration
-        ? constructorTearOff(ctx, cls, this.name, this.node)
-        : undefined;
-      if (ctor) return ctor;
-      const global = ctx.topLevelGlobalIndices.get(cls.file)?.get(key);
-      if (global === undefined) {
-        throw new CompileError(
-          `The static member '${this.name}' isn't defined for the class '${cls.name}'`,
-          this.node,
-        );
-      }
-      ctx.pushOp(new LoadGlobal(global));
-      ctx.pushOp(new PushReturnValue());
-      const type = ctx.topLevelVariableInferredTypes.get(cls.file)?.get(key) ?? TypeRef.dynamicType;
-      return Variable.alloc(ctx, type);
+      return this.staticProperty(ctx, target.concreteTypes[0]);
     }
     const boxed = target.boxIfNeeded(ctx);
     this.target = boxed;
-    const extension = findExtensionMember(ctx, boxed.type, this.name, 'get');
-    if (extension) return callExtensionMember(ctx, extension, boxed, [], this.node as AstNode);
-    if (isRepresentationField(ctx, boxed.type, this.name)) return boxed;
-    const method = findExtensionMember(ctx, boxed.type, this.name, 'call');
-    if (method) return extensionMethodTearOff(ctx, boxed, this.name, method, this.node);
+    const resolved = resolveProperty(ctx, boxed, this.name);
+    switch (resolved.kind) {
+      case 'extensionMember':
+        return callExtensionMember(ctx, resolved.member, boxed, [], this.node as AstNode);
+      case 'representation':
+        return boxed;
+      case 'extensionTearOff':
+        return extensionMethodTearOff(ctx, boxed, this.name, resolved.member, this.node);
+    }
     checkCoreMember(boxed.type, this.name, 'getter', this.node);
     const receiver = unconditionalReceiver(this.node);
     if (receiver) checkNullableFieldReceiver(receiver, this.name, false);
-    const bound = boundMethodTearOff(ctx, boxed, this.name, this.node);
-    if (bound) return bound;
-    const slot = isThis(ctx, boxed) ? directFieldSlot(ctx, ctx.currentClass, this.name) : undefined;
-    if (slot !== undefined) {
-      ctx.pushOp(new PushObjectPropertyImpl(boxed.scopeFrameOffset, slot));
-      const type = TypeRef.lookupFieldType(ctx, boxed.type, this.name) ?? TypeRef.dynamicType;
-      return Variable.alloc(ctx, type.resolveTypeChain(ctx).copyWith({ boxed: true }));
+    switch (resolved.kind) {
+      case 'instanceMethod':
+        return boundMethodTearOff(ctx, boxed, this.name, this.node) as Variable;
+      case 'directField': {
+        ctx.pushOp(new PushObjectPropertyImpl(boxed.scopeFrameOffset, resolved.slot));
+        const type = TypeRef.lookupFieldType(ctx, boxed.type, this.name) ?? TypeRef.dynamicType;
+        return Variable.alloc(ctx, type.resolveTypeChain(ctx).copyWith({ boxed: true }));
+      }
+      case 'property':
+        return this.ownProperty(ctx, boxed);
     }
+  }
+
+  /** `C.name` of the class `cls` named as a value. */
+  private staticProperty(ctx: CompilerContext, cls: TypeRef): Variable {
+    const resolved = resolveStaticProperty(ctx, cls, this.name);
+    if (!resolved) {
+      const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
+      const bridged = ctx.topLevelDeclarations.get(file)?.get(cls.name)?.bridge;
+      throw new CompileError(
+        bridged instanceof BridgeClassDef
+          ? `Cannot find external getter or field: ${this.name} on ${cls}`
+          : `The static member '${this.name}' isn't defined for the class '${cls.name}'`,
+        this.node,
+      );
+    }
+    switch (resolved.kind) {
+      case 'bridgedStaticMethod':
+        ctx.pushOp(new PushBridgeFunction(resolved.slot));
+        return Variable.alloc(ctx, TypeRef.functionType.copyWith({ boxed: true }));
+      case 'bridgedGetter': {
+        ctx.pushOp(new InvokeExternal(resolved.slot));
+        ctx.pushOp(new PushReturnValue());
+        const returns = resolved.getter.functionDescriptor.returns;
+        return Variable.alloc(
+          ctx,
+          TypeRef.fromBridgeAnnotation(ctx, returns).copyWith({ boxed: true }),
+        );
+      }
+      case 'staticMember':
+        return staticMemberTargetValue(ctx, resolved);
+      case 'constructorTearOff':
+        return constructorTearOff(ctx, cls, this.name, this.node) as Variable;
+      case 'staticGlobal': {
+        const global = ctx.topLevelGlobalIndices.get(resolved.library)?.get(resolved.key);
+        ctx.pushOp(new LoadGlobal(global as number));
+        ctx.pushOp(new PushReturnValue());
+        const types = ctx.topLevelVariableInferredTypes.get(resolved.library);
+        return Variable.alloc(ctx, types?.get(resolved.key) ?? TypeRef.dynamicType);
+      }
+    }
+  }
+
+  /** The value's own getter or field. */
+  private ownProperty(ctx: CompilerContext, boxed: Variable): Variable {
     try {
       const value = boxed.getProperty(ctx, this.name);
       if (value.type.nullable && sourceClassOf(ctx, boxed.type)) {

@@ -37,7 +37,6 @@ import {
   withTypeArguments,
 } from './constructor_type_arguments.js';
 import { compileExpression } from '../expression/expression.js';
-import { resolveStaticMember } from '../resolution/name.js';
 import type { StaticMemberTarget } from '../resolution/target.js';
 import { callPatternSupport } from '../pattern/support_call.js';
 import {
@@ -286,19 +285,9 @@ function callOwnMember(
 }
 
 /**
- * A static member of a source class read by name: a static getter is called, a static method
- * is a function reference, a static field (or enum value) is read from its global.
+ * Emits the read of a static member of a source class: a static getter is called, a static
+ * method is a function reference, a static field (or enum value) is read from its global.
  */
-export function staticMemberValue(
-  ctx: CompilerContext,
-  cls: TypeRef,
-  name: string,
-): Variable | undefined {
-  const target = resolveStaticMember(ctx, cls, name);
-  return target && staticMemberTargetValue(ctx, target);
-}
-
-/** Emits the read of a resolved static member. */
 export function staticMemberTargetValue(
   ctx: CompilerContext,
   target: StaticMemberTarget,
