@@ -5,6 +5,7 @@
 import type { AstNode, FunctionDeclaration, MethodDeclaration } from 'dart-parser';
 import type {
   BridgeClassDef,
+  BridgeConstructorDef,
   BridgeFunctionDeclaration,
   BridgeMethodDef,
 } from '../../bridge/declarations.js';
@@ -154,4 +155,20 @@ export interface InstanceMethodTarget {
 /** A method of the value's static type that only the receiver's run-time class answers. */
 export interface DynamicTarget {
   kind: 'dynamic';
+}
+
+/** A constructor of a source class (`C()`, `C.named()`): compiled with the class's own code. */
+export interface ConstructorTarget {
+  kind: 'constructor';
+  cls: TypeRef;
+  name: string;
+}
+
+/** A constructor (or static factory method) of a bridged class, called through its slot. */
+export interface BridgedConstructorTarget {
+  kind: 'bridgedConstructor';
+  cls: TypeRef;
+  name: string;
+  slot: number;
+  ctor: BridgeConstructorDef | BridgeMethodDef;
 }
