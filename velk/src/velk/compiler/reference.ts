@@ -1,4 +1,3 @@
-import { storeIsChecked } from './helpers/covariant_store.js';
 import { checkCoreMember } from './checks/core_members.js';
 import { checkNullableFieldReceiver, noteNullableFieldRead } from './checks/nullable_field.js';
 import { checkFinalAssignedTwice, finalLocalAssigned } from './checks/final_local.js';
@@ -21,6 +20,7 @@ import {
 import { parametersOf } from './helpers/argument_list.js';
 import { staticMemberTargetValue } from './helpers/class_calls.js';
 import { resolveDeclaration, resolveName } from './resolution/name.js';
+import { resolveIndexRead, resolveIndexWrite } from './resolution/index_access.js';
 import { resolveProperty, resolveStaticProperty } from './resolution/property.js';
 import type { InstanceMemberTarget, NameTarget } from './resolution/target.js';
 import {
@@ -70,7 +70,6 @@ import {
 import { TypeRef } from './type.js';
 import { CallingConvention, isCollection, Variable } from './variable.js';
 import { VelkTypes } from './velk_types.js';
-import { isGuestClassType } from './helpers/library_supertype.js';
 
 /** Something that can be read, written, typed, or called directly. */
 export interface Reference {
@@ -394,15 +393,6 @@ export class IdentifierReference implements Reference {
   }
 }
 
-/**
- * Whether `[]` on a value of `type` is the engine's own list or map op: a class of the program
- * that implements List or Map (`extends ListBase<int>`) has operators of its own.
- */
-function hostCollection(ctx: CompilerContext, type: TypeRef, collection: TypeRef | undefined) {
-  if (collection === undefined || isGuestClassType(ctx, type)) return false;
-  return type.isAssignableTo(ctx, collection, { forceAllowDynamic: false });
-}
-
 /** The element of `target` at `index`. */
 export class IndexedReference implements Reference {
   constructor(
@@ -418,50 +408,53 @@ export class IndexedReference implements Reference {
 
   getValue(ctx: CompilerContext): Variable {
     this.refresh(ctx);
-    const listType = VelkTypes.findListType(ctx);
     const t = this.target.type;
-    const isHostCollection = (type: TypeRef, collection: TypeRef | undefined) =>
-      hostCollection(ctx, type, collection);
-    if (isHostCollection(t, listType)) {
-      this.checkListIndex(ctx);
-      const target = this.target.unboxIfNeeded(ctx);
-      const index = this.index.unboxIfNeeded(ctx);
-      ctx.pushOp(new IndexList(target.scopeFrameOffset, index.scopeFrameOffset));
-      // Lists built by the program hold wrapped values.
-      const element = target.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
-      return Variable.alloc(ctx, element.copyWith({ boxed: true }));
-    }
-    if (isHostCollection(t, TypeRef.mapType)) {
-      const [keyType, valueType] = t.specifiedTypeArgs;
-      // Map's `[]` takes an Object?: a key of a wider type (`Object? k`) only may miss.
-      const index = this.index.type;
-      if (keyType && !index.isAssignableTo(ctx, keyType) && !keyType.isAssignableTo(ctx, index)) {
-        throw new CompileError(
-          `TypeError: Cannot use variable of type ${this.index.type} as index to map of type ` +
-            `<${keyType}, ${valueType}>`,
-          this.node,
+    const resolved = resolveIndexRead(ctx, t);
+    switch (resolved.kind) {
+      case 'hostList': {
+        this.checkListIndex(ctx);
+        const target = this.target.unboxIfNeeded(ctx);
+        const index = this.index.unboxIfNeeded(ctx);
+        ctx.pushOp(new IndexList(target.scopeFrameOffset, index.scopeFrameOffset));
+        // Lists built by the program hold wrapped values.
+        const element = target.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
+        return Variable.alloc(ctx, element.copyWith({ boxed: true }));
+      }
+      case 'hostMap': {
+        const [keyType, valueType] = t.specifiedTypeArgs;
+        // Map's `[]` takes an Object?: a key of a wider type (`Object? k`) only may miss.
+        const index = this.index.type;
+        if (keyType && !index.isAssignableTo(ctx, keyType) && !keyType.isAssignableTo(ctx, index)) {
+          throw new CompileError(
+            `TypeError: Cannot use variable of type ${this.index.type} as index to map of type ` +
+              `<${keyType}, ${valueType}>`,
+            this.node,
+          );
+        }
+        const target = this.target.unboxIfNeeded(ctx);
+        // The boxed key is kept, so that a store after the read (`m[k] ??= v`) uses it too.
+        this.index = this.index.boxIfNeeded(ctx);
+        ctx.pushOp(new IndexMap(target.scopeFrameOffset, this.index.scopeFrameOffset));
+        return Variable.alloc(
+          ctx,
+          (valueType ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable: true }),
         );
       }
-      const target = this.target.unboxIfNeeded(ctx);
-      // The boxed key is kept, so that a store after the read (`m[k] ??= v`) uses it too.
-      this.index = this.index.boxIfNeeded(ctx);
-      ctx.pushOp(new IndexMap(target.scopeFrameOffset, this.index.scopeFrameOffset));
-      return Variable.alloc(
-        ctx,
-        (valueType ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable: true }),
-      );
+      case 'extensionMember': {
+        // Boxed once here, so that a compound assignment's setter call finds them boxed too.
+        this.target = this.target.boxIfNeeded(ctx);
+        this.index = this.index.boxIfNeeded(ctx);
+        const node = this.node as AstNode;
+        return callExtensionMember(ctx, resolved.member, this.target, [this.index], node);
+      }
+      case 'checkedListStore':
+      case 'operator': {
+        const r = this.target.invoke(ctx, '[]', [this.index]);
+        this.target = r.target;
+        this.index = r.args[0];
+        return r.result;
+      }
     }
-    const extension = findExtensionMember(ctx, t, '[]', 'call');
-    if (extension) {
-      // Boxed once here, so that a compound assignment's setter call finds them boxed too.
-      this.target = this.target.boxIfNeeded(ctx);
-      this.index = this.index.boxIfNeeded(ctx);
-      return callExtensionMember(ctx, extension, this.target, [this.index], this.node as AstNode);
-    }
-    const r = this.target.invoke(ctx, '[]', [this.index]);
-    this.target = r.target;
-    this.index = r.args[0];
-    return r.result;
   }
 
   private checkListIndex(ctx: CompilerContext): void {
@@ -475,37 +468,45 @@ export class IndexedReference implements Reference {
 
   setValue(ctx: CompilerContext, value: Variable): void {
     this.refresh(ctx);
-    const listType = VelkTypes.findListType(ctx);
-    const isHostCollection = (type: TypeRef, collection: TypeRef | undefined) =>
-      hostCollection(ctx, type, collection);
-    if (!isHostCollection(this.target.type, listType)) {
-      const extension = findExtensionMember(ctx, this.target.type, '[]=', 'call');
-      if (extension) {
+    const resolved = resolveIndexWrite(ctx, this.target.type);
+    switch (resolved.kind) {
+      case 'extensionMember': {
         this.target = this.target.boxIfNeeded(ctx);
         this.index = this.index.boxIfNeeded(ctx);
         const args = [this.index, value];
-        callExtensionMember(ctx, extension, this.target, args, this.node as AstNode);
+        callExtensionMember(ctx, resolved.member, this.target, args, this.node as AstNode);
         return;
       }
-      const r = this.target.invoke(ctx, '[]=', [this.index, value]);
-      this.target = r.target;
-      this.index = r.args[0];
-      return;
+      case 'checkedListStore':
+        this.checkListIndex(ctx);
+        this.invokeStore(ctx, value);
+        return;
+      case 'hostMap':
+      case 'operator':
+        this.invokeStore(ctx, value);
+        return;
+      case 'hostList': {
+        this.checkListIndex(ctx);
+        const target = this.target.unboxIfNeeded(ctx);
+        const index = this.index.unboxIfNeeded(ctx);
+        // Elements of a list are always wrapped values, whatever representation the value had.
+        const boxed = value.boxIfNeeded(ctx);
+        const op = new ListSetIndexed(
+          target.scopeFrameOffset,
+          index.scopeFrameOffset,
+          boxed.scopeFrameOffset,
+        );
+        ctx.pushOp(op);
+        return;
+      }
     }
-    this.checkListIndex(ctx);
-    if (storeIsChecked(ctx, this.target.type)) {
-      const r = this.target.invoke(ctx, '[]=', [this.index, value]);
-      this.target = r.target;
-      this.index = r.args[0];
-      return;
-    }
-    const target = this.target.unboxIfNeeded(ctx);
-    const index = this.index.unboxIfNeeded(ctx);
-    // Elements of a list are always wrapped values, whatever representation the value had.
-    const boxed = value.boxIfNeeded(ctx);
-    ctx.pushOp(
-      new ListSetIndexed(target.scopeFrameOffset, index.scopeFrameOffset, boxed.scopeFrameOffset),
-    );
+  }
+
+  /** `[]=` called as the receiver's method. */
+  private invokeStore(ctx: CompilerContext, value: Variable): void {
+    const r = this.target.invoke(ctx, '[]=', [this.index, value]);
+    this.target = r.target;
+    this.index = r.args[0];
   }
 
   resolveType(ctx: CompilerContext): TypeRef {
