@@ -107,6 +107,54 @@ void main() {
 void main() => print(Box<int>().kind());`,
     ['int'],
   ],
+  [
+    'assignments reach a captured local, a field through this, a static field and setters',
+    `int _store = 0;
+set store(int v) => _store = v * 10;
+class Counter {
+  static int total = 0;
+  int n = 0;
+  int _hidden = 0;
+  set hidden(int v) => _hidden = v + 1;
+  void run() {
+    var count = 0;
+    void bump() {
+      count += 2;
+      n = count;
+    }
+    bump();
+    bump();
+    total = n + 1;
+    hidden = total;
+    store = _hidden;
+  }
+}
+void main() {
+  final c = Counter();
+  c.run();
+  print('\${c.n} \${Counter.total} \${c._hidden} $_store');
+}`,
+    ['4 5 6 60'],
+  ],
+  [
+    'inside an extension, a bare assignment reaches its setter or a field of the receiver',
+    `class Box {
+  int value = 0;
+}
+extension Fill on Box {
+  set doubled(int v) => value = v * 2;
+  void fill(int v) {
+    doubled = v;
+    value = value + 1;
+  }
+}
+void main() {
+  final b = Box();
+  b.fill(3);
+  print(b.value);
+}`,
+    ['7'],
+  ],
 ];
 
 describe('name resolution', () => {

@@ -20,6 +20,7 @@ import {
 import { parametersOf } from './helpers/argument_list.js';
 import { staticMemberTargetValue } from './helpers/class_calls.js';
 import { resolveDeclaration, resolveName } from './resolution/name.js';
+import { resolveNameWrite, resolvePropertyWrite } from './resolution/assignment.js';
 import { resolveIndexRead, resolveIndexWrite } from './resolution/index_access.js';
 import { resolveProperty, resolveStaticProperty } from './resolution/property.js';
 import type { InstanceMemberTarget, NameTarget } from './resolution/target.js';
@@ -28,14 +29,9 @@ import {
   constructorTearOff,
   extensionMethodTearOff,
 } from './helpers/tear_off.js';
-import { findInstanceMember, sourceClassOf } from './declaration/class.js';
+import { sourceClassOf } from './declaration/class.js';
 import type { PrefixedIdentifier, PropertyAccess } from 'dart-parser';
-import {
-  callExtensionMember,
-  findExtensionMember,
-  isImplicitReceiverMember,
-  ownExtensionMember,
-} from './declaration/extension.js';
+import { callExtensionMember } from './declaration/extension.js';
 import { returnTypeFromAnnotation } from './builtin_lookup.js';
 import type { CompilerContext } from './context.js';
 import { CompileError } from './errors.js';
@@ -224,91 +220,43 @@ export class IdentifierReference implements Reference {
   }
 
   setValue(ctx: CompilerContext, value: Variable): void {
-    if (!this.target && ctx.currentExtension && !ctx.lookupLocal(this.name)) {
-      // Inside an extension, a bare name is the extension's setter or a member of the receiver.
-      const self = ctx.lookupLocal('#this') as Variable;
-      const own = ownExtensionMember(ctx, this.name, 'set');
-      if (own) {
-        callExtensionMember(ctx, own, self, [value], this.node as AstNode);
-        return;
-      }
-      if (isImplicitReceiverMember(ctx, this.name)) this.target = self;
-    }
     if (this.target) {
-      if (this.target.type.equals(TypeRef.typeType) && this.target.concreteTypes.length === 1) {
-        // A static field of a class: the class name is no value to box.
-        const cls = this.target.concreteTypes[0];
-        const key = cls.name + '.' + this.name;
-        const setter = ctx.topLevelDeclarations.get(cls.file)?.get(key + '=');
-        const field = staticFieldDeclaration(ctx, cls, this.name);
-        if (field) checkLateGlobalWrite(ctx, field, cls.file, key);
-        if (setter?.declaration) callSetter(ctx, setter, key + '=', value);
-        else storeGlobal(ctx, cls.file, key, value, this.node);
+      this.setProperty(ctx, this.target, value);
+      return;
+    }
+    const resolved = resolveNameWrite(ctx, this.name);
+    if (!resolved) throw new CompileError('Cannot find value to set: ' + this.name, this.node);
+    switch (resolved.kind) {
+      case 'extensionMember': {
+        const self = ctx.lookupLocal('#this') as Variable;
+        callExtensionMember(ctx, resolved.member, self, [value], this.node as AstNode);
         return;
       }
-      const target = this.target.boxIfNeeded(ctx);
-      this.target = target;
-      const extension = findExtensionMember(ctx, target.type, this.name, 'set');
-      if (extension) {
-        callExtensionMember(ctx, extension, target, [value], this.node as AstNode);
+      case 'receiverMember':
+        this.target = ctx.lookupLocal('#this') as Variable;
+        this.setProperty(ctx, this.target, value);
+        return;
+      case 'capturedCell': {
+        checkLateLocalWrite(ctx, this.name);
+        const cell = ctx.cellOf(this.name) as { slot: number; binding: Variable };
+        // Closures share the variable: the value goes into its cell.
+        checkFinalAssignedTwice(this.node, this.name);
+        if (cell.binding.isFinal) {
+          throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
+        }
+        ctx.writeCell(cell.slot, value);
         return;
       }
-      const fieldType = TypeRef.lookupFieldType(ctx, target.type, this.name) ?? TypeRef.dynamicType;
-      checkFieldAssignable(ctx, value, fieldType, this.node);
-      const boxed = value.boxIfNeeded(ctx);
-      const slot = isThis(ctx, target)
-        ? directFieldSlot(ctx, ctx.currentClass, this.name, true)
-        : undefined;
-      ctx.pushOp(
-        slot !== undefined
-          ? new SetObjectPropertyImpl(target.scopeFrameOffset, slot, boxed.scopeFrameOffset)
-          : new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset),
-      );
-      return;
-    }
-    checkLateLocalWrite(ctx, this.name);
-    const cell = ctx.cellOf(this.name);
-    if (cell) {
-      // Closures share the variable: the value goes into its cell.
-      checkFinalAssignedTwice(this.node, this.name);
-      if (cell.binding.isFinal) {
-        throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
-      }
-      ctx.writeCell(cell.slot, value);
-      return;
-    }
-    const local = ctx.lookupLocal(this.name);
-    if (local) {
-      checkFinalAssignedTwice(this.node, this.name);
-      if (local.isFinal) {
-        throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
-      }
-      // A nullable local stays boxed: a plain null could never be boxed again.
-      const joined = localTypeAfterAssignment(ctx, local.type, value.type);
-      // A plain value is kept only when the local's type is exactly the value's: a plain int
-      // in a num, Object or dynamic local could not be boxed again as what it is.
-      const keepBoxed =
-        local.captured ||
-        joined.nullable ||
-        isCollection(ctx, value.type) ||
-        !joined.equals(value.type.resolveTypeChain(ctx));
-      const stored = keepBoxed ? value.boxIfNeeded(ctx) : value;
-      ctx.pushOp(new CopyValue(local.scopeFrameOffset, stored.scopeFrameOffset));
-      const type = joined;
-      local.copyWithUpdate(ctx, type.copyWith({ boxed: stored.type.boxed }));
-      return;
-    }
-    if (ctx.currentClass) {
-      const self = ctx.lookupLocal('#this');
-      const className = declarationName(ctx.currentClass);
-      const classType = TypeRef.lookupDeclaration(ctx, ctx.library, ctx.currentClass);
-      const found =
-        findInstanceMember(ctx, classType, this.name) ??
-        findInstanceMember(ctx, classType, this.name + '*s');
-      if (self && found) {
+      case 'local':
+        checkLateLocalWrite(ctx, this.name);
+        this.setLocal(ctx, ctx.lookupLocal(this.name) as Variable, value);
+        return;
+      case 'ownField': {
+        const self = ctx.lookupLocal('#this') as Variable;
+        const { owner, member } = resolved;
         const fieldType =
-          found.member.kind === 'VariableDeclaration'
-            ? (TypeRef.lookupFieldType(ctx, found.owner, this.name) ?? TypeRef.dynamicType)
+          member.kind === 'VariableDeclaration'
+            ? (TypeRef.lookupFieldType(ctx, owner, this.name) ?? TypeRef.dynamicType)
             : TypeRef.dynamicType;
         checkFieldAssignable(ctx, value, fieldType, this.node);
         const boxed = value.boxIfNeeded(ctx);
@@ -320,37 +268,72 @@ export class IdentifierReference implements Reference {
         );
         return;
       }
-      const staticKey = className + '.' + this.name;
-      const staticSetter = ctx.topLevelDeclarations.get(ctx.library)?.get(staticKey + '=');
-      if (staticSetter?.declaration) {
-        callSetter(ctx, staticSetter, staticKey + '=', value);
+      case 'setter':
+        callSetter(ctx, resolved.setter, resolved.key, value);
+        return;
+      case 'staticField': {
+        const { cls, library, key } = resolved;
+        const field = staticFieldDeclaration(ctx, cls, this.name);
+        if (field) checkLateGlobalWrite(ctx, field, library, key);
+        storeGlobal(ctx, library, key, value, this.node);
         return;
       }
-      if (ctx.topLevelGlobalIndices.get(ctx.library)?.has(staticKey)) {
-        const field = staticFieldDeclaration(ctx, classType, this.name);
-        if (field) checkLateGlobalWrite(ctx, field, ctx.library, staticKey);
-        storeGlobal(ctx, ctx.library, staticKey, value, this.node);
+      case 'global':
+        checkLateGlobalWrite(ctx, resolved.declaration, resolved.library, this.name);
+        storeGlobal(ctx, resolved.library, this.name, value, this.node);
         return;
-      }
     }
-    const setter = ctx.visibleDeclarations.get(ctx.library)?.get(this.name + '=');
-    if (setter && !isPrefix(setter) && setter.declaration) {
-      callSetter(ctx, setter, this.name + '=', value);
+  }
+
+  /** Stores into a local of this frame (or "#this"), keeping the slot's representation right. */
+  private setLocal(ctx: CompilerContext, local: Variable, value: Variable): void {
+    checkFinalAssignedTwice(this.node, this.name);
+    if (local.isFinal) {
+      throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
+    }
+    // A nullable local stays boxed: a plain null could never be boxed again.
+    const joined = localTypeAfterAssignment(ctx, local.type, value.type);
+    // A plain value is kept only when the local's type is exactly the value's: a plain int
+    // in a num, Object or dynamic local could not be boxed again as what it is.
+    const keepBoxed =
+      local.captured ||
+      joined.nullable ||
+      isCollection(ctx, value.type) ||
+      !joined.equals(value.type.resolveTypeChain(ctx));
+    const stored = keepBoxed ? value.boxIfNeeded(ctx) : value;
+    ctx.pushOp(new CopyValue(local.scopeFrameOffset, stored.scopeFrameOffset));
+    const type = joined;
+    local.copyWithUpdate(ctx, type.copyWith({ boxed: stored.type.boxed }));
+  }
+
+  /** `o.name = value`, and `C.name = value` of a static field of the class a type value names. */
+  private setProperty(ctx: CompilerContext, receiver: Variable, value: Variable): void {
+    if (receiver.type.equals(TypeRef.typeType) && receiver.concreteTypes.length === 1) {
+      // A static field of a class: the class name is no value to box.
+      const cls = receiver.concreteTypes[0];
+      const key = cls.name + '.' + this.name;
+      const setter = ctx.topLevelDeclarations.get(cls.file)?.get(key + '=');
+      const field = staticFieldDeclaration(ctx, cls, this.name);
+      if (field) checkLateGlobalWrite(ctx, field, cls.file, key);
+      if (setter?.declaration) callSetter(ctx, setter, key + '=', value);
+      else storeGlobal(ctx, cls.file, key, value, this.node);
       return;
     }
-    // Top-level variables can be assigned from any function: they are globals.
-    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
-    if (
-      visible &&
-      !isPrefix(visible) &&
-      visible.declaration &&
-      isTopLevelVariable(visible.declaration)
-    ) {
-      checkLateGlobalWrite(ctx, visible.declaration, visible.library, this.name);
-      storeGlobal(ctx, visible.library, this.name, value, this.node);
+    const target = receiver.boxIfNeeded(ctx);
+    this.target = target;
+    const resolved = resolvePropertyWrite(ctx, target, this.name);
+    if (resolved.kind === 'extensionMember') {
+      callExtensionMember(ctx, resolved.member, target, [value], this.node as AstNode);
       return;
     }
-    throw new CompileError('Cannot find value to set: ' + this.name, this.node);
+    const fieldType = TypeRef.lookupFieldType(ctx, target.type, this.name) ?? TypeRef.dynamicType;
+    checkFieldAssignable(ctx, value, fieldType, this.node);
+    const boxed = value.boxIfNeeded(ctx);
+    ctx.pushOp(
+      resolved.kind === 'directField'
+        ? new SetObjectPropertyImpl(target.scopeFrameOffset, resolved.slot, boxed.scopeFrameOffset)
+        : new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset),
+    );
   }
 
   resolveType(ctx: CompilerContext): TypeRef {
@@ -796,12 +779,6 @@ function returnTypeFromAnnotationIn(
   } finally {
     ctx.library = saved;
   }
-}
-
-/** Whether `target` is the object whose method is being compiled (`this`). */
-function isThis(ctx: CompilerContext, target: Variable): boolean {
-  const self = ctx.lookupLocal('#this');
-  return self !== undefined && self.scopeFrameOffset === target.scopeFrameOffset;
 }
 
 /** The receiver of the property read `node` when it is read without `?.` and outside a cascade. */
