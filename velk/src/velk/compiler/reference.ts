@@ -21,6 +21,7 @@ import { parametersOf } from './helpers/argument_list.js';
 import { staticMemberTargetValue } from './helpers/class_calls.js';
 import { resolveDeclaration, resolveName } from './resolution/name.js';
 import { resolveNameWrite, resolvePropertyWrite } from './resolution/assignment.js';
+import { resolveLocal } from './resolution/locals.js';
 import { resolveIndexRead, resolveIndexWrite } from './resolution/index_access.js';
 import { resolveProperty, resolveStaticProperty } from './resolution/property.js';
 import type { InstanceMemberTarget, NameTarget } from './resolution/target.js';
@@ -347,8 +348,10 @@ export class IdentifierReference implements Reference {
       }
       return TypeRef.lookupFieldType(ctx, this.target.type, this.name) ?? TypeRef.dynamicType;
     }
-    const local = ctx.lookupLocal(this.name);
-    if (local) return local.type;
+    // The local's type as a read gives it (a cell holds boxed values), without the read.
+    const local = resolveLocal(ctx, this.name);
+    if (local?.kind === 'capturedCell') return local.binding.type.copyWith({ boxed: true });
+    if (local) return local.binding.type;
     const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
     if (
       visible &&
