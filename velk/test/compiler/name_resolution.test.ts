@@ -155,6 +155,20 @@ void main() {
 }`,
     ['7'],
   ],
+  [
+    'a static field or getter holding a function is called through the class',
+    `class Ops {
+  static int Function(int) twice = (x) => x * 2;
+  static int Function(int) get inc => (x) => x + 1;
+  static int square(int x) => x * x;
+}
+void main() {
+  print(Ops.twice(4));
+  print(Ops.inc(4));
+  print(Ops.square(4));
+}`,
+    ['8', '5', '16'],
+  ],
 ];
 
 describe('name resolution', () => {

@@ -10,7 +10,7 @@ import type {
   MethodInvocation,
   NamedExpression,
 } from 'dart-parser';
-import { BridgeClassDef } from '../../bridge/declarations.js';
+import { BridgeClassDef, type BridgeFunctionDef } from '../../bridge/declarations.js';
 import { findInstanceMember } from '../declaration/class.js';
 import {
   callExtensionMember,
@@ -20,7 +20,7 @@ import {
 } from '../declaration/extension.js';
 import {
   compileConstructorCall,
-  compileStaticCall,
+  compileStaticMethodCall,
   compileSuperMethodCall,
   staticMemberTargetValue,
   namingCallee,
@@ -57,7 +57,11 @@ import {
   RuntimeTypeSet,
 } from '../ops.js';
 import { declarationValue, IdentifierReference, type Reference } from '../reference.js';
-import { resolveInvocation, resolveMemberCall } from '../resolution/invocation.js';
+import {
+  resolveInvocation,
+  resolveMemberCall,
+  resolveStaticCall,
+} from '../resolution/invocation.js';
 import type { BridgedTarget } from '../resolution/target.js';
 import { TypeRef, runtimeTypeMap } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
@@ -395,10 +399,34 @@ function invokeStatic(
   inv: MethodInvocation,
   expectedType?: TypeRef,
 ): Variable {
-  return (
-    invokeBridgedStatic(ctx, cls, inv.methodName.name, inv.argumentList, inv, expectedType) ??
-    compileStaticCall(ctx, cls, inv)
-  );
+  const name = inv.methodName.name;
+  const target = resolveStaticCall(ctx, cls, name);
+  if (!target) throw new CompileError(undefinedStaticCall(ctx, cls, name), inv);
+  switch (target.kind) {
+    case 'bridgedStatic':
+      return callBridgedStatic(ctx, cls, name, target, inv.argumentList, expectedType);
+    case 'constructor':
+      return compileConstructorCall(ctx, cls, name, inv.argumentList, inv);
+    case 'staticMethod':
+      return compileStaticMethodCall(
+        ctx,
+        cls,
+        target.declaration,
+        target.key,
+        inv.argumentList,
+        inv,
+      );
+    case 'staticMember':
+      return callValue(ctx, staticMemberTargetValue(ctx, target), inv, false);
+  }
+}
+
+/** The analyzer's words for `C.m(...)` where `C` has no static `m` to call. */
+function undefinedStaticCall(ctx: CompilerContext, cls: TypeRef, name: string): string {
+  const declared = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name + '.' + name);
+  return declared && !declared.bridge
+    ? `The static method '${name}' isn't defined for the class '${cls.name}'`
+    : undefinedMethod(name, cls.name);
 }
 
 /** `C.m(...)` of a bridged class `C` (`int.parse('1')`); undefined for a source class. */
@@ -410,25 +438,31 @@ export function invokeBridgedStatic(
   inv: AstNode,
   expectedType?: TypeRef,
 ): Variable | undefined {
-  const key = cls.name + '.' + name;
-  // The static members of built-in types (int.parse, Map.from) are bridged in dart:core.
-  const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
-  const decl = ctx.topLevelDeclarations.get(file)?.get(key);
-  if (!decl) throw new CompileError(undefinedMethod(name, cls.name), inv);
-  if (decl.bridge instanceof BridgeClassDef) {
-    const fn =
-      decl.bridge.methods.get(name)?.functionDescriptor ??
-      decl.bridge.constructors.get(name)?.functionDescriptor;
-    if (!fn) throw new CompileError(undefinedMethod(name, cls.name), inv);
-    // The `List` named here may carry the type arguments of another use: only the context counts.
-    const contexts = collectionConstructorContexts(ctx, cls, name, [], expectedType);
-    compileArgumentListWithBridge(ctx, args, fn, { contexts });
-    ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(file)?.get(key) as number));
-    ctx.pushOp(new PushReturnValue());
-    const returns = TypeRef.fromBridgeAnnotation(ctx, fn.returns);
-    return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
+  const target = resolveStaticCall(ctx, cls, name);
+  if (target?.kind === 'bridgedStatic') {
+    return callBridgedStatic(ctx, cls, name, target, args, expectedType);
   }
+  const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
+  const declared = ctx.topLevelDeclarations.get(file)?.get(cls.name + '.' + name);
+  if (!declared || declared.bridge) throw new CompileError(undefinedMethod(name, cls.name), inv);
   return undefined;
+}
+
+function callBridgedStatic(
+  ctx: CompilerContext,
+  cls: TypeRef,
+  name: string,
+  target: { fn: BridgeFunctionDef; slot: number },
+  args: ArgumentList,
+  expectedType: TypeRef | undefined,
+): Variable {
+  // The `List` named here may carry the type arguments of another use: only the context counts.
+  const contexts = collectionConstructorContexts(ctx, cls, name, [], expectedType);
+  compileArgumentListWithBridge(ctx, args, target.fn, { contexts });
+  ctx.pushOp(new InvokeExternal(target.slot));
+  ctx.pushOp(new PushReturnValue());
+  const returns = TypeRef.fromBridgeAnnotation(ctx, target.fn.returns);
+  return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
 }
 
 export function compileFunctionExpressionInvocation(node: AstNode, ctx: CompilerContext): Variable {

@@ -128,27 +128,6 @@ export function compileConstructorCall(
   );
 }
 
-/** `C.m(...)`: a static method or a named constructor of a source class. */
-export function compileStaticCall(
-  ctx: CompilerContext,
-  cls: TypeRef,
-  inv: MethodInvocation,
-): Variable {
-  const name = inv.methodName.name;
-  const key = cls.name + '.' + name;
-  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key)?.declaration;
-  if (decl && isConstructorDeclaration(decl)) {
-    return compileConstructorCall(ctx, cls, name, inv.argumentList, inv);
-  }
-  if (!decl || !isMethodDeclaration(decl)) {
-    throw new CompileError(
-      `The static method '${name}' isn't defined for the class '${cls.name}'`,
-      inv,
-    );
-  }
-  return compileStaticMethodCall(ctx, cls, decl, key, inv.argumentList, inv);
-}
-
 /** A call of the static method `decl`, stored under `key`; its arguments are wrapped. */
 export function compileStaticMethodCall(
   ctx: CompilerContext,

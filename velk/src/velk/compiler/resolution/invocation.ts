@@ -5,6 +5,7 @@ import type { AstNode, MethodDeclaration, MethodInvocation } from 'dart-parser';
 import {
   BridgeClassDef,
   type BridgeDeclaration,
+  type BridgeFunctionDef,
   type BridgeMethodDef,
   type BridgeTypeSpec,
 } from '../../bridge/declarations.js';
@@ -24,9 +25,11 @@ import { inheritedLibraryType, isInheritedEnumMember } from '../helpers/library_
 import { isPrefix } from '../model/declaration_or_bridge.js';
 import { declaredByAnyClass, TypeRef } from '../type.js';
 import { hasLocal } from './locals.js';
-import { isImportPrefix, resolveName, resolvePrefixedName } from './name.js';
+import { isImportPrefix, resolveName, resolvePrefixedName, resolveStaticMember } from './name.js';
 import type {
   BridgedMethodTarget,
+  ConstructorTarget,
+  StaticMemberTarget,
   DynamicTarget,
   ExtensionMemberTarget,
   InstanceMethodTarget,
@@ -194,4 +197,49 @@ function findBridgeMethod(
 
 function isGetter(member: AstNode): boolean {
   return member.kind === 'MethodDeclaration' && (member as MethodDeclaration).isGetter;
+}
+
+/** What `C.m(...)` reaches on the class `C` named as a value. */
+export type StaticCallTarget =
+  /** A static method or constructor of a bridged class (`int.parse`, `Map.from`). */
+  | { kind: 'bridgedStatic'; fn: BridgeFunctionDef; slot: number }
+  /** A named constructor of a source class. */
+  | ConstructorTarget
+  /** A static method of a source class. */
+  | { kind: 'staticMethod'; declaration: MethodDeclaration; key: string }
+  /** A static field or getter whose value is called. */
+  | StaticMemberTarget;
+
+/**
+ * `C.m(...)`; undefined when `C` declares no such static member, or (for a source class) one
+ * that is neither a constructor, a method nor a field or getter.
+ */
+export function resolveStaticCall(
+  ctx: CompilerContext,
+  cls: TypeRef,
+  name: string,
+): StaticCallTarget | undefined {
+  const key = cls.name + '.' + name;
+  // The static members of built-in types (int.parse, Map.from) are bridged in dart:core.
+  const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
+  const decl = ctx.topLevelDeclarations.get(file)?.get(key);
+  if (!decl) return undefined;
+  if (decl.bridge instanceof BridgeClassDef) {
+    const fn =
+      decl.bridge.methods.get(name)?.functionDescriptor ??
+      decl.bridge.constructors.get(name)?.functionDescriptor;
+    const slot = ctx.bridgeStaticFunctionIndices.get(file)?.get(key) as number;
+    return fn ? { kind: 'bridgedStatic', fn, slot } : undefined;
+  }
+  const declaration = ctx.topLevelDeclarations.get(cls.file)?.get(key)?.declaration;
+  if (declaration?.kind === 'ConstructorDeclaration') return { kind: 'constructor', cls, name };
+  if (declaration && isMethod(declaration) && !declaration.propertyKeyword) {
+    return { kind: 'staticMethod', declaration, key };
+  }
+  const member = resolveStaticMember(ctx, cls, name);
+  return member?.access === 'method' ? undefined : member;
+}
+
+function isMethod(node: AstNode): node is MethodDeclaration {
+  return node.kind === 'MethodDeclaration';
 }
