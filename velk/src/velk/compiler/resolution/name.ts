@@ -44,6 +44,8 @@ export function resolveName(ctx: CompilerContext, name: string): NameTarget | un
 
 /** Whether the bare `name` is an import prefix here (`math` in `math.max(1, 2)`). */
 export function isImportPrefix(ctx: CompilerContext, name: string): boolean {
+  // Most names are no prefix of the library at all: that answer needs no lookup in scope.
+  if (!isPrefix(ctx.visibleDeclarations.get(ctx.library)?.get(name))) return false;
   return resolveName(ctx, name)?.kind === 'prefix' && !isOwnExtensionStatic(ctx, name);
 }
 
