@@ -126,6 +126,11 @@ export function undefinedClass(name: string): string {
   return `Undefined class '${name}'.`;
 }
 
+/** prefix_identifier_not_followed_by_dot */
+export function prefixIdentifierNotFollowedByDot(name: string): string {
+  return `The name '${name}' refers to an import prefix, so it must be followed by '.'.`;
+}
+
 /** undefined_prefixed_name */
 export function undefinedPrefixedName(name: string, prefix: string): string {
   return (

@@ -91,6 +91,3 @@ export class CompileErrors extends CompileError {
 
 /** An expression that names something which is not a value (internal signal). */
 export class NotReferencableError extends Error {}
-
-/** An import prefix used where a value is needed (internal signal). */
-export class PrefixError extends Error {}

@@ -1,4 +1,10 @@
-import type { ArgumentList, AstNode, Expression, MethodDeclaration } from 'dart-parser';
+import type {
+  ArgumentList,
+  AstNode,
+  Expression,
+  MethodDeclaration,
+  MethodInvocation,
+} from 'dart-parser';
 import { compileFieldDeclaration } from './field.js';
 import {
   type DeclarationNode,
@@ -14,7 +20,7 @@ import { compileArgumentList, parametersOf } from '../helpers/argument_list.js';
 import { emitStaticCall, namingCallee, returnTypeIn } from '../helpers/class_calls.js';
 import { bindParameters } from '../helpers/parameter_binding.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
-import { isPrefix } from '../model/declaration_or_bridge.js';
+import { isPrefix, type DeclarationOrBridge } from '../model/declaration_or_bridge.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
 import { PushReturnValue } from '../ops.js';
 import { TypeRef } from '../type.js';
@@ -22,6 +28,7 @@ import { Variable } from '../variable.js';
 import { findInstanceMember, OBJECT_MEMBERS } from './class.js';
 import { compileFunctionBody } from './function_body.js';
 import { compileMethodDeclaration, methodKey } from './method.js';
+import { hasLocal } from '../resolution/locals.js';
 
 /** How a member is reached: read as a getter, written as a setter, or called. */
 export type ExtensionMemberKind = 'get' | 'set' | 'call';
@@ -53,7 +60,7 @@ export function compileExtensionTypeCreation(
   args: ArgumentList,
   node: AstNode,
 ): Variable | undefined {
-  if (ctx.lookupLocal(name)) return undefined;
+  if (hasLocal(ctx, name)) return undefined;
   const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
   if (!visible || isPrefix(visible) || visible.declaration?.kind !== 'ExtensionTypeDeclaration') {
     return undefined;
@@ -69,12 +76,11 @@ export function compileExtensionTypeCreation(
   return value.boxIfNeeded(ctx).copyWith({ type: type.copyWith({ boxed: true }) });
 }
 
-/** Inside an extension type, its representation's name is the receiver itself. */
-export function representationValue(ctx: CompilerContext, name: string): Variable | undefined {
+/** Whether `name`, inside an extension type, is its representation's (the receiver itself). */
+export function isRepresentationName(ctx: CompilerContext, name: string): boolean {
   const extension = ctx.currentExtension;
-  if (!extension || extension.kind !== 'ExtensionTypeDeclaration') return undefined;
-  if (extension.representation.fieldName !== name) return undefined;
-  return ctx.lookupLocal('#this');
+  if (!extension || extension.kind !== 'ExtensionTypeDeclaration') return false;
+  return extension.representation.fieldName === name;
 }
 
 /**
@@ -345,6 +351,28 @@ function compileExtensionMember(
   });
 }
 
+/** Whether the receiver `node` is `E(x)`, an extension applied explicitly. */
+export function isExtensionOverride(ctx: CompilerContext, node: Expression): boolean {
+  return overriddenExtension(ctx, node) !== undefined;
+}
+
+/** The visible extension `E` of a receiver `E(x)`. */
+function overriddenExtension(
+  ctx: CompilerContext,
+  node: Expression,
+): DeclarationOrBridge | undefined {
+  if (node.kind !== 'MethodInvocation') return undefined;
+  const inv = node;
+  if (inv.target) return undefined;
+  const name = inv.methodName.name;
+  if (hasLocal(ctx, name)) return undefined;
+  const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
+  if (!visible || isPrefix(visible) || visible.declaration?.kind !== 'ExtensionDeclaration') {
+    return undefined;
+  }
+  return visible;
+}
+
 /**
  * `E(x)` written as a receiver: the extension `E` applied to `x` explicitly, whose members are
  * then reached whatever `x`'s type has of its own.
@@ -355,16 +383,11 @@ export function extensionOverride(
 ):
   | { receiver: Variable; find: (name: string, kind: ExtensionMemberKind) => ExtensionMember }
   | undefined {
-  if (node.kind !== 'MethodInvocation') return undefined;
-  const inv = node;
-  if (inv.target) return undefined;
+  const visible = overriddenExtension(ctx, node);
+  if (!visible) return undefined;
+  const inv = node as MethodInvocation;
   const name = inv.methodName.name;
-  if (ctx.lookupLocal(name)) return undefined;
-  const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
-  if (!visible || isPrefix(visible) || visible.declaration?.kind !== 'ExtensionDeclaration') {
-    return undefined;
-  }
-  const extension = visible.declaration;
+  const extension = visible.declaration as ExtensionLike;
   const args = inv.argumentList.arguments;
   if (args.length !== 1 || args[0].kind === 'NamedExpression') {
     throw new CompileError(`The extension ${name} takes exactly one receiver`, node);
@@ -387,37 +410,58 @@ export function extensionOverride(
  * local, no member of the extension and no top-level declaration, so it is looked up on `this`.
  */
 export function isImplicitReceiverMember(ctx: CompilerContext, name: string): boolean {
-  if (!ctx.currentExtension || ctx.lookupLocal(name)) return false;
+  if (!ctx.currentExtension || hasLocal(ctx, name)) return false;
   return !ctx.visibleDeclarations.get(ctx.library)?.has(name);
 }
 
-/**
- * `E.m(...)` of a static method of the extension `E`, or a bare `m(...)` inside `E`; it is stored
- * as `E.m`, like a class's static method.
- */
-export function compileExtensionStaticCall(
+/** `E.m` where `E` names a visible extension (and no local): `E`'s static method `m`, if any. */
+export function visibleExtensionStatic(
   ctx: CompilerContext,
-  extensionName: string | undefined,
+  extensionName: string,
   name: string,
-  args: ArgumentList,
-  node: AstNode,
-): Variable | undefined {
-  let extension: ExtensionLike | undefined = ctx.currentExtension;
-  let library = ctx.library;
-  if (extensionName !== undefined) {
-    if (ctx.lookupLocal(extensionName)) return undefined;
-    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(extensionName);
-    if (!visible || isPrefix(visible) || !visible.declaration) return undefined;
-    if (!isExtension(visible.declaration)) return undefined;
-    extension = visible.declaration;
-    library = visible.library;
-  } else if (ctx.lookupLocal(name)) return undefined;
-  if (!extension) return undefined;
-  const member = extension.members.find(
+): { extension: ExtensionLike; library: number; member: MethodDeclaration | undefined } | undefined {
+  if (hasLocal(ctx, extensionName)) return undefined;
+  const visible = ctx.visibleDeclarations.get(ctx.library)?.get(extensionName);
+  if (!visible || isPrefix(visible) || !visible.declaration) return undefined;
+  if (!isExtension(visible.declaration)) return undefined;
+  const extension = visible.declaration;
+  return { extension, library: visible.library, member: staticMethod(extension, name) };
+}
+
+/** A bare `m` inside an extension that declares a static method `m` (and no local `m`). */
+export function ownExtensionStaticMethod(
+  ctx: CompilerContext,
+  name: string,
+): { extension: ExtensionLike; library: number; member: MethodDeclaration } | undefined {
+  const extension = ctx.currentExtension;
+  if (!extension || hasLocal(ctx, name)) return undefined;
+  const member = staticMethod(extension, name);
+  return member ? { extension, library: ctx.library, member } : undefined;
+}
+
+function staticMethod(extension: ExtensionLike, name: string): MethodDeclaration | undefined {
+  return extension.members.find(
     (m): m is MethodDeclaration => m.kind === 'MethodDeclaration' && m.isStatic && m.name === name,
   );
+}
+
+/**
+ * A call of a static method of an extension, stored as `E.m` like a class's static method.
+ */
+export function callExtensionStatic(
+  ctx: CompilerContext,
+  target: {
+    extension: ExtensionLike;
+    library: number;
+    name: string;
+    member: MethodDeclaration | undefined;
+  },
+  args: ArgumentList,
+  node: AstNode,
+): Variable {
+  const { extension, library, member, name } = target;
   if (!member) {
-    if (extensionName === undefined) return undefined;
+    const extensionName = declaredName(extension);
     throw new CompileError(`The extension ${extensionName} has no static method '${name}'`, node);
   }
   const key = `${declaredName(extension)}.${name}`;

@@ -9,7 +9,8 @@ import { CompileError } from '../errors.js';
 import { emitStaticCall, returnTypeIn } from '../helpers/class_calls.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
 import { LoadGlobal, PushReturnValue } from '../ops.js';
-import { storeGlobal, type Reference, type StaticDispatch } from '../reference.js';
+import { storeGlobal, type Reference } from '../reference.js';
+import { hasLocal } from '../resolution/locals.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
@@ -27,7 +28,7 @@ export function extensionStaticReference(
   name: string,
   node: AstNode,
 ): Reference | undefined {
-  if (ctx.lookupLocal(prefix)) return undefined;
+  if (hasLocal(ctx, prefix)) return undefined;
   const visible = ctx.visibleDeclarations.get(ctx.library)?.get(prefix);
   if (!visible || isPrefix(visible) || visible.declaration?.kind !== 'ExtensionDeclaration') {
     return undefined;
@@ -100,10 +101,6 @@ class ExtensionStaticReference implements Reference {
       ctx.topLevelVariableInferredTypes.get(this.library)?.get(this.key) ?? TypeRef.dynamicType
     );
   }
-
-  getStaticDispatch(): StaticDispatch | undefined {
-    return undefined;
-  }
 }
 
 /** A bare `name` inside an extension that is one of its static fields, getters or setters. */
@@ -113,8 +110,17 @@ export function ownExtensionStatic(
   node: AstNode,
 ): Reference | undefined {
   const extension = ctx.currentExtension;
-  if (extension?.kind !== 'ExtensionDeclaration' || ctx.lookupLocal(name)) return undefined;
-  const isStatic = extension.members.some((m) =>
+  if (extension?.kind !== 'ExtensionDeclaration' || !isOwnExtensionStatic(ctx, name)) {
+    return undefined;
+  }
+  return new ExtensionStaticReference(extension, ctx.library, name, node);
+}
+
+/** Whether the bare `name` is a static field, getter or setter of the extension being compiled. */
+export function isOwnExtensionStatic(ctx: CompilerContext, name: string): boolean {
+  const extension = ctx.currentExtension;
+  if (extension?.kind !== 'ExtensionDeclaration' || hasLocal(ctx, name)) return false;
+  return extension.members.some((m) =>
     m.kind === 'FieldDeclaration'
       ? m.isStatic && m.fields.variables.some((v) => v.name === name)
       : m.kind === 'MethodDeclaration' &&
@@ -122,5 +128,4 @@ export function ownExtensionStatic(
         (m.isGetter || m.isSetter) &&
         m.name === name,
   );
-  return isStatic ? new ExtensionStaticReference(extension, ctx.library, name, node) : undefined;
 }

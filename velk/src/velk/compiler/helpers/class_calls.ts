@@ -32,6 +32,7 @@ import {
   withTypeArguments,
 } from './constructor_type_arguments.js';
 import { compileExpression } from '../expression/expression.js';
+import type { StaticMemberTarget } from '../resolution/target.js';
 import { callPatternSupport } from '../pattern/support_call.js';
 import {
   extraPositionalArguments,
@@ -121,27 +122,6 @@ export function compileConstructorCall(
     ctx,
     typeArguments.length > 0 ? type.copyWith({ specifiedTypeArgs: typeArguments }) : type,
   );
-}
-
-/** `C.m(...)`: a static method or a named constructor of a source class. */
-export function compileStaticCall(
-  ctx: CompilerContext,
-  cls: TypeRef,
-  inv: MethodInvocation,
-): Variable {
-  const name = inv.methodName.name;
-  const key = cls.name + '.' + name;
-  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key)?.declaration;
-  if (decl && decl.kind === 'ConstructorDeclaration') {
-    return compileConstructorCall(ctx, cls, name, inv.argumentList, inv);
-  }
-  if (!decl || decl.kind !== 'MethodDeclaration') {
-    throw new CompileError(
-      `The static method '${name}' isn't defined for the class '${cls.name}'`,
-      inv,
-    );
-  }
-  return compileStaticMethodCall(ctx, cls, decl, key, inv.argumentList, inv);
 }
 
 /** A call of the static method `decl`, stored under `key`; its arguments are wrapped. */
@@ -273,36 +253,39 @@ function callOwnMember(
 }
 
 /**
- * A static member of a source class read by name: a static getter is called, a static method
- * is a function reference, a static field (or enum value) is read from its global.
+ * Emits the read of a static member of a source class: a static getter is called, a static
+ * method is a function reference, a static field (or enum value) is read from its global.
  */
-export function staticMemberValue(
+export function staticMemberTargetValue(
   ctx: CompilerContext,
-  cls: TypeRef,
-  name: string,
-): Variable | undefined {
+  target: StaticMemberTarget,
+): Variable {
+  const { cls, name } = target;
   const key = cls.name + '.' + name;
-  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key)?.declaration;
-  if (decl && decl.kind === 'MethodDeclaration') {
-    const returns = returnTypeIn(ctx, cls.file, decl);
-    if (decl.isGetter) {
+  switch (target.access) {
+    case 'getter': {
+      const returns = returnTypeIn(ctx, cls.file, target.declaration as MethodDeclaration);
       emitStaticCall(ctx, cls.file, key);
       ctx.pushOp(new PushReturnValue());
       return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
     }
-    return new Variable(-1, TypeRef.functionType, {
-      callingConvention: CallingConvention.static,
-      methodOffset: DeferredOrOffset.lookupStatic(ctx, cls.file, cls.name, name),
-      methodReturnType: new AlwaysReturnType(returns, true),
-    });
+    case 'method': {
+      const returns = returnTypeIn(ctx, cls.file, target.declaration as MethodDeclaration);
+      return new Variable(-1, TypeRef.functionType, {
+        callingConvention: CallingConvention.static,
+        methodOffset: DeferredOrOffset.lookupStatic(ctx, cls.file, cls.name, name),
+        methodReturnType: new AlwaysReturnType(returns, true),
+      });
+    }
+    case 'field': {
+      const global = ctx.topLevelGlobalIndices.get(cls.file)?.get(key) as number;
+      ctx.pushOp(new LoadGlobal(global));
+      ctx.pushOp(new PushReturnValue());
+      const type = ctx.topLevelVariableInferredTypes.get(cls.file)?.get(key) ?? TypeRef.dynamicType;
+      const value = Variable.alloc(ctx, type);
+      const field = staticFieldDeclaration(ctx, cls, name);
+      if (field) checkLateGlobalRead(ctx, field, cls.file, name, value);
+      return value;
+    }
   }
-  const global = ctx.topLevelGlobalIndices.get(cls.file)?.get(key);
-  if (global === undefined) return undefined;
-  ctx.pushOp(new LoadGlobal(global));
-  ctx.pushOp(new PushReturnValue());
-  const type = ctx.topLevelVariableInferredTypes.get(cls.file)?.get(key) ?? TypeRef.dynamicType;
-  const value = Variable.alloc(ctx, type);
-  const field = staticFieldDeclaration(ctx, cls, name);
-  if (field) checkLateGlobalRead(ctx, field, cls.file, name, value);
-  return value;
 }

@@ -83,6 +83,27 @@ function isStatic(declaration: DeclarationNode | InstanceMember): boolean {
   return declaration.kind === 'MethodDeclaration' && declaration.isStatic;
 }
 
+/** Whether `C.new` or `C.named` names a constructor of the source class `cls`. */
+export function hasConstructorTearOff(ctx: CompilerContext, cls: TypeRef, name: string): boolean {
+  return constructorOf(ctx, cls, name) !== undefined;
+}
+
+/** The constructor `name` of `cls` (none for the implicit unnamed one), if it has it. */
+function constructorOf(
+  ctx: CompilerContext,
+  cls: TypeRef,
+  name: string,
+): { decl: AstNode; ctor: AstNode | undefined; wanted: string | null } | undefined {
+  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name)?.declaration;
+  const members = (decl as { members?: AstNode[] } | undefined)?.members;
+  if (!decl || decl.kind !== 'ClassDeclaration' || !members) return undefined;
+  const wanted = name === 'new' ? null : name;
+  const constructors = members.filter((m) => m.kind === 'ConstructorDeclaration');
+  const ctor = constructors.find((m) => ((m as { name?: string | null }).name ?? null) === wanted);
+  if (!ctor && !(wanted === null && constructors.length === 0)) return undefined;
+  return { decl, ctor, wanted };
+}
+
 /**
  * `C.new` or `C.named` as a value: a closure that creates the object. Undefined when the class
  * has no such constructor.
@@ -93,13 +114,12 @@ export function constructorTearOff(
   name: string,
   node?: AstNode,
 ): Variable | undefined {
-  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name)?.declaration;
-  if (!decl || decl.kind !== 'ClassDeclaration') return undefined;
-  const wanted = name === 'new' ? null : name;
-  const constructors = decl.members.filter((m) => m.kind === 'ConstructorDeclaration');
-  const ctor = constructors.find((m) => m.name === wanted);
-  if (!ctor && !(wanted === null && constructors.length === 0)) return undefined;
-  const parameters = ctor ? ctor.parameters : null;
+  const found = constructorOf(ctx, cls, name);
+  if (!found) return undefined;
+  const { decl, ctor, wanted } = found;
+  const parameters = ctor
+    ? (ctor as unknown as { parameters: FormalParameterList }).parameters
+    : null;
   const className = visibleName(ctx, cls.file, cls.name);
   const callee = wanted === null ? className : className + '.' + wanted;
   return compileWrapper(ctx, wrapperText(ctx, cls.file, parameters, callee), node ?? decl);
