@@ -1,9 +1,10 @@
-// Readers of the arguments of library members, with Dart's type-error texts. A program reaches
-// these members dynamically too (`dynamic d = Duration; d(seconds: 'x')`), so the checks the
-// Dart compiler would make statically happen here, in Dart's own words.
+// Readers of the arguments of library members, and the texts of the errors they throw, worded
+// as the Dart VM words them. A program reaches these members dynamically too (`dynamic d =
+// Duration; d(seconds: 'x')`), so the checks the Dart compiler would make statically happen
+// here. Every library member reads its arguments through these, so one fault has one text.
 
 import { $InstanceImpl } from '../../../runtime/class.js';
-import { DartTypeError } from './errors.js';
+import { DartRangeError, DartTypeError } from './errors.js';
 import { $Value, type $Args } from './value.js';
 
 /** The name of a value's run-time type as Dart's error texts show it: 'int', 'Null', 'Cat'. */
@@ -39,12 +40,71 @@ export function argumentTypeError(value: unknown, type: string, name: string): D
   );
 }
 
+/** Dart's error for a value outside `min..max`: "RangeError (width): Invalid value: Not in inclusive range 0..64: 65". */
+export function notInRangeError(
+  value: number,
+  min: number,
+  max: number,
+  name: string,
+): DartRangeError {
+  return new DartRangeError(
+    'RangeError (' +
+      name +
+      '): Invalid value: Not in inclusive range ' +
+      min +
+      '..' +
+      max +
+      ': ' +
+      value,
+  );
+}
+
+/** The num at `index`, or Dart's type error naming the parameter. */
+export function numArg(args: $Args, index: number, name: string): number {
+  const value = args[index]?.$value;
+  if (typeof value !== 'number') throw argumentTypeError(args[index], 'num', name);
+  return value;
+}
+
+/** Whether the argument at `index` is an int: its wrapper says so, or a num holding an integral value. */
+export function isIntArg(args: $Args, index: number): boolean {
+  const value = args[index];
+  const kind = (value as { numberKind?: string } | null | undefined)?.numberKind;
+  return kind === 'int' || (kind === 'num' && Number.isInteger(value?.$value));
+}
+
 /** The int at `index`, or Dart's type error naming the parameter. */
 export function intArg(args: $Args, index: number, name: string): number {
   const value = args[index]?.$value;
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw argumentTypeError(args[index], 'int', name);
   return value;
+}
+
+/** The int at `index`, or null when the argument was omitted or null. */
+export function optionalIntArg(args: $Args, index: number, name: string): number | null {
+  const value = args[index];
+  return value === undefined || value === null || value.$value === null
+    ? null
+    : intArg(args, index, name);
+}
+
+/** A length or count at `index`: an int, and not negative. */
+export function lengthArg(args: $Args, index: number, name: string): number {
+  const length = intArg(args, index, name);
+  if (length < 0) {
+    throw new DartRangeError(
+      'RangeError (' + name + '): Invalid value: Must not be negative: ' + length,
+    );
+  }
+  return length;
+}
+
+/** The elements of the List at `index`, or Dart's type error naming the parameter. */
+export function listArg(args: $Args, index: number, name: string): ($Value | null)[] {
+  const host = args[index]?.$value;
+  if (!Array.isArray(host)) throw argumentTypeError(args[index], 'List<dynamic>', name);
+  return host as ($Value | null)[];
 }
 
 /** The String at `index`, or Dart's type error naming the parameter. */

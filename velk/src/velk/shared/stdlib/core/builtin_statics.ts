@@ -2,7 +2,7 @@
 // `String.fromCharCodes`, `Map.from`, ... They are bridged as classes of dart:core under the
 // built-in names; the names themselves keep denoting the built-in types.
 
-import { intArg, stringArg } from './arguments.js';
+import { optionalIntArg, stringArg } from './arguments.js';
 import { checkRange } from './list_members.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import type { ClassSpec } from './bridge_builder.js';
@@ -166,8 +166,8 @@ export const builtinStatics: Record<string, HostFunction> = {
   'String.fromCharCode': (rt, _t, a) => rt.wrapString(String.fromCodePoint(arg(a, 0) as number)),
   'String.fromCharCodes': (rt, _t, a) => {
     const codes = [...elementsOf(a[0] ?? null)].map((e) => e?.$value as number);
-    const start = arg(a, 1) === null ? 0 : intArg(a, 1, 'start');
-    const end = checkRange(start, arg(a, 2) === null ? null : intArg(a, 2, 'end'), codes.length);
+    const start = optionalIntArg(a, 1, 'start') ?? 0;
+    const end = checkRange(start, optionalIntArg(a, 2, 'end'), codes.length);
     return rt.wrapString(String.fromCodePoint(...codes.slice(start, end)));
   },
   'Map.castFrom': (_rt, _t, a) => a[0] ?? null,
