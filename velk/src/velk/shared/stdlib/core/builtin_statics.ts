@@ -2,24 +2,24 @@
 // `String.fromCharCodes`, `Map.from`, ... They are bridged as classes of dart:core under the
 // built-in names; the names themselves keep denoting the built-in types.
 
-import { optionalIntArg, stringArg } from './arguments.js';
+import { optionalIntArg, stringArg } from '../../../runtime/values/arguments.js';
 import { checkRange } from './list_members.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import type { ClassSpec } from './bridge_builder.js';
 import { asElement, callBack, optionalCallableArg } from './callbacks.js';
-import { DartMap } from './dart_map.js';
-import { ArgumentError, DartTypeError } from './errors.js';
-import { FormatException } from './exceptions.js';
-import { type DartInt, parseDartInt } from './int64.js';
-import type { HostFunction } from './function.js';
+import { DartMap } from '../../../runtime/values/dart_map.js';
+import { ArgumentError, DartTypeError } from '../../../runtime/values/errors.js';
+import { FormatException } from '../../../runtime/values/exceptions.js';
+import { type DartInt, parseDartInt } from '../../../runtime/values/int64.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf } from './iterable.js';
 import { $Map } from './map.js';
 import { DartMapEntry } from './map_entry.js';
-import { identityEquality } from './equality.js';
+import { identityEquality } from '../../../runtime/values/equality.js';
 import { MapView } from './unmodifiable_collections.js';
-import { $Object, arg } from './object.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
 import { objectHashEntryPoints, objectHashParameters } from './object_hash.js';
-import type { $Args, $Value } from './value.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 const CORE = 'dart:core';
 

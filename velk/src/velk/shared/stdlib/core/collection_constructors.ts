@@ -5,21 +5,21 @@ import { $num } from './num.js';
 import { VelkFunction } from '../../../runtime/function.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, compareValues } from './callbacks.js';
-import type { HostFunction } from './function.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { $Iterable, elementsOf, fixedLengthLists, unmodifiableLists } from './iterable.js';
-import { LazyIterable } from './lazy_iterable.js';
+import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
 import { $List } from './list.js';
 import { $MapEntry, DartMapEntry } from './map_entry.js';
-import { intArg, lengthArg, listArg, optionalIntArg } from './arguments.js';
+import { intArg, lengthArg, listArg, optionalIntArg } from '../../../runtime/values/arguments.js';
 import { checkRange } from './list_members.js';
-import { arg } from './object.js';
-import { DartSet } from './dart_set.js';
-import { identityEquality } from './equality.js';
+import { arg } from '../../../runtime/values/object.js';
+import { DartSet } from '../../../runtime/values/dart_set.js';
+import { identityEquality } from '../../../runtime/values/equality.js';
 import { $Set } from './set.js';
 import { FrozenSet } from './unmodifiable_collections.js';
 import { $StringBuffer, DartStringBuffer } from './string_buffer.js';
-import { dartText } from './text.js';
-import { $Value } from './value.js';
+import { dartText } from '../../../runtime/values/text.js';
+import { $Value } from '../../../runtime/values/value.js';
 
 /** The elements of an iterable in a new host array, counted against the memory budget. */
 export function copied(rt: Runtime, iterable: $Value | null): ($Value | null)[] {

@@ -26,12 +26,12 @@ import { dateTimeClass, dateTimeEntryPoints } from './date_time.js';
 import { durationClass, durationEntryPoints } from './duration.js';
 import { errorClasses, errorConstructors } from './error_constructors.js';
 import { futureEntryPoints } from '../async/future_members.js';
-import type { HostFunction } from './function.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { regexpConstructors } from './regexp_constructors.js';
 import { stackTraceClass, stackTraceEntryPoints } from './stack_trace_object.js';
 import { stopwatchClass, stopwatchEntryPoints } from './stopwatch.js';
 import { invocationClass } from './invocation.js';
-import { symbolClass, symbolEntryPoints } from './symbol.js';
+import { symbolClass, symbolEntryPoints } from '../../../runtime/values/symbol.js';
 import { objectNoSuchMethod } from '../../../runtime/no_such_method.js';
 import { functionApply } from '../../../runtime/function_apply.js';
 // Installs the members guest classes inherit from Iterable and Enum.

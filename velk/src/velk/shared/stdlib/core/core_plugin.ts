@@ -23,11 +23,11 @@ import {
 } from './core_library.js';
 import { functionDef } from './bridge_builder.js';
 import { futureDeclarations } from '../async/future_members.js';
-import { DartError } from './errors.js';
-import { $Object } from './object.js';
+import { DartError } from '../../../runtime/values/errors.js';
+import { $Object } from '../../../runtime/values/object.js';
 import { patternSupport } from './pattern_support.js';
 import { stackTraceSupport } from './stack_trace_object.js';
-import { dartText } from './text.js';
+import { dartText } from '../../../runtime/values/text.js';
 
 /** Where the guest's `print` writes; the host chooses (console, a page, a captured buffer). */
 export type PrintSink = (line: string) => void;

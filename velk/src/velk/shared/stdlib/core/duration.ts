@@ -1,11 +1,11 @@
 // Dart's Duration: a signed span of microseconds, with Dart's text form "H:MM:SS.ffffff".
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { IntegerDivisionByZeroException } from './errors.js';
-import { argumentTypeError, optionalIntArg } from './arguments.js';
-import { $Function, type HostFunction } from './function.js';
-import { $Object, arg } from './object.js';
-import type { $Value } from './value.js';
+import { IntegerDivisionByZeroException } from '../../../runtime/values/errors.js';
+import { argumentTypeError, optionalIntArg } from '../../../runtime/values/arguments.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 export class DartDuration {
   constructor(readonly microseconds: number) {}

@@ -4,17 +4,22 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { checkElementType, checkIterableType } from '../../../runtime/type_arguments.js';
 import { callableArg, callTest, comparator, optionalCallableArg } from './callbacks.js';
-import { DartMap } from './dart_map.js';
-import { dartEquals } from './equality.js';
-import { checkIndex, DartRangeError, DartTypeError, UnsupportedError } from './errors.js';
-import type { HostFunction } from './function.js';
+import { DartMap } from '../../../runtime/values/dart_map.js';
+import { dartEquals } from '../../../runtime/values/equality.js';
+import {
+  checkIndex,
+  DartRangeError,
+  DartTypeError,
+  UnsupportedError,
+} from '../../../runtime/values/errors.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { $Iterable, elementsOf, fixedLengthLists, unmodifiableLists } from './iterable.js';
-import { LazyIterable } from './lazy_iterable.js';
+import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
 import { $Map } from './map.js';
-import { arg } from './object.js';
-import { intArg, optionalIntArg } from './arguments.js';
+import { arg } from '../../../runtime/values/object.js';
+import { intArg, optionalIntArg } from '../../../runtime/values/arguments.js';
 import { nextRandomInt } from './random_source.js';
-import type { $Args, $Value } from './value.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 type Element = $Value | null;
 

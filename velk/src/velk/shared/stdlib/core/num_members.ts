@@ -1,11 +1,11 @@
 // The members of Dart's num, int and double beyond the operators: rounding, text forms,
 // clamping and the integer algorithms (gcd, modPow, bitLength).
 
-import { intArg, isIntArg, notInRangeError, numArg } from './arguments.js';
+import { intArg, isIntArg, notInRangeError, numArg } from '../../../runtime/values/arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import { ArgumentError, DartRangeError, UnsupportedError } from './errors.js';
-import type { HostFunction } from './function.js';
-import { doubleText } from './number.js';
+import { ArgumentError, DartRangeError, UnsupportedError } from '../../../runtime/values/errors.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { doubleText } from '../../../runtime/values/number.js';
 import {
   type DartInt,
   doubleToInt,
@@ -14,10 +14,10 @@ import {
   intToSigned,
   intToUnsigned,
   toBig,
-} from './int64.js';
+} from '../../../runtime/values/int64.js';
 import type { $num } from './num.js';
-import { arg } from './object.js';
-import type { $Args, $Value } from './value.js';
+import { arg } from '../../../runtime/values/object.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 function num(target: $Value | null): number {
   return target!.$value as number;

@@ -2,8 +2,8 @@
 // a class's own `hashCode` builds from its fields, and the hash of identity that ignores it.
 // Equal inputs give equal hashes within one run, which is all Dart promises of them.
 
-import type { HostFunction } from './function.js';
-import { dartHashCode, hostHashCode } from './equality.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { dartHashCode, hostHashCode } from '../../../runtime/values/equality.js';
 import { elementsOf } from './iterable.js';
 
 /** The parameters of `Object.hash`: two values required, up to eighteen more. */

@@ -3,16 +3,21 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { callableArg, optionalCallableArg } from './callbacks.js';
-import { checkIndex, DartRangeError } from './errors.js';
-import type { HostFunction } from './function.js';
+import { checkIndex, DartRangeError } from '../../../runtime/values/errors.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { $Iterable } from './iterable.js';
-import { LazyIterable } from './lazy_iterable.js';
+import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
 import { checkRange } from './list_members.js';
 import { $List } from './list.js';
-import { arg } from './object.js';
-import { argumentTypeError, intArg, optionalIntArg, stringArg } from './arguments.js';
+import { arg } from '../../../runtime/values/object.js';
+import {
+  argumentTypeError,
+  intArg,
+  optionalIntArg,
+  stringArg,
+} from '../../../runtime/values/arguments.js';
 import { $Match, DartMatch, DartRegExp, patternMatches } from './regexp.js';
-import type { $Args, $Value } from './value.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 function str(target: $Value | null): string {
   return target!.$value as string;

@@ -1,10 +1,10 @@
 // The functions of dart:math. `pow` of two ints with a non-negative exponent is exact and an
 // int, as in Dart; the others give doubles.
 
-import { isIntArg, numArg } from '../core/arguments.js';
+import { isIntArg, numArg } from '../../../runtime/values/arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import type { HostFunction } from '../core/function.js';
-import { intPow } from '../core/int64.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { intPow } from '../../../runtime/values/int64.js';
 import type { $num } from '../core/num.js';
 
 const unary =

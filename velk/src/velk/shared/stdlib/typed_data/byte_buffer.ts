@@ -2,13 +2,13 @@
 // reads and writes of numbers at byte offsets in either byte order.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { argumentTypeError, intArg, optionalIntArg } from '../core/arguments.js';
-import { DartRangeError } from '../core/errors.js';
+import { argumentTypeError, intArg, optionalIntArg } from '../../../runtime/values/arguments.js';
+import { DartRangeError } from '../../../runtime/values/errors.js';
 import { $int } from '../core/int.js';
-import type { DartInt } from '../core/int64.js';
-import { $Function, type HostFunction } from '../core/function.js';
-import { $Object } from '../core/object.js';
-import type { $Args, $Value } from '../core/value.js';
+import type { DartInt } from '../../../runtime/values/int64.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { $Object } from '../../../runtime/values/object.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 import { elementKinds, int64OfInt, intOfInt64, type ElementKind } from './element_kinds.js';
 import { newTypedList } from './typed_list.js';
 

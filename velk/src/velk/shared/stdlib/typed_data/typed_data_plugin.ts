@@ -1,13 +1,13 @@
 import type { Compiler } from '../../../compiler/compiler.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import { argumentTypeError, lengthArg, optionalIntArg } from '../core/arguments.js';
+import { argumentTypeError, lengthArg, optionalIntArg } from '../../../runtime/values/arguments.js';
 import { classDef, type ClassSpec } from '../core/bridge_builder.js';
-import { DartRangeError } from '../core/errors.js';
-import type { HostFunction } from '../core/function.js';
+import { DartRangeError } from '../../../runtime/values/errors.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf } from '../core/iterable.js';
 import { checkRange } from '../core/list_members.js';
-import type { $Args } from '../core/value.js';
+import type { $Args } from '../../../runtime/values/value.js';
 import { $ByteBuffer, $ByteData, BIG_ENDIAN, LITTLE_ENDIAN, view } from './byte_buffer.js';
 import { elementKinds, type ElementKind } from './element_kinds.js';
 import { newTypedList } from './typed_list.js';

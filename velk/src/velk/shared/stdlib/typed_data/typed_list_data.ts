@@ -2,12 +2,12 @@
 // store its elements, and importing the wrapper (with the List members it reuses) from there
 // would make the modules of the library import each other in a cycle.
 
-import { argumentTypeError } from '../core/arguments.js';
+import { argumentTypeError } from '../../../runtime/values/arguments.js';
 import { $double } from '../core/double.js';
 import { $int, $wideInt } from '../core/int.js';
-import { doubleText } from '../core/number.js';
-import { intText } from '../core/int64.js';
-import type { $Value } from '../core/value.js';
+import { doubleText } from '../../../runtime/values/number.js';
+import { intText } from '../../../runtime/values/int64.js';
+import type { $Value } from '../../../runtime/values/value.js';
 import {
   readElement,
   storeElement,

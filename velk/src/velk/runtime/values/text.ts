@@ -1,6 +1,6 @@
-import type { Runtime } from '../../../runtime/runtime.js';
-import { $InstanceImpl, findMember, inheritedLibraryMembers } from '../../../runtime/class.js';
-import { VelkFunction } from '../../../runtime/function.js';
+import type { Runtime } from '../runtime.js';
+import { $InstanceImpl, findMember, inheritedLibraryMembers } from '../class.js';
+import { VelkFunction } from '../function.js';
 import { DartMap } from './dart_map.js';
 import { DartSet } from './dart_set.js';
 import { LazyIterable } from './lazy_iterable.js';
@@ -8,7 +8,7 @@ import { hostOf } from './equality.js';
 import { doubleText, numText } from './number.js';
 import { intText } from './int64.js';
 import { $Value } from './value.js';
-import type { $num } from './num.js';
+import type { $num } from '../../shared/stdlib/core/num.js';
 
 /**
  * The text that Dart's `toString()` gives for a plain or wrapped value. Wrappers that know their

@@ -1,7 +1,7 @@
 // Dart's Symbol: the name of a member as a value, which `noSuchMethod` receives in an
 // Invocation. Two symbols of one name are equal, and `#foo` prints as Symbol("foo").
 
-import type { Runtime } from '../../../runtime/runtime.js';
+import type { Runtime } from '../runtime.js';
 import { stringHash } from './number.js';
 import { $Function, type HostFunction } from './function.js';
 import { dartEquals } from './equality.js';

@@ -1,4 +1,4 @@
-import type { Runtime } from '../../../runtime/runtime.js';
+import type { Runtime } from '../runtime.js';
 
 /**
  * A wrapped value: what the machine hands to dynamic dispatch, bridges and collections of values

@@ -3,7 +3,7 @@
 // Duration; d(seconds: 'x')`), so the checks the Dart compiler would make statically happen
 // here. Every library member reads its arguments through these, so one fault has one text.
 
-import { $InstanceImpl } from '../../../runtime/class.js';
+import { $InstanceImpl } from '../class.js';
 import { DartRangeError, DartTypeError } from './errors.js';
 import { $Value, type $Args } from './value.js';
 

@@ -2,12 +2,12 @@
 // type is its run-time type id with its type arguments, and its text as the VM prints it; two
 // are equal (and hash alike) when their ids and arguments are, so they work as map keys.
 
-import type { Runtime } from '../../../runtime/runtime.js';
-import { RuntimeType, TypeIds } from '../../../runtime/type.js';
+import type { Runtime } from '../runtime.js';
+import { RuntimeType, TypeIds } from '../type.js';
 import { $Function, type HostFunction } from './function.js';
 import { stringHash } from './number.js';
 import { $Instance, type $Value } from './value.js';
-import { VelkUnknownPropertyException } from '../../../runtime/exception.js';
+import { VelkUnknownPropertyException } from '../exception.js';
 
 export class DartType {
   constructor(

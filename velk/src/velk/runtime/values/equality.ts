@@ -1,8 +1,8 @@
 // Dart equality of values that have no `==` of their own in guest code: numbers by value (so 1
 // equals 1.0), strings and booleans by value, every null alike, everything else by identity.
 
-import type { Runtime } from '../../../runtime/runtime.js';
-import { $InstanceImpl, findMember } from '../../../runtime/class.js';
+import type { Runtime } from '../runtime.js';
+import { $InstanceImpl, findMember } from '../class.js';
 import { numHash, stringHash } from './number.js';
 import type { KeyEquality } from './dart_map.js';
 import { $Value } from './value.js';

@@ -1,4 +1,4 @@
-import type { Runtime } from '../../../runtime/runtime.js';
+import type { Runtime } from '../runtime.js';
 import { $Function, type HostFunction } from './function.js';
 import { $Object, arg } from './object.js';
 import type { $Args, $Value } from './value.js';

@@ -1,12 +1,12 @@
-import type { Runtime } from '../../../runtime/runtime.js';
-import { VelkUnknownPropertyException } from '../../../runtime/exception.js';
+import type { Runtime } from '../runtime.js';
+import { VelkUnknownPropertyException } from '../exception.js';
 import { DartError } from './errors.js';
 import { errorMember, errorTypeId } from './exceptions.js';
 import { $Function, type HostFunction } from './function.js';
 import { hostHashCode, hostValuesEqual } from './equality.js';
 import { dartText } from './text.js';
 import { $Instance, type $Args, type $Value } from './value.js';
-import { runtimeTypeValue } from '../../../runtime/type_arguments.js';
+import { runtimeTypeValue } from '../type_arguments.js';
 
 const equals: HostFunction = (runtime, target, args) =>
   runtime.wrapBool(hostValuesEqual(target, args[0] ?? null));

@@ -1,5 +1,5 @@
-import type { Runtime } from '../../../runtime/runtime.js';
-import { $InstanceImpl } from '../../../runtime/class.js';
+import type { Runtime } from '../runtime.js';
+import { $InstanceImpl } from '../class.js';
 import { ConcurrentModificationError, UnsupportedError } from './errors.js';
 import {
   dartEquals,

@@ -1,5 +1,5 @@
-import type { Runtime } from '../../../runtime/runtime.js';
-import { VelkFunction } from '../../../runtime/function.js';
+import type { Runtime } from '../runtime.js';
+import { VelkFunction } from '../function.js';
 import { hostHashCode, hostValuesEqual, identityHash } from './equality.js';
 import type { $Args, $Value } from './value.js';
 

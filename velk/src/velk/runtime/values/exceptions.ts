@@ -1,7 +1,7 @@
 // The exception and error classes that guest programs construct and throw themselves:
 // Exception, FormatException and the Error family, each with the text Dart prints for it.
 
-import type { Runtime } from '../../../runtime/runtime.js';
+import type { Runtime } from '../runtime.js';
 import { DartError } from './errors.js';
 import type { $Value } from './value.js';
 

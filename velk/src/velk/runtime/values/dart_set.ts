@@ -1,4 +1,4 @@
-import type { Runtime } from '../../../runtime/runtime.js';
+import type { Runtime } from '../runtime.js';
 import { DartMap, type KeyEquality, type KeyOrder } from './dart_map.js';
 import { UnsupportedError } from './errors.js';
 

@@ -1,4 +1,4 @@
-import type { Runtime } from '../../../runtime/runtime.js';
+import type { Runtime } from '../runtime.js';
 import { $Object } from './object.js';
 
 /** Null as a wrapped value. Every null equals every other, wrapped or plain. */
