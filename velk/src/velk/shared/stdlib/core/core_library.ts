@@ -6,18 +6,11 @@ import {
   BridgeTypeAnnotation,
   BridgeTypeRef,
   type BridgeClassDef,
-  type BridgeConstructorDef,
 } from '../../../bridge/declarations.js';
 import type { Compiler } from '../../../compiler/compiler.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { TypeIds } from '../../../runtime/type.js';
-import {
-  classDef,
-  classRef,
-  constructorDefs,
-  functionDef,
-  type ClassSpec,
-} from './bridge_builder.js';
+import { classDef, functionDef, type ClassSpec } from './bridge_builder.js';
 import { bigIntClass, bigIntEntryPoints } from './big_int.js';
 import { weakClasses, weakEntryPoints } from './weak_references.js';
 import { builtinStaticClasses, builtinStatics } from './builtin_statics.js';
@@ -58,7 +51,6 @@ const classes: ClassSpec[] = [
   { library: CORE, name: 'Record', isAbstract: true },
   { library: CORE, name: 'MapEntry', generics: ['K', 'V'], constructors: { '': ['key', 'value'] } },
   { library: CORE, name: 'StringBuffer', constructors: { '': ['content?'] } },
-  { library: CORE, name: 'Comparable', isAbstract: true, statics: { compare: ['a', 'b'] } },
   { library: CORE, name: 'Iterator', generics: ['E'], isAbstract: true },
   { library: CORE, name: 'Pattern', isAbstract: true },
   { library: CORE, name: 'Match', isAbstract: true },
@@ -82,29 +74,6 @@ const classes: ClassSpec[] = [
   symbolClass,
   invocationClass,
 ];
-
-/** The constructors of the bridged List class. */
-export function listConstructors(): Map<string, BridgeConstructorDef> {
-  return constructorDefs(
-    {
-      filled: ['length', 'fill', '{growable}'],
-      generate: ['length', 'generator', '{growable}'],
-      of: ['elements', '{growable}'],
-      from: ['elements', '{growable}'],
-      empty: ['{growable}'],
-      unmodifiable: ['elements'],
-    },
-    new BridgeTypeAnnotation(classRef(CORE, 'List', ['E'])),
-  );
-}
-
-/** The constructors of the bridged Iterable class. */
-export function iterableConstructors(): Map<string, BridgeConstructorDef> {
-  return constructorDefs(
-    { generate: ['count', 'generator?'], empty: [] },
-    new BridgeTypeAnnotation(classRef(CORE, 'Iterable', ['E'])),
-  );
-}
 
 export function coreLibraryClasses(): BridgeClassDef[] {
   return classes.map(classDef);

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { declaredClasses } from '../../src/velk/bridge/dart_declarations.js';
+import { Compiler } from '../../src/velk/compiler/compiler.js';
+import { Runtime } from '../../src/velk/runtime/runtime.js';
+import { CORE_DECLARATIONS } from '../../src/velk/shared/stdlib/core/core_declarations.js';
+import { standardPlugins } from '../../src/velk/velk.js';
+import { printedBy } from './run_program.js';
+
+// Library classes declared in Dart with `external` members: what the records hold, that every
+// declared entry point has its host function, and the programs the real signatures decide.
+
+const SAMPLE = `
+abstract class Box<E> implements Comparable<Box<E>> {
+  external factory Box.of(E value, {bool? sealed});
+  external static Box<T> wrap<T>(T value, [int times]);
+  external E get value;
+  external set value(E v);
+  external T fold<T>(T initial, T combine(T previous, E element));
+  external R apply<R>(R Function(E) f);
+  int compareTo(Box<E> other);
+}
+`;
+
+describe('a declaration source', () => {
+  const [box] = declaredClasses('dart:sample', SAMPLE);
+
+  it('gives the class its type parameters, supertypes and external members', () => {
+    expect(box!.type.toJson()).toMatchObject({
+      type: { unresolved: { library: 'dart:sample', name: 'Box' }, typeArgs: [{ ref: 'E' }] },
+      isAbstract: true,
+      $implements: [{ unresolved: { library: 'dart:core', name: 'Comparable' } }],
+    });
+    expect([...box!.constructors.keys()]).toEqual(['of']);
+    expect([...box!.methods.keys()]).toEqual(['wrap', 'fold', 'apply']);
+    expect(box!.methods.get('wrap')!.isStatic).toBe(true);
+    expect(box!.methods.get('fold')!.isStatic).toBe(false);
+    expect([...box!.getters.keys()]).toEqual(['value']);
+    expect([...box!.setters.keys()]).toEqual(['value']);
+  });
+
+  it('keeps parameter kinds, nullability, generics and function types', () => {
+    expect(box!.constructors.get('of')!.functionDescriptor.toJson()).toMatchObject({
+      params: [{ name: 'value', optional: false, type: { type: { ref: 'E' }, nullable: false } }],
+      namedParams: [{ name: 'sealed', optional: true, type: { type: { id: -5 }, nullable: true } }],
+    });
+    const wrap = box!.methods.get('wrap')!.functionDescriptor;
+    expect([...wrap.generics.keys()]).toEqual(['T']);
+    expect(wrap.params.map((p) => [p.name, p.optional])).toEqual([
+      ['value', false],
+      ['times', true],
+    ]);
+    const fold = box!.methods.get('fold')!.functionDescriptor;
+    expect(fold.returns.type.ref).toBe('T');
+    const combine = fold.params[1]!.type.type.genericFunctionType!;
+    expect(combine.params.map((p) => p.type.type.ref)).toEqual(['T', 'E']);
+    const apply = box!.methods.get('apply')!.functionDescriptor;
+    expect(apply.params[0]!.type.type.genericFunctionType!.params[0]!.type.type.ref).toBe('E');
+  });
+
+  it('is read once and its records shared', () => {
+    expect(declaredClasses('dart:sample', SAMPLE)).toBe(declaredClasses('dart:sample', SAMPLE));
+  });
+
+  it('refuses a source that does not parse', () => {
+    expect(() => declaredClasses('dart:sample', 'class {')).toThrow(/do not parse/);
+  });
+});
+
+describe("dart:core's declared classes", () => {
+  it('bind a host function to every external static member and constructor', () => {
+    const program = new Compiler().compile({ app: { 'main.dart': 'main() {}' } });
+    const runtime = Runtime.ofProgram(program, standardPlugins());
+    runtime.setup();
+    const core = program.bridgeFuncMappings.get(program.bridgeLibraryMappings.get('dart:core')!)!;
+    for (const cls of declaredClasses('dart:core', CORE_DECLARATIONS)) {
+      const name = cls.type.type.unresolved!.name;
+      const keys = [
+        ...[...cls.constructors.keys()].map((c) => name + '.' + c),
+        ...[...cls.methods].filter(([, m]) => m.isStatic).map(([m]) => name + '.' + m),
+      ];
+      for (const key of keys) expect(runtime.isBound(core.get(key)!), key).toBe(true);
+    }
+  });
+
+  it.each([
+    [
+      'contains takes null, as its parameter is Object?',
+      'List<int?> l = [1, null]; print(l.contains(null));',
+      ['true'],
+    ],
+    ['Comparable.compare is an int', "int c = Comparable.compare('b', 'a'); print(c);", ['1']],
+    [
+      'List.filled with a named growable',
+      'var l = List<int>.filled(2, 0, growable: true); l.add(3); print(l);',
+      ['[0, 0, 3]'],
+    ],
+    [
+      'Iterable.generate with its generator',
+      'print(Iterable<int>.generate(3, (i) => i * i).toList());',
+      ['[0, 1, 4]'],
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(printedBy(body)).toEqual(expected);
+  });
+});
