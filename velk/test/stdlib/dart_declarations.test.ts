@@ -3,7 +3,10 @@ import { declaredClasses } from '../../src/velk/bridge/dart_declarations.js';
 import { Compiler } from '../../src/velk/compiler/compiler.js';
 import { Runtime } from '../../src/velk/runtime/runtime.js';
 import { CORE_DECLARATIONS } from '../../src/velk/shared/stdlib/core/core_declarations.js';
-import { standardPlugins } from '../../src/velk/velk.js';
+import { VALUE_TYPE_DECLARATIONS } from '../../src/velk/bridge/value_type_declarations.js';
+import { declaredMembers } from '../../src/velk/bridge/dart_declarations.js';
+import type { $Instance } from '../../src/velk/runtime/values/value.js';
+import { compileProgram, standardPlugins } from '../../src/velk/velk.js';
 import { printedBy } from './run_program.js';
 
 // Library classes declared in Dart with `external` members: what the records hold, that every
@@ -101,5 +104,65 @@ describe("dart:core's declared classes", () => {
     ],
   ])('%s', (_name, body, expected) => {
     expect(printedBy(body)).toEqual(expected);
+  });
+});
+
+/** Whether reading the member gives a value rather than null or Dart's NoSuchMethodError. */
+function answers(read: () => unknown): boolean {
+  try {
+    return read() !== null;
+  } catch {
+    return false;
+  }
+}
+
+describe('the value types declared in Dart', () => {
+  // Members the wrappers do not answer yet; a member that starts working shows up here.
+  const knownGaps = new Set(['noSuchMethod']);
+
+  it('have every declared member in their wrappers', () => {
+    const program = new Compiler().compile({ app: { 'main.dart': 'main() {}' } });
+    const rt = Runtime.ofProgram(program, standardPlugins());
+    rt.setup();
+    const values: [string, $Instance][] = [
+      ['String', rt.wrapString('ab') as $Instance],
+      ['int', rt.wrapInt(3) as $Instance],
+      ['double', rt.wrapDouble(1.5) as $Instance],
+      ['bool', rt.wrapBool(true) as $Instance],
+    ];
+    for (const [type, value] of values) {
+      const missing = [...declaredMembers(VALUE_TYPE_DECLARATIONS, type).keys()].filter(
+        (name) => !answers(() => value.$getProperty(rt, name)),
+      );
+      expect(new Set(missing), type).toEqual(knownGaps);
+    }
+  });
+
+  it.each([
+    ["lastIndexOf's start is an int?", "print('abcb'.lastIndexOf('b', null));", ['3']],
+    ['hashCode of a String is an int', "int h = 'a'.hashCode; print(h == 'a'.hashCode);", ['true']],
+    [
+      'splitMapJoin takes its named callbacks',
+      "print('a-b'.splitMapJoin('-', onMatch: (m) => '+'));",
+      ['a+b'],
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(printedBy(body)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      "int n = 'abc'.replaceAllMapped(RegExp('b'), (m) => 'x');",
+      "A value of type 'String' can't be assigned to a variable of type 'int'.",
+    ],
+    [
+      "bool b = 'abc'.hashCode;",
+      "A value of type 'int' can't be assigned to a variable of type 'bool'.",
+    ],
+    ["'abc'.trimBoth();", "The method 'trimBoth' isn't defined for the type 'String'."],
+  ])('refuses %s', (body, message) => {
+    expect(() => compileProgram({ default: { 'main.dart': `void main() { ${body} }` } })).toThrow(
+      message,
+    );
   });
 });

@@ -9,7 +9,9 @@
 import {
   parse,
   type ClassDeclaration,
+  type CompilationUnit,
   type FormalParameterList,
+  type MethodDeclaration,
   type TypeAnnotation,
   type TypeParameterList,
 } from 'dart-parser';
@@ -42,7 +44,66 @@ const builtinIds: Record<string, number> = {
   Type: TypeIds.Type,
 };
 
+const units = new Map<string, CompilationUnit>();
 const cache = new Map<string, BridgeClassDef[]>();
+const memberTables = new Map<string, ReadonlyMap<string, MethodDeclaration>>();
+
+/** The parsed source, parsed once per process. */
+function unitOf(library: string, source: string): CompilationUnit {
+  let unit = units.get(source);
+  if (unit === undefined) {
+    const result = parse(source, { path: library });
+    if (result.errors.length > 0) {
+      const first = result.errors[0]!;
+      throw new Error('The declarations of ' + library + ' do not parse: ' + first.message);
+    }
+    unit = result.unit;
+    units.set(source, unit);
+  }
+  return unit;
+}
+
+function classesOf(unit: CompilationUnit): ClassDeclaration[] {
+  return unit.declarations.filter((d) => d.kind === 'ClassDeclaration');
+}
+
+/** A member's name in a member table: a unary minus is "unary-", as Dart names it. */
+function tableName(member: MethodDeclaration): string {
+  const unary =
+    member.isOperator && member.name === '-' && member.parameters?.parameters.length === 0;
+  return unary ? 'unary-' : member.name;
+}
+
+/**
+ * The instance members a class of `source` has by their member-table names: its own, then
+ * those of its superclass chain and of Object (when the source declares it).
+ */
+export function declaredMembers(
+  source: string,
+  className: string,
+): ReadonlyMap<string, MethodDeclaration> {
+  const key = className + '\n' + source;
+  let table = memberTables.get(key);
+  if (table === undefined) {
+    const classes = new Map(classesOf(unitOf('dart:core', source)).map((c) => [c.name, c]));
+    const members = new Map<string, MethodDeclaration>();
+    let current = classes.get(className);
+    const seen = new Set<string>();
+    while (current !== undefined && !seen.has(current.name)) {
+      seen.add(current.name);
+      for (const m of current.members) {
+        if (m.kind === 'MethodDeclaration' && !m.isStatic && !members.has(tableName(m))) {
+          members.set(tableName(m), m);
+        }
+      }
+      const superclass = current.extendsClause?.superclass.name ?? 'Object';
+      current = classes.get(current.name === 'Object' ? '' : superclass);
+    }
+    table = members;
+    memberTables.set(key, table);
+  }
+  return table;
+}
 
 /** The classes `source` declares for `library`, as bridge records. */
 export function declaredClasses(library: string, source: string): BridgeClassDef[] {
@@ -56,11 +117,7 @@ export function declaredClasses(library: string, source: string): BridgeClassDef
 }
 
 function readClasses(library: string, source: string): BridgeClassDef[] {
-  const { unit, errors } = parse(source, { path: library });
-  if (errors.length > 0) {
-    throw new Error('The declarations of ' + library + ' do not parse: ' + errors[0]!.message);
-  }
-  const nodes = unit.declarations.filter((d) => d.kind === 'ClassDeclaration');
+  const nodes = classesOf(unitOf(library, source));
   const declared = new Set(nodes.map((d) => d.name));
   return nodes.map((d) => classRecord(library, declared, d));
 }
