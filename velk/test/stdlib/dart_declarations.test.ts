@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { declaredClasses } from '../../src/velk/bridge/dart_declarations.js';
 import { Compiler } from '../../src/velk/compiler/compiler.js';
 import { Runtime } from '../../src/velk/runtime/runtime.js';
-import { CORE_DECLARATIONS } from '../../src/velk/shared/stdlib/core/core_declarations.js';
-import { VALUE_TYPE_DECLARATIONS } from '../../src/velk/bridge/value_type_declarations.js';
+import { CORE_SUMMARY } from '../../src/velk/shared/stdlib/core/core_declarations_summary.js';
+import { VALUE_TYPE_SUMMARY } from '../../src/velk/bridge/value_type_declarations_summary.js';
+import { summarize } from '../../src/velk/bridge/declaration_summary.js';
+import { parse } from 'dart-parser';
 import { declaredMembers } from '../../src/velk/bridge/dart_declarations.js';
 import type { $Instance } from '../../src/velk/runtime/values/value.js';
 import { compileProgram, standardPlugins } from '../../src/velk/velk.js';
@@ -25,7 +27,8 @@ abstract class Box<E> implements Comparable<Box<E>> {
 `;
 
 describe('a declaration source', () => {
-  const [box] = declaredClasses('dart:sample', SAMPLE);
+  const sample = summarize(parse(SAMPLE).unit);
+  const [box] = declaredClasses('dart:sample', sample);
 
   it('gives the class its type parameters, supertypes and external members', () => {
     expect(box!.type.toJson()).toMatchObject({
@@ -60,12 +63,8 @@ describe('a declaration source', () => {
     expect(apply.params[0]!.type.type.genericFunctionType!.params[0]!.type.type.ref).toBe('E');
   });
 
-  it('is read once and its records shared', () => {
-    expect(declaredClasses('dart:sample', SAMPLE)).toBe(declaredClasses('dart:sample', SAMPLE));
-  });
-
-  it('refuses a source that does not parse', () => {
-    expect(() => declaredClasses('dart:sample', 'class {')).toThrow(/do not parse/);
+  it('gives its records once and shares them', () => {
+    expect(declaredClasses('dart:sample', sample)).toBe(declaredClasses('dart:sample', sample));
   });
 });
 
@@ -75,7 +74,7 @@ describe("dart:core's declared classes", () => {
     const runtime = Runtime.ofProgram(program, standardPlugins());
     runtime.setup();
     const core = program.bridgeFuncMappings.get(program.bridgeLibraryMappings.get('dart:core')!)!;
-    for (const cls of declaredClasses('dart:core', CORE_DECLARATIONS)) {
+    for (const cls of declaredClasses('dart:core', CORE_SUMMARY)) {
       const name = cls.type.type.unresolved!.name;
       const keys = [
         ...[...cls.constructors.keys()].map((c) => name + '.' + c),
@@ -131,7 +130,7 @@ describe('the value types declared in Dart', () => {
       ['bool', rt.wrapBool(true) as $Instance],
     ];
     for (const [type, value] of values) {
-      const missing = [...declaredMembers(VALUE_TYPE_DECLARATIONS, type).keys()].filter(
+      const missing = [...declaredMembers(VALUE_TYPE_SUMMARY, type).keys()].filter(
         (name) => !answers(() => value.$getProperty(rt, name)),
       );
       expect(new Set(missing), type).toEqual(knownGaps);

@@ -5,7 +5,7 @@ import {
 } from './return_type.js';
 import { TypeRef } from './type.js';
 import { declaredMembers } from '../bridge/dart_declarations.js';
-import { VALUE_TYPE_DECLARATIONS } from '../bridge/value_type_declarations.js';
+import { VALUE_TYPE_SUMMARY } from '../bridge/value_type_declarations_summary.js';
 import { declaredFields, declaredMethods } from './declared_value_members.js';
 
 export class KnownMethodArg {
@@ -80,7 +80,7 @@ function buildMethods(): [TypeRef, MethodTable][] {
   const comparisons = rows(['<', '>', '<=', '>=', '==', '!='], comparison);
   const s = (r: TypeRef, ...args: KnownMethodArg[]) => new KnownMethod(returns(r), args);
   // String's methods come from its declaration; `==` keeps a String operand, as before.
-  const objectMembers = new Set(declaredMembers(VALUE_TYPE_DECLARATIONS, 'Object').keys());
+  const objectMembers = new Set(declaredMembers(VALUE_TYPE_SUMMARY, 'Object').keys());
   const stringRows: [string, KnownMethod][] = [
     ...declaredMethods(
       'String',

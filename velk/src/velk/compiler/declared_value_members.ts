@@ -1,9 +1,9 @@
 // The known methods and fields of a built-in value type, read from its Dart declaration
-// (`bridge/value_type_declarations.ts`) instead of being written out again as a table here.
+// (`bridge/value_type_declarations.ts`, read through its summary) instead of being written out again as a table here.
 
-import type { FormalParameterList, NamedType, TypeAnnotation } from 'dart-parser';
 import { declaredMembers } from '../bridge/dart_declarations.js';
-import { VALUE_TYPE_DECLARATIONS } from '../bridge/value_type_declarations.js';
+import type { ParameterSummary, TypeSummary } from '../bridge/declaration_summary.js';
+import { VALUE_TYPE_SUMMARY } from '../bridge/value_type_declarations_summary.js';
 import type { KnownMethodArg as Arg } from './builtins.js';
 import type { CompilerContext } from './context.js';
 import { AlwaysReturnType, type ReturnType } from './return_type.js';
@@ -27,50 +27,45 @@ function coreTypesTable(): Record<string, TypeRef> {
   });
 }
 
-/** The compiler's own type for an annotation that needs no library, or undefined. */
-function valueType(type: TypeAnnotation | null): TypeRef | undefined {
+/** The compiler's own type for a written type that needs no library, or undefined. */
+function valueType(type: TypeSummary | null): TypeRef | undefined {
   if (type === null) return TypeRef.dynamicType;
-  if (type.kind === 'GenericFunctionType') return TypeRef.functionType;
-  if (type.kind !== 'NamedType') return undefined;
+  if ('fn' in type) return TypeRef.functionType;
   const base = coreTypesTable()[type.name];
-  return base !== undefined && type.isNullable ? base.copyWith({ nullable: true }) : base;
+  return base !== undefined && type.nullable === true ? base.copyWith({ nullable: true }) : base;
 }
 
+type NamedSummary = Extract<TypeSummary, { name: string }>;
+
 /** A class of dart:core with its type arguments, found in the compilation; dynamic if absent. */
-function coreClass(ctx: CompilerContext, type: NamedType): TypeRef {
+function coreClass(ctx: CompilerContext, type: NamedSummary): TypeRef {
   const core = ctx.libraryMap.get('dart:core');
   const found = core === undefined ? undefined : ctx.visibleTypes.get(core)?.get(type.name);
   if (found === undefined) return TypeRef.dynamicType;
-  const args = (type.typeArguments?.arguments ?? []).map(
-    (a) => valueType(a) ?? (a.kind === 'NamedType' ? coreClass(ctx, a) : TypeRef.dynamicType),
+  const args = (type.args ?? []).map(
+    (a) => valueType(a) ?? ('name' in a ? coreClass(ctx, a) : TypeRef.dynamicType),
   );
-  return found.copyWith({ nullable: type.isNullable, specifiedTypeArgs: args });
+  return found.copyWith({ nullable: type.nullable === true, specifiedTypeArgs: args });
 }
 
-function returnTypeOf(type: TypeAnnotation | null): ReturnType {
+function returnTypeOf(type: TypeSummary | null): ReturnType {
   const known = valueType(type);
   if (known !== undefined) return new AlwaysReturnType(known, false);
-  if (type?.kind !== 'NamedType') return new AlwaysReturnType(TypeRef.dynamicType, true);
+  if (type === null || !('name' in type)) return new AlwaysReturnType(TypeRef.dynamicType, true);
   return {
-    toAlwaysReturnType: (ctx) => new AlwaysReturnType(coreClass(ctx, type), type.isNullable),
+    toAlwaysReturnType: (ctx) => new AlwaysReturnType(coreClass(ctx, type), type.nullable === true),
   };
 }
 
 function parameters(
-  list: FormalParameterList | null,
+  list: readonly ParameterSummary[],
   arg: (name: string, type: TypeRef, optional: boolean) => Arg,
 ): { positional: Arg[]; named: Map<string, Arg> } {
   const positional: Arg[] = [];
   const named = new Map<string, Arg>();
-  for (const p of list?.parameters ?? []) {
-    const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
-    const type =
-      inner.kind === 'FunctionTypedFormalParameter'
-        ? TypeRef.functionType
-        : ((inner.kind === 'SimpleFormalParameter' ? valueType(inner.type) : undefined) ??
-          TypeRef.dynamicType);
-    const row = arg(inner.name ?? '', type, p.isOptional);
-    if (p.isNamed) named.set(row.name, row);
+  for (const p of list) {
+    const row = arg(p.name, valueType(p.type) ?? TypeRef.dynamicType, p.optional === true);
+    if (p.named === true) named.set(row.name, row);
     else positional.push(row);
   }
   return { positional, named };
@@ -83,10 +78,10 @@ export function declaredMethods<M>(
   arg: (name: string, type: TypeRef, optional: boolean) => Arg,
 ): [string, M][] {
   const rows: [string, M][] = [];
-  for (const [name, m] of declaredMembers(VALUE_TYPE_DECLARATIONS, className)) {
-    if (m.isGetter || m.isSetter || !m.isExternal) continue;
+  for (const [name, m] of declaredMembers(VALUE_TYPE_SUMMARY, className)) {
+    if (m.kind !== 'method' || m.isExternal !== true) continue;
     const { positional, named } = parameters(m.parameters, arg);
-    rows.push([name, make(returnTypeOf(m.returnType), positional, named)]);
+    rows.push([name, make(returnTypeOf(m.returns), positional, named)]);
   }
   return rows;
 }
@@ -94,9 +89,11 @@ export function declaredMethods<M>(
 /** The declared getters of a value type whose type needs no library, by name. */
 export function declaredFields(className: string): [string, TypeRef][] {
   const rows: [string, TypeRef][] = [];
-  for (const [name, m] of declaredMembers(VALUE_TYPE_DECLARATIONS, className)) {
+  for (const [name, m] of declaredMembers(VALUE_TYPE_SUMMARY, className)) {
     const type =
-      m.isGetter && m.returnType?.kind === 'NamedType' ? valueType(m.returnType) : undefined;
+      m.kind === 'getter' && m.returns !== null && 'name' in m.returns
+        ? valueType(m.returns)
+        : undefined;
     if (type !== undefined) rows.push([name, type]);
   }
   return rows;

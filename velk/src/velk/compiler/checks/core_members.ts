@@ -4,7 +4,7 @@
 // supplies it.
 import type { AstNode } from 'dart-parser';
 import { declaredMembers } from '../../bridge/dart_declarations.js';
-import { VALUE_TYPE_DECLARATIONS } from '../../bridge/value_type_declarations.js';
+import { VALUE_TYPE_SUMMARY } from '../../bridge/value_type_declarations_summary.js';
 import { undefinedGetter, undefinedMethod } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
@@ -22,10 +22,7 @@ let membersByType: Map<string, ReadonlySet<string>> | undefined;
 
 function membersOf(type: TypeRef): ReadonlySet<string> | undefined {
   membersByType ??= new Map(
-    valueTypes.map((t) => [
-      t.key,
-      new Set(declaredMembers(VALUE_TYPE_DECLARATIONS, t.name).keys()),
-    ]),
+    valueTypes.map((t) => [t.key, new Set(declaredMembers(VALUE_TYPE_SUMMARY, t.name).keys())]),
   );
   return membersByType.get(type.key);
 }

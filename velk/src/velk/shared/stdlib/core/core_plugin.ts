@@ -16,7 +16,7 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { TypeIds } from '../../../runtime/type.js';
 import { declaredClasses } from '../../../bridge/dart_declarations.js';
 import { configureCoreLibraryForCompile, configureCoreLibraryForRuntime } from './core_library.js';
-import { CORE_DECLARATIONS } from './core_declarations.js';
+import { CORE_SUMMARY } from './core_declarations_summary.js';
 import { futureDeclarations } from '../async/future_members.js';
 import { DartError } from '../../../runtime/values/errors.js';
 import { $Object } from '../../../runtime/values/object.js';
@@ -63,7 +63,7 @@ function coreClasses(): BridgeClassDef[] {
       ],
     ]),
   });
-  return [...declaredClasses(CORE, CORE_DECLARATIONS), future, assertionError];
+  return [...declaredClasses(CORE, CORE_SUMMARY), future, assertionError];
 }
 
 /** The bridge of dart:core. The standard library grows it class by class. */
