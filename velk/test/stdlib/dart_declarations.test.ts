@@ -101,8 +101,20 @@ describe("dart:core's declared classes", () => {
       'print(Iterable<int>.generate(3, (i) => i * i).toList());',
       ['[0, 1, 4]'],
     ],
+    ['StringBuffer takes any Object', 'print(StringBuffer(12)..write(3));', ['123']],
+    [
+      'RegExp takes its flags by name',
+      "print(RegExp('A', caseSensitive: false).hasMatch('a'));",
+      ['true'],
+    ],
   ])('%s', (_name, body, expected) => {
     expect(printedBy(body)).toEqual(expected);
+  });
+
+  it('refuses an argument its parameter type does not take', () => {
+    expect(() =>
+      compileProgram({ default: { 'main.dart': 'void main() { RegExp.escape(1); }' } }),
+    ).toThrow("The argument type 'int' can't be assigned to the parameter type 'String'.");
   });
 });
 

@@ -1,6 +1,9 @@
 // dart:core's classes declared as the SDK declares them, read by `bridge/dart_declarations.ts`.
-// Their host functions are bound by name in `core_library.ts` and `collection_constructors.ts`;
-// their instance members are those of the value wrappers (`iterable.ts`, `list.ts`).
+// Their host functions are bound by name in `core_library.ts`, `collection_constructors.ts` and
+// `regexp_constructors.ts`; their instance members are those of the value wrappers
+// (`iterable.ts`, `list.ts`, `set.ts`, `regexp.ts`, ...). Only members written `external` get a
+// bridge record, and the compiler reaches the members of a wrapper dynamically, so the
+// instance members of RegExp, Set or StringBuffer are not written here yet.
 // List extends Iterable here (the SDK's implements it) so that its members are found through
 // the superclass, as the compiler looks bridged members up.
 
@@ -8,6 +11,47 @@ export const CORE_DECLARATIONS = `
 abstract class Comparable<T> {
   int compareTo(T other);
   external static int compare(Comparable a, Comparable b);
+}
+
+abstract class Record {}
+
+abstract class Iterator<E> {
+  bool moveNext();
+  E get current;
+}
+
+abstract class Pattern {
+  Iterable<Match> allMatches(String string, [int start = 0]);
+  Match? matchAsPrefix(String string, [int start = 0]);
+}
+
+abstract class Match {
+  int get start;
+  int get end;
+  String? group(int group);
+  String? operator [](int group);
+  List<String?> groups(List<int> groupIndices);
+  int get groupCount;
+  String get input;
+  Pattern get pattern;
+}
+
+abstract class RegExpMatch implements Match {
+  String? namedGroup(String name);
+  Iterable<String> get groupNames;
+}
+
+class RegExp implements Pattern {
+  external factory RegExp(String source, {bool multiLine = false, bool caseSensitive = true, bool unicode = false, bool dotAll = false});
+  external static String escape(String text);
+}
+
+class MapEntry<K, V> {
+  external factory MapEntry(K key, V value);
+}
+
+class StringBuffer {
+  external StringBuffer([Object content = '']);
 }
 
 abstract class Iterable<E> {
@@ -35,5 +79,14 @@ abstract class List<E> extends Iterable<E> {
   external void add(E value);
   external E removeLast();
   external void clear();
+}
+
+abstract class Set<E> extends Iterable<E> {
+  external factory Set();
+  external factory Set.from(Iterable elements);
+  external factory Set.of(Iterable<E> elements);
+  external factory Set.unmodifiable(Iterable<E> elements);
+  external factory Set.identity();
+  external static Set<T> castFrom<S, T>(Set<S> source);
 }
 `;

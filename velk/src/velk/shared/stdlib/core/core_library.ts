@@ -34,35 +34,7 @@ import { uriClass, uriEntryPoints } from './uri.js';
 const CORE = 'dart:core';
 
 const classes: ClassSpec[] = [
-  {
-    library: CORE,
-    name: 'Set',
-    generics: ['E'],
-    $extends: 'Iterable',
-    constructors: {
-      '': [],
-      from: ['elements'],
-      of: ['elements'],
-      unmodifiable: ['elements'],
-      identity: [],
-    },
-    statics: { castFrom: ['source'] },
-  },
-  { library: CORE, name: 'Record', isAbstract: true },
-  { library: CORE, name: 'MapEntry', generics: ['K', 'V'], constructors: { '': ['key', 'value'] } },
-  { library: CORE, name: 'StringBuffer', constructors: { '': ['content?'] } },
-  { library: CORE, name: 'Iterator', generics: ['E'], isAbstract: true },
-  { library: CORE, name: 'Pattern', isAbstract: true },
-  { library: CORE, name: 'Match', isAbstract: true },
-  { library: CORE, name: 'RegExpMatch', isAbstract: true, $implements: ['Match'] },
   ...weakClasses,
-  {
-    library: CORE,
-    name: 'RegExp',
-    $implements: ['Pattern'],
-    constructors: { '': ['source', '{multiLine}', '{caseSensitive}', '{unicode}', '{dotAll}'] },
-    statics: { escape: ['text'] },
-  },
   ...errorClasses,
   ...builtinStaticClasses,
   durationClass,
