@@ -103,6 +103,13 @@ describe("dart:core's declared classes", () => {
     ],
     ['StringBuffer takes any Object', 'print(StringBuffer(12)..write(3));', ['123']],
     [
+      'a local promoted by a type test is a library argument of the tested type',
+      "for (var v in <Object>['7', 2]) { if (v is String) print(int.parse(v)); if (v is int) print(List.filled(v, 0)); }",
+      ['7', '[0, 0]'],
+    ],
+    ['int.tryParse is an int?', "int n = int.tryParse('x') ?? -1; print(n);", ['-1']],
+    ['double.infinity is a double', 'double d = double.infinity; print(d > 1e308);', ['true']],
+    [
       'RegExp takes its flags by name',
       "print(RegExp('A', caseSensitive: false).hasMatch('a'));",
       ['true'],

@@ -43,6 +43,7 @@ const builtinIds: Record<string, number> = {
 };
 
 const records = new WeakMap<readonly ClassSummary[], Map<string, BridgeClassDef[]>>();
+const staticRecords = new WeakMap<readonly ClassSummary[], Map<string, BridgeClassDef[]>>();
 const memberTables = new WeakMap<
   readonly ClassSummary[],
   Map<string, ReadonlyMap<string, MemberSummary>>
@@ -53,12 +54,32 @@ export function declaredClasses(
   library: string,
   classes: readonly ClassSummary[],
 ): BridgeClassDef[] {
-  let byLibrary = records.get(classes);
-  if (byLibrary === undefined) records.set(classes, (byLibrary = new Map()));
+  return recordsOf(records, library, classes, true);
+}
+
+/**
+ * The records of a source's static members and constructors alone, for classes whose
+ * instances the compiler types itself (the built-in value types).
+ */
+export function declaredStaticClasses(
+  library: string,
+  classes: readonly ClassSummary[],
+): BridgeClassDef[] {
+  return recordsOf(staticRecords, library, classes, false);
+}
+
+function recordsOf(
+  cache: WeakMap<readonly ClassSummary[], Map<string, BridgeClassDef[]>>,
+  library: string,
+  classes: readonly ClassSummary[],
+  instanceMembers: boolean,
+): BridgeClassDef[] {
+  let byLibrary = cache.get(classes);
+  if (byLibrary === undefined) cache.set(classes, (byLibrary = new Map()));
   let defs = byLibrary.get(library);
   if (defs === undefined) {
     const declared = new Set(classes.map((c) => c.name));
-    defs = classes.map((c) => classRecord(library, declared, c));
+    defs = classes.map((c) => classRecord(library, declared, c, instanceMembers));
     byLibrary.set(library, defs);
   }
   return defs;
@@ -149,6 +170,7 @@ function classRecord(
   library: string,
   declared: ReadonlySet<string>,
   cls: ClassSummary,
+  instanceMembers: boolean,
 ): BridgeClassDef {
   const types = new TypeReader(library, declared, new Set(cls.typeParameters));
   const self = BridgeTypeRef.spec(
@@ -160,7 +182,9 @@ function classRecord(
   const getters = new Map<string, BridgeMethodDef>();
   const setters = new Map<string, BridgeMethodDef>();
   for (const m of cls.members) {
-    if (m.isExternal !== true) continue;
+    if (m.isExternal !== true || !(instanceMembers || m.isStatic || m.kind === 'constructor')) {
+      continue;
+    }
     if (m.kind === 'constructor') {
       const def = types.functionDef(m, new BridgeTypeAnnotation(self));
       constructors.set(m.name, new BridgeConstructorDef(def, m.isFactory === true));

@@ -1,10 +1,16 @@
 // The classes of dart:core whose values the machine holds itself (numbers, strings, booleans),
 // declared as the SDK declares them. The compiler reads their members from here (which names
 // a value of each type has, and the signatures of String's); the runtime's wrappers
-// (`runtime/values/`, `shared/stdlib/core/`) implement every external member under its name.
+// (`runtime/values/`, `shared/stdlib/core/`) implement every external instance member under
+// its name, and the core library binds the static ones (`builtin_statics.ts`,
+// `object_hash.ts`), whose records `declaredStaticClasses` makes.
 
 export const VALUE_TYPE_DECLARATIONS = `
 class Object {
+  external Object();
+  external static int hash(Object? object1, Object? object2, [Object? object3, Object? object4, Object? object5, Object? object6, Object? object7, Object? object8, Object? object9, Object? object10, Object? object11, Object? object12, Object? object13, Object? object14, Object? object15, Object? object16, Object? object17, Object? object18, Object? object19, Object? object20]);
+  external static int hashAll(Iterable<Object?> objects);
+  external static int hashAllUnordered(Iterable<Object?> objects);
   external bool operator ==(Object other);
   external int get hashCode;
   external String toString();
@@ -13,6 +19,8 @@ class Object {
 }
 
 abstract class num implements Comparable<num> {
+  external static num parse(String input);
+  external static num? tryParse(String input);
   external num operator +(num other);
   external num operator -(num other);
   external num operator *(num other);
@@ -49,6 +57,8 @@ abstract class num implements Comparable<num> {
 }
 
 abstract class int extends num {
+  external static int parse(String source, {int? radix});
+  external static int? tryParse(String source, {int? radix});
   external int operator &(int other);
   external int operator |(int other);
   external int operator ^(int other);
@@ -67,9 +77,20 @@ abstract class int extends num {
   external String toRadixString(int radix);
 }
 
-abstract class double extends num {}
+abstract class double extends num {
+  external static double get infinity;
+  external static double get negativeInfinity;
+  external static double get nan;
+  external static double get maxFinite;
+  external static double get minPositive;
+  external static double parse(String source);
+  external static double? tryParse(String source);
+}
 
 abstract class String implements Comparable<String>, Pattern {
+  // Factory constructors in the SDK; static members here, which a call cannot tell apart.
+  external static String fromCharCode(int charCode);
+  external static String fromCharCodes(Iterable<int> charCodes, [int start = 0, int? end]);
   external String operator [](int index);
   external int codeUnitAt(int index);
   external int get length;
@@ -105,6 +126,8 @@ abstract class String implements Comparable<String>, Pattern {
 }
 
 abstract class bool {
+  external static bool parse(String source, {bool caseSensitive = true});
+  external static bool? tryParse(String source, {bool caseSensitive = true});
   external bool operator &(bool other);
   external bool operator |(bool other);
   external bool operator ^(bool other);

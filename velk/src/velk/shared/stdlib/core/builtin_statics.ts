@@ -1,6 +1,7 @@
 // The static members of the built-in types: `int.parse`, `double.infinity`,
 // `String.fromCharCodes`, `Map.from`, ... They are bridged as classes of dart:core under the
-// built-in names; the names themselves keep denoting the built-in types.
+// built-in names (declared in `bridge/value_type_declarations.ts`, Map's here); the names
+// themselves keep denoting the built-in types.
 
 import { optionalIntArg, stringArg } from '../../../runtime/values/arguments.js';
 import { checkRange } from './list_members.js';
@@ -18,7 +19,7 @@ import { DartMapEntry } from './map_entry.js';
 import { identityEquality } from '../../../runtime/values/equality.js';
 import { MapView } from './unmodifiable_collections.js';
 import { $Object, arg } from '../../../runtime/values/object.js';
-import { objectHashEntryPoints, objectHashParameters } from './object_hash.js';
+import { objectHashEntryPoints } from './object_hash.js';
 import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 const CORE = 'dart:core';
@@ -30,39 +31,8 @@ class PlainObject {
   }
 }
 
+/** Map's constructors, bridged as static members under its name. */
 export const builtinStaticClasses: ClassSpec[] = [
-  {
-    library: CORE,
-    name: 'Object',
-    constructors: { '': [] },
-    statics: {
-      hash: objectHashParameters,
-      hashAll: ['objects'],
-      hashAllUnordered: ['objects'],
-    },
-  },
-  {
-    library: CORE,
-    name: 'int',
-    statics: { parse: ['source', '{radix}'], tryParse: ['source', '{radix}'] },
-  },
-  {
-    library: CORE,
-    name: 'double',
-    statics: { parse: ['source'], tryParse: ['source'] },
-    staticGetters: ['infinity', 'negativeInfinity', 'nan', 'maxFinite', 'minPositive'],
-  },
-  { library: CORE, name: 'num', statics: { parse: ['source'], tryParse: ['source'] } },
-  {
-    library: CORE,
-    name: 'bool',
-    statics: { parse: ['source', '{caseSensitive}'], tryParse: ['source', '{caseSensitive}'] },
-  },
-  {
-    library: CORE,
-    name: 'String',
-    statics: { fromCharCode: ['charCode'], fromCharCodes: ['charCodes', 'start?', 'end?'] },
-  },
   {
     library: CORE,
     name: 'Map',

@@ -10,6 +10,8 @@ import {
 import type { Compiler } from '../../../compiler/compiler.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { TypeIds } from '../../../runtime/type.js';
+import { declaredStaticClasses } from '../../../bridge/dart_declarations.js';
+import { VALUE_TYPE_SUMMARY } from '../../../bridge/value_type_declarations_summary.js';
 import { classDef, functionDef, type ClassSpec } from './bridge_builder.js';
 import { bigIntClass, bigIntEntryPoints } from './big_int.js';
 import { weakClasses, weakEntryPoints } from './weak_references.js';
@@ -48,7 +50,7 @@ const classes: ClassSpec[] = [
 ];
 
 export function coreLibraryClasses(): BridgeClassDef[] {
-  return classes.map(classDef);
+  return [...classes.map(classDef), ...declaredStaticClasses(CORE, VALUE_TYPE_SUMMARY)];
 }
 
 const entryPoints: Record<string, HostFunction> = {

@@ -6,13 +6,6 @@ import type { HostFunction } from '../../../runtime/values/function.js';
 import { dartHashCode, hostHashCode } from '../../../runtime/values/equality.js';
 import { elementsOf } from './iterable.js';
 
-/** The parameters of `Object.hash`: two values required, up to eighteen more. */
-export const objectHashParameters = [
-  'object1',
-  'object2',
-  ...Array.from({ length: 18 }, (_, i) => `object${i + 3}?`),
-];
-
 /** Mixes one more hash into a running one, keeping it within the 30 bits hashes use. */
 function combine(hash: number, value: number): number {
   let h = (hash + value) & 0x1fffffff;
