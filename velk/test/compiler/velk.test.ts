@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CompileError } from '../../src/velk/compiler/errors.js';
 import { compileProgram, runMain, velk } from '../../src/velk/velk.js';
-import { dartText } from '../../src/velk/shared/stdlib/core/text.js';
+import { dartText } from '../../src/velk/runtime/values/text.js';
 
 /** Runs a program and gives what it printed and the Dart text of what main returned. */
 function run(source: string): { printed: string[]; result: string } {

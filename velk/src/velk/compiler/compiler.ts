@@ -5,13 +5,7 @@ import {
   type BridgeDeclaration,
 } from '../bridge/declarations.js';
 import type { VelkPlugin } from '../plugin.js';
-import { DartAsyncPlugin } from '../shared/stdlib/async/async_plugin.js';
-import { DartConvertPlugin } from '../shared/stdlib/convert/convert_plugin.js';
-import { DartCorePlugin } from '../shared/stdlib/core/core_plugin.js';
-import { DartIoPlugin } from '../shared/stdlib/io/io_plugin.js';
-import { DartMathPlugin } from '../shared/stdlib/math/math_plugin.js';
-import { DartCollectionPlugin } from '../shared/stdlib/collection/collection_plugin.js';
-import { DartTypedDataPlugin } from '../shared/stdlib/typed_data/typed_data_plugin.js';
+import { registeredLibraries } from '../library_registry.js';
 import type { AstNode } from 'dart-parser';
 import { CompilerContext, libraryTable } from './context.js';
 import { mergeMixinMembers } from './declaration/class.js';
@@ -69,16 +63,10 @@ export class Compiler {
   readonly unitCache = new Map<string, DartCompilationUnit>();
   /** The syntax errors of the sources being compiled, file by file. */
   private syntaxErrors: string[] = [];
-  readonly plugins: VelkPlugin[] = [
-    new DartAsyncPlugin(),
-    new DartCorePlugin(),
-    new DartConvertPlugin(),
-    new DartIoPlugin(),
-    new DartMathPlugin(),
-    new DartTypedDataPlugin(),
-    new DartCollectionPlugin(),
-  ];
   readonly appliedPluginIds: string[] = [];
+
+  /** `plugins`: the libraries it declares, by default the registered ones (`library_registry.ts`). */
+  constructor(readonly plugins: VelkPlugin[] = registeredLibraries()) {}
 
   /** Compiles packages given as package name → (file path → source text). */
   compile(

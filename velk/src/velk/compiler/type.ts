@@ -351,6 +351,8 @@ export class TypeRef {
       return type.copyWith({ specifiedTypeArgs: args });
     }
     if (ref.ref !== undefined) return resolveBridgeGeneric(ctx, ref.ref, options);
+    // A library callback's signature is not yet read from its declaration: any function fits.
+    if (ref.genericFunctionType !== undefined) return TypeRef.functionType;
     throw new CompileError('No support for looking up types by other bridge annotation types');
   }
 
@@ -886,11 +888,9 @@ function resolveBridgeGeneric(
   }
   if (!owner) return TypeRef.dynamicType;
   const decl = ctx.topLevelDeclarations.get(owner.file)?.get(owner.name);
-  if (!(decl?.bridge instanceof BridgeClassDef)) {
-    throw new CompileError(
-      `Trying to resolve bridged generic type ${param} on ${owner}, which is not a bridge class`,
-    );
-  }
+  // Read inside a class of the program (a static call of a library member there), the library
+  // class's type parameter is not that class's: it stays open.
+  if (!(decl?.bridge instanceof BridgeClassDef)) return TypeRef.dynamicType;
   const position = [...decl.bridge.type.generics.keys()].indexOf(param);
   if (position >= 0 && owner.specifiedTypeArgs.length > 0) {
     return owner.specifiedTypeArgs[position] ?? TypeRef.dynamicType;
