@@ -123,6 +123,48 @@ const refused: [string, string, string, number][] = [
     "Missing concrete implementation of 'Shape.name'.",
     5,
   ],
+  [
+    'a closure returning an int where its context wants a double',
+    'void main() {\n  double Function(int) h = (n) {\n    return n;\n  };\n}',
+    "The returned type 'int' isn't returnable from a 'double' function, as required by the closure's context.",
+    3,
+  ],
+  [
+    'an arrow closure returning an int where its context wants a String',
+    'void main() {\n  String Function(String) f = (s) => 3;\n}',
+    "The returned type 'int' isn't returnable from a 'String' function, as required by the closure's context.",
+    2,
+  ],
+  [
+    'a closure under an int Function() that can run off its end',
+    'void main() {\n  int Function() f = () {\n    if (DateTime.now().year > 0) return 1;\n  };\n}',
+    "The body might complete normally, causing 'null' to be returned, but the return type, 'int', is a potentially non-nullable type.",
+    2,
+  ],
+  [
+    'the result of a block closure used as what its returns are not',
+    'void main() {\n  var f = (int n) { return n * 2; };\n  String s = f(3);\n}',
+    "A value of type 'int' can't be assigned to a variable of type 'String'.",
+    3,
+  ],
+  [
+    'a local function returning null for an int',
+    'void main() {\n  int f() {\n    return null;\n  }\n}',
+    "A value of type 'Null' can't be returned from the function 'f' because it has a return type of 'int'.",
+    3,
+  ],
+  [
+    'a String passed to a closure typed int Function(int)',
+    "void main() {\n  int Function(int) f = (x) => x + 1;\n  f('a');\n}",
+    "The argument type 'String' can't be assigned to the parameter type 'int'.",
+    3,
+  ],
+  [
+    'an int literal on the left of an operator under a double context stays an int',
+    'void main() {\n  int n = 3;\n  double a = 2 * n;\n}',
+    "A value of type 'int' can't be assigned to a variable of type 'double'.",
+    3,
+  ],
 ];
 
 describe('programs Dart refuses get the analyzer message at their line', () => {
@@ -177,6 +219,11 @@ const accepted: [string, string, string[]][] = [
     'the 64-bit ints at their edges, the minimum as a negated literal, hexadecimal ones wrapping',
     'void main() { print(9223372036854775807); print(-9223372036854775808); print(0x8000000000000000); }',
     ['9223372036854775807', '-9223372036854775808', '-9223372036854775808'],
+  ],
+  [
+    'the right operand of + - * % reads an int literal as a double under a double context',
+    "void main() { int n = 3; double a = n * 2; double b = 1 + 2; double c = (1 + 2) * 3; print('$a $b $c'); }",
+    ['6.0 3.0 9.0'],
   ],
 ];
 

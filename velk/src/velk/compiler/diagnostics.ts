@@ -31,7 +31,15 @@ export function returnOfInvalidType(value: unknown, returnType: unknown, node?: 
       `because it has a return type of ${quote(returnType)}.`
     );
   }
-  return `The return type ${quote(value)} isn't a ${quote(returnType)}, as required by the closure's context.`;
+  return returnOfInvalidTypeFromClosure(value, returnType);
+}
+
+/** return_of_invalid_type_from_closure */
+export function returnOfInvalidTypeFromClosure(value: unknown, returnType: unknown): string {
+  return (
+    `The returned type ${quote(value)} isn't returnable from a ${quote(returnType)} function, ` +
+    "as required by the closure's context."
+  );
 }
 
 /** undefined_method */

@@ -75,6 +75,7 @@ import { callbackResultType, noteCallbackTypes, noteGeneratorTypes } from './cal
 import { elementArgumentContext } from './element_arguments.js';
 import { foldResultType, foldTypeBefore, isCollectionFold } from './fold_call.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
+import { compileSignatureArgument } from './closure_types.js';
 import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
 
 /** The declarations a call by name creates an instance of. */
@@ -509,10 +510,11 @@ export function invokeClosure(
   for (const a of args.arguments) {
     if (a.kind === 'NamedExpression') {
       const ne = a as NamedExpression;
-      const v = compileExpression(ne.expression, ctx).boxIfNeeded(ctx);
+      const v = compileSignatureArgument(ctx, callee.type, ne.expression, ne.name).boxIfNeeded(ctx);
       named.set(ne.name, [v, typeSet(v)]);
     } else {
-      const v = compileExpression(a, ctx).boxIfNeeded(ctx);
+      const at = positional.length;
+      const v = compileSignatureArgument(ctx, callee.type, a, at).boxIfNeeded(ctx);
       positionalTypes.push(typeSet(v));
       positional.push(v);
     }
