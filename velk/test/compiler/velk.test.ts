@@ -311,17 +311,23 @@ describe('compile errors', () => {
     ],
     ['main() { break; }', 'A break statement must be inside a loop'],
     ['main() { return !1; }', 'Unary operator "!" is currently only supported for bools'],
-    ['main() { return <int>{"a"}; }', 'Cannot use expression of type String in list of type int'],
+    [
+      'main() { return <int>{"a"}; }',
+      "The element type 'String' can't be assigned to the set type 'int'.",
+    ],
     [
       'main() { var m = {"a": 1}; return [...m]; }',
       'Cannot spread a value of type Map<String, int> into a collection',
     ],
     ['class A {}\nmain() { return A; }', 'compiled'],
     ['void f(int a, [int b = 1, int c]) {}\nvoid g(int a, {int b = 1}) {}\nmain() {}', 'compiled'],
-    ['main() { var l = <int>["a"]; }', 'Cannot use expression of type String in list of type int'],
+    [
+      'main() { var l = <int>["a"]; }',
+      "The element type 'String' can't be assigned to the list type 'int'.",
+    ],
     [
       'main() { var m = <String, int>{"a": "b"}; }',
-      'Cannot use value of type String in map of type <String, int>',
+      "The element type 'String' can't be assigned to the map value type 'int'.",
     ],
     [
       'main() { var x = 1; x = "s"; }',

@@ -165,6 +165,24 @@ const refused: [string, string, string, number][] = [
     "A value of type 'int' can't be assigned to a variable of type 'double'.",
     3,
   ],
+  [
+    'a map entry whose value does not fit the context value type',
+    "void main() {\n  Map<String, int> m = {'a': 'b'};\n}",
+    "The element type 'String' can't be assigned to the map value type 'int'.",
+    2,
+  ],
+  [
+    'a superclass instance in a list whose context wants the subclass',
+    'class Shape {}\nclass Circle extends Shape {}\nvoid main() {\n  List<Circle> cs = [Shape()];\n}',
+    "The element type 'Shape' can't be assigned to the list type 'Circle'.",
+    4,
+  ],
+  [
+    'a String in a set literal under a Set<int> context',
+    "void main() {\n  Set<int> s = {1, 'a'};\n}",
+    "The element type 'String' can't be assigned to the set type 'int'.",
+    2,
+  ],
 ];
 
 describe('programs Dart refuses get the analyzer message at their line', () => {

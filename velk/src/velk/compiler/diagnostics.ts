@@ -42,6 +42,26 @@ export function returnOfInvalidTypeFromClosure(value: unknown, returnType: unkno
   );
 }
 
+/** list_element_type_not_assignable */
+export function listElementTypeNotAssignable(element: unknown, list: unknown): string {
+  return `The element type ${quote(element)} can't be assigned to the list type ${quote(list)}.`;
+}
+
+/** set_element_type_not_assignable */
+export function setElementTypeNotAssignable(element: unknown, set: unknown): string {
+  return `The element type ${quote(element)} can't be assigned to the set type ${quote(set)}.`;
+}
+
+/** map_key_type_not_assignable */
+export function mapKeyTypeNotAssignable(key: unknown, keyType: unknown): string {
+  return `The element type ${quote(key)} can't be assigned to the map key type ${quote(keyType)}.`;
+}
+
+/** map_value_type_not_assignable */
+export function mapValueTypeNotAssignable(value: unknown, valueType: unknown): string {
+  return `The element type ${quote(value)} can't be assigned to the map value type ${quote(valueType)}.`;
+}
+
 /** undefined_method */
 export function undefinedMethod(name: string, type: unknown): string {
   return `The method '${name}' isn't defined for the type ${quote(type)}.`;
