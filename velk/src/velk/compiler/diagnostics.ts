@@ -80,6 +80,9 @@ export function assignmentToFinalLocal(name: string): string {
   return `The final variable '${name}' can only be set once.`;
 }
 
+/** late_final_local_already_assigned */
+export const lateFinalLocalAlreadyAssigned = 'The late final local variable is already assigned.';
+
 /** assignment_to_function */
 export const assignmentToFunction = "Functions can't be assigned a value.";
 

@@ -1,6 +1,10 @@
 import { storeIsChecked } from './helpers/covariant_store.js';
 import { checkCoreMember } from './checks/core_members.js';
-import { checkNullableFieldReceiver, noteNullableFieldRead } from './checks/nullable_field.js';
+import {
+  checkNullableFieldReceiver,
+  noteNullableFieldRead,
+  noteNullableOwnMemberRead,
+} from './checks/nullable_field.js';
 import { checkFinalAssignedTwice, finalLocalAssigned } from './checks/final_local.js';
 import {
   invalidAssignment,
@@ -250,6 +254,7 @@ export class IdentifierReference implements Reference {
     }
     const type =
       TypeRef.lookupFieldType(ctx, found?.owner ?? classType, this.name) ?? TypeRef.dynamicType;
+    if (type.nullable && decl) noteNullableOwnMemberRead(this.node, decl);
     return Variable.alloc(ctx, type.copyWith({ boxed: true }));
   }
 
