@@ -54,3 +54,28 @@ export function functionTypeTest(
   ctx.pushOp(new IsFunctionType(boxed.scopeFrameOffset, ctx.constantPool.addOrGet(signature), not));
   return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
 }
+
+/**
+ * The VM's form of a written function type in its messages: `(int, [String]) => bool`,
+ * `({required int x}) => void`.
+ */
+export function functionTypeText(type: GenericFunctionType): string {
+  const text = (p: FormalParameter) => {
+    const fields = p as unknown as {
+      type?: TypeAnnotation | null;
+      parameter?: { type?: TypeAnnotation | null };
+    };
+    const annotation = fields.type ?? fields.parameter?.type ?? null;
+    return annotation ? annotation.source.replace(/\s+/g, ' ') : 'dynamic';
+  };
+  const params = type.parameters.parameters;
+  const parts = params.filter((p) => p.isRequiredPositional).map(text);
+  const optional = params.filter((p) => !p.isNamed && !p.isRequiredPositional).map(text);
+  if (optional.length) parts.push('[' + optional.join(', ') + ']');
+  const named = params
+    .filter((p) => p.isNamed)
+    .map((p) => (p.isRequiredNamed ? 'required ' : '') + text(p) + ' ' + parameterName(p));
+  if (named.length) parts.push('{' + named.join(', ') + '}');
+  const returns = type.returnType ? type.returnType.source.replace(/\s+/g, ' ') : 'dynamic';
+  return '(' + parts.join(', ') + ') => ' + returns;
+}
