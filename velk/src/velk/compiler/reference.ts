@@ -482,8 +482,10 @@ export class IndexedReference implements Reference {
       hostCollection(ctx, type, collection);
     if (isHostCollection(t, listType)) {
       this.checkListIndex(ctx);
-      const target = this.target.unboxIfNeeded(ctx);
-      const index = this.index.unboxIfNeeded(ctx);
+      // Kept in the form they are now in: unboxing a temporary (a captured local's value) may
+      // happen in place, and a store after the read (`xs[i] += 1`) must find it unboxed.
+      const target = (this.target = this.target.unboxIfNeeded(ctx));
+      const index = (this.index = this.index.unboxIfNeeded(ctx));
       ctx.pushOp(new IndexList(target.scopeFrameOffset, index.scopeFrameOffset));
       // Lists built by the program hold wrapped values.
       const element = target.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
