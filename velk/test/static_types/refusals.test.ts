@@ -183,6 +183,18 @@ const refused: [string, string, string, number][] = [
     "The element type 'String' can't be assigned to the set type 'int'.",
     2,
   ],
+  [
+    'the name of a positional record field used as a getter',
+    "(int, int, String longest) stats() => (1, 2, 'x');\nvoid main() {\n  final r = stats();\n  print(r.longest);\n}",
+    "The getter 'longest' isn't defined for the type '(int, int, String)'.",
+    4,
+  ],
+  [
+    'a method a record type lacks',
+    "void main() {\n  ({int a, String b}) t = (a: 1, b: 'a');\n  t.foo();\n}",
+    "The method 'foo' isn't defined for the type '({int a, String b})'.",
+    3,
+  ],
 ];
 
 describe('programs Dart refuses get the analyzer message at their line', () => {
@@ -242,6 +254,11 @@ const accepted: [string, string, string[]][] = [
     'the right operand of + - * % reads an int literal as a double under a double context',
     "void main() { int n = 3; double a = n * 2; double b = 1 + 2; double c = (1 + 2) * 3; print('$a $b $c'); }",
     ['6.0 3.0 9.0'],
+  ],
+  [
+    'the fields and Object members of records of written types',
+    "({int a, String b}) f() => (a: 1, b: 'x');\n(int, {bool ok}) g() => (3, ok: true);\nvoid main() { final r = f(); print(r.a + r.b.length); print(r.hashCode == r.hashCode); final s = g(); print('${s.$1} ${s.ok} $s'); (int, String) t = (1, 'a'); print(t.$2); print(t == (1, 'a')); }",
+    ['2', 'true', '3 true (3, ok: true)', 'a', 'true'],
   ],
 ];
 

@@ -1,5 +1,6 @@
 import { storeIsChecked } from './helpers/covariant_store.js';
 import { checkCoreMember } from './checks/core_members.js';
+import { checkRecordMember } from './checks/record_members.js';
 import {
   checkNullableFieldReceiver,
   noteNullableFieldRead,
@@ -191,6 +192,7 @@ export class IdentifierReference implements Reference {
     const method = findExtensionMember(ctx, boxed.type, this.name, 'call');
     if (method) return extensionMethodTearOff(ctx, boxed, this.name, method, this.node);
     checkCoreMember(boxed.type, this.name, 'getter', this.node);
+    checkRecordMember(boxed.type, this.name, 'getter', this.node);
     const receiver = unconditionalReceiver(this.node);
     if (receiver) checkNullableFieldReceiver(receiver, this.name, false);
     const bound = boundMethodTearOff(ctx, boxed, this.name, this.node);

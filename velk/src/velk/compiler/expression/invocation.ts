@@ -44,6 +44,7 @@ import {
 import { checkCoreMember } from '../checks/core_members.js';
 import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import { checkNullableFieldReceiver } from '../checks/nullable_field.js';
+import { checkRecordMember } from '../checks/record_members.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
 import { compileFunctionApply } from './function_apply.js';
@@ -303,6 +304,7 @@ function invokeWithTarget(
     return invokeStatic(ctx, target.concreteTypes[0], inv, expectedType);
   }
   checkCoreMember(type, name, 'method', inv);
+  checkRecordMember(type, name, 'method', inv);
   const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name);
   const found = decl?.declaration ? findInstanceMember(ctx, type, name) : undefined;
   const member = found?.member;
