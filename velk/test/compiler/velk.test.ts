@@ -291,10 +291,7 @@ describe('compile errors', () => {
       'int x = "a";\nmain() => x;',
       'Variable x of inferred type String does not conform to type int',
     ],
-    [
-      'main() { var a = 1; var a = 2; }',
-      'Cannot declare variable a multiple times in the same scope',
-    ],
+    ['main() { var a = 1; var a = 2; }', "The name 'a' is already defined."],
     [
       'main() { int x = "s"; }',
       "A value of type 'String' can't be assigned to a variable of type 'int'.",

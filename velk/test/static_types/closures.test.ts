@@ -49,6 +49,11 @@ const accepted: [string, string, string[]][] = [
     "void main() { int Function(int) f = (x) => x + 1; dynamic d = f; try { d('a'); } on TypeError { print('TypeError'); } int Function(Comparable a, Comparable b) c = (Comparable a, Comparable b) => a.compareTo(b); print(c('b', 'a')); }",
     ['TypeError', '1'],
   ],
+  [
+    'function-typed formal parameters of functions, methods and closures',
+    "int applyTwice(int f(int x), int v) => f(f(v));\nclass Button { String press(String onTap(int count)) => onTap(2); }\nvoid main() { print(applyTwice((x) => x * 3, 2)); print(Button().press((n) => 'tapped ${n.isEven}')); var run = (void act(String s)) => act('go'); run(print); }",
+    ['18', 'tapped true', 'go'],
+  ],
 ];
 
 describe('closure parameters typed by their context run as Dart runs them', () => {

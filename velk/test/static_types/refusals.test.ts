@@ -195,6 +195,18 @@ const refused: [string, string, string, number][] = [
     "The method 'foo' isn't defined for the type '({int a, String b})'.",
     3,
   ],
+  [
+    'a String passed through a function-typed formal parameter of int',
+    "int applyTwice(int f(int x), int v) {\n  return f('a');\n}\nvoid main() {}",
+    "The argument type 'String' can't be assigned to the parameter type 'int'.",
+    2,
+  ],
+  [
+    'a local declared twice in one scope',
+    'void main() {\n  var a = 1;\n  var a = 2;\n}',
+    "The name 'a' is already defined.",
+    3,
+  ],
 ];
 
 describe('programs Dart refuses get the analyzer message at their line', () => {
@@ -259,6 +271,11 @@ const accepted: [string, string, string[]][] = [
     'the fields and Object members of records of written types',
     "({int a, String b}) f() => (a: 1, b: 'x');\n(int, {bool ok}) g() => (3, ok: true);\nvoid main() { final r = f(); print(r.a + r.b.length); print(r.hashCode == r.hashCode); final s = g(); print('${s.$1} ${s.ok} $s'); (int, String) t = (1, 'a'); print(t.$2); print(t == (1, 'a')); }",
     ['2', 'true', '3 true (3, ok: true)', 'a', 'true'],
+  ],
+  [
+    'wildcard locals may be declared again',
+    'void main() { var _ = 5; var _ = 6; final _ = 7; print(1); }',
+    ['1'],
   ],
 ];
 

@@ -62,6 +62,11 @@ export function mapValueTypeNotAssignable(value: unknown, valueType: unknown): s
   return `The element type ${quote(value)} can't be assigned to the map value type ${quote(valueType)}.`;
 }
 
+/** duplicate_definition */
+export function duplicateDefinition(name: string): string {
+  return `The name '${name}' is already defined.`;
+}
+
 /** undefined_method */
 export function undefinedMethod(name: string, type: unknown): string {
   return `The method '${name}' isn't defined for the type ${quote(type)}.`;

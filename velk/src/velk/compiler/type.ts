@@ -165,7 +165,7 @@ export interface RecordShape {
  * or passed as it the types of its own unannotated parameters.
  */
 export interface FunctionShape {
-  annotation: GenericFunctionType;
+  annotation: GenericFunctionType | FunctionTypedFormalParameter;
   library: number;
 }
 

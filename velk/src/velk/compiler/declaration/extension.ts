@@ -1,4 +1,5 @@
 import type { ArgumentList, AstNode, FieldDeclaration, MethodDeclaration } from 'dart-parser';
+import { declaredParameterType } from '../helpers/declared_parameter_type.js';
 import { compileFieldDeclaration } from './field.js';
 import { classMembers, declarationName, isMethodDeclaration } from '../ast.js';
 import { BridgeClassDef } from '../../bridge/declarations.js';
@@ -332,16 +333,7 @@ function compileExtensionMember(ctx: CompilerContext, m: MethodDeclaration, ext:
   const on = extendedType(ctx, ctx.library, ext);
   ctx.setLocal('#this', new Variable(0, on.copyWith({ boxed: true })));
   resolveFPLDefaults(ctx, m.parameters, true, false).forEach((p, k) => {
-    if (p.parameter.kind !== 'SimpleFormalParameter') {
-      throw new CompileError(
-        `A ${p.parameter.kind} can only be a constructor's parameter`,
-        p.parameter,
-      );
-    }
-    const annotation = p.parameter.type;
-    const type = annotation
-      ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
-      : TypeRef.dynamicType;
+    const type = declaredParameterType(ctx, ctx.library, p.parameter);
     const name = p.parameter.name ?? '';
     const parameter = new Variable(1 + k, type.copyWith({ boxed: true }), {
       callingConvention: type.equals(TypeRef.functionType)

@@ -1,4 +1,5 @@
 import type { FunctionDeclaration } from 'dart-parser';
+import { declaredParameterType } from '../helpers/declared_parameter_type.js';
 import { declarationName } from '../ast.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -35,16 +36,7 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
   ctx.position += params.length;
   const resolved = resolveFPLDefaults(ctx, f.parameters, false, true);
   resolved.forEach((p, i) => {
-    if (p.parameter.kind !== 'SimpleFormalParameter') {
-      throw new CompileError(
-        `A ${p.parameter.kind} can only be a constructor's parameter`,
-        p.parameter,
-      );
-    }
-    const annotation = p.parameter.type;
-    const type = annotation
-      ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
-      : TypeRef.dynamicType;
+    const type = declaredParameterType(ctx, ctx.library, p.parameter);
     const name = p.parameter.name ?? '';
     const captured = ctx.capturedNames.has(name);
     const callingConvention = type.equals(TypeRef.functionType)

@@ -1,7 +1,7 @@
 import type { AstNode, MethodDeclaration } from 'dart-parser';
+import { declaredParameterType } from '../helpers/declared_parameter_type.js';
 import { declarationName } from '../ast.js';
 import { libraryTable, type CompilerContext } from '../context.js';
-import { CompileError } from '../errors.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
 import { TypeRef } from '../type.js';
@@ -76,16 +76,7 @@ function compileMethodCode(
   // 1), which only generated field accessors use.
   const first = m.isStatic ? 0 : m.isGetter || m.isSetter ? 2 : 1;
   resolveFPLDefaults(ctx, m.parameters, !m.isStatic, false).forEach((p, k) => {
-    if (p.parameter.kind !== 'SimpleFormalParameter') {
-      throw new CompileError(
-        `A ${p.parameter.kind} can only be a constructor's parameter`,
-        p.parameter,
-      );
-    }
-    const annotation = p.parameter.type;
-    const type = annotation
-      ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
-      : TypeRef.dynamicType;
+    const type = declaredParameterType(ctx, ctx.library, p.parameter);
     const name = p.parameter.name ?? '';
     const parameter = new Variable(first + k, type.copyWith({ boxed: true }), {
       callingConvention: type.equals(TypeRef.functionType)

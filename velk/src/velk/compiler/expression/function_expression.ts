@@ -4,6 +4,7 @@ import { CompileError } from '../errors.js';
 import { setupAsyncFunction, asyncComplete } from '../declaration/function.js';
 import { checkReturnAtEnd } from '../declaration/function_body.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
+import { declaredParameterType } from '../helpers/declared_parameter_type.js';
 import { doReturn } from '../helpers/return.js';
 import { endGenerator, isGeneratorBody, setupGenerator } from '../declaration/generator.js';
 import { DeferredOrOffset } from '../offset_tracker.js';
@@ -68,19 +69,15 @@ export function compileFunctionExpression(
   const resolved = resolveFPLDefaults(ctx, fn.parameters, false, false, { sortNamed: true });
   const inferredTypes = new Map<AstNode, TypeRef>();
   resolved.forEach((p, k) => {
-    if (p.parameter.kind !== 'SimpleFormalParameter') {
-      throw new CompileError(
-        `A ${p.parameter.kind} can only be a constructor's parameter`,
-        p.parameter,
-      );
-    }
     const name = p.parameter.name ?? '';
-    const type = p.parameter.type
-      ? TypeRef.fromAnnotation(ctx, ctx.library, p.parameter.type)
-      : (contextParameterType(fn, k) ??
-        signatureParameterType(ctx, fn, expectedType, p.parameter) ??
-        TypeRef.dynamicType);
-    if (!p.parameter.type) inferredTypes.set(p.parameter, type);
+    const written = p.parameter.kind !== 'SimpleFormalParameter' || p.parameter.type !== null;
+    const type =
+      written || p.parameter.kind !== 'SimpleFormalParameter'
+        ? declaredParameterType(ctx, ctx.library, p.parameter)
+        : (contextParameterType(fn, k) ??
+          signatureParameterType(ctx, fn, expectedType, p.parameter) ??
+          TypeRef.dynamicType);
+    if (!written) inferredTypes.set(p.parameter, type);
     const parameter = new Variable(k + 1, type.copyWith({ boxed: true }), {
       callingConvention: type.equals(TypeRef.functionType)
         ? CallingConvention.dynamic

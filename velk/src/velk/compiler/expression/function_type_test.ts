@@ -1,7 +1,12 @@
 // `f is R Function(P, [Q], {S name})`: the tested function type's parameters, as the run-time
 // signature `IsFunctionType` compares with a closure's own. A parameter of a nullable, written-
 // less or type-parameter type is tested as dynamic, as closures keep such parameters.
-import type { FormalParameter, GenericFunctionType, TypeAnnotation } from 'dart-parser';
+import type {
+  FormalParameter,
+  FunctionTypedFormalParameter,
+  GenericFunctionType,
+  TypeAnnotation,
+} from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { IsFunctionType } from '../ops.js';
@@ -35,7 +40,7 @@ function parameterName(p: FormalParameter): string {
 export function functionTypeTest(
   ctx: CompilerContext,
   value: Variable,
-  type: GenericFunctionType,
+  type: GenericFunctionType | FunctionTypedFormalParameter,
   not: boolean,
 ): Variable {
   const params = type.parameters.parameters;
@@ -59,7 +64,7 @@ export function functionTypeTest(
  * The VM's form of a written function type in its messages: `(int, [String]) => bool`,
  * `({required int x}) => void`.
  */
-export function functionTypeText(type: GenericFunctionType): string {
+export function functionTypeText(type: GenericFunctionType | FunctionTypedFormalParameter): string {
   const text = (p: FormalParameter) => {
     const fields = p as unknown as {
       type?: TypeAnnotation | null;

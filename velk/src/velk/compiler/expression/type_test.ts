@@ -1,4 +1,9 @@
-import type { AsExpression, GenericFunctionType, IsExpression } from 'dart-parser';
+import type {
+  AsExpression,
+  FunctionTypedFormalParameter,
+  GenericFunctionType,
+  IsExpression,
+} from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { BoxNull, CheckNotEq, IsType, LogicalNot, PushNull, PushReturnValue } from '../ops.js';
@@ -106,7 +111,7 @@ function functionTypeDowncast(
   ctx: CompilerContext,
   value: Variable,
   declared: TypeRef,
-  annotation: GenericFunctionType,
+  annotation: GenericFunctionType | FunctionTypedFormalParameter,
 ): Variable {
   const check = (v: Variable) => {
     const ok = functionTypeTest(ctx, v, annotation, false);
