@@ -97,7 +97,7 @@ describe('programs give Dart answers', () => {
     ],
     [
       'map literals and lookups',
-      'main() { var m = {"a": 1, "b": 2}; m["c"] = 3; return m["b"] + m["c"]; }',
+      'main() { var m = {"a": 1, "b": 2}; m["c"] = 3; return m["b"]! + m["c"]!; }',
       '5',
     ],
     ['conditional expression', 'main() { var x = 3; return x > 2 ? "big" : "small"; }', 'big'],

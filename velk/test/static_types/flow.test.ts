@@ -179,6 +179,30 @@ const refused: [string, string, string, number][] = [
     'The late final local variable is already assigned.',
     4,
   ],
+  [
+    'an operator on a nullable local',
+    'void main() {\n  int? n;\n  print(n + 1);\n}',
+    "The operator '+' can't be unconditionally invoked because the receiver can be 'null'.",
+    3,
+  ],
+  [
+    'a comparison on a nullable parameter',
+    'void f(int? a) {\n  print(a < 3);\n}\nvoid main() => f(4);',
+    "The operator '<' can't be unconditionally invoked because the receiver can be 'null'.",
+    2,
+  ],
+  [
+    'an operator on a map lookup',
+    "void main() {\n  Map<String, int> m = {'a': 1};\n  print(m['a'] + 1);\n}",
+    "The operator '+' can't be unconditionally invoked because the receiver can be 'null'.",
+    3,
+  ],
+  [
+    'an operator on a nullable public field',
+    'class P { int? x; }\nvoid main() {\n  final p = P();\n  print(p.x * 2);\n}',
+    "The operator '*' can't be unconditionally invoked because the receiver can be 'null'.",
+    4,
+  ],
 ];
 
 describe('flow analysis refuses what Dart refuses, at the use', () => {
@@ -244,6 +268,11 @@ const accepted: [string, string, string[]][] = [
     'fields of the class used through tests Dart allows, and finals assigned once on each path',
     "class C { int? x; final int? _y = 3; String? get label => null; void f() { if (x != null) print(x!.isEven); print(x?.isEven); print(x.toString()); print(x ?? 0); if (_y != null) print(_y.isOdd); final v = x; if (v != null) print(v.isEven); print(label?.length); } }\nvoid main() { C()..x = 2..f(); final int x; if (DateTime.now().year > 0) { x = 1; } else { x = 2; } final String s; switch (x) { case 1: s = 'one'; default: s = 'other'; } final int y; { var y = 3; y = 4; print(y); } y = 5; late final int z; if (x > 0) z = 1; print('$x $s $y $z'); }",
     ['true', 'true', '2', '2', 'true', 'true', 'null', '4', '1 one 5 1'],
+  ],
+  [
+    'operators on nullable values that a test, an assignment or ??= promoted, and == on null',
+    "void f(int? a) { if (a != null) print(a + 1); int? b = 3; print(b + 1); print(a == null); int? c; c ??= 2; print(c * 3); Map<String, int> m = {'k': 2}; print(m['k']! - 1); print((m['z'] ?? 0) + 1); }\nvoid main() => f(4);",
+    ['5', '4', 'false', '6', '1', '1'],
   ],
 ];
 

@@ -108,6 +108,11 @@ export function uncheckedNullableUse(name: string, isMethod: boolean): string {
     : `The property '${name}' can't be unconditionally accessed because the receiver can be 'null'.`;
 }
 
+/** unchecked_use_of_nullable_value, for an operator */
+export function uncheckedNullableOperator(operator: string): string {
+  return `The operator '${operator}' can't be unconditionally invoked because the receiver can be 'null'.`;
+}
+
 /** body_might_complete_normally */
 export function bodyMightCompleteNormally(returnType: string): string {
   return (

@@ -38,8 +38,9 @@ export function checkNullableFieldReceiver(
   receiver: AstNode,
   member: string,
   isMethod: boolean,
+  message = uncheckedNullableUse(member, isMethod),
 ): void {
   if (!nullableFieldReads.has(receiver) || objectMembers.has(member)) return;
   if (extensionDeclares(receiver.root, member)) return;
-  throw new CompileError(uncheckedNullableUse(member, isMethod), receiver.parent ?? receiver);
+  throw new CompileError(message, receiver.parent ?? receiver);
 }

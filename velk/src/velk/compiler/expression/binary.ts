@@ -1,4 +1,5 @@
 import type { AstNode, BinaryExpression } from 'dart-parser';
+import { checkNullableOperand } from '../checks/nullable_operand.js';
 import type { CompilerContext } from '../context.js';
 import { callExtensionMember, findExtensionMember } from '../declaration/extension.js';
 import { BuiltinValue } from '../builtin_value.js';
@@ -53,6 +54,7 @@ export function compileBinaryExpression(
       ? undefined
       : expectedType;
   const left = compileExpression(node.leftOperand, ctx, receiverContext);
+  checkNullableOperand(node.leftOperand, left.type, op);
   const right = compileExpression(node.rightOperand, ctx, expectedType);
   if ((op === '==' || op === '!=') && node.rightOperand.kind === 'NullLiteral') {
     const type = left.type;
