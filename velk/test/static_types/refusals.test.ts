@@ -207,6 +207,24 @@ const refused: [string, string, string, number][] = [
     "The name 'a' is already defined.",
     3,
   ],
+  [
+    'a final field assigned through an object',
+    'class P { final int x; P(this.x); }\nvoid main() {\n  final p = P(1);\n  p.x = 2;\n}',
+    "'x' can't be used as a setter because it's final.",
+    4,
+  ],
+  [
+    'a final field assigned by its bare name in a method',
+    'class P {\n  final int x;\n  P(this.x);\n  void bump() {\n    x = x + 1;\n  }\n}\nvoid main() {}',
+    "'x' can't be used as a setter because it's final.",
+    5,
+  ],
+  [
+    'the final variable of a for-in loop assigned in its body',
+    'void main() {\n  for (final i in [1, 2]) {\n    i = 3;\n  }\n}',
+    "The final variable 'i' can only be set once.",
+    3,
+  ],
 ];
 
 describe('programs Dart refuses get the analyzer message at their line', () => {
@@ -276,6 +294,11 @@ const accepted: [string, string, string[]][] = [
     'wildcard locals may be declared again',
     'void main() { var _ = 5; var _ = 6; final _ = 7; print(1); }',
     ['1'],
+  ],
+  [
+    'fields set where Dart allows: late final, non-final, through a setter; loop variables shadowed',
+    "class P { final int x; late final int y; int z = 0; int _w = 0; int get w => _w; set w(int v) => _w = v * 2; P(this.x); }\nvoid main() { final p = P(1); p.y = 2; p.z = 3; p.w = 4; print('${p.x} ${p.y} ${p.z} ${p.w}'); for (final i in [1]) { var f = (int i) { i = 2; return i; }; print(f(i)); } for (var j in [1]) { j = 3; print(j); } }",
+    ['1 2 3 8', '2', '3'],
   ],
 ];
 

@@ -85,6 +85,11 @@ export function assignmentToFinalLocal(name: string): string {
   return `The final variable '${name}' can only be set once.`;
 }
 
+/** assignment_to_final */
+export function assignmentToFinal(name: string): string {
+  return `'${name}' can't be used as a setter because it's final.`;
+}
+
 /** late_final_local_already_assigned */
 export const lateFinalLocalAlreadyAssigned = 'The late final local variable is already assigned.';
 

@@ -1,6 +1,7 @@
 import { storeIsChecked } from './helpers/covariant_store.js';
 import { checkCoreMember } from './checks/core_members.js';
 import { checkRecordMember } from './checks/record_members.js';
+import { checkFinalFieldAssigned } from './checks/final_field.js';
 import {
   checkNullableFieldReceiver,
   noteNullableFieldRead,
@@ -305,6 +306,7 @@ export class IdentifierReference implements Reference {
         callExtensionMember(ctx, extension, target, [value], this.node as AstNode);
         return;
       }
+      checkFinalFieldAssigned(ctx, target.type, this.name, this.node);
       const fieldType = TypeRef.lookupFieldType(ctx, target.type, this.name) ?? TypeRef.dynamicType;
       checkFieldAssignable(ctx, value, fieldType, this.node);
       const boxed = value.boxIfNeeded(ctx);
@@ -358,6 +360,7 @@ export class IdentifierReference implements Reference {
         findInstanceMember(ctx, classType, this.name) ??
         findInstanceMember(ctx, classType, this.name + '*s');
       if (self && found) {
+        checkFinalFieldAssigned(ctx, classType, this.name, this.node);
         const fieldType =
           found.member.kind === 'VariableDeclaration'
             ? (TypeRef.lookupFieldType(ctx, found.owner, this.name) ?? TypeRef.dynamicType)

@@ -1,6 +1,14 @@
 // The analyzer's words for an assignment to a local that can't be assigned: a final variable
 // or a local function.
-import type { AssignmentExpression, AstNode, Block, Statement } from 'dart-parser';
+import type {
+  AssignmentExpression,
+  AstNode,
+  Block,
+  DeclaredIdentifier,
+  PostfixExpression,
+  PrefixExpression,
+  Statement,
+} from 'dart-parser';
 import { CompileError } from '../errors.js';
 import {
   assignmentToFinalLocal,
@@ -105,4 +113,48 @@ export function checkFinalAssignedTwice(id: AstNode | undefined, name: string): 
       else if (!maybe && mayAssign(s, name)) maybe = true;
     }
   }
+}
+
+/**
+ * Refuses an assignment to the variable of a `for (final x in ...)` loop inside the loop
+ * (`x = 3;`, `x++`), unless something in between declares its own `x`.
+ */
+export function checkFinalLoopVariable(loop: AstNode, variable: DeclaredIdentifier): void {
+  if (variable.keyword !== 'final' && variable.keyword !== 'const') return;
+  const name = variable.name;
+  const write = findNode(loop, (n) => {
+    const target =
+      n.kind === 'AssignmentExpression'
+        ? (n as AssignmentExpression).leftHandSide
+        : n.kind === 'PostfixExpression' || n.kind === 'PrefixExpression'
+          ? (n as PostfixExpression | PrefixExpression).operand
+          : undefined;
+    if (target?.kind !== 'SimpleIdentifier' || target.name !== name) return false;
+    if (
+      n.kind !== 'AssignmentExpression' &&
+      !['++', '--'].includes((n as PostfixExpression).operator)
+    )
+      return false;
+    return !shadowedBetween(loop, target, name);
+  });
+  if (write) throw new CompileError(assignmentToFinalLocal(name), write);
+}
+
+/** Whether a declaration of `name` between `loop` and `use` hides the loop's variable. */
+function shadowedBetween(loop: AstNode, use: AstNode, name: string): boolean {
+  for (let n = use.parent; n && n !== loop; n = n.parent) {
+    if (n.kind === 'FunctionExpression' || n.kind === 'Block' || n.kind === 'ForStatement') {
+      const declares = findNode(
+        n,
+        (d) =>
+          (d.kind === 'VariableDeclaration' ||
+            d.kind === 'SimpleFormalParameter' ||
+            d.kind === 'DeclaredIdentifier') &&
+          d !== loop &&
+          (d as { name?: unknown }).name === name,
+      );
+      if (declares) return true;
+    }
+  }
+  return false;
 }
