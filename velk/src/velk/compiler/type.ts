@@ -911,6 +911,10 @@ function resolveBridgeGeneric(
   let owner = options.specifiedType;
   if (!owner && ctx.currentClass) {
     owner = ctx.visibleTypes.get(ctx.library)?.get(declarationName(ctx.currentClass));
+    // A library's static member called inside the program's own class (`List.generate` in a
+    // method) names its own type parameter, which nothing here tells.
+    const current = owner && ctx.topLevelDeclarations.get(owner.file)?.get(owner.name);
+    if (!(current?.bridge instanceof BridgeClassDef)) return TypeRef.dynamicType;
   }
   if (!owner) return TypeRef.dynamicType;
   const decl = ctx.topLevelDeclarations.get(owner.file)?.get(owner.name);
