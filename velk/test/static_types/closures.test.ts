@@ -94,6 +94,12 @@ const refused: [string, string, string, number][] = [
     2,
   ],
   [
+    'an undefined method of an element that a block callback of map returned',
+    'void main() {\n  final sq = [1, 2, 3].map((x) { return x * x; });\n  sq.first.foo();\n}',
+    "The method 'foo' isn't defined for the type 'int'.",
+    3,
+  ],
+  [
     'an undefined method of an element of List.generate',
     'void main() {\n  var g = List.generate(3, (i) => i * 2);\n  g[0].foo();\n}',
     "The method 'foo' isn't defined for the type 'int'.",

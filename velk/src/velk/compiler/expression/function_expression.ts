@@ -154,7 +154,11 @@ function compileBody(
   } else {
     throw new CompileError('Unsupported function body type: ' + body.kind, node);
   }
-  return closureValueType(ctx, fn, returns, arrowResult);
+  const type = closureValueType(ctx, fn, returns, arrowResult);
+  // A block callback of `map` or `List.generate` types the collection as an arrow one does.
+  const result = type.specifiedTypeArgs[0];
+  if (body.kind === 'BlockFunctionBody' && !imposed && result) noteClosureResult(fn, result);
+  return type;
 }
 
 /**
