@@ -1,5 +1,11 @@
 import { checkCoreMember } from './checks/core_members.js';
-import { checkNullableFieldReceiver, noteNullableFieldRead } from './checks/nullable_field.js';
+import { checkRecordMember } from './checks/record_members.js';
+import { checkFinalFieldAssigned } from './checks/final_field.js';
+import {
+  checkNullableFieldReceiver,
+  noteNullableFieldRead,
+  noteNullableOwnMemberRead,
+} from './checks/nullable_field.js';
 import { checkFinalAssignedTwice, finalLocalAssigned } from './checks/final_local.js';
 import {
   invalidAssignment,
@@ -9,7 +15,12 @@ import {
   undefinedMethod,
   undefinedPrefixedName,
 } from './diagnostics.js';
-import type { AstNode, FunctionDeclaration, MethodDeclaration, MethodInvocation } from 'dart-parser';
+import type {
+  AstNode,
+  FunctionDeclaration,
+  MethodDeclaration,
+  MethodInvocation,
+} from 'dart-parser';
 import { BridgeClassDef } from '../bridge/declarations.js';
 import { type ClassLike, isTopLevelVariable } from './model/declaration_node.js';
 import { parametersOf } from './helpers/argument_list.js';
@@ -103,7 +114,7 @@ export class IdentifierReference implements Reference {
       case 'receiverMember':
         return this.getProperty(ctx, ctx.lookupLocal('#this') as Variable);
       case 'instanceMember':
-        return instanceMemberValue(ctx, target);
+        return instanceMemberValue(ctx, target, this.node);
       case 'staticMember':
         return staticMemberTargetValue(ctx, target);
       case 'typeParameter':
@@ -137,6 +148,7 @@ export class IdentifierReference implements Reference {
         return extensionMethodTearOff(ctx, boxed, this.name, resolved.member, this.node);
     }
     checkCoreMember(boxed.type, this.name, 'getter', this.node);
+    checkRecordMember(boxed.type, this.name, 'getter', this.node);
     const receiver = unconditionalReceiver(this.node);
     if (receiver) checkNullableFieldReceiver(receiver, this.name, false);
     switch (resolved.kind) {
@@ -250,6 +262,12 @@ export class IdentifierReference implements Reference {
       case 'ownField': {
         const self = ctx.lookupLocal('#this') as Variable;
         const { owner, member } = resolved;
+        const classType = TypeRef.lookupDeclaration(
+          ctx,
+          ctx.library,
+          ctx.currentClass as ClassLike,
+        );
+        checkFinalFieldAssigned(ctx, classType, this.name, this.node);
         const fieldType =
           member.kind === 'VariableDeclaration'
             ? (TypeRef.lookupFieldType(ctx, owner, this.name) ?? TypeRef.dynamicType)
@@ -322,6 +340,7 @@ export class IdentifierReference implements Reference {
       callExtensionMember(ctx, resolved.member, target, [value], this.node as AstNode);
       return;
     }
+    checkFinalFieldAssigned(ctx, target.type, this.name, this.node);
     const fieldType = TypeRef.lookupFieldType(ctx, target.type, this.name) ?? TypeRef.dynamicType;
     checkFieldAssignable(ctx, value, fieldType, this.node);
     const boxed = value.boxIfNeeded(ctx);
@@ -394,8 +413,10 @@ export class IndexedReference implements Reference {
     switch (resolved.kind) {
       case 'hostList': {
         this.checkListIndex(ctx);
-        const target = this.target.unboxIfNeeded(ctx);
-        const index = this.index.unboxIfNeeded(ctx);
+        // Kept in the form they are now in: unboxing a temporary (a captured local's value) may
+        // happen in place, and a store after the read (`xs[i] += 1`) must find it unboxed.
+        const target = (this.target = this.target.unboxIfNeeded(ctx));
+        const index = (this.index = this.index.unboxIfNeeded(ctx));
         ctx.pushOp(new IndexList(target.scopeFrameOffset, index.scopeFrameOffset));
         // Lists built by the program hold wrapped values.
         const element = target.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
@@ -634,7 +655,11 @@ export function storeGlobal(
 }
 
 /** A member of the class being compiled, read through "#this". */
-function instanceMemberValue(ctx: CompilerContext, target: InstanceMemberTarget): Variable {
+function instanceMemberValue(
+  ctx: CompilerContext,
+  target: InstanceMemberTarget,
+  node: AstNode | undefined,
+): Variable {
   const self = ctx.lookupLocal('#this') as Variable;
   const classNode = ctx.currentClass as ClassLike;
   const name = target.name;
@@ -665,6 +690,7 @@ function instanceMemberValue(ctx: CompilerContext, target: InstanceMemberTarget)
       }
       const owner = target.owner as TypeRef;
       const type = TypeRef.lookupFieldType(ctx, owner, name) ?? TypeRef.dynamicType;
+      if (type.nullable && target.declaration) noteNullableOwnMemberRead(node, target.declaration);
       return Variable.alloc(ctx, type.copyWith({ boxed: true }));
     }
   }

@@ -151,11 +151,21 @@ interface TypeRefFields {
   boxed?: boolean;
   nullable?: boolean;
   record?: RecordShape;
+  signature?: FunctionShape;
 }
 
 /** A written record type: open as a type, it gives its fields' types to a record literal. */
 export interface RecordShape {
   annotation: RecordTypeAnnotation;
+  library: number;
+}
+
+/**
+ * A written function type (`int Function(int)`): its parameters give a closure stored under it
+ * or passed as it the types of its own unannotated parameters.
+ */
+export interface FunctionShape {
+  annotation: GenericFunctionType | FunctionTypedFormalParameter;
   library: number;
 }
 
@@ -177,6 +187,7 @@ export class TypeRef {
   readonly boxed: boolean;
   readonly nullable: boolean;
   readonly record: RecordShape | undefined;
+  readonly signature: FunctionShape | undefined;
 
   constructor(
     readonly file: number,
@@ -192,6 +203,7 @@ export class TypeRef {
     this.boxed = fields.boxed ?? true;
     this.nullable = fields.nullable ?? false;
     this.record = fields.record;
+    this.signature = fields.signature;
   }
 
   /** The identity used for equality and as a map key: library index and name. */
@@ -207,6 +219,7 @@ export class TypeRef {
     boxed?: boolean;
     nullable?: boolean;
     specifiedTypeArgs?: TypeRef[];
+    signature?: FunctionShape;
   }): TypeRef {
     return new TypeRef(this.file, this.name, {
       extendsType: this.extendsType,
@@ -218,6 +231,7 @@ export class TypeRef {
       boxed: fields.boxed ?? this.boxed,
       nullable: fields.nullable ?? this.nullable,
       record: this.record,
+      signature: fields.signature ?? this.signature,
     });
   }
 
@@ -289,7 +303,13 @@ export class TypeRef {
       const returns = node.kind === 'GenericFunctionType' ? node.returnType : null;
       const returnType = returns ? TypeRef.fromAnnotation(ctx, library, returns) : undefined;
       const known = returnType && !returnType.equals(TypeRef.voidType) ? [returnType] : [];
-      return TypeRef.functionType.copyWith({ nullable: info.nullable, specifiedTypeArgs: known });
+      const signature =
+        node.kind === 'GenericFunctionType' ? { annotation: node, library } : undefined;
+      return TypeRef.functionType.copyWith({
+        nullable: info.nullable,
+        specifiedTypeArgs: known,
+        signature,
+      });
     }
     const fullName = info.prefix ? info.prefix + '.' + info.name : info.name;
     const found = ctx.visibleTypes.get(library)?.get(fullName);
@@ -680,6 +700,14 @@ export class TypeRef {
   getRuntimeIndices(ctx: CompilerContext): Set<number> {
     const ids = new Set<number>([this.runtimeId(ctx)]);
     for (const s of this.allSupertypes()) for (const id of s.getRuntimeIndices(ctx)) ids.add(id);
+    // The dart:core interfaces of the built-in value types (`int` is a `Comparable`).
+    const core = ctx.libraryMap.get('dart:core');
+    if (this.file === -1 && core !== undefined) {
+      for (const name of coreInterfaces.get(this.name) ?? []) {
+        const id = ctx.typeRefIndexMap.get(core + ':' + name);
+        if (id !== undefined) ids.add(id);
+      }
+    }
     return ids;
   }
 
@@ -885,6 +913,10 @@ function resolveBridgeGeneric(
   let owner = options.specifiedType;
   if (!owner && ctx.currentClass) {
     owner = ctx.visibleTypes.get(ctx.library)?.get(ctx.currentClass.name);
+    // A library's static member called inside the program's own class (`List.generate` in a
+    // method) names its own type parameter, which nothing here tells.
+    const current = owner && ctx.topLevelDeclarations.get(owner.file)?.get(owner.name);
+    if (!(current?.bridge instanceof BridgeClassDef)) return TypeRef.dynamicType;
   }
   if (!owner) return TypeRef.dynamicType;
   const decl = ctx.topLevelDeclarations.get(owner.file)?.get(owner.name);

@@ -419,7 +419,8 @@ export function visibleExtensionStatic(
   ctx: CompilerContext,
   extensionName: string,
   name: string,
-): { extension: ExtensionLike; library: number; member: MethodDeclaration | undefined } | undefined {
+):
+  { extension: ExtensionLike; library: number; member: MethodDeclaration | undefined } | undefined {
   if (hasLocal(ctx, extensionName)) return undefined;
   const visible = ctx.visibleDeclarations.get(ctx.library)?.get(extensionName);
   if (!visible || isPrefix(visible) || !visible.declaration) return undefined;

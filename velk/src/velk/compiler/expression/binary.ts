@@ -1,4 +1,5 @@
 import type { AstNode, BinaryExpression } from 'dart-parser';
+import { checkNullableOperand } from '../checks/nullable_operand.js';
 import type { CompilerContext } from '../context.js';
 import { callExtensionMember, findExtensionMember } from '../declaration/extension.js';
 import { BuiltinValue } from '../builtin_value.js';
@@ -47,7 +48,14 @@ export function compileBinaryExpression(
       compileExpression(node.rightOperand, ctx, expectedType),
     );
   if (!methodOperators.has(op)) throw new CompileError('Unknown binary operator ' + op, node);
-  const left = compileExpression(node.leftOperand, ctx, expectedType);
+  // The left operand is the operator's receiver, read without the context: in `double d = 2 * n`
+  // the 2 stays an int (only the right operand of `+ - * %` takes a double context).
+  const receiverContext =
+    contextFreeReceivers.has(op) && expectedType?.equals(TypeRef.doubleType)
+      ? undefined
+      : expectedType;
+  const left = compileExpression(node.leftOperand, ctx, receiverContext);
+  checkNullableOperand(node.leftOperand, left.type, op);
   const right = compileExpression(node.rightOperand, ctx, expectedType);
   if ((op === '==' || op === '!=') && node.rightOperand.kind === 'NullLiteral') {
     const type = left.type;
@@ -60,6 +68,7 @@ export function compileBinaryExpression(
   return left.updated(ctx).invoke(ctx, op, [right]).result;
 }
 
+const contextFreeReceivers = new Set(['+', '-', '*', '%']);
 const numOperators = new Set(['+', '-', '*', '/', '%', '~/', '<', '>', '<=', '>=']);
 const intOperators = new Set(['&', '|', '^', '<<', '>>', '>>>']);
 

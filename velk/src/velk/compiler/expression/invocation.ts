@@ -34,6 +34,7 @@ import {
 import { checkCoreMember } from '../checks/core_members.js';
 import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import { checkNullableFieldReceiver } from '../checks/nullable_field.js';
+import { checkRecordMember } from '../checks/record_members.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
 import { compileFunctionApply } from './function_apply.js';
@@ -69,6 +70,7 @@ import { callbackResultType, noteCallbackTypes, noteGeneratorTypes } from './cal
 import { elementArgumentContext } from './element_arguments.js';
 import { foldResultType, foldTypeBefore, isCollectionFold } from './fold_call.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
+import { compileSignatureArgument } from './closure_types.js';
 import { compileIdentifier } from './identifier.js';
 
 export function compileMethodInvocation(
@@ -310,6 +312,7 @@ function invokeWithTarget(
       return invokeStatic(ctx, found.cls, inv, expectedType);
   }
   checkCoreMember(type, name, 'method', inv);
+  checkRecordMember(type, name, 'method', inv);
   switch (found.kind) {
     case 'instanceMethod': {
       const receiver = target.boxIfNeeded(ctx);
@@ -525,10 +528,11 @@ export function invokeClosure(
   for (const a of args.arguments) {
     if (a.kind === 'NamedExpression') {
       const ne = a as NamedExpression;
-      const v = compileExpression(ne.expression, ctx).boxIfNeeded(ctx);
+      const v = compileSignatureArgument(ctx, callee.type, ne.expression, ne.name).boxIfNeeded(ctx);
       named.set(ne.name, [v, typeSet(v)]);
     } else {
-      const v = compileExpression(a, ctx).boxIfNeeded(ctx);
+      const at = positional.length;
+      const v = compileSignatureArgument(ctx, callee.type, a, at).boxIfNeeded(ctx);
       positionalTypes.push(typeSet(v));
       positional.push(v);
     }

@@ -5,6 +5,7 @@ import type {
   FormalParameterList,
   NamedExpression,
 } from 'dart-parser';
+import { functionTypedParameterType } from './declared_parameter_type.js';
 import type { BridgeFunctionDef } from '../../bridge/declarations.js';
 import { BuiltinValue } from '../builtin_value.js';
 import type { KnownMethodArg } from '../builtins.js';
@@ -53,8 +54,10 @@ export function parametersOf(
       type = constructorParameterType(ctx, library, inner);
     } else if (inner.kind === 'SimpleFormalParameter') {
       type = inner.type ? TypeRef.fromAnnotation(ctx, library, inner.type) : TypeRef.dynamicType;
+    } else if (inner.kind === 'FunctionTypedFormalParameter') {
+      type = functionTypedParameterType(ctx, library, inner);
     } else {
-      throw new CompileError('Unknown formal type ' + inner.kind, inner);
+      throw new CompileError('Unknown formal type ' + (inner as FormalParameter).kind, inner);
     }
     return { name: inner.name ?? '', named: p.isNamed, optional: p.isOptional, type, node: p };
   });

@@ -1,9 +1,10 @@
 // The parameters of a function, method, extension member or closure, bound to the slots their
 // caller fills. Constructors bind theirs apart: field and super formals need more.
+import type { SimpleFormalParameter } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
-import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
+import { declaredParameterType } from './declared_parameter_type.js';
 import type { PossiblyValuedParameter } from './parameter_defaults.js';
 
 /**
@@ -17,27 +18,26 @@ export function bindParameters(
   ctx: CompilerContext,
   parameters: PossiblyValuedParameter[],
   first: number,
-  options: { plainValues?: boolean; unwritten?: (k: number) => TypeRef | undefined } = {},
+  options: {
+    plainValues?: boolean;
+    unwritten?: (k: number, parameter: SimpleFormalParameter) => TypeRef | undefined;
+  } = {},
 ): void {
   parameters.forEach((p, k) => {
-    if (p.parameter.kind !== 'SimpleFormalParameter') {
-      throw new CompileError(
-        `A ${p.parameter.kind} can only be a constructor's parameter`,
-        p.parameter,
-      );
-    }
-    const annotation = p.parameter.type;
-    const type = annotation
-      ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
-      : (options.unwritten?.(k) ?? TypeRef.dynamicType);
-    const name = p.parameter.name ?? '';
+    // A parameter without a written type takes the closure's context, else dynamic.
+    const parameter = p.parameter;
+    const type =
+      parameter.kind === 'SimpleFormalParameter' && !parameter.type
+        ? (options.unwritten?.(k, parameter) ?? TypeRef.dynamicType)
+        : declaredParameterType(ctx, ctx.library, parameter);
+    const name = parameter.name ?? '';
     const boxed = !options.plainValues || !type.isUnboxedAcrossFunctionBoundaries;
-    const parameter = new Variable(first + k, type.copyWith({ boxed }), {
+    const slot = new Variable(first + k, type.copyWith({ boxed }), {
       callingConvention: type.equals(TypeRef.functionType)
         ? CallingConvention.dynamic
         : CallingConvention.static,
     });
-    if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
-    else ctx.setLocal(name, parameter);
+    if (ctx.capturedNames.has(name)) ctx.bindCell(name, slot);
+    else ctx.setLocal(name, slot);
   });
 }

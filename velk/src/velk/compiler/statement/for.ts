@@ -9,6 +9,7 @@ import type {
   ForPartsWithExpression,
   ForStatement,
 } from 'dart-parser';
+import { checkFinalLoopVariable } from '../checks/final_local.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import {
@@ -189,6 +190,7 @@ function declareLoopVariable(
     return { pattern: parts.pattern };
   }
   if (parts.kind === 'ForEachPartsWithDeclaration') {
+    checkFinalLoopVariable(node, parts.loopVariable);
     const declared = parts.loopVariable.type
       ? TypeRef.fromAnnotation(ctx, ctx.library, parts.loopVariable.type)
       : elementType;

@@ -1,4 +1,5 @@
 import { implicitCallTearOff } from '../helpers/call_tear_off.js';
+import { duplicateDefinition } from '../diagnostics.js';
 import type {
   FunctionExpression,
   Statement,
@@ -41,11 +42,9 @@ export function compileVariableDeclarationList(
   const isFinal = list.isFinal || list.isConst;
   for (const variable of list.variables) {
     const name = variable.name;
-    if (ctx.locals[ctx.locals.length - 1]?.has(name)) {
-      throw new CompileError(
-        `Cannot declare variable ${name} multiple times in the same scope`,
-        variable,
-      );
+    // A wildcard `_` binds nothing, so it may be declared again.
+    if (name !== '_' && ctx.locals[ctx.locals.length - 1]?.has(name)) {
+      throw new CompileError(duplicateDefinition(name), variable);
     }
     if (list.isLate) {
       declareLateLocal(variable, declared, isFinal, ctx);

@@ -260,6 +260,7 @@ const FIELDS = [
 export const dateTimeClass = {
   library: 'dart:core',
   name: 'DateTime',
+  $implements: ['Comparable'],
   constructors: {
     '': FIELDS,
     utc: FIELDS,
