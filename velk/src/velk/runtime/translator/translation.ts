@@ -1,5 +1,5 @@
 // Op lists translated to JavaScript. A program's code is cut into chunks: each function's ops
-// from its `PushScope`, in pieces of at most MAX_CHUNK_OPS so that no generated function grows
+// (`chunk_layout.ts`), in pieces of at most MAX_CHUNK_OPS so that no generated function grows
 // too large for the JavaScript engine to optimise. A chunk is one function with a `switch` over
 // the program offset, so the machine may enter it at any op (a call's return, a handler, a
 // resumed `await`); it runs until control leaves its ops, then hands back to the dispatch loop,
@@ -8,9 +8,13 @@
 // with the program's op list, for every runtime that runs the program.
 
 import type { Runtime } from '../runtime.js';
-import { PushScope } from '../ops/memory.js';
 import type { VelcOp } from '../ops/op.js';
+import { definitionOf } from '../ops/instruction_set.js';
+import { Pop } from '../ops/memory.js';
+import { chunkLayout, type ChunkLayout } from './chunk_layout.js';
 import { emitOp, needsOwnRun } from './emit.js';
+import { frameOffsets } from './frame_offsets.js';
+import { ARRAY_FRAME, localsFrame, type FrameModel } from './frame_model.js';
 import { helpers, type Helpers } from './helpers.js';
 
 /** Runs from the runtime's program offset; true when the entry it runs in must end. */
@@ -19,72 +23,144 @@ export type Chunk = (rt: Runtime) => boolean;
 /** Ops per chunk at most. */
 export const MAX_CHUNK_OPS = 200;
 
-type ChunkFactory = (ops: readonly VelcOp[], h: Helpers) => Chunk;
+/**
+ * Frame slots a chunk with its slots in locals writes out and reads back at most, summed over
+ * its ops (each op's slow path and budget check write out the slots below its offset); past
+ * it the chunk keeps the frame array, so that the generated source stays small.
+ */
+const MAX_LOCALS_SOURCE = 3000;
+
+type ChunkFactory = (ops: readonly VelcOp[], h: Helpers, fallback: () => Chunk) => Chunk;
 
 export class Translation {
   /** The chunk holding each offset, once made. */
   readonly chunks: (Chunk | undefined)[];
   /** False once the host refused to make functions from source; the interpreter runs on. */
   private enabled = true;
+  /** The offsets of each chunk, in order, and the chunk number of each offset; made at first use. */
+  private layout: ChunkLayout | undefined;
 
   constructor(readonly ops: readonly VelcOp[]) {
     this.chunks = new Array<Chunk | undefined>(ops.length).fill(undefined);
   }
 
-  /** The chunk holding `offset`, made now if need be; undefined outside the code. */
-  chunkAt(offset: number): Chunk | undefined {
+  /**
+   * The chunk holding `offset`, made now if need be; undefined outside the code. `arity` is
+   * the number of arguments waiting for a function entered at `offset`, with which a chunk
+   * holding a whole function may keep its frame's slots in locals.
+   */
+  chunkAt(offset: number, arity = -1): Chunk | undefined {
     const chunk = this.chunks[offset];
     if (chunk !== undefined || !this.enabled) return chunk;
     if (!Number.isInteger(offset) || offset < 0 || offset >= this.ops.length) return undefined;
-    const [start, end] = this.bounds(offset);
+    this.layout ??= chunkLayout(this.ops, MAX_CHUNK_OPS);
+    const index = this.layout.pieceOf[offset];
+    const piece = this.layout.pieces[index];
+    const entered = offset === piece[0] && this.layout.whole[index] ? arity : -1;
     let made: Chunk;
     try {
-      made = this.translate(start, end);
+      made = this.translate(piece, entered);
     } catch (e) {
       // A host that forbids code from source (a strict content policy) keeps the interpreter.
       if (!(e instanceof EvalError)) throw e;
       this.enabled = false;
       return undefined;
     }
-    for (let i = start; i < end; i++) this.chunks[i] = made;
+    for (const i of piece) this.chunks[i] = made;
     return made;
   }
 
-  /** The ops of the chunk around `offset`: from the function's entry, in pieces. */
-  private bounds(offset: number): [number, number] {
-    const ops = this.ops;
-    let entry = offset;
-    while (entry > 0 && !(ops[entry] instanceof PushScope)) entry--;
-    const start = entry + Math.floor((offset - entry) / MAX_CHUNK_OPS) * MAX_CHUNK_OPS;
-    let end = start + 1;
-    while (end < ops.length && end - start < MAX_CHUNK_OPS && !(ops[end] instanceof PushScope)) {
-      end++;
-    }
-    return [start, end];
-  }
-
-  private translate(start: number, end: number): Chunk {
-    const factory = new Function('ops', 'h', chunkSource(this.ops, start, end)) as ChunkFactory;
-    return factory(this.ops, helpers);
+  private translate(piece: readonly number[], arity: number): Chunk {
+    const offsets = arity < 0 ? undefined : frameOffsets(this.ops, piece, arity);
+    const source = chunkSource(this.ops, piece, offsets === undefined ? undefined : arity, offsets);
+    const factory = new Function('ops', 'h', 'fallback', source) as ChunkFactory;
+    // A function entered with another number of arguments than the chunk was made for gets the
+    // chunk that keeps the frame array, from then on.
+    const fallback = () => {
+      const made = this.translate(piece, -1);
+      for (const i of piece) this.chunks[i] = made;
+      return made;
+    };
+    return factory(this.ops, helpers, fallback);
   }
 }
 
-/** The source of the factory that makes the chunk of ops `start` to `end`. */
-export function chunkSource(ops: readonly VelcOp[], start: number, end: number): string {
+/**
+ * The source of the factory that makes the chunk of the ops at `piece` (ascending offsets). An
+ * op falls through to the next case only where that is the op after it; where the piece skips
+ * ops, the op before the gap always passes control on itself (a jump over a closure's code).
+ * With the frame offset before each op (`offsets`, for a function entered with `arity`
+ * arguments), the frame's slots live in the chunk's locals.
+ */
+export function chunkSource(
+  ops: readonly VelcOp[],
+  piece: readonly number[],
+  arity?: number,
+  offsets?: Map<number, number>,
+): string {
+  const models = offsets === undefined ? undefined : localsModels(ops, piece, arity!, offsets);
   const names: string[] = [];
   const cases: string[] = [];
-  for (let i = start; i < end; i++) {
+  const start = piece[0];
+  let leave = '';
+  for (let k = 0; k < piece.length; k++) {
+    const i = piece[k];
+    const fm = models?.frames.get(i) ?? ARRAY_FRAME;
     if (needsOwnRun(ops[i])) names.push(`const op${i} = ops[${i}];`);
-    cases.push(`case ${i}: { ${emitOp(ops[i], i, i + 1 < end ? ops[i + 1] : undefined, names)} }`);
+    const after = piece[k + 1] === i + 1 ? ops[i + 1] : undefined;
+    // An entry with another number of arguments hands the function to a chunk without locals.
+    const guard =
+      models !== undefined && k === 0
+        ? `if (rt.args.length !== ${arity}) { rt.ticks = t; rt.frameOffset = o; ` +
+          `rt.programOffset = ${i}; return fallback()(rt); } `
+        : '';
+    cases.push(`case ${i}: { ${guard}${emitOp(ops[i], i, after, names, fm)} }`);
+    leave = `${fm.after.flush} ${fm === ARRAY_FRAME ? '' : `o = ${fm.after.offset};`} pc = ${i + 1};`;
+    if (after === undefined && k + 1 < piece.length) cases.push(`${leave} break;`);
   }
+  const locals = models === undefined ? '' : `  let ${models.declarations};\n`;
   return (
     names.join('\n') +
     `\nreturn function chunk${start}(rt) {\n` +
     '  let f = rt.frame;\n  let pc = rt.programOffset;\n  let t = rt.ticks;\n  let o = rt.frameOffset;\n' +
+    locals +
     '  for (;;) {\n    switch (pc) {\n' +
     cases.join('\n') +
-    `\n      pc = ${end};\n      default: rt.ticks = t; rt.frameOffset = o; rt.programOffset = pc; return false;\n    }\n  }\n};`
+    `\n      ${leave}\n      default: rt.ticks = t; rt.frameOffset = o; rt.programOffset = pc; return false;\n    }\n  }\n};`
   );
+}
+
+/**
+ * The frame of each op of a chunk that keeps the slots in locals, and the declarations of the
+ * locals, read from the frame the chunk is entered with; undefined when the source would grow
+ * past its bound.
+ */
+function localsModels(
+  ops: readonly VelcOp[],
+  piece: readonly number[],
+  arity: number,
+  offsets: Map<number, number>,
+): { frames: Map<number, FrameModel>; declarations: string } | undefined {
+  const afterOf = (i: number, before: number) => {
+    const op = ops[i];
+    if (before < 0) return arity;
+    return op instanceof Pop ? before - op.count : before + (definitionOf(op)?.pushes ?? 0);
+  };
+  let slots = arity;
+  let source = 0;
+  for (const i of piece) {
+    const after = afterOf(i, offsets.get(i)!);
+    slots = Math.max(slots, after);
+    source += after;
+  }
+  if (source > MAX_LOCALS_SOURCE) return undefined;
+  const frames = new Map<number, FrameModel>();
+  for (const i of piece) {
+    const before = offsets.get(i)!;
+    frames.set(i, localsFrame(before, afterOf(i, before), slots));
+  }
+  const declarations = Array.from({ length: Math.max(slots, 1) }, (_, k) => `s${k} = f[${k}]`);
+  return { frames, declarations: declarations.join(', ') };
 }
 
 const translations = new WeakMap<readonly VelcOp[], Translation>();
