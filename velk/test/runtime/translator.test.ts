@@ -141,6 +141,22 @@ const cases: [string, string, number?][] = [
     30_000,
   ],
   [
+    'values kept across calls, in loops, in recursion and through a failed operand',
+    `int g(int a, int b) { var x = a * 2; var y = h(b) + x; for (var i = 0; i < 3; i++) { y += i * x; } return y - a; }
+    int h(int n) => n < 1 ? 1 : h(n - 1) + g(0, n - 1) % 7;
+    void main() {
+      print(g(3, 4));
+      dynamic d = 'x';
+      for (var i = 0; i < 2; i++) { try { print(g(i, 2) + d); } catch (e) { print(e); } d = i; }
+    }`,
+  ],
+  [
+    'an op budget that runs out in a function keeping many values',
+    `int f(int a, int b, int c) { var t = a + b * c; while (true) { t = (t * 31 + a - b + c) % 1000003; } }
+    void main() { print(f(1, 2, 3)); }`,
+    40_001,
+  ],
+  [
     'deep recursion into a stack overflow',
     `int down(int n) => down(n + 1) + 1; void main() { try { down(0); } catch (e) { print(e); } }`,
   ],
@@ -184,6 +200,24 @@ describe('translated code', () => {
       }),
     );
     expect(counts[1]).toBe(counts[0]);
+  });
+
+  it('hands a function entered with another number of arguments to a chunk without locals', () => {
+    const program = compileProgram({
+      default: {
+        'main.dart': `int pick(int a, [int b = 10]) => a * b; int main() => pick(2, 3) + pick(4);`,
+      },
+    });
+    const entry = program.ops.findIndex((op) => String(op).includes("'pick()'"));
+    // Made first for a call with three arguments, the chunk meets calls with two.
+    const translation = translationOf(program.ops);
+    const made = translation.chunkAt(entry, 3);
+    const runtime = Runtime.ofProgram(program, standardPlugins());
+    runtime.interpretOnly = false;
+    runtime.setup();
+    const result = runtime.executeLib(MAIN_LIBRARY, 'main');
+    expect(result instanceof $Value ? result.$value : result).toBe(46);
+    expect(translation.chunkAt(entry)).not.toBe(made);
   });
 
   it('keeps every generated function within its size bound', () => {

@@ -8,7 +8,7 @@ import * as ops from '../ops/all_ops.js';
 import type { VelcOp } from '../ops/op.js';
 import { ENTRY_MARKER, ReturnKind } from '../ops/encodings.js';
 import { LONG_STRING } from '../long_string.js';
-import { ARRAY_FRAME, type FrameModel } from './frame_model.js';
+import { ARRAY_FRAME, type FrameAt, type FrameModel } from './frame_model.js';
 
 /** The offset the machine continues at, as source. */
 type Next = string;
@@ -19,7 +19,8 @@ type Next = string;
  * the chunk's local `t` and is the machine's own (`rt.ticks`) whenever other code can see it:
  * around every `run`, when the chunk is left and when the budget runs out.
  */
-function tick(next: Next, frame: { offset: string; flush: string } = DYNAMIC): string {
+function tick(next: Next, frame: FrameAt = DYNAMIC): string {
+  if (frame.shared) return `if (--t === 0) { n = ${frame.offset}; pc = ${next}; break sw; }`;
   return (
     `if (--t === 0) { ${frame.flush} rt.ticks = 0; rt.frameOffset = ${frame.offset}; rt.programOffset = ${next}; ` +
     'if (rt.expired()) return true; t = rt.ticks; }'
@@ -27,7 +28,7 @@ function tick(next: Next, frame: { offset: string; flush: string } = DYNAMIC): s
 }
 
 /** The frame after control moved to another frame: the machine's own offset, nothing to write. */
-const DYNAMIC = { offset: 'o', flush: '' };
+const DYNAMIC: FrameAt = { offset: 'o', flush: '', shared: false };
 
 /** Hands the chunk's registers to the machine before other code runs, for it to see them. */
 const handOver = (fm: FrameModel) => `${fm.flush} rt.ticks = t; rt.frameOffset = ${fm.offset}; `;
@@ -48,7 +49,8 @@ function afterRun(i: number, fm: FrameModel): string {
   );
 }
 
-const slowPath = run;
+/** The slow path of an op with a fast path: through the chunk's shared exit where it has one. */
+const slowPath = (i: number, fm: FrameModel) => fm.slowRun(i) ?? run(i, fm);
 
 /** An op that never changes control and has a fast path `fast` guarded by `guard`. */
 function guarded(i: number, fm: FrameModel, guard: string, fast: string, prelude = ''): string {
@@ -121,7 +123,7 @@ export function emitOp(
     // bool and throws Dart's TypeError for a condition that is not a bool.
     return (
       `{ const c = ${get(op.location)}; if (c === false) { ${jump(op.offset, fm)} } ` +
-      `if (c !== true) { ${run(i, fm)} ${afterRun(i, fm)} } else { ${tick(next, fm.after)} } }`
+      `if (c !== true) { ${fm.slowRun(i) ?? `${run(i, fm)} ${afterRun(i, fm)}`} } else { ${tick(next, fm.after)} } }`
     );
   }
   if (op instanceof ops.JumpIfNonNull) {
@@ -412,6 +414,15 @@ function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[], fm: Fr
     '} ' +
     afterRun(i, fm)
   );
+}
+
+/**
+ * Whether the op hands the frame to other code on every path on to the next op (a call, an op
+ * through its own `run`), so that the frame array and the locals agree after it.
+ */
+export function handsOverFrame(op: VelcOp): boolean {
+  if (op instanceof ops.Call || op instanceof ops.InvokeDynamic) return true;
+  return emitOp(op, 0, undefined, [], ARRAY_FRAME) === generic(0, ARRAY_FRAME);
 }
 
 /** Any op through its own `run`; control goes on wherever the op left the program offset. */

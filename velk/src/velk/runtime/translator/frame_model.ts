@@ -26,7 +26,23 @@ export interface FrameModel {
   /** After control moved to another frame or offset: every slot the chunk keeps, read back. */
   readonly reloadAll: string;
   /** The frame offset after the op (when it falls through), as source, and its flush. */
-  readonly after: { offset: string; flush: string };
+  readonly after: FrameAt;
+  /**
+   * A slow path that runs the op through the chunk's shared exit (`sharedExit`), which writes
+   * the frame out, calls the op's `run` and goes on wherever it left the program offset; null
+   * where the op's `run` is called in place.
+   */
+  slowRun(i: number): string | null;
+}
+
+/**
+ * The frame at some offset: its frame offset and the source that writes it out, or (`shared`)
+ * the number of slots the chunk's shared exit writes out, the frame offset itself.
+ */
+export interface FrameAt {
+  readonly offset: string;
+  readonly flush: string;
+  readonly shared: boolean;
 }
 
 const TAKE_BACK = 'f = rt.frame; t = rt.ticks; o = rt.frameOffset;';
@@ -41,7 +57,8 @@ export const ARRAY_FRAME: FrameModel = {
   enterCall: '',
   takeBack: TAKE_BACK,
   reloadAll: '',
-  after: { offset: 'o', flush: '' },
+  after: { offset: 'o', flush: '', shared: false },
+  slowRun: () => null,
 };
 
 /** Stores of locals 0 to `count` - 1 into the frame array. */
@@ -55,20 +72,58 @@ export const reloadSource = (count: number) =>
 /**
  * The slots of an op whose frame offset before it is `before` and after it `afterOffset`, in a
  * chunk that keeps `slots` locals. A `before` of -1 is a function's entry, where the frame is
- * still the caller's (written out before its call) and the offset the machine's.
+ * still the caller's (written out before its call) and the offset the machine's. Before other
+ * code runs the op writes out the slots in `dirty` (the others agree with the frame already);
+ * after it, it reads back those in `touched` (the ones the op itself may write).
  */
-export function localsFrame(before: number, afterOffset: number, slots: number): FrameModel {
+export function localsFrame(
+  before: number,
+  afterOffset: number,
+  slots: number,
+  dirty: readonly number[],
+  touched: readonly number[],
+): FrameModel {
   const entry = before < 0;
+  const writeOut = dirty.map((k) => `f[${k}] = s${k};`).join(' ');
+  const readBack = touched
+    .filter((k) => k < afterOffset)
+    .map((k) => `s${k} = f[${k}];`)
+    .join(' ');
   return {
     get: (k) => `s${k}`,
     set: (k, value) => `s${k} = ${value};`,
     push: (value) => `s${before} = ${value};`,
     pop: () => '',
     offset: entry ? 'o' : String(before),
-    flush: entry ? '' : flushSource(before),
-    enterCall: `${flushSource(before)} o = ${before};`,
-    takeBack: entry ? TAKE_BACK : `${TAKE_BACK} ${reloadSource(afterOffset)}`,
+    flush: entry ? '' : writeOut,
+    enterCall: `${writeOut} o = ${before};`,
+    takeBack: entry ? TAKE_BACK : `${TAKE_BACK} ${readBack}`,
     reloadAll: reloadSource(slots),
-    after: { offset: String(afterOffset), flush: flushSource(afterOffset) },
+    after: { offset: String(afterOffset), flush: flushSource(afterOffset), shared: true },
+    slowRun: (i) => (entry ? null : `n = ${before}; pc = ${i}; slow = true; break sw;`),
   };
+}
+
+/**
+ * The end of a chunk's loop that keeps its slots in locals, reached by `break sw` with `n` the
+ * frame offset: writes the frame out once for all the ops, then either runs the op at `pc`
+ * (`slow`) and goes on where it left the program offset, or lets the machine check its limits
+ * with the budget run out at `pc`.
+ */
+export function sharedExit(slots: number): string {
+  const writes = Array.from(
+    { length: slots },
+    (_, k) => `case ${slots - k}: f[${slots - k - 1}] = s${slots - k - 1};`,
+  ).join(' ');
+  return (
+    `    switch (n) { ${writes} }\n` +
+    '    rt.frameOffset = n;\n' +
+    '    if (slow) {\n' +
+    '      slow = false; rt.ticks = t; rt.programOffset = pc + 1; ops[pc].run(rt);\n' +
+    `      f = rt.frame; t = rt.ticks; o = rt.frameOffset; ${reloadSource(slots)}\n` +
+    '      if (--t === 0) { rt.ticks = 0; if (rt.expired()) return true; t = rt.ticks; }\n' +
+    '      pc = rt.programOffset; continue;\n' +
+    '    }\n' +
+    '    rt.ticks = 0; rt.programOffset = pc; if (rt.expired()) return true; t = rt.ticks;\n'
+  );
 }

@@ -61,19 +61,44 @@ export function frameOffsets(
     const fields = op as unknown as Record<string, unknown>;
     for (const [field, kind] of definition.operands) {
       // Every slot an op names lies below the offset after it (in place or just pushed).
-      if (kind === 'slot' && !((fields[field] as number) < Math.max(after, before))) {
+      const slot = fields[field] as number;
+      if (kind === 'slot' && !(slot >= 0 && slot < Math.max(after, before))) {
         return undefined;
       }
     }
-    const flow = definition.flow;
-    if (flow === 'next' || flow === 'mayThrow' || flow === 'call' || flow === 'branch') {
-      if (!reach(i + 1, after)) return undefined;
-    }
-    if (flow === 'jump' || flow === 'branch') {
-      for (const [field, kind] of definition.operands) {
-        if (kind === 'target' && !reach(fields[field] as number, after)) return undefined;
-      }
+    for (const successor of successors(op, i)) {
+      if (!reach(successor, after)) return undefined;
     }
   }
   return offsets.size === piece.length ? offsets : undefined;
+}
+
+/** Where control goes from op `i` within its function, as the instruction set declares. */
+export function successors(op: VelcOp, i: number): number[] {
+  const definition = definitionOf(op);
+  if (definition === undefined) return [];
+  const found: number[] = [];
+  const flow = definition.flow;
+  if (flow === 'next' || flow === 'mayThrow' || flow === 'call' || flow === 'branch') {
+    found.push(i + 1);
+  }
+  if (flow === 'jump' || flow === 'branch') {
+    const fields = op as unknown as Record<string, unknown>;
+    for (const [field, kind] of definition.operands) {
+      if (kind === 'target') found.push(fields[field] as number);
+    }
+  }
+  return found;
+}
+
+/** The frame slots op `i` names, and the one it pushes at `before`. */
+export function touchedSlots(op: VelcOp, before: number): number[] {
+  const definition = definitionOf(op);
+  if (definition === undefined) return [];
+  const fields = op as unknown as Record<string, unknown>;
+  const slots = definition.operands
+    .filter(([, kind]) => kind === 'slot')
+    .map(([field]) => fields[field] as number);
+  if (definition.pushes === 1 && before >= 0) slots.push(before);
+  return slots;
 }

@@ -12,9 +12,10 @@ import type { VelcOp } from '../ops/op.js';
 import { definitionOf } from '../ops/instruction_set.js';
 import { Pop } from '../ops/memory.js';
 import { chunkLayout, type ChunkLayout } from './chunk_layout.js';
-import { emitOp, needsOwnRun } from './emit.js';
-import { frameOffsets } from './frame_offsets.js';
-import { ARRAY_FRAME, localsFrame, type FrameModel } from './frame_model.js';
+import { dirtySlots } from './dirty_slots.js';
+import { emitOp, handsOverFrame, needsOwnRun } from './emit.js';
+import { frameOffsets, touchedSlots } from './frame_offsets.js';
+import { ARRAY_FRAME, localsFrame, sharedExit, type FrameModel } from './frame_model.js';
 import { helpers, type Helpers } from './helpers.js';
 
 /** Runs from the runtime's program offset; true when the entry it runs in must end. */
@@ -116,17 +117,20 @@ export function chunkSource(
         : '';
     cases.push(`case ${i}: { ${guard}${emitOp(ops[i], i, after, names, fm)} }`);
     leave = `${fm.after.flush} ${fm === ARRAY_FRAME ? '' : `o = ${fm.after.offset};`} pc = ${i + 1};`;
-    if (after === undefined && k + 1 < piece.length) cases.push(`${leave} break;`);
+    if (after === undefined && k + 1 < piece.length) cases.push(`${leave} continue;`);
   }
-  const locals = models === undefined ? '' : `  let ${models.declarations};\n`;
+  const locals =
+    models === undefined ? '' : `  let ${models.declarations};\n  let n = 0, slow = false;\n`;
   return (
     names.join('\n') +
     `\nreturn function chunk${start}(rt) {\n` +
     '  let f = rt.frame;\n  let pc = rt.programOffset;\n  let t = rt.ticks;\n  let o = rt.frameOffset;\n' +
     locals +
-    '  for (;;) {\n    switch (pc) {\n' +
+    '  for (;;) {\n    sw: switch (pc) {\n' +
     cases.join('\n') +
-    `\n      ${leave}\n      default: rt.ticks = t; rt.frameOffset = o; rt.programOffset = pc; return false;\n    }\n  }\n};`
+    `\n      ${leave}\n      default: rt.ticks = t; rt.frameOffset = o; rt.programOffset = pc; return false;\n    }\n` +
+    (models === undefined ? '' : sharedExit(models.slots)) +
+    '  }\n};'
   );
 }
 
@@ -140,7 +144,7 @@ function localsModels(
   piece: readonly number[],
   arity: number,
   offsets: Map<number, number>,
-): { frames: Map<number, FrameModel>; declarations: string } | undefined {
+): { frames: Map<number, FrameModel>; declarations: string; slots: number } | undefined {
   const afterOf = (i: number, before: number) => {
     const op = ops[i];
     if (before < 0) return arity;
@@ -154,13 +158,15 @@ function localsModels(
     source += after;
   }
   if (source > MAX_LOCALS_SOURCE) return undefined;
+  const dirty = dirtySlots(ops, piece, offsets, handsOverFrame);
   const frames = new Map<number, FrameModel>();
   for (const i of piece) {
     const before = offsets.get(i)!;
-    frames.set(i, localsFrame(before, afterOf(i, before), slots));
+    const touched = touchedSlots(ops[i], before);
+    frames.set(i, localsFrame(before, afterOf(i, before), slots, dirty.get(i)!, touched));
   }
   const declarations = Array.from({ length: Math.max(slots, 1) }, (_, k) => `s${k} = f[${k}]`);
-  return { frames, declarations: declarations.join(', ') };
+  return { frames, declarations: declarations.join(', '), slots };
 }
 
 const translations = new WeakMap<readonly VelcOp[], Translation>();
