@@ -301,7 +301,7 @@ function pushScope(i: number, fm: FrameModel): string {
   return (
     'if (rt.frameStack.length < rt.maxFrameDepth) { ' +
     'const a = rt.args; rt.args = []; rt.frameStack.push(a); rt.frameOffsetStack.push(o); ' +
-    `f = rt.frame = a; o = a.length; ${fm.reloadAll} ${tick(String(i + 1), fm.after)} } else { ${generic(i, fm)} }`
+    `f = rt.frame = a; o = a.length; ${fm.enterFrame} ${tick(String(i + 1), fm.after)} } else { ${generic(i, fm)} }`
   );
 }
 
@@ -317,8 +317,8 @@ function returnValue(i: number, result: string, fm: FrameModel): string {
     '{ const cs = rt.callStack, fs = rt.frameStack, r = cs[cs.length - 1]; ' +
     'if (fs.length > 1 && rt.frameOffsetStack.length !== 0) { ' +
     'if (r >= 0) { ' +
-    `rt.returnValue = ${result}; fs.pop(); f = rt.frame = fs[fs.length - 1]; ${fm.reloadAll} ` +
-    'o = rt.frameOffsetStack.pop(); rt.catchStack.pop(); cs.pop(); pc = r; ' +
+    `rt.returnValue = ${result}; fs.pop(); f = rt.frame = fs[fs.length - 1]; ` +
+    `o = rt.frameOffsetStack.pop(); ${fm.reloadAll} rt.catchStack.pop(); cs.pop(); pc = r; ` +
     `${tick('pc')} continue; } ` +
     `if (r === ${ENTRY_MARKER}) { ` +
     `rt.returnValue = ${result}; fs.pop(); rt.frame = fs[fs.length - 1]; ` +

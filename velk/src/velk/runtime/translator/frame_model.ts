@@ -23,8 +23,13 @@ export interface FrameModel {
   readonly enterCall: string;
   /** After other code ran: the registers, and the slots up to the offset after the op. */
   readonly takeBack: string;
-  /** After control moved to another frame or offset: every slot the chunk keeps, read back. */
+  /**
+   * After control moved to another frame or offset: the slots below the chunk's `o`, read back
+   * (all the chunk keeps when `o` is past them).
+   */
   readonly reloadAll: string;
+  /** At a function's entry, after the arguments became the frame: the arguments, read. */
+  readonly enterFrame: string;
   /** The frame offset after the op (when it falls through), as source, and its flush. */
   readonly after: FrameAt;
   /**
@@ -57,6 +62,7 @@ export const ARRAY_FRAME: FrameModel = {
   enterCall: '',
   takeBack: TAKE_BACK,
   reloadAll: '',
+  enterFrame: '',
   after: { offset: 'o', flush: '', shared: false },
   slowRun: () => null,
 };
@@ -98,10 +104,21 @@ export function localsFrame(
     flush: entry ? '' : writeOut,
     enterCall: `${writeOut} o = ${before};`,
     takeBack: entry ? TAKE_BACK : `${TAKE_BACK} ${readBack}`,
-    reloadAll: reloadSource(slots),
+    reloadAll: reloadBelowOffset(slots),
+    // Slots past the arguments are all pushed, and so written, before any op reads them.
+    enterFrame: entry ? reloadSource(afterOffset) : '',
     after: { offset: String(afterOffset), flush: flushSource(afterOffset), shared: true },
     slowRun: (i) => (entry ? null : `n = ${before}; pc = ${i}; slow = true; break sw;`),
   };
+}
+
+/** Reads the slots below `o`: a jump into a run of reads, all `slots` when `o` is past them. */
+function reloadBelowOffset(slots: number): string {
+  const reads = Array.from(
+    { length: slots },
+    (_, k) => `case ${slots - k}: s${slots - k - 1} = f[${slots - k - 1}];`,
+  ).join(' ');
+  return `switch (o) { default: ${reads} case 0: }`;
 }
 
 /**
@@ -120,7 +137,7 @@ export function sharedExit(slots: number): string {
     '    rt.frameOffset = n;\n' +
     '    if (slow) {\n' +
     '      slow = false; rt.ticks = t; rt.programOffset = pc + 1; ops[pc].run(rt);\n' +
-    `      f = rt.frame; t = rt.ticks; o = rt.frameOffset; ${reloadSource(slots)}\n` +
+    `      f = rt.frame; t = rt.ticks; o = rt.frameOffset; ${reloadBelowOffset(slots)}\n` +
     '      if (--t === 0) { rt.ticks = 0; if (rt.expired()) return true; t = rt.ticks; }\n' +
     '      pc = rt.programOffset; continue;\n' +
     '    }\n' +

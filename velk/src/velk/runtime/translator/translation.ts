@@ -120,7 +120,9 @@ export function chunkSource(
     if (after === undefined && k + 1 < piece.length) cases.push(`${leave} continue;`);
   }
   const locals =
-    models === undefined ? '' : `  let ${models.declarations};\n  let n = 0, slow = false;\n`;
+    models === undefined
+      ? ''
+      : `  let ${models.declarations};\n  let n = 0, slow = false;\n  ${models.frames.get(start)!.reloadAll}\n`;
   return (
     names.join('\n') +
     `\nreturn function chunk${start}(rt) {\n` +
@@ -136,8 +138,7 @@ export function chunkSource(
 
 /**
  * The frame of each op of a chunk that keeps the slots in locals, and the declarations of the
- * locals, read from the frame the chunk is entered with; undefined when the source would grow
- * past its bound.
+ * locals; undefined when the source would grow past its bound.
  */
 function localsModels(
   ops: readonly VelcOp[],
@@ -165,7 +166,8 @@ function localsModels(
     const touched = touchedSlots(ops[i], before);
     frames.set(i, localsFrame(before, afterOf(i, before), slots, dirty.get(i)!, touched));
   }
-  const declarations = Array.from({ length: Math.max(slots, 1) }, (_, k) => `s${k} = f[${k}]`);
+  // Entered at any op, the chunk reads the slots below the frame offset the machine gives it.
+  const declarations = Array.from({ length: Math.max(slots, 1) }, (_, k) => `s${k}`);
   return { frames, declarations: declarations.join(', '), slots };
 }
 
