@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { $InstanceImpl } from '../../src/velk/runtime/class.js';
+import { PushScope } from '../../src/velk/runtime/ops/memory.js';
 import { Runtime } from '../../src/velk/runtime/runtime.js';
 import { MAX_CHUNK_OPS, translationOf } from '../../src/velk/runtime/translator/translation.js';
 import { $Value } from '../../src/velk/shared/stdlib/core/value.js';
@@ -218,6 +219,29 @@ describe('translated code', () => {
     const result = runtime.executeLib(MAIN_LIBRARY, 'main');
     expect(result instanceof $Value ? result.$value : result).toBe(46);
     expect(translation.chunkAt(entry)).not.toBe(made);
+  });
+
+  it('keeps a function in one chunk around the closures inside it, each closure in its own', () => {
+    const program = compileProgram({
+      default: {
+        'main.dart': `int main() { var t = 0; for (var i = 0; i < 3; i++) { var f = (int x) => x + i; t = f(t); t += [1].map((y) => y * i).first; } return t; }`,
+      },
+    });
+    const translation = translationOf(program.ops);
+    for (let i = 0; i < program.ops.length; i++) translation.chunkAt(i);
+    const entries = program.ops.flatMap((op, i) => (op instanceof PushScope ? [i] : []));
+    const closures = entries.filter((i) => String(program.ops[i]).includes('<anonymous closure>'));
+    const main = entries.find((i) => String(program.ops[i]).includes("'main()'"))!;
+    expect(closures).toHaveLength(2);
+    // The ops after each closure's code belong to main's chunk, the closures' to chunks of their own.
+    const after = closures.map((entry) => {
+      let i = entry;
+      while (translation.chunks[i] === translation.chunks[entry]) i++;
+      return i;
+    });
+    for (const i of after) expect(translation.chunks[i]).toBe(translation.chunks[main]);
+    expect(new Set(closures.map((i) => translation.chunks[i])).size).toBe(2);
+    expect(closures.map((i) => translation.chunks[i])).not.toContain(translation.chunks[main]);
   });
 
   it('keeps every generated function within its size bound', () => {
