@@ -20,6 +20,7 @@ type Next = string;
  * around every `run`, when the chunk is left and when the budget runs out.
  */
 function tick(next: Next, frame: FrameAt = DYNAMIC): string {
+  if (frame.prepaid === true) return '';
   if (frame.shared) return `if (--t === 0) { n = ${frame.offset}; pc = ${next}; break sw; }`;
   return (
     `if (--t === 0) { ${frame.flush} rt.ticks = 0; rt.frameOffset = ${frame.offset}; rt.programOffset = ${next}; ` +
@@ -491,6 +492,55 @@ function numberSource(value: number | bigint): string {
   if (Number.isNaN(value)) return 'NaN';
   if (!Number.isFinite(value)) return value > 0 ? 'Infinity' : '-Infinity';
   return String(value);
+}
+
+/** Int operators with a fast path of their own (others go through the op). */
+const INLINE_INT_OPERATORS = new Set(['+', '-', '*', '%', '~/', '&', '|', '^', '>>']);
+
+/**
+ * Whether the op, given the op after it, always goes on to the next op and takes one tick, its
+ * slow path included, without handing control to other code on its fast path: a run of such
+ * ops can take its ticks at once.
+ */
+export function isStraight(op: VelcOp, after: VelcOp | undefined): boolean {
+  if (op instanceof ops.BoxInt) return !(after instanceof ops.Unbox && after.slot === op.slot);
+  if (op instanceof ops.IntBinary) return INLINE_INT_OPERATORS.has(op.operator);
+  if (op instanceof ops.PushObjectPropertyImpl || op instanceof ops.SetObjectPropertyImpl) {
+    return op.fieldIndex >= 0;
+  }
+  return (
+    op instanceof ops.PushNull ||
+    op instanceof ops.PushTrue ||
+    op instanceof ops.PushFalse ||
+    op instanceof ops.PushConstantInt ||
+    op instanceof ops.PushConstantDouble ||
+    op instanceof ops.PushConstant ||
+    op instanceof ops.PushReturnValue ||
+    op instanceof ops.CopyValue ||
+    op instanceof ops.Pop ||
+    op instanceof ops.PushArg ||
+    op instanceof ops.NumAdd ||
+    op instanceof ops.NumSub ||
+    op instanceof ops.NumLt ||
+    op instanceof ops.NumLtEq ||
+    op instanceof ops.DoubleBinary ||
+    op instanceof ops.IntBitNot ||
+    op instanceof ops.NumEq ||
+    op instanceof ops.NumNotEq ||
+    op instanceof ops.LogicalNot ||
+    op instanceof ops.BoxBool ||
+    op instanceof ops.BoxNull ||
+    op instanceof ops.BoxString ||
+    op instanceof ops.PushList ||
+    op instanceof ops.ListAppend ||
+    op instanceof ops.Unbox ||
+    op instanceof ops.StringConcat ||
+    op instanceof ops.IntToString ||
+    op instanceof ops.PushUnboxed ||
+    op instanceof ops.IndexList ||
+    op instanceof ops.ListSetIndexed ||
+    op instanceof ops.CheckEq
+  );
 }
 
 /** Whether the op is called through its own `run` and so needs a name in the chunk. */

@@ -48,6 +48,8 @@ export interface FrameAt {
   readonly offset: string;
   readonly flush: string;
   readonly shared: boolean;
+  /** The op's tick is paid already, with those of the ops after it in its run (`prepaid`). */
+  readonly prepaid?: boolean;
 }
 
 const TAKE_BACK = 'f = rt.frame; t = rt.ticks; o = rt.frameOffset;';
@@ -109,6 +111,19 @@ export function localsFrame(
     enterFrame: entry ? reloadSource(afterOffset) : '',
     after: { offset: String(afterOffset), flush: flushSource(afterOffset), shared: true },
     slowRun: (i) => (entry ? null : `n = ${before}; pc = ${i}; slow = true; break sw;`),
+  };
+}
+
+/**
+ * The frame of an op in a run whose ticks were all taken before its first op, `refund` of them
+ * for this op and the ones after it: the op takes no tick of its own, and its slow path gives
+ * them back, as it continues in the run's copy that ticks op by op.
+ */
+export function prepaid(fm: FrameModel, refund: number): FrameModel {
+  return {
+    ...fm,
+    after: { ...fm.after, prepaid: true },
+    slowRun: (i) => `t += ${refund}; ${fm.slowRun(i)!}`,
   };
 }
 

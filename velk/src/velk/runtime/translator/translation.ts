@@ -13,9 +13,9 @@ import { definitionOf } from '../ops/instruction_set.js';
 import { Pop } from '../ops/memory.js';
 import { chunkLayout, type ChunkLayout } from './chunk_layout.js';
 import { dirtySlots } from './dirty_slots.js';
-import { emitOp, handsOverFrame, needsOwnRun } from './emit.js';
+import { emitOp, handsOverFrame, isStraight, needsOwnRun } from './emit.js';
 import { frameOffsets, touchedSlots } from './frame_offsets.js';
-import { ARRAY_FRAME, localsFrame, sharedExit, type FrameModel } from './frame_model.js';
+import { ARRAY_FRAME, localsFrame, prepaid, sharedExit, type FrameModel } from './frame_model.js';
 import { helpers, type Helpers } from './helpers.js';
 
 /** Runs from the runtime's program offset; true when the entry it runs in must end. */
@@ -30,6 +30,20 @@ export const MAX_CHUNK_OPS = 200;
  * it the chunk keeps the frame array, so that the generated source stays small.
  */
 const MAX_LOCALS_SOURCE = 3000;
+
+/**
+ * A chunk keeps its slots in locals only where at most one op in this many hands the frame to
+ * other code (writing the locals out and reading some back): in code made mostly of calls and
+ * library operations the locals would cost more than they save.
+ */
+const HAND_OVER_SHARE = 8;
+
+/** How many ops of the piece hand the frame to other code. */
+function handOvers(ops: readonly VelcOp[], piece: readonly number[]): number {
+  let count = 0;
+  for (const i of piece) if (handsOverFrame(ops[i])) count++;
+  return count;
+}
 
 type ChunkFactory = (ops: readonly VelcOp[], h: Helpers, fallback: () => Chunk) => Chunk;
 
@@ -72,7 +86,10 @@ export class Translation {
   }
 
   private translate(piece: readonly number[], arity: number): Chunk {
-    const offsets = arity < 0 ? undefined : frameOffsets(this.ops, piece, arity);
+    const offsets =
+      arity < 0 || handOvers(this.ops, piece) * HAND_OVER_SHARE > piece.length
+        ? undefined
+        : frameOffsets(this.ops, piece, arity);
     const source = chunkSource(this.ops, piece, offsets === undefined ? undefined : arity, offsets);
     const factory = new Function('ops', 'h', 'fallback', source) as ChunkFactory;
     // A function entered with another number of arguments than the chunk was made for gets the
@@ -102,13 +119,36 @@ export function chunkSource(
   const models = offsets === undefined ? undefined : localsModels(ops, piece, arity!, offsets);
   const names: string[] = [];
   const cases: string[] = [];
+  // The copies that tick op by op of the runs whose ticks are taken at once.
+  const ticked: string[] = [];
   const start = piece[0];
   let leave = '';
+  let runEnd = -1;
   for (let k = 0; k < piece.length; k++) {
     const i = piece[k];
     const fm = models?.frames.get(i) ?? ARRAY_FRAME;
     if (needsOwnRun(ops[i])) names.push(`const op${i} = ops[${i}];`);
     const after = piece[k + 1] === i + 1 ? ops[i + 1] : undefined;
+    if (models !== undefined && k > 0 && i >= runEnd) {
+      const run = straightRun(ops, piece, k);
+      if (run > 1) {
+        runEnd = i + run;
+        cases.push(...prepaidRun(ops, i, run, models.frames));
+        ticked.push(`case ${-(i + 1)}:`);
+        k += run - 1;
+        for (let j = i; j < runEnd; j++) {
+          const model = models.frames.get(j)!;
+          ticked.push(
+            `${j > i ? `case ${j}: ` : ''}{ ${emitOp(ops[j], j, ops[j + 1], names, model)} }`,
+          );
+          leave = `${model.after.flush} o = ${model.after.offset}; pc = ${j + 1};`;
+        }
+        ticked.push(`pc = ${runEnd}; continue;`);
+        const last = runEnd - 1;
+        if (piece[k + 1] !== last + 1 && k + 1 < piece.length) cases.push(`${leave} continue;`);
+        continue;
+      }
+    }
     // An entry with another number of arguments hands the function to a chunk without locals.
     const guard =
       models !== undefined && k === 0
@@ -122,13 +162,17 @@ export function chunkSource(
   const locals =
     models === undefined
       ? ''
-      : `  let ${models.declarations};\n  let n = 0, slow = false;\n  ${models.frames.get(start)!.reloadAll}\n`;
+      : `  let ${models.declarations};\n  let n = 0, slow = false;\n` +
+        // Entered at the function's entry, the frame is still the caller's.
+        `  if (pc !== ${start}) { ${models.frames.get(start)!.reloadAll} }\n`;
   return (
     names.join('\n') +
     `\nreturn function chunk${start}(rt) {\n` +
     '  let f = rt.frame;\n  let pc = rt.programOffset;\n  let t = rt.ticks;\n  let o = rt.frameOffset;\n' +
     locals +
     '  for (;;) {\n    sw: switch (pc) {\n' +
+    // The copies that tick op by op come first: no op falls through into them.
+    ticked.join('\n') +
     cases.join('\n') +
     `\n      ${leave}\n      default: rt.ticks = t; rt.frameOffset = o; rt.programOffset = pc; return false;\n    }\n` +
     (models === undefined ? '' : sharedExit(models.slots)) +
@@ -178,4 +222,36 @@ export function translationOf(ops: readonly VelcOp[]): Translation {
   let translation = translations.get(ops);
   if (translation === undefined) translations.set(ops, (translation = new Translation(ops)));
   return translation;
+}
+
+/** How many ops from `piece[k]` on are straight and consecutive, so that they tick at once. */
+function straightRun(ops: readonly VelcOp[], piece: readonly number[], k: number): number {
+  let n = 0;
+  while (k + n < piece.length) {
+    const i = piece[k + n];
+    if (n > 0 && piece[k + n - 1] !== i - 1) break;
+    if (!isStraight(ops[i], ops[i + 1])) break;
+    n++;
+  }
+  return n;
+}
+
+/**
+ * The copy of a run of `length` straight ops from `first` that takes their ticks at once, when
+ * that many are left in the budget, and otherwise goes to the copy that ticks op by op.
+ */
+function prepaidRun(
+  ops: readonly VelcOp[],
+  first: number,
+  length: number,
+  frames: Map<number, FrameModel>,
+): string[] {
+  const source = [
+    `case ${first}: if (t > ${length}) { t -= ${length}; } else { pc = ${-(first + 1)}; continue; }`,
+  ];
+  for (let j = first; j < first + length; j++) {
+    const fm = prepaid(frames.get(j)!, first + length - j);
+    source.push(`{ ${emitOp(ops[j], j, ops[j + 1], [], fm)} }`);
+  }
+  return source;
 }
