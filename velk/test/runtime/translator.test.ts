@@ -203,6 +203,32 @@ describe('translated code', () => {
     expect(counts[1]).toBe(counts[0]);
   });
 
+  it('stops at the op the interpreter stops at, with the same frame, for every budget', () => {
+    const source = `int step(int a, int b) { var c = a * 3 - b % 7; return c % 1000 + (a < b ? 1 : 2); }
+    int main() { var a = 0; var b = 1; for (var i = 0; i < 1000000; i++) { a = a + b * 3 - i % 7; b = step(a, i) % 5 + 1; } return a; }`;
+    const program = compileProgram({ default: { 'main.dart': source } });
+    // Where the machine stood when the budget ran out: the op and the frame below its offset.
+    const stop = (interpretOnly: boolean, maxOps: number) => {
+      const runtime = Runtime.ofProgram(program, standardPlugins());
+      runtime.interpretOnly = interpretOnly;
+      runtime.setup();
+      runtime.setExecutionLimits({ maxOps });
+      try {
+        runtime.executeLib(MAIN_LIBRARY, 'main');
+      } catch (error) {
+        const report = (error as { machineReport?: string }).machineReport ?? '';
+        const offset = /Program offset: (\d+)/.exec(report)?.[1];
+        const frame = /Stack sample: \[([^*]*)/.exec(report)?.[1];
+        return `${offset} ${frame}`;
+      }
+      return 'ran to the end';
+    };
+    expect(stop(false, 20_000)).toMatch(/^\d+ L0: /);
+    for (let maxOps = 20_000; maxOps < 20_060; maxOps++) {
+      expect(stop(false, maxOps)).toBe(stop(true, maxOps));
+    }
+  });
+
   it('hands a function entered with another number of arguments to a chunk without locals', () => {
     const program = compileProgram({
       default: {
