@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { $InstanceImpl } from '../../src/velk/runtime/class.js';
+import { PushScope } from '../../src/velk/runtime/ops/memory.js';
 import { Runtime } from '../../src/velk/runtime/runtime.js';
 import { MAX_CHUNK_OPS, translationOf } from '../../src/velk/runtime/translator/translation.js';
 import { $Value } from '../../src/velk/runtime/values/value.js';
@@ -141,6 +142,22 @@ const cases: [string, string, number?][] = [
     30_000,
   ],
   [
+    'values kept across calls, in loops, in recursion and through a failed operand',
+    `int g(int a, int b) { var x = a * 2; var y = h(b) + x; for (var i = 0; i < 3; i++) { y += i * x; } return y - a; }
+    int h(int n) => n < 1 ? 1 : h(n - 1) + g(0, n - 1) % 7;
+    void main() {
+      print(g(3, 4));
+      dynamic d = 'x';
+      for (var i = 0; i < 2; i++) { try { print(g(i, 2) + d); } catch (e) { print(e); } d = i; }
+    }`,
+  ],
+  [
+    'an op budget that runs out in a function keeping many values',
+    `int f(int a, int b, int c) { var t = a + b * c; while (true) { t = (t * 31 + a - b + c) % 1000003; } }
+    void main() { print(f(1, 2, 3)); }`,
+    40_001,
+  ],
+  [
     'deep recursion into a stack overflow',
     `int down(int n) => down(n + 1) + 1; void main() { try { down(0); } catch (e) { print(e); } }`,
   ],
@@ -184,6 +201,73 @@ describe('translated code', () => {
       }),
     );
     expect(counts[1]).toBe(counts[0]);
+  });
+
+  it('stops at the op the interpreter stops at, with the same frame, for every budget', () => {
+    const source = `int step(int a, int b) { var c = a * 3 - b % 7; return c % 1000 + (a < b ? 1 : 2); }
+    int main() { var a = 0; var b = 1; for (var i = 0; i < 1000000; i++) { a = a + b * 3 - i % 7; b = step(a, i) % 5 + 1; } return a; }`;
+    const program = compileProgram({ default: { 'main.dart': source } });
+    // Where the machine stood when the budget ran out: the op and the frame below its offset.
+    const stop = (interpretOnly: boolean, maxOps: number) => {
+      const runtime = Runtime.ofProgram(program, standardPlugins());
+      runtime.interpretOnly = interpretOnly;
+      runtime.setup();
+      runtime.setExecutionLimits({ maxOps });
+      try {
+        runtime.executeLib(MAIN_LIBRARY, 'main');
+      } catch (error) {
+        const report = (error as { machineReport?: string }).machineReport ?? '';
+        const offset = /Program offset: (\d+)/.exec(report)?.[1];
+        const frame = /Stack sample: \[([^*]*)/.exec(report)?.[1];
+        return `${offset} ${frame}`;
+      }
+      return 'ran to the end';
+    };
+    expect(stop(false, 20_000)).toMatch(/^\d+ L0: /);
+    for (let maxOps = 20_000; maxOps < 20_060; maxOps++) {
+      expect(stop(false, maxOps)).toBe(stop(true, maxOps));
+    }
+  });
+
+  it('hands a function entered with another number of arguments to a chunk without locals', () => {
+    const program = compileProgram({
+      default: {
+        'main.dart': `int pick(int a, [int b = 10]) => a * b; int main() => pick(2, 3) + pick(4);`,
+      },
+    });
+    const entry = program.ops.findIndex((op) => String(op).includes("'pick()'"));
+    // Made first for a call with three arguments, the chunk meets calls with two.
+    const translation = translationOf(program.ops);
+    const made = translation.chunkAt(entry, 3);
+    const runtime = Runtime.ofProgram(program, standardPlugins());
+    runtime.interpretOnly = false;
+    runtime.setup();
+    const result = runtime.executeLib(MAIN_LIBRARY, 'main');
+    expect(result instanceof $Value ? result.$value : result).toBe(46);
+    expect(translation.chunkAt(entry)).not.toBe(made);
+  });
+
+  it('keeps a function in one chunk around the closures inside it, each closure in its own', () => {
+    const program = compileProgram({
+      default: {
+        'main.dart': `int main() { var t = 0; for (var i = 0; i < 3; i++) { var f = (int x) => x + i; t = f(t); t += [1].map((y) => y * i).first; } return t; }`,
+      },
+    });
+    const translation = translationOf(program.ops);
+    for (let i = 0; i < program.ops.length; i++) translation.chunkAt(i);
+    const entries = program.ops.flatMap((op, i) => (op instanceof PushScope ? [i] : []));
+    const closures = entries.filter((i) => String(program.ops[i]).includes('<anonymous closure>'));
+    const main = entries.find((i) => String(program.ops[i]).includes("'main()'"))!;
+    expect(closures).toHaveLength(2);
+    // The ops after each closure's code belong to main's chunk, the closures' to chunks of their own.
+    const after = closures.map((entry) => {
+      let i = entry;
+      while (translation.chunks[i] === translation.chunks[entry]) i++;
+      return i;
+    });
+    for (const i of after) expect(translation.chunks[i]).toBe(translation.chunks[main]);
+    expect(new Set(closures.map((i) => translation.chunks[i])).size).toBe(2);
+    expect(closures.map((i) => translation.chunks[i])).not.toContain(translation.chunks[main]);
   });
 
   it('keeps every generated function within its size bound', () => {

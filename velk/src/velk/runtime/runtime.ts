@@ -709,7 +709,7 @@ export class Runtime {
       this.interpretOnly || this.translation?.ops.length !== ops.length ? null : this.translation;
     for (;;) {
       if (translation !== null) {
-        const chunk = translation.chunkAt(this.programOffset);
+        const chunk = translation.chunkAt(this.programOffset, this.args.length);
         if (chunk !== undefined) {
           if (chunk(this)) return;
           continue;
