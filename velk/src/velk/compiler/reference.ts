@@ -118,9 +118,9 @@ export class IdentifierReference implements Reference {
       const cls = TypeRef.lookupDeclaration(ctx, ctx.library, ctx.currentClass);
       const staticMember = staticMemberValue(ctx, cls, this.name);
       if (staticMember) return staticMember;
-      const typeArgument = typeParameterValue(ctx, this.name);
-      if (typeArgument) return typeArgument;
     }
+    const typeArgument = typeParameterValue(ctx, this.name);
+    if (typeArgument) return typeArgument;
     return this.topLevel(ctx);
   }
 

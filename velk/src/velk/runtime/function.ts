@@ -5,6 +5,7 @@ import { $Instance, type $Args, type $Value } from '../shared/stdlib/core/value.
 import { identityHash } from '../shared/stdlib/core/equality.js';
 import { stringHash } from '../shared/stdlib/core/number.js';
 import { DartTypeError } from '../shared/stdlib/core/errors.js';
+import type { $Type } from '../shared/stdlib/core/type_value.js';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -113,6 +114,8 @@ export class VelkFunctionPtr extends VelkFunction {
   declare readonly sortedNamedArgTypes: RuntimeType[];
   /** The named parameters a call must give (`required`). */
   declare readonly requiredNamedArgs: readonly string[];
+  /** The type arguments of an instantiated generic function (`f<int>`), passed to each call. */
+  declare readonly typeArguments?: $Type[];
 
   constructor(
     $prev: unknown[],
@@ -149,6 +152,7 @@ export class VelkFunctionPtr extends VelkFunction {
       for (let i = 0; i < args.length; i++) frame.push(args[i]);
     }
     runtime.args = frame;
+    if (this.typeArguments !== undefined) runtime.callTypeArguments = this.typeArguments;
     runtime.bridgeCall(this.offset);
     return runtime.returnValue as $Value | null;
   }

@@ -19,6 +19,7 @@ import { $Object } from '../shared/stdlib/core/object.js';
 import { $String } from '../shared/stdlib/core/string.js';
 import { dartText } from '../shared/stdlib/core/text.js';
 import { $Value } from '../shared/stdlib/core/value.js';
+import type { $Type } from '../shared/stdlib/core/type_value.js';
 import { VelkClass } from './class.js';
 import { Continuation, type HostCompleter } from './continuation.js';
 import type { BridgeFunction, PendingBridgeFunction, TypeSpec } from './declaration.js';
@@ -113,6 +114,8 @@ export class Runtime {
   frameOffsetStack: number[] = [0];
   args: unknown[] = [];
   returnValue: unknown = null;
+  /** The type arguments a call passes to a generic callee (`runtime/ops/generic_calls.ts`). */
+  callTypeArguments: $Type[] | undefined = undefined;
   /**
    * Return offsets of active calls. `ENTRY_MARKER` marks the bottom of one entry into the
    * machine; a value below it is the return of a try section run as a sub-call (see encodings.ts).

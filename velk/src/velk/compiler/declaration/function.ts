@@ -3,6 +3,7 @@ import { declarationName } from '../ast.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
+import { bindTypeParameters } from '../helpers/function_type_arguments.js';
 import { compileFunctionBody } from './function_body.js';
 import { OverrideSpec } from '../model/override_spec.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
@@ -33,6 +34,7 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
   const params = f.parameters?.parameters ?? [];
   ctx.beginAllocScope({ existingAllocLen: params.length });
   ctx.position += params.length;
+  bindTypeParameters(ctx, f.functionExpression.typeParameters);
   const resolved = resolveFPLDefaults(ctx, f.parameters, false, true);
   resolved.forEach((p, i) => {
     if (p.parameter.kind !== 'SimpleFormalParameter') {

@@ -3,6 +3,7 @@ import { declarationName } from '../ast.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
+import { bindTypeParameters } from '../helpers/function_type_arguments.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
@@ -75,6 +76,7 @@ function compileMethodCode(
   // Getters and setters also receive the level of the object's chain that declares them (slot
   // 1), which only generated field accessors use.
   const first = m.isStatic ? 0 : m.isGetter || m.isSetter ? 2 : 1;
+  bindTypeParameters(ctx, m.typeParameters);
   resolveFPLDefaults(ctx, m.parameters, !m.isStatic, false).forEach((p, k) => {
     if (p.parameter.kind !== 'SimpleFormalParameter') {
       throw new CompileError(

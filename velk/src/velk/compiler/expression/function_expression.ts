@@ -4,6 +4,7 @@ import { CompileError } from '../errors.js';
 import { setupAsyncFunction, asyncComplete } from '../declaration/function.js';
 import { checkReturnAtEnd } from '../declaration/function_body.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
+import { bindTypeParameters } from '../helpers/function_type_arguments.js';
 import { doReturn } from '../helpers/return.js';
 import { endGenerator, isGeneratorBody, setupGenerator } from '../declaration/generator.js';
 import { DeferredOrOffset } from '../offset_tracker.js';
@@ -57,6 +58,7 @@ export function compileFunctionExpression(
     '#prev',
     new Variable(0, VelkTypes.getListType(ctx).copyWith({ boxed: false }), { isFinal: true }),
   );
+  bindTypeParameters(ctx, fn.typeParameters);
   const resolved = resolveFPLDefaults(ctx, fn.parameters, false, false, { sortNamed: true });
   resolved.forEach((p, k) => {
     if (p.parameter.kind !== 'SimpleFormalParameter') {

@@ -47,6 +47,13 @@ import { checkNullableFieldReceiver } from '../checks/nullable_field.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
 import { compileFunctionApply } from './function_apply.js';
+import {
+  clearTypeArguments,
+  passClosureTypeArguments,
+  passTypeArgumentsTo,
+  passWrittenTypeArguments,
+  type ClosureTypeArguments,
+} from '../helpers/function_type_arguments.js';
 import { libraryOfMember } from '../helpers/member_library.js';
 import { inheritedLibraryType, isInheritedEnumMember } from '../helpers/library_supertype.js';
 import { BuiltinValue } from '../builtin_value.js';
@@ -173,7 +180,10 @@ function compileMethodCall(
       return invokeWithTarget(ctx, v, inv, 'call');
     }
     if (prefix === undefined) checkClosureCall(ctx, name, inv.argumentList);
-    return invokeClosure(ctx, undefined, v, inv.argumentList);
+    return invokeClosure(ctx, undefined, v, inv.argumentList, {
+      typeArguments: inv.typeArguments,
+      local: prefix === undefined ? name : undefined,
+    });
   }
   const offset = v.methodOffset;
   if (!offset) throw new CompileError(`Cannot call ${name} as it is not a valid method`, node);
@@ -232,6 +242,7 @@ function compileMethodCall(
   const args = compileArgumentList(ctx, inv.argumentList, params, node, {
     boxedParameters: d.kind === 'MethodDeclaration',
   });
+  passTypeArgumentsTo(ctx, d, inv.typeArguments, args, options.expectedType);
   emitCall(ctx, offset);
   ctx.pushOp(new PushReturnValue());
   const plain = isTopLevelFunction && returnType.isUnboxedAcrossFunctionBoundaries;
@@ -319,6 +330,7 @@ function invokeWithTarget(
     );
     const named = params.filter((p) => p.named).map((p) => p.name);
     const names = named.length === 0 ? -1 : ctx.constantPool.addOrGet(named);
+    passTypeArgumentsTo(ctx, method, inv.typeArguments, args, expectedType);
     ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name, true, names));
     ctx.pushOp(new PushReturnValue());
     const declared = returnTypeIn(ctx, library, member);
@@ -408,8 +420,10 @@ function invokeDynamically(
   }
   const receiver = target.updated(ctx).boxIfNeeded(ctx);
   for (const v of values) v.updated(ctx).pushArg(ctx);
+  const passed = passWrittenTypeArguments(ctx, inv?.typeArguments);
   // The receiver is not among the arguments: a guest method gets it from the op.
   ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name, false));
+  if (passed) clearTypeArguments(ctx);
   ctx.pushOp(new PushReturnValue());
   const returns = fold ? foldResultType(foldType, values) : undefined;
   return Variable.alloc(ctx, returns?.copyWith({ boxed: true }) ?? TypeRef.dynamicType);
@@ -469,14 +483,19 @@ export function compileFunctionExpressionInvocation(node: AstNode, ctx: Compiler
       'AssignmentExpression',
     ].includes(fn.kind)
   ) {
-    return invokeClosure(ctx, compileExpressionAsReference(fn, ctx), undefined, inv.argumentList);
+    return invokeClosure(ctx, compileExpressionAsReference(fn, ctx), undefined, inv.argumentList, {
+      typeArguments: inv.typeArguments,
+      local: fn.kind === 'SimpleIdentifier' ? fn.name : undefined,
+    });
   }
   const callee = compileExpression(fn, ctx);
   if (callee.scopeFrameOffset >= 0 && findInstanceMember(ctx, callee.type, 'call')) {
     // `Adder()(1)`: the object's call method; the node serves for its arguments and errors.
     return invokeWithTarget(ctx, callee, inv as unknown as MethodInvocation, 'call');
   }
-  return invokeClosure(ctx, undefined, callee, inv.argumentList);
+  return invokeClosure(ctx, undefined, callee, inv.argumentList, {
+    typeArguments: inv.typeArguments,
+  });
 }
 
 /**
@@ -488,6 +507,7 @@ export function invokeClosure(
   ref: Reference | undefined,
   value: Variable | undefined,
   args: ArgumentList,
+  generic: ClosureTypeArguments = {},
 ): Variable {
   const callee = value ?? (ref as Reference).getValue(ctx);
   if (callee.scopeFrameOffset < 0) {
@@ -534,7 +554,9 @@ export function invokeClosure(
   namedTypeList.pushArg(ctx);
   for (const v of positional) v.updated(ctx).pushArg(ctx);
   for (const n of names) (named.get(n) as [Variable, number])[0].updated(ctx).pushArg(ctx);
+  const passed = passClosureTypeArguments(ctx, generic, positional, named);
   ctx.pushOp(new InvokeDynamic(fn.scopeFrameOffset, 'call'));
+  if (passed) clearTypeArguments(ctx);
   ctx.pushOp(new PushReturnValue());
   // A value declared as `int Function()` gives an int; one of unknown signature, anything.
   const returns = fn.type.equals(TypeRef.functionType) ? fn.type.specifiedTypeArgs[0] : undefined;

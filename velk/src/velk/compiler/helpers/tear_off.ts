@@ -3,6 +3,7 @@ import type {
   FormalParameter,
   FormalParameterList,
   TypeParameterList,
+  FunctionDeclaration,
   FunctionExpression,
   TopLevelVariableDeclaration,
 } from 'dart-parser';
@@ -50,7 +51,7 @@ export function tearOff(ctx: CompilerContext, v: Variable): Variable | undefined
   if (!declaration || parameters === undefined) return undefined;
   const closure = compileWrapper(
     ctx,
-    wrapperText(ctx, target.file, parameters, callee),
+    wrapperText(ctx, target.file, parameters, callee, ownTypeParameters(declaration)),
     declaration,
   );
   if (target.className === undefined || isStatic(declaration)) {
@@ -62,6 +63,14 @@ export function tearOff(ctx: CompilerContext, v: Variable): Variable | undefined
     ctx.pushOp(new MarkTearOff(closure.scopeFrameOffset, from.scopeFrameOffset, target.name));
   }
   return closure;
+}
+
+/** The type parameters a function or method declares itself. */
+function ownTypeParameters(declaration: AstNode): TypeParameterList | null | undefined {
+  if (declaration.kind === 'FunctionDeclaration') {
+    return (declaration as FunctionDeclaration).functionExpression.typeParameters;
+  }
+  return (declaration as { typeParameters?: TypeParameterList | null }).typeParameters;
 }
 
 function isStatic(declaration: AstNode): boolean {
@@ -113,7 +122,13 @@ export function boundMethodTearOff(
   const holder = 'tearOff$receiver' + ctx.ops.length;
   ctx.bindCell(holder, receiver, { isFinal: true });
   ctx.capturedNames.add(holder);
-  const wrapper = wrapperText(ctx, found.owner.file, parameters, holder + '.' + name);
+  const wrapper = wrapperText(
+    ctx,
+    found.owner.file,
+    parameters,
+    holder + '.' + name,
+    ownTypeParameters(method),
+  );
   const closure = compileWrapper(ctx, wrapper, node ?? method);
   ctx.pushOp(new MarkTearOff(closure.scopeFrameOffset, receiver.scopeFrameOffset, name));
   return closure;
@@ -153,6 +168,7 @@ function wrapperText(
   library: number,
   list: FormalParameterList | null,
   callee: string,
+  generic?: TypeParameterList | null,
 ): string {
   const params = list?.parameters ?? [];
   const typed = library === ctx.library;
@@ -184,7 +200,10 @@ function wrapperText(
   const parts = [...declared];
   if (optional.length) parts.push('[' + optional.join(', ') + ']');
   if (named.length) parts.push('{' + named.join(', ') + '}');
-  return `(${parts.join(', ')}) => ${callee}(${args.join(', ')})`;
+  // A generic target's wrapper is generic too, and passes on the type arguments it is given.
+  const names = (generic?.typeParameters ?? []).map((p) => p.name).join(', ');
+  const typeArgs = names ? '<' + names + '>' : '';
+  return `${typeArgs}(${parts.join(', ')}) => ${callee}${typeArgs}(${args.join(', ')})`;
 }
 
 /** The type parameters in scope of a parameter list: its function's and its class's. */

@@ -18,8 +18,7 @@ export function namesUsedInClosures(declaration: AstNode): Set<string> {
       (node.kind === 'FunctionExpression' &&
         node !== declaration &&
         node !== closureOf(declaration));
-    if (closure && node.kind === 'SimpleIdentifier')
-      names.add((node as unknown as { name: string }).name);
+    if (closure) noteName(node, names);
     for (const child of node.childNodes()) stack.push({ node: child, inClosure: closure });
   }
   return names;
@@ -36,8 +35,19 @@ export function namesIn(node: AstNode): Set<string> {
   const stack = [node];
   while (stack.length > 0) {
     const n = stack.pop() as AstNode;
-    if (n.kind === 'SimpleIdentifier') names.add((n as unknown as { name: string }).name);
+    noteName(n, names);
     stack.push(...n.childNodes());
   }
   return names;
+}
+
+/**
+ * Adds the name `node` mentions: an identifier's, and for a name that may be a type parameter
+ * (an identifier or a written type) the local `<T>` that holds its type argument.
+ */
+function noteName(node: AstNode, names: Set<string>): void {
+  if (node.kind !== 'SimpleIdentifier' && node.kind !== 'NamedType') return;
+  const name = (node as unknown as { name: string }).name;
+  if (node.kind === 'SimpleIdentifier') names.add(name);
+  names.add('<' + name + '>');
 }

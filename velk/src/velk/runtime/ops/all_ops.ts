@@ -21,3 +21,4 @@ export * from './constants.js';
 export * from './late.js';
 export * from './type_arguments.js';
 export * from './function_types.js';
+export * from './generic_calls.js';
