@@ -138,6 +138,71 @@ const cases: [string, string, string][] = [
      }`,
     'async int|gen double',
   ],
+  [
+    "a generic class's constructors see its type arguments, and so does its superclass's",
+    `class Box<T> {
+       final T value;
+       final String made;
+       Box(this.value) : made = '$T' {
+         print('body $T \${value is T}');
+       }
+       Box.named(T value) : this(value);
+       factory Box.make(T value) {
+         print('factory $T');
+         return Box<T>(value);
+       }
+       Type get type => T;
+     }
+     class Labelled<S> extends Box<S> {
+       Labelled(S s) : super(s);
+     }
+     void main() {
+       print(Box<int>(3).made);
+       print(Box('s').type);
+       print(Box<num>.named(1).type);
+       print(Box<double>.make(1.5).type);
+       print(Labelled<String>('a').type);
+     }`,
+    [
+      'body int true',
+      'int',
+      'body String true',
+      'String',
+      'body num true',
+      'num',
+      'factory double',
+      'body double true',
+      'double',
+      'body String true',
+      'String',
+    ].join('|'),
+  ],
+  [
+    'a literal written with a type parameter keeps the type it stands for',
+    `List<T> wrap<T>(T x) => <T>[x];
+     Map<K, int> counts<K>(List<K> keys) {
+       final result = <K, int>{};
+       for (final k in keys) result[k] = (result[k] ?? 0) + 1;
+       return result;
+     }
+     void main() {
+       print(wrap(1).runtimeType);
+       print(wrap<num>(1) is List<int>);
+       print(counts(['a', 'b', 'a']).runtimeType);
+       List<Object> objects = wrap<String>('s');
+       try {
+         objects.add(1);
+       } catch (e) {
+         print(e);
+       }
+     }`,
+    [
+      'List<int>',
+      'false',
+      '_Map<String, int>',
+      "type 'int' is not a subtype of type 'String' of 'value'",
+    ].join('|'),
+  ],
 ];
 
 describe('type parameters of generic functions at run time', () => {

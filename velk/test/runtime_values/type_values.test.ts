@@ -83,6 +83,21 @@ const cases: [string, string, string][] = [
      }`,
     '(int, String)|true|false|true|pair|(int, {String name})',
   ],
+  [
+    "collections' runtimeType names the VM's classes, dynamic where nothing gave the arguments",
+    `void main() {
+       print({}.runtimeType);
+       print(<int>{}.runtimeType);
+       print(<String, int>{}.runtimeType);
+       print([].runtimeType);
+       print(<int>[].runtimeType);
+       print({1}.runtimeType);
+       print(Duration(seconds: 1) is Comparable);
+       Object d = Duration(seconds: 1);
+       print(d is Comparable<Duration>);
+     }`,
+    '_Map<dynamic, dynamic>|_Set<int>|_Map<String, int>|List<dynamic>|List<int>|_Set<int>|true|true',
+  ],
 ];
 
 describe('Type values', () => {

@@ -89,6 +89,8 @@ export function typeArgumentsFit(rt: Runtime, value: unknown, tested: RuntimeTyp
   return kept.every((a, i) => isSubtype(rt, a, tested[i]));
 }
 
+const dynamicType = new RuntimeType(TypeIds.dynamic);
+
 /** Names of the type ids of a runtime, for the text of a type. */
 const typeNames = new WeakMap<Runtime, Map<number, string>>();
 
@@ -116,9 +118,22 @@ export function keptArgumentsText(rt: Runtime, value: unknown): string {
   return kept && kept.length > 0 ? '<' + kept.map((a) => typeText(rt, a)).join(', ') + '>' : '';
 }
 
+// The VM's classes of a list, map and set literal (a growable list's runtimeType is List), with
+// their number of type arguments, which are dynamic where nothing gave them.
+const collectionClasses = new Map([
+  ['List', { name: 'List', count: 1 }],
+  ['Map', { name: '_Map', count: 2 }],
+  ['Set', { name: '_Set', count: 1 }],
+]);
+
 /** `runtimeType` of a value of the type `id` named `name`, with its kept type arguments. */
 export function runtimeTypeValue(rt: Runtime, id: number, name: string, value: unknown): $Type {
-  const kept = typeArgumentsOf(value) ?? [];
+  let kept = typeArgumentsOf(value) ?? [];
+  const collection = collectionClasses.get(name);
+  if (collection) {
+    name = collection.name;
+    if (kept.length === 0) kept = new Array<RuntimeType>(collection.count).fill(dynamicType);
+  }
   const text =
     kept.length === 0 ? name : name + '<' + kept.map((a) => typeText(rt, a)).join(', ') + '>';
   return new $Type(new DartType(new RuntimeType(id, kept), text));

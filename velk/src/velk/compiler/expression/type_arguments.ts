@@ -19,6 +19,7 @@ import { CompileError } from '../errors.js';
 import { IsTypeWithArguments, SetTypeArguments } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
+import { keepWrittenTypeArguments } from '../helpers/function_type_arguments.js';
 
 /** The constant-pool entry of the run-time forms of `args`, or undefined when one has none. */
 function encoded(ctx: CompilerContext, args: TypeRef[]): number | undefined {
@@ -145,8 +146,9 @@ export function keepTypeArguments(
         ? (node as InstanceCreationExpression).constructorName.type.typeArguments
         : (node as { typeArguments?: TypeArgumentList | null }).typeArguments;
     const text = writtenList?.source ?? '';
-    if (!writtenList || open.some((name) => new RegExp('\\b' + name + '\\b').test(text))) {
-      return value;
+    if (!writtenList) return value;
+    if (open.some((name) => new RegExp('\\b' + name + '\\b').test(text))) {
+      return keepWrittenTypeArguments(ctx, value, writtenList, open) ?? value;
     }
   }
   const constant = encoded(ctx, args);

@@ -1,6 +1,6 @@
 // Calls that reach the code of source classes: constructors, static methods and the methods of
 // a superclass called through `super`.
-import { passTypeArgumentsTo } from './function_type_arguments.js';
+import { passConstructorTypeArguments, passTypeArgumentsTo } from './function_type_arguments.js';
 import { checkLateGlobalRead, staticFieldDeclaration } from '../declaration/late_global.js';
 import type {
   ClassDeclaration,
@@ -118,6 +118,7 @@ export function compileConstructorCall(
     if (typeArguments.length === 0) {
       typeArguments = inferredTypeArguments(ctx, cls, params, compiled);
     }
+    passConstructorTypeArguments(ctx, classNode, node, typeArguments);
   }
   emitStaticCall(ctx, cls.file, key);
   ctx.pushOp(new PushReturnValue());

@@ -6,9 +6,12 @@
 // (`SetCallTypeArguments`, `SetCallTypeArgumentList`); calls of other functions pass nothing.
 import type {
   AstNode,
+  ExtendsClause,
   FormalParameterList,
   FunctionDeclaration,
+  InstanceCreationExpression,
   MethodDeclaration,
+  MethodInvocation,
   TypeAnnotation,
   TypeArgumentList,
   TypeParameterList,
@@ -17,11 +20,13 @@ import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import {
   InstantiateFunction,
+  KeepTakenTypeArguments,
   ListAppend,
   PushList,
   PushType,
   SetCallTypeArgumentList,
   SetCallTypeArguments,
+  SetTypeArgumentList,
   TakeTypeArgument,
 } from '../ops.js';
 import { TypeRef } from '../type.js';
@@ -37,20 +42,91 @@ export function typeParameterLocal(name: string): string {
 
 /**
  * Takes the type arguments of the function being compiled into its `<T>` locals; called once
- * its parameters' slots are counted and before any other op of its body.
+ * its parameters' slots are counted and before any other op of its body. Gives the slots that
+ * took them, which follow each other.
  */
 export function bindTypeParameters(
   ctx: CompilerContext,
   list: TypeParameterList | null | undefined,
-): void {
+): Variable[] {
   const params = list?.typeParameters ?? [];
-  params.forEach((p, i) => {
+  const taken = params.map((_, i) => {
     ctx.pushOp(new TakeTypeArgument(i, params.length));
-    const value = Variable.alloc(ctx, TypeRef.typeType.copyWith({ boxed: true }));
-    const name = typeParameterLocal(p.name);
-    if (ctx.capturedNames.has(name)) ctx.bindCell(name, value, { isFinal: true });
-    else ctx.setLocal(name, value);
+    return Variable.alloc(ctx, TypeRef.typeType.copyWith({ boxed: true }));
   });
+  params.forEach((p, i) => {
+    const name = typeParameterLocal(p.name);
+    if (ctx.capturedNames.has(name)) ctx.bindCell(name, taken[i], { isFinal: true });
+    else ctx.setLocal(name, taken[i]);
+  });
+  return taken;
+}
+
+/**
+ * The constructor of a generic class: its object keeps the type arguments the constructor's
+ * call passed (`taken`, from `bindTypeParameters`), so that its body and its members see them.
+ */
+export function keepTakenTypeArguments(
+  ctx: CompilerContext,
+  instance: Variable,
+  taken: Variable[],
+): void {
+  if (taken.length === 0) return;
+  ctx.pushOp(
+    new KeepTakenTypeArguments(instance.scopeFrameOffset, taken[0].scopeFrameOffset, taken.length),
+  );
+}
+
+/**
+ * Passes the type arguments of a call of a constructor of the generic class `cls`: the written
+ * ones (a type parameter in scope as its `Type`), else `known`, the inferred ones.
+ */
+export function passConstructorTypeArguments(
+  ctx: CompilerContext,
+  classNode: AstNode,
+  call: AstNode,
+  known: TypeRef[],
+): void {
+  const params =
+    (classNode as { typeParameters?: TypeParameterList | null }).typeParameters?.typeParameters ??
+    [];
+  if (params.length === 0) return;
+  const written = writtenConstructorArguments(call);
+  if (written?.arguments.length === params.length) {
+    passArguments(
+      ctx,
+      written.arguments.map((a) => writtenArgument(ctx, a)),
+    );
+  } else if (known.length === params.length) {
+    passArguments(
+      ctx,
+      known.map((t) => ({ constant: constantOf(ctx, t) })),
+    );
+  }
+}
+
+function writtenConstructorArguments(call: AstNode): TypeArgumentList | null | undefined {
+  if (call.kind === 'InstanceCreationExpression') {
+    return (call as InstanceCreationExpression).constructorName.type.typeArguments;
+  }
+  if (call.kind === 'MethodInvocation') return (call as MethodInvocation).typeArguments;
+  return undefined;
+}
+
+/**
+ * `: this(...)` in a constructor of a generic class: the other constructor gets the type
+ * arguments this one took.
+ */
+export function forwardTypeArguments(ctx: CompilerContext, classNode: AstNode): void {
+  const params =
+    (classNode as { typeParameters?: TypeParameterList | null }).typeParameters?.typeParameters ??
+    [];
+  const values = params.map((p) => functionTypeParameterValue(ctx, p.name));
+  if (values.length === 0 || values.some((v) => v === undefined)) return;
+  passArguments(
+    ctx,
+    values.map((slot) => ({ slot: slot as Variable })),
+  );
 }
 
 /** The `Type` of the function type parameter `name` in scope, or undefined. */
@@ -295,4 +371,49 @@ export function passWrittenTypeArguments(
 export function clearTypeArguments(ctx: CompilerContext): void {
   ctx.pushOp(new PushList());
   ctx.pushOp(new SetCallTypeArgumentList(ctx.allocSlot()));
+}
+
+/**
+ * The call of the superclass constructor from a constructor of `cls`: passes the type
+ * arguments that `cls`'s extends clause writes (`extends Box<S>` passes S's `Type`).
+ */
+export function passSuperTypeArguments(
+  ctx: CompilerContext,
+  cls: AstNode,
+  superclass: AstNode | undefined,
+): void {
+  const written = (cls as { extendsClause?: ExtendsClause | null }).extendsClause?.superclass
+    .typeArguments;
+  const params =
+    (superclass as { typeParameters?: TypeParameterList | null } | undefined)?.typeParameters
+      ?.typeParameters ?? [];
+  if (params.length === 0 || written?.arguments.length !== params.length) return;
+  passArguments(
+    ctx,
+    written.arguments.map((a) => writtenArgument(ctx, a)),
+  );
+}
+
+/**
+ * A collection literal or object whose written type arguments name type parameters in scope
+ * (`<T>[]`): it keeps the types they stand for. Gives the boxed value, or undefined when an
+ * argument is neither such a parameter nor a type without one (`List<T>`).
+ */
+export function keepWrittenTypeArguments(
+  ctx: CompilerContext,
+  value: Variable,
+  written: TypeArgumentList,
+  open: string[],
+): Variable | undefined {
+  const mentions = (a: TypeAnnotation) =>
+    open.some((n) => new RegExp('\\b' + n + '\\b').test(a.source));
+  if (written.arguments.some((a) => mentions(a) && bareParameter(a) === undefined))
+    return undefined;
+  const boxed = value.boxIfNeeded(ctx);
+  const list = typeList(
+    ctx,
+    written.arguments.map((a) => writtenArgument(ctx, a)),
+  );
+  ctx.pushOp(new SetTypeArgumentList(boxed.updated(ctx).scopeFrameOffset, list.scopeFrameOffset));
+  return boxed.updated(ctx);
 }

@@ -9,7 +9,12 @@ import { RuntimeType, TypeIds, type EncodedRuntimeType } from '../type.js';
 import { $Type, DartType } from '../../shared/stdlib/core/type_value.js';
 import { DartTypeError } from '../../shared/stdlib/core/errors.js';
 import { $Value } from '../../shared/stdlib/core/value.js';
-import { isSubtype, keptArgumentsText, typeArgumentsOf } from '../type_arguments.js';
+import {
+  isSubtype,
+  keptArgumentsText,
+  setTypeArguments,
+  typeArgumentsOf,
+} from '../type_arguments.js';
 import { typeNameOf } from '../../shared/stdlib/core/record.js';
 import { runtimeTypeOf } from './objects.js';
 import { VelkFunctionPtr } from '../function.js';
@@ -168,5 +173,56 @@ export class InstantiateFunction implements VelcOp {
 
   toString(): string {
     return 'InstantiateFunction (L' + this.fn + '<L' + this.list + '>)';
+  }
+}
+
+/**
+ * A generic class's constructor, once it made its object in slot `value`: the object keeps the
+ * `count` type arguments the constructor took, in the slots from `first`, unless the call
+ * passed none (the constructor's caller then gives them, if it knows them).
+ */
+export class KeepTakenTypeArguments implements VelcOp {
+  constructor(
+    readonly value: number,
+    readonly first: number,
+    readonly count: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const taken: RuntimeType[] = [];
+    let passed = false;
+    for (let i = 0; i < this.count; i++) {
+      const type = rt.frame[this.first + i] as $Type;
+      if (type !== dynamicType) passed = true;
+      taken.push(type.$value.type);
+    }
+    if (passed) setTypeArguments(rt.frame[this.value], taken);
+  }
+
+  toString(): string {
+    return 'KeepTakenTypeArguments (L' + this.value + ' <L' + this.first + ' ' + this.count + '>)';
+  }
+}
+
+/**
+ * Gives the list or instance in slot `value` the type arguments of the `Type`s in the host list
+ * in slot `list` (`<T>[]` inside a generic function keeps the type T stands for).
+ */
+export class SetTypeArgumentList implements VelcOp {
+  constructor(
+    readonly value: number,
+    readonly list: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    const types = rt.frame[this.list] as $Type[];
+    setTypeArguments(
+      rt.frame[this.value],
+      types.map((t) => t.$value.type),
+    );
+  }
+
+  toString(): string {
+    return 'SetTypeArgumentList (L' + this.value + ' <L' + this.list + '>)';
   }
 }

@@ -142,6 +142,7 @@ export const durationEntryPoints: Record<string, HostFunction> = {
 export const durationClass = {
   library: 'dart:core',
   name: 'Duration',
+  $implements: ['Comparable'],
   constructors: {
     '': ['{days}', '{hours}', '{minutes}', '{seconds}', '{milliseconds}', '{microseconds}'],
   },
