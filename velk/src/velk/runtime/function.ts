@@ -1,11 +1,12 @@
 import type { Runtime } from './runtime.js';
 import { VelkUnknownPropertyException, frameSample } from './exception.js';
-import type { RuntimeType } from './type.js';
+import { RuntimeType, TypeIds } from './type.js';
+import { closureType } from './closure_types.js';
 import { $Instance, type $Args, type $Value } from '../shared/stdlib/core/value.js';
 import { identityHash } from '../shared/stdlib/core/equality.js';
 import { stringHash } from '../shared/stdlib/core/number.js';
 import { DartTypeError } from '../shared/stdlib/core/errors.js';
-import type { $Type } from '../shared/stdlib/core/type_value.js';
+import { $Type, DartType } from '../shared/stdlib/core/type_value.js';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -36,6 +37,7 @@ export abstract class VelkFunction extends $Instance implements VelkCallable {
     if (identifier === '==') return new IdentityTest(this);
     if (identifier === 'toString') return new ClosureText();
     if (identifier === 'hashCode') return runtime.wrapInt(functionHash(this));
+    if (identifier === 'runtimeType') return functionRuntimeType(runtime, this);
     throw new VelkUnknownPropertyException(identifier, 'Closure');
   }
 
@@ -245,4 +247,10 @@ export class VelkStaticFunctionPtr extends VelkFunction {
   override toString(): string {
     return 'VelkStaticFunctionPtr{offset: ' + this.offset + '}';
   }
+}
+
+/** A function value's `runtimeType`: its function type, compared by its text. */
+function functionRuntimeType(runtime: Runtime, f: VelkFunction): $Type {
+  const text = f instanceof VelkFunctionPtr ? closureType(runtime, f.offset).text : 'Function';
+  return new $Type(new DartType(new RuntimeType(TypeIds.Function), text, true));
 }

@@ -16,6 +16,7 @@ import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
 import { contextParameterType, noteClosureResult } from './callback_types.js';
+import { closureTypeConstant, type DeclaredSignature } from '../helpers/closure_type.js';
 import { compileExpression } from './expression.js';
 
 /**
@@ -30,6 +31,8 @@ export function compileFunctionExpression(
   node: AstNode,
   ctx: CompilerContext,
   expectedType?: TypeRef,
+  /** For a tear-off's closure, the function it stands for, whose type the closure has. */
+  declared?: DeclaredSignature,
 ): Variable {
   const fn = node as FunctionExpression;
   const params = fn.parameters?.parameters ?? [];
@@ -60,6 +63,7 @@ export function compileFunctionExpression(
   );
   bindTypeParameters(ctx, fn.typeParameters);
   const resolved = resolveFPLDefaults(ctx, fn.parameters, false, false, { sortNamed: true });
+  const parameterTypes = new Map<string, TypeRef>();
   resolved.forEach((p, k) => {
     if (p.parameter.kind !== 'SimpleFormalParameter') {
       throw new CompileError(
@@ -71,6 +75,7 @@ export function compileFunctionExpression(
     const type = p.parameter.type
       ? TypeRef.fromAnnotation(ctx, ctx.library, p.parameter.type)
       : (contextParameterType(fn, k) ?? TypeRef.dynamicType);
+    parameterTypes.set(name, type);
     const parameter = new Variable(k + 1, type.copyWith({ boxed: true }), {
       callingConvention: type.equals(TypeRef.functionType)
         ? CallingConvention.dynamic
@@ -79,7 +84,7 @@ export function compileFunctionExpression(
     if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
     else ctx.setLocal(name, parameter);
   });
-  compileBody(fn, ctx, node, expectedType);
+  const returned = compileBody(fn, ctx, node, expectedType);
   ctx.envStack.pop();
   ctx.capturedNames = savedCaptured;
   ctx.frameStart = savedFrameStart;
@@ -94,7 +99,13 @@ export function compileFunctionExpression(
   ctx.pushOp(new PushList());
   const environment = ctx.allocSlot();
   for (const slot of slots) ctx.pushOp(new ListAppend(environment, slot));
-  ctx.pushOp(new PushClosure(entry, environment, ...signatureOf(ctx, fn, resolved)));
+  const parameterList = (fn.parameters?.parameters ?? []).map(
+    (p) =>
+      parameterTypes.get((p.kind === 'DefaultFormalParameter' ? p.parameter : p).name ?? '') ??
+      TypeRef.dynamicType,
+  );
+  const functionType = closureTypeConstant(ctx, fn, parameterList, returned, declared);
+  ctx.pushOp(new PushClosure(entry, environment, ...signatureOf(ctx, fn, resolved), functionType));
   return Variable.alloc(ctx, TypeRef.functionType, {
     callingConvention: CallingConvention.dynamic,
     methodOffset: new DeferredOrOffset(entry),
@@ -107,7 +118,7 @@ function compileBody(
   ctx: CompilerContext,
   node: AstNode,
   expectedType: TypeRef | undefined,
-): void {
+): TypeRef | undefined {
   const body = fn.body;
   const isAsync = body.isAsynchronous;
   const isGenerator = isGeneratorBody(body) && !isAsync;
@@ -146,9 +157,11 @@ function compileBody(
     doReturn(ctx, returns, value, isAsync, body);
     ctx.endAllocScope({ popValues: false });
     ctx.endAllocScope({ popValues: false });
+    return value.type.copyWith({ boxed: true });
   } else {
     throw new CompileError('Unsupported function body type: ' + body.kind, node);
   }
+  return undefined;
 }
 
 /**

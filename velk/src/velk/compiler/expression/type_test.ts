@@ -12,7 +12,7 @@ import { nullAware } from './null_aware.js';
 import { typeTest } from './pattern.js';
 import { typeTestWithArguments } from './type_arguments.js';
 import { typeParameterCast, typeParameterTest } from './type_parameter.js';
-import { functionTypeTest } from './function_type_test.js';
+import { functionTypeCast, functionTypeTest } from './function_type_test.js';
 
 export function compileIsExpression(node: IsExpression, ctx: CompilerContext): Variable {
   const value = compileExpression(node.expression, ctx);
@@ -50,6 +50,9 @@ export function compileAsExpression(node: AsExpression, ctx: CompilerContext): V
     const ok = typeTest(ctx, node.type, value.boxIfNeeded(ctx));
     callPatternSupport(ctx, '#require', [ok, 'cast', value, node.type.source]);
     return value.boxIfNeeded(ctx);
+  }
+  if (node.type.kind === 'GenericFunctionType' && !node.type.question) {
+    return functionTypeCast(ctx, value, node.type);
   }
   const ofParameter = typeParameterCast(ctx, value, node.type);
   if (ofParameter) return ofParameter;

@@ -6,6 +6,7 @@ import type {
   FunctionDeclaration,
   FunctionExpression,
   TopLevelVariableDeclaration,
+  TypeAnnotation,
 } from 'dart-parser';
 import { parseUnit, unitDeclarations } from '../ast.js';
 import type { CompilerContext } from '../context.js';
@@ -53,6 +54,7 @@ export function tearOff(ctx: CompilerContext, v: Variable): Variable | undefined
     ctx,
     wrapperText(ctx, target.file, parameters, callee, ownTypeParameters(declaration)),
     declaration,
+    { declaration, library: target.file },
   );
   if (target.className === undefined || isStatic(declaration)) {
     // A static or top-level function torn off is one constant value: its tear-offs are equal
@@ -129,7 +131,10 @@ export function boundMethodTearOff(
     holder + '.' + name,
     ownTypeParameters(method),
   );
-  const closure = compileWrapper(ctx, wrapper, node ?? method);
+  const closure = compileWrapper(ctx, wrapper, node ?? method, {
+    declaration: method,
+    library: found.owner.file,
+  });
   ctx.pushOp(new MarkTearOff(closure.scopeFrameOffset, receiver.scopeFrameOffset, name));
   return closure;
 }
@@ -155,11 +160,25 @@ export function extensionMethodTearOff(
   return closure;
 }
 
-function compileWrapper(ctx: CompilerContext, wrapper: string, node: AstNode): Variable {
+function compileWrapper(
+  ctx: CompilerContext,
+  wrapper: string,
+  node: AstNode,
+  stands?: { declaration: AstNode; library: number },
+): Variable {
   const { unit, errors } = parseUnit(`var tearOff = ${wrapper};`, 'tear-off');
   if (errors.length > 0) throw new CompileError('Cannot use this as a value', node, ctx.library);
   const variables = (unitDeclarations(unit)[0] as TopLevelVariableDeclaration).variables;
-  return compileFunctionExpression(variables.variables[0].initializer as FunctionExpression, ctx);
+  const fn = variables.variables[0].initializer as FunctionExpression;
+  // The closure has the type of the function it stands for, whose parameters it may leave untyped.
+  const declaration = stands?.declaration as
+    { parameters?: FormalParameterList | null; returnType?: TypeAnnotation | null } | undefined;
+  const declared = stands && {
+    parameters: declaration?.parameters,
+    returnType: declaration?.returnType,
+    library: stands.library,
+  };
+  return compileFunctionExpression(fn, ctx, undefined, declared);
 }
 
 /** `(p0, [p1], {a, b}) => callee(p0, p1, a: a, b: b)`, typed when the types are visible here. */

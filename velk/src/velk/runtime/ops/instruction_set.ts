@@ -103,6 +103,7 @@ import {
   CastToTypeValue,
   InstantiateFunction,
   KeepTakenTypeArguments,
+  RequireFunctionType,
   SetTypeArgumentList,
   StartGenerator,
   StartStream,
@@ -473,6 +474,15 @@ export const instructionSet: readonly OpDefinition[] = [
     slot('list'),
   ),
   op(
+    RequireFunctionType,
+    'RequireFunctionType (L{value} if L{test} as C{type})',
+    'mayThrow',
+    0,
+    slot('value'),
+    slot('test'),
+    ['type', 'constant'],
+  ),
+  op(
     KeepTakenTypeArguments,
     'KeepTakenTypeArguments (L{value} <L{first} {count}>)',
     'next',
@@ -502,7 +512,7 @@ export const instructionSet: readonly OpDefinition[] = [
   op(PushFunctionPtr, 'PushFunctionPtr (@{offset})', 'next', 1, target('offset')),
   op(
     PushClosure,
-    'PushClosure (@{offset}, env L{env}, required {requiredPositional}, C{positionalTypes}, C{names}, C{namedTypes}, C{requiredNames})',
+    'PushClosure (@{offset}, env L{env}, required {requiredPositional}, C{positionalTypes}, C{names}, C{namedTypes}, C{requiredNames}, C{functionType})',
     'next',
     1,
     target('offset'),
@@ -512,6 +522,7 @@ export const instructionSet: readonly OpDefinition[] = [
     ['names', 'constant'],
     ['namedTypes', 'constant'],
     ['requiredNames', 'constant'],
+    ['functionType', 'constant'],
   ),
   op(
     MarkTearOff,
