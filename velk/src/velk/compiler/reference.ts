@@ -1,4 +1,4 @@
-import { storeIsChecked } from './helpers/covariant_store.js';
+import { inlineListStore, storeIsChecked } from './helpers/covariant_store.js';
 import { checkCoreMember } from './checks/core_members.js';
 import { checkNullableFieldReceiver, noteNullableFieldRead } from './checks/nullable_field.js';
 import { checkFinalAssignedTwice, finalLocalAssigned } from './checks/final_local.js';
@@ -47,7 +47,6 @@ import { directFieldSlot } from './helpers/direct_fields.js';
 import {
   IndexList,
   IndexMap,
-  ListSetIndexed,
   LoadGlobal,
   PushObjectProperty,
   PushObjectPropertyImpl,
@@ -556,8 +555,15 @@ export class IndexedReference implements Reference {
     const index = this.index.unboxIfNeeded(ctx);
     // Elements of a list are always wrapped values, whatever representation the value had.
     const boxed = value.boxIfNeeded(ctx);
+    const type = this.target.type;
     ctx.pushOp(
-      new ListSetIndexed(target.scopeFrameOffset, index.scopeFrameOffset, boxed.scopeFrameOffset),
+      inlineListStore(
+        ctx,
+        type,
+        target.scopeFrameOffset,
+        index.scopeFrameOffset,
+        boxed.scopeFrameOffset,
+      ),
     );
   }
 

@@ -162,18 +162,46 @@ export function checkElementType(
   list: unknown[],
   element: unknown,
   parameter: string,
+  /** '?' where the parameter is declared `E?`, which the message shows. */
+  nullable = '',
 ): void {
   const kept = (list as KeptList)[KEPT];
   if (kept === undefined || kept.length !== 1) return;
+  checkAgainst(rt, kept[0], element, parameter, nullable);
+}
+
+/**
+ * Dart's TypeError when `element`, given to a member's `parameter` declared as type argument
+ * `index` of the collection `value` (a set's element, a map's key or value), does not fit the
+ * type that `value` keeps there.
+ */
+export function checkTypeArgument(
+  rt: Runtime,
+  value: unknown,
+  index: number,
+  element: unknown,
+  parameter: string,
+): void {
+  const wanted = typeArgumentsOf(value)?.[index];
+  if (wanted !== undefined) checkAgainst(rt, wanted, element, parameter, '');
+}
+
+function checkAgainst(
+  rt: Runtime,
+  wanted: RuntimeType,
+  element: unknown,
+  parameter: string,
+  nullable: string,
+): void {
   if (element === null || (element instanceof $Value && element.$value === null)) return;
-  const wanted = kept[0];
+  if (wanted.typeId === TypeIds.dynamic || wanted.typeId === TypeIds.Object) return;
   const id = valueTypeId(rt, element);
   // The common case, an element of exactly the kept type, allocates nothing.
   if (id === wanted.typeId && wanted.typeArgs.length === 0) return;
   const actual = new RuntimeType(id, typeArgumentsOf(element) ?? []);
   if (isSubtype(rt, actual, wanted)) return;
   throw new DartTypeError(
-    `type '${typeText(rt, actual)}' is not a subtype of type '${typeText(rt, kept[0])}' of '${parameter}'`,
+    `type '${typeText(rt, actual)}' is not a subtype of type '${typeText(rt, wanted)}${nullable}' of '${parameter}'`,
   );
 }
 

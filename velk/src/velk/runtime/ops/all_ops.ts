@@ -22,3 +22,4 @@ export * from './late.js';
 export * from './type_arguments.js';
 export * from './function_types.js';
 export * from './generic_calls.js';
+export * from './covariant_stores.js';

@@ -103,6 +103,7 @@ import {
   CastToTypeValue,
   InstantiateFunction,
   KeepTakenTypeArguments,
+  ListSetIndexedChecked,
   RequireFunctionType,
   SetTypeArgumentList,
   StartGenerator,
@@ -229,6 +230,15 @@ export const instructionSet: readonly OpDefinition[] = [
   op(
     ListSetIndexed,
     'ListSetIndexed (L{list}[L{index}] = L{value})',
+    'mayThrow',
+    0,
+    slot('list'),
+    slot('index'),
+    slot('value'),
+  ),
+  op(
+    ListSetIndexedChecked,
+    'ListSetIndexedChecked (L{list}[L{index}] = L{value})',
     'mayThrow',
     0,
     slot('list'),
