@@ -203,6 +203,42 @@ const cases: [string, string, string][] = [
       "type 'int' is not a subtype of type 'String' of 'value'",
     ].join('|'),
   ],
+  [
+    'cast<T>() checks the elements it reads and whereType<T>() tests type arguments',
+    `List<T> only<T>(List<Object> items) => items.whereType<T>().toList();
+     void main() {
+       List<Object> objects = [1, 'a', 2];
+       final ints = objects.cast<int>();
+       print(ints[0]);
+       try {
+         print(ints[1]);
+       } catch (e) {
+         print(e);
+       }
+       try {
+         print(ints.toList());
+       } catch (e) {
+         print(e);
+       }
+       ints[1] = 5;
+       print(objects);
+       print(objects.where((o) => o is int).cast<int>().toList());
+       List<Object> lists = [<int>[1], <String>['a'], [2]];
+       print(lists.whereType<List<int>>().toList());
+       print(only<String>(['x', 1, 'y']));
+       print([1, null, 2].whereType<int>().toList());
+     }`,
+    [
+      '1',
+      "type 'String' is not a subtype of type 'int' in type cast",
+      "type 'String' is not a subtype of type 'int' in type cast",
+      '[1, 5, 2]',
+      '[1, 5, 2]',
+      '[[1], [2]]',
+      '[x, y]',
+      '[1, 2]',
+    ].join('|'),
+  ],
 ];
 
 describe('type parameters of generic functions at run time', () => {

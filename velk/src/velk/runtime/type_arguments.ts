@@ -186,6 +186,14 @@ export function checkTypeArgument(
   if (wanted !== undefined) checkAgainst(rt, wanted, element, parameter, '');
 }
 
+/** `checkTypeArgument` of a map write's key and value, with one look-up of the kept types. */
+export function checkKeyAndValue(rt: Runtime, map: unknown, key: unknown, value: unknown): void {
+  const kept = typeArgumentsOf(map);
+  if (kept?.length !== 2) return;
+  checkAgainst(rt, kept[0], key, 'key', '');
+  checkAgainst(rt, kept[1], value, 'value', '');
+}
+
 function checkAgainst(
   rt: Runtime,
   wanted: RuntimeType,
@@ -237,4 +245,31 @@ export function isOfType(rt: Runtime, value: unknown, type: RuntimeType): boolea
 export function typeArgumentValue(rt: Runtime, value: unknown, index: number): $Type | undefined {
   const kept = typeArgumentsOf(value)?.[index];
   return kept && new $Type(new DartType(kept, typeText(rt, kept)));
+}
+
+function isNull(value: unknown): boolean {
+  return (
+    value === null || value === undefined || (value instanceof $Value && value.$value === null)
+  );
+}
+
+/**
+ * Whether `value` is of the type a `Type` value stands for (`x is T`, `whereType<T>()`), its kept
+ * arguments included; null is of a nullable or open type only.
+ */
+export function isOfTypeValue(rt: Runtime, value: unknown, type: DartType): boolean {
+  if (isNull(value)) {
+    const id = type.type.typeId;
+    return (
+      id === TypeIds.dynamic ||
+      id === TypeIds.void ||
+      id === TypeIds.Null ||
+      type.text.endsWith('?')
+    );
+  }
+  return isSubtype(
+    rt,
+    new RuntimeType(valueTypeId(rt, value), typeArgumentsOf(value) ?? []),
+    type.type,
+  );
 }

@@ -52,11 +52,11 @@ import {
   passClosureTypeArguments,
   passTypeArgumentsTo,
   passWrittenTypeArguments,
+  typeArgumentValue,
   type ClosureTypeArguments,
 } from '../helpers/function_type_arguments.js';
 import { libraryOfMember } from '../helpers/member_library.js';
 import { inheritedLibraryType, isInheritedEnumMember } from '../helpers/library_supertype.js';
-import { BuiltinValue } from '../builtin_value.js';
 import { knownMethodsOf } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError, PrefixError } from '../errors.js';
@@ -412,11 +412,11 @@ function invokeDynamically(
       i === 0 && fold ? foldType : elementArgumentContext(ctx, target.type, name, i),
     ).boxIfNeeded(ctx),
   );
-  // whereType<T>() filters by T at run time: T's runtime type id goes along as an argument.
+  // whereType<T>() filters by T and cast<T>() checks by it at run time: T's Type value goes
+  // along as an argument.
   const typeArg = inv?.typeArguments?.arguments[0];
-  if (name === 'whereType' && typeArg) {
-    const id = TypeRef.fromAnnotation(ctx, ctx.library, typeArg).runtimeId(ctx);
-    values.push(new BuiltinValue({ intval: id }).push(ctx).boxIfNeeded(ctx));
+  if ((name === 'whereType' || name === 'cast') && typeArg && values.length === 0) {
+    values.push(typeArgumentValue(ctx, typeArg));
   }
   const receiver = target.updated(ctx).boxIfNeeded(ctx);
   for (const v of values) v.updated(ctx).pushArg(ctx);

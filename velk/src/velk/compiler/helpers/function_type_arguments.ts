@@ -417,3 +417,11 @@ export function keepWrittenTypeArguments(
   ctx.pushOp(new SetTypeArgumentList(boxed.updated(ctx).scopeFrameOffset, list.scopeFrameOffset));
   return boxed.updated(ctx);
 }
+
+/** The `Type` of a written type argument, in a new slot or a type parameter's own. */
+export function typeArgumentValue(ctx: CompilerContext, annotation: TypeAnnotation): Variable {
+  const argument = writtenArgument(ctx, annotation);
+  if ('slot' in argument) return argument.slot;
+  ctx.pushOp(new PushType(ctx.constantPool.addOrGet(argument.constant)));
+  return Variable.alloc(ctx, TypeRef.typeType.copyWith({ boxed: true }));
+}

@@ -9,14 +9,8 @@ import { RuntimeType, TypeIds, type EncodedRuntimeType } from '../type.js';
 import { $Type, DartType } from '../../shared/stdlib/core/type_value.js';
 import { DartTypeError } from '../../shared/stdlib/core/errors.js';
 import { $Value } from '../../shared/stdlib/core/value.js';
-import {
-  isSubtype,
-  keptArgumentsText,
-  setTypeArguments,
-  typeArgumentsOf,
-} from '../type_arguments.js';
+import { isOfTypeValue, keptArgumentsText, setTypeArguments } from '../type_arguments.js';
 import { typeNameOf } from '../../shared/stdlib/core/record.js';
-import { runtimeTypeOf } from './objects.js';
 import { VelkFunctionPtr } from '../function.js';
 
 /** The type a type parameter has when its call passed none: `dynamic`, as Dart's default. */
@@ -83,30 +77,6 @@ export class TakeTypeArgument implements VelcOp {
   toString(): string {
     return 'TakeTypeArgument (' + this.index + ' of ' + this.count + ')';
   }
-}
-
-function isNull(value: unknown): boolean {
-  return (
-    value === null || value === undefined || (value instanceof $Value && value.$value === null)
-  );
-}
-
-function valueType(rt: Runtime, value: unknown): RuntimeType {
-  return new RuntimeType(runtimeTypeOf(rt, value), typeArgumentsOf(value) ?? []);
-}
-
-/** Whether `value` is of the type `type` stands for; null is of a nullable or open type only. */
-export function isOfTypeValue(rt: Runtime, value: unknown, type: DartType): boolean {
-  if (isNull(value)) {
-    const id = type.type.typeId;
-    return (
-      id === TypeIds.dynamic ||
-      id === TypeIds.void ||
-      id === TypeIds.Null ||
-      type.text.endsWith('?')
-    );
-  }
-  return isSubtype(rt, valueType(rt, value), type.type);
 }
 
 /** Pushes whether the value in slot `value` is of the `Type` in slot `type` (`x is T`). */

@@ -1,5 +1,5 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import { checkTypeArgument } from '../../../runtime/type_arguments.js';
+import { checkKeyAndValue } from '../../../runtime/type_arguments.js';
 import { DartMap } from './dart_map.js';
 import { $Function, type HostFunction } from './function.js';
 import { mapGetter, mapMembers } from './map_members.js';
@@ -16,8 +16,7 @@ const members = new Map<string, HostFunction>(
   Object.entries({
     '[]': (_rt, t, a) => map(t).get(a[0] ?? null) ?? null,
     '[]=': (rt, t, a) => {
-      checkTypeArgument(rt, t, 0, a[0] ?? null, 'key');
-      checkTypeArgument(rt, t, 1, a[1] ?? null, 'value');
+      checkKeyAndValue(rt, t, a[0] ?? null, a[1] ?? null);
       map(t).set(a[0] ?? null, a[1] ?? null);
       return a[1] ?? null;
     },
