@@ -239,6 +239,25 @@ const cases: [string, string, string][] = [
       '[1, 2]',
     ].join('|'),
   ],
+  [
+    'futures keep their type argument',
+    `Future<int> answer() async => 42;
+     Future<String> text() async {
+       await null;
+       return 'a';
+     }
+     void main() async {
+       print(Future.value(1) is Future<String>);
+       print(Future.value(1) is Future<int>);
+       Future<num> widened = Future.value(2);
+       print(widened.runtimeType);
+       print(answer() is Future<String>);
+       print(answer() is Future<int>);
+       print(text().runtimeType);
+       print(await answer() + 1);
+     }`,
+    'false|true|_Future<num>|false|true|_Future<String>|43',
+  ],
 ];
 
 describe('type parameters of generic functions at run time', () => {

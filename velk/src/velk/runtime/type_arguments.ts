@@ -40,6 +40,11 @@ export function setTypeArguments(value: unknown, args: RuntimeType[]): void {
   else if (key !== null) typeArguments.set(key, args);
 }
 
+/** Keeps `args` for the host object `key` (a future's promise), unless it keeps some already. */
+export function keepTypeArgumentsOn(key: object, args: RuntimeType[]): void {
+  if (!typeArguments.has(key)) typeArguments.set(key, args);
+}
+
 export function typeArgumentsOf(value: unknown): RuntimeType[] | undefined {
   const key = carrier(value);
   if (key === null) return undefined;
@@ -124,6 +129,7 @@ const collectionClasses = new Map([
   ['List', { name: 'List', count: 1 }],
   ['Map', { name: '_Map', count: 2 }],
   ['Set', { name: '_Set', count: 1 }],
+  ['Future', { name: '_Future', count: 1 }],
 ]);
 
 /** `runtimeType` of a value of the type `id` named `name`, with its kept type arguments. */

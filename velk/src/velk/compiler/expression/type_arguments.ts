@@ -130,6 +130,13 @@ export function keepTypeArguments(
     if (value.type.name === call.methodName.name) {
       if (call.typeArguments) args = written(ctx, call.typeArguments);
       else if (!call.target) args = value.type.specifiedTypeArgs;
+    } else if (isFutureValue(call)) {
+      // `Future.value(1)` is a Future<int>, or of the context's type argument.
+      args = call.typeArguments
+        ? written(ctx, call.typeArguments)
+        : expectedType?.name === 'Future'
+          ? expectedType.specifiedTypeArgs
+          : (literalArgumentType(call) ?? value.type.specifiedTypeArgs);
     } else if (call.methodName.name === 'whereType' && call.typeArguments) {
       args = written(ctx, call.typeArguments);
     } else if (genericResults.has(call.methodName.name) && collectionNames.has(value.type.name)) {
@@ -175,4 +182,28 @@ export function typeTestWithArguments(
   const boxed = value.boxIfNeeded(ctx);
   ctx.pushOp(new IsTypeWithArguments(boxed.scopeFrameOffset, type.runtimeId(ctx), constant, not));
   return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+}
+
+function isFutureValue(call: MethodInvocation): boolean {
+  const target = call.target;
+  return (
+    target?.kind === 'SimpleIdentifier' &&
+    target.name === 'Future' &&
+    call.methodName.name === 'value'
+  );
+}
+
+const literalTypes: Record<string, TypeRef> = {
+  IntegerLiteral: TypeRef.intType,
+  DoubleLiteral: TypeRef.doubleType,
+  SimpleStringLiteral: TypeRef.stringType,
+  StringInterpolation: TypeRef.stringType,
+  BooleanLiteral: TypeRef.boolType,
+};
+
+/** The type of a call's one argument when it is a literal of a core value type (`Future.value(1)`). */
+function literalArgumentType(call: MethodInvocation): TypeRef[] | undefined {
+  const args = call.argumentList.arguments;
+  const type = args.length === 1 ? literalTypes[args[0].kind] : undefined;
+  return type ? [type] : undefined;
 }

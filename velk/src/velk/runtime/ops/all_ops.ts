@@ -23,3 +23,4 @@ export * from './type_arguments.js';
 export * from './function_types.js';
 export * from './generic_calls.js';
 export * from './covariant_stores.js';
+export * from './future_types.js';

@@ -103,6 +103,7 @@ import {
   CastToTypeValue,
   InstantiateFunction,
   KeepTakenTypeArguments,
+  KeepFutureTypeArguments,
   ListSetIndexedChecked,
   RequireFunctionType,
   SetTypeArgumentList,
@@ -491,6 +492,14 @@ export const instructionSet: readonly OpDefinition[] = [
     slot('value'),
     slot('test'),
     ['type', 'constant'],
+  ),
+  op(
+    KeepFutureTypeArguments,
+    'KeepFutureTypeArguments (L{completer} <C{args}>)',
+    'next',
+    0,
+    slot('completer'),
+    ['args', 'constant'],
   ),
   op(
     KeepTakenTypeArguments,
