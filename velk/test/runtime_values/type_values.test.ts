@@ -92,11 +92,24 @@ const cases: [string, string, string][] = [
        print([].runtimeType);
        print(<int>[].runtimeType);
        print({1}.runtimeType);
+       print(List.filled(2, 0).runtimeType);
+       print(List.filled(2, 'a') is List<int>);
        print(Duration(seconds: 1) is Comparable);
        Object d = Duration(seconds: 1);
        print(d is Comparable<Duration>);
      }`,
-    '_Map<dynamic, dynamic>|_Set<int>|_Map<String, int>|List<dynamic>|List<int>|_Set<int>|true|true',
+    [
+      '_Map<dynamic, dynamic>',
+      '_Set<int>',
+      '_Map<String, int>',
+      'List<dynamic>',
+      'List<int>',
+      '_Set<int>',
+      'List<int>',
+      'false',
+      'true',
+      'true',
+    ].join('|'),
   ],
 ];
 

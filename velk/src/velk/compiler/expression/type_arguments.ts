@@ -143,6 +143,12 @@ export function keepTypeArguments(
       args = call.typeArguments
         ? written(ctx, call.typeArguments)
         : inferredCollectionArguments(node, value, expectedType);
+      // `List.filled` infers its type from a literal fill value wherever nothing gives a
+      // context (`print(List.filled(2, 0))` is a List<int>).
+      const fill = call.argumentList.arguments[1];
+      if (expectedType === undefined && isListFilled(call) && fill && literalTypes[fill.kind]) {
+        args = [literalTypes[fill.kind]];
+      }
     }
   }
   if (args.length === 0 || value.scopeFrameOffset < 0) return value;
@@ -206,4 +212,15 @@ function literalArgumentType(call: MethodInvocation): TypeRef[] | undefined {
   const args = call.argumentList.arguments;
   const type = args.length === 1 ? literalTypes[args[0].kind] : undefined;
   return type ? [type] : undefined;
+}
+
+/** `List.filled(...)` without written type arguments. */
+function isListFilled(call: MethodInvocation): boolean {
+  const target = call.target;
+  return (
+    target?.kind === 'SimpleIdentifier' &&
+    target.name === 'List' &&
+    call.methodName.name === 'filled' &&
+    !call.typeArguments
+  );
 }
