@@ -813,6 +813,8 @@ export class Runtime {
    * the current entry the exception leaves the machine.
    */
   $throw(exception: unknown, fresh = false): void {
+    // Type arguments set for a call that failed before its callee took them go with it.
+    this.callTypeArguments = undefined;
     // Limits and faults of the machine (also one that failed an awaited future) end the run.
     if (
       exception instanceof ResourceLimitError ||
