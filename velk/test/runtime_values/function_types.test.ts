@@ -76,6 +76,20 @@ const cases: [string, string, string][] = [
     ].join('|'),
   ],
   [
+    'a closure returns in its type what its returns or its context give it',
+    `void main() {
+       var block = () { return 1; };
+       print(block.runtimeType);
+       var maybe = (bool b) { if (b) return 'a'; };
+       print(maybe.runtimeType);
+       double Function() widened = () => 5;
+       print(widened.runtimeType);
+       var later = (int n) async => n;
+       print(later.runtimeType);
+     }`,
+    '() => int|(bool) => String?|() => double|(int) => Future<int>',
+  ],
+  [
     'as with a function type throws the VM TypeError on a mismatch',
     `int len(String s) => s.length;
      void main() {

@@ -2,11 +2,11 @@ import type { Runtime } from './runtime.js';
 import { VelkUnknownPropertyException, frameSample } from './exception.js';
 import { RuntimeType, TypeIds } from './type.js';
 import { closureType } from './closure_types.js';
-import { $Instance, type $Args, type $Value } from '../shared/stdlib/core/value.js';
-import { identityHash } from '../shared/stdlib/core/equality.js';
-import { stringHash } from '../shared/stdlib/core/number.js';
-import { DartTypeError } from '../shared/stdlib/core/errors.js';
-import { $Type, DartType } from '../shared/stdlib/core/type_value.js';
+import { $Instance, type $Args, type $Value } from './values/value.js';
+import { identityHash } from './values/equality.js';
+import { stringHash } from './values/number.js';
+import { DartTypeError } from './values/errors.js';
+import { $Type, DartType } from './values/type_value.js';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 

@@ -7,13 +7,13 @@ import type {
   FormalParameterList,
   FunctionDeclaration,
   FunctionExpression,
+  FunctionTypedFormalParameter,
   GenericFunctionType,
   TypeAnnotation,
 } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
-import { isGeneratorBody } from '../declaration/generator.js';
 
 /** The text of a type as the VM prints it in a function type. */
 function typeText(type: TypeRef): string {
@@ -80,7 +80,7 @@ function closureReturnType(
     ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
     : (returned ?? TypeRef.dynamicType);
   if (annotation) return type;
-  if (isGeneratorBody(fn.body)) return TypeRef.dynamicType;
+  if (fn.body.isGenerator) return TypeRef.dynamicType;
   if (fn.body.isAsynchronous) {
     type = TypeRef.stdlib(ctx, 'dart:async', 'Future').copyWith({ specifiedTypeArgs: [type] });
   }
@@ -109,7 +109,7 @@ export function closureTypeConstant(
 }
 
 /** The VM's text of a written function type (`int Function(String)` is `(String) => int`). */
-export function functionTypeText(ctx: CompilerContext, type: GenericFunctionType): string {
+export function printedFunctionType(ctx: CompilerContext, type: GenericFunctionType): string {
   const textOf = (annotation: TypeAnnotation | null | undefined) =>
     annotation ? typeText(TypeRef.fromAnnotation(ctx, ctx.library, annotation)) : 'dynamic';
   const params = type.parameters.parameters.map((p) => {
@@ -121,7 +121,10 @@ export function functionTypeText(ctx: CompilerContext, type: GenericFunctionType
 }
 
 /** The encoded return type of a written function type, for `IsFunctionType`. */
-export function functionTypeReturn(ctx: CompilerContext, type: GenericFunctionType): unknown {
+export function functionTypeReturn(
+  ctx: CompilerContext,
+  type: GenericFunctionType | FunctionTypedFormalParameter,
+): unknown {
   const annotation = type.returnType;
   if (!annotation || annotation.question) return encoded(ctx, TypeRef.dynamicType);
   return encoded(ctx, TypeRef.fromAnnotation(ctx, ctx.library, annotation));

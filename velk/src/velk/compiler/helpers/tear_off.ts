@@ -1,14 +1,13 @@
 import type {
   AstNode,
-  FormalParameter,
   FormalParameterList,
   TypeParameterList,
-  FunctionDeclaration,
   FunctionExpression,
   TopLevelVariableDeclaration,
   TypeAnnotation,
 } from 'dart-parser';
-import { parseUnit, unitDeclarations } from '../ast.js';
+import type { DeclarationNode, InstanceMember } from '../model/declaration_node.js';
+import { parseUnit } from '../parse_unit.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { MarkTearOff, PushConstant } from '../ops.js';
@@ -36,7 +35,7 @@ export function tearOff(ctx: CompilerContext, v: Variable): Variable | undefined
   }
   if (target?.file === undefined || target.name === undefined) return undefined;
   let callee: string;
-  let declaration: AstNode | undefined;
+  let declaration: DeclarationNode | InstanceMember | undefined;
   if (target.className !== undefined) {
     declaration = ctx.instanceDeclarations
       .get(target.file)
@@ -47,9 +46,9 @@ export function tearOff(ctx: CompilerContext, v: Variable): Variable | undefined
     declaration = ctx.topLevelDeclarations.get(target.file)?.get(target.name)?.declaration;
     callee = visibleName(ctx, target.file, target.name);
   }
-  const parameters = (declaration as { parameters?: FormalParameterList | null } | undefined)
-    ?.parameters;
-  if (!declaration || parameters === undefined) return undefined;
+  if (!declaration) return undefined;
+  const parameters = forwardedParameters(declaration);
+  if (parameters === undefined) return undefined;
   const closure = compileWrapper(
     ctx,
     wrapperText(ctx, target.file, parameters, callee, ownTypeParameters(declaration)),
@@ -67,16 +66,71 @@ export function tearOff(ctx: CompilerContext, v: Variable): Variable | undefined
   return closure;
 }
 
-/** The type parameters a function or method declares itself. */
-function ownTypeParameters(declaration: AstNode): TypeParameterList | null | undefined {
-  if (declaration.kind === 'FunctionDeclaration') {
-    return (declaration as FunctionDeclaration).functionExpression.typeParameters;
+/** The parameters a wrapper forwards; undefined for a declaration that takes no arguments. */
+function forwardedParameters(
+  declaration: DeclarationNode | InstanceMember,
+): FormalParameterList | null | undefined {
+  switch (declaration.kind) {
+    case 'MethodDeclaration':
+    case 'FunctionDeclaration':
+    case 'ConstructorDeclaration':
+    case 'FunctionTypeAlias':
+      return declaration.parameters;
+    default:
+      return undefined;
   }
-  return (declaration as { typeParameters?: TypeParameterList | null }).typeParameters;
 }
 
-function isStatic(declaration: AstNode): boolean {
-  return (declaration as { isStatic?: boolean }).isStatic === true;
+/** The type parameters a function or method declares itself. */
+function ownTypeParameters(
+  declaration: DeclarationNode | InstanceMember,
+): TypeParameterList | null | undefined {
+  switch (declaration.kind) {
+    case 'FunctionDeclaration':
+      return declaration.functionExpression.typeParameters;
+    case 'MethodDeclaration':
+      return declaration.typeParameters;
+    default:
+      return undefined;
+  }
+}
+
+/** The written return type of the function or method a tear-off stands for. */
+function declaredReturnType(
+  declaration: DeclarationNode | InstanceMember,
+): TypeAnnotation | null | undefined {
+  switch (declaration.kind) {
+    case 'FunctionDeclaration':
+    case 'MethodDeclaration':
+      return declaration.returnType;
+    default:
+      return undefined;
+  }
+}
+
+function isStatic(declaration: DeclarationNode | InstanceMember): boolean {
+  return declaration.kind === 'MethodDeclaration' && declaration.isStatic;
+}
+
+/** Whether `C.new` or `C.named` names a constructor of the source class `cls`. */
+export function hasConstructorTearOff(ctx: CompilerContext, cls: TypeRef, name: string): boolean {
+  return constructorOf(ctx, cls, name) !== undefined;
+}
+
+/** The constructor `name` of `cls` (none for the implicit unnamed one), if it has it. */
+function constructorOf(
+  ctx: CompilerContext,
+  cls: TypeRef,
+  name: string,
+): { decl: AstNode; ctor: AstNode | undefined; wanted: string | null } | undefined {
+  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name)?.declaration;
+  const members = (decl as { members?: AstNode[] } | undefined)?.members;
+  if (!decl || decl.kind !== 'ClassDeclaration' || !members) return undefined;
+  const wanted = name === 'new' ? null : name;
+  const constructors = members.filter((m) => m.kind === 'ConstructorDeclaration');
+  const ctor = constructors.find((m) => ((m as { name?: string | null }).name ?? null) === wanted);
+  if (!ctor && !(wanted === null && constructors.length === 0)) return undefined;
+  return { decl, ctor, wanted };
 }
 
 /**
@@ -89,13 +143,9 @@ export function constructorTearOff(
   name: string,
   node?: AstNode,
 ): Variable | undefined {
-  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name)?.declaration;
-  const members = (decl as { members?: AstNode[] } | undefined)?.members;
-  if (!decl || decl.kind !== 'ClassDeclaration' || !members) return undefined;
-  const wanted = name === 'new' ? null : name;
-  const constructors = members.filter((m) => m.kind === 'ConstructorDeclaration');
-  const ctor = constructors.find((m) => ((m as { name?: string | null }).name ?? null) === wanted);
-  if (!ctor && !(wanted === null && constructors.length === 0)) return undefined;
+  const found = constructorOf(ctx, cls, name);
+  if (!found) return undefined;
+  const { decl, ctor, wanted } = found;
   const parameters = ctor
     ? (ctor as unknown as { parameters: FormalParameterList }).parameters
     : null;
@@ -117,9 +167,8 @@ export function boundMethodTearOff(
   const found = findInstanceMember(ctx, receiver.type, name);
   const method = found?.member;
   if (!method || method.kind !== 'MethodDeclaration') return undefined;
-  const m = method as unknown as { propertyKeyword?: string | null; isStatic?: boolean };
-  if (m.propertyKeyword || m.isStatic) return undefined;
-  const parameters = (method as unknown as { parameters: FormalParameterList | null }).parameters;
+  if (method.propertyKeyword !== null || method.isStatic) return undefined;
+  const parameters = method.parameters;
   // The receiver is held in a cell of its own, which the closure captures.
   const holder = 'tearOff$receiver' + ctx.ops.length;
   ctx.bindCell(holder, receiver, { isFinal: true });
@@ -164,18 +213,16 @@ function compileWrapper(
   ctx: CompilerContext,
   wrapper: string,
   node: AstNode,
-  stands?: { declaration: AstNode; library: number },
+  stands?: { declaration: DeclarationNode | InstanceMember; library: number },
 ): Variable {
   const { unit, errors } = parseUnit(`var tearOff = ${wrapper};`, 'tear-off');
   if (errors.length > 0) throw new CompileError('Cannot use this as a value', node, ctx.library);
-  const variables = (unitDeclarations(unit)[0] as TopLevelVariableDeclaration).variables;
+  const variables = (unit.declarations[0] as TopLevelVariableDeclaration).variables;
   const fn = variables.variables[0].initializer as FunctionExpression;
   // The closure has the type of the function it stands for, whose parameters it may leave untyped.
-  const declaration = stands?.declaration as
-    { parameters?: FormalParameterList | null; returnType?: TypeAnnotation | null } | undefined;
   const declared = stands && {
-    parameters: declaration?.parameters,
-    returnType: declaration?.returnType,
+    parameters: forwardedParameters(stands.declaration),
+    returnType: declaredReturnType(stands.declaration),
     library: stands.library,
   };
   return compileFunctionExpression(fn, ctx, undefined, declared);
@@ -197,13 +244,10 @@ function wrapperText(
   const named: string[] = [];
   const args: string[] = [];
   params.forEach((p, i) => {
-    const inner = (p.kind === 'DefaultFormalParameter' ? p.parameter : p) as FormalParameter & {
-      type?: AstNode | null;
-      name?: string | null;
-    };
+    const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
+    const written = inner.kind === 'FunctionTypedFormalParameter' ? null : inner.type;
     // A type that names a type parameter of the target means nothing in the wrapper.
-    const type =
-      typed && inner.type && !mentionsAny(inner.type.source, open) ? inner.type.source + ' ' : '';
+    const type = typed && written && !mentionsAny(written.source, open) ? written.source + ' ' : '';
     // An optional parameter stays untyped: it may arrive as null, for the target's default.
     if (p.isNamed) {
       const name = inner.name ?? 'p' + i;

@@ -1,4 +1,4 @@
-import type { AstNode } from 'dart-parser';
+import { type AstNode, FunctionDeclaration, NamedType, SimpleIdentifier } from 'dart-parser';
 
 /**
  * The names that function expressions and local functions inside `declaration` refer to. A
@@ -26,7 +26,7 @@ export function namesUsedInClosures(declaration: AstNode): Set<string> {
 
 /** The function expression that carries a declaration's own parameters and body. */
 function closureOf(declaration: AstNode): AstNode | undefined {
-  return (declaration as unknown as { functionExpression?: AstNode }).functionExpression;
+  return declaration instanceof FunctionDeclaration ? declaration.functionExpression : undefined;
 }
 
 /** Every name that `node` and the nodes below it mention. */
@@ -46,8 +46,7 @@ export function namesIn(node: AstNode): Set<string> {
  * (an identifier or a written type) the local `<T>` that holds its type argument.
  */
 function noteName(node: AstNode, names: Set<string>): void {
-  if (node.kind !== 'SimpleIdentifier' && node.kind !== 'NamedType') return;
-  const name = (node as unknown as { name: string }).name;
-  if (node.kind === 'SimpleIdentifier') names.add(name);
-  names.add('<' + name + '>');
+  if (!(node instanceof SimpleIdentifier) && !(node instanceof NamedType)) return;
+  if (node instanceof SimpleIdentifier) names.add(node.name);
+  names.add('<' + node.name + '>');
 }

@@ -5,9 +5,9 @@ import type { VelcOp } from './op.js';
 import { VelkFunction, VelkFunctionPtr } from '../function.js';
 import { RuntimeType, TypeIds, type EncodedRuntimeType } from '../type.js';
 import { closureType } from '../closure_types.js';
-import { DartTypeError } from '../../shared/stdlib/core/errors.js';
+import { DartTypeError } from '../values/errors.js';
 import { typeNameOf } from '../../shared/stdlib/core/record.js';
-import { $Value } from '../../shared/stdlib/core/value.js';
+import { $Value } from '../values/value.js';
 import { isSubtype } from '../type_arguments.js';
 
 /**

@@ -4,7 +4,7 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { keepTypeArgumentsOn } from '../type_arguments.js';
-import { $Value } from '../../shared/stdlib/core/value.js';
+import { $Value } from '../values/value.js';
 
 /** Gives the future of the completer in slot `completer` the type arguments of constant `args`. */
 export class KeepFutureTypeArguments implements VelcOp {

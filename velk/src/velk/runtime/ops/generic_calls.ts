@@ -6,9 +6,9 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { RuntimeType, TypeIds, type EncodedRuntimeType } from '../type.js';
-import { $Type, DartType } from '../../shared/stdlib/core/type_value.js';
-import { DartTypeError } from '../../shared/stdlib/core/errors.js';
-import { $Value } from '../../shared/stdlib/core/value.js';
+import { $Type, DartType } from '../values/type_value.js';
+import { DartTypeError } from '../values/errors.js';
+import { $Value } from '../values/value.js';
 import { isOfTypeValue, keptArgumentsText, setTypeArguments } from '../type_arguments.js';
 import { typeNameOf } from '../../shared/stdlib/core/record.js';
 import { VelkFunctionPtr } from '../function.js';

@@ -4,7 +4,7 @@ import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { runtimeTypeOf } from './objects.js';
 import { RuntimeType, TypeIds, type EncodedRuntimeType } from '../type.js';
-import { $Type, DartType } from '../../shared/stdlib/core/type_value.js';
+import { $Type, DartType } from '../values/type_value.js';
 import {
   isOfType,
   isSubtype,
