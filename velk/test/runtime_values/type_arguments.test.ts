@@ -102,9 +102,9 @@ const cases: [string, string, string][] = [
        print(Holder<int>(1).held == int);
        print(Holder<List<int>>([1]).describe());
        print(Holder(1).holds());
-       try { print(Holder(2.5).held); } on UnsupportedError { print('not kept'); }
+       print(Holder(2.5).held);
      }`,
-    'true|false|true|true|int|true|a holder of List<int>|true|not kept',
+    'true|false|true|true|int|true|a holder of List<int>|true|dynamic',
   ],
   [
     'an index store, insert and addAll refuse what the kept element type does not take',

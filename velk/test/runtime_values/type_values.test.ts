@@ -83,6 +83,34 @@ const cases: [string, string, string][] = [
      }`,
     '(int, String)|true|false|true|pair|(int, {String name})',
   ],
+  [
+    "collections' runtimeType names the VM's classes, dynamic where nothing gave the arguments",
+    `void main() {
+       print({}.runtimeType);
+       print(<int>{}.runtimeType);
+       print(<String, int>{}.runtimeType);
+       print([].runtimeType);
+       print(<int>[].runtimeType);
+       print({1}.runtimeType);
+       print(List.filled(2, 0).runtimeType);
+       print(List.filled(2, 'a') is List<int>);
+       print(Duration(seconds: 1) is Comparable);
+       Object d = Duration(seconds: 1);
+       print(d is Comparable<Duration>);
+     }`,
+    [
+      '_Map<dynamic, dynamic>',
+      '_Set<int>',
+      '_Map<String, int>',
+      'List<dynamic>',
+      'List<int>',
+      '_Set<int>',
+      'List<int>',
+      'false',
+      'true',
+      'true',
+    ].join('|'),
+  ],
 ];
 
 describe('Type values', () => {

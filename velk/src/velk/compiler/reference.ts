@@ -1,3 +1,4 @@
+import { inlineListStore } from './helpers/covariant_store.js';
 import { checkCoreMember } from './checks/core_members.js';
 import { checkRecordMember } from './checks/record_members.js';
 import { checkFinalFieldAssigned } from './checks/final_field.js';
@@ -48,7 +49,6 @@ import { directFieldSlot } from './helpers/direct_fields.js';
 import {
   IndexList,
   IndexMap,
-  ListSetIndexed,
   LoadGlobal,
   PushObjectProperty,
   PushObjectPropertyImpl,
@@ -493,7 +493,9 @@ export class IndexedReference implements Reference {
         const index = this.index.unboxIfNeeded(ctx);
         // Elements of a list are always wrapped values, whatever representation the value had.
         const boxed = value.boxIfNeeded(ctx);
-        const op = new ListSetIndexed(
+        const op = inlineListStore(
+          ctx,
+          this.target.type,
           target.scopeFrameOffset,
           index.scopeFrameOffset,
           boxed.scopeFrameOffset,

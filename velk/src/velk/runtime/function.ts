@@ -1,10 +1,12 @@
 import type { Runtime } from './runtime.js';
 import { VelkUnknownPropertyException, frameSample } from './exception.js';
-import type { RuntimeType } from './type.js';
+import { RuntimeType, TypeIds } from './type.js';
+import { closureType } from './closure_types.js';
 import { $Instance, type $Args, type $Value } from './values/value.js';
 import { identityHash } from './values/equality.js';
 import { stringHash } from './values/number.js';
 import { DartTypeError } from './values/errors.js';
+import { $Type, DartType } from './values/type_value.js';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -35,6 +37,7 @@ export abstract class VelkFunction extends $Instance implements VelkCallable {
     if (identifier === '==') return new IdentityTest(this);
     if (identifier === 'toString') return new ClosureText();
     if (identifier === 'hashCode') return runtime.wrapInt(functionHash(this));
+    if (identifier === 'runtimeType') return functionRuntimeType(runtime, this);
     throw new VelkUnknownPropertyException(identifier, 'Closure');
   }
 
@@ -113,6 +116,8 @@ export class VelkFunctionPtr extends VelkFunction {
   declare readonly sortedNamedArgTypes: RuntimeType[];
   /** The named parameters a call must give (`required`). */
   declare readonly requiredNamedArgs: readonly string[];
+  /** The type arguments of an instantiated generic function (`f<int>`), passed to each call. */
+  declare readonly typeArguments?: $Type[];
 
   constructor(
     $prev: unknown[],
@@ -149,6 +154,7 @@ export class VelkFunctionPtr extends VelkFunction {
       for (let i = 0; i < args.length; i++) frame.push(args[i]);
     }
     runtime.args = frame;
+    if (this.typeArguments !== undefined) runtime.callTypeArguments = this.typeArguments;
     runtime.bridgeCall(this.offset);
     return runtime.returnValue as $Value | null;
   }
@@ -241,4 +247,10 @@ export class VelkStaticFunctionPtr extends VelkFunction {
   override toString(): string {
     return 'VelkStaticFunctionPtr{offset: ' + this.offset + '}';
   }
+}
+
+/** A function value's `runtimeType`: its function type, compared by its text. */
+function functionRuntimeType(runtime: Runtime, f: VelkFunction): $Type {
+  const text = f instanceof VelkFunctionPtr ? closureType(runtime, f.offset).text : 'Function';
+  return new $Type(new DartType(new RuntimeType(TypeIds.Function), text, true));
 }

@@ -19,6 +19,7 @@ import { $Object } from './values/object.js';
 import { $String } from '../shared/stdlib/core/string.js';
 import { dartText } from './values/text.js';
 import { $Value } from './values/value.js';
+import type { $Type } from './values/type_value.js';
 import { VelkClass } from './class.js';
 import { Continuation, type HostCompleter } from './continuation.js';
 import type { BridgeFunction, PendingBridgeFunction, TypeSpec } from './declaration.js';
@@ -113,6 +114,8 @@ export class Runtime {
   frameOffsetStack: number[] = [0];
   args: unknown[] = [];
   returnValue: unknown = null;
+  /** The type arguments a call passes to a generic callee (`runtime/ops/generic_calls.ts`). */
+  callTypeArguments: $Type[] | undefined = undefined;
   /**
    * Return offsets of active calls. `ENTRY_MARKER` marks the bottom of one entry into the
    * machine; a value below it is the return of a try section run as a sub-call (see encodings.ts).
@@ -810,6 +813,8 @@ export class Runtime {
    * the current entry the exception leaves the machine.
    */
   $throw(exception: unknown, fresh = false): void {
+    // Type arguments set for a call that failed before its callee took them go with it.
+    this.callTypeArguments = undefined;
     // Limits and faults of the machine (also one that failed an awaited future) end the run.
     if (
       exception instanceof ResourceLimitError ||

@@ -40,6 +40,11 @@ export function setTypeArguments(value: unknown, args: RuntimeType[]): void {
   else if (key !== null) typeArguments.set(key, args);
 }
 
+/** Keeps `args` for the host object `key` (a future's promise), unless it keeps some already. */
+export function keepTypeArgumentsOn(key: object, args: RuntimeType[]): void {
+  if (!typeArguments.has(key)) typeArguments.set(key, args);
+}
+
 export function typeArgumentsOf(value: unknown): RuntimeType[] | undefined {
   const key = carrier(value);
   if (key === null) return undefined;
@@ -89,6 +94,8 @@ export function typeArgumentsFit(rt: Runtime, value: unknown, tested: RuntimeTyp
   return kept.every((a, i) => isSubtype(rt, a, tested[i]));
 }
 
+const dynamicType = new RuntimeType(TypeIds.dynamic);
+
 /** Names of the type ids of a runtime, for the text of a type. */
 const typeNames = new WeakMap<Runtime, Map<number, string>>();
 
@@ -116,9 +123,23 @@ export function keptArgumentsText(rt: Runtime, value: unknown): string {
   return kept && kept.length > 0 ? '<' + kept.map((a) => typeText(rt, a)).join(', ') + '>' : '';
 }
 
+// The VM's classes of a list, map and set literal (a growable list's runtimeType is List), with
+// their number of type arguments, which are dynamic where nothing gave them.
+const collectionClasses = new Map([
+  ['List', { name: 'List', count: 1 }],
+  ['Map', { name: '_Map', count: 2 }],
+  ['Set', { name: '_Set', count: 1 }],
+  ['Future', { name: '_Future', count: 1 }],
+]);
+
 /** `runtimeType` of a value of the type `id` named `name`, with its kept type arguments. */
 export function runtimeTypeValue(rt: Runtime, id: number, name: string, value: unknown): $Type {
-  const kept = typeArgumentsOf(value) ?? [];
+  let kept = typeArgumentsOf(value) ?? [];
+  const collection = collectionClasses.get(name);
+  if (collection) {
+    name = collection.name;
+    if (kept.length === 0) kept = new Array<RuntimeType>(collection.count).fill(dynamicType);
+  }
   const text =
     kept.length === 0 ? name : name + '<' + kept.map((a) => typeText(rt, a)).join(', ') + '>';
   return new $Type(new DartType(new RuntimeType(id, kept), text));
@@ -147,18 +168,54 @@ export function checkElementType(
   list: unknown[],
   element: unknown,
   parameter: string,
+  /** '?' where the parameter is declared `E?`, which the message shows. */
+  nullable = '',
 ): void {
   const kept = (list as KeptList)[KEPT];
   if (kept === undefined || kept.length !== 1) return;
+  checkAgainst(rt, kept[0], element, parameter, nullable);
+}
+
+/**
+ * Dart's TypeError when `element`, given to a member's `parameter` declared as type argument
+ * `index` of the collection `value` (a set's element, a map's key or value), does not fit the
+ * type that `value` keeps there.
+ */
+export function checkTypeArgument(
+  rt: Runtime,
+  value: unknown,
+  index: number,
+  element: unknown,
+  parameter: string,
+): void {
+  const wanted = typeArgumentsOf(value)?.[index];
+  if (wanted !== undefined) checkAgainst(rt, wanted, element, parameter, '');
+}
+
+/** `checkTypeArgument` of a map write's key and value, with one look-up of the kept types. */
+export function checkKeyAndValue(rt: Runtime, map: unknown, key: unknown, value: unknown): void {
+  const kept = typeArgumentsOf(map);
+  if (kept?.length !== 2) return;
+  checkAgainst(rt, kept[0], key, 'key', '');
+  checkAgainst(rt, kept[1], value, 'value', '');
+}
+
+function checkAgainst(
+  rt: Runtime,
+  wanted: RuntimeType,
+  element: unknown,
+  parameter: string,
+  nullable: string,
+): void {
   if (element === null || (element instanceof $Value && element.$value === null)) return;
-  const wanted = kept[0];
+  if (wanted.typeId === TypeIds.dynamic || wanted.typeId === TypeIds.Object) return;
   const id = valueTypeId(rt, element);
   // The common case, an element of exactly the kept type, allocates nothing.
   if (id === wanted.typeId && wanted.typeArgs.length === 0) return;
   const actual = new RuntimeType(id, typeArgumentsOf(element) ?? []);
   if (isSubtype(rt, actual, wanted)) return;
   throw new DartTypeError(
-    `type '${typeText(rt, actual)}' is not a subtype of type '${typeText(rt, kept[0])}' of '${parameter}'`,
+    `type '${typeText(rt, actual)}' is not a subtype of type '${typeText(rt, wanted)}${nullable}' of '${parameter}'`,
   );
 }
 
@@ -194,4 +251,31 @@ export function isOfType(rt: Runtime, value: unknown, type: RuntimeType): boolea
 export function typeArgumentValue(rt: Runtime, value: unknown, index: number): $Type | undefined {
   const kept = typeArgumentsOf(value)?.[index];
   return kept && new $Type(new DartType(kept, typeText(rt, kept)));
+}
+
+function isNull(value: unknown): boolean {
+  return (
+    value === null || value === undefined || (value instanceof $Value && value.$value === null)
+  );
+}
+
+/**
+ * Whether `value` is of the type a `Type` value stands for (`x is T`, `whereType<T>()`), its kept
+ * arguments included; null is of a nullable or open type only.
+ */
+export function isOfTypeValue(rt: Runtime, value: unknown, type: DartType): boolean {
+  if (isNull(value)) {
+    const id = type.type.typeId;
+    return (
+      id === TypeIds.dynamic ||
+      id === TypeIds.void ||
+      id === TypeIds.Null ||
+      type.text.endsWith('?')
+    );
+  }
+  return isSubtype(
+    rt,
+    new RuntimeType(valueTypeId(rt, value), typeArgumentsOf(value) ?? []),
+    type.type,
+  );
 }

@@ -10,6 +10,12 @@ import type {
   RedirectingConstructorInvocation,
   SuperConstructorInvocation,
 } from 'dart-parser';
+import {
+  bindTypeParameters,
+  forwardTypeArguments,
+  keepTakenTypeArguments,
+  passSuperTypeArguments,
+} from '../helpers/function_type_arguments.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -153,6 +159,7 @@ export function compileConstructorDeclaration(
   const params = ctor.parameters.parameters;
   ctx.beginAllocScope({ existingAllocLen: d + params.length });
   ctx.position = d + params.length;
+  const taken = isEnum ? [] : bindTypeParameters(ctx, parent.typeParameters);
 
   let superInvocation: SuperConstructorInvocation | undefined;
   let redirect: RedirectingConstructorInvocation | undefined;
@@ -273,6 +280,7 @@ export function compileConstructorDeclaration(
     stores.push([indices.get(name) as number, local]);
   }
   const instance = createInstance(ctx, className, superObject, indices.size + d, isEnum);
+  keepTakenTypeArguments(ctx, instance, taken);
   storeFields(ctx, instance, stores);
   if (ctor.body.kind === 'BlockFunctionBody' && ctor.body.block.statements.length > 0) {
     callBody(ctx, ctor, parent, instance, bound);
@@ -298,6 +306,7 @@ function compileRedirect(
   namingCallee(key, redirect, () =>
     compileArgumentList(ctx, redirect.argumentList, parametersOf(ctx, ctx.library, list), redirect),
   );
+  forwardTypeArguments(ctx, parentClassOf(ctor));
   // The call is this constructor's frame in a stack trace, placed at `this`.
   const outer = ctx.positions.enter(redirect);
   emitStaticCall(ctx, ctx.library, key);
@@ -396,6 +405,7 @@ export function compileSuperObject(
         extraNamed: named,
       }),
     );
+    passSuperTypeArguments(ctx, parent, decl.declaration);
   } else {
     const hasConstructors = (ctx.topLevelDeclarations.get(superclass.file) ?? new Map()).has(key);
     if (
@@ -525,4 +535,8 @@ function compileFactoryBody(
     throw new CompileError('Factory constructor must always return a value or throw', ctor);
   }
   ctx.endAllocScope({ popValues: false });
+}
+
+function parentClassOf(ctor: ConstructorDeclaration): AstNode {
+  return ctor.parent as AstNode;
 }

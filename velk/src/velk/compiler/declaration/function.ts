@@ -3,6 +3,7 @@ import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { bindParameters } from '../helpers/parameter_binding.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
+import { bindTypeParameters } from '../helpers/function_type_arguments.js';
 import { compileFunctionBody } from './function_body.js';
 import { OverrideSpec } from '../model/override_spec.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
@@ -34,6 +35,7 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
   const params = f.parameters?.parameters ?? [];
   ctx.beginAllocScope({ existingAllocLen: params.length });
   ctx.position += params.length;
+  bindTypeParameters(ctx, f.functionExpression.typeParameters);
   bindParameters(ctx, resolveFPLDefaults(ctx, f.parameters, false, true), 0, {
     plainValues: true,
   });

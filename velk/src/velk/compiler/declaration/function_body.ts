@@ -18,6 +18,7 @@ import { compileBlock } from '../statement/block.js';
 import type { StatementInfo } from '../statement/statement_info.js';
 import { asyncComplete, setupAsyncFunction } from './function.js';
 import { endGenerator, setupGenerator } from './generator.js';
+import { keepFutureTypeArgument } from '../helpers/future_type_argument.js';
 
 /**
  * The body of a function, method or extension member, once its parameters are bound in the
@@ -39,6 +40,7 @@ export function compileFunctionBody(
 ): void {
   const isAsync = body.isAsynchronous;
   if (isAsync) setupAsyncFunction(ctx, options.asyncDeclaration);
+  if (isAsync && !body.isGenerator) keepFutureTypeArgument(ctx, returnAnnotation);
   if (body.isGenerator) setupGenerator(ctx, isAsync);
   const returnType = returnTypeFromAnnotation(ctx, returnAnnotation ?? undefined);
   let info: StatementInfo;

@@ -2,6 +2,7 @@ import type { MethodDeclaration } from 'dart-parser';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { bindParameters } from '../helpers/parameter_binding.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
+import { bindTypeParameters } from '../helpers/function_type_arguments.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
@@ -75,6 +76,7 @@ function compileMethodCode(
   // Getters and setters also receive the level of the object's chain that declares them (slot
   // 1), which only generated field accessors use.
   const first = m.isStatic ? 0 : m.isGetter || m.isSetter ? 2 : 1;
+  bindTypeParameters(ctx, m.typeParameters);
   bindParameters(ctx, resolveFPLDefaults(ctx, m.parameters, !m.isStatic, false), first);
 
   if (!m.isStatic) checkCovariantParameters(ctx, m, parent, (k) => first + k);

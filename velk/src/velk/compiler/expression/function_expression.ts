@@ -5,6 +5,7 @@ import { setupAsyncFunction, asyncComplete } from '../declaration/function.js';
 import { checkReturnAtEnd } from '../declaration/function_body.js';
 import { bindParameters } from '../helpers/parameter_binding.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
+import { bindTypeParameters } from '../helpers/function_type_arguments.js';
 import { doReturn } from '../helpers/return.js';
 import { endGenerator, setupGenerator } from '../declaration/generator.js';
 import { DeferredOrOffset } from '../offset_tracker.js';
@@ -16,6 +17,7 @@ import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
 import { contextParameterType, noteClosureResult } from './callback_types.js';
+import { closureTypeConstant, type DeclaredSignature } from '../helpers/closure_type.js';
 import {
   ClosureReturns,
   checkClosureEnd,
@@ -38,6 +40,8 @@ export function compileFunctionExpression(
   node: AstNode,
   ctx: CompilerContext,
   expectedType?: TypeRef,
+  /** For a tear-off's closure, the function it stands for, whose type the closure has. */
+  declared?: DeclaredSignature,
 ): Variable {
   const fn = node as FunctionExpression;
   const params = fn.parameters?.parameters ?? [];
@@ -66,9 +70,10 @@ export function compileFunctionExpression(
     '#prev',
     new Variable(0, VelkTypes.getListType(ctx).copyWith({ boxed: false }), { isFinal: true }),
   );
+  bindTypeParameters(ctx, fn.typeParameters);
   const resolved = resolveFPLDefaults(ctx, fn.parameters, false, false, { sortNamed: true });
   const inferredTypes = new Map<AstNode, TypeRef>();
-  bindParameters(ctx, resolved, 1, {
+  const boundTypes = bindParameters(ctx, resolved, 1, {
     unwritten: (k, parameter) => {
       const type =
         contextParameterType(fn, k) ?? signatureParameterType(ctx, fn, expectedType, parameter);
@@ -76,7 +81,7 @@ export function compileFunctionExpression(
       return type;
     },
   });
-  const type = compileBody(fn, ctx, node, expectedType);
+  const { type, returned } = compileBody(fn, ctx, node, expectedType);
   ctx.envStack.pop();
   ctx.capturedNames = savedCaptured;
   ctx.frameStart = savedFrameStart;
@@ -91,7 +96,21 @@ export function compileFunctionExpression(
   ctx.pushOp(new PushList());
   const environment = ctx.allocSlot();
   for (const slot of slots) ctx.pushOp(new ListAppend(environment, slot));
-  ctx.pushOp(new PushClosure(entry, environment, ...signatureOf(ctx, fn, resolved, inferredTypes)));
+  const parameterTypes = new Map(resolved.map((p, k) => [p.parameter as AstNode, boundTypes[k]]));
+  const parameterList = (fn.parameters?.parameters ?? []).map(
+    (p) =>
+      parameterTypes.get(p.kind === 'DefaultFormalParameter' ? p.parameter : p) ??
+      TypeRef.dynamicType,
+  );
+  const functionType = closureTypeConstant(ctx, fn, parameterList, returned, declared);
+  ctx.pushOp(
+    new PushClosure(
+      entry,
+      environment,
+      ...signatureOf(ctx, fn, resolved, inferredTypes),
+      functionType,
+    ),
+  );
   return Variable.alloc(ctx, type, {
     callingConvention: CallingConvention.dynamic,
     methodOffset: new DeferredOrOffset(entry),
@@ -104,7 +123,7 @@ function compileBody(
   ctx: CompilerContext,
   node: AstNode,
   expectedType: TypeRef | undefined,
-): TypeRef {
+): { type: TypeRef; returned: TypeRef | undefined } {
   const body = fn.body;
   const isAsync = body.isAsynchronous;
   const isGenerator = body.isGenerator && !isAsync;
@@ -148,7 +167,9 @@ function compileBody(
   // A block callback of `map` or `List.generate` types the collection as an arrow one does.
   const result = type.specifiedTypeArgs[0];
   if (body.kind === 'BlockFunctionBody' && !imposed && result) noteClosureResult(fn, result);
-  return type;
+  // The closure's run-time function type returns what its static type does; an async arrow
+  // body's value is what its future completes with.
+  return { type, returned: result ?? arrowResult?.copyWith({ boxed: true }) };
 }
 
 /**

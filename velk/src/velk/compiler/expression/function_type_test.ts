@@ -9,11 +9,12 @@ import type {
 } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
-import { IsFunctionType } from '../ops.js';
+import { IsFunctionType, RequireFunctionType } from '../ops.js';
 import { RuntimeType, type EncodedRuntimeType } from '../../runtime/type.js';
 import { TypeIds } from '../../runtime/type.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
+import { functionTypeReturn, printedFunctionType } from '../helpers/closure_type.js';
 
 function parameterType(ctx: CompilerContext, p: FormalParameter): EncodedRuntimeType {
   const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
@@ -50,10 +51,24 @@ export function functionTypeTest(
     named.map(parameterName),
     named.map((p) => parameterType(ctx, p)),
     named.filter((p) => p.isRequiredNamed).map(parameterName),
+    functionTypeReturn(ctx, type),
   ];
   const boxed = value.boxIfNeeded(ctx);
   ctx.pushOp(new IsFunctionType(boxed.scopeFrameOffset, ctx.constantPool.addOrGet(signature), not));
   return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+}
+
+/** `value as type` for a written function type: the value, checked. */
+export function functionTypeCast(
+  ctx: CompilerContext,
+  value: Variable,
+  type: GenericFunctionType,
+): Variable {
+  const boxed = value.boxIfNeeded(ctx);
+  const test = functionTypeTest(ctx, boxed, type, false);
+  const text = ctx.constantPool.addOrGet(printedFunctionType(ctx, type));
+  ctx.pushOp(new RequireFunctionType(boxed.scopeFrameOffset, test.scopeFrameOffset, text));
+  return boxed.copyWithUpdate(ctx, TypeRef.functionType.copyWith({ boxed: true }));
 }
 
 /**

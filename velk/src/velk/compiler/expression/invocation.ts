@@ -38,8 +38,15 @@ import { checkRecordMember } from '../checks/record_members.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
 import { compileFunctionApply } from './function_apply.js';
+import {
+  clearTypeArguments,
+  passClosureTypeArguments,
+  passTypeArgumentsTo,
+  passWrittenTypeArguments,
+  typeArgumentValue,
+  type ClosureTypeArguments,
+} from '../helpers/function_type_arguments.js';
 import { libraryOfMember } from '../helpers/member_library.js';
-import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import {
@@ -183,7 +190,10 @@ function callValue(
       return invokeWithTarget(ctx, v, inv, 'call');
     }
     if (bare) checkClosureCall(ctx, name, inv.argumentList);
-    return invokeClosure(ctx, undefined, v, inv.argumentList);
+    return invokeClosure(ctx, undefined, v, inv.argumentList, {
+      typeArguments: inv.typeArguments,
+      local: bare ? name : undefined,
+    });
   }
   const offset = v.methodOffset;
   if (!offset) throw new CompileError(`Cannot call ${name} as it is not a valid method`, inv);
@@ -234,6 +244,7 @@ function callDeclared(
   const args = compileArgumentList(ctx, inv.argumentList, params, inv, {
     boxedParameters: d.kind === 'MethodDeclaration',
   });
+  passTypeArgumentsTo(ctx, d, inv.typeArguments, args, options.expectedType);
   emitCall(ctx, offset);
   ctx.pushOp(new PushReturnValue());
   const plain = isTopLevelFunction && returnType.isUnboxedAcrossFunctionBoundaries;
@@ -328,6 +339,7 @@ function invokeWithTarget(
       );
       const named = params.filter((p) => p.named).map((p) => p.name);
       const names = named.length === 0 ? -1 : ctx.constantPool.addOrGet(named);
+      passTypeArgumentsTo(ctx, method, inv.typeArguments, args, expectedType);
       ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name, true, names));
       ctx.pushOp(new PushReturnValue());
       const declared = returnTypeIn(ctx, library, method);
@@ -389,16 +401,18 @@ function invokeDynamically(
       i === 0 && fold ? foldType : elementArgumentContext(ctx, target.type, name, i),
     ).boxIfNeeded(ctx),
   );
-  // whereType<T>() filters by T at run time: T's runtime type id goes along as an argument.
+  // whereType<T>() filters by T and cast<T>() checks by it at run time: T's Type value goes
+  // along as an argument.
   const typeArg = inv?.typeArguments?.arguments[0];
-  if (name === 'whereType' && typeArg) {
-    const id = TypeRef.fromAnnotation(ctx, ctx.library, typeArg).runtimeId(ctx);
-    values.push(new BuiltinValue({ intval: id }).push(ctx).boxIfNeeded(ctx));
+  if ((name === 'whereType' || name === 'cast') && typeArg && values.length === 0) {
+    values.push(typeArgumentValue(ctx, typeArg));
   }
   const receiver = target.updated(ctx).boxIfNeeded(ctx);
   for (const v of values) v.updated(ctx).pushArg(ctx);
+  const passed = passWrittenTypeArguments(ctx, inv?.typeArguments);
   // The receiver is not among the arguments: a guest method gets it from the op.
   ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name, false));
+  if (passed) clearTypeArguments(ctx);
   ctx.pushOp(new PushReturnValue());
   const returns = fold ? foldResultType(foldType, values) : undefined;
   return Variable.alloc(ctx, returns?.copyWith({ boxed: true }) ?? TypeRef.dynamicType);
@@ -488,14 +502,19 @@ export function compileFunctionExpressionInvocation(node: AstNode, ctx: Compiler
       'AssignmentExpression',
     ].includes(fn.kind)
   ) {
-    return invokeClosure(ctx, compileExpressionAsReference(fn, ctx), undefined, inv.argumentList);
+    return invokeClosure(ctx, compileExpressionAsReference(fn, ctx), undefined, inv.argumentList, {
+      typeArguments: inv.typeArguments,
+      local: fn.kind === 'SimpleIdentifier' ? fn.name : undefined,
+    });
   }
   const callee = compileExpression(fn, ctx);
   if (callee.scopeFrameOffset >= 0 && findInstanceMember(ctx, callee.type, 'call')) {
     // `Adder()(1)`: the object's call method; the node serves for its arguments and errors.
     return invokeWithTarget(ctx, callee, inv, 'call');
   }
-  return invokeClosure(ctx, undefined, callee, inv.argumentList);
+  return invokeClosure(ctx, undefined, callee, inv.argumentList, {
+    typeArguments: inv.typeArguments,
+  });
 }
 
 /**
@@ -507,6 +526,7 @@ export function invokeClosure(
   ref: Reference | undefined,
   value: Variable | undefined,
   args: ArgumentList,
+  generic: ClosureTypeArguments = {},
 ): Variable {
   const callee = value ?? (ref as Reference).getValue(ctx);
   if (callee.scopeFrameOffset < 0) {
@@ -554,7 +574,9 @@ export function invokeClosure(
   namedTypeList.pushArg(ctx);
   for (const v of positional) v.updated(ctx).pushArg(ctx);
   for (const n of names) (named.get(n) as [Variable, number])[0].updated(ctx).pushArg(ctx);
+  const passed = passClosureTypeArguments(ctx, generic, positional, named);
   ctx.pushOp(new InvokeDynamic(fn.scopeFrameOffset, 'call'));
+  if (passed) clearTypeArguments(ctx);
   ctx.pushOp(new PushReturnValue());
   // A value declared as `int Function()` gives an int; one of unknown signature, anything.
   const returns = fn.type.equals(TypeRef.functionType) ? fn.type.specifiedTypeArgs[0] : undefined;

@@ -19,6 +19,7 @@ import { CompileError } from '../errors.js';
 import { IsTypeWithArguments, SetTypeArguments } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
+import { keepWrittenTypeArguments } from '../helpers/function_type_arguments.js';
 
 /** The constant-pool entry of the run-time forms of `args`, or undefined when one has none. */
 function encoded(ctx: CompilerContext, args: TypeRef[]): number | undefined {
@@ -129,12 +130,25 @@ export function keepTypeArguments(
     if (value.type.name === call.methodName.name) {
       if (call.typeArguments) args = written(ctx, call.typeArguments);
       else if (!call.target) args = value.type.specifiedTypeArgs;
+    } else if (isFutureValue(call)) {
+      // `Future.value(1)` is a Future<int>, or of the context's type argument.
+      args = call.typeArguments
+        ? written(ctx, call.typeArguments)
+        : expectedType?.name === 'Future'
+          ? expectedType.specifiedTypeArgs
+          : (literalArgumentType(call) ?? value.type.specifiedTypeArgs);
     } else if (call.methodName.name === 'whereType' && call.typeArguments) {
       args = written(ctx, call.typeArguments);
     } else if (genericResults.has(call.methodName.name) && collectionNames.has(value.type.name)) {
       args = call.typeArguments
         ? written(ctx, call.typeArguments)
         : inferredCollectionArguments(node, value, expectedType);
+      // `List.filled` infers its type from a literal fill value wherever nothing gives a
+      // context (`print(List.filled(2, 0))` is a List<int>).
+      const fill = call.argumentList.arguments[1];
+      if (expectedType === undefined && isListFilled(call) && fill && literalTypes[fill.kind]) {
+        args = [literalTypes[fill.kind]];
+      }
     }
   }
   if (args.length === 0 || value.scopeFrameOffset < 0) return value;
@@ -145,8 +159,9 @@ export function keepTypeArguments(
         ? (node as InstanceCreationExpression).constructorName.type.typeArguments
         : (node as { typeArguments?: TypeArgumentList | null }).typeArguments;
     const text = writtenList?.source ?? '';
-    if (!writtenList || open.some((name) => new RegExp('\\b' + name + '\\b').test(text))) {
-      return value;
+    if (!writtenList) return value;
+    if (open.some((name) => new RegExp('\\b' + name + '\\b').test(text))) {
+      return keepWrittenTypeArguments(ctx, value, writtenList, open) ?? value;
     }
   }
   const constant = encoded(ctx, args);
@@ -173,4 +188,39 @@ export function typeTestWithArguments(
   const boxed = value.boxIfNeeded(ctx);
   ctx.pushOp(new IsTypeWithArguments(boxed.scopeFrameOffset, type.runtimeId(ctx), constant, not));
   return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+}
+
+function isFutureValue(call: MethodInvocation): boolean {
+  const target = call.target;
+  return (
+    target?.kind === 'SimpleIdentifier' &&
+    target.name === 'Future' &&
+    call.methodName.name === 'value'
+  );
+}
+
+const literalTypes: Record<string, TypeRef> = {
+  IntegerLiteral: TypeRef.intType,
+  DoubleLiteral: TypeRef.doubleType,
+  SimpleStringLiteral: TypeRef.stringType,
+  StringInterpolation: TypeRef.stringType,
+  BooleanLiteral: TypeRef.boolType,
+};
+
+/** The type of a call's one argument when it is a literal of a core value type (`Future.value(1)`). */
+function literalArgumentType(call: MethodInvocation): TypeRef[] | undefined {
+  const args = call.argumentList.arguments;
+  const type = args.length === 1 ? literalTypes[args[0].kind] : undefined;
+  return type ? [type] : undefined;
+}
+
+/** `List.filled(...)` without written type arguments. */
+function isListFilled(call: MethodInvocation): boolean {
+  const target = call.target;
+  return (
+    target?.kind === 'SimpleIdentifier' &&
+    target.name === 'List' &&
+    call.methodName.name === 'filled' &&
+    !call.typeArguments
+  );
 }

@@ -1,10 +1,12 @@
-// A type parameter of the class being compiled, used in an instance member: as a value (`T`,
-// `'$T'`) it is the type argument the object keeps (`PushTypeArgument`), and `x is T` tests
-// against it (`IsTypeArgument`). An object made without written type arguments keeps none; a
-// test then passes, as every test of `T` did before, and reading `T` says what is missing.
+// A type parameter used in code. One of a generic function or method (the nearest) is the `Type`
+// its call passed (`helpers/function_type_arguments.ts`). One of the class being compiled, in
+// an instance member, is the type argument the object keeps: as a value (`T`, `'$T'`) through
+// `PushTypeArgument`, in `x is T` through `IsTypeArgument`. An object that keeps none passes
+// every test, and its `T` reads as `dynamic`.
 import type { AstNode, TypeAnnotation } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
-import { IsTypeArgument, PushTypeArgument } from '../ops.js';
+import { CastToTypeValue, IsTypeArgument, IsTypeValue, PushTypeArgument } from '../ops.js';
+import { functionTypeParameterValue } from '../helpers/function_type_arguments.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
@@ -17,8 +19,13 @@ export function classTypeParameter(ctx: CompilerContext, name: string): number {
   return params.findIndex((p) => p.name === name);
 }
 
-/** `T` as a value inside an instance member, or undefined when `name` is no such parameter. */
+/** `T` as a value, or undefined when `name` is no type parameter in scope. */
 export function typeParameterValue(ctx: CompilerContext, name: string): Variable | undefined {
+  return functionTypeParameterValue(ctx, name) ?? classTypeParameterValue(ctx, name);
+}
+
+/** `T` of the class as a value inside an instance member, or undefined. */
+export function classTypeParameterValue(ctx: CompilerContext, name: string): Variable | undefined {
   const index = classTypeParameter(ctx, name);
   if (index < 0) return undefined;
   const self = ctx.lookupLocal('#this') as Variable;
@@ -26,20 +33,53 @@ export function typeParameterValue(ctx: CompilerContext, name: string): Variable
   return Variable.alloc(ctx, TypeRef.typeType.copyWith({ boxed: true }));
 }
 
-/** `value is T` inside an instance member, or undefined when the type is no such parameter. */
+/** The name of the type parameter `annotation` names, bare and without `?`, if it can be one. */
+function bareName(annotation: TypeAnnotation): string | undefined {
+  if (annotation.kind !== 'NamedType' || annotation.typeArguments || annotation.importPrefix) {
+    return undefined;
+  }
+  return annotation.question ? undefined : annotation.name;
+}
+
+/** `value is T`, or undefined when the type is no type parameter in scope. */
 export function typeParameterTest(
   ctx: CompilerContext,
   value: Variable,
   annotation: TypeAnnotation,
   not: boolean,
 ): Variable | undefined {
-  if (annotation.kind !== 'NamedType' || annotation.typeArguments || annotation.importPrefix) {
-    return undefined;
+  const name = bareName(annotation);
+  if (name === undefined) return undefined;
+  const ofFunction = functionTypeParameterValue(ctx, name);
+  if (ofFunction) {
+    const boxed = value.updated(ctx).boxIfNeeded(ctx);
+    ctx.pushOp(new IsTypeValue(boxed.scopeFrameOffset, ofFunction.scopeFrameOffset, not));
+    return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
   }
-  const index = classTypeParameter(ctx, annotation.name);
+  const index = classTypeParameter(ctx, name);
   if (index < 0) return undefined;
   const boxed = value.boxIfNeeded(ctx);
   const self = ctx.lookupLocal('#this') as Variable;
   ctx.pushOp(new IsTypeArgument(boxed.scopeFrameOffset, self.scopeFrameOffset, index, not));
   return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+}
+
+/**
+ * `value as T` for a type parameter `T` in scope: the value, checked against `T`'s `Type`, or
+ * undefined when the type is no type parameter in scope.
+ */
+export function typeParameterCast(
+  ctx: CompilerContext,
+  value: Variable,
+  annotation: TypeAnnotation,
+): Variable | undefined {
+  const name = bareName(annotation);
+  const type = name === undefined ? undefined : typeParameterValue(ctx, name);
+  if (!type) return undefined;
+  const boxed = value.updated(ctx).boxIfNeeded(ctx);
+  ctx.pushOp(new CastToTypeValue(boxed.scopeFrameOffset, type.scopeFrameOffset));
+  return boxed.copyWithUpdate(
+    ctx,
+    TypeRef.fromAnnotation(ctx, ctx.library, annotation).copyWith({ boxed: true }),
+  );
 }

@@ -17,8 +17,8 @@ import { compileExpression } from './expression.js';
 import { nullAware } from './null_aware.js';
 import { typeTest } from './pattern.js';
 import { typeTestWithArguments } from './type_arguments.js';
-import { typeParameterTest } from './type_parameter.js';
-import { functionTypeTest, functionTypeText } from './function_type_test.js';
+import { typeParameterCast, typeParameterTest } from './type_parameter.js';
+import { functionTypeCast, functionTypeTest, functionTypeText } from './function_type_test.js';
 
 export function compileIsExpression(node: IsExpression, ctx: CompilerContext): Variable {
   const value = compileExpression(node.expression, ctx);
@@ -57,6 +57,11 @@ export function compileAsExpression(node: AsExpression, ctx: CompilerContext): V
     callPatternSupport(ctx, '#require', [ok, 'cast', value, node.type.source]);
     return value.boxIfNeeded(ctx);
   }
+  if (node.type.kind === 'GenericFunctionType' && !node.type.question) {
+    return functionTypeCast(ctx, value, node.type);
+  }
+  const ofParameter = typeParameterCast(ctx, value, node.type);
+  if (ofParameter) return ofParameter;
   const type = TypeRef.fromAnnotation(ctx, ctx.library, node.type);
   if (value.type.equals(type) && (type.nullable || !value.type.nullable)) return value;
   value = value.boxIfNeeded(ctx);

@@ -1,5 +1,6 @@
 // Calls that reach the code of source classes: constructors, static methods and the methods of
 // a superclass called through `super`.
+import { passConstructorTypeArguments, passTypeArgumentsTo } from './function_type_arguments.js';
 import { checkLateGlobalRead, staticFieldDeclaration } from '../declaration/late_global.js';
 import type {
   ArgumentList,
@@ -114,6 +115,7 @@ export function compileConstructorCall(
     if (typeArguments.length === 0) {
       typeArguments = inferredTypeArguments(ctx, cls, params, compiled);
     }
+    passConstructorTypeArguments(ctx, classNode, node, typeArguments);
   }
   emitStaticCall(ctx, cls.file, key);
   ctx.pushOp(new PushReturnValue());
@@ -133,11 +135,14 @@ export function compileStaticMethodCall(
   args: ArgumentList,
   node: AstNode,
 ): Variable {
-  namingCallee(key, node, () =>
+  const compiled = namingCallee(key, node, () =>
     compileArgumentList(ctx, args, parametersOf(ctx, cls.file, parameterList(decl)), node, {
       boxedParameters: true,
     }),
   );
+  const written =
+    node.kind === 'MethodInvocation' ? (node as MethodInvocation).typeArguments : null;
+  passTypeArgumentsTo(ctx, decl, written, compiled);
   emitStaticCall(ctx, cls.file, key);
   ctx.pushOp(new PushReturnValue());
   return Variable.alloc(ctx, returnTypeIn(ctx, cls.file, decl).copyWith({ boxed: true }));

@@ -24,7 +24,7 @@ export function recordClosureSignature(
 }
 
 /** The binding of local `name` in the function being compiled or in the enclosing ones. */
-function bindingOf(ctx: CompilerContext, name: string): Variable | undefined {
+export function bindingOf(ctx: CompilerContext, name: string): Variable | undefined {
   for (let i = ctx.locals.length - 1; i >= ctx.frameStart; i--) {
     const v = ctx.locals[i].get(name);
     if (v) return v;

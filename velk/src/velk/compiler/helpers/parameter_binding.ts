@@ -12,7 +12,7 @@ import type { PossiblyValuedParameter } from './parameter_defaults.js';
  * `first`). Its type is the written one, else `unwritten(k)` (a closure's context), else
  * dynamic. It arrives boxed, or with `plainValues` plain where its type is passed plain across
  * calls (as top-level functions take ints, doubles and bools). One that closures read moves into
- * a cell.
+ * a cell. Gives the types bound, in the same order.
  */
 export function bindParameters(
   ctx: CompilerContext,
@@ -22,8 +22,8 @@ export function bindParameters(
     plainValues?: boolean;
     unwritten?: (k: number, parameter: SimpleFormalParameter) => TypeRef | undefined;
   } = {},
-): void {
-  parameters.forEach((p, k) => {
+): TypeRef[] {
+  return parameters.map((p, k) => {
     // A parameter without a written type takes the closure's context, else dynamic.
     const parameter = p.parameter;
     const type =
@@ -39,5 +39,6 @@ export function bindParameters(
     });
     if (ctx.capturedNames.has(name)) ctx.bindCell(name, slot);
     else ctx.setLocal(name, slot);
+    return type;
   });
 }

@@ -4,6 +4,7 @@ import type {
   TypeParameterList,
   FunctionExpression,
   TopLevelVariableDeclaration,
+  TypeAnnotation,
 } from 'dart-parser';
 import type { DeclarationNode, InstanceMember } from '../model/declaration_node.js';
 import { parseUnit } from '../parse_unit.js';
@@ -50,8 +51,9 @@ export function tearOff(ctx: CompilerContext, v: Variable): Variable | undefined
   if (parameters === undefined) return undefined;
   const closure = compileWrapper(
     ctx,
-    wrapperText(ctx, target.file, parameters, callee),
+    wrapperText(ctx, target.file, parameters, callee, ownTypeParameters(declaration)),
     declaration,
+    { declaration, library: target.file },
   );
   if (target.className === undefined || isStatic(declaration)) {
     // A static or top-level function torn off is one constant value: its tear-offs are equal
@@ -74,6 +76,33 @@ function forwardedParameters(
     case 'ConstructorDeclaration':
     case 'FunctionTypeAlias':
       return declaration.parameters;
+    default:
+      return undefined;
+  }
+}
+
+/** The type parameters a function or method declares itself. */
+function ownTypeParameters(
+  declaration: DeclarationNode | InstanceMember,
+): TypeParameterList | null | undefined {
+  switch (declaration.kind) {
+    case 'FunctionDeclaration':
+      return declaration.functionExpression.typeParameters;
+    case 'MethodDeclaration':
+      return declaration.typeParameters;
+    default:
+      return undefined;
+  }
+}
+
+/** The written return type of the function or method a tear-off stands for. */
+function declaredReturnType(
+  declaration: DeclarationNode | InstanceMember,
+): TypeAnnotation | null | undefined {
+  switch (declaration.kind) {
+    case 'FunctionDeclaration':
+    case 'MethodDeclaration':
+      return declaration.returnType;
     default:
       return undefined;
   }
@@ -144,8 +173,17 @@ export function boundMethodTearOff(
   const holder = 'tearOff$receiver' + ctx.ops.length;
   ctx.bindCell(holder, receiver, { isFinal: true });
   ctx.capturedNames.add(holder);
-  const wrapper = wrapperText(ctx, found.owner.file, parameters, holder + '.' + name);
-  const closure = compileWrapper(ctx, wrapper, node ?? method);
+  const wrapper = wrapperText(
+    ctx,
+    found.owner.file,
+    parameters,
+    holder + '.' + name,
+    ownTypeParameters(method),
+  );
+  const closure = compileWrapper(ctx, wrapper, node ?? method, {
+    declaration: method,
+    library: found.owner.file,
+  });
   ctx.pushOp(new MarkTearOff(closure.scopeFrameOffset, receiver.scopeFrameOffset, name));
   return closure;
 }
@@ -171,11 +209,23 @@ export function extensionMethodTearOff(
   return closure;
 }
 
-function compileWrapper(ctx: CompilerContext, wrapper: string, node: AstNode): Variable {
+function compileWrapper(
+  ctx: CompilerContext,
+  wrapper: string,
+  node: AstNode,
+  stands?: { declaration: DeclarationNode | InstanceMember; library: number },
+): Variable {
   const { unit, errors } = parseUnit(`var tearOff = ${wrapper};`, 'tear-off');
   if (errors.length > 0) throw new CompileError('Cannot use this as a value', node, ctx.library);
   const variables = (unit.declarations[0] as TopLevelVariableDeclaration).variables;
-  return compileFunctionExpression(variables.variables[0].initializer as FunctionExpression, ctx);
+  const fn = variables.variables[0].initializer as FunctionExpression;
+  // The closure has the type of the function it stands for, whose parameters it may leave untyped.
+  const declared = stands && {
+    parameters: forwardedParameters(stands.declaration),
+    returnType: declaredReturnType(stands.declaration),
+    library: stands.library,
+  };
+  return compileFunctionExpression(fn, ctx, undefined, declared);
 }
 
 /** `(p0, [p1], {a, b}) => callee(p0, p1, a: a, b: b)`, typed when the types are visible here. */
@@ -184,6 +234,7 @@ function wrapperText(
   library: number,
   list: FormalParameterList | null,
   callee: string,
+  generic?: TypeParameterList | null,
 ): string {
   const params = list?.parameters ?? [];
   const typed = library === ctx.library;
@@ -212,7 +263,10 @@ function wrapperText(
   const parts = [...declared];
   if (optional.length) parts.push('[' + optional.join(', ') + ']');
   if (named.length) parts.push('{' + named.join(', ') + '}');
-  return `(${parts.join(', ')}) => ${callee}(${args.join(', ')})`;
+  // A generic target's wrapper is generic too, and passes on the type arguments it is given.
+  const names = (generic?.typeParameters ?? []).map((p) => p.name).join(', ');
+  const typeArgs = names ? '<' + names + '>' : '';
+  return `${typeArgs}(${parts.join(', ')}) => ${callee}${typeArgs}(${args.join(', ')})`;
 }
 
 /** The type parameters in scope of a parameter list: its function's and its class's. */

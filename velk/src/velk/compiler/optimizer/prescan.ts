@@ -1,4 +1,4 @@
-import { type AstNode, FunctionDeclaration, SimpleIdentifier } from 'dart-parser';
+import { type AstNode, FunctionDeclaration, NamedType, SimpleIdentifier } from 'dart-parser';
 
 /**
  * The names that function expressions and local functions inside `declaration` refer to. A
@@ -18,7 +18,7 @@ export function namesUsedInClosures(declaration: AstNode): Set<string> {
       (node.kind === 'FunctionExpression' &&
         node !== declaration &&
         node !== closureOf(declaration));
-    if (closure && node instanceof SimpleIdentifier) names.add(node.name);
+    if (closure) noteName(node, names);
     for (const child of node.childNodes()) stack.push({ node: child, inClosure: closure });
   }
   return names;
@@ -35,8 +35,18 @@ export function namesIn(node: AstNode): Set<string> {
   const stack = [node];
   while (stack.length > 0) {
     const n = stack.pop() as AstNode;
-    if (n instanceof SimpleIdentifier) names.add(n.name);
+    noteName(n, names);
     stack.push(...n.childNodes());
   }
   return names;
+}
+
+/**
+ * Adds the name `node` mentions: an identifier's, and for a name that may be a type parameter
+ * (an identifier or a written type) the local `<T>` that holds its type argument.
+ */
+function noteName(node: AstNode, names: Set<string>): void {
+  if (!(node instanceof SimpleIdentifier) && !(node instanceof NamedType)) return;
+  if (node instanceof SimpleIdentifier) names.add(node.name);
+  names.add('<' + node.name + '>');
 }

@@ -15,7 +15,8 @@ import { isOwnExtensionStatic } from '../declaration/extension_statics.js';
 import { classTypeParameter } from '../expression/type_parameter.js';
 import { isPrefix, type DeclarationOrBridge } from '../model/declaration_or_bridge.js';
 import { TypeRef } from '../type.js';
-import { resolveLocal } from './locals.js';
+import { typeParameterLocal } from '../helpers/function_type_arguments.js';
+import { hasLocal, resolveLocal } from './locals.js';
 import type { InstanceMemberTarget, NameTarget, StaticMemberTarget } from './target.js';
 
 /** What the bare `name` refers to where code is being compiled; undefined when nothing. */
@@ -36,7 +37,11 @@ export function resolveName(ctx: CompilerContext, name: string): NameTarget | un
     const cls = TypeRef.lookupDeclaration(ctx, ctx.library, ctx.currentClass);
     const staticMember = resolveStaticMember(ctx, cls, name);
     if (staticMember) return staticMember;
-    if (classTypeParameter(ctx, name) >= 0) return { kind: 'typeParameter', name };
+  }
+  // A generic function's own type parameter, then one of the class being compiled.
+  if (hasLocal(ctx, typeParameterLocal(name))) return { kind: 'typeParameter', name };
+  if (ctx.currentClass && classTypeParameter(ctx, name) >= 0) {
+    return { kind: 'typeParameter', name };
   }
   const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
   if (isPrefix(visible)) return { kind: 'prefix', name };

@@ -3,6 +3,7 @@ import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileFunctionExpression } from '../expression/function_expression.js';
 import { recordClosureSignature } from '../helpers/closure_signature.js';
+import { recordGenericLocal } from '../helpers/function_type_arguments.js';
 import { BoxNull, PushNull } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
@@ -35,6 +36,7 @@ export function compileLocalFunctionDeclaration(
     { isFinal: true },
   );
   recordClosureSignature(local, f.functionExpression.parameters);
+  recordGenericLocal(local, f);
   const fn = compileFunctionExpression(f.functionExpression, ctx);
   ctx.writeCell(local.scopeFrameOffset, fn);
   return new StatementInfo(-1);

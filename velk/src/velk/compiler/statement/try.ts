@@ -1,4 +1,5 @@
 import type { Block, CatchClause, TryStatement } from 'dart-parser';
+import { typeParameterTest } from '../expression/type_parameter.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { macroBranch, restoreBindings } from '../macros/branch.js';
@@ -162,7 +163,8 @@ function compileCatchClause(
     return info;
   };
   if (!clause.exceptionType) return body(ctx, TypeRef.dynamicType);
-  const type = TypeRef.fromAnnotation(ctx, ctx.library, clause.exceptionType);
+  const exceptionType = clause.exceptionType;
+  const type = TypeRef.fromAnnotation(ctx, ctx.library, exceptionType);
   if (!parameter && !clause.body)
     throw new CompileError('A catch clause must name its exception', clause);
   const next = i + 1 < clauses.length ? i + 1 : undefined;
@@ -170,6 +172,9 @@ function compileCatchClause(
     ctx,
     expectedReturnType,
     (ctx) => {
+      // `on T` of a type parameter tests against the type T stands for.
+      const ofParameter = typeParameterTest(ctx, exception, exceptionType, false);
+      if (ofParameter) return ofParameter;
       ctx.pushOp(new IsType(exception.scopeFrameOffset, type.runtimeId(ctx), false));
       return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
     },

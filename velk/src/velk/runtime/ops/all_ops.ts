@@ -21,3 +21,6 @@ export * from './constants.js';
 export * from './late.js';
 export * from './type_arguments.js';
 export * from './function_types.js';
+export * from './generic_calls.js';
+export * from './covariant_stores.js';
+export * from './future_types.js';

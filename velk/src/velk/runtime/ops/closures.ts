@@ -1,5 +1,6 @@
 // Making function values of closures.
 
+import { noteClosureType } from '../closure_types.js';
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { VelkFunctionPtr } from '../function.js';
@@ -22,6 +23,8 @@ export class PushClosure implements VelcOp {
     readonly names: number,
     readonly namedTypes: number,
     readonly requiredNames: number,
+    /** The closure's function type: its return type and text (`runtime/closure_types.ts`). */
+    readonly functionType: number,
   ) {}
 
   /** The decoded types of the last runtime that ran this op: a closure is made in every turn. */
@@ -33,6 +36,7 @@ export class PushClosure implements VelcOp {
     if (this.decodedFor !== rt) {
       this.positional = rt.decodeTypeList(this.positionalTypes);
       this.named = rt.decodeTypeList(this.namedTypes);
+      noteClosureType(rt, this.offset, this.functionType);
       this.decodedFor = rt;
     }
     rt.frame[rt.frameOffset++] = new VelkFunctionPtr(
@@ -49,7 +53,8 @@ export class PushClosure implements VelcOp {
   toString(): string {
     return (
       `PushClosure (@${this.offset}, env L${this.env}, required ${this.requiredPositional}, ` +
-      `C${this.positionalTypes}, C${this.names}, C${this.namedTypes}, C${this.requiredNames})`
+      `C${this.positionalTypes}, C${this.names}, C${this.namedTypes}, C${this.requiredNames}, ` +
+      `C${this.functionType})`
     );
   }
 }

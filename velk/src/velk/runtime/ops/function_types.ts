@@ -3,19 +3,38 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { VelkFunction, VelkFunctionPtr } from '../function.js';
-import { RuntimeType, type EncodedRuntimeType } from '../type.js';
+import { RuntimeType, TypeIds, type EncodedRuntimeType } from '../type.js';
+import { closureType } from '../closure_types.js';
+import { DartTypeError } from '../values/errors.js';
+import { typeNameOf } from '../../shared/stdlib/core/record.js';
+import { $Value } from '../values/value.js';
 import { isSubtype } from '../type_arguments.js';
 
-/** A tested function type: required positional count, positional, named and required names. */
-type EncodedSignature = [number, EncodedRuntimeType[], string[], EncodedRuntimeType[], string[]];
+/**
+ * A tested function type: required positional count, positional, named and required names, and
+ * the return type.
+ */
+type EncodedSignature = [
+  number,
+  EncodedRuntimeType[],
+  string[],
+  EncodedRuntimeType[],
+  string[],
+  EncodedRuntimeType,
+];
 
 /**
  * Whether the closure `f` is a subtype of the function type: it takes every positional argument
- * the type passes and needs no more, takes each named one, and each of its parameter types is a
- * supertype of the type's (return types are not kept, so any passes).
+ * the type passes and needs no more, takes each named one, each of its parameter types is a
+ * supertype of the type's, and its return type a subtype of the type's (one it does not know,
+ * dynamic, passes).
  */
 function fits(rt: Runtime, f: VelkFunctionPtr, signature: EncodedSignature): boolean {
-  const [required, positional, names, namedTypes, requiredNames] = signature;
+  const [required, positional, names, namedTypes, requiredNames, returns] = signature;
+  const tested = RuntimeType.fromJson(returns);
+  if (tested.typeId !== TypeIds.void && !isSubtype(rt, closureType(rt, f.offset).returns, tested)) {
+    return false;
+  }
   if (f.requiredPositionalArgCount > required) return false;
   if (f.positionalArgTypes.length < positional.length) return false;
   for (let i = 0; i < positional.length; i++) {
@@ -62,5 +81,34 @@ export class IsFunctionType implements VelcOp {
       this.signature +
       ')'
     );
+  }
+}
+
+/**
+ * `f as int Function(String)`: the VM's TypeError when the test in slot `test` failed for the
+ * value in slot `value`; `type` is the constant text of the tested type (`(String) => int`).
+ */
+export class RequireFunctionType implements VelcOp {
+  constructor(
+    readonly value: number,
+    readonly test: number,
+    readonly type: number,
+  ) {}
+
+  run(rt: Runtime): void {
+    if (rt.frame[this.test] === true) return;
+    const value = rt.frame[this.value];
+    const actual =
+      value instanceof VelkFunctionPtr
+        ? closureType(rt, value.offset).text
+        : value === null || (value instanceof $Value && value.$value === null)
+          ? 'Null'
+          : typeNameOf(value as $Value);
+    const tested = rt.constantPool[this.type] as string;
+    throw new DartTypeError(`type '${actual}' is not a subtype of type '${tested}' in type cast`);
+  }
+
+  toString(): string {
+    return 'RequireFunctionType (L' + this.value + ' if L' + this.test + ' as C' + this.type + ')';
   }
 }

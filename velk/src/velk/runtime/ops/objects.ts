@@ -75,6 +75,7 @@ function argumentMismatch(value: unknown): DartTypeError {
  */
 function checkedCall(rt: Runtime, f: VelkFunctionPtr): void {
   const args = rt.args;
+  if (f.typeArguments !== undefined) rt.callTypeArguments = f.typeArguments;
   const positionalTypes = args[0] as number[];
   const names = args[1] as string[];
   const namedTypes = args[2] as number[];
@@ -128,6 +129,7 @@ function bindCheckedCall(rt: Runtime, receiver: $InstanceImpl, offset: number): 
  */
 function positionalCall(rt: Runtime, f: VelkFunctionPtr): void {
   const args = rt.args;
+  if (f.typeArguments !== undefined) rt.callTypeArguments = f.typeArguments;
   const t = f.positionalArgTypes.length;
   if (args.length < f.requiredPositionalArgCount || args.length > t) throw mismatchedCall();
   if (f.requiredNamedArgs.length > 0) throw mismatchedCall();

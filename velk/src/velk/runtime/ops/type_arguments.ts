@@ -3,9 +3,8 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { runtimeTypeOf } from './objects.js';
-import { RuntimeType, type EncodedRuntimeType } from '../type.js';
+import { RuntimeType, TypeIds, type EncodedRuntimeType } from '../type.js';
 import { $Type, DartType } from '../values/type_value.js';
-import { UnsupportedError } from '../values/errors.js';
 import {
   isOfType,
   isSubtype,
@@ -14,6 +13,8 @@ import {
   typeArgumentsOf,
   typeArgumentValue,
 } from '../type_arguments.js';
+
+const dynamicTypeValue = new $Type(new DartType(new RuntimeType(TypeIds.dynamic), 'dynamic'));
 
 /** Gives the list or instance in slot `value` the type arguments of the type list `args`. */
 export class SetTypeArguments implements VelcOp {
@@ -93,14 +94,10 @@ export class PushTypeArgument implements VelcOp {
   ) {}
 
   run(rt: Runtime): void {
-    const type = typeArgumentValue(rt, rt.frame[this.object], this.index);
-    if (type === undefined) {
-      throw new UnsupportedError(
-        `The type argument ${this.name} of this object is not known: write it where the ` +
-          `object is made, as in Box<int>(1)`,
-      );
-    }
-    rt.frame[rt.frameOffset++] = type;
+    // An object that keeps none was made where nothing told its type arguments: Dart's are
+    // then `dynamic`.
+    rt.frame[rt.frameOffset++] =
+      typeArgumentValue(rt, rt.frame[this.object], this.index) ?? dynamicTypeValue;
   }
 
   toString(): string {

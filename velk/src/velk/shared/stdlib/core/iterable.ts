@@ -2,7 +2,14 @@
 // sets, the lazy iterables that `map` and `where` give, and the keys and values of maps.
 
 import { intArg } from '../../../runtime/values/arguments.js';
-import { setTypeArguments, typeArgumentsOf } from '../../../runtime/type_arguments.js';
+import {
+  isOfTypeValue,
+  keptArgumentsText,
+  setTypeArguments,
+  typeArgumentsOf,
+} from '../../../runtime/type_arguments.js';
+import { TypeIds } from '../../../runtime/type.js';
+import { $Type } from '../../../runtime/values/type_value.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, callTest, optionalCallableArg } from './callbacks.js';
 import { dartEquals } from '../../../runtime/values/equality.js';
@@ -16,7 +23,7 @@ import {
 import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
 import { $Object, arg } from '../../../runtime/values/object.js';
-import { $Record, DartRecord } from './record.js';
+import { $Record, DartRecord, typeNameOf } from './record.js';
 import { dartText } from '../../../runtime/values/text.js';
 import { enumNameMapMembers } from './enum_name_map.js';
 import { guestElements } from './guest_iterable.js';
@@ -53,6 +60,43 @@ function isOfType(runtime: Runtime, value: Element, type: number): boolean {
   if (type === -4) return id !== -3;
   if (id < 0) return type === -6 ? id === -6 || id === -8 || id === -9 : id === type;
   return runtime.typeTypes[id]?.has(type) ?? false;
+}
+
+/**
+ * `cast<T>()`: a list or iterable whose elements are tested against T as they are read, with
+ * the VM's TypeError for one that is not a T. A list's view shares its elements. Other
+ * collections (sets) and casts to an open type are the receiver itself.
+ */
+function castView(rt: Runtime, t: $Value | null, type: $Value | null): $Value | null {
+  if (!(type instanceof $Type)) return t;
+  const wanted = type.$value;
+  const id = wanted.type.typeId;
+  if (id === TypeIds.dynamic || id === TypeIds.Object || wanted.text.endsWith('?')) return t;
+  const check = (e: Element): Element => {
+    if (isOfTypeValue(rt, e, wanted)) return e;
+    throw new DartTypeError(
+      `type '${typeNameOf(e)}${keptArgumentsText(rt, e)}' is not a subtype of type '${wanted.text}' in type cast`,
+    );
+  };
+  const host = t?.$value;
+  if (Array.isArray(host)) return newList(checkedElements(host as Element[], check));
+  if (!(t instanceof $Iterable)) return t;
+  const items = elementsOf(t);
+  return lazy(function* () {
+    for (const e of items) yield check(e);
+  });
+}
+
+/** The elements of `list` itself, each read through `check` (every element read is an index). */
+function checkedElements(list: Element[], check: (e: Element) => Element): Element[] {
+  return new Proxy(list, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key);
+      if (typeof key !== 'string') return value;
+      const first = key.charCodeAt(0);
+      return first >= 48 && first <= 57 ? check(value as Element) : value;
+    },
+  });
 }
 
 function lazy(source: () => Generator<Element>): $Iterable {
@@ -222,9 +266,14 @@ const methods = new Map<string, HostFunction>(
     },
     whereType: (rt, t, a) => {
       const items = elementsOf(t);
-      const type = arg(a, 0);
+      const given = a[0] ?? null;
+      const type = given instanceof $Type ? null : arg(a, 0);
       return lazy(function* () {
-        for (const e of items) if (typeof type !== 'number' || isOfType(rt, e, type)) yield e;
+        for (const e of items) {
+          if (given instanceof $Type) {
+            if (isOfTypeValue(rt, e, given.$value)) yield e;
+          } else if (typeof type !== 'number' || isOfType(rt, e, type)) yield e;
+        }
       });
     },
     elementAtOrNull: (_rt, t, a) => {
@@ -291,7 +340,7 @@ const methods = new Map<string, HostFunction>(
       return list;
     },
     toSet: (rt, t) => newSet(rt, elementsOf(t)),
-    cast: (_rt, t) => t,
+    cast: (rt, t, a) => castView(rt, t, a[0] ?? null),
     ...enumNameMapMembers(elementsOf),
   } satisfies Record<string, HostFunction>),
 );

@@ -112,6 +112,7 @@ export const listMembers = new Map<string, HostFunction>(
     insertAll: (rt, t, a) => {
       const l = growable(t, 'add to');
       const index = insertIndex(a, l.length);
+      checkIterableType(rt, l, a[1] ?? null, 'iterable');
       const items = [...elementsOf(a[1] ?? null)];
       rt.allocateSlots(items.length);
       const after = l.splice(index);
@@ -193,17 +194,19 @@ export const listMembers = new Map<string, HostFunction>(
       const end = checkRange(start, intArg(a, 1, 'end'), l.length);
       return new $Iterable(new LazyIterable(() => l.slice(start, end)[Symbol.iterator]()));
     },
-    setAll: (_rt, t, a) => {
+    setAll: (rt, t, a) => {
       const l = modifiable(t);
       const at = intArg(a, 0, 'index');
+      checkIterableType(rt, l, a[1] ?? null, 'iterable');
       const items = [...elementsOf(a[1] ?? null)];
       checkRange(at, at + items.length, l.length);
       items.forEach((e, i) => (l[at + i] = e));
       return null;
     },
-    setRange: (_rt, t, a) => {
+    setRange: (rt, t, a) => {
       const l = list(t);
       const start = intArg(a, 0, 'start');
+      checkIterableType(rt, l, a[2] ?? null, 'iterable');
       const end = checkRange(start, intArg(a, 1, 'end'), l.length);
       const skip = optionalIntArg(a, 3, 'skipCount') ?? 0;
       const source = [...elementsOf(a[2] ?? null)].slice(skip);
@@ -211,16 +214,19 @@ export const listMembers = new Map<string, HostFunction>(
       for (let i = start; i < end; i++) l[i] = source[i - start];
       return null;
     },
-    fillRange: (_rt, t, a) => {
+    fillRange: (rt, t, a) => {
       const l = list(t);
       const start = intArg(a, 0, 'start');
+      // The parameter is `E? fillValue`.
+      checkElementType(rt, l, a[2] ?? null, 'fillValue', '?');
       const end = checkRange(start, intArg(a, 1, 'end'), l.length);
       for (let i = start; i < end; i++) l[i] = a[2] ?? null;
       return null;
     },
-    replaceRange: (_rt, t, a) => {
+    replaceRange: (rt, t, a) => {
       const l = growable(t, 'remove from');
       const start = intArg(a, 0, 'start');
+      checkIterableType(rt, l, a[2] ?? null, 'replacements');
       const end = checkRange(start, intArg(a, 1, 'end'), l.length);
       l.splice(start, end - start, ...elementsOf(a[2] ?? null));
       return null;

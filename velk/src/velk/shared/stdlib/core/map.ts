@@ -1,4 +1,5 @@
 import type { Runtime } from '../../../runtime/runtime.js';
+import { checkKeyAndValue } from '../../../runtime/type_arguments.js';
 import { DartMap } from '../../../runtime/values/dart_map.js';
 import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { mapGetter, mapMembers } from './map_members.js';
@@ -14,7 +15,8 @@ function map(target: $Value | null): DartMap<$Value | null> {
 const members = new Map<string, HostFunction>(
   Object.entries({
     '[]': (_rt, t, a) => map(t).get(a[0] ?? null) ?? null,
-    '[]=': (_rt, t, a) => {
+    '[]=': (rt, t, a) => {
+      checkKeyAndValue(rt, t, a[0] ?? null, a[1] ?? null);
       map(t).set(a[0] ?? null, a[1] ?? null);
       return a[1] ?? null;
     },

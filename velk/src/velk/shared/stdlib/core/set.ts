@@ -1,5 +1,6 @@
 // Dart's Set: insertion-ordered, with Dart element equality, and the set algebra members.
 
+import { checkTypeArgument } from '../../../runtime/type_arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { callableArg, callTest } from './callbacks.js';
 import { DartSet } from '../../../runtime/values/dart_set.js';
@@ -42,7 +43,10 @@ function removeMatching(rt: Runtime, t: $Value | null, test: $Value | null, keep
 // object prototype.
 const members = new Map<string, HostFunction>(
   Object.entries({
-    add: (rt, t, a) => rt.wrapBool(set(t).add(a[0] ?? null)),
+    add: (rt, t, a) => {
+      checkTypeArgument(rt, t, 0, a[0] ?? null, 'value');
+      return rt.wrapBool(set(t).add(a[0] ?? null));
+    },
     addAll: (_rt, t, a) => {
       const s = set(t);
       for (const e of elementsOf(a[0] ?? null)) s.add(e);
