@@ -6,9 +6,8 @@ import { DartSet } from './dart_set.js';
 import { LazyIterable } from './lazy_iterable.js';
 import { hostOf } from './equality.js';
 import { doubleText, numText } from './number.js';
-import { intText } from './int64.js';
+import { intText, type DartInt } from './int64.js';
 import { $Value } from './value.js';
-import type { $num } from '../../shared/stdlib/core/num.js';
 
 /**
  * The text that Dart's `toString()` gives for a plain or wrapped value. Wrappers that know their
@@ -38,7 +37,9 @@ function valueText(runtime: Runtime | null, value: $Value): string {
   if (value instanceof VelkFunction) return 'Closure';
   const kind = (value as { numberKind?: 'int' | 'double' }).numberKind;
   const host = value.$value;
-  if (kind === 'int' && typeof host === 'number') return intText((value as $num).intValue);
+  if (kind === 'int' && typeof host === 'number') {
+    return intText((value as { intValue?: DartInt }).intValue ?? host);
+  }
   if (kind === 'double' && typeof host === 'number') return doubleText(host);
   const text = hostText(runtime, host);
   // A host object without a Dart text of its own prints as Dart prints any instance.
