@@ -881,8 +881,12 @@ function resolveBridgeGeneric(
   options: { specifiedType?: TypeRef; specifyingType?: TypeRef },
 ): TypeRef {
   let owner = options.specifiedType;
+  // Inside a class of the program (one extending Stream, say), a static member of a library
+  // class names its own type parameters, which the class does not bind.
   if (!owner && ctx.currentClass) {
-    owner = ctx.visibleTypes.get(ctx.library)?.get(declarationName(ctx.currentClass));
+    const current = ctx.visibleTypes.get(ctx.library)?.get(declarationName(ctx.currentClass));
+    const currentDecl = current && ctx.topLevelDeclarations.get(current.file)?.get(current.name);
+    if (currentDecl?.bridge instanceof BridgeClassDef) owner = current;
   }
   if (!owner) return TypeRef.dynamicType;
   const decl = ctx.topLevelDeclarations.get(owner.file)?.get(owner.name);

@@ -37,7 +37,13 @@ import {
 } from './default_constructor.js';
 
 /** Library classes a guest class may extend without a super-object. */
-const STATELESS_LIBRARY_SUPERCLASSES = new Set(['Error', 'Iterable', 'Iterator', 'Comparable']);
+const STATELESS_LIBRARY_SUPERCLASSES = new Set([
+  'Error',
+  'Iterable',
+  'Iterator',
+  'Comparable',
+  'Stream',
+]);
 
 /** The constructor that declares a parameter, and its class. */
 function constructorOf(p: AstNode): { ctor: ConstructorDeclaration; cls: AstNode } | undefined {

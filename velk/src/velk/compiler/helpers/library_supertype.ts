@@ -4,13 +4,15 @@ import { VelkTypes } from '../velk_types.js';
 
 /**
  * The library class whose members a guest class inherits without declaring them
- * (`class Count extends Iterable<int>` has `map`, `where`, `join` ... over its `iterator`): the
+ * (`class Count extends Iterable<int>` has `map`, `where`, `join` ... over its `iterator`, a
+ * `Stream<int>` has `map`, `toList` ... over its `listen`): the
  * static type through which a member the class lacks is read. Undefined for a class with no
  * such supertype.
  */
 export function inheritedLibraryType(ctx: CompilerContext, type: TypeRef): TypeRef | undefined {
   if (type.file < 0) return undefined;
   const iterable = VelkTypes.getIterableType(ctx);
+  const stream = VelkTypes.findStreamType(ctx);
   const pending = [type];
   const seen = new Set<string>();
   while (pending.length > 0) {
@@ -22,7 +24,7 @@ export function inheritedLibraryType(ctx: CompilerContext, type: TypeRef): TypeR
       ...t.implementsType,
       ...t.withType,
     ]) {
-      if (s.equals(iterable)) return s;
+      if (s.equals(iterable) || (stream !== undefined && s.equals(stream))) return s;
       if (s.file >= 0) pending.push(s);
     }
   }

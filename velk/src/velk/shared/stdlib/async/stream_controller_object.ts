@@ -4,7 +4,9 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { StreamIterator } from '../../../runtime/stream_iterator.js';
 import type { VelkCallable } from '../../../runtime/function.js';
+import { dartTypeName } from '../core/arguments.js';
 import { callableArg, optionalCallableArg } from '../core/callbacks.js';
+import { DartTypeError } from '../core/errors.js';
 import { $Future, listenTo } from '../core/future.js';
 import { $Function, type HostFunction } from '../core/function.js';
 import { $Object } from '../core/object.js';
@@ -14,6 +16,7 @@ import { callGuest, detached } from './guest_calls.js';
 import { $Stream } from './stream.js';
 import { DartStreamController, type ControllerHooks } from './stream_controller.js';
 import { DartStream } from './stream_core.js';
+import { streamOfValue } from './guest_stream.js';
 
 type HookName = 'onListen' | 'onPause' | 'onResume' | 'onCancel';
 
@@ -66,7 +69,7 @@ export class $StreamController extends $Object {
       case 'closeSync':
         return method(() => newFuture(c.close(), runtime));
       case 'addStream':
-        return method((a) => newFuture(c.addStream(a[0]!.$value as DartStream), runtime));
+        return method((a) => newFuture(c.addStream(streamArg(runtime, a[0])), runtime));
     }
     return super.$getProperty(runtime, identifier);
   }
@@ -123,6 +126,16 @@ export class $StreamIterator extends $Object {
   }
 }
 
+/** A stream argument, the library's or a guest class's. */
+function streamArg(rt: Runtime, value: $Value | null | undefined): DartStream {
+  const stream = streamOfValue(rt, value ?? null);
+  if (stream === undefined) {
+    const type = dartTypeName(value ?? null);
+    throw new DartTypeError("type '" + type + "' is not a subtype of type 'Stream<dynamic>'");
+  }
+  return stream;
+}
+
 export const controllerEntryPoints: Record<string, HostFunction> = {
   'StreamController.': (rt, _t, a) => controller(rt, false, a),
   'StreamController.broadcast': (rt, _t, a) => controller(rt, true, a),
@@ -139,8 +152,5 @@ export const controllerEntryPoints: Record<string, HostFunction> = {
       }, broadcast),
     );
   },
-  'StreamIterator.': (_rt, _t, a) => {
-    const source = a[0] instanceof $Value ? a[0].$value : null;
-    return new $StreamIterator(new StreamIterator(source as DartStream));
-  },
+  'StreamIterator.': (rt, _t, a) => new $StreamIterator(new StreamIterator(streamArg(rt, a[0]))),
 };

@@ -32,6 +32,13 @@ class DartSubscription {
   }
 }
 
+/** An onDone handler made by the library, which takes no arguments as a guest's may not. */
+export class DoneHandler extends $Function {
+  constructor(done: () => null) {
+    super(() => done());
+  }
+}
+
 /**
  * The handlers after onData, given by name but passed in source order: a function of no
  * parameters is onDone, another function onError, a bool cancelOnError.
@@ -40,7 +47,10 @@ function handlersOf(subscription: DartSubscription, args: ($Value | null)[]): vo
   for (const value of args.slice(1)) {
     if (value === null || value.$value === null) continue;
     if (typeof value.$value === 'boolean') subscription.cancelOnError = value.$value;
-    else if (value instanceof VelkFunctionPtr && value.positionalArgTypes.length === 0)
+    else if (
+      value instanceof DoneHandler ||
+      (value instanceof VelkFunctionPtr && value.positionalArgTypes.length === 0)
+    )
       subscription.onDone = value;
     else if (value instanceof VelkFunction) subscription.onError = value;
   }
