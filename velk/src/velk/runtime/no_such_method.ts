@@ -4,7 +4,12 @@
 import type { Runtime } from './runtime.js';
 import { $InstanceImpl, findMember } from './class.js';
 import { $Invocation, DartInvocation } from '../shared/stdlib/core/invocation.js';
-import { DartTypeError, listDescription, NoSuchMethodError } from '../shared/stdlib/core/errors.js';
+import {
+  DartError,
+  DartTypeError,
+  listDescription,
+  NoSuchMethodError,
+} from '../shared/stdlib/core/errors.js';
 import { VelkFunction } from './function.js';
 import type { HostFunction } from '../shared/stdlib/core/function.js';
 import { dartTypeName } from '../shared/stdlib/core/arguments.js';
@@ -49,13 +54,20 @@ export function forwardToNoSuchMethod(
  * invocation asked for.
  */
 export const objectNoSuchMethod: HostFunction = (rt, _t, a) => {
-  const receiver = a[0] ?? null;
-  const invocation = a[1];
+  throw invocationError(rt, a[0] ?? null, a[1]);
+};
+
+/** Dart's NoSuchMethodError for an invocation of a member the receiver lacks. */
+export function invocationError(
+  rt: Runtime,
+  receiver: $Value | null,
+  invocation: $Value | null | undefined,
+): NoSuchMethodError {
   if (!(invocation instanceof $Invocation)) throw new DartTypeError('Expected an Invocation');
   const { name, kind, positional, named } = invocation.$value;
-  if (kind === 'method') throw missingMethod(rt, receiver, name, positional, named);
+  if (kind === 'method') return missingMethod(rt, receiver, name, positional, named);
   const shown = kind === 'setter' ? name + '=' : name;
-  throw new NoSuchMethodError(
+  return new NoSuchMethodError(
     "NoSuchMethodError: Class '" +
       dartTypeName(receiver) +
       "' has no instance " +
@@ -68,7 +80,7 @@ export const objectNoSuchMethod: HostFunction = (rt, _t, a) => {
       shown +
       (kind === 'setter' ? safeText(rt, positional[0]) : ''),
   );
-};
+}
 
 /** How Dart's errors show a value: strings quoted, other objects by their class alone. */
 export function safeText(rt: Runtime, value: unknown): string {
@@ -77,6 +89,7 @@ export function safeText(rt: Runtime, value: unknown): string {
   const host = value instanceof $Value ? value.$value : value;
   if (Array.isArray(host)) return listDescription(host);
   if (value instanceof VelkFunction) return 'Closure';
+  if (host instanceof DartError) return "Instance of '" + host.runtimeName + "'";
   return dartText(rt, value ?? null);
 }
 

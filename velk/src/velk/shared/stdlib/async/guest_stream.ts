@@ -11,14 +11,15 @@ import { $Function } from '../core/function.js';
 import { $Instance, $Value } from '../core/value.js';
 import { guestError } from './guest_calls.js';
 import { DartStream, type Upstream } from './stream_core.js';
-import { DoneHandler } from './stream_subscription.js';
+import { doneHandler } from './stream_subscription.js';
 
 const LISTEN_NAMES = ['onError', 'onDone', 'cancelOnError'];
 
 /** Whether a guest object's class is a Stream by its supertypes. */
 function isStreamClass(rt: Runtime, value: $InstanceImpl): boolean {
-  const stream = rt.lookupType({ library: 'dart:async', name: 'Stream' });
-  return rt.typeTypes[value.klass.delegatedType]?.has(stream) ?? false;
+  const library = rt.bridgeLibraryMappings.get('dart:async');
+  const stream = library === undefined ? undefined : rt.typeIds.get(library)?.get('Stream');
+  return stream !== undefined && (rt.typeTypes[value.klass.delegatedType]?.has(stream) ?? false);
 }
 
 /** Calls a member of a subscription (the library's or a guest's) with no arguments. */
@@ -68,7 +69,7 @@ export function guestStreamOf(rt: Runtime, value: unknown): DartStream | undefin
     const handlers = [
       new $Function((_rt, _t, a) => (sink.data(a[0] ?? null), null)),
       new $Function((_rt, _t, a) => (sink.error(a[0] ?? null), null)),
-      new DoneHandler(() => (sink.done(), null)),
+      doneHandler(() => (sink.done(), null)),
       rt.wrapBool(false),
     ];
     let subscription: $Instance;

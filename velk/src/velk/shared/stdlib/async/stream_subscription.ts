@@ -32,11 +32,14 @@ class DartSubscription {
   }
 }
 
-/** An onDone handler made by the library, which takes no arguments as a guest's may not. */
-export class DoneHandler extends $Function {
-  constructor(done: () => null) {
-    super(() => done());
-  }
+/** The onDone handlers made by the library, told apart from onError by this mark alone. */
+const doneHandlers = new WeakSet<VelkCallable>();
+
+/** An onDone handler made by the library, which takes no arguments. */
+export function doneHandler(done: () => null): $Function {
+  const handler = new $Function(() => done());
+  doneHandlers.add(handler);
+  return handler;
 }
 
 /**
@@ -48,7 +51,7 @@ function handlersOf(subscription: DartSubscription, args: ($Value | null)[]): vo
     if (value === null || value.$value === null) continue;
     if (typeof value.$value === 'boolean') subscription.cancelOnError = value.$value;
     else if (
-      value instanceof DoneHandler ||
+      doneHandlers.has(value as VelkCallable) ||
       (value instanceof VelkFunctionPtr && value.positionalArgTypes.length === 0)
     )
       subscription.onDone = value;

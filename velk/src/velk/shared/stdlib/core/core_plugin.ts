@@ -21,10 +21,9 @@ import {
   iterableConstructors,
   listConstructors,
 } from './core_library.js';
+import { assertionEntryPoints } from './assertion_error.js';
 import { functionDef } from './bridge_builder.js';
 import { futureDeclarations } from '../async/future_members.js';
-import { DartError } from './errors.js';
-import { $Object } from './object.js';
 import { patternSupport } from './pattern_support.js';
 import { stackTraceSupport } from './stack_trace_object.js';
 import { dartText } from './text.js';
@@ -126,7 +125,11 @@ export class DartCorePlugin implements VelkPlugin {
   configureForCompile(compiler: Compiler): void {
     for (const cls of coreClasses()) compiler.defineBridgeClass(cls);
     configureCoreLibraryForCompile(compiler);
-    for (const name of Object.keys({ ...patternSupport, ...stackTraceSupport })) {
+    for (const name of Object.keys({
+      ...patternSupport,
+      ...stackTraceSupport,
+      '#failedAssertion': 0,
+    })) {
       compiler.defineBridgeTopLevelFunction(
         new BridgeFunctionDeclaration(CORE, name, returns(builtin(TypeIds.dynamic))),
       );
@@ -147,11 +150,8 @@ export class DartCorePlugin implements VelkPlugin {
     configureCoreLibraryForRuntime(runtime);
     for (const [name, fn] of Object.entries({ ...patternSupport, ...stackTraceSupport }))
       runtime.registerBridgeFunc(CORE, name, fn);
-    runtime.registerBridgeFunc(CORE, 'AssertionError.', (rt, _target, args) => {
-      const message = args[0] ?? null;
-      const text = message === null || message.$value === null ? '' : ': ' + dartText(rt, message);
-      return new $Object(new DartError('AssertionError', 'Assertion failed' + text));
-    });
+    for (const [name, fn] of Object.entries(assertionEntryPoints))
+      runtime.registerBridgeFunc(CORE, name, fn);
     runtime.registerBridgeFunc(CORE, 'print', (rt, _target, args) => {
       this.print(dartText(rt, args[0] ?? null));
       return null;

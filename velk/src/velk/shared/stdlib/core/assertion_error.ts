@@ -1,0 +1,44 @@
+// AssertionError as a program makes it, and the VM's private subclass that a failed `assert`
+// throws, whose text names the library, the line and column of the condition and its source.
+
+import type { Runtime } from '../../../runtime/runtime.js';
+import { safeText } from '../../../runtime/no_such_method.js';
+import { GuestError } from './exceptions.js';
+import type { HostFunction } from './function.js';
+import { $Object } from './object.js';
+import type { $Value } from './value.js';
+
+/** The failure of an `assert` statement. */
+class FailedAssertion extends GuestError {
+  override get runtimeName(): string {
+    return '_AssertionError';
+  }
+}
+
+function given(value: $Value | null | undefined): $Value | null {
+  return value === undefined || value === null || value.$value === null ? null : value;
+}
+
+/** The message as AssertionError shows it: a string as written, any other object safely. */
+function messageText(rt: Runtime, message: $Value | null): string {
+  if (message === null) return 'is not true.';
+  return typeof message.$value === 'string' ? message.$value : safeText(rt, message);
+}
+
+export const assertionEntryPoints: Record<string, HostFunction> = {
+  'AssertionError.': (rt, _t, a) => {
+    const message = given(a[0]);
+    const text = message === null ? '' : ': ' + safeText(rt, message);
+    return new $Object(new GuestError('AssertionError', 'Assertion failed' + text, message));
+  },
+  // The arguments: the message, the library's URI, the line and column where the condition
+  // starts, and the condition's source.
+  '#failedAssertion': (rt, _t, a) => {
+    const message = given(a[0]);
+    const [uri, line, column, condition] = [1, 2, 3, 4].map((i) => String(a[i]?.$value));
+    const text =
+      `'${uri}': Failed assertion: line ${line} pos ${column}: '${condition}': ` +
+      messageText(rt, message);
+    return new $Object(new FailedAssertion('AssertionError', text, message));
+  },
+};
