@@ -33,7 +33,7 @@ class DartSubscription {
 }
 
 /** The onDone handlers made by the library, told apart from onError by this mark alone. */
-const doneHandlers = new WeakSet<VelkCallable>();
+const doneHandlers = new WeakSet<object>();
 
 /** An onDone handler made by the library, which takes no arguments. */
 export function doneHandler(done: () => null): $Function {
@@ -51,7 +51,7 @@ function handlersOf(subscription: DartSubscription, args: ($Value | null)[]): vo
     if (value === null || value.$value === null) continue;
     if (typeof value.$value === 'boolean') subscription.cancelOnError = value.$value;
     else if (
-      doneHandlers.has(value as VelkCallable) ||
+      (value instanceof VelkFunction && doneHandlers.has(value)) ||
       (value instanceof VelkFunctionPtr && value.positionalArgTypes.length === 0)
     )
       subscription.onDone = value;
