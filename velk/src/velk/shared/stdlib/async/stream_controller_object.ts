@@ -31,6 +31,15 @@ function hookOf(rt: Runtime, name: HookName, fn: VelkCallable | null): Controlle
   };
 }
 
+/** The callbacks the program gave a controller, which it may read back. */
+const guestHooks = new WeakMap<DartStreamController, Partial<Record<HookName, $Value | null>>>();
+
+function givenHooks(c: DartStreamController): Partial<Record<HookName, $Value | null>> {
+  let given = guestHooks.get(c);
+  if (given === undefined) guestHooks.set(c, (given = {}));
+  return given;
+}
+
 export class $StreamController extends $Object {
   declare readonly $value: DartStreamController;
 
@@ -57,6 +66,11 @@ export class $StreamController extends $Object {
         return runtime.wrapBool(c.isPaused);
       case 'hasListener':
         return runtime.wrapBool(c.hasListener);
+      case 'onListen':
+      case 'onPause':
+      case 'onResume':
+      case 'onCancel':
+        return givenHooks(c)[identifier] ?? null;
       case 'done':
         return newFuture(c.done, runtime);
       case 'add':
@@ -79,6 +93,7 @@ export class $StreamController extends $Object {
       const fn = optionalCallableArg([value], 0, identifier);
       const name = identifier as HookName;
       (this.$value.hooks as Record<HookName, unknown>)[name] = hookOf(runtime, name, fn);
+      givenHooks(this.$value)[name] = fn === null ? null : value;
       return;
     }
     super.$setProperty(runtime, identifier, value);
@@ -90,11 +105,16 @@ function controller(rt: Runtime, broadcast: boolean, a: ($Value | null)[]): $Str
     ? ['onListen', 'onCancel']
     : ['onListen', 'onPause', 'onResume', 'onCancel'];
   const hooks: ControllerHooks = {};
+  const given: Partial<Record<HookName, $Value | null>> = {};
   names.forEach((name, i) => {
-    (hooks as Record<HookName, unknown>)[name] = hookOf(rt, name, optionalCallableArg(a, i, name));
+    const fn = optionalCallableArg(a, i, name);
+    (hooks as Record<HookName, unknown>)[name] = hookOf(rt, name, fn);
+    given[name] = fn === null ? null : (a[i] ?? null);
   });
   const sync = a[names.length]?.$value === true;
-  return new $StreamController(new DartStreamController(broadcast, sync, hooks));
+  const created = new DartStreamController(broadcast, sync, hooks);
+  guestHooks.set(created, given);
+  return new $StreamController(created);
 }
 
 /** `StreamIterator(stream)`: moveNext, current and cancel, as `await for` uses them. */
