@@ -50,6 +50,25 @@ export function forwardToNoSuchMethod(
 }
 
 /**
+ * The body of a noSuchMethod forwarder: the receiver's noSuchMethod gets an Invocation of the
+ * method with every argument, the omitted ones at their defaults. The arguments: the receiver,
+ * the method's name, its positional values, the names of its named parameters (joined by
+ * commas) and their values.
+ */
+export const forwardedInvocation: HostFunction = (rt, _t, a) => {
+  const receiver = a[0];
+  const positional = (a[2]?.$value ?? []) as ($Value | null)[];
+  const names = String(a[3]?.$value ?? '');
+  const values = (a[4]?.$value ?? []) as ($Value | null)[];
+  const named = names === '' ? [] : names.split(',').map((n, k) => [n, values[k] ?? null] as const);
+  const invocation = new DartInvocation(String(a[1]?.$value), 'method', [...positional], named);
+  const found =
+    receiver instanceof $InstanceImpl ? findMember(receiver, 'methods', 'noSuchMethod') : null;
+  if (found === null) throw new DartTypeError('A forwarder needs a noSuchMethod');
+  return rt.callFunction(found.offset, [receiver, new $Invocation(invocation)]) as $Value | null;
+};
+
+/**
  * `super.noSuchMethod(invocation)` reaching Object's: Dart's NoSuchMethodError for what the
  * invocation asked for.
  */

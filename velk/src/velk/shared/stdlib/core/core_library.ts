@@ -32,7 +32,7 @@ import { stackTraceClass, stackTraceEntryPoints } from './stack_trace_object.js'
 import { stopwatchClass, stopwatchEntryPoints } from './stopwatch.js';
 import { invocationClass } from './invocation.js';
 import { symbolClass, symbolEntryPoints } from './symbol.js';
-import { objectNoSuchMethod } from '../../../runtime/no_such_method.js';
+import { forwardedInvocation, objectNoSuchMethod } from '../../../runtime/no_such_method.js';
 import { functionApply } from '../../../runtime/function_apply.js';
 // Installs the members guest classes inherit from Iterable and Enum.
 import './inherited_members.js';
@@ -125,6 +125,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...stackTraceEntryPoints,
   ...symbolEntryPoints,
   '#noSuchMethod': objectNoSuchMethod,
+  '#forwardToNoSuchMethod': forwardedInvocation,
   '#functionApply': functionApply,
 };
 
@@ -138,7 +139,7 @@ export function configureCoreLibraryForCompile(compiler: Compiler): void {
     ),
   );
   // Object's own noSuchMethod, which `super.noSuchMethod(i)` reaches, and Function.apply.
-  for (const helper of ['#noSuchMethod', '#functionApply']) {
+  for (const helper of ['#noSuchMethod', '#forwardToNoSuchMethod', '#functionApply']) {
     compiler.defineBridgeTopLevelFunction(
       new BridgeFunctionDeclaration(
         CORE,
