@@ -43,9 +43,10 @@ function implemented(
 ): boolean {
   return chain.some(({ node, library }) =>
     [node, ...mixinDeclarations(ctx, library, node)].some((cls) =>
-      classMembers(cls).some(
-        (m) => isMethodDeclaration(m) && m.name === name && m.body.kind !== 'EmptyFunctionBody',
-      ),
+      classMembers(cls).some((m) => {
+        const method = isMethodDeclaration(m) ? (m as MethodDeclaration) : undefined;
+        return method?.name === name && method.body.kind !== 'EmptyFunctionBody';
+      }),
     ),
   );
 }
@@ -68,10 +69,10 @@ function interfaceMethods(
     const node = seen.has(type.key) ? undefined : sourceClassOf(ctx, type);
     seen.add(type.key);
     if (!node) continue;
-    for (const m of classMembers(node)) {
-      if (!isMethodDeclaration(m) || m.isStatic || m.isGetter || m.isSetter || m.isOperator) {
-        continue;
-      }
+    for (const member of classMembers(node)) {
+      if (!isMethodDeclaration(member)) continue;
+      const m = member as MethodDeclaration;
+      if (m.isStatic || m.isGetter || m.isSetter || m.isOperator) continue;
       if (!found.has(m.name)) found.set(m.name, m);
     }
     const superclass = superclassOf(ctx, type.file, node);
