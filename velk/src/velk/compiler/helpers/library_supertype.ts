@@ -25,6 +25,10 @@ export function inheritedLibraryType(ctx: CompilerContext, type: TypeRef): TypeR
       ...t.withType,
     ]) {
       if (s.equals(iterable) || (stream !== undefined && s.equals(stream))) return s;
+      // A library collection (`implements Set<E>`) is an Iterable of its first type argument.
+      if (!isGuestClassType(ctx, s) && s.isAssignableTo(ctx, iterable)) {
+        return iterable.copyWith({ specifiedTypeArgs: s.specifiedTypeArgs.slice(0, 1) });
+      }
       if (s.file >= 0) pending.push(s);
     }
   }
