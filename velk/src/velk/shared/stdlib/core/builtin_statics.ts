@@ -44,7 +44,11 @@ export const builtinStaticClasses: ClassSpec[] = [
   {
     library: CORE,
     name: 'int',
-    statics: { parse: ['source', '{radix}'], tryParse: ['source', '{radix}'] },
+    statics: {
+      parse: ['source', '{radix}'],
+      tryParse: ['source', '{radix}'],
+      fromEnvironment: ['name', '{defaultValue}'],
+    },
   },
   {
     library: CORE,
@@ -56,12 +60,21 @@ export const builtinStaticClasses: ClassSpec[] = [
   {
     library: CORE,
     name: 'bool',
-    statics: { parse: ['source', '{caseSensitive}'], tryParse: ['source', '{caseSensitive}'] },
+    statics: {
+      parse: ['source', '{caseSensitive}'],
+      tryParse: ['source', '{caseSensitive}'],
+      fromEnvironment: ['name', '{defaultValue}'],
+      hasEnvironment: ['name'],
+    },
   },
   {
     library: CORE,
     name: 'String',
-    statics: { fromCharCode: ['charCode'], fromCharCodes: ['charCodes', 'start?', 'end?'] },
+    statics: {
+      fromCharCode: ['charCode'],
+      fromCharCodes: ['charCodes', 'start?', 'end?'],
+      fromEnvironment: ['name', '{defaultValue}'],
+    },
   },
   {
     library: CORE,
@@ -152,6 +165,12 @@ export const builtinStatics: Record<string, HostFunction> = {
   ...objectHashEntryPoints,
   'int.parse': (rt, _t, a) => intResult(rt, a, false),
   'int.tryParse': (rt, _t, a) => intResult(rt, a, true),
+  // A program runs with no compilation environment: every name has its default.
+  'int.fromEnvironment': (rt, _t, a) => (arg(a, 1) === null ? rt.wrapInt(0) : (a[1] ?? null)),
+  'bool.fromEnvironment': (rt, _t, a) => (arg(a, 1) === null ? rt.wrapBool(false) : (a[1] ?? null)),
+  'bool.hasEnvironment': (rt) => rt.wrapBool(false),
+  'String.fromEnvironment': (rt, _t, a) =>
+    arg(a, 1) === null ? rt.wrapString('') : (a[1] ?? null),
   'double.parse': (rt, _t, a) => doubleResult(rt, a, false),
   'double.tryParse': (rt, _t, a) => doubleResult(rt, a, true),
   'double.infinity*g': (rt) => rt.wrapDouble(Infinity),
