@@ -81,6 +81,21 @@ const cases: [string, string, string[]][] = [
     ['[0, 1, 10]', '[0, 2, 4]', '[0, 0, 1]', 'it 0', 'it 1', '[0, 1]'],
   ],
   [
+    'inside a Stream subclass, a bare name of an inherited Stream member is called on this',
+    COUNTER +
+      `class Evens extends Counter {
+         Evens(super.n);
+         Stream<int> get evens => where((x) => x.isEven);
+         Future<List<int>> all() => toList();
+       }
+       main() async {
+         print(await Evens(5).evens.toList());
+         print(await Evens(2).all());
+         print(await Evens(3).length);
+       }`,
+    ['[0, 2, 4]', '[0, 1]', '3'],
+  ],
+  [
     'leaving await for over a Stream subclass cancels its subscription',
     COUNTER +
       `main() async {

@@ -72,7 +72,7 @@ import {
 import { TypeRef } from './type.js';
 import { CallingConvention, isCollection, Variable } from './variable.js';
 import { VelkTypes } from './velk_types.js';
-import { isGuestClassType } from './helpers/library_supertype.js';
+import { isGuestClassType, isInheritedLibraryMember } from './helpers/library_supertype.js';
 
 /** Something that can be read, written, typed, or called directly. */
 export interface Reference {
@@ -120,6 +120,9 @@ export class IdentifierReference implements Reference {
       if (staticMember) return staticMember;
       const typeArgument = typeParameterValue(ctx, this.name);
       if (typeArgument) return typeArgument;
+      if (isInheritedLibraryMember(ctx, this.name, 'getter')) {
+        return this.getProperty(ctx, ctx.lookupLocal('#this') as Variable);
+      }
     }
     return this.topLevel(ctx);
   }

@@ -48,7 +48,11 @@ import { checkClosureCall } from '../helpers/closure_signature.js';
 import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
 import { compileFunctionApply } from './function_apply.js';
 import { libraryOfMember } from '../helpers/member_library.js';
-import { inheritedLibraryType, isInheritedEnumMember } from '../helpers/library_supertype.js';
+import {
+  inheritedLibraryType,
+  isInheritedEnumMember,
+  isInheritedLibraryMember,
+} from '../helpers/library_supertype.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { knownMethodsOf } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
@@ -157,7 +161,10 @@ function compileMethodCall(
       inv.argumentList,
       inv,
     );
-  if (prefix === undefined && isImplicitReceiverMember(ctx, name)) {
+  if (
+    prefix === undefined &&
+    (isImplicitReceiverMember(ctx, name) || isInheritedLibraryMember(ctx, name, 'method'))
+  ) {
     return invokeWithTarget(ctx, ctx.lookupLocal('#this') as Variable, inv);
   }
   const v =
