@@ -1,5 +1,6 @@
 // AssertionError as a program makes it, and the VM's private subclass that a failed `assert`
-// throws, whose text names the library, the line and column of the condition and its source.
+// throws, whose text names the file as the run's stack traces do, the line and column of the
+// condition and its source.
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { safeText } from '../../../runtime/no_such_method.js';
@@ -35,9 +36,17 @@ export const assertionEntryPoints: Record<string, HostFunction> = {
   // starts, and the condition's source.
   '#failedAssertion': (rt, _t, a) => {
     const message = given(a[0]);
-    const [uri, line, column, condition] = [1, 2, 3, 4].map((i) => String(a[i]?.$value));
+    const [uri, line, column] = [1, 2, 3].map((i) => a[i]?.$value);
+    // The place as the run's stack traces show it (a file URI on the command line).
+    const place = rt.showFrame({
+      uri: String(uri),
+      line: Number(line),
+      column: Number(column),
+      functionName: '',
+    });
     const text =
-      `'${uri}': Failed assertion: line ${line} pos ${column}: '${condition}': ` +
+      `'${place.uri}': Failed assertion: line ${place.line} pos ${place.column}: ` +
+      `'${String(a[4]?.$value)}': ` +
       messageText(rt, message);
     return new $Object(new FailedAssertion('AssertionError', text, message));
   },
