@@ -29,7 +29,7 @@ const cases: [string, string, string][] = [
        xs.add(2);
        print(xs);
        late final int w;
-       w = 1;
+       if (xs.isNotEmpty) w = 1;
        try { w = 2; } on LateInitializationError catch (e) { print(e); }
        print(w);
        late String set;

@@ -1,7 +1,7 @@
 // Top-level and static variables with an initialiser are set the first time they are read. A
 // read while the initialiser runs is Dart's error for a variable that needs itself.
 
-import { DartError } from '../shared/stdlib/core/errors.js';
+import { DartError } from './values/errors.js';
 import type { Runtime } from './runtime.js';
 
 /** The value of a global whose initialiser is running. */

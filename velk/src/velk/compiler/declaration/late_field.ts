@@ -3,7 +3,7 @@
 // value; the getter of one without checks it is set; the setter of a late final one checks it
 // is still unset. Unset is null, as for late locals (`statement/late_local.ts`), and a field
 // of a nullable type is not checked. The constructors leave late fields out.
-import type { AstNode, FieldDeclaration, VariableDeclaration } from 'dart-parser';
+import type { FieldDeclaration, VariableDeclaration } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
 import { macroBranch } from '../macros/branch.js';
@@ -21,13 +21,14 @@ import { TypeIds } from '../../runtime/type.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
+import type { ClassLike } from '../model/declaration_node.js';
 
 /** The getter and setter entries of one late field at `index` of its class's level. */
 export function compileLateField(
   field: FieldDeclaration,
   v: VariableDeclaration,
   index: number,
-  classNode: AstNode,
+  classNode: ClassLike,
   className: string,
   ctx: CompilerContext,
 ): { getter: number; setter: number | undefined } {
@@ -51,7 +52,7 @@ export function compileLateField(
     c: CompilerContext,
     variable: VariableDeclaration,
     fieldIndex: number,
-    owner: AstNode,
+    owner: ClassLike,
     name: string,
     type: TypeRef | undefined,
   ): number {

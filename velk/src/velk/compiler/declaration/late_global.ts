@@ -2,22 +2,15 @@
 // initialiser runs on the first read; one without is null until assigned, and null means
 // unset when its type is non-nullable: a read then is Dart's error, and so is a second write
 // to a late final one.
-import type {
-  AstNode,
-  FieldDeclaration,
-  VariableDeclaration,
-  VariableDeclarationList,
-} from 'dart-parser';
-import { classMembers } from '../ast.js';
+import type { VariableDeclaration } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CheckLateRead, CheckLateWrite, LoadGlobal, PushReturnValue } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
-/** Whether the late variable `decl` of `library` starts unset and is checked. */
-function checkedLate(ctx: CompilerContext, decl: AstNode, library: number): boolean {
-  const v = decl as VariableDeclaration;
-  const annotation = (v.parent as VariableDeclarationList | null)?.type;
+/** Whether the late variable `v` of `library` starts unset and is checked. */
+function checkedLate(ctx: CompilerContext, v: VariableDeclaration, library: number): boolean {
+  const annotation = v.list?.type;
   if (!v.isLate || v.initializer || !annotation) return false;
   const type = TypeRef.fromAnnotation(ctx, library, annotation);
   return !type.nullable && !type.equals(TypeRef.dynamicType);
@@ -26,7 +19,7 @@ function checkedLate(ctx: CompilerContext, decl: AstNode, library: number): bool
 /** After the read of the global `name` into `value`: Dart's error when it is an unset late one. */
 export function checkLateGlobalRead(
   ctx: CompilerContext,
-  decl: AstNode,
+  decl: VariableDeclaration,
   library: number,
   name: string,
   value: Variable,
@@ -42,12 +35,12 @@ export function checkLateGlobalRead(
  */
 export function checkLateGlobalWrite(
   ctx: CompilerContext,
-  decl: AstNode,
+  decl: VariableDeclaration,
   library: number,
   key: string,
 ): void {
-  if (!(decl as VariableDeclaration).isFinal || !checkedLate(ctx, decl, library)) return;
-  const name = (decl as VariableDeclaration).name;
+  if (!decl.isFinal || !checkedLate(ctx, decl, library)) return;
+  const name = decl.name;
   const global = ctx.topLevelGlobalIndices.get(library)?.get(key) as number;
   ctx.pushOp(new LoadGlobal(global));
   ctx.pushOp(new PushReturnValue());
@@ -62,10 +55,10 @@ export function staticFieldDeclaration(
   name: string,
 ): VariableDeclaration | undefined {
   const classNode = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name)?.declaration;
-  if (!classNode) return undefined;
-  for (const member of classMembers(classNode)) {
-    if (member.kind !== 'FieldDeclaration' || !(member as FieldDeclaration).isStatic) continue;
-    const found = (member as FieldDeclaration).fields.variables.find((v) => v.name === name);
+  if (!classNode || !('members' in classNode)) return undefined;
+  for (const member of classNode.members) {
+    if (member.kind !== 'FieldDeclaration' || !member.isStatic) continue;
+    const found = member.fields.variables.find((v) => v.name === name);
     if (found) return found;
   }
   return undefined;

@@ -3,13 +3,8 @@
 // omitted optional arguments take the interface's default values, that hands noSuchMethod an
 // Invocation of them all. Calls of such a method, typed or dynamic, reach the forwarder.
 
-import type { AstNode, ClassDeclaration, MethodDeclaration } from 'dart-parser';
-import {
-  classMembers,
-  classSupertypeClauses,
-  declarationName,
-  isMethodDeclaration,
-} from '../ast.js';
+import type { ClassDeclaration, MethodDeclaration } from 'dart-parser';
+import type { ClassLike } from '../model/declaration_node.js';
 import type { CompilerContext } from '../context.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { parameterShapeOf } from '../helpers/parameter_shape.js';
@@ -23,7 +18,7 @@ import { mixinDeclarations, sourceClassOf, superclassOf } from './class.js';
 import { methodKey } from './method.js';
 
 /** The classes of the chain of `node`: itself, then its superclasses. */
-function classChain(ctx: CompilerContext, node: AstNode): { node: AstNode; library: number }[] {
+function classChain(ctx: CompilerContext, node: ClassLike): { node: ClassLike; library: number }[] {
   const chain = [{ node, library: ctx.library }];
   for (let i = 0; i < 100; i++) {
     const last = chain[chain.length - 1];
@@ -38,15 +33,15 @@ function classChain(ctx: CompilerContext, node: AstNode): { node: AstNode; libra
 /** Whether a class of the chain, or a mixin it applies, has a method of this name with a body. */
 function implemented(
   ctx: CompilerContext,
-  chain: { node: AstNode; library: number }[],
+  chain: { node: ClassLike; library: number }[],
   name: string,
 ): boolean {
   return chain.some(({ node, library }) =>
     [node, ...mixinDeclarations(ctx, library, node)].some((cls) =>
-      classMembers(cls).some((m) => {
-        const method = isMethodDeclaration(m) ? (m as MethodDeclaration) : undefined;
-        return method?.name === name && method.body.kind !== 'EmptyFunctionBody';
-      }),
+      cls.members.some(
+        (m) =>
+          m.kind === 'MethodDeclaration' && m.name === name && m.body.kind !== 'EmptyFunctionBody',
+      ),
     ),
   );
 }
@@ -54,12 +49,12 @@ function implemented(
 /** The methods of the interfaces the chain implements, the nearest declaration of each name. */
 function interfaceMethods(
   ctx: CompilerContext,
-  chain: { node: AstNode; library: number }[],
+  chain: { node: ClassLike; library: number }[],
 ): MethodDeclaration[] {
   const found = new Map<string, MethodDeclaration>();
   const pending: TypeRef[] = [];
   for (const { node, library } of chain) {
-    for (const i of classSupertypeClauses(node).implementsClause) {
+    for (const i of node.implementsClause?.interfaces ?? []) {
       pending.push(TypeRef.fromAnnotation(ctx, library, i));
     }
   }
@@ -69,15 +64,14 @@ function interfaceMethods(
     const node = seen.has(type.key) ? undefined : sourceClassOf(ctx, type);
     seen.add(type.key);
     if (!node) continue;
-    for (const member of classMembers(node)) {
-      if (!isMethodDeclaration(member)) continue;
-      const m = member as MethodDeclaration;
+    for (const m of node.members) {
+      if (m.kind !== 'MethodDeclaration') continue;
       if (m.isStatic || m.isGetter || m.isSetter || m.isOperator) continue;
       if (!found.has(m.name)) found.set(m.name, m);
     }
     const superclass = superclassOf(ctx, type.file, node);
     if (superclass) pending.push(superclass);
-    for (const i of classSupertypeClauses(node).implementsClause) {
+    for (const i of node.implementsClause?.interfaces ?? []) {
       pending.push(TypeRef.fromAnnotation(ctx, type.file, i));
     }
   }
@@ -123,7 +117,7 @@ export function compileNoSuchMethodForwarders(node: ClassDeclaration, ctx: Compi
   if (node.isAbstract) return;
   const chain = classChain(ctx, node);
   if (!implemented(ctx, chain, 'noSuchMethod')) return;
-  const className = declarationName(node);
+  const className = node.name;
   const positions = ctx.instanceDeclarationPositions.get(ctx.library)?.get(className);
   if (!positions) return;
   ctx.currentClass = node;

@@ -1,4 +1,9 @@
-import { type AssertStatement, type CompilationUnit, LineInfo } from 'dart-parser';
+import {
+  type AssertInitializer,
+  type AssertStatement,
+  type CompilationUnit,
+  LineInfo,
+} from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
@@ -15,10 +20,14 @@ function fileUri(ctx: CompilerContext, unit: CompilationUnit): string {
 }
 
 /**
- * `assert(condition, message)`: the message is evaluated only when the condition is false, and
- * the error thrown then names where the condition stands and quotes it, as the VM's does.
+ * `assert(condition, message)`, a statement or one of a constructor's initializer list: the
+ * message is evaluated only when the condition is false, and the error thrown then names where
+ * the condition stands and quotes it, as the VM's does.
  */
-export function compileAssertStatement(node: AssertStatement, ctx: CompilerContext): StatementInfo {
+export function compileAssertStatement(
+  node: AssertStatement | AssertInitializer,
+  ctx: CompilerContext,
+): StatementInfo {
   const unit = node.root as CompilationUnit;
   const { line, column } = new LineInfo(unit.content).getLocation(node.condition.offset);
   macroBranch(

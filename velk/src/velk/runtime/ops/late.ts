@@ -4,8 +4,8 @@
 
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
-import { LateInitializationError } from '../../shared/stdlib/core/errors.js';
-import { $null } from '../../shared/stdlib/core/null.js';
+import { LateInitializationError } from '../values/errors.js';
+import { $null } from '../values/null.js';
 
 function isUnset(value: unknown): boolean {
   return value === null || value === undefined || value instanceof $null;

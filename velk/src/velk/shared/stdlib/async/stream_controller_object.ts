@@ -4,13 +4,13 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { StreamIterator } from '../../../runtime/stream_iterator.js';
 import type { VelkCallable } from '../../../runtime/function.js';
-import { dartTypeName } from '../core/arguments.js';
+import { dartTypeName } from '../../../runtime/values/arguments.js';
 import { callableArg, optionalCallableArg } from '../core/callbacks.js';
-import { DartTypeError } from '../core/errors.js';
+import { DartTypeError } from '../../../runtime/values/errors.js';
 import { $Future, listenTo } from '../core/future.js';
-import { $Function, type HostFunction } from '../core/function.js';
-import { $Object } from '../core/object.js';
-import { $Value } from '../core/value.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { $Object } from '../../../runtime/values/object.js';
+import { $Value } from '../../../runtime/values/value.js';
 import { newFuture } from './future_members.js';
 import { callGuest, detached } from './guest_calls.js';
 import { $Stream } from './stream.js';

@@ -1,6 +1,6 @@
-import type { HostFunction } from '../core/function.js';
-import { DartError } from '../core/errors.js';
-import { $Object } from '../core/object.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { DartError } from '../../../runtime/values/errors.js';
+import { $Object } from '../../../runtime/values/object.js';
 import { safeText } from '../../../runtime/no_such_method.js';
 
 /** Dart's error for a value that JSON cannot hold. */

@@ -4,10 +4,10 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { safeText } from '../../../runtime/no_such_method.js';
-import { GuestError } from './exceptions.js';
-import type { HostFunction } from './function.js';
-import { $Object } from './object.js';
-import type { $Value } from './value.js';
+import { GuestError } from '../../../runtime/values/exceptions.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { $Object } from '../../../runtime/values/object.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 /** The failure of an `assert` statement. */
 class FailedAssertion extends GuestError {

@@ -1,7 +1,7 @@
 // The other ways Dart makes a Uri: from path segments, from a file path (`Uri.file`) and from
 // content (`Uri.dataFromString`), with the percent-encoding each part takes.
 
-import { UnsupportedError } from './errors.js';
+import { UnsupportedError } from '../../../runtime/values/errors.js';
 import { DartUri } from './uri.js';
 
 /** A path segment as Dart's Uri writes it: what is no path character, percent-encoded. */

@@ -1,0 +1,21 @@
+import type { Runtime } from '../runtime.js';
+import { $Object } from './object.js';
+
+/** Null as a wrapped value. Every null equals every other, wrapped or plain. */
+export class $null extends $Object {
+  constructor() {
+    super(null);
+  }
+
+  override $getRuntimeType(_runtime: Runtime): number {
+    return -3;
+  }
+
+  override get typeName(): string {
+    return 'Null';
+  }
+
+  override toString(): string {
+    return 'null';
+  }
+}
