@@ -179,8 +179,47 @@ const cases: Case[] = [
   ],
 ];
 
+const views: Case[] = [
+  [
+    "the lazy members of ListBase and SetBase read the elements when walked, as Dart's views do",
+    `${classes}main() {
+       var n = Nums()..addAll([1, 2, 3]);
+       var w = n.where((x) { print('test $x'); return x > 1; });
+       n.add(4);
+       print(w.toList());
+       var m = n.map((x) => x * 10);
+       n[0] = 7;
+       print(m.toList());
+       print(n.reversed.toList());
+       print(n.skip(1).take(2).toList());
+       var t = Tags()..addAll(['a', 'b']);
+       var long = t.where((s) => s != 'a');
+       t.add('c');
+       print(long.toList());
+       print(t.map((s) => s.toUpperCase()).join());
+       print(t.first);
+       print(t.fold(0, (a, s) => a + s.length));
+       try { for (var x in n.where((x) => true)) { if (x == 2) n.add(9); } } catch (e) { print(e.runtimeType); }
+     }`,
+    'test 1|test 2|test 3|test 4|[2, 3, 4]|[70, 20, 30, 40]|[4, 3, 2, 7]|[2, 3]|[b, c]|ABC|a|3|' +
+      'ConcurrentModificationError',
+  ],
+  [
+    "a LinkedList's iterator fails once the list has changed",
+    `import 'dart:collection';
+     final class E extends LinkedListEntry<E> { final int v; E(this.v); }
+     main() {
+       var l = LinkedList<E>()..addAll([E(1), E(2), E(3)]);
+       try { for (var e in l) { if (e.v == 1) l.add(E(4)); } } catch (e) { print(e.runtimeType); }
+       try { for (var e in l) { if (e.v == 2) e.unlink(); } } catch (e) { print(e.runtimeType); }
+       print(l.map((e) => e.v).toList());
+     }`,
+    'ConcurrentModificationError|ConcurrentModificationError|[1, 3, 4]',
+  ],
+];
+
 describe('the collection bases and mixins of dart:collection', () => {
-  it.each(cases)('%s', (_name, source, printed) => {
+  it.each([...cases, ...views])('%s', (_name, source, printed) => {
     expect(run(source).printed.join('|')).toBe(printed);
   });
 });

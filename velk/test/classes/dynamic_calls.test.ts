@@ -147,6 +147,38 @@ const forwarders: Case[] = [
     'Symbol("greet") [a] {Symbol("times"): 3}|x|Symbol("n") [] {}|7|Symbol("n=") [3] {}',
   ],
   [
+    "an omitted optional argument reaches noSuchMethod at the interface's default value",
+    `abstract class Greeter {
+       String greet(String name, {String greeting = 'Hello', int? times});
+       void pos(int a, [int b = 5, int? c]);
+     }
+     class Base { void pos(int a, [int b = 9, int? c]) => print('own $a $b'); }
+     class Mock implements Greeter {
+       @override
+       dynamic noSuchMethod(Invocation i) {
+         print('\${i.memberName} \${i.positionalArguments} \${i.namedArguments}');
+         return 'r';
+       }
+     }
+     class Partly extends Base with Loud implements Greeter {}
+     mixin Loud { dynamic noSuchMethod(Invocation i) => print('loud \${i.namedArguments}'); }
+     main() {
+       Greeter g = Mock();
+       print(g.greet('Bob'));
+       g.pos(1);
+       g.pos(1, 2);
+       dynamic d = Mock();
+       d.greet('Al', greeting: 'Hi');
+       Greeter p = Partly();
+       p.pos(1);
+       p.greet('x', times: 2);
+     }`,
+    'Symbol("greet") [Bob] {Symbol("greeting"): Hello, Symbol("times"): null}|r|' +
+      'Symbol("pos") [1, 5, null] {}|Symbol("pos") [1, 2, null] {}|' +
+      'Symbol("greet") [Al] {Symbol("greeting"): Hi, Symbol("times"): null}|' +
+      'own 1 9|loud {Symbol("greeting"): Hello, Symbol("times"): 2}',
+  ],
+  [
     "super.noSuchMethod is Object's, which throws NoSuchMethodError",
     `class Loud {
        @override

@@ -43,6 +43,21 @@ const iterables: Case[] = [
     '0|1|2|3|[0, 2, 4, 6]|[1, 3]|0-1-2-3|4|0|[0, 1, 2, 3, 9]|true|6|(0, 1, 2, 3)|true|true|[2, 3]',
   ],
   [
+    'inside the class, a bare name of an inherited Iterable member is called on this',
+    `${countdown}class Sums extends Count {
+       Sums(super.n);
+       List<int> doubled() => map((x) => x * 2).toList();
+       int get total => fold(0, (a, b) => a + b);
+       bool get big => length > 2 && isNotEmpty;
+     }
+     main() {
+       print(Sums(3).doubled());
+       print(Sums(4).total);
+       print(Sums(4).big);
+     }`,
+    '[0, 2, 4]|6|true',
+  ],
+  [
     'a guest iterator is driven by hand and by library code',
     `${countdown}main() {
        final it = Count(2).iterator;

@@ -265,7 +265,7 @@ describe('faults that valid Dart must not hit', () => {
     expect(run('main() { assert(1 < 2); return "ok"; }').result).toBe('ok');
     expect(
       run('main() { try { assert(1 > 2, "too big"); } catch (e) { return "$e"; } }').result,
-    ).toBe('Assertion failed: too big');
+    ).toBe("'package:default/main.dart': Failed assertion: line 1 pos 23: '1 > 2': too big");
   });
 
   it('throws on the null check of a null', () => {

@@ -4,7 +4,6 @@ import {
   $List,
   $int,
   $null,
-  Assert,
   PushBridgeSuperShim,
   PushNull,
   PushSuper,
@@ -300,13 +299,11 @@ describe('instances', () => {
         new SetObjectProperty(1, 'v', 4),
         new PushObjectPropertyImpl(1, 0), // L5
         new PushSuper(1), // L6
-        new PushTrue(), // L7
-        new Assert(7, 4),
-        new PushList(), // L8
-        new ListAppend(8, 3),
-        new ListAppend(8, 5),
-        new ListAppend(8, 6),
-        new Return(8),
+        new PushList(), // L7
+        new ListAppend(7, 3),
+        new ListAppend(7, 5),
+        new ListAppend(7, 6),
+        new Return(7),
       ],
       {
         classes: {
@@ -322,26 +319,6 @@ describe('instances', () => {
     expect(host(set)).toBe('set');
     expect(superObject).toBeInstanceOf($InstanceImpl);
     expect((superObject as $InstanceImpl).values).toEqual([]);
-  });
-
-  it('throws the assertion error when the condition is not plain true', () => {
-    const error = (() => {
-      try {
-        runMain(
-          [
-            new PushScope(0, 0, 'main'),
-            new PushNull(), // L0
-            new PushConstant(0), // L1
-            new Assert(0, 1),
-            new Return(-1),
-          ],
-          { constants: [new $String('assertion failed')] },
-        );
-      } catch (e) {
-        return e;
-      }
-    })();
-    expect(String(error)).toMatch(/^velk runtime exception: assertion failed/);
   });
 
   it('refuses super of a value that is not a guest instance, and members of an unconnected shim', () => {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import * as velk from '../../src/index.js';
 
 const {
-  Assert,
   Await,
   BoxBool,
   BoxDouble,
@@ -124,7 +123,6 @@ describe('op texts', () => {
     [new CheckNotEq(1, 2), 'CheckNotEq (L1 != L2)'],
     [new Throw(1), 'Throw (L1)'],
     [new Rethrow(1), 'Rethrow (L1)'],
-    [new Assert(1, 2), 'Assert (!L1, L2)'],
     [new Try(9), 'Try (catch: @9)'],
     [new PopCatch(), 'PopCatch()'],
     [new PushFinally(9), 'PushFinally (try @9)'],
@@ -134,7 +132,7 @@ describe('op texts', () => {
   ];
 
   it('covers the whole op set', () =>
-    expect(new Set(ops.map(([op]) => op.constructor)).size).toBe(62));
+    expect(new Set(ops.map(([op]) => op.constructor)).size).toBe(61));
 
   it.each(ops)('%s', (op, text) => expect(String(op)).toBe(text));
 });

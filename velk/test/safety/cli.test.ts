@@ -59,6 +59,19 @@ describe('velk run', () => {
     });
   });
 
+  it('names the file of a failed assert by its file URI, as its stack trace does', async () => {
+    const file = newFile(
+      "void check(int x) {\n  assert(x > 0, 'must be positive');\n}\nvoid main() { check(-1); }\n",
+    );
+    const exit = await velk('run', file);
+    expect(exit).toMatchObject({
+      code: 255,
+      stderr:
+        `Unhandled exception:\n'file://${file}': Failed assertion: line 2 pos 10: 'x > 0': ` +
+        `must be positive\n#0      check (file://${file}:2:3)\n#1      main (file://${file}:4:15)\n`,
+    });
+  });
+
   it('prints the StackTraces a program prints with file URIs, and a trace it gave', async () => {
     const file = newFile(
       "void main() {\n  print(StackTrace.current);\n  Error.throwWithStackTrace('x', StackTrace.fromString('given'));\n}\n",

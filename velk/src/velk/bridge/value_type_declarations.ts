@@ -59,6 +59,8 @@ abstract class num implements Comparable<num> {
 abstract class int extends num {
   external static int parse(String source, {int? radix});
   external static int? tryParse(String source, {int? radix});
+  // Const factory constructors in the SDK; static members here, as String's factories are.
+  external static int fromEnvironment(String name, {int defaultValue = 0});
   external int operator &(int other);
   external int operator |(int other);
   external int operator ^(int other);
@@ -91,6 +93,7 @@ abstract class String implements Comparable<String>, Pattern {
   // Factory constructors in the SDK; static members here, which a call cannot tell apart.
   external static String fromCharCode(int charCode);
   external static String fromCharCodes(Iterable<int> charCodes, [int start = 0, int? end]);
+  external static String fromEnvironment(String name, {String defaultValue = ''});
   external String operator [](int index);
   external int codeUnitAt(int index);
   external int get length;
@@ -128,6 +131,9 @@ abstract class String implements Comparable<String>, Pattern {
 abstract class bool {
   external static bool parse(String source, {bool caseSensitive = true});
   external static bool? tryParse(String source, {bool caseSensitive = true});
+  // Const factory constructors in the SDK; static members here, as String's factories are.
+  external static bool fromEnvironment(String name, {bool defaultValue = false});
+  external static bool hasEnvironment(String name);
   external bool operator &(bool other);
   external bool operator |(bool other);
   external bool operator ^(bool other);

@@ -17,6 +17,11 @@ function get(ctx: CompilerContext, name: string): TypeRef {
 export const VelkTypes = {
   getListType: (ctx: CompilerContext): TypeRef => get(ctx, 'List'),
   getIterableType: (ctx: CompilerContext): TypeRef => get(ctx, 'Iterable'),
+  /** The `Stream` type of dart:async, or undefined in a program without that library. */
+  findStreamType: (ctx: CompilerContext): TypeRef | undefined => {
+    const async = ctx.libraryMap.get('dart:async');
+    return async === undefined ? undefined : ctx.visibleTypes.get(async)?.get('Stream');
+  },
   /** The `List` type, or undefined in a program whose dart:core declares none. */
   findListType: (ctx: CompilerContext): TypeRef | undefined => find(ctx, 'List'),
 };

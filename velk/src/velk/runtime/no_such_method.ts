@@ -4,7 +4,7 @@
 import type { Runtime } from './runtime.js';
 import { $InstanceImpl, findMember } from './class.js';
 import { $Invocation, DartInvocation } from '../shared/stdlib/core/invocation.js';
-import { DartTypeError, listDescription, NoSuchMethodError } from './values/errors.js';
+import { DartError, DartTypeError, listDescription, NoSuchMethodError } from './values/errors.js';
 import { VelkFunction } from './function.js';
 import type { HostFunction } from './values/function.js';
 import { dartTypeName } from './values/arguments.js';
@@ -45,17 +45,43 @@ export function forwardToNoSuchMethod(
 }
 
 /**
+ * The body of a noSuchMethod forwarder: the receiver's noSuchMethod gets an Invocation of the
+ * method with every argument, the omitted ones at their defaults. The arguments: the receiver,
+ * the method's name, its positional values, the names of its named parameters (joined by
+ * commas) and their values.
+ */
+export const forwardedInvocation: HostFunction = (rt, _t, a) => {
+  const receiver = a[0];
+  const positional = (a[2]?.$value ?? []) as ($Value | null)[];
+  const names = String(a[3]?.$value ?? '');
+  const values = (a[4]?.$value ?? []) as ($Value | null)[];
+  const named = names === '' ? [] : names.split(',').map((n, k) => [n, values[k] ?? null] as const);
+  const invocation = new DartInvocation(String(a[1]?.$value), 'method', [...positional], named);
+  const found =
+    receiver instanceof $InstanceImpl ? findMember(receiver, 'methods', 'noSuchMethod') : null;
+  if (found === null) throw new DartTypeError('A forwarder needs a noSuchMethod');
+  return rt.callFunction(found.offset, [receiver, new $Invocation(invocation)]) as $Value | null;
+};
+
+/**
  * `super.noSuchMethod(invocation)` reaching Object's: Dart's NoSuchMethodError for what the
  * invocation asked for.
  */
 export const objectNoSuchMethod: HostFunction = (rt, _t, a) => {
-  const receiver = a[0] ?? null;
-  const invocation = a[1];
+  throw invocationError(rt, a[0] ?? null, a[1]);
+};
+
+/** Dart's NoSuchMethodError for an invocation of a member the receiver lacks. */
+export function invocationError(
+  rt: Runtime,
+  receiver: $Value | null,
+  invocation: $Value | null | undefined,
+): NoSuchMethodError {
   if (!(invocation instanceof $Invocation)) throw new DartTypeError('Expected an Invocation');
   const { name, kind, positional, named } = invocation.$value;
-  if (kind === 'method') throw missingMethod(rt, receiver, name, positional, named);
+  if (kind === 'method') return missingMethod(rt, receiver, name, positional, named);
   const shown = kind === 'setter' ? name + '=' : name;
-  throw new NoSuchMethodError(
+  return new NoSuchMethodError(
     "NoSuchMethodError: Class '" +
       dartTypeName(receiver) +
       "' has no instance " +
@@ -68,7 +94,7 @@ export const objectNoSuchMethod: HostFunction = (rt, _t, a) => {
       shown +
       (kind === 'setter' ? safeText(rt, positional[0]) : ''),
   );
-};
+}
 
 /** How Dart's errors show a value: strings quoted, other objects by their class alone. */
 export function safeText(rt: Runtime, value: unknown): string {
@@ -77,6 +103,7 @@ export function safeText(rt: Runtime, value: unknown): string {
   const host = value instanceof $Value ? value.$value : value;
   if (Array.isArray(host)) return listDescription(host);
   if (value instanceof VelkFunction) return 'Closure';
+  if (host instanceof DartError) return "Instance of '" + host.runtimeName + "'";
   return dartText(rt, value ?? null);
 }
 

@@ -40,6 +40,7 @@ import { translationOf, type Translation } from './translator/translation.js';
 import { Permission, PermissionDeniedError } from './security/permission.js';
 import { RuntimeType, type EncodedRuntimeType, type RuntimeTypeSet } from './type.js';
 import { ENTRY_MARKER, sectionReturnOffset } from './ops/encodings.js';
+import { cancelLeftStreamLoops } from './stream_iterator.js';
 import { SourcePositionTable, type SourcePosition } from '../source_positions.js';
 import { awaiterOffsets, callOffsets, traceFrames, type Awaiter } from './stack_trace.js';
 import { $StackTrace, StackTraceValue } from '../shared/stdlib/core/stack_trace_object.js';
@@ -849,6 +850,7 @@ export class Runtime {
           this.programOffset = -target;
         } else this.programOffset = target;
         this.catchReturnState = -1;
+        cancelLeftStreamLoops(this.frame, frameOffset, this.frameOffset);
         this.frameOffset = frameOffset;
         this.returnValue = value;
         // Arguments collected for the call that failed belong to no call of the handler.

@@ -102,3 +102,15 @@ export class StreamIterator {
     return this.upstream.cancel() ?? Promise.resolve(null);
   }
 }
+
+/**
+ * Cancels the subscriptions of the `await for` loops whose slots, `from` up to `to`, an
+ * exception leaves on its way to a catch clause: Dart cancels a loop's stream when an error
+ * leaves its body. A loop that ended before holds a finished iterator, which this leaves alone.
+ */
+export function cancelLeftStreamLoops(frame: readonly unknown[], from: number, to: number): void {
+  for (let i = from; i < to; i++) {
+    const slot = frame[i];
+    if (slot instanceof StreamIterator) void slot.cancel();
+  }
+}

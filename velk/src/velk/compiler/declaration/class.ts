@@ -22,6 +22,7 @@ import { compileDefaultConstructor } from './default_constructor.js';
 import { compileFieldDeclaration } from './field.js';
 import { compileMethodDeclaration } from './method.js';
 import { compileRecovering } from '../recovery.js';
+import { compileNoSuchMethodForwarders } from './no_such_method_forwarders.js';
 
 /** Members every object has, answered by the runtime when a class does not declare them. */
 export const OBJECT_MEMBERS = new Set([
@@ -140,6 +141,7 @@ export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerCon
   const constructors = own.filter((m) => m.kind === 'ConstructorDeclaration');
   const { fields, methods, aliases } = withMixinMembers(ctx, node, own);
   compileMembers(node, ctx, fields, methods, constructors, 0, aliases);
+  compileNoSuchMethodForwarders(node, ctx);
 }
 
 /**

@@ -42,7 +42,13 @@ import {
 import { type MemberOwner, declaredName } from '../model/declaration_node.js';
 
 /** Library classes a guest class may extend without a super-object. */
-const STATELESS_LIBRARY_SUPERCLASSES = new Set(['Error', 'Iterable', 'Iterator', 'Comparable']);
+const STATELESS_LIBRARY_SUPERCLASSES = new Set([
+  'Error',
+  'Iterable',
+  'Iterator',
+  'Comparable',
+  'Stream',
+]);
 
 /** The constructor that declares a parameter, and its class. */
 function constructorOf(p: AstNode): { ctor: ConstructorDeclaration; cls: MemberOwner } | undefined {

@@ -6,6 +6,7 @@ import type { ContextSaveState } from '../scope.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { restoreBindings, type ConditionCallback, type StatementCallback } from './branch.js';
 import { leaveTryStatements } from '../statement/try.js';
+import { cancelStreamsLeftByJump } from '../statement/await_for.js';
 
 type ContextCallback = (ctx: CompilerContext) => void;
 
@@ -203,6 +204,7 @@ export function compileLoopJump(
   }
   // Try statements inside the loop are left first: their finally code runs on the way out.
   leaveTryStatements(ctx, targetIndex);
+  cancelStreamsLeftByJump(ctx, targetIndex);
   // Jumping to a labelled case first selects it; its slots are dropped with the others.
   if (kind === 'continue' && label !== undefined) target.caseLabels.get(label)?.(ctx, label);
   let slots = ctx.allocCounts[target.iterationScope] - target.keptSlots;

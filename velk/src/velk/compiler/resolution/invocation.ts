@@ -21,7 +21,11 @@ import {
   visibleExtensionStatic,
 } from '../declaration/extension.js';
 import { isOwnExtensionStatic } from '../declaration/extension_statics.js';
-import { inheritedLibraryType, isInheritedEnumMember } from '../helpers/library_supertype.js';
+import {
+  inheritedLibraryType,
+  isInheritedEnumMember,
+  isInheritedLibraryMember,
+} from '../helpers/library_supertype.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
 import type { ExtensionLike } from '../model/declaration_node.js';
 import { declaredByAnyClass, TypeRef } from '../type.js';
@@ -104,7 +108,9 @@ function resolveBareCall(ctx: CompilerContext, name: string): InvocationTarget |
   // Inside an extension, a bare name of one of its members is called on the receiver.
   const own = ownExtensionMember(ctx, name, 'call');
   if (own) return { kind: 'extensionMember', member: own };
-  if (isImplicitReceiverMember(ctx, name)) return { kind: 'receiverMember', name };
+  if (isImplicitReceiverMember(ctx, name) || isInheritedLibraryMember(ctx, name, 'method')) {
+    return { kind: 'receiverMember', name };
+  }
   if (isOwnExtensionStatic(ctx, name)) return { kind: 'extensionStaticAccessor' };
   return resolveName(ctx, name);
 }

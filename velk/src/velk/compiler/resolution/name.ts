@@ -13,6 +13,7 @@ import {
 } from '../declaration/extension.js';
 import { isOwnExtensionStatic } from '../declaration/extension_statics.js';
 import { classTypeParameter } from '../expression/type_parameter.js';
+import { isInheritedLibraryMember } from '../helpers/library_supertype.js';
 import { isPrefix, type DeclarationOrBridge } from '../model/declaration_or_bridge.js';
 import { TypeRef } from '../type.js';
 import { typeParameterLocal } from '../helpers/function_type_arguments.js';
@@ -42,6 +43,10 @@ export function resolveName(ctx: CompilerContext, name: string): NameTarget | un
   if (hasLocal(ctx, typeParameterLocal(name))) return { kind: 'typeParameter', name };
   if (ctx.currentClass && classTypeParameter(ctx, name) >= 0) {
     return { kind: 'typeParameter', name };
+  }
+  // A member the class inherits from a library class (`length` inside a class extending Iterable).
+  if (ctx.currentClass && isInheritedLibraryMember(ctx, name, 'getter')) {
+    return { kind: 'receiverMember', name };
   }
   const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
   if (isPrefix(visible)) return { kind: 'prefix', name };

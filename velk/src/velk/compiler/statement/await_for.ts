@@ -82,6 +82,26 @@ export function cancelStreamsLeftBy(ctx: CompilerContext, node: AstNode): void {
   }
 }
 
+/** The `await for` loops being compiled: the index of each one's loop target, its iterator. */
+const openStreamLoops = new WeakMap<CompilerContext, { loop: number; iterator: Variable }[]>();
+
+/**
+ * Before a `break` or `continue` to a statement around one or more `await for` loops: their
+ * subscriptions (innermost first) are cancelled and waited for, as when each loop is left.
+ */
+export function cancelStreamsLeftByJump(ctx: CompilerContext, targetIndex: number): void {
+  const open = openStreamLoops.get(ctx) ?? [];
+  const completer = ctx.lookupLocal('#completer');
+  if (!completer) return;
+  for (let i = open.length - 1; i >= 0 && open[i].loop > targetIndex; i--) {
+    ctx.pushOp(new StreamCancel(open[i].iterator.scopeFrameOffset));
+    const cleanup = Variable.alloc(ctx, TypeRef.dynamicType);
+    ctx.pushOp(new Await(completer.scopeFrameOffset, cleanup.scopeFrameOffset));
+    ctx.pushOp(new PushReturnValue());
+    Variable.alloc(ctx, TypeRef.dynamicType);
+  }
+}
+
 /**
  * A loop over the events of a (boxed) stream inside an asynchronous body: each turn awaits the
  * next event and hands it, boxed, to `body`.
@@ -114,7 +134,14 @@ export function streamLoop(
     expectedReturnType,
     (ctx, rt) => {
       ctx.pushOp(new StreamCurrent(iterator.scopeFrameOffset));
-      return body(ctx, Variable.alloc(ctx, TypeRef.dynamicType), rt, iterator);
+      const open = openStreamLoops.get(ctx) ?? [];
+      openStreamLoops.set(ctx, open);
+      open.push({ loop: ctx.loopTargets.length - 1, iterator });
+      try {
+        return body(ctx, Variable.alloc(ctx, TypeRef.dynamicType), rt, iterator);
+      } finally {
+        open.pop();
+      }
     },
     (ctx) => {
       ctx.pushOp(new AwaitStreamNext(completer.scopeFrameOffset, iterator.scopeFrameOffset));

@@ -111,21 +111,6 @@ export class Rethrow implements VelcOp {
   }
 }
 
-export class Assert implements VelcOp {
-  constructor(
-    readonly valueOffset: number,
-    readonly exceptionOffset: number,
-  ) {}
-
-  run(rt: Runtime): void {
-    if (rt.frame[this.valueOffset] !== true) rt.$throw(rt.frame[this.exceptionOffset]);
-  }
-
-  toString(): string {
-    return 'Assert (!L' + this.valueOffset + ', L' + this.exceptionOffset + ')';
-  }
-}
-
 /**
  * A `break` or `continue` that leaves a try or catch section of a statement with a finally
  * block: the section's sub-call ends where it stands (the frame and its slots stay as they are)

@@ -7,7 +7,6 @@
 import type { VelcOp } from './op.js';
 export * from './encodings.js';
 import {
-  Assert,
   Await,
   BoxBool,
   BoxDouble,
@@ -559,14 +558,6 @@ export const instructionSet: readonly OpDefinition[] = [
   op(PushReturnFromCatch, 'PushReturnFromCatch ()'),
   op(Throw, 'Throw (L{location})', 'throw', 0, slot('location')),
   op(Rethrow, 'Rethrow (L{location})', 'throw', 0, slot('location')),
-  op(
-    Assert,
-    'Assert (!L{valueOffset}, L{exceptionOffset})',
-    'mayThrow',
-    0,
-    slot('valueOffset'),
-    slot('exceptionOffset'),
-  ),
   op(LeaveSection, 'LeaveSection (finally @{finallyOffset})', 'next', 0, target('finallyOffset')),
   // Asynchronous functions, generators and streams.
   op(

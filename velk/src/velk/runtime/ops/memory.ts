@@ -3,6 +3,7 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { RuntimeException } from '../exception.js';
+import { cyclicInitialization, INITIALISING } from '../global_initialisation.js';
 import { StackOverflowError } from '../values/errors.js';
 
 export class PushArg implements VelcOp {
@@ -59,18 +60,22 @@ export class LoadGlobal implements VelcOp {
 
   run(rt: Runtime): void {
     const value = rt.globals[this.global];
+    const initializer = rt.globalInitializers[this.global];
+    if (value === INITIALISING) throw cyclicInitialization(rt, initializer);
     if (value !== null && value !== undefined) {
       rt.returnValue = value;
       return;
     }
-    const initializer = rt.globalInitializers[this.global];
     if (initializer === undefined)
       throw new Error('Global G' + this.global + ' has no initialiser');
     // The initialiser runs as a call of its own, so arguments being collected around the load
-    // stay where they are; it stores the value and returns it into returnValue.
+    // stay where they are; it stores the value and returns it into returnValue. One that
+    // fails leaves the variable unset, to be tried again at the next read.
+    rt.globals[this.global] = INITIALISING;
     try {
       rt.callFunction(initializer, []);
     } catch (e) {
+      if (rt.globals[this.global] === INITIALISING) rt.globals[this.global] = null;
       if (e instanceof RuntimeException) throw e;
       rt.$throw(e);
     }

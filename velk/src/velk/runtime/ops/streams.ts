@@ -5,11 +5,11 @@ import type { VelcOp } from './op.js';
 import { completerOf, type Continuation } from '../continuation.js';
 import { mismatch } from './checks.js';
 import { StreamIterator } from '../stream_iterator.js';
-import { DartStream, $Stream } from '../../shared/stdlib/async/stream.js';
+import { $Stream } from '../../shared/stdlib/async/stream.js';
+import { streamOfValue } from '../../shared/stdlib/async/guest_stream.js';
 import { AsyncStarStream } from '../../shared/stdlib/async/async_star.js';
 import { bindToZone } from '../../shared/stdlib/async/zone.js';
 import { $Future, listenTo } from '../../shared/stdlib/core/future.js';
-import { $Value } from '../values/value.js';
 
 /**
  * The prologue of an `async*` body, after the function's completer: reserves the slot of the
@@ -88,8 +88,8 @@ export class PushStreamIterator implements VelcOp {
 
   run(rt: Runtime): void {
     const value = rt.frame[this.stream];
-    const stream = value instanceof $Value ? value.$value : value;
-    if (!(stream instanceof DartStream)) throw mismatch('a stream', this.stream, value);
+    const stream = streamOfValue(rt, value);
+    if (stream === undefined) throw mismatch('a stream', this.stream, value);
     rt.frame[rt.frameOffset++] = new StreamIterator(stream, true);
   }
 

@@ -56,7 +56,7 @@ export class GuestError extends DartError {
 
 /** The runtime type id of an error's Dart class, or Object's when the class is not declared. */
 export function errorTypeId(runtime: Runtime, error: DartError): number {
-  for (const library of ['dart:core', 'dart:async', 'dart:io']) {
+  for (const library of ['dart:core', 'dart:async', 'dart:convert', 'dart:io']) {
     try {
       return runtime.lookupType({ library, name: error.dartType });
     } catch {

@@ -11,6 +11,7 @@ import {
   BridgeTypeSpec,
 } from '../../../bridge/declarations.js';
 import type { Compiler } from '../../../compiler/compiler.js';
+import { DartSource } from '../../../compiler/source.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import { VelkCompleter } from '../../../runtime/continuation.js';
 import type { Runtime } from '../../../runtime/runtime.js';
@@ -22,6 +23,7 @@ import { streamClasses, streamEntryPoints } from './stream.js';
 import { timerClass, timerEntryPoints } from './timer.js';
 import { zoneClass } from './zone_object.js';
 import { transformerClasses, transformerEntryPoints } from './stream_transformer.js';
+import { STREAM_VIEW_SOURCE } from './stream_view_source.js';
 
 const ASYNC = 'dart:async';
 
@@ -59,6 +61,7 @@ export class DartAsyncPlugin implements VelkPlugin {
       );
     }
     compiler.defineBridgeClass(classDef(zoneClass));
+    compiler.extraSources.push(new DartSource(ASYNC, STREAM_VIEW_SOURCE));
     const self = BridgeTypeRef.spec(new BridgeTypeSpec(ASYNC, 'Completer'), [
       BridgeTypeRef.ref('T'),
     ]);

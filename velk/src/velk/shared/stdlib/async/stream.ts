@@ -23,6 +23,7 @@ import { callErrorHandler, callGuest, detached, guestError } from './guest_calls
 import { $StreamController, controllerEntryPoints } from './stream_controller_object.js';
 import { DartStreamController } from './stream_controller.js';
 import { DartStream, type Element, type StreamSink, type Upstream } from './stream_core.js';
+import { streamOfValue } from './guest_stream.js';
 import { listen } from './stream_subscription.js';
 import { transformStream } from './stream_transformer.js';
 
@@ -179,7 +180,7 @@ const streamMembers: Record<string, HostFunction> = {
       oneAtATime(stream(t), (v, out, next) => {
         const inner = callGuest(rt, f, v);
         if (inner === null) return;
-        stream(inner).subscribe({
+        (streamOfValue(rt, inner) ?? stream(inner)).subscribe({
           data: (e) => out.data(e),
           error: (e) => out.error(e),
           done: next,
@@ -538,10 +539,13 @@ export class $Stream extends $Object {
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
     if (identifier === 'isBroadcast') return runtime.wrapBool(this.$value.isBroadcast);
-    const collect = collectors[identifier];
-    if (collect !== undefined) return newFuture(collect(runtime, this.$value), runtime);
-    const fn = streamMembers[identifier];
-    if (fn !== undefined) return new $Function(fn, this);
+    // Own entries only: the tables' prototype has a `toString` of its own.
+    if (Object.hasOwn(collectors, identifier)) {
+      return newFuture(collectors[identifier](runtime, this.$value), runtime);
+    }
+    if (Object.hasOwn(streamMembers, identifier)) {
+      return new $Function(streamMembers[identifier], this);
+    }
     return super.$getProperty(runtime, identifier);
   }
 }

@@ -4,7 +4,9 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { StreamIterator } from '../../../runtime/stream_iterator.js';
 import type { VelkCallable } from '../../../runtime/function.js';
+import { dartTypeName } from '../../../runtime/values/arguments.js';
 import { callableArg, optionalCallableArg } from '../core/callbacks.js';
+import { DartTypeError } from '../../../runtime/values/errors.js';
 import { $Future, listenTo } from '../core/future.js';
 import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { $Object } from '../../../runtime/values/object.js';
@@ -14,6 +16,7 @@ import { callGuest, detached } from './guest_calls.js';
 import { $Stream } from './stream.js';
 import { DartStreamController, type ControllerHooks } from './stream_controller.js';
 import { DartStream } from './stream_core.js';
+import { streamOfValue } from './guest_stream.js';
 
 type HookName = 'onListen' | 'onPause' | 'onResume' | 'onCancel';
 
@@ -26,6 +29,15 @@ function hookOf(rt: Runtime, name: HookName, fn: VelkCallable | null): Controlle
     detached(rt, () => (result.value = callGuest(rt, fn)))();
     return result.value instanceof $Future ? listenTo(result.value.$value) : null;
   };
+}
+
+/** The callbacks the program gave a controller, which it may read back. */
+const guestHooks = new WeakMap<DartStreamController, Partial<Record<HookName, $Value | null>>>();
+
+function givenHooks(c: DartStreamController): Partial<Record<HookName, $Value | null>> {
+  let given = guestHooks.get(c);
+  if (given === undefined) guestHooks.set(c, (given = {}));
+  return given;
 }
 
 export class $StreamController extends $Object {
@@ -54,6 +66,11 @@ export class $StreamController extends $Object {
         return runtime.wrapBool(c.isPaused);
       case 'hasListener':
         return runtime.wrapBool(c.hasListener);
+      case 'onListen':
+      case 'onPause':
+      case 'onResume':
+      case 'onCancel':
+        return givenHooks(c)[identifier] ?? null;
       case 'done':
         return newFuture(c.done, runtime);
       case 'add':
@@ -66,7 +83,7 @@ export class $StreamController extends $Object {
       case 'closeSync':
         return method(() => newFuture(c.close(), runtime));
       case 'addStream':
-        return method((a) => newFuture(c.addStream(a[0]!.$value as DartStream), runtime));
+        return method((a) => newFuture(c.addStream(streamArg(runtime, a[0])), runtime));
     }
     return super.$getProperty(runtime, identifier);
   }
@@ -76,6 +93,7 @@ export class $StreamController extends $Object {
       const fn = optionalCallableArg([value], 0, identifier);
       const name = identifier as HookName;
       (this.$value.hooks as Record<HookName, unknown>)[name] = hookOf(runtime, name, fn);
+      givenHooks(this.$value)[name] = fn === null ? null : value;
       return;
     }
     super.$setProperty(runtime, identifier, value);
@@ -87,11 +105,16 @@ function controller(rt: Runtime, broadcast: boolean, a: ($Value | null)[]): $Str
     ? ['onListen', 'onCancel']
     : ['onListen', 'onPause', 'onResume', 'onCancel'];
   const hooks: ControllerHooks = {};
+  const given: Partial<Record<HookName, $Value | null>> = {};
   names.forEach((name, i) => {
-    (hooks as Record<HookName, unknown>)[name] = hookOf(rt, name, optionalCallableArg(a, i, name));
+    const fn = optionalCallableArg(a, i, name);
+    (hooks as Record<HookName, unknown>)[name] = hookOf(rt, name, fn);
+    given[name] = fn === null ? null : (a[i] ?? null);
   });
   const sync = a[names.length]?.$value === true;
-  return new $StreamController(new DartStreamController(broadcast, sync, hooks));
+  const created = new DartStreamController(broadcast, sync, hooks);
+  guestHooks.set(created, given);
+  return new $StreamController(created);
 }
 
 /** `StreamIterator(stream)`: moveNext, current and cancel, as `await for` uses them. */
@@ -123,6 +146,16 @@ export class $StreamIterator extends $Object {
   }
 }
 
+/** A stream argument, the library's or a guest class's. */
+function streamArg(rt: Runtime, value: $Value | null | undefined): DartStream {
+  const stream = streamOfValue(rt, value ?? null);
+  if (stream === undefined) {
+    const type = dartTypeName(value ?? null);
+    throw new DartTypeError("type '" + type + "' is not a subtype of type 'Stream<dynamic>'");
+  }
+  return stream;
+}
+
 export const controllerEntryPoints: Record<string, HostFunction> = {
   'StreamController.': (rt, _t, a) => controller(rt, false, a),
   'StreamController.broadcast': (rt, _t, a) => controller(rt, true, a),
@@ -139,8 +172,5 @@ export const controllerEntryPoints: Record<string, HostFunction> = {
       }, broadcast),
     );
   },
-  'StreamIterator.': (_rt, _t, a) => {
-    const source = a[0] instanceof $Value ? a[0].$value : null;
-    return new $StreamIterator(new StreamIterator(source as DartStream));
-  },
+  'StreamIterator.': (rt, _t, a) => new $StreamIterator(new StreamIterator(streamArg(rt, a[0]))),
 };

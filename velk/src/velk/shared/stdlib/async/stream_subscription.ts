@@ -32,6 +32,16 @@ class DartSubscription {
   }
 }
 
+/** The onDone handlers made by the library, told apart from onError by this mark alone. */
+const doneHandlers = new WeakSet<object>();
+
+/** An onDone handler made by the library, which takes no arguments. */
+export function doneHandler(done: () => null): $Function {
+  const handler = new $Function(() => done());
+  doneHandlers.add(handler);
+  return handler;
+}
+
 /**
  * The handlers after onData, given by name but passed in source order: a function of no
  * parameters is onDone, another function onError, a bool cancelOnError.
@@ -40,7 +50,10 @@ function handlersOf(subscription: DartSubscription, args: ($Value | null)[]): vo
   for (const value of args.slice(1)) {
     if (value === null || value.$value === null) continue;
     if (typeof value.$value === 'boolean') subscription.cancelOnError = value.$value;
-    else if (value instanceof VelkFunctionPtr && value.positionalArgTypes.length === 0)
+    else if (
+      (value instanceof VelkFunction && doneHandlers.has(value)) ||
+      (value instanceof VelkFunctionPtr && value.positionalArgTypes.length === 0)
+    )
       subscription.onDone = value;
     else if (value instanceof VelkFunction) subscription.onError = value;
   }

@@ -17,6 +17,7 @@ import { $Converter } from '../convert/codecs.js';
 import { decodeUtf8Chunks } from '../convert/utf8_chunks.js';
 import { dartText } from '../../../runtime/values/text.js';
 import { DartStream, type StreamSink } from './stream_core.js';
+import { streamOfValue } from './guest_stream.js';
 
 type Bind = (rt: Runtime, source: DartStream) => DartStream;
 
@@ -56,7 +57,7 @@ export class $StreamTransformer extends $Object {
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
     if (identifier === 'bind') {
       return new $Function(
-        (rt, _t, a) => wrapStream(this.$value(rt, streamOf(a[0] ?? null))),
+        (rt, _t, a) => wrapStream(this.$value(rt, streamOf(rt, a[0] ?? null))),
         this,
       );
     }
@@ -109,11 +110,11 @@ export const transformerEntryPoints: Record<string, HostFunction> = {
       ),
     ),
   'Stream.eventTransformed': (rt, _t, a) =>
-    wrapStream(eventTransformed(rt, streamOf(a[0] ?? null), callableArg(a, 1, 'mapSink'))),
+    wrapStream(eventTransformed(rt, streamOf(rt, a[0] ?? null), callableArg(a, 1, 'mapSink'))),
   'StreamTransformer.fromBind': (_rt, _t, a) => {
     const bind = callableArg(a, 0, 'bind');
     return new $StreamTransformer((rt: Runtime, source: DartStream) =>
-      streamOf(callGuest(rt, bind, wrapStream(source))),
+      streamOf(rt, callGuest(rt, bind, wrapStream(source))),
     );
   },
 };
@@ -150,9 +151,9 @@ function wrapStream(stream: DartStream): $Value {
   return new $Stream(stream);
 }
 
-function streamOf(value: unknown): DartStream {
-  const host = value instanceof $Value ? value.$value : value;
-  if (host instanceof DartStream) return host;
+function streamOf(rt: Runtime, value: unknown): DartStream {
+  const stream = streamOfValue(rt, value);
+  if (stream !== undefined) return stream;
   throw new DartTypeError(
     "type '" + typeNameOf(value) + "' is not a subtype of type 'Stream<dynamic>'",
   );
@@ -172,7 +173,7 @@ export function transformStream(
   if (transformer instanceof $InstanceImpl) {
     const bind = findMember(transformer, 'methods', 'bind');
     if (bind !== null)
-      return streamOf(rt.callFunction(bind.offset, [transformer, wrapStream(source)]));
+      return streamOf(rt, rt.callFunction(bind.offset, [transformer, wrapStream(source)]));
   }
   if (transformer instanceof $LineSplitter) return splitLines(rt, source);
   if (transformer instanceof $Converter && transformer.$value.name === 'Utf8Decoder')

@@ -2,7 +2,8 @@
  * The bases and mixins of dart:collection as Dart source, compiled with the library: a program
  * class that extends ListBase writes `length`, `[]` and `[]=` and gets every other List member
  * from ListMixin, written over those, as the SDK writes them. Iterable members that return a
- * lazy Iterable work over a snapshot of the elements, which prints and iterates as Dart's does.
+ * lazy Iterable are views that read the elements when walked, as Dart's are; SetMixin's come
+ * from Iterable over the set's own iterator, as IterableMixin's do.
  */
 export const COLLECTION_BASES_SOURCE = `
 abstract class IterableBase<E> extends Iterable<E> {
@@ -31,6 +32,43 @@ class _IndexIterator<E> implements Iterator<E> {
     }
     _current = _list[_index];
     _index++;
+    return true;
+  }
+}
+
+/** The elements of a list read as they stand when walked: the lazy members' source. */
+class _ListView<E> extends Iterable<E> {
+  final List<E> _list;
+  _ListView(this._list);
+  Iterator<E> get iterator => _IndexIterator<E>(_list);
+}
+
+class _ReversedView<E> extends Iterable<E> {
+  final List<E> _list;
+  _ReversedView(this._list);
+  Iterator<E> get iterator => _ReversedIterator<E>(_list);
+}
+
+class _ReversedIterator<E> implements Iterator<E> {
+  final List<E> _list;
+  final int _length;
+  int _index;
+  E? _current;
+
+  _ReversedIterator(List<E> list) : _list = list, _length = list.length, _index = list.length;
+
+  E get current => _current as E;
+
+  bool moveNext() {
+    if (_list.length != _length) {
+      throw ConcurrentModificationError(_list);
+    }
+    if (_index <= 0) {
+      _current = null;
+      return false;
+    }
+    _index--;
+    _current = _list[_index];
     return true;
   }
 }
@@ -98,22 +136,22 @@ mixin ListMixin<E> implements List<E> {
   E singleWhere(bool Function(E element) test, {E Function()? orElse}) =>
       _all().singleWhere(test, orElse: orElse);
   String join([String separator = '']) => _all().join(separator);
-  Iterable<E> where(bool Function(E element) test) => _all().where(test);
-  Iterable<T> whereType<T>() => _all().whereType<T>();
-  Iterable<T> map<T>(T Function(E element) toElement) => _all().map<T>(toElement);
+  Iterable<E> where(bool Function(E element) test) => _ListView<E>(this).where(test);
+  Iterable<T> whereType<T>() => _ListView<E>(this).whereType<T>();
+  Iterable<T> map<T>(T Function(E element) toElement) => _ListView<E>(this).map<T>(toElement);
   Iterable<T> expand<T>(Iterable<T> Function(E element) toElements) =>
-      _all().expand<T>(toElements);
+      _ListView<E>(this).expand<T>(toElements);
   E reduce(E Function(E value, E element) combine) => _all().reduce(combine);
   T fold<T>(T initialValue, T Function(T previousValue, E element) combine) =>
       _all().fold<T>(initialValue, combine);
-  Iterable<E> skip(int count) => _all().skip(count);
-  Iterable<E> skipWhile(bool Function(E element) test) => _all().skipWhile(test);
-  Iterable<E> take(int count) => _all().take(count);
-  Iterable<E> takeWhile(bool Function(E element) test) => _all().takeWhile(test);
-  Iterable<E> followedBy(Iterable<E> other) => _all().followedBy(other);
+  Iterable<E> skip(int count) => _ListView<E>(this).skip(count);
+  Iterable<E> skipWhile(bool Function(E element) test) => _ListView<E>(this).skipWhile(test);
+  Iterable<E> take(int count) => _ListView<E>(this).take(count);
+  Iterable<E> takeWhile(bool Function(E element) test) => _ListView<E>(this).takeWhile(test);
+  Iterable<E> followedBy(Iterable<E> other) => _ListView<E>(this).followedBy(other);
   List<E> toList({bool growable = true}) => List<E>.of(_all(), growable: growable);
   Set<E> toSet() => _all().toSet();
-  Iterable<E> get reversed => _all().reversed;
+  Iterable<E> get reversed => _ReversedView<E>(this);
   Map<int, E> asMap() => _all().asMap();
   List<R> cast<R>() => _all().cast<R>();
 
@@ -319,14 +357,10 @@ mixin SetMixin<E> implements Set<E> {
 
   bool get isEmpty => length == 0;
   bool get isNotEmpty => length != 0;
-  E get first => _all().first;
-  E get last => _all().last;
-  E get single => _all().single;
-  E elementAt(int index) => _all().elementAt(index);
   Set<R> cast<R>() => _all().cast<R>();
 
   void clear() {
-    removeAll(toList());
+    removeAll(_all().toList());
   }
 
   void addAll(Iterable<E> elements) {
@@ -358,31 +392,6 @@ mixin SetMixin<E> implements Set<E> {
   Set<E> union(Set<E> other) => _all()..addAll(other);
   Set<E> intersection(Set<Object?> other) => _all().intersection(other);
   Set<E> difference(Set<Object?> other) => _all().difference(other);
-  List<E> toList({bool growable = true}) => List<E>.of(_all(), growable: growable);
-  void forEach(void Function(E element) action) => _all().forEach(action);
-  bool every(bool Function(E element) test) => _all().every(test);
-  bool any(bool Function(E element) test) => _all().any(test);
-  E firstWhere(bool Function(E element) test, {E Function()? orElse}) =>
-      _all().firstWhere(test, orElse: orElse);
-  E lastWhere(bool Function(E element) test, {E Function()? orElse}) =>
-      _all().lastWhere(test, orElse: orElse);
-  E singleWhere(bool Function(E element) test, {E Function()? orElse}) =>
-      _all().singleWhere(test, orElse: orElse);
-  String join([String separator = '']) => _all().join(separator);
-  Iterable<E> where(bool Function(E element) test) => _all().where(test);
-  Iterable<T> whereType<T>() => _all().whereType<T>();
-  Iterable<T> map<T>(T Function(E element) toElement) => _all().map<T>(toElement);
-  Iterable<T> expand<T>(Iterable<T> Function(E element) toElements) =>
-      _all().expand<T>(toElements);
-  E reduce(E Function(E value, E element) combine) => _all().reduce(combine);
-  T fold<T>(T initialValue, T Function(T previousValue, E element) combine) =>
-      _all().fold<T>(initialValue, combine);
-  Iterable<E> skip(int count) => _all().skip(count);
-  Iterable<E> skipWhile(bool Function(E element) test) => _all().skipWhile(test);
-  Iterable<E> take(int count) => _all().take(count);
-  Iterable<E> takeWhile(bool Function(E element) test) => _all().takeWhile(test);
-  Iterable<E> followedBy(Iterable<E> other) => _all().followedBy(other);
-
   String toString() => '{' + _all().join(', ') + '}';
 }
 

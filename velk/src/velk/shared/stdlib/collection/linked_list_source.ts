@@ -1,8 +1,8 @@
 /**
  * LinkedList and LinkedListEntry of dart:collection as Dart source, compiled when a program
  * imports the library: a program's entries extend LinkedListEntry, which a bridged class could
- * not give fields to. LinkedList is an Iterable over a snapshot of its entries, and inherits
- * the Iterable members it does not write out.
+ * not give fields to. LinkedList is an Iterable walked along its links, whose iterator fails
+ * once the list has changed, and inherits the Iterable members it does not write out.
  */
 export const LINKED_LIST_SOURCE = `
 abstract class LinkedListEntry<E extends LinkedListEntry<E>> {
@@ -31,6 +31,7 @@ class LinkedList<E extends LinkedListEntry<E>> extends Iterable<E> {
   E? _first;
   E? _last;
   int _length = 0;
+  int _modificationCount = 0;
 
   LinkedList();
 
@@ -60,6 +61,7 @@ class LinkedList<E extends LinkedListEntry<E>> extends Iterable<E> {
     }
     entry._list = this;
     _length++;
+    _modificationCount++;
   }
 
   void add(E entry) {
@@ -129,6 +131,7 @@ class LinkedList<E extends LinkedListEntry<E>> extends Iterable<E> {
     entry._next = null;
     entry._previous = null;
     _length--;
+    _modificationCount++;
     return true;
   }
 
@@ -148,8 +151,35 @@ class LinkedList<E extends LinkedListEntry<E>> extends Iterable<E> {
     return growable ? result : List<E>.of(result, growable: false);
   }
 
-  Iterator<E> get iterator => toList().iterator;
+  Iterator<E> get iterator => _LinkedListIterator<E>(this);
 
   String toString() => '(' + toList().join(', ') + ')';
+}
+
+class _LinkedListIterator<E extends LinkedListEntry<E>> implements Iterator<E> {
+  final LinkedList<E> _list;
+  final int _modificationCount;
+  E? _next;
+  E? _current;
+
+  _LinkedListIterator(LinkedList<E> list)
+      : _list = list,
+        _modificationCount = list._modificationCount,
+        _next = list._first;
+
+  E get current => _current as E;
+
+  bool moveNext() {
+    if (_modificationCount != _list._modificationCount) {
+      throw ConcurrentModificationError(this);
+    }
+    if (_next == null) {
+      _current = null;
+      return false;
+    }
+    _current = _next;
+    _next = _next!._next;
+    return true;
+  }
 }
 `;

@@ -1,4 +1,9 @@
-import { jsonErrorClass, newJsonUnsupportedObjectError } from './json_errors.js';
+import {
+  jsonCyclicErrorClass,
+  jsonErrorClass,
+  newJsonCyclicError,
+  newJsonUnsupportedObjectError,
+} from './json_errors.js';
 import {
   BridgeFunctionDeclaration,
   BridgeTypeAnnotation,
@@ -64,6 +69,7 @@ export class DartConvertPlugin implements VelkPlugin {
       classDef({ library: CONVERT, name: 'JsonDecoder', constructors: { '': ['reviver?'] } }),
     );
     compiler.defineBridgeClass(classDef(jsonErrorClass));
+    compiler.defineBridgeClass(classDef(jsonCyclicErrorClass));
     for (const [name, params] of [
       ['jsonEncode', ['object', '{toEncodable}']],
       ['jsonDecode', ['source', '{reviver}']],
@@ -90,6 +96,7 @@ export class DartConvertPlugin implements VelkPlugin {
       return new $Codec({ kind: 'json', json });
     });
     register('JsonUnsupportedObjectError.', newJsonUnsupportedObjectError);
+    register('JsonCyclicError.', newJsonCyclicError);
     register('Utf8Codec.', codec('utf8'));
     register('Latin1Codec.', codec('latin1'));
     register('AsciiCodec.', codec('ascii'));

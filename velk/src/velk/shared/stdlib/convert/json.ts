@@ -4,12 +4,12 @@
 import { $InstanceImpl, findMember } from '../../../runtime/class.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { DartMap } from '../../../runtime/values/dart_map.js';
-import { JsonUnsupportedObjectError } from './json_errors.js';
+import { safeText } from '../../../runtime/no_such_method.js';
+import { JsonCyclicError, JsonUnsupportedObjectError } from './json_errors.js';
 import { FormatException } from '../../../runtime/values/exceptions.js';
 import { doubleText } from '../../../runtime/values/number.js';
 import { intText } from '../../../runtime/values/int64.js';
 import { $Value } from '../../../runtime/values/value.js';
-import { dartText } from '../../../runtime/values/text.js';
 import { hasKindedNumbers, parseJsonWithNumberKinds } from './json_numbers.js';
 
 /** A function the program gave (`reviver`, `toEncodable`), as the host calls it. */
@@ -61,6 +61,24 @@ interface EncodeOptions {
   indent: string;
   /** Turns a value JSON cannot hold into one it can; the object's own toJson() when null. */
   toEncodable: GuestCallback | null;
+  /** The lists, maps and objects being written, to find one that holds itself. */
+  open: Set<unknown>;
+}
+
+/** Writes a collection or object, failing when it is already being written (a cycle). */
+function within(
+  options: EncodeOptions,
+  host: unknown,
+  value: unknown,
+  write: () => string,
+): string {
+  if (options.open.has(host)) throw new JsonCyclicError(value);
+  options.open.add(host);
+  try {
+    return write();
+  } finally {
+    options.open.delete(host);
+  }
 }
 
 function encodeValue(
@@ -74,20 +92,26 @@ function encodeValue(
   const encodable = directlyEncodable(value);
   if (!encodable && toEncodable !== null) {
     // As Dart's encoder: the result of one conversion must be encodable as it stands.
-    if (converted) throw new JsonUnsupportedObjectError(dartText(runtime, value));
+    if (converted) throw new JsonUnsupportedObjectError(safeText(runtime, value));
     const result = toEncodable(value instanceof $Value ? value : runtime.wrap(value));
     return encodeValue(runtime, result, options, depth, true);
   }
   // Like Dart's encoder, an object that is not encodable itself is asked for its toJson().
   if (value instanceof $InstanceImpl) {
     const toJson = findMember(value, 'methods', 'toJson');
-    if (toJson === null) throw new JsonUnsupportedObjectError(dartText(runtime, value));
-    return encodeValue(
-      runtime,
-      runtime.callFunction(toJson.offset, [toJson.receiver]),
-      options,
-      depth,
-    );
+    if (toJson === null) throw new JsonUnsupportedObjectError(safeText(runtime, value));
+    return within(options, value, value, () => {
+      const json = runtime.callFunction(toJson.offset, [toJson.receiver]);
+      try {
+        return encodeValue(runtime, json, options, depth);
+      } catch (e) {
+        // What went wrong inside the object's JSON is reported of the object, as Dart does.
+        if (e instanceof JsonUnsupportedObjectError || e instanceof JsonCyclicError) {
+          throw new JsonUnsupportedObjectError(safeText(runtime, value));
+        }
+        throw e;
+      }
+    });
   }
   const host = value instanceof $Value ? value.$value : value;
   const kind = (value as { numberKind?: string } | null)?.numberKind;
@@ -95,37 +119,50 @@ function encodeValue(
   if (typeof host === 'boolean') return String(host);
   if (typeof host === 'string') return JSON.stringify(host);
   if (typeof host === 'number') {
-    if (!Number.isFinite(host)) throw new JsonUnsupportedObjectError(dartText(runtime, value));
+    if (!Number.isFinite(host)) throw new JsonUnsupportedObjectError(safeText(runtime, value));
     return kind === 'double'
       ? doubleText(host)
       : Number.isInteger(host)
         ? intText(host)
         : doubleText(host);
   }
-  // With an indent, each element goes on a line of its own, as JsonEncoder.withIndent writes.
-  const wrap = (open: string, parts: string[], close: string) => {
-    if (indent === '' || parts.length === 0) return open + parts.join(',') + close;
-    const inner = '\n' + indent.repeat(depth + 1);
-    return open + inner + parts.join(',' + inner) + '\n' + indent.repeat(depth) + close;
-  };
   if (Array.isArray(host)) {
-    return wrap(
-      '[',
-      host.map((e) => encodeValue(runtime, e, options, depth + 1)),
-      ']',
+    return within(options, host, value, () =>
+      bracketed(
+        options.indent,
+        depth,
+        '[',
+        host.map((e) => encodeValue(runtime, e, options, depth + 1)),
+        ']',
+      ),
     );
   }
   if (host instanceof DartMap || host instanceof Map) {
-    const parts: string[] = [];
-    for (const [k, v] of host as Iterable<[unknown, unknown]>) {
-      const key = k instanceof $Value ? k.$value : k;
-      if (typeof key !== 'string') throw new JsonUnsupportedObjectError(dartText(runtime, value));
-      const separator = indent === '' ? ':' : ': ';
-      parts.push(JSON.stringify(key) + separator + encodeValue(runtime, v, options, depth + 1));
-    }
-    return wrap('{', parts, '}');
+    return within(options, host, value, () => {
+      const parts: string[] = [];
+      for (const [k, v] of host as Iterable<[unknown, unknown]>) {
+        const key = k instanceof $Value ? k.$value : k;
+        if (typeof key !== 'string') throw new JsonUnsupportedObjectError(safeText(runtime, value));
+        const separator = indent === '' ? ':' : ': ';
+        parts.push(JSON.stringify(key) + separator + encodeValue(runtime, v, options, depth + 1));
+      }
+      return bracketed(indent, depth, '{', parts, '}');
+    });
   }
-  throw new JsonUnsupportedObjectError(dartText(runtime, value));
+  throw new JsonUnsupportedObjectError(safeText(runtime, value));
+}
+
+/** With an indent, each element goes on a line of its own, as JsonEncoder.withIndent writes. */
+function bracketed(
+  indent: string,
+  depth: number,
+  open: string,
+  parts: string[],
+  close: string,
+): string {
+  if (indent === '' || parts.length === 0) return open + parts.join(',') + close;
+  const inner = '\n' + indent.repeat(depth + 1);
+  return open + inner + parts.join(',' + inner) + '\n' + indent.repeat(depth) + close;
 }
 
 /** Whether a value is JSON as it stands: null, a bool, a string, a number, a list or a map. */
@@ -150,7 +187,7 @@ export function jsonEncode(
   indent = '',
   toEncodable: GuestCallback | null = null,
 ): string {
-  const text = encodeValue(runtime, value, { indent, toEncodable });
+  const text = encodeValue(runtime, value, { indent, toEncodable, open: new Set() });
   runtime.allocateChars(text.length);
   return text;
 }

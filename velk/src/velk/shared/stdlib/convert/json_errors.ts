@@ -1,7 +1,7 @@
 import type { HostFunction } from '../../../runtime/values/function.js';
 import { DartError } from '../../../runtime/values/errors.js';
 import { $Object } from '../../../runtime/values/object.js';
-import { dartText } from '../../../runtime/values/text.js';
+import { safeText } from '../../../runtime/no_such_method.js';
 
 /** Dart's error for a value that JSON cannot hold. */
 export class JsonUnsupportedObjectError extends DartError {
@@ -16,6 +16,14 @@ export class JsonUnsupportedObjectError extends DartError {
   }
 }
 
+/** Dart's error for a value that holds itself, met again while it is being written. */
+export class JsonCyclicError extends DartError {
+  constructor(unsupportedObject: unknown) {
+    super('JsonCyclicError', 'Cyclic error in JSON stringify');
+    this.fields = { unsupportedObject, cause: null, partialResult: null };
+  }
+}
+
 export const jsonErrorClass = {
   library: 'dart:convert',
   name: 'JsonUnsupportedObjectError',
@@ -23,10 +31,21 @@ export const jsonErrorClass = {
   constructors: { '': ['unsupportedObject', '{cause}', '{partialResult}'] },
 };
 
+export const jsonCyclicErrorClass = {
+  library: 'dart:convert',
+  name: 'JsonCyclicError',
+  $extends: 'JsonUnsupportedObjectError',
+  constructors: { '': ['object'] },
+};
+
+/** `JsonCyclicError(object)`, written by the program itself. */
+export const newJsonCyclicError: HostFunction = (_rt, _t, a) =>
+  new $Object(new JsonCyclicError(a[0] ?? null));
+
 /** `JsonUnsupportedObjectError(object, cause: ...)`, written by the program itself. */
 export const newJsonUnsupportedObjectError: HostFunction = (rt, _t, a) => {
   const error = new JsonUnsupportedObjectError(
-    dartText(rt, a[0] ?? null),
+    safeText(rt, a[0] ?? null),
     (a[1]?.$value ?? null) !== null,
   );
   error.fields = {

@@ -122,6 +122,12 @@ export const builtinStatics: Record<string, HostFunction> = {
   ...objectHashEntryPoints,
   'int.parse': (rt, _t, a) => intResult(rt, a, false),
   'int.tryParse': (rt, _t, a) => intResult(rt, a, true),
+  // A program runs with no compilation environment: every name has its default.
+  'int.fromEnvironment': (rt, _t, a) => (arg(a, 1) === null ? rt.wrapInt(0) : (a[1] ?? null)),
+  'bool.fromEnvironment': (rt, _t, a) => (arg(a, 1) === null ? rt.wrapBool(false) : (a[1] ?? null)),
+  'bool.hasEnvironment': (rt) => rt.wrapBool(false),
+  'String.fromEnvironment': (rt, _t, a) =>
+    arg(a, 1) === null ? rt.wrapString('') : (a[1] ?? null),
   'double.parse': (rt, _t, a) => doubleResult(rt, a, false),
   'double.tryParse': (rt, _t, a) => doubleResult(rt, a, true),
   'double.infinity*g': (rt) => rt.wrapDouble(Infinity),

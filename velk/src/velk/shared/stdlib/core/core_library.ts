@@ -27,7 +27,7 @@ import { stackTraceClass, stackTraceEntryPoints } from './stack_trace_object.js'
 import { stopwatchClass, stopwatchEntryPoints } from './stopwatch.js';
 import { invocationClass } from './invocation.js';
 import { symbolClass, symbolEntryPoints } from '../../../runtime/values/symbol.js';
-import { objectNoSuchMethod } from '../../../runtime/no_such_method.js';
+import { forwardedInvocation, objectNoSuchMethod } from '../../../runtime/no_such_method.js';
 import { functionApply } from '../../../runtime/function_apply.js';
 // Installs the members guest classes inherit from Iterable and Enum.
 import './inherited_members.js';
@@ -68,6 +68,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...stackTraceEntryPoints,
   ...symbolEntryPoints,
   '#noSuchMethod': objectNoSuchMethod,
+  '#forwardToNoSuchMethod': forwardedInvocation,
   '#functionApply': functionApply,
 };
 
@@ -81,7 +82,7 @@ export function configureCoreLibraryForCompile(compiler: Compiler): void {
     ),
   );
   // Object's own noSuchMethod, which `super.noSuchMethod(i)` reaches, and Function.apply.
-  for (const helper of ['#noSuchMethod', '#functionApply']) {
+  for (const helper of ['#noSuchMethod', '#forwardToNoSuchMethod', '#functionApply']) {
     compiler.defineBridgeTopLevelFunction(
       new BridgeFunctionDeclaration(
         CORE,

@@ -17,9 +17,8 @@ import { TypeIds } from '../../../runtime/type.js';
 import { declaredClasses } from '../../../bridge/dart_declarations.js';
 import { configureCoreLibraryForCompile, configureCoreLibraryForRuntime } from './core_library.js';
 import { CORE_SUMMARY } from './core_declarations_summary.js';
+import { assertionEntryPoints } from './assertion_error.js';
 import { futureDeclarations } from '../async/future_members.js';
-import { DartError } from '../../../runtime/values/errors.js';
-import { $Object } from '../../../runtime/values/object.js';
 import { patternSupport } from './pattern_support.js';
 import { stackTraceSupport } from './stack_trace_object.js';
 import { dartText } from '../../../runtime/values/text.js';
@@ -75,7 +74,11 @@ export class DartCorePlugin implements VelkPlugin {
   configureForCompile(compiler: Compiler): void {
     for (const cls of coreClasses()) compiler.defineBridgeClass(cls);
     configureCoreLibraryForCompile(compiler);
-    for (const name of Object.keys({ ...patternSupport, ...stackTraceSupport })) {
+    for (const name of Object.keys({
+      ...patternSupport,
+      ...stackTraceSupport,
+      '#failedAssertion': 0,
+    })) {
       compiler.defineBridgeTopLevelFunction(
         new BridgeFunctionDeclaration(CORE, name, returns(builtin(TypeIds.dynamic))),
       );
@@ -96,11 +99,8 @@ export class DartCorePlugin implements VelkPlugin {
     configureCoreLibraryForRuntime(runtime);
     for (const [name, fn] of Object.entries({ ...patternSupport, ...stackTraceSupport }))
       runtime.registerBridgeFunc(CORE, name, fn);
-    runtime.registerBridgeFunc(CORE, 'AssertionError.', (rt, _target, args) => {
-      const message = args[0] ?? null;
-      const text = message === null || message.$value === null ? '' : ': ' + dartText(rt, message);
-      return new $Object(new DartError('AssertionError', 'Assertion failed' + text));
-    });
+    for (const [name, fn] of Object.entries(assertionEntryPoints))
+      runtime.registerBridgeFunc(CORE, name, fn);
     runtime.registerBridgeFunc(CORE, 'print', (rt, _target, args) => {
       this.print(dartText(rt, args[0] ?? null));
       return null;

@@ -229,10 +229,42 @@ function parse(text: string): $DateTime | null {
   return make(utc.microsecondsSinceEpoch - offset * 60_000_000, true);
 }
 
+/** DateTime's weekday and month numbers, and the counts of both. */
+const CONSTANTS: Record<string, number> = {
+  monday: 1,
+  tuesday: 2,
+  wednesday: 3,
+  thursday: 4,
+  friday: 5,
+  saturday: 6,
+  sunday: 7,
+  daysPerWeek: 7,
+  january: 1,
+  february: 2,
+  march: 3,
+  april: 4,
+  may: 5,
+  june: 6,
+  july: 7,
+  august: 8,
+  september: 9,
+  october: 10,
+  november: 11,
+  december: 12,
+  monthsPerYear: 12,
+};
+
 export const dateTimeEntryPoints: Record<string, HostFunction> = {
   'DateTime.': (_rt, _t, a) => fromParts(a, false),
   'DateTime.utc': (_rt, _t, a) => fromParts(a, true),
   'DateTime.now': () => make(Date.now() * 1000, false),
+  'DateTime.timestamp': () => make(Date.now() * 1000, true),
+  ...Object.fromEntries(
+    Object.entries(CONSTANTS).map(([name, value]) => [
+      'DateTime.' + name + '*g',
+      (rt: Runtime) => rt.wrapInt(value),
+    ]),
+  ),
   'DateTime.fromMillisecondsSinceEpoch': (_rt, _t, a) =>
     make((arg(a, 0) as number) * 1000, arg(a, 1) === true),
   'DateTime.fromMicrosecondsSinceEpoch': (_rt, _t, a) =>
@@ -265,8 +297,10 @@ export const dateTimeClass = {
     '': FIELDS,
     utc: FIELDS,
     now: [],
+    timestamp: [],
     fromMillisecondsSinceEpoch: ['millisecondsSinceEpoch', '{isUtc}'],
     fromMicrosecondsSinceEpoch: ['microsecondsSinceEpoch', '{isUtc}'],
   },
   statics: { parse: ['formattedString'], tryParse: ['formattedString'] },
+  staticGetters: Object.keys(CONSTANTS),
 };

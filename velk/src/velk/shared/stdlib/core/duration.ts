@@ -119,6 +119,25 @@ function count(args: ($Value | null)[], i: number): number {
   return optionalIntArg(args, i, UNITS[i]) ?? 0;
 }
 
+/** Duration's constants: how many of one unit make another. */
+const PER_UNIT: Record<string, number> = {
+  microsecondsPerMillisecond: 1_000,
+  microsecondsPerSecond: 1_000_000,
+  microsecondsPerMinute: 60_000_000,
+  microsecondsPerHour: 3_600_000_000,
+  microsecondsPerDay: 86_400_000_000,
+  millisecondsPerSecond: 1_000,
+  millisecondsPerMinute: 60_000,
+  millisecondsPerHour: 3_600_000,
+  millisecondsPerDay: 86_400_000,
+  secondsPerMinute: 60,
+  secondsPerHour: 3_600,
+  secondsPerDay: 86_400,
+  minutesPerHour: 60,
+  minutesPerDay: 1_440,
+  hoursPerDay: 24,
+};
+
 export const durationEntryPoints: Record<string, HostFunction> = {
   'Duration.': (_rt, _t, a) =>
     newDuration(
@@ -130,11 +149,12 @@ export const durationEntryPoints: Record<string, HostFunction> = {
         count(a, 5),
     ),
   'Duration.zero*g': () => newDuration(0),
-  'Duration.microsecondsPerMillisecond*g': (rt) => rt.wrapInt(1000),
-  'Duration.millisecondsPerSecond*g': (rt) => rt.wrapInt(1000),
-  'Duration.secondsPerMinute*g': (rt) => rt.wrapInt(60),
-  'Duration.minutesPerHour*g': (rt) => rt.wrapInt(60),
-  'Duration.hoursPerDay*g': (rt) => rt.wrapInt(24),
+  ...Object.fromEntries(
+    Object.entries(PER_UNIT).map(([name, value]) => [
+      'Duration.' + name + '*g',
+      (rt: Runtime) => rt.wrapInt(value),
+    ]),
+  ),
 };
 
 export const durationClass = {
@@ -144,12 +164,5 @@ export const durationClass = {
   constructors: {
     '': ['{days}', '{hours}', '{minutes}', '{seconds}', '{milliseconds}', '{microseconds}'],
   },
-  staticGetters: [
-    'zero',
-    'microsecondsPerMillisecond',
-    'millisecondsPerSecond',
-    'secondsPerMinute',
-    'minutesPerHour',
-    'hoursPerDay',
-  ],
+  staticGetters: ['zero', ...Object.keys(PER_UNIT)],
 };

@@ -1,6 +1,7 @@
 // The constructors of Dart's exception and error classes, with the texts Dart prints for them.
 
 import type { Runtime } from '../../../runtime/runtime.js';
+import { invocationError, safeText } from '../../../runtime/no_such_method.js';
 import type { ClassSpec } from './bridge_builder.js';
 import { DartException, FormatException, GuestError } from '../../../runtime/values/exceptions.js';
 import type { HostFunction } from '../../../runtime/values/function.js';
@@ -29,7 +30,7 @@ export const errorClasses: ClassSpec[] = [
     library: CORE,
     name: 'Error',
     constructors: { '': [] },
-    statics: { throwWithStackTrace: ['error', 'stackTrace'] },
+    statics: { throwWithStackTrace: ['error', 'stackTrace'], safeToString: ['object'] },
   },
   {
     library: CORE,
@@ -92,7 +93,12 @@ export const errorClasses: ClassSpec[] = [
     $extends: 'Error',
     constructors: { '': ['modifiedObject?'] },
   },
-  { library: CORE, name: 'NoSuchMethodError', $extends: 'Error' },
+  {
+    library: CORE,
+    name: 'NoSuchMethodError',
+    $extends: 'Error',
+    constructors: { withInvocation: ['receiver', 'invocation'] },
+  },
 ];
 
 function text(rt: Runtime, args: $Args, index: number): string | null {
@@ -117,11 +123,8 @@ function error(
   return new $Object(guestError);
 }
 
-/** `Error.safeToString`: a string in quotes, as a JSON string literal. */
-export function safeText(rt: Runtime | null, value: unknown): string {
-  const host = value instanceof $Value ? value.$value : value;
-  return typeof host === 'string' ? JSON.stringify(host) : dartText(rt, value);
-}
+// `Error.safeToString`, which the error texts use: the runtime's, as NoSuchMethodError uses it.
+export { safeText };
 
 /** An argument the call gave, or null when it left it out or passed null. */
 function given(args: $Args, index: number): $Value | null {
@@ -248,6 +251,9 @@ export const errorConstructors: Record<string, HostFunction> = {
   'IntegerDivisionByZeroException.': () =>
     error('IntegerDivisionByZeroException', 'IntegerDivisionByZeroException'),
   'Error.': () => error('Error', "Instance of 'Error'"),
+  'NoSuchMethodError.withInvocation': (rt, _t, a) =>
+    new $Object(invocationError(rt, a[0] ?? null, a[1])),
+  'Error.safeToString': (rt, _t, a) => rt.wrapString(safeText(rt, a[0] ?? null)),
   'ArgumentError.': (rt, _t, a) => {
     const message = text(rt, a, 0);
     const base = heading('Invalid argument(s)', text(rt, a, 1));

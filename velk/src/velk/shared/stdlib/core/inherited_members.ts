@@ -1,8 +1,11 @@
 // The members guest classes inherit from the library classes they extend without a
-// super-object: Iterable's over the class's own iterator, Enum's compareTo by index.
+// super-object: Iterable's over the class's own iterator, Stream's over its own listen, Enum's
+// compareTo by index.
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { type $InstanceImpl, inheritedLibraryMembers } from '../../../runtime/class.js';
+import { guestStreamOf } from '../async/guest_stream.js';
+import { $Stream } from '../async/stream.js';
 import { hostOf } from '../../../runtime/values/equality.js';
 import { $Function } from '../../../runtime/values/function.js';
 import { NoSuchMethodError } from '../../../runtime/values/errors.js';
@@ -29,6 +32,24 @@ function iterableMember(
   }
 }
 
+/** A member of Stream that a guest stream inherits, or undefined. */
+function streamMember(
+  rt: Runtime,
+  instance: $InstanceImpl,
+  name: string,
+): $Value | null | undefined {
+  // A guest stream prints as any object does, by its own class name.
+  if (name === 'toString') return undefined;
+  const stream = guestStreamOf(rt, instance);
+  if (stream === undefined) return undefined;
+  try {
+    return new $Stream(stream).$getProperty(rt, name);
+  } catch (e) {
+    if (e instanceof NoSuchMethodError) return undefined;
+    throw e;
+  }
+}
+
 function indexOf(rt: Runtime, value: unknown): number {
   const index = value instanceof $Instance ? hostOf(value.$getProperty(rt, 'index')) : null;
   return typeof index === 'number' ? index : 0;
@@ -44,4 +65,6 @@ function enumMember(rt: Runtime, instance: $InstanceImpl, name: string): $Value 
 }
 
 inheritedLibraryMembers.find = (rt, instance, name) =>
-  iterableMember(rt, instance, name) ?? enumMember(rt, instance, name);
+  iterableMember(rt, instance, name) ??
+  streamMember(rt, instance, name) ??
+  enumMember(rt, instance, name);

@@ -11,7 +11,8 @@ import { $Map } from './map.js';
 import { $Object, arg } from '../../../runtime/values/object.js';
 import type { $Args, $Value } from '../../../runtime/values/value.js';
 import { DartTypeError, StateError } from '../../../runtime/values/errors.js';
-import { httpUri, replaceUri, resolveUri } from './uri_resolution.js';
+import { httpUri, removeDotSegments, replaceUri, resolveUri } from './uri_resolution.js';
+import { dataUri, filePath, fileUri, segmentsPath } from './uri_forms.js';
 
 const GENERIC =
   /^(?:([a-zA-Z][a-zA-Z0-9+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
@@ -33,6 +34,10 @@ export class DartUri {
     const m = GENERIC.exec(text);
     if (m === null) throw new FormatException('Invalid URI', text);
     const authority = m[2];
+    // A colon before the first "/" ends a scheme, which must start with a letter.
+    if (m[1] === undefined && authority === undefined && m[3].split('/')[0].includes(':')) {
+      throw new FormatException('Invalid empty scheme', text, 0);
+    }
     let userInfo = '';
     let host = '';
     let port: number | null = null;
@@ -50,7 +55,8 @@ export class DartUri {
         port = digits === '' ? null : Number(digits);
         rest = rest.substring(0, colon);
       }
-      host = rest.toLowerCase();
+      // An IPv6 address stands in brackets, which are no part of the host.
+      host = (rest.startsWith('[') && rest.endsWith(']') ? rest.slice(1, -1) : rest).toLowerCase();
     }
     return new DartUri(
       (m[1] ?? '').toLowerCase(),
@@ -83,7 +89,8 @@ export class DartUri {
       this.explicitPort !== null && this.explicitPort !== DEFAULT_PORTS[this.scheme]
         ? ':' + this.explicitPort
         : '';
-    return (this.userInfo === '' ? '' : this.userInfo + '@') + this.host + port;
+    const host = this.host.includes(':') ? '[' + this.host + ']' : this.host;
+    return (this.userInfo === '' ? '' : this.userInfo + '@') + host + port;
   }
 
   get port(): number {
@@ -140,13 +147,30 @@ export class $Uri extends $Object {
         return runtime.wrapString(u.userInfo);
       case 'path':
         return runtime.wrapString(u.path);
-      case 'pathSegments':
-        return new $List(
-          u.path
-            .split('/')
-            .filter((s) => s !== '')
-            .map((s) => runtime.wrapString(decode(s))),
+      case 'pathSegments': {
+        // A leading "/" starts no segment; every other one separates two, empty ones too.
+        const path = u.path.startsWith('/') ? u.path.substring(1) : u.path;
+        const segments = path === '' ? [] : path.split('/');
+        return new $List(segments.map((s) => runtime.wrapString(decode(s))));
+      }
+      case 'hasAuthority':
+        return runtime.wrapBool(u.hasAuthority);
+      case 'hasAbsolutePath':
+        return runtime.wrapBool(u.path.startsWith('/'));
+      case 'hasEmptyPath':
+        return runtime.wrapBool(u.path === '');
+      case 'isScheme':
+        return new $Function(
+          (rt, _t, a) => rt.wrapBool(u.scheme === String(arg(a, 0)).toLowerCase()),
+          this,
         );
+      case 'normalizePath':
+        return new $Function(
+          () => new $Uri(replaceUri(u, { path: removeDotSegments(u.path) })),
+          this,
+        );
+      case 'toFilePath':
+        return new $Function((rt) => rt.wrapString(filePath(u)), this);
       case 'query':
         return runtime.wrapString(u.query ?? '');
       case 'hasQuery':
@@ -281,12 +305,18 @@ export const uriEntryPoints: Record<string, HostFunction> = {
       return null;
     }
   },
-  // Named arguments in declared order: scheme, userInfo, host, port, path, query,
+  // Named arguments in declared order: scheme, userInfo, host, port, path, pathSegments, query,
   // queryParameters, fragment.
   'Uri.': (_rt, _t, a) => {
     const text = (i: number) => (typeof arg(a, i) === 'string' ? (arg(a, i) as string) : null);
     const host = text(2);
-    let path = text(4) ?? '';
+    const segments = a[5]?.$value;
+    let path = Array.isArray(segments)
+      ? segmentsPath(
+          segments.map((v) => String((v as $Value | null)?.$value)),
+          host !== null,
+        )
+      : (text(4) ?? '');
     if (host !== null && path !== '' && !path.startsWith('/')) path = '/' + path;
     return new $Uri(
       new DartUri(
@@ -295,9 +325,21 @@ export const uriEntryPoints: Record<string, HostFunction> = {
         (host ?? '').toLowerCase(),
         typeof arg(a, 3) === 'number' ? (arg(a, 3) as number) : null,
         path,
-        text(5) ?? queryText(a[6]),
-        text(7),
+        text(6) ?? queryText(a[7]),
+        text(8),
         host !== null,
+      ),
+    );
+  },
+  'Uri.file': (_rt, _t, a) => new $Uri(fileUri(String(arg(a, 0)))),
+  // Named arguments in declared order: mimeType, encoding, parameters, base64.
+  'Uri.dataFromString': (_rt, _t, a) => {
+    const mimeType = arg(a, 1);
+    return new $Uri(
+      dataUri(
+        String(arg(a, 0)),
+        typeof mimeType === 'string' ? mimeType : null,
+        arg(a, 4) === true,
       ),
     );
   },
@@ -321,10 +363,13 @@ export const uriClass = {
       '{host}',
       '{port}',
       '{path}',
+      '{pathSegments}',
       '{query}',
       '{queryParameters}',
       '{fragment}',
     ],
+    file: ['path', '{windows}'],
+    dataFromString: ['content', '{mimeType}', '{encoding}', '{parameters}', '{base64}'],
     http: ['authority', 'unencodedPath?', 'queryParameters?'],
     https: ['authority', 'unencodedPath?', 'queryParameters?'],
   },

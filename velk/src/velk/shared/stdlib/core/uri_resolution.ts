@@ -5,7 +5,7 @@
 import { DartUri } from './uri.js';
 
 /** The path with its "." and ".." segments taken out. */
-function removeDotSegments(path: string): string {
+export function removeDotSegments(path: string): string {
   const input = path.split('/');
   const output: string[] = [];
   for (let i = 0; i < input.length; i++) {
