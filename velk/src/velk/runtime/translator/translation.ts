@@ -25,9 +25,9 @@ export type Chunk = (rt: Runtime) => boolean;
 export const MAX_CHUNK_OPS = 200;
 
 /**
- * Frame slots a chunk with its slots in locals writes out and reads back at most, summed over
- * its ops (each op's slow path and budget check write out the slots below its offset); past
- * it the chunk keeps the frame array, so that the generated source stays small.
+ * The frame offsets after its ops, summed, of a chunk that keeps its slots in locals at most: a
+ * bound on the slots its hand-overs write out and read back; past it the chunk keeps the frame
+ * array, so that the generated source stays small.
  */
 const MAX_LOCALS_SOURCE = 3000;
 
