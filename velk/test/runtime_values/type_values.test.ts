@@ -117,4 +117,40 @@ describe('Type values', () => {
   for (const [name, source, expected] of cases) {
     it(name, () => expect(printed(classes + source)).toBe(expected));
   }
+  it('a class that gives a generic supertype arguments is of that supertype with them', () => {
+    expect(
+      printed(
+        `import 'dart:collection';
+     class IntList extends ListBase<int> {
+       final List<int> _items = [];
+       int get length => _items.length;
+       set length(int n) => _items.length = n;
+       int operator [](int i) => _items[i];
+       void operator []=(int i, int v) => _items[i] = v;
+     }
+     class Box<T> {
+       final T value;
+       Box(this.value);
+     }
+     class IntBox extends Box<int> {
+       IntBox(int v) : super(v);
+     }
+     class Sub<S> extends Box<S> {
+       Sub(S s) : super(s);
+     }
+     void main() {
+       Object list = IntList();
+       print(list is List<int>);
+       print(list is List<String>);
+       print(list is Iterable<num>);
+       Object box = IntBox(1);
+       print(box is Box<int>);
+       print(box is Box<String>);
+       Object sub = Sub<String>('a');
+       print(sub is Box<String>);
+       print(sub is Box<int>);
+     }`,
+      ),
+    ).toBe('true|false|true|true|false|true|false');
+  });
 });

@@ -1,4 +1,5 @@
 import { extensionStaticFields } from './declaration/extension_statics.js';
+import { supertypeArguments } from './helpers/supertype_arguments.js';
 import {
   BridgeClassDef,
   BridgeFunctionDeclaration,
@@ -265,6 +266,7 @@ export class Compiler {
       ops,
       ctx.positions.table(),
       ctx.parameterShapes,
+      supertypeArguments(ctx, ctx.runtimeTypeList),
     );
   }
 

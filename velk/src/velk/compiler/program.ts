@@ -1,4 +1,5 @@
 import type { VelcOp } from '../runtime/ops/op.js';
+import type { SupertypeArguments } from './helpers/supertype_arguments.js';
 import type { RuntimeTypeSet } from '../runtime/type.js';
 import { SourcePositionTable } from '../source_positions.js';
 import type { ParameterShapes } from '../runtime/parameter_shape.js';
@@ -49,5 +50,7 @@ export class Program {
     readonly sourcePositions: SourcePositionTable = SourcePositionTable.empty,
     /** Per code offset of an instance method, its parameters, for dynamic calls by name. */
     readonly parameterShapes: ParameterShapes = new Map(),
+    /** Per type id, the type arguments it gives its generic supertypes, by their ids. */
+    readonly supertypeArguments: SupertypeArguments = new Map(),
   ) {}
 }

@@ -115,6 +115,8 @@ export class Runtime {
   frameOffsetStack: number[] = [0];
   args: unknown[] = [];
   returnValue: unknown = null;
+  /** Per type id, the type arguments it gives its generic supertypes (`runtime/type_arguments.ts`). */
+  supertypeArguments: Program['supertypeArguments'] = new Map();
   /** The type arguments a call passes to a generic callee (`runtime/ops/generic_calls.ts`). */
   callTypeArguments: $Type[] | undefined = undefined;
   /**
@@ -237,6 +239,7 @@ export class Runtime {
     this.topLevelDeclarationPositions = program.topLevelDeclarationPositions;
     this.sourcePositions = program.sourcePositions;
     this.parameterShapes = program.parameterShapes;
+    this.supertypeArguments = program.supertypeArguments;
     if (program.globalInitializers.length > GLOBAL_SLOTS) {
       throw new Error(
         'The program needs ' +

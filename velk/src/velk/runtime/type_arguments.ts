@@ -87,6 +87,25 @@ export function isSubtype(rt: Runtime, actual: RuntimeType, tested: RuntimeType)
   return actual.typeArgs.every((a, i) => isSubtype(rt, a, tested.typeArgs[i]));
 }
 
+/**
+ * Whether `value`, of the type `id`, fits the arguments `tested` of the tested type `typeId`:
+ * through the arguments its class gives that type when it is a subtype of another class
+ * (`IntList extends ListBase<int>` is a `List<int>`), else through those it keeps.
+ */
+export function argumentsFitAs(
+  rt: Runtime,
+  value: unknown,
+  id: number,
+  typeId: number,
+  tested: RuntimeType[],
+): boolean {
+  const given = id === typeId ? undefined : rt.supertypeArguments.get(id)?.get(typeId);
+  if (given === undefined || given.length !== tested.length) {
+    return typeArgumentsFit(rt, value, tested);
+  }
+  return given.every((a, i) => isSubtype(rt, RuntimeType.fromJson(a), tested[i]));
+}
+
 /** Whether the kept type arguments of `value` fit those of the tested type. */
 export function typeArgumentsFit(rt: Runtime, value: unknown, tested: RuntimeType[]): boolean {
   const kept = typeArgumentsOf(value);

@@ -9,7 +9,7 @@ import {
   isOfType,
   isSubtype,
   setTypeArguments,
-  typeArgumentsFit,
+  argumentsFitAs,
   typeArgumentsOf,
   typeArgumentValue,
 } from '../type_arguments.js';
@@ -47,9 +47,10 @@ export class IsTypeWithArguments implements VelcOp {
   run(rt: Runtime): void {
     const value = rt.frame[this.object];
     const args = rt.decodeTypeList(this.args);
+    const id = runtimeTypeOf(rt, value);
     const result =
-      isSubtype(rt, new RuntimeType(runtimeTypeOf(rt, value)), new RuntimeType(this.type)) &&
-      typeArgumentsFit(rt, value, args);
+      isSubtype(rt, new RuntimeType(id), new RuntimeType(this.type)) &&
+      argumentsFitAs(rt, value, id, this.type, args);
     rt.frame[rt.frameOffset++] = this.not ? !result : result;
   }
 
