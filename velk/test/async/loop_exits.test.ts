@@ -41,22 +41,30 @@ const cases: [string, string, string[]][] = [
     ['k0 1', 'finally', 'k1 1', 'finally'],
   ],
   [
-    'an exception out of an await for body cancels its stream',
+    'an exception out of an await for body cancels its stream before the catch clause runs',
     GEN +
       `main() async {
-         Object? caught;
          try {
            await for (final x in gen()) {
              print(x);
              if (x == 1) throw 'boom';
            }
          } catch (e) {
-           caught = e;
+           print('caught $e');
          }
-         await Future.delayed(Duration.zero);
-         print('caught $caught');
+         try {
+           await for (final x in gen()) {
+             await for (final y in gen()) {
+               print('$x $y');
+               throw 'inner';
+             }
+           }
+         } on String catch (e) {
+           print('caught $e');
+         }
+         print('end');
        }`,
-    ['0', '1', 'finally', 'caught boom'],
+    ['0', '1', 'finally', 'caught boom', '0 0', 'finally', 'finally', 'caught inner', 'end'],
   ],
   [
     "a controller's callbacks can be read back",

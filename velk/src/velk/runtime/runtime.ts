@@ -41,6 +41,7 @@ import { Permission, PermissionDeniedError } from './security/permission.js';
 import { RuntimeType, type EncodedRuntimeType, type RuntimeTypeSet } from './type.js';
 import { ENTRY_MARKER, sectionReturnOffset } from './ops/encodings.js';
 import { cancelLeftStreamLoops } from './stream_iterator.js';
+import { bindToZone } from '../shared/stdlib/async/zone.js';
 import { SourcePositionTable, type SourcePosition } from '../source_positions.js';
 import { awaiterOffsets, callOffsets, traceFrames, type Awaiter } from './stack_trace.js';
 import { $StackTrace, StackTraceValue } from '../shared/stdlib/core/stack_trace_object.js';
@@ -853,11 +854,13 @@ export class Runtime {
           this.programOffset = -target;
         } else this.programOffset = target;
         this.catchReturnState = -1;
-        cancelLeftStreamLoops(this.frame, frameOffset, this.frameOffset);
+        const left = cancelLeftStreamLoops(this.frame, frameOffset, this.frameOffset);
         this.frameOffset = frameOffset;
         this.returnValue = value;
         // Arguments collected for the call that failed belong to no call of the handler.
         this.args = [];
+        if (left !== null && target >= 0)
+          this.catchAfterCancel(left.completer, left.cancelled, value);
         return;
       }
       if (this.callStack[this.callStack.length - 1] === ENTRY_MARKER) {
@@ -867,6 +870,17 @@ export class Runtime {
       stack.pop();
       this.callStack.pop();
     }
+  }
+
+  /**
+   * An exception left `await for` loops on its way to a catch clause of their function: the
+   * function waits there for the cancels of their streams, as Dart awaits them, and the clause
+   * then takes the exception.
+   */
+  private catchAfterCancel(completer: HostCompleter, cancelled: Promise<unknown>, value: unknown) {
+    const continuation = this.suspend(completer);
+    const go = bindToZone(() => this.resume(continuation, value, false));
+    cancelled.then(go, go);
   }
 
   /**

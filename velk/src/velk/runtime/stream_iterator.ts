@@ -1,5 +1,6 @@
 import type { DartStream, Event, Upstream } from '../shared/stdlib/async/stream_core.js';
 import type { $Value } from './values/value.js';
+import type { HostCompleter } from './continuation.js';
 
 type Element = $Value | null;
 
@@ -22,6 +23,12 @@ export class StreamIterator {
   private readonly queue: Event[] = [];
   private waiting: Waiter | undefined;
   private finished = false;
+  /** The completer of the asynchronous function whose `await for` walks this stream. */
+  owner: HostCompleter | null = null;
+
+  get isFinished(): boolean {
+    return this.finished;
+  }
   private paused = false;
   private readonly upstream: Upstream;
 
@@ -106,11 +113,22 @@ export class StreamIterator {
 /**
  * Cancels the subscriptions of the `await for` loops whose slots, `from` up to `to`, an
  * exception leaves on its way to a catch clause: Dart cancels a loop's stream when an error
- * leaves its body. A loop that ended before holds a finished iterator, which this leaves alone.
+ * leaves its body, and the catch clause runs once the cancel is done. Gives the cancels to wait
+ * for and the completer of the function that ran the loops, or null when no loop was left
+ * unfinished. A loop that ended before holds a finished iterator, which this leaves alone.
  */
-export function cancelLeftStreamLoops(frame: readonly unknown[], from: number, to: number): void {
-  for (let i = from; i < to; i++) {
+export function cancelLeftStreamLoops(
+  frame: readonly unknown[],
+  from: number,
+  to: number,
+): { cancelled: Promise<unknown>; completer: HostCompleter } | null {
+  const cancels: Promise<unknown>[] = [];
+  let completer: HostCompleter | null = null;
+  for (let i = to - 1; i >= from; i--) {
     const slot = frame[i];
-    if (slot instanceof StreamIterator) void slot.cancel();
+    if (!(slot instanceof StreamIterator) || slot.isFinished) continue;
+    completer ??= slot.owner;
+    cancels.push(slot.cancel());
   }
+  return completer === null ? null : { cancelled: Promise.all(cancels), completer };
 }

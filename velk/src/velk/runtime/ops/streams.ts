@@ -118,6 +118,7 @@ export class AwaitStreamNext implements VelcOp {
   run(rt: Runtime): void {
     const completer = completerOf(rt.frame[this.completer], this.completer);
     const iterator = iteratorOf(rt, this.iterator);
+    iterator.owner = completer;
     const state: {
       continuation?: Continuation;
       early?: { value: unknown; isError: boolean };
