@@ -440,7 +440,8 @@ export class Compiler {
       ctx.instanceDeclarationPositions.set(library, new Map());
       for (const d of ownDeclarations(declarations, library)) {
         const node = d.declaration as AstNode;
-        if (isTopLevelVariable(node) || memberInfo(node).kind !== 'none') continue;
+        // Top-level variables and static fields (listed as `Class.name`) were compiled in pass 1.
+        if (node.kind === 'VariableDeclaration' || memberInfo(node).kind !== 'none') continue;
         ctx.library = library;
         recoveringDeclaration(ctx, node);
         ctx.resetStack();

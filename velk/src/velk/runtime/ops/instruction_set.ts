@@ -19,6 +19,7 @@ import {
   BoxString,
   Call,
   Canonicalize,
+  PushConstantValue,
   CheckEq,
   CheckLateRead,
   CheckLateWrite,
@@ -393,6 +394,7 @@ export const instructionSet: readonly OpDefinition[] = [
     ['kind', 'name'],
   ),
   op(Canonicalize, 'Canonicalize (L{value}: {type})', 'next', 0, slot('value'), ['type', 'name']),
+  op(PushConstantValue, 'PushConstantValue (C{constant})', 'next', 1, ['constant', 'constant']),
   op(
     IsTypeWithArguments,
     'IsTypeWithArguments (L{object} is{not} {type}<C{args}>)',
