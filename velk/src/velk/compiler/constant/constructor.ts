@@ -21,15 +21,16 @@ import type {
   SuperConstructorInvocation,
 } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
-import { constWithNonConst } from '../diagnostics.js';
+import {
+  constEvalAssertionFailure,
+  constWithNonConst,
+  constWithNonConstantArgument,
+} from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
 import { TypeRef } from '../type.js';
 import { evaluate, NotConstant, type ConstScope } from './evaluate.js';
 import { constNull, type ConstValue } from './value.js';
-
-const nonConstantArgument = 'Arguments of a constant creation must be constant expressions.';
-const assertionFailed = 'The assertion in this constant expression failed.';
 
 /** An argument: an expression still to evaluate in its caller's scope, or a value. */
 type Argument = { name: string | undefined } & (
@@ -160,9 +161,7 @@ function construct(
             ? quietly(() => evaluate(ctx, a.message as AstNode, inside))
             : undefined;
           throw new CompileError(
-            message?.kind === 'string'
-              ? `An assertion failed with message '${message.value}'.`
-              : assertionFailed,
+            constEvalAssertionFailure(message?.kind === 'string' ? message.value : undefined),
             call,
           );
         }
@@ -263,7 +262,8 @@ function bind(
       try {
         value = evaluate(ctx, arg.node, arg.scope, type);
       } catch (e) {
-        if (e instanceof NotConstant) throw new CompileError(nonConstantArgument, arg.node);
+        if (e instanceof NotConstant)
+          throw new CompileError(constWithNonConstantArgument, arg.node);
         throw e;
       }
     } else {

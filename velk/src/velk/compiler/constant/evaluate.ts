@@ -46,7 +46,13 @@ import {
 import { doubleText } from '../../shared/stdlib/core/number.js';
 import { contextElementType, contextEntryTypes } from '../collection/context_element_type.js';
 import type { CompilerContext } from '../context.js';
-import { constWithNonConst } from '../diagnostics.js';
+import {
+  constWithNonConst,
+  nonConstantListElement,
+  nonConstantMapKey,
+  nonConstantMapValue,
+  nonConstantSetElement,
+} from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { isPrefix, type DeclarationOrBridge } from '../model/declaration_or_bridge.js';
 import { TypeRef } from '../type.js';
@@ -547,11 +553,6 @@ function inferred(ctx: CompilerContext, items: ConstValue[]): TypeRef {
     items.map((i) => i.type),
   ).copyWith({ boxed: true });
 }
-
-const nonConstantListElement = 'The values in a const list literal must be constants.';
-const nonConstantSetElement = 'The values in a const set literal must be constants.';
-const nonConstantMapKey = 'The keys in a const map literal must be constant.';
-const nonConstantMapValue = 'The values in a const map literal must be constant.';
 
 /** An element evaluated in a context; a non-constant one is refused with `message`. */
 function inContext(
