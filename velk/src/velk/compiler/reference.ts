@@ -311,7 +311,7 @@ export class IdentifierReference implements Reference {
       );
       return;
     }
-    checkLateLocalWrite(ctx, this.name);
+    checkLateLocalWrite(ctx, this.name, this.node);
     const cell = ctx.cellOf(this.name);
     if (cell) {
       // Closures share the variable: the value goes into its cell.

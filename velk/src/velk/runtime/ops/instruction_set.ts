@@ -23,6 +23,7 @@ import {
   CheckEq,
   CheckLateRead,
   CheckLateWrite,
+  IsLateUnset,
   CheckNotEq,
   CopyValue,
   CreateClass,
@@ -383,6 +384,8 @@ export const instructionSet: readonly OpDefinition[] = [
     slot('value'),
     ['name', 'name'],
     ['kind', 'name'],
+
+    ['nullable', 'flag'],
   ),
   op(
     CheckLateWrite,
@@ -392,7 +395,10 @@ export const instructionSet: readonly OpDefinition[] = [
     slot('value'),
     ['name', 'name'],
     ['kind', 'name'],
+
+    ['nullable', 'flag'],
   ),
+  op(IsLateUnset, 'IsLateUnset (L{value})', 'next', 1, slot('value')),
   op(Canonicalize, 'Canonicalize (L{value}: {type})', 'next', 0, slot('value'), ['type', 'name']),
   op(PushConstantValue, 'PushConstantValue (C{constant})', 'next', 1, ['constant', 'constant']),
   op(
