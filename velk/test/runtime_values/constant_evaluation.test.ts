@@ -124,6 +124,20 @@ const cases: [string, string | Record<string, string>, string][] = [
      }`,
     'true|100|low',
   ],
+  [
+    'enum values inside constant objects, sets and maps',
+    `enum Kind { cat, dog }
+     class Pet { final Kind kind; final String name; const Pet(this.kind, this.name); }
+     const pets = [Pet(Kind.cat, 'Tom'), Pet(Kind.dog, 'Rex')];
+     const sounds = {Kind.cat: 'meow', Kind.dog: 'woof'};
+     void main() {
+       print(identical(pets[0], const Pet(Kind.cat, 'Tom')));
+       print(pets[1].kind);
+       print(sounds[Kind.dog]);
+       print(const {Kind.cat, Kind.cat}.length);
+     }`,
+    'true|Kind.dog|woof|1',
+  ],
 ];
 
 describe('constants evaluated by the compiler', () => {

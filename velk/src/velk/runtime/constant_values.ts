@@ -24,11 +24,12 @@ import type { $Value } from '../shared/stdlib/core/value.js';
  * a map's keys and values alternately, an object's fields in slot order. `types` is the pool
  * entry of the type arguments a collection keeps (-1 for none); `super` an object's level of
  * its superclass (-1 for none). `text` is the static type, the key of the canonical table.
+ * A `global` is a value made by code of its own, an enum value: the global `scalar`.
  */
 export class ConstantRecipe {
   constructor(
     readonly kind:
-      'int' | 'double' | 'bool' | 'string' | 'null' | 'list' | 'set' | 'map' | 'object',
+      'int' | 'double' | 'bool' | 'string' | 'null' | 'list' | 'set' | 'map' | 'object' | 'global',
     readonly text: string,
     readonly scalar: DartInt | string | boolean | null = null,
     readonly parts: readonly number[] = [],
@@ -50,9 +51,7 @@ export function constantValue(rt: Runtime, index: number): $Value {
   const recipe = rt.constantPool[index] as ConstantRecipe;
   const value = build(rt, recipe);
   const canonical =
-    recipe.kind === 'object' && recipe.text === ''
-      ? value
-      : (canonicalConstant(rt, value, recipe.text) as $Value);
+    recipe.text === '' ? value : (canonicalConstant(rt, value, recipe.text) as $Value);
   values.set(index, canonical);
   return canonical;
 }
@@ -90,6 +89,13 @@ function build(rt: Runtime, recipe: ConstantRecipe): $Value {
       const value = new $Map(map);
       if (recipe.types >= 0) setTypeArguments(value, rt.decodeTypeList(recipe.types));
       return value;
+    }
+    case 'global': {
+      const global = recipe.scalar as number;
+      if (rt.globals[global] === null || rt.globals[global] === undefined) {
+        rt.callFunction(rt.globalInitializers[global], []);
+      }
+      return rt.globals[global] as $Value;
     }
     case 'object': {
       const klass = rt.declaredClasses.get(recipe.library)?.get(recipe.className);

@@ -4,13 +4,14 @@
 // variables and static consts of any library, const collections, `identical` and const
 // constructor calls (`constructor.ts`). What is surely no constant (a non-const local, a call of
 // a function, `DateTime.now()`) is refused with the analyzer's words, at the place the analyzer
-// gives. What the evaluator does not know (an enum value, a type literal, a generic class, a
-// library class) makes it give up quietly: the expression is then built by code and made
-// canonical at run time, as before.
+// gives. An enum value is read from its global. What the evaluator does not know (a type
+// literal, a generic class, a library class) makes it give up quietly: the expression is then
+// built by code and made canonical at run time, as before.
 import type {
   AstNode,
   BinaryExpression,
   ConditionalExpression,
+  EnumDeclaration,
   Expression,
   InterpolationExpression,
   ListLiteral,
@@ -445,6 +446,19 @@ function localDeclaration(
   return undefined;
 }
 
+/** The value `name` of an enum, made by the enum's own code. */
+function enumValue(
+  ctx: CompilerContext,
+  node: EnumDeclaration,
+  library: number,
+  name: string,
+): ConstValue | undefined {
+  if (!node.constants.some((c) => c.name === name)) return undefined;
+  const global = ctx.topLevelGlobalIndices.get(library)?.get(node.name + '.' + name);
+  if (global === undefined) return undefined;
+  return { kind: 'global', global, type: TypeRef.lookupDeclaration(ctx, library, node) };
+}
+
 /** `a.b`: a static const of a class, a const of an import prefix, or a const string's length. */
 function member(
   ctx: CompilerContext,
@@ -465,6 +479,9 @@ function member(
     if (visible?.declaration?.kind === 'ClassDeclaration') {
       const field = staticField(visible.declaration, name);
       return field ? constVariable(ctx, field, visible.library, node) : undefined;
+    }
+    if (visible?.declaration?.kind === 'EnumDeclaration') {
+      return enumValue(ctx, visible.declaration as EnumDeclaration, visible.library, name);
     }
     if (visible?.declaration || visible?.bridge) return undefined;
   }

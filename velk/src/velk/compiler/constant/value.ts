@@ -20,6 +20,7 @@ export type ConstValue =
   | { kind: 'null'; type: TypeRef }
   | { kind: 'list' | 'set'; items: ConstValue[]; type: TypeRef }
   | { kind: 'map'; keys: ConstValue[]; values: ConstValue[]; type: TypeRef }
+  | { kind: 'global'; global: number; type: TypeRef }
   | {
       kind: 'object';
       library: number;
@@ -78,6 +79,8 @@ function constantKey(v: ConstValue): string {
         v.keys.map((k, i) => constantKey(k) + ':' + constantKey(v.values[i])).join(',') +
         '}'
       );
+    case 'global':
+      return 'g' + v.global;
     case 'object':
       return (
         v.library +
@@ -106,6 +109,8 @@ function recipeIndex(ctx: CompilerContext, v: ConstValue, text = v.type.toString
       );
     case 'null':
       return pool.addOrGet(new ConstantRecipe('null', 'Null'));
+    case 'global':
+      return pool.addOrGet(new ConstantRecipe('global', '', v.global));
     case 'list':
     case 'set':
       return pool.addOrGet(
