@@ -69,7 +69,8 @@ export function compileVariableDeclarationList(
       continue;
     }
     const compile = () => compileExpression(initializer, ctx, declared);
-    let value = list.keyword === 'const' ? compileConstant(ctx, initializer, compile, declared) : compile();
+    let value =
+      list.keyword === 'const' ? compileConstant(ctx, initializer, compile, declared) : compile();
     // A function by name (`var f = square;`) is stored as a function value.
     if (
       value.scopeFrameOffset < 0 &&
