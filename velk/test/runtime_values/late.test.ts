@@ -153,6 +153,34 @@ const cases: [string, string, string][] = [
     ].join('|'),
   ],
   [
+    'late top-level variables and static fields of nullable types',
+    `late int? top;
+     late final String? once;
+     class Config { static late int? port; static late final String? host; }
+     void main() {
+       try { print(top); } catch (e) { print(e); }
+       top = null;
+       print(top);
+       once = null;
+       try { once = 'x'; } catch (e) { print(e); }
+       try { print(Config.port); } catch (e) { print(e); }
+       Config.port = null;
+       print(Config.port);
+       Config.host = null;
+       try { Config.host = 'h'; } catch (e) { print(e); }
+       print(Config.host);
+     }`,
+    [
+      "LateInitializationError: Field 'top' has not been initialized.",
+      'null',
+      "LateInitializationError: Field 'once' has already been initialized.",
+      "LateInitializationError: Field 'port' has not been initialized.",
+      'null',
+      "LateInitializationError: Field 'host' has already been initialized.",
+      'null',
+    ].join('|'),
+  ],
+  [
     'a static field initialiser reads a sibling static by its bare name',
     `class C {
        static int a = 1;

@@ -6,6 +6,7 @@ import { compileConstant } from '../expression/constant.js';
 import { compileExpression } from '../expression/expression.js';
 import { compileLateField } from './late_field.js';
 import { PushObjectPropertyImpl, Return, SetGlobal, SetObjectPropertyImpl } from '../ops.js';
+import { compileUnsetLateGlobal } from './unset_late_global.js';
 import { TypeRef } from '../type.js';
 import { noteFieldSlot } from '../helpers/direct_fields.js';
 
@@ -69,6 +70,7 @@ function compileStaticField(
     // wrapped.
     const nullable = !field.fields.isLate || (declared?.nullable ?? true);
     types.set(key, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable }));
+    compileUnsetLateGlobal(ctx, v, key);
     return;
   }
   const entry = ctx.beginMethod(v.offset, v.name + '*i');

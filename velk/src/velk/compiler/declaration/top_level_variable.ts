@@ -4,6 +4,7 @@ import { CompileError } from '../errors.js';
 import { compileConstant } from '../expression/constant.js';
 import { compileExpression } from '../expression/expression.js';
 import { Return, SetGlobal } from '../ops.js';
+import { compileUnsetLateGlobal } from './unset_late_global.js';
 import { TypeRef } from '../type.js';
 
 /** A top-level variable: its initialiser becomes a function that runs on the first read. */
@@ -20,6 +21,7 @@ export function compileTopLevelVariableDeclaration(
     // is assigned is kept wrapped.
     const nullable = !list.isLate || (declared?.nullable ?? true);
     types.set(name, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable }));
+    compileUnsetLateGlobal(ctx, v, name);
     return;
   }
   const entry = ctx.beginMethod(v.offset, name + '*i');

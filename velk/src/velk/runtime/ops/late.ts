@@ -7,10 +7,9 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { LateInitializationError } from '../../shared/stdlib/core/errors.js';
-import { $null } from '../../shared/stdlib/core/null.js';
+import { $null, lateUnset } from '../../shared/stdlib/core/null.js';
 
-/** What an unset late variable of a nullable type holds. */
-export const lateUnset: $null = new (class LateUnset extends $null {})();
+export { lateUnset };
 
 function isUnset(value: unknown, nullable: boolean): boolean {
   if (nullable) return value === lateUnset;
