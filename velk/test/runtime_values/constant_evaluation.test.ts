@@ -138,6 +138,20 @@ const cases: [string, string | Record<string, string>, string][] = [
      }`,
     'true|Kind.dog|woof|1',
   ],
+  [
+    'type literals as constants',
+    `class Box<T> {}
+     enum Kind { a }
+     class Holder { final Type t; const Holder(this.t); }
+     const types = [Box, Kind, List<int>];
+     void main() {
+       print(types);
+       print(identical(types, const [Box, Kind, List<int>]));
+       print(const Holder(Kind).t == Kind);
+       print(types[2] == List<int>);
+     }`,
+    '[Box<dynamic>, Kind, List<int>]|true|true|true',
+  ],
 ];
 
 describe('constants evaluated by the compiler', () => {

@@ -9,7 +9,9 @@
 import { $InstanceImpl } from './class.js';
 import { canonicalConstant } from './constants.js';
 import type { Runtime } from './runtime.js';
+import { RuntimeType, type EncodedRuntimeType } from './type.js';
 import { setTypeArguments } from './type_arguments.js';
+import { $Type, DartType } from '../shared/stdlib/core/type_value.js';
 import { DartMap } from '../shared/stdlib/core/dart_map.js';
 import { DartSet } from '../shared/stdlib/core/dart_set.js';
 import type { DartInt } from '../shared/stdlib/core/int64.js';
@@ -24,12 +26,23 @@ import type { $Value } from '../shared/stdlib/core/value.js';
  * a map's keys and values alternately, an object's fields in slot order. `types` is the pool
  * entry of the type arguments a collection keeps (-1 for none); `super` an object's level of
  * its superclass (-1 for none). `text` is the static type, the key of the canonical table.
- * A `global` is a value made by code of its own, an enum value: the global `scalar`.
+ * A `global` is a value made by code of its own, an enum value: the global `scalar`. A
+ * `type` is a type literal: `types` is the pool entry of its run-time type and text.
  */
 export class ConstantRecipe {
   constructor(
     readonly kind:
-      'int' | 'double' | 'bool' | 'string' | 'null' | 'list' | 'set' | 'map' | 'object' | 'global',
+      | 'int'
+      | 'double'
+      | 'bool'
+      | 'string'
+      | 'null'
+      | 'list'
+      | 'set'
+      | 'map'
+      | 'object'
+      | 'global'
+      | 'type',
     readonly text: string,
     readonly scalar: DartInt | string | boolean | null = null,
     readonly parts: readonly number[] = [],
@@ -96,6 +109,10 @@ function build(rt: Runtime, recipe: ConstantRecipe): $Value {
         rt.callFunction(rt.globalInitializers[global], []);
       }
       return rt.globals[global] as $Value;
+    }
+    case 'type': {
+      const [encoded, text] = rt.constantPool[recipe.types] as [EncodedRuntimeType, string];
+      return new $Type(new DartType(RuntimeType.fromJson(encoded), text));
     }
     case 'object': {
       const klass = rt.declaredClasses.get(recipe.library)?.get(recipe.className);

@@ -4,9 +4,10 @@
 // variables and static consts of any library, const collections, `identical` and const
 // constructor calls (`constructor.ts`). What is surely no constant (a non-const local, a call of
 // a function, `DateTime.now()`) is refused with the analyzer's words, at the place the analyzer
-// gives. An enum value is read from its global. What the evaluator does not know (a type
-// literal, a generic class, a library class) makes it give up quietly: the expression is then
-// built by code and made canonical at run time, as before.
+// gives. An enum value is read from its global, a type literal made as `PushType` makes it.
+// What the evaluator does not know (a library type named bare, a generic class, a library
+// class) makes it give up quietly: the expression is then built by code and made canonical at
+// run time, as before.
 import type {
   AstNode,
   BinaryExpression,
@@ -23,6 +24,7 @@ import type {
   SetOrMapLiteral,
   SimpleIdentifier,
   StringInterpolation,
+  TypeLiteral,
   VariableDeclaration,
   VariableDeclarationList,
 } from 'dart-parser';
@@ -151,6 +153,8 @@ export function evaluate(
       return evaluateConstruction(ctx, node, scope);
     case 'MethodInvocation':
       return invocation(ctx, node as MethodInvocation, scope);
+    case 'TypeLiteral':
+      return typeValue(ctx, TypeRef.fromAnnotation(ctx, scope.library, (node as TypeLiteral).type));
     case 'FunctionExpression':
     case 'ThisExpression':
     case 'AssignmentExpression':
@@ -399,7 +403,32 @@ function topLevel(
   if (decl?.kind === 'VariableDeclaration') {
     return constVariable(ctx, decl as VariableDeclaration, found.library, use);
   }
+  // A class or enum of the program named as a value.
+  if (decl?.kind === 'ClassDeclaration' || decl?.kind === 'EnumDeclaration') {
+    return typeValue(ctx, TypeRef.lookupDeclaration(ctx, found.library, decl));
+  }
   return undefined;
+}
+
+/**
+ * The `Type` value of `written`, as a type literal makes it (a generic class named bare has
+ * `dynamic` arguments); undefined for one without a run-time type (a type parameter).
+ */
+function typeValue(ctx: CompilerContext, written: TypeRef): ConstValue | undefined {
+  const resolved = written.resolveTypeChain(ctx);
+  const type =
+    resolved.specifiedTypeArgs.length === 0 && resolved.genericParams.length > 0
+      ? resolved.copyWith({
+          specifiedTypeArgs: resolved.genericParams.map(() => TypeRef.dynamicType),
+        })
+      : resolved;
+  try {
+    const encoded = type.toRuntimeType(ctx).toJson();
+    return { kind: 'type', encoded, text: type.toString(), type: TypeRef.typeType };
+  } catch (e) {
+    if (e instanceof CompileError) return undefined;
+    throw e;
+  }
 }
 
 /** The static field `name` of the class declaration `cls`. */

@@ -21,6 +21,7 @@ export type ConstValue =
   | { kind: 'list' | 'set'; items: ConstValue[]; type: TypeRef }
   | { kind: 'map'; keys: ConstValue[]; values: ConstValue[]; type: TypeRef }
   | { kind: 'global'; global: number; type: TypeRef }
+  | { kind: 'type'; encoded: unknown; text: string; type: TypeRef }
   | {
       kind: 'object';
       library: number;
@@ -81,6 +82,8 @@ function constantKey(v: ConstValue): string {
       );
     case 'global':
       return 'g' + v.global;
+    case 'type':
+      return 't' + JSON.stringify(v.encoded);
     case 'object':
       return (
         v.library +
@@ -111,6 +114,10 @@ function recipeIndex(ctx: CompilerContext, v: ConstValue, text = v.type.toString
       return pool.addOrGet(new ConstantRecipe('null', 'Null'));
     case 'global':
       return pool.addOrGet(new ConstantRecipe('global', '', v.global));
+    case 'type':
+      return pool.addOrGet(
+        new ConstantRecipe('type', '', null, [], pool.addOrGet([v.encoded, v.text])),
+      );
     case 'list':
     case 'set':
       return pool.addOrGet(
