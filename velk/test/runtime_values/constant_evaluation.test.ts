@@ -108,6 +108,17 @@ const cases: [string, string | Record<string, string>, string][] = [
     '[1.0, 2.0]|true|false|{1, 2}|{a: 2}|[-0.0, 0.0]',
   ],
   [
+    'a constant collection takes the element type of its declared type',
+    `class Pet { const Pet(); }
+     class Dog extends Pet { const Dog(); }
+     void main() {
+       const List<Pet> pets = [Dog()];
+       print(pets is List<Dog>);
+       print(pets is List<Pet>);
+     }`,
+    'false|true',
+  ],
+  [
     'constants of enums, static consts and switch cases',
     `enum Size { s, m }
      class Limits { static const low = 10; static const high = low * 10; }

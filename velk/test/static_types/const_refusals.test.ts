@@ -89,6 +89,18 @@ const refused: [string, string, string, number][] = [
     3,
   ],
   [
+    'a const creation with an argument of another type',
+    "class P { final int x; const P(this.x); }\nvoid main() {\n  print(const P('a'));\n}",
+    "The argument type 'String' can't be assigned to the parameter type 'int'.",
+    3,
+  ],
+  [
+    'a const creation without a required named argument',
+    'class P { final int x; const P({required this.x}); }\nvoid main() {\n  print(const P());\n}',
+    "The named parameter 'x' is required, but there's no corresponding argument.",
+    3,
+  ],
+  [
     'an assignment of a late final local that has an initialiser',
     'void main() {\n  late final int x = 1;\n  x = 2;\n  print(x);\n}',
     'The late final local variable is already assigned.',

@@ -30,7 +30,7 @@ import { CompileError } from '../errors.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
 import { TypeRef } from '../type.js';
 import { evaluate, NotConstant, type ConstScope } from './evaluate.js';
-import { constNull, type ConstValue } from './value.js';
+import { constNull, fits, type ConstValue } from './value.js';
 
 /** An argument: an expression still to evaluate in its caller's scope, or a value. */
 type Argument = { name: string | undefined } & (
@@ -136,7 +136,7 @@ function construct(
       const value = quietly(() =>
         evaluate(ctx, v.initializer as AstNode, empty, fieldTypes.get(v.name)),
       );
-      if (!value) return undefined;
+      if (!value || !fits(ctx, value, fieldTypes.get(v.name))) return undefined;
       values.set(v.name, value);
     }
   }
@@ -148,7 +148,7 @@ function construct(
         const value = quietly(() =>
           evaluate(ctx, i.expression, inside, fieldTypes.get(i.fieldName.name)),
         );
-        if (!value) return undefined;
+        if (!value || !fits(ctx, value, fieldTypes.get(i.fieldName.name))) return undefined;
         values.set(i.fieldName.name, value);
         break;
       }
@@ -256,6 +256,8 @@ function bind(
       : inner.kind === 'FieldFormalParameter'
         ? fieldTypes.get(name)
         : undefined;
+    const required = (p as unknown as { isRequired: boolean }).isRequired;
+    if (!arg && required) return undefined;
     let value: ConstValue | undefined;
     if (arg && 'value' in arg) value = arg.value;
     else if (arg) {
@@ -273,10 +275,14 @@ function bind(
         ? quietly(() => evaluate(ctx, defaultValue, { library, parameters: new Map() }, type))
         : constNull;
     }
-    if (!value) return undefined;
+    // A value of another type is left to the call's own checks, which refuse it.
+    if (!value || !fits(ctx, value, type)) return undefined;
     result.push([inner, value]);
   }
-  if (next < positional.length) return undefined;
+  const names = new Set(parameters.map((p) => p.name));
+  if (next < positional.length || [...named.keys()].some((n) => !names.has(n ?? ''))) {
+    return undefined;
+  }
   return result;
 }
 

@@ -67,6 +67,7 @@ import {
   constInt,
   constNull,
   constString,
+  fits,
   sameConstant,
   type ConstValue,
 } from './value.js';
@@ -528,7 +529,7 @@ function list(
   const written = node.typeArguments?.arguments[0];
   const context = written
     ? TypeRef.fromAnnotation(ctx, scope.library, written)
-    : contextElementType(ctx, expected);
+    : (contextElementType(ctx, expected) ?? collectionContext(ctx, expected, ['List', 'Iterable']));
   const items = elements(ctx, node.elements, scope, context, nonConstantListElement);
   if (!items) return undefined;
   const elementType = context ?? inferred(ctx, items);
@@ -573,7 +574,9 @@ function setOrMap(
     const entry = element as MapLiteralEntry;
     const key = inContext(ctx, entry.key, scope, contextKey, nonConstantMapKey);
     const value = inContext(ctx, entry.value, scope, contextValue, nonConstantMapValue);
-    if (!key || !value) return undefined;
+    if (!key || !value || !fits(ctx, key, contextKey) || !fits(ctx, value, contextValue)) {
+      return undefined;
+    }
     const at = keys.findIndex((k) => sameConstant(k, key));
     if (at >= 0) values[at] = value;
     else {
@@ -589,6 +592,22 @@ function setOrMap(
     values,
     type: TypeRef.mapType.copyWith({ specifiedTypeArgs: [keyType, valueType] }),
   };
+}
+
+/**
+ * The element type a constant collection takes from a context of one of `names`
+ * (`const List<Pet> pets = [Dog()]` is a `List<Pet>`): a constant never gets more elements, so
+ * any written element type is safe to take.
+ */
+function collectionContext(
+  ctx: CompilerContext,
+  expected: TypeRef | undefined,
+  names: string[],
+): TypeRef | undefined {
+  if (!expected || expected.file !== ctx.libraryMap.get('dart:core')) return undefined;
+  if (!names.includes(expected.name)) return undefined;
+  const arg = expected.specifiedTypeArgs[0];
+  return arg && !arg.equals(TypeRef.dynamicType) ? arg : undefined;
 }
 
 /** A collection's element type when none is written or given: what its elements share. */
@@ -630,7 +649,8 @@ function elements(
       return undefined;
     }
     const v = inContext(ctx, node, scope, context, message);
-    if (!v) return undefined;
+    // An element of another type is left to the literal's own checks, which refuse it.
+    if (!v || !fits(ctx, v, context)) return undefined;
     items.push(v);
   }
   return items;

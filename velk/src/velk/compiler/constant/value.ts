@@ -53,6 +53,11 @@ export const constString = (value: string): ConstValue => ({
 });
 export const constNull: ConstValue = { kind: 'null', type: TypeRef.nullType };
 
+/** Whether the constant `v` may be stored where `type` is declared (anything fits no type). */
+export function fits(ctx: CompilerContext, v: ConstValue, type: TypeRef | undefined): boolean {
+  return !type || v.type.resolveTypeChain(ctx).isAssignableTo(ctx, type);
+}
+
 /** Whether two constants are the same value (Dart's `identical` on canonical constants). */
 export function sameConstant(a: ConstValue, b: ConstValue): boolean {
   return constantKey(a) === constantKey(b);
