@@ -101,6 +101,12 @@ const refused: [string, string, string, number][] = [
     3,
   ],
   [
+    'an integer division by zero in a constant',
+    'const zero = 0;\nconst ratio = 10 ~/ zero;\nvoid main() {}',
+    'Evaluation of this constant expression throws an IntegerDivisionByZeroException.',
+    2,
+  ],
+  [
     'an assignment of a late final local that has an initialiser',
     'void main() {\n  late final int x = 1;\n  x = 2;\n  print(x);\n}',
     'The late final local variable is already assigned.',

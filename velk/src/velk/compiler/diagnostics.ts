@@ -229,3 +229,7 @@ export const nonConstantRelationalPatternExpression =
 
 /** late_final_local_already_assigned */
 export const lateFinalLocalAlreadyAssigned = 'The late final local variable is already assigned.';
+
+/** const_eval_throws_idbze */
+export const constEvalThrowsIdbze =
+  'Evaluation of this constant expression throws an IntegerDivisionByZeroException.';

@@ -50,6 +50,7 @@ import { doubleText } from '../../shared/stdlib/core/number.js';
 import { contextElementType, contextEntryTypes } from '../collection/context_element_type.js';
 import type { CompilerContext } from '../context.js';
 import {
+  constEvalThrowsIdbze,
   constWithNonConst,
   nonConstantListElement,
   nonConstantMapKey,
@@ -288,11 +289,10 @@ function binary(
         return constInt(intMul(a, b));
       case '/':
         return constDouble(intToDouble(a) / intToDouble(b));
-      // A division by zero throws; left to run time, where it throws Dart's error.
       case '~/':
-        return b === 0 ? undefined : constInt(intTruncDiv(a, b));
       case '%':
-        return b === 0 ? undefined : constInt(intMod(a, b));
+        if (b === 0) throw new CompileError(constEvalThrowsIdbze, node);
+        return constInt(op === '~/' ? intTruncDiv(a, b) : intMod(a, b));
       case '&':
         return constInt(intAnd(a, b));
       case '|':
