@@ -12,6 +12,7 @@ export default defineConfig({
   },
   test: {
     include: ['test/**/*.test.ts'],
+    setupFiles: ['test/standard_libraries_setup.ts'],
     projects: [
       { extends: true, test: { name: 'translated' } },
       { extends: true, test: { name: 'interpreted', env: { VELK_INTERPRET: '1' } } },

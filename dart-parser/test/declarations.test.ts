@@ -242,6 +242,14 @@ describe('classes and members', () => {
     ]);
   });
 
+  it('gives each variable the list that declares it', () => {
+    const [field] = members('late final int a = 1, b;').map((m) => as(m, 'FieldDeclaration'));
+    const [a, b] = field.fields.variables;
+    expect(a.list).toBe(field.fields);
+    expect(b.list).toBe(field.fields);
+    expect([show(b.list?.type), b.isLate, b.isFinal]).toEqual(['int', true, true]);
+  });
+
   it('reads methods, accessors and operators', () => {
     const list = members(`
       void run() {}

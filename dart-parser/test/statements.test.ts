@@ -216,6 +216,17 @@ describe('statements', () => {
     expect(show(swap)).toBe('rec(assign(a), assign(b)) = rec(b, a)');
   });
 
+  it('tells a final pattern declaration and a final variable pattern', () => {
+    const declarations = parseStatements('var (a, b) = f();\nfinal (c, d) = f();').map(
+      (s) => as(s, 'PatternVariableDeclarationStatement').declaration,
+    );
+    expect(declarations.map((d) => d.isFinal)).toEqual([false, true]);
+    const test = as(one('if (p case (var a, final b, int c)) {}'), 'IfStatement');
+    const fields = as(test.caseClause?.guardedPattern.pattern, 'RecordPattern').fields;
+    const variables = fields.map((f) => as(f.pattern, 'DeclaredVariablePattern'));
+    expect(variables.map((v) => v.isFinal)).toEqual([false, true, false]);
+  });
+
   it('treats await and yield as names outside async and generator bodies', () => {
     const statements = parseStatements('var await = 1;\nyield = 2;\nprint(await);', '');
     expect(statements.map((s) => s.kind)).toEqual([

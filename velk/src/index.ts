@@ -67,10 +67,10 @@ export type { BridgeFunction, TypeSpec } from './velk/runtime/declaration.js';
 export { Permission, PermissionDeniedError } from './velk/runtime/security/permission.js';
 
 // ---- Values ----
-export { $Value, $Instance, isValue, type $Args } from './velk/shared/stdlib/core/value.js';
-export { $Object } from './velk/shared/stdlib/core/object.js';
-export { $null } from './velk/shared/stdlib/core/null.js';
-export { $bool } from './velk/shared/stdlib/core/bool.js';
+export { $Value, $Instance, isValue, type $Args } from './velk/runtime/values/value.js';
+export { $Object } from './velk/runtime/values/object.js';
+export { $null } from './velk/runtime/values/null.js';
+export { $bool } from './velk/runtime/values/bool.js';
 export { $num } from './velk/shared/stdlib/core/num.js';
 export { $int } from './velk/shared/stdlib/core/int.js';
 export { $double } from './velk/shared/stdlib/core/double.js';
@@ -78,10 +78,10 @@ export { $String } from './velk/shared/stdlib/core/string.js';
 export { $List } from './velk/shared/stdlib/core/list.js';
 export { $Map } from './velk/shared/stdlib/core/map.js';
 export { $Future } from './velk/shared/stdlib/core/future.js';
-export { $Function, type HostFunction } from './velk/shared/stdlib/core/function.js';
-export { DartMap } from './velk/shared/stdlib/core/dart_map.js';
-export { DartSet } from './velk/shared/stdlib/core/dart_set.js';
-export { dartText } from './velk/shared/stdlib/core/text.js';
+export { $Function, type HostFunction } from './velk/runtime/values/function.js';
+export { DartMap } from './velk/runtime/values/dart_map.js';
+export { DartSet } from './velk/runtime/values/dart_set.js';
+export { dartText } from './velk/runtime/values/text.js';
 export {
   learnerPosition,
   wrapProgram,

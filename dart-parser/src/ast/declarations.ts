@@ -45,7 +45,8 @@ export class VariableDeclaration extends AstNode {
     super();
     adopt(this, this.initializer);
   }
-  private get list(): VariableDeclarationList | null {
+  /** The list that declares the variable, with its keyword, type and `late`. */
+  get list(): VariableDeclarationList | null {
     return this.parent instanceof VariableDeclarationList ? this.parent : null;
   }
   get isFinal(): boolean {

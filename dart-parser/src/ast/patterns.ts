@@ -67,6 +67,9 @@ export class DeclaredVariablePattern extends AstNode {
     super();
     adopt(this, this.type);
   }
+  get isFinal(): boolean {
+    return this.keyword === 'final';
+  }
 }
 
 /** A bare name in an assignment pattern: assigns an existing variable. */
@@ -302,5 +305,8 @@ export class PatternVariableDeclaration extends AstNode {
     this.metadata = adoptAll(this, this.metadata);
     adopt(this, this.pattern);
     adopt(this, this.expression);
+  }
+  get isFinal(): boolean {
+    return this.keyword === 'final';
   }
 }

@@ -4,6 +4,7 @@
 // statement or declaration, so every syntax error and every compile error comes at once.
 import { LineInfo, parse } from 'dart-parser';
 import { Compiler } from './compiler/compiler.js';
+import './standard_libraries.js';
 import { CompileError, CompileErrors } from './compiler/errors.js';
 import type { Program } from './compiler/program.js';
 import { compileWarnings } from './compiler/warnings.js';

@@ -3,8 +3,21 @@
 // (expression and statement dispatch) and every op it emits; a run-time error maps the op that
 // failed, and each caller's call op, to a file, line and column and to the function's name as the
 // Dart VM prints it in a stack trace.
-import type { AstNode } from 'dart-parser';
-import { nodeLocation } from './compiler/ast.js';
+import {
+  type AstNode,
+  ClassDeclaration,
+  ConstructorDeclaration,
+  EnumDeclaration,
+  ExtensionDeclaration,
+  ExtensionTypeDeclaration,
+  FunctionDeclaration,
+  FunctionExpression,
+  MethodDeclaration,
+  MethodInvocation,
+  MixinDeclaration,
+  PropertyAccess,
+} from 'dart-parser';
+import { nodeLocation } from './compiler/node_location.js';
 
 /** A place in a source file, and the name of the function it lies in. */
 export interface SourcePosition {
@@ -102,13 +115,8 @@ export class SourcePositionRecorder {
 
 /** A call through a receiver is placed at the member's name, as the VM places it. */
 function callee(node: AstNode): AstNode {
-  const call = node as unknown as {
-    target?: unknown;
-    methodName?: AstNode;
-    propertyName?: AstNode;
-  };
-  if (node.kind === 'MethodInvocation' && call.target && call.methodName) return call.methodName;
-  if (node.kind === 'PropertyAccess' && call.propertyName) return call.propertyName;
+  if (node instanceof MethodInvocation && node.target) return node.methodName;
+  if (node instanceof PropertyAccess) return node.propertyName;
   return node;
 }
 
@@ -119,35 +127,26 @@ function indexIn(list: string[], text: string): number {
   return list.length - 1;
 }
 
-type Named = { name?: string | null; returnType?: { name?: string } };
-
 /** The name the Dart VM gives the function a node lies in. */
 export function functionName(node: AstNode): string {
   const parts: string[] = [];
   for (let n: AstNode | null = node; n !== null; n = n.parent) {
-    const named = n as unknown as Named;
-    switch (n.kind) {
-      case 'FunctionExpression':
-        if (n.parent?.kind !== 'FunctionDeclaration') parts.unshift('<anonymous closure>');
-        break;
-      case 'FunctionDeclaration':
-        parts.unshift(named.name ?? '');
-        break;
-      case 'MethodDeclaration':
-        parts.unshift(named.name ?? '');
-        break;
-      case 'ConstructorDeclaration': {
-        const className = named.returnType?.name ?? '';
-        // The VM marks every constructor, named or not, with `new`.
-        return [`new ${className}${named.name ? '.' + named.name : ''}`, ...parts].join('.');
-      }
-      case 'ClassDeclaration':
-      case 'MixinDeclaration':
-      case 'EnumDeclaration':
-      case 'ExtensionDeclaration':
-      case 'ExtensionTypeDeclaration':
-        if (named.name) parts.unshift(named.name);
-        break;
+    if (n instanceof FunctionExpression) {
+      if (!(n.parent instanceof FunctionDeclaration)) parts.unshift('<anonymous closure>');
+    } else if (n instanceof FunctionDeclaration || n instanceof MethodDeclaration) {
+      parts.unshift(n.name);
+    } else if (n instanceof ConstructorDeclaration) {
+      // The VM marks every constructor, named or not, with `new`.
+      const named = n.name ? '.' + n.name : '';
+      return [`new ${n.returnType.name}${named}`, ...parts].join('.');
+    } else if (
+      n instanceof ClassDeclaration ||
+      n instanceof MixinDeclaration ||
+      n instanceof EnumDeclaration ||
+      n instanceof ExtensionDeclaration ||
+      n instanceof ExtensionTypeDeclaration
+    ) {
+      if (n.name) parts.unshift(n.name);
     }
   }
   return parts.length === 0 ? '<top level>' : parts.join('.');

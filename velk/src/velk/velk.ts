@@ -2,22 +2,17 @@ import { Compiler } from './compiler/compiler.js';
 import type { Program } from './compiler/program.js';
 import { Runtime, type ExecutionLimits } from './runtime/runtime.js';
 import type { RunEnd } from './runtime/run_lifecycle.js';
-import { DartAsyncPlugin } from './shared/stdlib/async/async_plugin.js';
-import { DartConvertPlugin } from './shared/stdlib/convert/convert_plugin.js';
-import { DartCorePlugin, type PrintSink } from './shared/stdlib/core/core_plugin.js';
-import { DartIoPlugin } from './shared/stdlib/io/io_plugin.js';
-import { DartMathPlugin } from './shared/stdlib/math/math_plugin.js';
-import { DartCollectionPlugin } from './shared/stdlib/collection/collection_plugin.js';
-import { DartTypedDataPlugin } from './shared/stdlib/typed_data/typed_data_plugin.js';
-import { $Value } from './shared/stdlib/core/value.js';
+import type { PrintSink } from './shared/stdlib/core/core_plugin.js';
+import { standardPlugins } from './standard_libraries.js';
+import { $Value } from './runtime/values/value.js';
 import { $Future, listenTo } from './shared/stdlib/core/future.js';
-import { dartText } from './shared/stdlib/core/text.js';
+import { dartText } from './runtime/values/text.js';
 import { exceptionText, RuntimeException } from './runtime/exception.js';
-import type { VelkPlugin } from './plugin.js';
 import type { Permission } from './runtime/security/permission.js';
 import type { HostFileSystem } from './shared/stdlib/io/host_file_system.js';
-import { StandardOutput } from './shared/stdlib/io/standard_output.js';
 import { wrapSource } from './wrap_source.js';
+
+export { standardPlugins };
 import type { SourcePosition } from './source_positions.js';
 
 export const MAIN_LIBRARY = 'package:default/main.dart';
@@ -53,21 +48,6 @@ export interface StartedRun {
    * cancelled by then.
    */
   ended: Promise<RunEnd>;
-}
-
-/** The standard-library plugins, in the order both compiler and runtime hold them. */
-export function standardPlugins(options: VelkOptions = {}): VelkPlugin[] {
-  const stdout = options.print ?? ((line: string) => console.log(line));
-  const output = new StandardOutput({ stdout, stderr: options.stderr ?? stdout });
-  return [
-    new DartAsyncPlugin(),
-    new DartCorePlugin((line) => output.printLine(line)),
-    new DartConvertPlugin(),
-    new DartIoPlugin(options.fileSystem ?? null, output),
-    new DartMathPlugin(),
-    new DartTypedDataPlugin(),
-    new DartCollectionPlugin(),
-  ];
 }
 
 /** Compiles a package map (package → file path → text) with a fresh compiler. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { $Value } from '../../src/velk/shared/stdlib/core/value.js';
+import { $Value } from '../../src/velk/runtime/values/value.js';
 import { compileProgram, runMain } from '../../src/velk/velk.js';
 
 /** A bench program: its Dart source for a problem size and its JavaScript twin. */

@@ -1,5 +1,5 @@
 import { compileProgram, runMain } from '../../src/velk/velk.js';
-import { dartText } from '../../src/velk/shared/stdlib/core/text.js';
+import { dartText } from '../../src/velk/runtime/values/text.js';
 
 /** Runs a program and gives what it printed and the Dart text of what main returned. */
 export function run(source: string): { printed: string[]; result: string } {

@@ -7,7 +7,7 @@ import {
 } from '../../src/velk/bridge/declarations.js';
 import { Compiler } from '../../src/velk/compiler/compiler.js';
 import { CompileError } from '../../src/velk/compiler/errors.js';
-import { parseUnit } from '../../src/velk/compiler/ast.js';
+import { parseUnit } from '../../src/velk/compiler/parse_unit.js';
 
 const voidFn = new BridgeFunctionDef(new BridgeTypeAnnotation(BridgeTypeRef.type(-1)));
 

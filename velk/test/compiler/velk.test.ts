@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CompileError } from '../../src/velk/compiler/errors.js';
 import { compileProgram, runMain, velk } from '../../src/velk/velk.js';
-import { dartText } from '../../src/velk/shared/stdlib/core/text.js';
+import { dartText } from '../../src/velk/runtime/values/text.js';
 
 /** Runs a program and gives what it printed and the Dart text of what main returned. */
 function run(source: string): { printed: string[]; result: string } {
@@ -97,7 +97,7 @@ describe('programs give Dart answers', () => {
     ],
     [
       'map literals and lookups',
-      'main() { var m = {"a": 1, "b": 2}; m["c"] = 3; return m["b"] + m["c"]; }',
+      'main() { var m = {"a": 1, "b": 2}; m["c"] = 3; return m["b"]! + m["c"]!; }',
       '5',
     ],
     ['conditional expression', 'main() { var x = 3; return x > 2 ? "big" : "small"; }', 'big'],
@@ -291,10 +291,7 @@ describe('compile errors', () => {
       'int x = "a";\nmain() => x;',
       'Variable x of inferred type String does not conform to type int',
     ],
-    [
-      'main() { var a = 1; var a = 2; }',
-      'Cannot declare variable a multiple times in the same scope',
-    ],
+    ['main() { var a = 1; var a = 2; }', "The name 'a' is already defined."],
     [
       'main() { int x = "s"; }',
       "A value of type 'String' can't be assigned to a variable of type 'int'.",
@@ -311,17 +308,23 @@ describe('compile errors', () => {
     ],
     ['main() { break; }', 'A break statement must be inside a loop'],
     ['main() { return !1; }', 'Unary operator "!" is currently only supported for bools'],
-    ['main() { return <int>{"a"}; }', 'Cannot use expression of type String in list of type int'],
+    [
+      'main() { return <int>{"a"}; }',
+      "The element type 'String' can't be assigned to the set type 'int'.",
+    ],
     [
       'main() { var m = {"a": 1}; return [...m]; }',
       'Cannot spread a value of type Map<String, int> into a collection',
     ],
     ['class A {}\nmain() { return A; }', 'compiled'],
     ['void f(int a, [int b = 1, int c]) {}\nvoid g(int a, {int b = 1}) {}\nmain() {}', 'compiled'],
-    ['main() { var l = <int>["a"]; }', 'Cannot use expression of type String in list of type int'],
+    [
+      'main() { var l = <int>["a"]; }',
+      "The element type 'String' can't be assigned to the list type 'int'.",
+    ],
     [
       'main() { var m = <String, int>{"a": "b"}; }',
-      'Cannot use value of type String in map of type <String, int>',
+      "The element type 'String' can't be assigned to the map value type 'int'.",
     ],
     [
       'main() { var x = 1; x = "s"; }',

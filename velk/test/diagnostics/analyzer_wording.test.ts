@@ -48,6 +48,11 @@ const cases: [string, string, string][] = [
     "3:5: The function 'nope' isn't defined.",
   ],
   [
+    'an import prefix used as a value',
+    "import 'dart:math' as m;\nvoid main() {\n  print(m);\n}\n",
+    "3:9: The name 'm' refers to an import prefix, so it must be followed by '.'.",
+  ],
+  [
     'too many positional arguments',
     'void g(int a) {}\nvoid main() {\n  g(1, 2);\n}\n',
     '3:3: Too many positional arguments: 1 expected, but 2 found.',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { $InstanceImpl } from '../../src/velk/runtime/class.js';
 import { Runtime } from '../../src/velk/runtime/runtime.js';
 import { MAX_CHUNK_OPS, translationOf } from '../../src/velk/runtime/translator/translation.js';
-import { $Value } from '../../src/velk/shared/stdlib/core/value.js';
+import { $Value } from '../../src/velk/runtime/values/value.js';
 import { MAIN_LIBRARY, compileProgram, standardPlugins } from '../../src/velk/velk.js';
 
 interface Outcome {

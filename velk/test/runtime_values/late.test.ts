@@ -29,7 +29,7 @@ const cases: [string, string, string][] = [
        xs.add(2);
        print(xs);
        late final int w;
-       w = 1;
+       if (xs.isNotEmpty) w = 1;
        try { w = 2; } on LateInitializationError catch (e) { print(e); }
        print(w);
        late String set;
@@ -127,7 +127,7 @@ const cases: [string, string, string][] = [
        late int? once = none();
        print(once); print(once); print(calls);
        late final String? fixed;
-       fixed = null;
+       if (calls > 0) fixed = null;
        try { fixed = 'again'; } catch (e) { print(e); }
        final b = Box();
        try { print(b.label); } catch (e) { print(e); }

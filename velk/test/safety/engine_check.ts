@@ -4,7 +4,7 @@
 import { parse } from 'dart-parser';
 import { CompileError } from '../../src/velk/compiler/errors.js';
 import { ResourceLimitError, RuntimeException } from '../../src/velk/runtime/exception.js';
-import { $Value } from '../../src/velk/shared/stdlib/core/value.js';
+import { $Value } from '../../src/velk/runtime/values/value.js';
 import { compileProgram, runMain } from '../../src/velk/velk.js';
 import { wrapSource } from '../../src/velk/wrap_source.js';
 

@@ -4,6 +4,25 @@ import { printed } from './run.js';
 // A failed `as`, or a dynamic value stored where a type is declared, throws a TypeError that the program can catch, worded as the Dart VM words it.
 const programs: [string, string, string[]][] = [
   [
+    'a dynamic value stored under a function type or Comparable is tested',
+    "int twice(int x) => x * 2;\nclass M implements Comparable<M> { int compareTo(M o) => 0; }\nvoid main() { dynamic g = (int x) => x; int Function(int) h = g; print(h(5)); dynamic t = twice; int Function(int) tt = t; print(tt(4)); dynamic wrong = (String s) => s; try { int Function(int) w = wrong; print(w); } catch (e) { print(e is TypeError); } dynamic s = 'x'; try { int Function(int) w = s; print(w); } on TypeError catch (e) { print(e); } dynamic nul; int Function(int)? maybe = nul; print(maybe); for (dynamic d in [3, 2.5, 'a', DateTime(2020), Duration(seconds: 1), BigInt.one, M()]) { Comparable c = d; print(c.compareTo(c)); } dynamic b = true; try { Comparable q = b; print(q); } on TypeError { print('bool is no Comparable'); } }",
+    [
+      '5',
+      '8',
+      'true',
+      "type 'String' is not a subtype of type '(int) => int'",
+      'null',
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+      'bool is no Comparable',
+    ],
+  ],
+  [
     'a String cast to int',
     "void main() { Object o = 'x'; try { var i = o as int; print(i); } on TypeError catch (e) { print(e); } }",
     ["type 'String' is not a subtype of type 'int' in type cast"],

@@ -34,6 +34,26 @@ const accepted: [string, string, string[]][] = [
     "void main() { var g = List<int>.generate(4, (i) => i * i); print(g.map((x) => x.isEven).toList()); print(g.where((x) => x % 2 == 1).fold(0, (a, b) => a + b)); print(g.reduce((a, b) => a + b)); var s = List<String>.filled(2, 'ab'); s.forEach((w) => print(w.length)); print(List<int>.generate(3, (i) => i.bitLength)); }",
     ['[true, false, true, false]', '10', '14', '2', '2', '[0, 1, 2]'],
   ],
+  [
+    'a block closure is typed by its returns, a local function by its declaration',
+    "void main() { var f = (int n) { return n * 2; }; print(f(3).isEven); var g = (bool b) { if (b) return 1; return 2.5; }; print(g(true).isNegative); int fib(int n) => n < 2 ? n : fib(n - 1) + fib(n - 2); print(fib(10).isOdd); var k = () { print('side'); }; k(); }",
+    ['true', 'false', 'true', 'side'],
+  ],
+  [
+    'a written function type gives its parameter types, and reads the return in its return type',
+    "typedef IntOp = int Function(int);\nclass Shape { double area() => 1.0; }\nclass Circle extends Shape { double area() => 3.0; }\nint apply(int Function(int) f, int x) => f(x);\nvoid main() { double Function(int) h = (n) { return n * 2; }; print(h(2)); IntOp sq = (x) => x * x; print(sq(5).isOdd); print(apply((x) { return x.bitLength; }, 4)); Shape Function() mk = () => Circle(); print(mk().area()); int Function(int, {int by}) mul = (x, {by = 2}) => x * by; print(mul(3, by: 4)); double Function(double) half = (x) => x / 2; print(half(5)); String Function(String) up = (s) { if (s.isEmpty) { return ''; } else { return s.toUpperCase(); } }; print(up('ab')); int Function() loop = () { while (true) { return 1; } }; print(loop()); }",
+    ['4.0', 'true', '3', '3.0', '12', '2.5', 'AB', '1'],
+  ],
+  [
+    'an argument of the wrong type given to a closure through dynamic is a TypeError',
+    "void main() { int Function(int) f = (x) => x + 1; dynamic d = f; try { d('a'); } on TypeError { print('TypeError'); } int Function(Comparable a, Comparable b) c = (Comparable a, Comparable b) => a.compareTo(b); print(c('b', 'a')); }",
+    ['TypeError', '1'],
+  ],
+  [
+    'function-typed formal parameters of functions, methods and closures',
+    "int applyTwice(int f(int x), int v) => f(f(v));\nclass Button { String press(String onTap(int count)) => onTap(2); }\nvoid main() { print(applyTwice((x) => x * 3, 2)); print(Button().press((n) => 'tapped ${n.isEven}')); var run = (void act(String s)) => act('go'); run(print); }",
+    ['18', 'tapped true', 'go'],
+  ],
 ];
 
 describe('closure parameters typed by their context run as Dart runs them', () => {
@@ -72,6 +92,12 @@ const refused: [string, string, string, number][] = [
     'void main() {\n  print(List.generate(2, (i) => i.length));\n}',
     "The getter 'length' isn't defined for the type 'int'.",
     2,
+  ],
+  [
+    'an undefined method of an element that a block callback of map returned',
+    'void main() {\n  final sq = [1, 2, 3].map((x) { return x * x; });\n  sq.first.foo();\n}',
+    "The method 'foo' isn't defined for the type 'int'.",
+    3,
   ],
   [
     'an undefined method of an element of List.generate',

@@ -149,6 +149,60 @@ const refused: [string, string, string, number][] = [
     method('toUpperCase'),
     5,
   ],
+  [
+    'a bare public field tested against null inside its own class',
+    'class C {\n  int? x;\n  void f() {\n    if (x != null) print(x.isEven);\n  }\n}\nvoid main() => C().f();',
+    property('isEven'),
+    4,
+  ],
+  [
+    'a bare private field that is not final',
+    'class C {\n  int? _z;\n  void f() {\n    if (_z != null) {\n      _z.abs();\n    }\n  }\n}\nvoid main() => C().f();',
+    method('abs'),
+    5,
+  ],
+  [
+    'a nullable getter of the class read by its bare name',
+    'class C {\n  String? get label => null;\n  int f() => label.length;\n}\nvoid main() => C().f();',
+    property('length'),
+    3,
+  ],
+  [
+    'a final local assigned on one branch, then again',
+    'void f(bool c) {\n  final int x;\n  if (c) {\n    x = 1;\n  }\n  x = 2;\n}\nvoid main() => f(true);',
+    "The final variable 'x' can only be set once.",
+    6,
+  ],
+  [
+    'a late final local surely assigned, then assigned again',
+    'void main() {\n  late final int v;\n  v = 0;\n  v = 1;\n}',
+    'The late final local variable is already assigned.',
+    4,
+  ],
+  [
+    'an operator on a nullable local',
+    'void main() {\n  int? n;\n  print(n + 1);\n}',
+    "The operator '+' can't be unconditionally invoked because the receiver can be 'null'.",
+    3,
+  ],
+  [
+    'a comparison on a nullable parameter',
+    'void f(int? a) {\n  print(a < 3);\n}\nvoid main() => f(4);',
+    "The operator '<' can't be unconditionally invoked because the receiver can be 'null'.",
+    2,
+  ],
+  [
+    'an operator on a map lookup',
+    "void main() {\n  Map<String, int> m = {'a': 1};\n  print(m['a'] + 1);\n}",
+    "The operator '+' can't be unconditionally invoked because the receiver can be 'null'.",
+    3,
+  ],
+  [
+    'an operator on a nullable public field',
+    'class P { int? x; }\nvoid main() {\n  final p = P();\n  print(p.x * 2);\n}',
+    "The operator '*' can't be unconditionally invoked because the receiver can be 'null'.",
+    4,
+  ],
 ];
 
 describe('flow analysis refuses what Dart refuses, at the use', () => {
@@ -209,6 +263,16 @@ const accepted: [string, string, string[]][] = [
     'members a nullable public field has, and uses that test or skip null, compile',
     'extension on int? { bool get nullish => this == null; }\nclass P { int? x; final int? _y; String? name; P(this.x, this._y); int? get z => x; }\nvoid main() { var o = P(3, 4); print(o.x.nullish); print(o.x?.isEven); print(o.x.toString()); if (o._y != null) print(o._y.isEven); print(o.x!.isEven); print(o.z?.isOdd); print(o.name?.length); print((o..x = 5).x); print(o.x == null); }',
     ['false', 'false', '3', 'true', 'false', 'true', 'null', '5', 'false'],
+  ],
+  [
+    'fields of the class used through tests Dart allows, and finals assigned once on each path',
+    "class C { int? x; final int? _y = 3; String? get label => null; void f() { if (x != null) print(x!.isEven); print(x?.isEven); print(x.toString()); print(x ?? 0); if (_y != null) print(_y.isOdd); final v = x; if (v != null) print(v.isEven); print(label?.length); } }\nvoid main() { C()..x = 2..f(); final int x; if (DateTime.now().year > 0) { x = 1; } else { x = 2; } final String s; switch (x) { case 1: s = 'one'; default: s = 'other'; } final int y; { var y = 3; y = 4; print(y); } y = 5; late final int z; if (x > 0) z = 1; print('$x $s $y $z'); }",
+    ['true', 'true', '2', '2', 'true', 'true', 'null', '4', '1 one 5 1'],
+  ],
+  [
+    'operators on nullable values that a test, an assignment or ??= promoted, and == on null',
+    "void f(int? a) { if (a != null) print(a + 1); int? b = 3; print(b + 1); print(a == null); int? c; c ??= 2; print(c * 3); Map<String, int> m = {'k': 2}; print(m['k']! - 1); print((m['z'] ?? 0) + 1); }\nvoid main() => f(4);",
+    ['5', '4', 'false', '6', '1', '1'],
   ],
 ];
 

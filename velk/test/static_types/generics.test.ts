@@ -64,6 +64,16 @@ const programs: [string, string, string[]][] = [
     "import 'dart:math';\nvoid main() { var grid = [[1, 5], [3]] as dynamic; int best = -1; for (var row in grid) { for (var v in row) { best = max(best, v); } } print(best); }",
     ['5'],
   ],
+  [
+    'a generic call nested in another is inferred from its own arguments, not the bound',
+    "import 'dart:math';\nint best(List<int> a) { var m = max(max(a[0], -3), 1); m = max(m, min(a[1], 9)); return m; }\nvoid main() { print(max(max(7, -3), 1).isEven); print(min(min(7, -3), 1).isNegative); print(best([2, 8])); print(max(1.5, min(2.5, 3.5)).floor()); print([3, 1].fold(0, (p, e) => max(p, min(e, 2))).isEven); double d = max(min(1, 2), 0); print(d); }",
+    ['false', 'true', '8', '2', 'true', '1.0'],
+  ],
+  [
+    "a library constructor's type parameter inside a method of the program's own class",
+    'class Factory<T> { final T Function() make; Factory(this.make); List<T> many(int n) => List.generate(n, (_) => make()); }\nclass A { List<int> f() => List.generate(2, (i) => i * 3); List<String> g() => List.filled(2, "x"); }\nvoid main() { print(Factory(() => 1).many(2)); print(A().f()); print(A().g()); }',
+    ['[1, 1]', '[0, 3]', '[x, x]'],
+  ],
 ];
 
 describe('generic calls are typed as Dart infers them', () => {

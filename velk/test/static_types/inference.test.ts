@@ -74,6 +74,22 @@ const accepted: [string, string, string[]][] = [
     ['[1.0, 2.0]', '{a: 1.0}', '{b: 2.0}', '[3.0]', '[1, 2.5]', '[1, a]'],
   ],
   [
+    'collection literals take class, enum, function and nested element types from their context',
+    "enum Color { red, green }\nclass Shape { double area() => 1.0; }\nclass Circle extends Shape { double area() => 3.0; }\nclass Box<T> { T v; Box(this.v); }\nvoid main() { List<Color> cs = [.red, .green]; print(cs); Map<String, Color> m = {'a': .red}; print(m); Set<Color> s = {.green}; print(s); List<double Function(double)> fs = [(x) => x * 2]; print(fs[0](2)); List<Box<double>> bs = [Box(1)]; print(bs[0].v); List<List<double>> grid = [[1, 2], [3]]; print(grid); Map<String, List<double>> md = {'a': [1]}; print(md); List<Shape> xs = [Circle()]; xs.add(Shape()); print(xs.map((s) => s.area()).toList()); List<Color?> maybe = [null, .red]; print(maybe); Iterable<int> it = {1, 1, 2}; print(it); }",
+    [
+      '[Color.red, Color.green]',
+      '{a: Color.red}',
+      '{Color.green}',
+      '4.0',
+      '1.0',
+      '[[1.0, 2.0], [3.0]]',
+      '{a: [1.0]}',
+      '[3.0, 1.0]',
+      '[null, Color.red]',
+      '{1, 2}',
+    ],
+  ],
+  [
     'a local function returns its int literals as the double it declares',
     'void main() { double h(bool b) { if (b) return 1; return 2; } double k() => 3; int i() => 4; print(h(true)); print(h(false)); print(k()); print(i()); }',
     ['1.0', '2.0', '3.0', '4'],

@@ -123,6 +123,108 @@ const refused: [string, string, string, number][] = [
     "Missing concrete implementation of 'Shape.name'.",
     5,
   ],
+  [
+    'a closure returning an int where its context wants a double',
+    'void main() {\n  double Function(int) h = (n) {\n    return n;\n  };\n}',
+    "The returned type 'int' isn't returnable from a 'double' function, as required by the closure's context.",
+    3,
+  ],
+  [
+    'an arrow closure returning an int where its context wants a String',
+    'void main() {\n  String Function(String) f = (s) => 3;\n}',
+    "The returned type 'int' isn't returnable from a 'String' function, as required by the closure's context.",
+    2,
+  ],
+  [
+    'a closure under an int Function() that can run off its end',
+    'void main() {\n  int Function() f = () {\n    if (DateTime.now().year > 0) return 1;\n  };\n}',
+    "The body might complete normally, causing 'null' to be returned, but the return type, 'int', is a potentially non-nullable type.",
+    2,
+  ],
+  [
+    'the result of a block closure used as what its returns are not',
+    'void main() {\n  var f = (int n) { return n * 2; };\n  String s = f(3);\n}',
+    "A value of type 'int' can't be assigned to a variable of type 'String'.",
+    3,
+  ],
+  [
+    'a local function returning null for an int',
+    'void main() {\n  int f() {\n    return null;\n  }\n}',
+    "A value of type 'Null' can't be returned from the function 'f' because it has a return type of 'int'.",
+    3,
+  ],
+  [
+    'a String passed to a closure typed int Function(int)',
+    "void main() {\n  int Function(int) f = (x) => x + 1;\n  f('a');\n}",
+    "The argument type 'String' can't be assigned to the parameter type 'int'.",
+    3,
+  ],
+  [
+    'an int literal on the left of an operator under a double context stays an int',
+    'void main() {\n  int n = 3;\n  double a = 2 * n;\n}',
+    "A value of type 'int' can't be assigned to a variable of type 'double'.",
+    3,
+  ],
+  [
+    'a map entry whose value does not fit the context value type',
+    "void main() {\n  Map<String, int> m = {'a': 'b'};\n}",
+    "The element type 'String' can't be assigned to the map value type 'int'.",
+    2,
+  ],
+  [
+    'a superclass instance in a list whose context wants the subclass',
+    'class Shape {}\nclass Circle extends Shape {}\nvoid main() {\n  List<Circle> cs = [Shape()];\n}',
+    "The element type 'Shape' can't be assigned to the list type 'Circle'.",
+    4,
+  ],
+  [
+    'a String in a set literal under a Set<int> context',
+    "void main() {\n  Set<int> s = {1, 'a'};\n}",
+    "The element type 'String' can't be assigned to the set type 'int'.",
+    2,
+  ],
+  [
+    'the name of a positional record field used as a getter',
+    "(int, int, String longest) stats() => (1, 2, 'x');\nvoid main() {\n  final r = stats();\n  print(r.longest);\n}",
+    "The getter 'longest' isn't defined for the type '(int, int, String)'.",
+    4,
+  ],
+  [
+    'a method a record type lacks',
+    "void main() {\n  ({int a, String b}) t = (a: 1, b: 'a');\n  t.foo();\n}",
+    "The method 'foo' isn't defined for the type '({int a, String b})'.",
+    3,
+  ],
+  [
+    'a String passed through a function-typed formal parameter of int',
+    "int applyTwice(int f(int x), int v) {\n  return f('a');\n}\nvoid main() {}",
+    "The argument type 'String' can't be assigned to the parameter type 'int'.",
+    2,
+  ],
+  [
+    'a local declared twice in one scope',
+    'void main() {\n  var a = 1;\n  var a = 2;\n}',
+    "The name 'a' is already defined.",
+    3,
+  ],
+  [
+    'a final field assigned through an object',
+    'class P { final int x; P(this.x); }\nvoid main() {\n  final p = P(1);\n  p.x = 2;\n}',
+    "'x' can't be used as a setter because it's final.",
+    4,
+  ],
+  [
+    'a final field assigned by its bare name in a method',
+    'class P {\n  final int x;\n  P(this.x);\n  void bump() {\n    x = x + 1;\n  }\n}\nvoid main() {}',
+    "'x' can't be used as a setter because it's final.",
+    5,
+  ],
+  [
+    'the final variable of a for-in loop assigned in its body',
+    'void main() {\n  for (final i in [1, 2]) {\n    i = 3;\n  }\n}',
+    "The final variable 'i' can only be set once.",
+    3,
+  ],
 ];
 
 describe('programs Dart refuses get the analyzer message at their line', () => {
@@ -177,6 +279,26 @@ const accepted: [string, string, string[]][] = [
     'the 64-bit ints at their edges, the minimum as a negated literal, hexadecimal ones wrapping',
     'void main() { print(9223372036854775807); print(-9223372036854775808); print(0x8000000000000000); }',
     ['9223372036854775807', '-9223372036854775808', '-9223372036854775808'],
+  ],
+  [
+    'the right operand of + - * % reads an int literal as a double under a double context',
+    "void main() { int n = 3; double a = n * 2; double b = 1 + 2; double c = (1 + 2) * 3; print('$a $b $c'); }",
+    ['6.0 3.0 9.0'],
+  ],
+  [
+    'the fields and Object members of records of written types',
+    "({int a, String b}) f() => (a: 1, b: 'x');\n(int, {bool ok}) g() => (3, ok: true);\nvoid main() { final r = f(); print(r.a + r.b.length); print(r.hashCode == r.hashCode); final s = g(); print('${s.$1} ${s.ok} $s'); (int, String) t = (1, 'a'); print(t.$2); print(t == (1, 'a')); }",
+    ['2', 'true', '3 true (3, ok: true)', 'a', 'true'],
+  ],
+  [
+    'wildcard locals may be declared again',
+    'void main() { var _ = 5; var _ = 6; final _ = 7; print(1); }',
+    ['1'],
+  ],
+  [
+    'fields set where Dart allows: late final, non-final, through a setter; loop variables shadowed',
+    "class P { final int x; late final int y; int z = 0; int _w = 0; int get w => _w; set w(int v) => _w = v * 2; P(this.x); }\nvoid main() { final p = P(1); p.y = 2; p.z = 3; p.w = 4; print('${p.x} ${p.y} ${p.z} ${p.w}'); for (final i in [1]) { var f = (int i) { i = 2; return i; }; print(f(i)); } for (var j in [1]) { j = 3; print(j); } }",
+    ['1 2 3 8', '2', '3'],
   ],
 ];
 

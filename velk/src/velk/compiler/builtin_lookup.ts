@@ -1,15 +1,6 @@
 import { BridgeClassDef, BridgeMethodDef, type BridgeTypeRef } from '../bridge/declarations.js';
 import type { DeclarationOrBridge } from './model/declaration_or_bridge.js';
-import {
-  type AstNode,
-  classSupertypeClauses,
-  isClassDeclaration,
-  isConstructorDeclaration,
-  isMethodDeclaration,
-  methodReturnTypeAnnotation,
-  type TypeAnnotationNode,
-  typeAnnotationInfo,
-} from './ast.js';
+import type { AstNode, MethodDeclaration, TypeAnnotation } from 'dart-parser';
 import { knownMethodsOf } from './builtins.js';
 import type { CompilerContext } from './context.js';
 import { CompileError } from './errors.js';
@@ -22,7 +13,7 @@ export function resolveInstanceMethod(
   type: TypeRef,
   name: string,
   node?: AstNode,
-): AstNode | BridgeMethodDef {
+): MethodDeclaration | BridgeMethodDef {
   let current: TypeRef | undefined = type;
   for (let guard = 0; current && guard < 500; guard++) {
     const decl: DeclarationOrBridge | undefined = ctx.topLevelDeclarations
@@ -38,12 +29,10 @@ export function resolveInstanceMethod(
       continue;
     }
     const member = ctx.instanceDeclarations.get(current.file)?.get(current.name)?.get(name);
-    if (member && isMethodDeclaration(member)) return member;
+    if (member?.kind === 'MethodDeclaration') return member;
     const classNode = decl?.declaration;
     const superclass =
-      classNode && isClassDeclaration(classNode)
-        ? classSupertypeClauses(classNode).extendsClause
-        : undefined;
+      classNode?.kind === 'ClassDeclaration' ? classNode.extendsClause?.superclass : undefined;
     if (!superclass) break;
     current = TypeRef.fromAnnotation(ctx, current.file, superclass);
   }
@@ -59,12 +48,12 @@ export function resolveStaticMethod(ctx: CompilerContext, type: TypeRef, name: s
 
 export function returnTypeFromAnnotation(
   ctx: CompilerContext,
-  annotation: TypeAnnotationNode | undefined,
+  annotation: TypeAnnotation | undefined,
 ): AlwaysReturnType {
   if (!annotation) return new AlwaysReturnType(TypeRef.dynamicType, true);
   return new AlwaysReturnType(
     TypeRef.fromAnnotation(ctx, ctx.library, annotation),
-    typeAnnotationInfo(annotation).nullable,
+    annotation.question,
   );
 }
 
@@ -80,7 +69,7 @@ export function returnTypeFromInstanceMethod(
     });
     return new AlwaysReturnType(t, true);
   }
-  return returnTypeFromAnnotation(ctx, methodReturnTypeAnnotation(decl));
+  return returnTypeFromAnnotation(ctx, decl.returnType ?? undefined);
 }
 
 export function returnTypeFromStaticMethod(
@@ -90,9 +79,9 @@ export function returnTypeFromStaticMethod(
 ): AlwaysReturnType {
   const decl = resolveStaticMethod(ctx, type, name);
   const node = decl.declaration;
-  if (node && isConstructorDeclaration(node)) return new AlwaysReturnType(type, false);
-  if (node && isMethodDeclaration(node))
-    return returnTypeFromAnnotation(ctx, methodReturnTypeAnnotation(node));
+  if (node?.kind === 'ConstructorDeclaration') return new AlwaysReturnType(type, false);
+  if (node?.kind === 'MethodDeclaration')
+    return returnTypeFromAnnotation(ctx, node.returnType ?? undefined);
   if (decl.bridge instanceof BridgeClassDef) {
     const method = decl.bridge.methods.get(name);
     if (method) {

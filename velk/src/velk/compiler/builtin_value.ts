@@ -8,7 +8,7 @@ import {
   PushNull,
   PushTrue,
 } from './ops.js';
-import type { DartInt } from '../shared/stdlib/core/int64.js';
+import type { DartInt } from '../runtime/values/int64.js';
 import { TypeRef } from './type.js';
 import { Variable } from './variable.js';
 

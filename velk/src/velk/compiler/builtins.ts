@@ -4,6 +4,9 @@ import {
   type ReturnType,
 } from './return_type.js';
 import { TypeRef } from './type.js';
+import { declaredMembers } from '../bridge/dart_declarations.js';
+import { VALUE_TYPE_SUMMARY } from '../bridge/value_type_declarations_summary.js';
+import { declaredFields, declaredMethods } from './declared_value_members.js';
 
 export class KnownMethodArg {
   constructor(
@@ -76,56 +79,16 @@ function buildMethods(): [TypeRef, MethodTable][] {
     names.map((n) => [n, m]);
   const comparisons = rows(['<', '>', '<=', '>=', '==', '!='], comparison);
   const s = (r: TypeRef, ...args: KnownMethodArg[]) => new KnownMethod(returns(r), args);
-  const nullableInt = intType.copyWith({ nullable: true });
-  // A pattern is a string or a RegExp; the string wrapper checks which at run time.
-  const patternType = objectType;
+  // String's methods come from its declaration; `==` keeps a String operand, as before.
+  const objectMembers = new Set(declaredMembers(VALUE_TYPE_SUMMARY, 'Object').keys());
   const stringRows: [string, KnownMethod][] = [
-    ['+', s(stringType, arg('other', stringType))],
+    ...declaredMethods(
+      'String',
+      (r, positional, named) => new KnownMethod(r, positional, named),
+      arg,
+    ).filter(([name]) => !objectMembers.has(name)),
     ['==', s(boolType, arg('other', stringType))],
     ['!=', s(boolType, arg('other', stringType))],
-    ['codeUnitAt', s(intType, arg('index', intType))],
-    ['compareTo', s(intType, arg('other', stringType))],
-    ['contains', s(boolType, arg('other', patternType), arg('startIndex', intType, true))],
-    ['endsWith', s(boolType, arg('other', stringType))],
-    ['indexOf', s(intType, arg('pattern', patternType), arg('start', intType, true))],
-    ['lastIndexOf', s(intType, arg('pattern', patternType), arg('start', intType, true))],
-    ['padLeft', s(stringType, arg('width', intType), arg('padding', stringType, true))],
-    ['padRight', s(stringType, arg('width', intType), arg('padding', stringType, true))],
-    ['replaceAll', s(stringType, arg('pattern', patternType), arg('replace', stringType))],
-    [
-      'replaceFirst',
-      s(
-        stringType,
-        arg('from', patternType),
-        arg('to', stringType),
-        arg('startIndex', intType, true),
-      ),
-    ],
-    [
-      'replaceRange',
-      s(stringType, arg('start', intType), arg('end', nullableInt), arg('replacement', stringType)),
-    ],
-    [
-      'split',
-      // A List<String>, so that its elements' String members and extensions resolve.
-      new KnownMethod(
-        {
-          toAlwaysReturnType: (ctx) =>
-            new AlwaysReturnType(
-              TypeRef.stdlib(ctx, 'dart:core', 'List').copyWith({
-                specifiedTypeArgs: [stringType],
-              }),
-              false,
-            ),
-        },
-        [arg('pattern', patternType)],
-      ),
-    ],
-    ['startsWith', s(boolType, arg('pattern', patternType), arg('index', intType, true))],
-    ['substring', s(stringType, arg('start', intType), arg('end', nullableInt, true))],
-    ...rows(['toLowerCase', 'toUpperCase', 'trim', 'trimLeft', 'trimRight'], s(stringType)),
-    ['*', s(stringType, arg('times', intType))],
-    ['[]', s(stringType, arg('index', intType))],
   ];
   return [
     [TypeRef.nullType, new Map(knownObject())],
@@ -176,11 +139,7 @@ export function knownFieldType(type: TypeRef, field: string): TypeRef | undefine
   knownFields ??= [
     [
       TypeRef.stringType,
-      new Map([
-        ['length', new KnownField(returns(TypeRef.intType))],
-        ['isEmpty', new KnownField(returns(TypeRef.boolType))],
-        ['isNotEmpty', new KnownField(returns(TypeRef.boolType))],
-      ]),
+      new Map(declaredFields('String').map(([name, t]) => [name, new KnownField(returns(t))])),
     ],
   ];
   return knownFields.find(([t]) => t.equals(type))?.[1].get(field)?.type.type;

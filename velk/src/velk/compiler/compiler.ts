@@ -5,31 +5,21 @@ import {
   type BridgeDeclaration,
 } from '../bridge/declarations.js';
 import type { VelkPlugin } from '../plugin.js';
-import { DartAsyncPlugin } from '../shared/stdlib/async/async_plugin.js';
-import { DartConvertPlugin } from '../shared/stdlib/convert/convert_plugin.js';
-import { DartCorePlugin } from '../shared/stdlib/core/core_plugin.js';
-import { DartIoPlugin } from '../shared/stdlib/io/io_plugin.js';
-import { DartMathPlugin } from '../shared/stdlib/math/math_plugin.js';
-import { DartCollectionPlugin } from '../shared/stdlib/collection/collection_plugin.js';
-import { DartTypedDataPlugin } from '../shared/stdlib/typed_data/typed_data_plugin.js';
-import {
-  type AstNode,
-  classMembers,
-  declarationName,
-  enumConstantNames,
-  isClassOrEnum,
-  isEnumDeclaration,
-  isTopLevelVariable,
-  isTopLevelVariables,
-  memberInfo,
-  topLevelVariableNodes,
-} from './ast.js';
+import { registeredLibraries } from '../library_registry.js';
+import type { AstNode } from 'dart-parser';
 import { CompilerContext, libraryTable } from './context.js';
 import { mergeMixinMembers } from './declaration/class.js';
 import { compileDeclaration } from './declaration/declaration.js';
 import { CompileError } from './errors.js';
 import { compilationFaults, compileRecovering, noteCompileError } from './recovery.js';
 import type { DartCompilationUnit } from './model/compilation_unit.js';
+import {
+  type DeclarationNode,
+  type InstanceMember,
+  declaredName,
+  isClassLike,
+  isTopLevelVariable,
+} from './model/declaration_node.js';
 import {
   DeclarationOrBridge,
   isPrefix,
@@ -66,23 +56,17 @@ export class Compiler {
   readonly bridgeDeclarationsByLibrary = new Map<string, BridgeDeclaration[]>();
   topLevelDeclarations = new Map<number, Map<string, DeclarationOrBridge>>();
   topLevelGlobalIndices = new Map<number, Map<string, number>>();
-  instanceDeclarations = new Map<number, Map<string, Map<string, AstNode>>>();
+  instanceDeclarations = new Map<number, Map<string, Map<string, InstanceMember>>>();
   ctx = new CompilerContext();
   readonly extraSources: DartSource[] = [];
   /** Parsed units by source (URI and text), pruned to the sources of the latest compilation. */
   readonly unitCache = new Map<string, DartCompilationUnit>();
   /** The syntax errors of the sources being compiled, file by file. */
   private syntaxErrors: string[] = [];
-  readonly plugins: VelkPlugin[] = [
-    new DartAsyncPlugin(),
-    new DartCorePlugin(),
-    new DartConvertPlugin(),
-    new DartIoPlugin(),
-    new DartMathPlugin(),
-    new DartTypedDataPlugin(),
-    new DartCollectionPlugin(),
-  ];
   readonly appliedPluginIds: string[] = [];
+
+  /** `plugins`: the libraries it declares, by default the registered ones (`library_registry.ts`). */
+  constructor(readonly plugins: VelkPlugin[] = registeredLibraries()) {}
 
   /** Compiles packages given as package name → (file path → source text). */
   compile(
@@ -304,7 +288,7 @@ export class Compiler {
   private fillLookupTables(library: Library, index: number): void {
     const declarations = libraryTable(this.topLevelDeclarations, index);
     const instance =
-      this.instanceDeclarations.get(index) ?? new Map<string, Map<string, AstNode>>();
+      this.instanceDeclarations.get(index) ?? new Map<string, Map<string, InstanceMember>>();
     this.instanceDeclarations.set(index, instance);
     const ctx = this.ctx;
     const enter = (name: string, d: DeclarationOrBridge, node?: AstNode) => {
@@ -334,49 +318,52 @@ export class Compiler {
         continue;
       }
       if (!node) continue;
-      if (isTopLevelVariables(node)) {
+      if (node.kind === 'TopLevelVariableDeclaration') {
         libraryTable(ctx.topLevelGlobalInitializers, index);
         libraryTable(ctx.topLevelVariableInferredTypes, index);
         libraryTable(this.topLevelGlobalIndices, index);
         for (const [name, entry] of namedEntries(library)) {
           if (entry.declaration === undefined || !isTopLevelVariable(entry.declaration)) continue;
-          if (!topLevelVariableNodes(node).includes(entry.declaration)) continue;
+          if (!node.variables.variables.includes(entry.declaration)) continue;
           enter(name, entry, entry.declaration);
           newGlobal(name);
         }
         continue;
       }
-      const name = declarationName(node);
+      const name = declaredName(node);
       enter(name, d, node);
       if (node.kind === 'ExtensionDeclaration') {
         for (const field of extensionStaticFields(node)) newGlobal(name + '.' + field);
       }
-      if (!isClassOrEnum(node)) continue;
-      const members = new Map<string, AstNode>();
+      if (!isClassLike(node)) continue;
+      const members = new Map<string, InstanceMember>();
       instance.set(name, members);
-      if (isEnumDeclaration(node)) {
-        for (const constant of enumConstantNames(node)) {
+      if (node.kind === 'EnumDeclaration') {
+        for (const { name: constant } of node.constants) {
           enter(name + '.' + constant, d, node);
           newGlobal(name + '.' + constant);
         }
         newGlobal(name + '.values');
       }
-      for (const member of classMembers(node)) {
-        const info = memberInfo(member);
+      for (const member of node.members) {
         const memberEntry = new DeclarationOrBridge(member, undefined, index);
-        switch (info.kind) {
-          case 'method':
+        switch (member.kind) {
+          case 'MethodDeclaration':
             // A static setter is `C.v=`, as a top-level one is `v=`, apart from its getter.
-            if (info.isStatic) {
-              declarations.set(name + '.' + info.name + (info.isSetter ? '=' : ''), memberEntry);
+            if (member.isStatic) {
+              declarations.set(
+                name + '.' + member.name + (member.isSetter ? '=' : ''),
+                memberEntry,
+              );
             } else {
-              const suffix = info.isGetter ? '*g' : info.isSetter ? '*s' : '';
-              members.set(info.name + suffix, member);
+              const suffix = member.isGetter ? '*g' : member.isSetter ? '*s' : '';
+              members.set(member.name + suffix, member);
             }
             break;
-          case 'field':
-            for (const [fieldName, variable] of info.variables) {
-              if (info.isStatic) {
+          case 'FieldDeclaration':
+            for (const variable of member.fields.variables) {
+              const fieldName = variable.name;
+              if (member.isStatic) {
                 enter(
                   name + '.' + fieldName,
                   new DeclarationOrBridge(variable, undefined, index),
@@ -386,11 +373,9 @@ export class Compiler {
               } else members.set(fieldName, variable);
             }
             break;
-          case 'constructor':
-            declarations.set(name + '.' + info.name, memberEntry);
+          case 'ConstructorDeclaration':
+            declarations.set(name + '.' + (member.name ?? ''), memberEntry);
             break;
-          default:
-            throw new CompileError('Not a NamedCompilationUnitMember', member, index);
         }
       }
     }
@@ -417,13 +402,12 @@ export class Compiler {
     for (const [library, declarations] of this.topLevelDeclarations) {
       for (const d of ownDeclarations(declarations, library)) {
         ctx.library = library;
-        const node = d.declaration as AstNode;
+        const node = d.declaration as DeclarationNode;
         if (isTopLevelVariable(node)) recoveringDeclaration(ctx, node);
-        else if (isClassOrEnum(node)) {
+        else if (isClassLike(node)) {
           ctx.currentClass = node;
-          for (const member of classMembers(node)) {
-            const info = memberInfo(member);
-            if (info.kind === 'field' && info.isStatic)
+          for (const member of node.members) {
+            if (member.kind === 'FieldDeclaration' && member.isStatic)
               recoveringDeclaration(ctx, member, { parent: node });
           }
           ctx.currentClass = undefined;
@@ -439,9 +423,9 @@ export class Compiler {
       ctx.topLevelDeclarationPositions.set(library, new Map());
       ctx.instanceDeclarationPositions.set(library, new Map());
       for (const d of ownDeclarations(declarations, library)) {
-        const node = d.declaration as AstNode;
+        const node = d.declaration as DeclarationNode;
         // Top-level variables and static fields (listed as `Class.name`) were compiled in pass 1.
-        if (node.kind === 'VariableDeclaration' || memberInfo(node).kind !== 'none') continue;
+        if (node.kind === 'VariableDeclaration' || isClassMember(node)) continue;
         ctx.library = library;
         recoveringDeclaration(ctx, node);
         ctx.resetStack();
@@ -453,14 +437,23 @@ export class Compiler {
 /** Compiles a declaration; one with a fault is noted (see `compileRecovering`) and left out. */
 function recoveringDeclaration(
   ctx: CompilerContext,
-  node: AstNode,
+  node: DeclarationNode,
   options?: Parameters<typeof compileDeclaration>[2],
 ): void {
   compileRecovering(
-    ctx,
     node,
+    ctx,
     () => void compileDeclaration(node, ctx, options),
     () => undefined,
+  );
+}
+
+/** A constructor, method or field: compiled with its class, not on its own. */
+function isClassMember(node: DeclarationNode): boolean {
+  return (
+    node.kind === 'MethodDeclaration' ||
+    node.kind === 'FieldDeclaration' ||
+    node.kind === 'ConstructorDeclaration'
   );
 }
 
@@ -483,6 +476,6 @@ function ownDeclarations(
 /** The type name a declaration introduces, for classes, enums and bridged classes. */
 function typeDeclarationName(d: DeclarationOrBridge): string | undefined {
   if (d.bridge instanceof BridgeClassDef) return d.bridge.type.type.unresolved?.name;
-  if (d.declaration && isClassOrEnum(d.declaration)) return declarationName(d.declaration);
+  if (d.declaration && isClassLike(d.declaration)) return d.declaration.name;
   return undefined;
 }

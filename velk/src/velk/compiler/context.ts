@@ -1,7 +1,8 @@
 import type { ParameterShape } from '../runtime/parameter_shape.js';
-import type { AstNode } from './ast.js';
+import type { AstNode } from 'dart-parser';
 import { ConstantPool } from './constant_pool.js';
 import type { LoopTarget } from './macros/loop.js';
+import type { ClassLike, ExtensionLike, InstanceMember } from './model/declaration_node.js';
 import type { DeclarationOrBridge, DeclarationOrPrefix } from './model/declaration_or_bridge.js';
 import type { OverrideSpec } from './model/override_spec.js';
 import { OffsetTracker } from './offset_tracker.js';
@@ -53,11 +54,11 @@ export class CompilerContext extends ScopeContext {
   /** Which source node each op is compiled from. */
   readonly positions = new SourcePositionRecorder();
   library = 0;
-  currentClass: AstNode | undefined = undefined;
+  currentClass: ClassLike | undefined = undefined;
   /** The extension whose members are being compiled: `this` is their receiver. */
-  currentExtension: AstNode | undefined = undefined;
+  currentExtension: ExtensionLike | undefined = undefined;
   topLevelDeclarations: PerLibrary<DeclarationOrBridge> = new Map();
-  instanceDeclarations: Map<number, Map<string, Map<string, AstNode>>> = new Map();
+  instanceDeclarations: Map<number, Map<string, Map<string, InstanceMember>>> = new Map();
   private tracker: OffsetTracker | undefined;
   visibleTypes: PerLibrary<TypeRef> = new Map();
   visibleDeclarations: PerLibrary<DeclarationOrPrefix> = new Map();

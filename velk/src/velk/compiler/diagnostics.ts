@@ -31,7 +31,40 @@ export function returnOfInvalidType(value: unknown, returnType: unknown, node?: 
       `because it has a return type of ${quote(returnType)}.`
     );
   }
-  return `The return type ${quote(value)} isn't a ${quote(returnType)}, as required by the closure's context.`;
+  return returnOfInvalidTypeFromClosure(value, returnType);
+}
+
+/** return_of_invalid_type_from_closure */
+export function returnOfInvalidTypeFromClosure(value: unknown, returnType: unknown): string {
+  return (
+    `The returned type ${quote(value)} isn't returnable from a ${quote(returnType)} function, ` +
+    "as required by the closure's context."
+  );
+}
+
+/** list_element_type_not_assignable */
+export function listElementTypeNotAssignable(element: unknown, list: unknown): string {
+  return `The element type ${quote(element)} can't be assigned to the list type ${quote(list)}.`;
+}
+
+/** set_element_type_not_assignable */
+export function setElementTypeNotAssignable(element: unknown, set: unknown): string {
+  return `The element type ${quote(element)} can't be assigned to the set type ${quote(set)}.`;
+}
+
+/** map_key_type_not_assignable */
+export function mapKeyTypeNotAssignable(key: unknown, keyType: unknown): string {
+  return `The element type ${quote(key)} can't be assigned to the map key type ${quote(keyType)}.`;
+}
+
+/** map_value_type_not_assignable */
+export function mapValueTypeNotAssignable(value: unknown, valueType: unknown): string {
+  return `The element type ${quote(value)} can't be assigned to the map value type ${quote(valueType)}.`;
+}
+
+/** duplicate_definition */
+export function duplicateDefinition(name: string): string {
+  return `The name '${name}' is already defined.`;
 }
 
 /** undefined_method */
@@ -52,6 +85,14 @@ export function assignmentToFinalLocal(name: string): string {
   return `The final variable '${name}' can only be set once.`;
 }
 
+/** assignment_to_final */
+export function assignmentToFinal(name: string): string {
+  return `'${name}' can't be used as a setter because it's final.`;
+}
+
+/** late_final_local_already_assigned */
+export const lateFinalLocalAlreadyAssigned = 'The late final local variable is already assigned.';
+
 /** assignment_to_function */
 export const assignmentToFunction = "Functions can't be assigned a value.";
 
@@ -70,6 +111,11 @@ export function uncheckedNullableUse(name: string, isMethod: boolean): string {
   return isMethod
     ? `The method '${name}' can't be unconditionally invoked because the receiver can be 'null'.`
     : `The property '${name}' can't be unconditionally accessed because the receiver can be 'null'.`;
+}
+
+/** unchecked_use_of_nullable_value, for an operator */
+export function uncheckedNullableOperator(operator: string): string {
+  return `The operator '${operator}' can't be unconditionally invoked because the receiver can be 'null'.`;
 }
 
 /** body_might_complete_normally */
@@ -124,6 +170,11 @@ export function undefinedFunction(name: string): string {
 /** undefined_class */
 export function undefinedClass(name: string): string {
   return `Undefined class '${name}'.`;
+}
+
+/** prefix_identifier_not_followed_by_dot */
+export function prefixIdentifierNotFollowedByDot(name: string): string {
+  return `The name '${name}' refers to an import prefix, so it must be followed by '.'.`;
 }
 
 /** undefined_prefixed_name */
@@ -226,9 +277,6 @@ export const constantPatternWithNonConstantExpression =
 /** non_constant_relational_pattern_expression */
 export const nonConstantRelationalPatternExpression =
   'The relational pattern expression must be a constant.';
-
-/** late_final_local_already_assigned */
-export const lateFinalLocalAlreadyAssigned = 'The late final local variable is already assigned.';
 
 /** const_eval_throws_idbze */
 export const constEvalThrowsIdbze =

@@ -1,4 +1,5 @@
-import { type AstNode, nodeLocation, nodeText } from './ast.js';
+import type { AstNode } from 'dart-parser';
+import { nodeLocation, nodeText } from './node_location.js';
 
 /** The minimum of a compiler context that an error needs to name its file. */
 interface ErrorContext {
@@ -90,6 +91,3 @@ export class CompileErrors extends CompileError {
 
 /** An expression that names something which is not a value (internal signal). */
 export class NotReferencableError extends Error {}
-
-/** An import prefix used where a value is needed (internal signal). */
-export class PrefixError extends Error {}

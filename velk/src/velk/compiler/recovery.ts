@@ -4,7 +4,7 @@
 // and the next one is compiled. The ops emitted meanwhile are never run: a compilation with a noted error
 // ends by throwing them all (`CompileErrors`).
 import type { AstNode } from 'dart-parser';
-import { containsSyntaxError } from './ast.js';
+import { containsSyntaxError } from './syntax_errors.js';
 import type { CompilerContext } from './context.js';
 import { CompileError, CompileErrors } from './errors.js';
 
@@ -15,8 +15,8 @@ const noted = new WeakMap<CompilerContext, CompileError[]>();
  * stacks of scopes back and gives what `failed` gives.
  */
 export function compileRecovering<T>(
-  ctx: CompilerContext,
   node: AstNode,
+  ctx: CompilerContext,
   compile: () => T,
   failed: () => T,
 ): T {

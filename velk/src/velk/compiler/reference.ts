@@ -1,46 +1,47 @@
-import { storeIsChecked } from './helpers/covariant_store.js';
 import { checkCoreMember } from './checks/core_members.js';
-import { checkNullableFieldReceiver, noteNullableFieldRead } from './checks/nullable_field.js';
+import { checkRecordMember } from './checks/record_members.js';
+import { checkFinalFieldAssigned } from './checks/final_field.js';
+import {
+  checkNullableFieldReceiver,
+  noteNullableFieldRead,
+  noteNullableOwnMemberRead,
+} from './checks/nullable_field.js';
 import { checkFinalAssignedTwice, finalLocalAssigned } from './checks/final_local.js';
 import {
   invalidAssignment,
+  prefixIdentifierNotFollowedByDot,
   undefinedFunction,
   undefinedIdentifier,
   undefinedMethod,
   undefinedPrefixedName,
 } from './diagnostics.js';
-import type { MethodInvocation } from 'dart-parser';
-import { BridgeClassDef, BridgeFunctionDeclaration } from '../bridge/declarations.js';
-import {
-  type AstNode,
-  declarationName,
-  isClassOrEnum,
-  isFunctionDeclaration,
-  isMethodDeclaration,
-  isTopLevelGetter,
-  isTopLevelVariable,
-  methodReturnTypeAnnotation,
-} from './ast.js';
+import type {
+  AstNode,
+  FunctionDeclaration,
+  MethodDeclaration,
+  MethodInvocation,
+} from 'dart-parser';
+import { BridgeClassDef } from '../bridge/declarations.js';
+import { type ClassLike, isTopLevelVariable } from './model/declaration_node.js';
 import { parametersOf } from './helpers/argument_list.js';
-import { staticMemberValue } from './helpers/class_calls.js';
+import { staticMemberTargetValue } from './helpers/class_calls.js';
+import { resolveDeclaration, resolveName } from './resolution/name.js';
+import { resolveNameWrite, resolvePropertyWrite } from './resolution/assignment.js';
+import { resolveLocal } from './resolution/locals.js';
+import { resolveIndexRead, resolveIndexWrite } from './resolution/index_access.js';
+import { resolveProperty, resolveStaticProperty } from './resolution/property.js';
+import type { InstanceMemberTarget, NameTarget } from './resolution/target.js';
 import {
   boundMethodTearOff,
   constructorTearOff,
   extensionMethodTearOff,
 } from './helpers/tear_off.js';
-import { findInstanceMember, sourceClassOf } from './declaration/class.js';
+import { sourceClassOf } from './declaration/class.js';
 import type { PrefixedIdentifier, PropertyAccess } from 'dart-parser';
-import {
-  callExtensionMember,
-  findExtensionMember,
-  isImplicitReceiverMember,
-  isRepresentationField,
-  ownExtensionMember,
-  representationValue,
-} from './declaration/extension.js';
+import { callExtensionMember } from './declaration/extension.js';
 import { returnTypeFromAnnotation } from './builtin_lookup.js';
 import type { CompilerContext } from './context.js';
-import { CompileError, PrefixError } from './errors.js';
+import { CompileError } from './errors.js';
 import { isPrefix, type DeclarationOrBridge } from './model/declaration_or_bridge.js';
 import { DeferredOrOffset } from './offset_tracker.js';
 import { directFieldSlot } from './helpers/direct_fields.js';
@@ -72,18 +73,12 @@ import {
 import { TypeRef } from './type.js';
 import { CallingConvention, isCollection, Variable } from './variable.js';
 import { VelkTypes } from './velk_types.js';
-import { isGuestClassType } from './helpers/library_supertype.js';
 
 /** Something that can be read, written, typed, or called directly. */
 export interface Reference {
   getValue(ctx: CompilerContext): Variable;
   setValue(ctx: CompilerContext, value: Variable): void;
   resolveType(ctx: CompilerContext): TypeRef;
-  getStaticDispatch(ctx: CompilerContext): StaticDispatch | undefined;
-}
-
-export class StaticDispatch {
-  constructor(readonly offset: DeferredOrOffset) {}
 }
 
 /** A bare name, or a property `name` of the value in `target`. */
@@ -97,31 +92,38 @@ export class IdentifierReference implements Reference {
   getValue(ctx: CompilerContext): Variable {
     const target = this.target;
     if (target) return this.getProperty(ctx, target);
-    const late = readLateLocal(ctx, this.name);
-    if (late) return late;
-    const local = ctx.lookupLocal(this.name);
-    if (local) return local;
-    const represented = representationValue(ctx, this.name);
-    if (represented) return represented;
-    // Inside an extension, a bare name of one of its getters reads it from the receiver.
-    const own = ownExtensionMember(ctx, this.name, 'get');
-    if (own) {
-      const self = ctx.lookupLocal('#this') as Variable;
-      return callExtensionMember(ctx, own, self, [], this.node as AstNode);
+    const resolved = resolveName(ctx, this.name);
+    if (!resolved) throw new CompileError(this.undefinedMessage(ctx), this.node);
+    return this.readTarget(ctx, resolved);
+  }
+
+  /** Emits the read of what the bare name resolved to. */
+  readTarget(ctx: CompilerContext, target: NameTarget): Variable {
+    switch (target.kind) {
+      case 'local':
+      case 'capturedCell':
+        return (
+          (target.late && readLateLocal(ctx, target.name)) ||
+          (ctx.lookupLocal(target.name) as Variable)
+        );
+      case 'extensionMember': {
+        // Inside an extension, a bare name of one of its getters reads it from the receiver.
+        const self = ctx.lookupLocal('#this') as Variable;
+        return callExtensionMember(ctx, target.member, self, [], this.node as AstNode);
+      }
+      case 'receiverMember':
+        return this.getProperty(ctx, ctx.lookupLocal('#this') as Variable);
+      case 'instanceMember':
+        return instanceMemberValue(ctx, target, this.node);
+      case 'staticMember':
+        return staticMemberTargetValue(ctx, target);
+      case 'typeParameter':
+        return typeParameterValue(ctx, target.name) as Variable;
+      case 'prefix':
+        throw new CompileError(prefixIdentifierNotFollowedByDot(target.name), this.node);
+      default:
+        return declarationValue(ctx, target, this.node);
     }
-    if (isImplicitReceiverMember(ctx, this.name)) {
-      return this.getProperty(ctx, ctx.lookupLocal('#this') as Variable);
-    }
-    if (ctx.currentClass) {
-      const member = this.instanceMember(ctx);
-      if (member) return member;
-      const cls = TypeRef.lookupDeclaration(ctx, ctx.library, ctx.currentClass);
-      const staticMember = staticMemberValue(ctx, cls, this.name);
-      if (staticMember) return staticMember;
-      const typeArgument = typeParameterValue(ctx, this.name);
-      if (typeArgument) return typeArgument;
-    }
-    return this.topLevel(ctx);
   }
 
   private getProperty(ctx: CompilerContext, target: Variable): Variable {
@@ -132,71 +134,78 @@ export class IdentifierReference implements Reference {
       target.concreteTypes.length === 1 &&
       !typeValueMember
     ) {
-      const cls = target.concreteTypes[0];
-      const key = cls.name + '.' + this.name;
-      // The static members of built-in types (double.infinity) are bridged in dart:core.
-      const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
-      const decl = ctx.topLevelDeclarations.get(file)?.get(cls.name);
-      if (decl?.bridge instanceof BridgeClassDef) {
-        const getter = decl.bridge.getters.get(this.name);
-        const slot = ctx.bridgeStaticFunctionIndices.get(file)?.get(key + '*g');
-        // A static method named without a call (`map(int.parse)`) is a function value.
-        const method = ctx.bridgeStaticFunctionIndices.get(file)?.get(key);
-        if (!getter && decl.bridge.methods.get(this.name)?.isStatic && method !== undefined) {
-          ctx.pushOp(new PushBridgeFunction(method));
-          return Variable.alloc(ctx, TypeRef.functionType.copyWith({ boxed: true }));
-        }
-        if (!getter || slot === undefined) {
-          throw new CompileError(
-            `Cannot find external getter or field: ${this.name} on ${cls}`,
-            this.node,
-          );
-        }
-        ctx.pushOp(new InvokeExternal(slot));
-        ctx.pushOp(new PushReturnValue());
-        return Variable.alloc(
-          ctx,
-          TypeRef.fromBridgeAnnotation(ctx, getter.functionDescriptor.returns).copyWith({
-            boxed: true,
-          }),
-        );
-      }
-      const member = decl?.declaration ? staticMemberValue(ctx, cls, this.name) : undefined;
-      if (member) return member;
-      const ctor = decl?.declaration
-        ? constructorTearOff(ctx, cls, this.name, this.node)
-        : undefined;
-      if (ctor) return ctor;
-      const global = ctx.topLevelGlobalIndices.get(cls.file)?.get(key);
-      if (global === undefined) {
-        throw new CompileError(
-          `The static member '${this.name}' isn't defined for the class '${cls.name}'`,
-          this.node,
-        );
-      }
-      ctx.pushOp(new LoadGlobal(global));
-      ctx.pushOp(new PushReturnValue());
-      const type = ctx.topLevelVariableInferredTypes.get(cls.file)?.get(key) ?? TypeRef.dynamicType;
-      return Variable.alloc(ctx, type);
+      return this.staticProperty(ctx, target.concreteTypes[0]);
     }
     const boxed = target.boxIfNeeded(ctx);
     this.target = boxed;
-    const extension = findExtensionMember(ctx, boxed.type, this.name, 'get');
-    if (extension) return callExtensionMember(ctx, extension, boxed, [], this.node as AstNode);
-    if (isRepresentationField(ctx, boxed.type, this.name)) return boxed;
-    const method = findExtensionMember(ctx, boxed.type, this.name, 'call');
-    if (method) return extensionMethodTearOff(ctx, boxed, this.name, method, this.node);
+    const resolved = resolveProperty(ctx, boxed, this.name);
+    switch (resolved.kind) {
+      case 'extensionMember':
+        return callExtensionMember(ctx, resolved.member, boxed, [], this.node as AstNode);
+      case 'representation':
+        return boxed;
+      case 'extensionTearOff':
+        return extensionMethodTearOff(ctx, boxed, this.name, resolved.member, this.node);
+    }
     checkCoreMember(boxed.type, this.name, 'getter', this.node);
+    checkRecordMember(boxed.type, this.name, 'getter', this.node);
     const receiver = unconditionalReceiver(this.node);
     if (receiver) checkNullableFieldReceiver(receiver, this.name, false);
-    const bound = boundMethodTearOff(ctx, boxed, this.name, this.node);
-    if (bound) return bound;
-    const slot = isThis(ctx, boxed) ? directFieldSlot(ctx, ctx.currentClass, this.name) : undefined;
-    if (slot !== undefined) {
-      ctx.pushOp(new PushObjectPropertyImpl(boxed.scopeFrameOffset, slot));
-      const type = TypeRef.lookupFieldType(ctx, boxed.type, this.name) ?? TypeRef.dynamicType;
-      return Variable.alloc(ctx, type.resolveTypeChain(ctx).copyWith({ boxed: true }));
+    switch (resolved.kind) {
+      case 'instanceMethod':
+        return boundMethodTearOff(ctx, boxed, this.name, this.node) as Variable;
+      case 'directField': {
+        ctx.pushOp(new PushObjectPropertyImpl(boxed.scopeFrameOffset, resolved.slot));
+        const type = TypeRef.lookupFieldType(ctx, boxed.type, this.name) ?? TypeRef.dynamicType;
+        return Variable.alloc(ctx, type.resolveTypeChain(ctx).copyWith({ boxed: true }));
+      }
+      case 'property':
+        return this.ownProperty(ctx, boxed);
     }
+  }
+
+  /** `C.name` of the class `cls` named as a value. */
+  private staticProperty(ctx: CompilerContext, cls: TypeRef): Variable {
+    const resolved = resolveStaticProperty(ctx, cls, this.name);
+    if (!resolved) {
+      const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
+      const bridged = ctx.topLevelDeclarations.get(file)?.get(cls.name)?.bridge;
+      throw new CompileError(
+        bridged instanceof BridgeClassDef
+          ? `Cannot find external getter or field: ${this.name} on ${cls}`
+          : `The static member '${this.name}' isn't defined for the class '${cls.name}'`,
+        this.node,
+      );
+    }
+    switch (resolved.kind) {
+      case 'bridgedStaticMethod':
+        ctx.pushOp(new PushBridgeFunction(resolved.slot));
+        return Variable.alloc(ctx, TypeRef.functionType.copyWith({ boxed: true }));
+      case 'bridgedGetter': {
+        ctx.pushOp(new InvokeExternal(resolved.slot));
+        ctx.pushOp(new PushReturnValue());
+        const returns = resolved.getter.functionDescriptor.returns;
+        return Variable.alloc(
+          ctx,
+          TypeRef.fromBridgeAnnotation(ctx, returns).copyWith({ boxed: true }),
+        );
+      }
+      case 'staticMember':
+        return staticMemberTargetValue(ctx, resolved);
+      case 'constructorTearOff':
+        return constructorTearOff(ctx, cls, this.name, this.node) as Variable;
+      case 'staticGlobal': {
+        const global = ctx.topLevelGlobalIndices.get(resolved.library)?.get(resolved.key);
+        ctx.pushOp(new LoadGlobal(global as number));
+        ctx.pushOp(new PushReturnValue());
+        const types = ctx.topLevelVariableInferredTypes.get(resolved.library);
+        return Variable.alloc(ctx, types?.get(resolved.key) ?? TypeRef.dynamicType);
+      }
+    }
+  }
+
+  /** The value's own getter or field. */
+  private ownProperty(ctx: CompilerContext, boxed: Variable): Variable {
     try {
       const value = boxed.getProperty(ctx, this.name);
       if (value.type.nullable && sourceClassOf(ctx, boxed.type)) {
@@ -210,150 +219,58 @@ export class IdentifierReference implements Reference {
     }
   }
 
-  /** A member of the class being compiled, read through "#this". */
-  private instanceMember(ctx: CompilerContext): Variable | undefined {
-    const self = ctx.lookupLocal('#this');
-    if (!self) return undefined;
-    const classNode = ctx.currentClass as AstNode;
-    const className = declarationName(classNode);
-    const classType = TypeRef.lookupDeclaration(ctx, ctx.library, classNode);
-    // Members of the class, its mixins and superclasses; an enum value's index and name.
-    const found = findInstanceMember(ctx, classType, this.name);
-    const enumField =
-      classNode.kind === 'EnumDeclaration' && (this.name === 'index' || this.name === 'name');
-    if (!found && !enumField) {
-      // The getters every object has, read as `this.runtimeType` is.
-      if (this.name === 'runtimeType' || this.name === 'hashCode') {
-        return self.getProperty(ctx, this.name);
-      }
-      return undefined;
-    }
-    const decl = found?.member;
-    if (decl && isMethodDeclaration(decl) && !isGetterDeclaration(decl)) {
-      return new Variable(-1, TypeRef.functionType, {
-        callingConvention: CallingConvention.static,
-        methodOffset: new DeferredOrOffset(
-          undefined,
-          ctx.library,
-          this.name,
-          className,
-          self.scopeFrameOffset,
-        ),
-        methodReturnType: returnTypeFromAnnotation(ctx, methodReturnTypeAnnotation(decl)),
-      });
-    }
-    const slot = directFieldSlot(ctx, classNode, this.name);
-    if (slot !== undefined) ctx.pushOp(new PushObjectPropertyImpl(self.scopeFrameOffset, slot));
-    else {
-      ctx.pushOp(new PushObjectProperty(self.scopeFrameOffset, this.name));
-      ctx.pushOp(new PushReturnValue());
-    }
-    const type =
-      TypeRef.lookupFieldType(ctx, found?.owner ?? classType, this.name) ?? TypeRef.dynamicType;
-    return Variable.alloc(ctx, type.copyWith({ boxed: true }));
-  }
-
-  private topLevel(ctx: CompilerContext): Variable {
-    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
-    if (isPrefix(visible)) throw new PrefixError('Prefix');
-    if (!visible) throw new CompileError(this.undefinedMessage(ctx), this.node);
-    return declarationToVariable(ctx, visible, this.name, this.node);
-  }
-
   /** The analyzer's words for a name that is nowhere: a call is of a function or method. */
-  private undefinedMessage(ctx: CompilerContext): string {
+  undefinedMessage(ctx: CompilerContext): string {
     if (!isCalledName(this.node)) return undefinedIdentifier(this.name);
     return ctx.currentClass
-      ? undefinedMethod(this.name, declarationName(ctx.currentClass))
+      ? undefinedMethod(this.name, ctx.currentClass.name)
       : undefinedFunction(this.name);
   }
 
   setValue(ctx: CompilerContext, value: Variable): void {
-    if (!this.target && ctx.currentExtension && !ctx.lookupLocal(this.name)) {
-      // Inside an extension, a bare name is the extension's setter or a member of the receiver.
-      const self = ctx.lookupLocal('#this') as Variable;
-      const own = ownExtensionMember(ctx, this.name, 'set');
-      if (own) {
-        callExtensionMember(ctx, own, self, [value], this.node as AstNode);
-        return;
-      }
-      if (isImplicitReceiverMember(ctx, this.name)) this.target = self;
-    }
     if (this.target) {
-      if (this.target.type.equals(TypeRef.typeType) && this.target.concreteTypes.length === 1) {
-        // A static field of a class: the class name is no value to box.
-        const cls = this.target.concreteTypes[0];
-        const key = cls.name + '.' + this.name;
-        const setter = ctx.topLevelDeclarations.get(cls.file)?.get(key + '=');
-        const field = staticFieldDeclaration(ctx, cls, this.name);
-        if (field) checkLateGlobalWrite(ctx, field, cls.file, key);
-        if (setter?.declaration) callSetter(ctx, setter, key + '=', value);
-        else storeGlobal(ctx, cls.file, key, value, this.node);
+      this.setProperty(ctx, this.target, value);
+      return;
+    }
+    const resolved = resolveNameWrite(ctx, this.name);
+    if (!resolved) throw new CompileError('Cannot find value to set: ' + this.name, this.node);
+    switch (resolved.kind) {
+      case 'extensionMember': {
+        const self = ctx.lookupLocal('#this') as Variable;
+        callExtensionMember(ctx, resolved.member, self, [value], this.node as AstNode);
         return;
       }
-      const target = this.target.boxIfNeeded(ctx);
-      this.target = target;
-      const extension = findExtensionMember(ctx, target.type, this.name, 'set');
-      if (extension) {
-        callExtensionMember(ctx, extension, target, [value], this.node as AstNode);
+      case 'receiverMember':
+        this.target = ctx.lookupLocal('#this') as Variable;
+        this.setProperty(ctx, this.target, value);
+        return;
+      case 'capturedCell': {
+        checkLateLocalWrite(ctx, this.name, this.node);
+        const cell = ctx.cellOf(this.name) as { slot: number; binding: Variable };
+        // Closures share the variable: the value goes into its cell.
+        checkFinalAssignedTwice(this.node, this.name);
+        if (cell.binding.isFinal) {
+          throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
+        }
+        ctx.writeCell(cell.slot, value);
         return;
       }
-      const fieldType = TypeRef.lookupFieldType(ctx, target.type, this.name) ?? TypeRef.dynamicType;
-      checkFieldAssignable(ctx, value, fieldType, this.node);
-      const boxed = value.boxIfNeeded(ctx);
-      const slot = isThis(ctx, target)
-        ? directFieldSlot(ctx, ctx.currentClass, this.name, true)
-        : undefined;
-      ctx.pushOp(
-        slot !== undefined
-          ? new SetObjectPropertyImpl(target.scopeFrameOffset, slot, boxed.scopeFrameOffset)
-          : new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset),
-      );
-      return;
-    }
-    checkLateLocalWrite(ctx, this.name, this.node);
-    const cell = ctx.cellOf(this.name);
-    if (cell) {
-      // Closures share the variable: the value goes into its cell.
-      checkFinalAssignedTwice(this.node, this.name);
-      if (cell.binding.isFinal) {
-        throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
-      }
-      ctx.writeCell(cell.slot, value);
-      return;
-    }
-    const local = ctx.lookupLocal(this.name);
-    if (local) {
-      checkFinalAssignedTwice(this.node, this.name);
-      if (local.isFinal) {
-        throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
-      }
-      // A nullable local stays boxed: a plain null could never be boxed again.
-      const joined = localTypeAfterAssignment(ctx, local.type, value.type);
-      // A plain value is kept only when the local's type is exactly the value's: a plain int
-      // in a num, Object or dynamic local could not be boxed again as what it is.
-      const keepBoxed =
-        local.captured ||
-        joined.nullable ||
-        isCollection(ctx, value.type) ||
-        !joined.equals(value.type.resolveTypeChain(ctx));
-      const stored = keepBoxed ? value.boxIfNeeded(ctx) : value;
-      ctx.pushOp(new CopyValue(local.scopeFrameOffset, stored.scopeFrameOffset));
-      const type = joined;
-      local.copyWithUpdate(ctx, type.copyWith({ boxed: stored.type.boxed }));
-      return;
-    }
-    if (ctx.currentClass) {
-      const self = ctx.lookupLocal('#this');
-      const className = declarationName(ctx.currentClass);
-      const classType = TypeRef.lookupDeclaration(ctx, ctx.library, ctx.currentClass);
-      const found =
-        findInstanceMember(ctx, classType, this.name) ??
-        findInstanceMember(ctx, classType, this.name + '*s');
-      if (self && found) {
+      case 'local':
+        checkLateLocalWrite(ctx, this.name, this.node);
+        this.setLocal(ctx, ctx.lookupLocal(this.name) as Variable, value);
+        return;
+      case 'ownField': {
+        const self = ctx.lookupLocal('#this') as Variable;
+        const { owner, member } = resolved;
+        const classType = TypeRef.lookupDeclaration(
+          ctx,
+          ctx.library,
+          ctx.currentClass as ClassLike,
+        );
+        checkFinalFieldAssigned(ctx, classType, this.name, this.node);
         const fieldType =
-          found.member.kind === 'VariableDeclaration'
-            ? (TypeRef.lookupFieldType(ctx, found.owner, this.name) ?? TypeRef.dynamicType)
+          member.kind === 'VariableDeclaration'
+            ? (TypeRef.lookupFieldType(ctx, owner, this.name) ?? TypeRef.dynamicType)
             : TypeRef.dynamicType;
         checkFieldAssignable(ctx, value, fieldType, this.node);
         const boxed = value.boxIfNeeded(ctx);
@@ -365,37 +282,73 @@ export class IdentifierReference implements Reference {
         );
         return;
       }
-      const staticKey = className + '.' + this.name;
-      const staticSetter = ctx.topLevelDeclarations.get(ctx.library)?.get(staticKey + '=');
-      if (staticSetter?.declaration) {
-        callSetter(ctx, staticSetter, staticKey + '=', value);
+      case 'setter':
+        callSetter(ctx, resolved.setter, resolved.key, value);
+        return;
+      case 'staticField': {
+        const { cls, library, key } = resolved;
+        const field = staticFieldDeclaration(ctx, cls, this.name);
+        if (field) checkLateGlobalWrite(ctx, field, library, key);
+        storeGlobal(ctx, library, key, value, this.node);
         return;
       }
-      if (ctx.topLevelGlobalIndices.get(ctx.library)?.has(staticKey)) {
-        const field = staticFieldDeclaration(ctx, classType, this.name);
-        if (field) checkLateGlobalWrite(ctx, field, ctx.library, staticKey);
-        storeGlobal(ctx, ctx.library, staticKey, value, this.node);
+      case 'global':
+        checkLateGlobalWrite(ctx, resolved.declaration, resolved.library, this.name);
+        storeGlobal(ctx, resolved.library, this.name, value, this.node);
         return;
-      }
     }
-    const setter = ctx.visibleDeclarations.get(ctx.library)?.get(this.name + '=');
-    if (setter && !isPrefix(setter) && setter.declaration) {
-      callSetter(ctx, setter, this.name + '=', value);
+  }
+
+  /** Stores into a local of this frame (or "#this"), keeping the slot's representation right. */
+  private setLocal(ctx: CompilerContext, local: Variable, value: Variable): void {
+    checkFinalAssignedTwice(this.node, this.name);
+    if (local.isFinal) {
+      throw new CompileError(finalLocalAssigned(this.node, this.name), this.node);
+    }
+    // A nullable local stays boxed: a plain null could never be boxed again.
+    const joined = localTypeAfterAssignment(ctx, local.type, value.type);
+    // A plain value is kept only when the local's type is exactly the value's: a plain int
+    // in a num, Object or dynamic local could not be boxed again as what it is.
+    const keepBoxed =
+      local.captured ||
+      joined.nullable ||
+      isCollection(ctx, value.type) ||
+      !joined.equals(value.type.resolveTypeChain(ctx));
+    const stored = keepBoxed ? value.boxIfNeeded(ctx) : value;
+    ctx.pushOp(new CopyValue(local.scopeFrameOffset, stored.scopeFrameOffset));
+    const type = joined;
+    local.copyWithUpdate(ctx, type.copyWith({ boxed: stored.type.boxed }));
+  }
+
+  /** `o.name = value`, and `C.name = value` of a static field of the class a type value names. */
+  private setProperty(ctx: CompilerContext, receiver: Variable, value: Variable): void {
+    if (receiver.type.equals(TypeRef.typeType) && receiver.concreteTypes.length === 1) {
+      // A static field of a class: the class name is no value to box.
+      const cls = receiver.concreteTypes[0];
+      const key = cls.name + '.' + this.name;
+      const setter = ctx.topLevelDeclarations.get(cls.file)?.get(key + '=');
+      const field = staticFieldDeclaration(ctx, cls, this.name);
+      if (field) checkLateGlobalWrite(ctx, field, cls.file, key);
+      if (setter?.declaration) callSetter(ctx, setter, key + '=', value);
+      else storeGlobal(ctx, cls.file, key, value, this.node);
       return;
     }
-    // Top-level variables can be assigned from any function: they are globals.
-    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
-    if (
-      visible &&
-      !isPrefix(visible) &&
-      visible.declaration &&
-      isTopLevelVariable(visible.declaration)
-    ) {
-      checkLateGlobalWrite(ctx, visible.declaration, visible.library, this.name);
-      storeGlobal(ctx, visible.library, this.name, value, this.node);
+    const target = receiver.boxIfNeeded(ctx);
+    this.target = target;
+    const resolved = resolvePropertyWrite(ctx, target, this.name);
+    if (resolved.kind === 'extensionMember') {
+      callExtensionMember(ctx, resolved.member, target, [value], this.node as AstNode);
       return;
     }
-    throw new CompileError('Cannot find value to set: ' + this.name, this.node);
+    checkFinalFieldAssigned(ctx, target.type, this.name, this.node);
+    const fieldType = TypeRef.lookupFieldType(ctx, target.type, this.name) ?? TypeRef.dynamicType;
+    checkFieldAssignable(ctx, value, fieldType, this.node);
+    const boxed = value.boxIfNeeded(ctx);
+    ctx.pushOp(
+      resolved.kind === 'directField'
+        ? new SetObjectPropertyImpl(target.scopeFrameOffset, resolved.slot, boxed.scopeFrameOffset)
+        : new SetObjectProperty(target.scopeFrameOffset, this.name, boxed.scopeFrameOffset),
+    );
   }
 
   resolveType(ctx: CompilerContext): TypeRef {
@@ -409,8 +362,10 @@ export class IdentifierReference implements Reference {
       }
       return TypeRef.lookupFieldType(ctx, this.target.type, this.name) ?? TypeRef.dynamicType;
     }
-    const local = ctx.lookupLocal(this.name);
-    if (local) return local.type;
+    // The local's type as a read gives it (a cell holds boxed values), without the read.
+    const local = resolveLocal(ctx, this.name);
+    if (local?.kind === 'capturedCell') return local.binding.type.copyWith({ boxed: true });
+    if (local) return local.binding.type;
     const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
     if (
       visible &&
@@ -424,7 +379,7 @@ export class IdentifierReference implements Reference {
       );
     }
     if (ctx.currentClass) {
-      const className = declarationName(ctx.currentClass);
+      const className = ctx.currentClass.name;
       const classType = ctx.visibleTypes.get(ctx.library)?.get(className);
       if (classType) {
         try {
@@ -436,24 +391,6 @@ export class IdentifierReference implements Reference {
     }
     return TypeRef.dynamicType;
   }
-
-  getStaticDispatch(ctx: CompilerContext): StaticDispatch | undefined {
-    if (this.target) return undefined;
-    const local = ctx.lookupLocal(this.name);
-    if (local) return local.methodOffset ? new StaticDispatch(local.methodOffset) : undefined;
-    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(this.name);
-    if (!visible || isPrefix(visible)) return undefined;
-    return declarationToStaticDispatch(ctx, visible, this.name);
-  }
-}
-
-/**
- * Whether `[]` on a value of `type` is the engine's own list or map op: a class of the program
- * that implements List or Map (`extends ListBase<int>`) has operators of its own.
- */
-function hostCollection(ctx: CompilerContext, type: TypeRef, collection: TypeRef | undefined) {
-  if (collection === undefined || isGuestClassType(ctx, type)) return false;
-  return type.isAssignableTo(ctx, collection, { forceAllowDynamic: false });
 }
 
 /** The element of `target` at `index`. */
@@ -471,50 +408,55 @@ export class IndexedReference implements Reference {
 
   getValue(ctx: CompilerContext): Variable {
     this.refresh(ctx);
-    const listType = VelkTypes.findListType(ctx);
     const t = this.target.type;
-    const isHostCollection = (type: TypeRef, collection: TypeRef | undefined) =>
-      hostCollection(ctx, type, collection);
-    if (isHostCollection(t, listType)) {
-      this.checkListIndex(ctx);
-      const target = this.target.unboxIfNeeded(ctx);
-      const index = this.index.unboxIfNeeded(ctx);
-      ctx.pushOp(new IndexList(target.scopeFrameOffset, index.scopeFrameOffset));
-      // Lists built by the program hold wrapped values.
-      const element = target.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
-      return Variable.alloc(ctx, element.copyWith({ boxed: true }));
-    }
-    if (isHostCollection(t, TypeRef.mapType)) {
-      const [keyType, valueType] = t.specifiedTypeArgs;
-      // Map's `[]` takes an Object?: a key of a wider type (`Object? k`) only may miss.
-      const index = this.index.type;
-      if (keyType && !index.isAssignableTo(ctx, keyType) && !keyType.isAssignableTo(ctx, index)) {
-        throw new CompileError(
-          `TypeError: Cannot use variable of type ${this.index.type} as index to map of type ` +
-            `<${keyType}, ${valueType}>`,
-          this.node,
+    const resolved = resolveIndexRead(ctx, t);
+    switch (resolved.kind) {
+      case 'hostList': {
+        this.checkListIndex(ctx);
+        // Kept in the form they are now in: unboxing a temporary (a captured local's value) may
+        // happen in place, and a store after the read (`xs[i] += 1`) must find it unboxed.
+        const target = (this.target = this.target.unboxIfNeeded(ctx));
+        const index = (this.index = this.index.unboxIfNeeded(ctx));
+        ctx.pushOp(new IndexList(target.scopeFrameOffset, index.scopeFrameOffset));
+        // Lists built by the program hold wrapped values.
+        const element = target.type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
+        return Variable.alloc(ctx, element.copyWith({ boxed: true }));
+      }
+      case 'hostMap': {
+        const [keyType, valueType] = t.specifiedTypeArgs;
+        // Map's `[]` takes an Object?: a key of a wider type (`Object? k`) only may miss.
+        const index = this.index.type;
+        if (keyType && !index.isAssignableTo(ctx, keyType) && !keyType.isAssignableTo(ctx, index)) {
+          throw new CompileError(
+            `TypeError: Cannot use variable of type ${this.index.type} as index to map of type ` +
+              `<${keyType}, ${valueType}>`,
+            this.node,
+          );
+        }
+        const target = this.target.unboxIfNeeded(ctx);
+        // The boxed key is kept, so that a store after the read (`m[k] ??= v`) uses it too.
+        this.index = this.index.boxIfNeeded(ctx);
+        ctx.pushOp(new IndexMap(target.scopeFrameOffset, this.index.scopeFrameOffset));
+        return Variable.alloc(
+          ctx,
+          (valueType ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable: true }),
         );
       }
-      const target = this.target.unboxIfNeeded(ctx);
-      // The boxed key is kept, so that a store after the read (`m[k] ??= v`) uses it too.
-      this.index = this.index.boxIfNeeded(ctx);
-      ctx.pushOp(new IndexMap(target.scopeFrameOffset, this.index.scopeFrameOffset));
-      return Variable.alloc(
-        ctx,
-        (valueType ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable: true }),
-      );
+      case 'extensionMember': {
+        // Boxed once here, so that a compound assignment's setter call finds them boxed too.
+        this.target = this.target.boxIfNeeded(ctx);
+        this.index = this.index.boxIfNeeded(ctx);
+        const node = this.node as AstNode;
+        return callExtensionMember(ctx, resolved.member, this.target, [this.index], node);
+      }
+      case 'checkedListStore':
+      case 'operator': {
+        const r = this.target.invoke(ctx, '[]', [this.index]);
+        this.target = r.target;
+        this.index = r.args[0];
+        return r.result;
+      }
     }
-    const extension = findExtensionMember(ctx, t, '[]', 'call');
-    if (extension) {
-      // Boxed once here, so that a compound assignment's setter call finds them boxed too.
-      this.target = this.target.boxIfNeeded(ctx);
-      this.index = this.index.boxIfNeeded(ctx);
-      return callExtensionMember(ctx, extension, this.target, [this.index], this.node as AstNode);
-    }
-    const r = this.target.invoke(ctx, '[]', [this.index]);
-    this.target = r.target;
-    this.index = r.args[0];
-    return r.result;
   }
 
   private checkListIndex(ctx: CompilerContext): void {
@@ -528,37 +470,45 @@ export class IndexedReference implements Reference {
 
   setValue(ctx: CompilerContext, value: Variable): void {
     this.refresh(ctx);
-    const listType = VelkTypes.findListType(ctx);
-    const isHostCollection = (type: TypeRef, collection: TypeRef | undefined) =>
-      hostCollection(ctx, type, collection);
-    if (!isHostCollection(this.target.type, listType)) {
-      const extension = findExtensionMember(ctx, this.target.type, '[]=', 'call');
-      if (extension) {
+    const resolved = resolveIndexWrite(ctx, this.target.type);
+    switch (resolved.kind) {
+      case 'extensionMember': {
         this.target = this.target.boxIfNeeded(ctx);
         this.index = this.index.boxIfNeeded(ctx);
         const args = [this.index, value];
-        callExtensionMember(ctx, extension, this.target, args, this.node as AstNode);
+        callExtensionMember(ctx, resolved.member, this.target, args, this.node as AstNode);
         return;
       }
-      const r = this.target.invoke(ctx, '[]=', [this.index, value]);
-      this.target = r.target;
-      this.index = r.args[0];
-      return;
+      case 'checkedListStore':
+        this.checkListIndex(ctx);
+        this.invokeStore(ctx, value);
+        return;
+      case 'hostMap':
+      case 'operator':
+        this.invokeStore(ctx, value);
+        return;
+      case 'hostList': {
+        this.checkListIndex(ctx);
+        const target = this.target.unboxIfNeeded(ctx);
+        const index = this.index.unboxIfNeeded(ctx);
+        // Elements of a list are always wrapped values, whatever representation the value had.
+        const boxed = value.boxIfNeeded(ctx);
+        const op = new ListSetIndexed(
+          target.scopeFrameOffset,
+          index.scopeFrameOffset,
+          boxed.scopeFrameOffset,
+        );
+        ctx.pushOp(op);
+        return;
+      }
     }
-    this.checkListIndex(ctx);
-    if (storeIsChecked(ctx, this.target.type)) {
-      const r = this.target.invoke(ctx, '[]=', [this.index, value]);
-      this.target = r.target;
-      this.index = r.args[0];
-      return;
-    }
-    const target = this.target.unboxIfNeeded(ctx);
-    const index = this.index.unboxIfNeeded(ctx);
-    // Elements of a list are always wrapped values, whatever representation the value had.
-    const boxed = value.boxIfNeeded(ctx);
-    ctx.pushOp(
-      new ListSetIndexed(target.scopeFrameOffset, index.scopeFrameOffset, boxed.scopeFrameOffset),
-    );
+  }
+
+  /** `[]=` called as the receiver's method. */
+  private invokeStore(ctx: CompilerContext, value: Variable): void {
+    const r = this.target.invoke(ctx, '[]=', [this.index, value]);
+    this.target = r.target;
+    this.index = r.args[0];
   }
 
   resolveType(ctx: CompilerContext): TypeRef {
@@ -570,10 +520,6 @@ export class IndexedReference implements Reference {
       ? this.target.type.specifiedTypeArgs
       : [];
     return mapArgs[1] ?? TypeRef.dynamicType;
-  }
-
-  getStaticDispatch(): StaticDispatch | undefined {
-    return undefined;
   }
 }
 
@@ -607,7 +553,11 @@ export class PrefixedIdentifierReference implements Reference {
   }
 
   getValue(ctx: CompilerContext): Variable {
-    return declarationToVariable(ctx, this.lookup(ctx), this.name, this.node);
+    return declarationValue(
+      ctx,
+      declarationTarget(this.lookup(ctx), this.name, this.node),
+      this.node,
+    );
   }
 
   setValue(): void {
@@ -616,10 +566,6 @@ export class PrefixedIdentifierReference implements Reference {
 
   resolveType(): TypeRef {
     return TypeRef.typeType;
-  }
-
-  getStaticDispatch(ctx: CompilerContext): StaticDispatch | undefined {
-    return declarationToStaticDispatch(ctx, this.lookup(ctx), this.name);
   }
 }
 
@@ -658,11 +604,13 @@ function callSetter(
   key: string,
   value: Variable,
 ): void {
+  const declaration = setter.declaration;
   const params = parametersOf(
     ctx,
     setter.library,
-    (setter.declaration as unknown as { parameters: Parameters<typeof parametersOf>[2] })
-      .parameters,
+    declaration?.kind === 'FunctionDeclaration' || declaration?.kind === 'MethodDeclaration'
+      ? declaration.parameters
+      : null,
   );
   const type = params[0]?.type ?? TypeRef.dynamicType;
   if (!value.type.isAssignableTo(ctx, type)) {
@@ -706,90 +654,138 @@ export function storeGlobal(
   ctx.pushOp(new SetGlobal(global, stored.scopeFrameOffset));
 }
 
-/** A top-level declaration as a value: a global read, or a slotless function or class. */
-export function declarationToVariable(
+/** A member of the class being compiled, read through "#this". */
+function instanceMemberValue(
   ctx: CompilerContext,
+  target: InstanceMemberTarget,
+  node: AstNode | undefined,
+): Variable {
+  const self = ctx.lookupLocal('#this') as Variable;
+  const classNode = ctx.currentClass as ClassLike;
+  const name = target.name;
+  switch (target.access) {
+    case 'objectGetter':
+      return self.getProperty(ctx, name);
+    case 'method':
+      return new Variable(-1, TypeRef.functionType, {
+        callingConvention: CallingConvention.static,
+        methodOffset: new DeferredOrOffset(
+          undefined,
+          ctx.library,
+          name,
+          classNode.name,
+          self.scopeFrameOffset,
+        ),
+        methodReturnType: returnTypeFromAnnotation(
+          ctx,
+          (target.declaration as MethodDeclaration).returnType ?? undefined,
+        ),
+      });
+    case 'field': {
+      const slot = directFieldSlot(ctx, classNode, name);
+      if (slot !== undefined) ctx.pushOp(new PushObjectPropertyImpl(self.scopeFrameOffset, slot));
+      else {
+        ctx.pushOp(new PushObjectProperty(self.scopeFrameOffset, name));
+        ctx.pushOp(new PushReturnValue());
+      }
+      const owner = target.owner as TypeRef;
+      const type = TypeRef.lookupFieldType(ctx, owner, name) ?? TypeRef.dynamicType;
+      if (type.nullable && target.declaration) noteNullableOwnMemberRead(node, target.declaration);
+      return Variable.alloc(ctx, type.copyWith({ boxed: true }));
+    }
+  }
+}
+
+/** The target of a top-level declaration named as a value, or the fault of naming it so. */
+export function declarationTarget(
   d: DeclarationOrBridge,
   name: string,
   node?: AstNode,
-): Variable {
-  const decl = d.declaration;
-  if (decl && isTopLevelVariable(decl)) {
-    const global = ctx.topLevelGlobalIndices.get(d.library)?.get(name) as number;
-    ctx.pushOp(new LoadGlobal(global));
-    ctx.pushOp(new PushReturnValue());
-    const type = ctx.topLevelVariableInferredTypes.get(d.library)?.get(name) ?? TypeRef.dynamicType;
-    const value = Variable.alloc(ctx, type);
-    checkLateGlobalRead(ctx, decl, d.library, name, value);
-    return value;
-  }
-  if (decl && isTopLevelGetter(decl)) {
-    // Reading a top-level getter calls it.
-    const returns = returnTypeFromAnnotationIn(ctx, d.library, decl);
-    const offset = staticOffset(ctx, d.library, name);
-    const index = ctx.pushOp(new Call(offset.offset ?? -1));
-    if (offset.offset === undefined) ctx.offsetTracker.setOffset(index, offset);
-    ctx.pushOp(new PushReturnValue());
-    const type = returns.type ?? TypeRef.dynamicType;
-    return Variable.alloc(ctx, type.copyWith({ boxed: !type.isUnboxedAcrossFunctionBoundaries }));
-  }
-  if (decl && isFunctionDeclaration(decl)) {
-    const returns = returnTypeFromAnnotationIn(ctx, d.library, decl);
-    return new Variable(-1, TypeRef.functionType, {
-      concreteTypes: returns.type ? [returns.type] : [],
-      methodOffset: staticOffset(ctx, d.library, name),
-      methodReturnType: returns,
-      callingConvention: CallingConvention.static,
-    });
-  }
-  if (decl && isClassOrEnum(decl)) {
-    const type = TypeRef.lookupDeclaration(ctx, d.library, decl);
-    return new Variable(-1, TypeRef.typeType, {
-      concreteTypes: [type],
-      methodOffset: staticOffset(ctx, d.library, name + '.'),
-      methodReturnType: new AlwaysReturnType(type, false),
-    });
-  }
-  if (d.bridge instanceof BridgeClassDef) {
-    const spec = d.bridge.type.type.unresolved;
-    const type = ctx.visibleTypes.get(d.library)?.get(spec?.name ?? name) ?? TypeRef.dynamicType;
-    return new Variable(-1, TypeRef.typeType, {
-      concreteTypes: [type],
-      methodOffset: new DeferredOrOffset(undefined, d.library, (spec?.name ?? name) + '.'),
-      methodReturnType: new AlwaysReturnType(type, false),
-    });
-  }
-  if (d.bridge instanceof BridgeFunctionDeclaration) {
-    const returns = d.bridge.fn.returns;
-    return new Variable(-1, TypeRef.functionType, {
-      methodOffset: new DeferredOrOffset(undefined, d.library, d.bridge.name),
-      methodReturnType: new AlwaysReturnType(
-        TypeRef.fromBridgeTypeRef(ctx, returns.type),
-        returns.nullable,
-      ),
-      callingConvention: CallingConvention.static,
-    });
-  }
-  if (d.bridge)
+): NameTarget {
+  const target = resolveDeclaration(d, name);
+  if (target) return target;
+  if (d.bridge) {
     throw new CompileError(
       `Cannot resolve bridged ${d.bridge.constructor.name} in reference`,
       node,
     );
-  if (decl?.kind === 'GenericTypeAlias') return typeAliasValue(ctx, name, node ?? decl);
+  }
   throw new CompileError(`Cannot use ${name} as a value`, node);
 }
 
-function declarationToStaticDispatch(
+/** A top-level declaration as a value: a global read, or a slotless function or class. */
+export function declarationValue(
   ctx: CompilerContext,
-  d: DeclarationOrBridge,
-  name: string,
-): StaticDispatch | undefined {
-  const decl = d.declaration;
-  if (decl && isFunctionDeclaration(decl))
-    return new StaticDispatch(staticOffset(ctx, d.library, name));
-  if (decl && isClassOrEnum(decl))
-    return new StaticDispatch(staticOffset(ctx, d.library, name + '.'));
-  return undefined;
+  target: NameTarget,
+  node?: AstNode,
+): Variable {
+  switch (target.kind) {
+    case 'global': {
+      const { library, name } = target;
+      const global = ctx.topLevelGlobalIndices.get(library)?.get(name) as number;
+      ctx.pushOp(new LoadGlobal(global));
+      ctx.pushOp(new PushReturnValue());
+      const type = ctx.topLevelVariableInferredTypes.get(library)?.get(name) ?? TypeRef.dynamicType;
+      const value = Variable.alloc(ctx, type);
+      checkLateGlobalRead(ctx, target.declaration, library, name, value);
+      return value;
+    }
+    case 'topLevelGetter': {
+      // Reading a top-level getter calls it.
+      const returns = returnTypeFromAnnotationIn(ctx, target.library, target.declaration);
+      const offset = staticOffset(ctx, target.library, target.name);
+      const index = ctx.pushOp(new Call(offset.offset ?? -1));
+      if (offset.offset === undefined) ctx.offsetTracker.setOffset(index, offset);
+      ctx.pushOp(new PushReturnValue());
+      const type = returns.type ?? TypeRef.dynamicType;
+      return Variable.alloc(ctx, type.copyWith({ boxed: !type.isUnboxedAcrossFunctionBoundaries }));
+    }
+    case 'function': {
+      const returns = returnTypeFromAnnotationIn(ctx, target.library, target.declaration);
+      return new Variable(-1, TypeRef.functionType, {
+        concreteTypes: returns.type ? [returns.type] : [],
+        methodOffset: staticOffset(ctx, target.library, target.name),
+        methodReturnType: returns,
+        callingConvention: CallingConvention.static,
+      });
+    }
+    case 'class': {
+      const type = TypeRef.lookupDeclaration(ctx, target.library, target.declaration);
+      return new Variable(-1, TypeRef.typeType, {
+        concreteTypes: [type],
+        methodOffset: staticOffset(ctx, target.library, target.name + '.'),
+        methodReturnType: new AlwaysReturnType(type, false),
+      });
+    }
+    case 'bridged': {
+      const { bridge, library, name } = target;
+      if (bridge instanceof BridgeClassDef) {
+        const spec = bridge.type.type.unresolved;
+        const type = ctx.visibleTypes.get(library)?.get(spec?.name ?? name) ?? TypeRef.dynamicType;
+        return new Variable(-1, TypeRef.typeType, {
+          concreteTypes: [type],
+          methodOffset: new DeferredOrOffset(undefined, library, (spec?.name ?? name) + '.'),
+          methodReturnType: new AlwaysReturnType(type, false),
+        });
+      }
+      const returns = bridge.fn.returns;
+      return new Variable(-1, TypeRef.functionType, {
+        methodOffset: new DeferredOrOffset(undefined, library, bridge.name),
+        methodReturnType: new AlwaysReturnType(
+          TypeRef.fromBridgeTypeRef(ctx, returns.type),
+          returns.nullable,
+        ),
+        callingConvention: CallingConvention.static,
+      });
+    }
+    case 'typeAlias':
+      return typeAliasValue(ctx, target.name, node ?? target.declaration);
+    default:
+      throw new CompileError(
+        `Cannot use ${target.kind} ${'name' in target ? target.name : ''} as a value`,
+        node,
+      );
+  }
 }
 
 function staticOffset(ctx: CompilerContext, library: number, key: string): DeferredOrOffset {
@@ -800,25 +796,15 @@ function staticOffset(ctx: CompilerContext, library: number, key: string): Defer
 function returnTypeFromAnnotationIn(
   ctx: CompilerContext,
   library: number,
-  decl: AstNode,
+  decl: FunctionDeclaration,
 ): AlwaysReturnType {
   const saved = ctx.library;
   ctx.library = library;
   try {
-    return returnTypeFromAnnotation(ctx, methodReturnTypeAnnotation(decl));
+    return returnTypeFromAnnotation(ctx, decl.returnType ?? undefined);
   } finally {
     ctx.library = saved;
   }
-}
-
-function isGetterDeclaration(decl: AstNode): boolean {
-  return (decl as unknown as { propertyKeyword?: string }).propertyKeyword === 'get';
-}
-
-/** Whether `target` is the object whose method is being compiled (`this`). */
-function isThis(ctx: CompilerContext, target: Variable): boolean {
-  const self = ctx.lookupLocal('#this');
-  return self !== undefined && self.scopeFrameOffset === target.scopeFrameOffset;
 }
 
 /** The receiver of the property read `node` when it is read without `?.` and outside a cascade. */

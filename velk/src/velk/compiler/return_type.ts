@@ -1,5 +1,5 @@
 import { BridgeTypeRef, BridgeTypeSpec } from '../bridge/declarations.js';
-import type { TypeAnnotationNode } from './ast.js';
+import type { TypeAnnotation } from 'dart-parser';
 import {
   returnTypeFromAnnotation,
   returnTypeFromInstanceMethod,
@@ -50,7 +50,7 @@ export class AlwaysReturnType implements ReturnType {
 
   static fromAnnotation(
     ctx: CompilerContext,
-    annotation: TypeAnnotationNode | undefined,
+    annotation: TypeAnnotation | undefined,
   ): AlwaysReturnType {
     return returnTypeFromAnnotation(ctx, annotation);
   }

@@ -1,12 +1,13 @@
-import type { CompilationUnit } from 'dart-parser';
-import {
-  type CompilationUnitNode,
-  type DirectiveInfo,
-  parseUnit,
-  syntaxErrorTexts,
-  unitDeclarations,
-  unitDirectives,
-} from './ast.js';
+import type {
+  CompilationUnit,
+  ExportDirective,
+  ImportDirective,
+  LibraryDirective,
+  PartDirective,
+  PartOfDirective,
+} from 'dart-parser';
+import { parseUnit } from './parse_unit.js';
+import { syntaxErrorTexts } from './syntax_errors.js';
 import { expandClassTypeAliases } from './declaration/class_type_alias.js';
 import { expandExtensionTypeConstructors } from './declaration/extension_type_constructors.js';
 import { CompileError } from './errors.js';
@@ -31,37 +32,37 @@ export class DartSource {
    */
   load(): DartCompilationUnit {
     const { unit } = parseUnit(this.source, this.uri);
-    expandClassTypeAliases(unit as CompilationUnit, this.uri);
-    expandExtensionTypeConstructors(unit as CompilationUnit, this.uri);
+    expandClassTypeAliases(unit, this.uri);
+    expandExtensionTypeConstructors(unit, this.uri);
     return sortDirectives(this.uri, unit);
   }
 }
 
-function sortDirectives(uri: string, unit: CompilationUnitNode): DartCompilationUnit {
-  let library: DirectiveInfo | undefined;
-  let partOf: DirectiveInfo | undefined;
-  const imports: DirectiveInfo[] = [];
-  const exports: DirectiveInfo[] = [];
-  const parts: DirectiveInfo[] = [];
+function sortDirectives(uri: string, unit: CompilationUnit): DartCompilationUnit {
+  let library: LibraryDirective | undefined;
+  let partOf: PartOfDirective | undefined;
+  const imports: ImportDirective[] = [];
+  const exports: ExportDirective[] = [];
+  const parts: PartDirective[] = [];
   const multiple = (word: string) =>
     new CompileError(`Library ${uri} must not contain multiple "${word}" directives`);
-  for (const d of unitDirectives(unit)) {
+  for (const d of unit.directives) {
     switch (d.kind) {
-      case 'library':
+      case 'LibraryDirective':
         if (library) throw multiple('library');
         library = d;
         break;
-      case 'partOf':
+      case 'PartOfDirective':
         if (partOf) throw multiple('part of');
         partOf = d;
         break;
-      case 'import':
+      case 'ImportDirective':
         imports.push(d);
         break;
-      case 'export':
+      case 'ExportDirective':
         exports.push(d);
         break;
-      case 'part':
+      case 'PartDirective':
         parts.push(d);
         break;
     }
@@ -80,7 +81,7 @@ function sortDirectives(uri: string, unit: CompilationUnitNode): DartCompilation
     imports,
     exports,
     parts,
-    unitDeclarations(unit),
+    unit.declarations,
     syntaxErrorTexts(unit),
   );
 }

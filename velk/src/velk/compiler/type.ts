@@ -6,6 +6,7 @@ import {
   type BridgeTypeAnnotation,
 } from '../bridge/declarations.js';
 import type {
+  AstNode,
   ClassDeclaration,
   ClassTypeAlias,
   CompilationUnitMember,
@@ -24,9 +25,8 @@ import type {
   MethodDeclaration,
   RecordTypeAnnotation,
   TypeAnnotation,
-  VariableDeclarationList,
 } from 'dart-parser';
-import { type AstNode, type TypeAnnotationNode, declarationName } from './ast.js';
+import { type DeclarationNode, declaredName } from './model/declaration_node.js';
 import type { CompilerContext } from './context.js';
 import { CompileError } from './errors.js';
 import { RuntimeType } from './ops.js';
@@ -151,11 +151,21 @@ interface TypeRefFields {
   boxed?: boolean;
   nullable?: boolean;
   record?: RecordShape;
+  signature?: FunctionShape;
 }
 
 /** A written record type: open as a type, it gives its fields' types to a record literal. */
 export interface RecordShape {
   annotation: RecordTypeAnnotation;
+  library: number;
+}
+
+/**
+ * A written function type (`int Function(int)`): its parameters give a closure stored under it
+ * or passed as it the types of its own unannotated parameters.
+ */
+export interface FunctionShape {
+  annotation: GenericFunctionType | FunctionTypedFormalParameter;
   library: number;
 }
 
@@ -177,6 +187,7 @@ export class TypeRef {
   readonly boxed: boolean;
   readonly nullable: boolean;
   readonly record: RecordShape | undefined;
+  readonly signature: FunctionShape | undefined;
 
   constructor(
     readonly file: number,
@@ -192,6 +203,7 @@ export class TypeRef {
     this.boxed = fields.boxed ?? true;
     this.nullable = fields.nullable ?? false;
     this.record = fields.record;
+    this.signature = fields.signature;
   }
 
   /** The identity used for equality and as a map key: library index and name. */
@@ -207,6 +219,7 @@ export class TypeRef {
     boxed?: boolean;
     nullable?: boolean;
     specifiedTypeArgs?: TypeRef[];
+    signature?: FunctionShape;
   }): TypeRef {
     return new TypeRef(this.file, this.name, {
       extendsType: this.extendsType,
@@ -218,6 +231,7 @@ export class TypeRef {
       boxed: fields.boxed ?? this.boxed,
       nullable: fields.nullable ?? this.nullable,
       record: this.record,
+      signature: fields.signature ?? this.signature,
     });
   }
 
@@ -271,9 +285,9 @@ export class TypeRef {
   static fromAnnotation(
     ctx: CompilerContext,
     library: number,
-    annotation: TypeAnnotationNode,
+    annotation: TypeAnnotation,
   ): TypeRef {
-    const node = annotation as TypeAnnotation;
+    const node = annotation;
     const info = annotationInfo(node);
     // Records are checked by shape when a pattern matches them; as a declared type they are open.
     if (node.kind === 'RecordTypeAnnotation') {
@@ -289,7 +303,13 @@ export class TypeRef {
       const returns = node.kind === 'GenericFunctionType' ? node.returnType : null;
       const returnType = returns ? TypeRef.fromAnnotation(ctx, library, returns) : undefined;
       const known = returnType && !returnType.equals(TypeRef.voidType) ? [returnType] : [];
-      return TypeRef.functionType.copyWith({ nullable: info.nullable, specifiedTypeArgs: known });
+      const signature =
+        node.kind === 'GenericFunctionType' ? { annotation: node, library } : undefined;
+      return TypeRef.functionType.copyWith({
+        nullable: info.nullable,
+        specifiedTypeArgs: known,
+        signature,
+      });
     }
     const fullName = info.prefix ? info.prefix + '.' + info.name : info.name;
     const found = ctx.visibleTypes.get(library)?.get(fullName);
@@ -351,6 +371,8 @@ export class TypeRef {
       return type.copyWith({ specifiedTypeArgs: args });
     }
     if (ref.ref !== undefined) return resolveBridgeGeneric(ctx, ref.ref, options);
+    // A library callback's signature is not yet read from its declaration: any function fits.
+    if (ref.genericFunctionType !== undefined) return TypeRef.functionType;
     throw new CompileError('No support for looking up types by other bridge annotation types');
   }
 
@@ -359,8 +381,8 @@ export class TypeRef {
     return TypeRef.fromBridgeTypeRef(ctx, BridgeTypeRef.spec(new BridgeTypeSpec(libraryUri, name)));
   }
 
-  static lookupDeclaration(ctx: CompilerContext, library: number, node: AstNode): TypeRef {
-    const name = declarationName(node);
+  static lookupDeclaration(ctx: CompilerContext, library: number, node: DeclarationNode): TypeRef {
+    const name = declaredName(node);
     // A declaration is looked up in its own library, which a mixin's code compiled for a class
     // of another library may not be.
     const own = declaringLibrary(ctx, node) ?? library;
@@ -428,7 +450,7 @@ export class TypeRef {
       declaration?.kind === 'MixinDeclaration'
     ) {
       const node = declaration;
-      const lookup = (annotation: TypeAnnotationNode) =>
+      const lookup = (annotation: TypeAnnotation) =>
         TypeRef.fromAnnotation(ctx, this.file, annotation).resolveTypeChain(ctx, {
           recursionGuard: guard + 1,
         });
@@ -590,7 +612,7 @@ export class TypeRef {
             `Cannot query field type of F${type.file}:${type.name}.${field}, which is not a field`,
           );
         }
-        const annotation = (member.parent as VariableDeclarationList).type;
+        const annotation = member.list?.type;
         // A field a mixin of another library gives the class is typed in that library.
         if (annotation) return memberType(ctx, type, annotation, memberLibrary(ctx, member, type));
         return ctx.instanceFieldTypes.get(type.file)?.get(type.name)?.get(field);
@@ -678,6 +700,14 @@ export class TypeRef {
   getRuntimeIndices(ctx: CompilerContext): Set<number> {
     const ids = new Set<number>([this.runtimeId(ctx)]);
     for (const s of this.allSupertypes()) for (const id of s.getRuntimeIndices(ctx)) ids.add(id);
+    // The dart:core interfaces of the built-in value types (`int` is a `Comparable`).
+    const core = ctx.libraryMap.get('dart:core');
+    if (this.file === -1 && core !== undefined) {
+      for (const name of coreInterfaces.get(this.name) ?? []) {
+        const id = ctx.typeRefIndexMap.get(core + ':' + name);
+        if (id !== undefined) ids.add(id);
+      }
+    }
     return ids;
   }
 
@@ -755,7 +785,7 @@ const readingBounds = new Set<AstNode>();
 function boundType(
   ctx: CompilerContext,
   library: number,
-  bound: TypeAnnotationNode,
+  bound: TypeAnnotation,
 ): TypeRef | undefined {
   if (readingBounds.has(bound)) return undefined;
   readingBounds.add(bound);
@@ -882,15 +912,17 @@ function resolveBridgeGeneric(
 ): TypeRef {
   let owner = options.specifiedType;
   if (!owner && ctx.currentClass) {
-    owner = ctx.visibleTypes.get(ctx.library)?.get(declarationName(ctx.currentClass));
+    owner = ctx.visibleTypes.get(ctx.library)?.get(ctx.currentClass.name);
+    // A library's static member called inside the program's own class (`List.generate` in a
+    // method) names its own type parameter, which nothing here tells.
+    const current = owner && ctx.topLevelDeclarations.get(owner.file)?.get(owner.name);
+    if (!(current?.bridge instanceof BridgeClassDef)) return TypeRef.dynamicType;
   }
   if (!owner) return TypeRef.dynamicType;
   const decl = ctx.topLevelDeclarations.get(owner.file)?.get(owner.name);
-  if (!(decl?.bridge instanceof BridgeClassDef)) {
-    throw new CompileError(
-      `Trying to resolve bridged generic type ${param} on ${owner}, which is not a bridge class`,
-    );
-  }
+  // Read inside a class of the program (a static call of a library member there), the library
+  // class's type parameter is not that class's: it stays open.
+  if (!(decl?.bridge instanceof BridgeClassDef)) return TypeRef.dynamicType;
   const position = [...decl.bridge.type.generics.keys()].indexOf(param);
   if (position >= 0 && owner.specifiedTypeArgs.length > 0) {
     return owner.specifiedTypeArgs[position] ?? TypeRef.dynamicType;

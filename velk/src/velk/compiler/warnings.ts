@@ -2,7 +2,7 @@
 // null check that can never fail). They are noted while compiling, never thrown, and the
 // program is built and runs as if they were not there.
 import type { AstNode } from 'dart-parser';
-import { containsSyntaxError } from './ast.js';
+import { containsSyntaxError } from './syntax_errors.js';
 import type { CompilerContext } from './context.js';
 import { CompileError } from './errors.js';
 

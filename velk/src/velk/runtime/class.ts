@@ -3,8 +3,8 @@ import { VelkUnknownPropertyException } from './exception.js';
 import { safeText } from './no_such_method.js';
 import { VelkBoundMethod } from './function.js';
 import { runtimeTypeValue } from './type_arguments.js';
-import { $Object } from '../shared/stdlib/core/object.js';
-import { $Instance, type $Value } from '../shared/stdlib/core/value.js';
+import { $Object } from './values/object.js';
+import { $Instance, type $Value } from './values/value.js';
 
 const OBJECT_MEMBERS = new Set(['toString', 'hashCode', '==', '!=']);
 

@@ -11,15 +11,15 @@ import { canonicalConstant } from './constants.js';
 import type { Runtime } from './runtime.js';
 import { RuntimeType, type EncodedRuntimeType } from './type.js';
 import { setTypeArguments } from './type_arguments.js';
-import { $Type, DartType } from '../shared/stdlib/core/type_value.js';
-import { DartMap } from '../shared/stdlib/core/dart_map.js';
-import { DartSet } from '../shared/stdlib/core/dart_set.js';
-import type { DartInt } from '../shared/stdlib/core/int64.js';
+import { $Type, DartType } from './values/type_value.js';
+import { DartMap } from './values/dart_map.js';
+import { DartSet } from './values/dart_set.js';
+import type { DartInt } from './values/int64.js';
 import { $List } from '../shared/stdlib/core/list.js';
 import { $Map } from '../shared/stdlib/core/map.js';
-import { $null } from '../shared/stdlib/core/null.js';
+import { $null } from './values/null.js';
 import { $Set } from '../shared/stdlib/core/set.js';
-import type { $Value } from '../shared/stdlib/core/value.js';
+import type { $Value } from './values/value.js';
 
 /**
  * One constant of the image. `parts` are pool indices of recipes: a list's or set's elements,

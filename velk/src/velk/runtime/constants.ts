@@ -6,7 +6,7 @@
 
 import { $InstanceImpl, VelkClass } from './class.js';
 import type { Runtime } from './runtime.js';
-import { $bool } from '../shared/stdlib/core/bool.js';
+import { $bool } from './values/bool.js';
 import { $double } from '../shared/stdlib/core/double.js';
 import { $int } from '../shared/stdlib/core/int.js';
 import { unmodifiableLists } from '../shared/stdlib/core/iterable.js';
@@ -14,7 +14,7 @@ import { $List } from '../shared/stdlib/core/list.js';
 import { $Map } from '../shared/stdlib/core/map.js';
 import { $Set } from '../shared/stdlib/core/set.js';
 import { $String } from '../shared/stdlib/core/string.js';
-import type { $Value } from '../shared/stdlib/core/value.js';
+import type { $Value } from './values/value.js';
 
 /** Per runtime: canonical values by the key of their contents, and the key of each. */
 interface ConstantTable {

@@ -1,7 +1,7 @@
 import type { FinallyRecord } from './handlers.js';
 import { mismatch } from './ops/checks.js';
 import { listenTo } from '../shared/stdlib/core/future.js';
-import { $Value } from '../shared/stdlib/core/value.js';
+import { $Value } from './values/value.js';
 
 /** The host side of a completer: a future and the means to complete it once. */
 export interface HostCompleter {

@@ -1,5 +1,5 @@
 import type { Runtime } from './runtime.js';
-import type { $Args, $Value } from '../shared/stdlib/core/value.js';
+import type { $Args, $Value } from './values/value.js';
 
 /** A host function bound into the bridge function table. */
 export type BridgeFunction = (

@@ -1,6 +1,6 @@
 import type { Runtime } from './runtime.js';
 import type { VelcOp } from './ops/op.js';
-import { NoSuchMethodError } from '../shared/stdlib/core/errors.js';
+import { NoSuchMethodError } from './values/errors.js';
 import type { SourcePosition } from '../source_positions.js';
 import { stackTraceText } from './stack_trace.js';
 

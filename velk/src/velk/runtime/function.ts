@@ -1,10 +1,10 @@
 import type { Runtime } from './runtime.js';
 import { VelkUnknownPropertyException, frameSample } from './exception.js';
 import type { RuntimeType } from './type.js';
-import { $Instance, type $Args, type $Value } from '../shared/stdlib/core/value.js';
-import { identityHash } from '../shared/stdlib/core/equality.js';
-import { stringHash } from '../shared/stdlib/core/number.js';
-import { DartTypeError } from '../shared/stdlib/core/errors.js';
+import { $Instance, type $Args, type $Value } from './values/value.js';
+import { identityHash } from './values/equality.js';
+import { stringHash } from './values/number.js';
+import { DartTypeError } from './values/errors.js';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 

@@ -5,11 +5,11 @@ import type { Runtime } from './runtime.js';
 import { $InstanceImpl, findMember } from './class.js';
 import { VelkBoundMethod, VelkFunction, VelkFunctionPtr } from './function.js';
 import { bindArguments, type ParameterShape } from './parameter_shape.js';
-import { DartMap } from '../shared/stdlib/core/dart_map.js';
-import { DartTypeError, NoSuchMethodError } from '../shared/stdlib/core/errors.js';
-import type { HostFunction } from '../shared/stdlib/core/function.js';
-import { DartSymbol } from '../shared/stdlib/core/symbol.js';
-import type { $Args, $Value } from '../shared/stdlib/core/value.js';
+import { DartMap } from './values/dart_map.js';
+import { DartTypeError, NoSuchMethodError } from './values/errors.js';
+import type { HostFunction } from './values/function.js';
+import { DartSymbol } from './values/symbol.js';
+import type { $Args, $Value } from './values/value.js';
 
 function mismatched(): NoSuchMethodError {
   return new NoSuchMethodError(

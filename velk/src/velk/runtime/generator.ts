@@ -1,7 +1,7 @@
 import { Continuation, type HostCompleter } from './continuation.js';
 import { RuntimeException, WrappedException } from './exception.js';
 import type { Runtime } from './runtime.js';
-import { $Value } from '../shared/stdlib/core/value.js';
+import { $Value } from './values/value.js';
 
 type Element = $Value | null;
 

@@ -4,13 +4,13 @@
 import type { Runtime } from './runtime.js';
 import { $InstanceImpl, findMember } from './class.js';
 import { $Invocation, DartInvocation } from '../shared/stdlib/core/invocation.js';
-import { DartTypeError, listDescription, NoSuchMethodError } from '../shared/stdlib/core/errors.js';
+import { DartTypeError, listDescription, NoSuchMethodError } from './values/errors.js';
 import { VelkFunction } from './function.js';
-import type { HostFunction } from '../shared/stdlib/core/function.js';
-import { dartTypeName } from '../shared/stdlib/core/arguments.js';
+import type { HostFunction } from './values/function.js';
+import { dartTypeName } from './values/arguments.js';
 import { $String } from '../shared/stdlib/core/string.js';
-import { dartText } from '../shared/stdlib/core/text.js';
-import { $Value } from '../shared/stdlib/core/value.js';
+import { dartText } from './values/text.js';
+import { $Value } from './values/value.js';
 
 /** Boxed arguments for an Invocation; an omitted one is null. */
 function boxed(rt: Runtime, values: readonly unknown[]): ($Value | null)[] {

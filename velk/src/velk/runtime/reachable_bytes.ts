@@ -4,12 +4,12 @@
 // program can still reach from the machine's state, as a collector's marking would, and goes on
 // from that figure; only a program that really holds more than the budget ends.
 
-import { $bool } from '../shared/stdlib/core/bool.js';
-import { $null } from '../shared/stdlib/core/null.js';
+import { $bool } from './values/bool.js';
+import { $null } from './values/null.js';
 import { $num } from '../shared/stdlib/core/num.js';
 import { $String } from '../shared/stdlib/core/string.js';
 import { fixedLengthLists } from '../shared/stdlib/core/iterable.js';
-import { DartMap } from '../shared/stdlib/core/dart_map.js';
+import { DartMap } from './values/dart_map.js';
 
 // The sizes are the host's own, roughly (an object's header, a pointer per field, a hash
 // table's entry with its share of free room), so that a measurement and the counts of the

@@ -1,24 +1,24 @@
 import type { ParameterShapes } from './parameter_shape.js';
 import type { Program } from '../compiler/program.js';
-import { $bool } from '../shared/stdlib/core/bool.js';
-import { DartMap } from '../shared/stdlib/core/dart_map.js';
+import { $bool } from './values/bool.js';
+import { DartMap } from './values/dart_map.js';
 import { $double } from '../shared/stdlib/core/double.js';
 import {
   DartError,
   DartTypeError,
   StackOverflowError,
   UnimplementedError,
-} from '../shared/stdlib/core/errors.js';
+} from './values/errors.js';
 import { $Future } from '../shared/stdlib/core/future.js';
 import { $int, $wideInt } from '../shared/stdlib/core/int.js';
-import type { DartInt } from '../shared/stdlib/core/int64.js';
+import type { DartInt } from './values/int64.js';
 import { $List } from '../shared/stdlib/core/list.js';
 import { $Map } from '../shared/stdlib/core/map.js';
-import { $null } from '../shared/stdlib/core/null.js';
-import { $Object } from '../shared/stdlib/core/object.js';
+import { $null } from './values/null.js';
+import { $Object } from './values/object.js';
 import { $String } from '../shared/stdlib/core/string.js';
-import { dartText } from '../shared/stdlib/core/text.js';
-import { $Value } from '../shared/stdlib/core/value.js';
+import { dartText } from './values/text.js';
+import { $Value } from './values/value.js';
 import { VelkClass } from './class.js';
 import { Continuation, type HostCompleter } from './continuation.js';
 import type { BridgeFunction, PendingBridgeFunction, TypeSpec } from './declaration.js';

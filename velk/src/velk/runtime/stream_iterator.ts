@@ -1,5 +1,5 @@
 import type { DartStream, Event, Upstream } from '../shared/stdlib/async/stream_core.js';
-import type { $Value } from '../shared/stdlib/core/value.js';
+import type { $Value } from './values/value.js';
 
 type Element = $Value | null;
 

@@ -6,9 +6,9 @@
 
 import type { Runtime } from './runtime.js';
 import { RuntimeType, TypeIds } from './type.js';
-import { DartTypeError } from '../shared/stdlib/core/errors.js';
-import { $Type, DartType } from '../shared/stdlib/core/type_value.js';
-import { $Instance, $Value } from '../shared/stdlib/core/value.js';
+import { DartTypeError } from './values/errors.js';
+import { $Type, DartType } from './values/type_value.js';
+import { $Instance, $Value } from './values/value.js';
 
 // Instances keep theirs aside, so that their shape stays that of every instance; a host list
 // keeps them as a property of its own, which an element store reads at the cost of one load.

@@ -8,14 +8,14 @@ import type {
   InstanceCreationExpression,
   MethodInvocation,
 } from 'dart-parser';
-import { classMembers } from '../ast.js';
 import type { CompilerContext } from '../context.js';
 import { constInitializedWithNonConstantValue, constWithNonConst } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
+import type { DeclarationNode } from '../model/declaration_node.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
 
 /** The source declaration `name` names here, if any. */
-function visible(ctx: CompilerContext, name: string): AstNode | undefined {
+function visible(ctx: CompilerContext, name: string): DeclarationNode | undefined {
   const found = ctx.visibleDeclarations.get(ctx.library)?.get(name);
   return found && !isPrefix(found) ? (found.declaration ?? undefined) : undefined;
 }
@@ -29,7 +29,7 @@ function checkConstructor(
 ): void {
   const cls = visible(ctx, className);
   if (cls?.kind !== 'ClassDeclaration') return;
-  const constructors = classMembers(cls).filter(
+  const constructors = cls.members.filter(
     (m): m is ConstructorDeclaration => m.kind === 'ConstructorDeclaration',
   );
   const ctor = constructors.find((c) => (c.name ?? '') === name);

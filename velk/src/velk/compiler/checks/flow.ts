@@ -85,8 +85,15 @@ function memberOfReceiver(id: AstNode): string | undefined {
   if (parent?.kind === 'MethodInvocation' && parent.target === id && !parent.isNullAware) {
     return parent.methodName.name;
   }
+  // The left operand of an operator is its receiver (`n + 1` calls `n.+`).
+  if (parent?.kind === 'BinaryExpression' && parent.leftOperand === id) {
+    return operatorsOfNull.has(parent.operator) ? undefined : parent.operator;
+  }
   return undefined;
 }
+
+/** Operators that are no member of the left operand, or that null has. */
+const operatorsOfNull = new Set(['==', '!=', '??', '&&', '||']);
 
 function isVariable(node: AstNode, name: string): node is SimpleIdentifier {
   return (

@@ -106,7 +106,12 @@ function errorsOf(declaration: Declaration, name: string): Set<AstNode> {
 }
 
 /** Refuses `receiver.member` when the receiver is a nullable local that flow cannot show non-null. */
-export function checkNullableReceiver(receiver: AstNode, member: string, isMethod: boolean): void {
+export function checkNullableReceiver(
+  receiver: AstNode,
+  member: string,
+  isMethod: boolean,
+  message = uncheckedNullableUse(member, isMethod),
+): void {
   if (receiver.kind !== 'SimpleIdentifier') return;
   const declaration = declarationOf(receiver as SimpleIdentifier);
   if (!declaration) return;
@@ -114,5 +119,5 @@ export function checkNullableReceiver(receiver: AstNode, member: string, isMetho
   if (type?.kind !== 'NamedType' || !type.question) return;
   if (!errorsOf(declaration, (receiver as SimpleIdentifier).name).has(receiver)) return;
   if (extensionDeclares(receiver.root, member)) return;
-  throw new CompileError(uncheckedNullableUse(member, isMethod), receiver.parent ?? receiver);
+  throw new CompileError(message, receiver.parent ?? receiver);
 }

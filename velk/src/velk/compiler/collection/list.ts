@@ -9,6 +9,7 @@ import type {
 import { compileIfCondition } from '../pattern/if_case.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
+import { listElementTypeNotAssignable, setElementTypeNotAssignable } from '../diagnostics.js';
 import { nullAware } from '../expression/null_aware.js';
 import { compileExpression } from '../expression/expression.js';
 import { macroBranch } from '../macros/branch.js';
@@ -85,10 +86,14 @@ export function compileListElement(
   const value = compileExpression(element, ctx, elementType);
   const resolved = value.type.resolveTypeChain(ctx);
   if (!resolved.isAssignableTo(ctx, elementType)) {
-    throw new CompileError(
-      `Cannot use expression of type ${resolved} in list of type ${elementType}`,
-      element,
+    const literal = element.thisOrAncestorMatching(
+      (n) => n.kind === 'ListLiteral' || n.kind === 'SetOrMapLiteral',
     );
+    const message =
+      literal?.kind === 'SetOrMapLiteral'
+        ? setElementTypeNotAssignable(resolved, elementType)
+        : listElementTypeNotAssignable(resolved, elementType);
+    throw new CompileError(message, element);
   }
   const boxed = value.boxIfNeeded(ctx);
   ctx.pushOp(new ListAppend(list.scopeFrameOffset, boxed.scopeFrameOffset));

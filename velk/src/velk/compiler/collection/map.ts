@@ -16,7 +16,8 @@ import { MapSet, PushMap } from '../ops.js';
 import { compileForLoop } from '../statement/for.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
-import { contextEntryTypes } from './context_element_type.js';
+import { contextElementType, contextEntryTypes } from './context_element_type.js';
+import { mapKeyTypeNotAssignable, mapValueTypeNotAssignable } from '../diagnostics.js';
 import { Variable } from '../variable.js';
 import { compileSetLiteral } from './set.js';
 import { compileSpreadElementForMap } from './spread.js';
@@ -36,11 +37,7 @@ export function compileSetOrMapLiteral(
     literal.elements.length === 0 &&
     args.length === 0;
   if (literal.isSet || setExpected) {
-    return compileSetLiteral(
-      literal,
-      ctx,
-      setExpected ? expectedType.specifiedTypeArgs[0] : undefined,
-    );
+    return compileSetLiteral(literal, ctx, contextElementType(ctx, expectedType, 'set'));
   }
   const [contextKey, contextValue] = args.length ? [] : contextEntryTypes(expectedType);
   const keyType = args[0]
@@ -58,7 +55,8 @@ export function compileSetOrMapLiteral(
   const keyTypes: TypeRef[] = [];
   const valueTypes: TypeRef[] = [];
   ctx.beginAllocScope();
-  const typed = args.length > 0;
+  const typedKey = args.length > 0 || contextKey !== undefined;
+  const typedValue = args.length > 0 || contextValue !== undefined;
   const compileElement = (element: AstNode, ctx: CompilerContext): void => {
     switch (element.kind) {
       case 'MapLiteralEntry':
@@ -123,18 +121,12 @@ export function compileSetOrMapLiteral(
       return;
     }
     const key = compileExpression(entry.key, ctx, keyType);
-    if (typed && !key.type.isAssignableTo(ctx, keyType)) {
-      throw new CompileError(
-        `Cannot use key of type ${key.type} in map of type <${keyType}, ${valueType}>`,
-        entry.key,
-      );
+    if (typedKey && !key.type.isAssignableTo(ctx, keyType)) {
+      throw new CompileError(mapKeyTypeNotAssignable(key.type, keyType), entry.key);
     }
     const value = compileExpression(entry.value, ctx, valueType);
-    if (typed && !value.type.isAssignableTo(ctx, valueType)) {
-      throw new CompileError(
-        `Cannot use value of type ${value.type} in map of type <${keyType}, ${valueType}>`,
-        entry.value,
-      );
+    if (typedValue && !value.type.isAssignableTo(ctx, valueType)) {
+      throw new CompileError(mapValueTypeNotAssignable(value.type, valueType), entry.value);
     }
     const [k, v] = Variable.boxUnboxMultiple(ctx, [key.updated(ctx), value]);
     ctx.pushOp(new MapSet(map.scopeFrameOffset, k.scopeFrameOffset, v.scopeFrameOffset));

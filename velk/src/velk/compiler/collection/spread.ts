@@ -5,8 +5,6 @@ import { compileExpression } from '../expression/expression.js';
 import { macroBranch } from '../macros/branch.js';
 import { macroLoop } from '../macros/loop.js';
 import {
-  BoxNull,
-  CheckNotEq,
   CopyValue,
   IndexList,
   IndexMap,
@@ -16,11 +14,11 @@ import {
   NumLt,
   PushIterableLength,
   PushNull,
-  PushReturnValue,
   Unbox,
 } from '../ops.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { StatementInfo } from '../statement/statement_info.js';
+import { isNotNullTest } from '../expression/null_test.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
@@ -99,19 +97,7 @@ function spreadWhenPresent(
     body(ctx);
     return;
   }
-  macroBranch(
-    ctx,
-    undefined,
-    (ctx) => {
-      ctx.pushOp(new PushNull());
-      const nul = Variable.alloc(ctx, TypeRef.nullType);
-      ctx.pushOp(new BoxNull(nul.scopeFrameOffset));
-      ctx.pushOp(new CheckNotEq(value.scopeFrameOffset, nul.scopeFrameOffset));
-      ctx.pushOp(new PushReturnValue());
-      return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
-    },
-    body,
-  );
+  macroBranch(ctx, undefined, (ctx) => isNotNullTest(ctx, value), body);
 }
 
 /** The plain host collection of a boxed one, in a slot of its own. */

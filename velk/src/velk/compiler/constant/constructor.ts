@@ -125,7 +125,7 @@ function construct(
     parameters.set(n, value);
     if (p.kind === 'FieldFormalParameter') values.set(n, value);
     if (p.kind === 'SuperFormalParameter') {
-      superArgs.push({ name: isNamed(p) ? n : undefined, value });
+      superArgs.push({ name: p.isNamed ? n : undefined, value });
     }
   }
   const empty: ConstScope = { library, parameters: new Map() };
@@ -223,11 +223,6 @@ function argumentsOf(
   );
 }
 
-function isNamed(p: NormalFormalParameter): boolean {
-  const outer = p.parent?.kind === 'DefaultFormalParameter' ? p.parent : p;
-  return (outer as unknown as { isNamed: boolean }).isNamed;
-}
-
 /**
  * The value of each parameter: its argument, evaluated in the parameter's type, else its
  * default, else null. Undefined where an argument's value is unknown or the arguments do not
@@ -247,16 +242,14 @@ function bind(
   for (const p of parameters) {
     const inner = p.kind === 'DefaultFormalParameter' ? (p as DefaultFormalParameter).parameter : p;
     const name = inner.name ?? '';
-    const arg = (p as unknown as { isNamed: boolean }).isNamed
-      ? named.get(name)
-      : positional[next++];
-    const annotation = (inner as unknown as { type: AstNode | null }).type;
+    const arg = p.isNamed ? named.get(name) : positional[next++];
+    const annotation = inner.kind === 'FunctionTypedFormalParameter' ? null : inner.type;
     const type = annotation
       ? TypeRef.fromAnnotation(ctx, library, annotation)
       : inner.kind === 'FieldFormalParameter'
         ? fieldTypes.get(name)
         : undefined;
-    const required = (p as unknown as { isRequired: boolean }).isRequired;
+    const required = p.isRequired;
     if (!arg && required) return undefined;
     let value: ConstValue | undefined;
     if (arg && 'value' in arg) value = arg.value;

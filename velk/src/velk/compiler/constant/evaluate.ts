@@ -45,8 +45,8 @@ import {
   intUshr,
   intXor,
   toBig,
-} from '../../shared/stdlib/core/int64.js';
-import { doubleText } from '../../shared/stdlib/core/number.js';
+} from '../../runtime/values/int64.js';
+import { doubleText } from '../../runtime/values/number.js';
 import { contextElementType, contextEntryTypes } from '../collection/context_element_type.js';
 import type { CompilerContext } from '../context.js';
 import {

@@ -4,7 +4,7 @@
 // program, which the runtime builds once. The pool keys recipes by their contents, so equal
 // constants share one entry and are `identical` in every library.
 import { ConstantRecipe } from '../../runtime/constant_values.js';
-import type { DartInt } from '../../shared/stdlib/core/int64.js';
+import type { DartInt } from '../../runtime/values/int64.js';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';

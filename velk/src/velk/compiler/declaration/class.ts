@@ -1,14 +1,20 @@
 import { checkClassModifiers } from '../checks/class_modifiers.js';
 import { checkConcreteMembers } from '../checks/concrete_members.js';
-import type { AstNode, ClassDeclaration, FieldDeclaration, MethodDeclaration } from 'dart-parser';
+import type {
+  AstNode,
+  ClassDeclaration,
+  ClassMember,
+  ConstructorDeclaration,
+  FieldDeclaration,
+  MethodDeclaration,
+  NamedType,
+} from 'dart-parser';
 import {
-  classMembers,
-  classSupertypeClauses,
-  declarationName,
-  isClassDeclaration,
-  isMethodDeclaration,
-  memberInfo,
-} from '../ast.js';
+  type ClassLike,
+  type InstanceMember,
+  type MemberOwner,
+  isClassLike,
+} from '../model/declaration_node.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { TypeRef } from '../type.js';
 import { checkConstConstructors } from '../checks/const_constructor.js';
@@ -27,13 +33,22 @@ export const OBJECT_MEMBERS = new Set([
   'noSuchMethod',
 ]);
 
+/** The types a class's or enum's `with` clause names; a mixin has none. */
+export function withClauseOf(node: ClassLike): NamedType[] {
+  return node.kind === 'MixinDeclaration' ? [] : (node.withClause?.mixinTypes ?? []);
+}
+
 /** The classes named by a class's `with` clause, as declarations of the same library. */
-export function mixinDeclarations(ctx: CompilerContext, library: number, node: AstNode): AstNode[] {
-  const result: AstNode[] = [];
-  for (const annotation of classSupertypeClauses(node).withClause) {
+export function mixinDeclarations(
+  ctx: CompilerContext,
+  library: number,
+  node: ClassLike,
+): ClassLike[] {
+  const result: ClassLike[] = [];
+  for (const annotation of withClauseOf(node)) {
     const type = TypeRef.fromAnnotation(ctx, library, annotation);
     const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name)?.declaration;
-    if (decl) result.push(decl);
+    if (decl && isClassLike(decl)) result.push(decl);
   }
   return result;
 }
@@ -47,12 +62,12 @@ export function mergeMixinMembers(ctx: CompilerContext): void {
     for (const d of declarations.values()) {
       const node = d.declaration;
       if (!node || d.library !== library) continue;
-      if (!isClassDeclaration(node) && node.kind !== 'EnumDeclaration') continue;
-      const members = ctx.instanceDeclarations.get(library)?.get(declarationName(node));
+      if (node.kind !== 'ClassDeclaration' && node.kind !== 'EnumDeclaration') continue;
+      const members = ctx.instanceDeclarations.get(library)?.get(node.name);
       if (!members) continue;
       // The last mixin applied is the nearest: it is asked first. A mixin's members are in
       // the table of its own library.
-      for (const annotation of [...classSupertypeClauses(node).withClause].reverse()) {
+      for (const annotation of [...withClauseOf(node)].reverse()) {
         const mixin = TypeRef.fromAnnotation(ctx, library, annotation);
         const mixed = ctx.instanceDeclarations.get(mixin.file)?.get(mixin.name);
         for (const [name, member] of mixed ?? []) if (!members.has(name)) members.set(name, member);
@@ -62,22 +77,19 @@ export function mergeMixinMembers(ctx: CompilerContext): void {
 }
 
 /** The class or enum declaration of a source type, if it is one. */
-export function sourceClassOf(ctx: CompilerContext, type: TypeRef): AstNode | undefined {
+export function sourceClassOf(ctx: CompilerContext, type: TypeRef): ClassLike | undefined {
   if (type.file < 0) return undefined;
   const node = ctx.topLevelDeclarations.get(type.file)?.get(type.name)?.declaration;
-  if (!node) return undefined;
-  return ['ClassDeclaration', 'EnumDeclaration', 'MixinDeclaration'].includes(node.kind)
-    ? node
-    : undefined;
+  return node && isClassLike(node) ? node : undefined;
 }
 
 /** The type a class's `extends` clause names, if it has one other than Object. */
 export function superclassOf(
   ctx: CompilerContext,
   library: number,
-  node: AstNode,
+  node: MemberOwner,
 ): TypeRef | undefined {
-  const clause = isClassDeclaration(node) ? classSupertypeClauses(node).extendsClause : undefined;
+  const clause = node.kind === 'ClassDeclaration' ? node.extendsClause?.superclass : undefined;
   const type = clause ? TypeRef.fromAnnotation(ctx, library, clause) : undefined;
   // `extends Object` says what no extends clause says.
   return type?.equals(TypeRef.objectType) ? undefined : type;
@@ -92,7 +104,7 @@ export function findInstanceMember(
   ctx: CompilerContext,
   type: TypeRef,
   name: string,
-): { owner: TypeRef; member: AstNode } | undefined {
+): { owner: TypeRef; member: InstanceMember } | undefined {
   const seen = new Set<string>();
   const pending: TypeRef[] = [type];
   while (pending.length > 0) {
@@ -106,7 +118,7 @@ export function findInstanceMember(
     if (member) return { owner: current, member };
     const superclass = superclassOf(ctx, current.file, node);
     if (superclass) pending.push(superclass);
-    for (const i of classSupertypeClauses(node).implementsClause) {
+    for (const i of node.implementsClause?.interfaces ?? []) {
       pending.push(TypeRef.fromAnnotation(ctx, current.file, i));
     }
   }
@@ -118,7 +130,7 @@ export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerCon
   checkClassModifiers(ctx, ctx.library, node);
   checkConcreteMembers(ctx, ctx.library, node);
   checkConstConstructors(ctx, ctx.library, node);
-  const name = declarationName(node);
+  const name = node.name;
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
   libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(name, [
     new Map(),
@@ -126,7 +138,7 @@ export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerCon
     new Map(),
     type.runtimeId(ctx),
   ]);
-  const own = classMembers(node);
+  const own = node.members;
   const constructors = own.filter((m) => m.kind === 'ConstructorDeclaration');
   const { fields, methods, aliases } = withMixinMembers(ctx, node, own);
   compileMembers(node, ctx, fields, methods, constructors, 0, aliases);
@@ -142,36 +154,41 @@ export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerCon
  */
 export function withMixinMembers(
   ctx: CompilerContext,
-  node: AstNode,
-  own: AstNode[],
-): { fields: FieldDeclaration[]; methods: MethodDeclaration[]; aliases: Map<AstNode, string> } {
+  node: ClassLike,
+  own: ClassMember[],
+): {
+  fields: FieldDeclaration[];
+  methods: MethodDeclaration[];
+  aliases: Map<MethodDeclaration, string>;
+} {
   const mixins = mixinDeclarations(ctx, ctx.library, node);
-  const members: AstNode[] = [];
-  const aliases = new Map<AstNode, string>();
+  const members: ClassMember[] = [];
+  const aliases = new Map<MethodDeclaration, string>();
   for (const mixin of mixins) {
     const later = new Set(members.map(memberKey));
-    for (const m of classMembers(mixin)) {
+    for (const m of mixin.members) {
       // A mixin's statics are its own, not the class's.
-      if (m.kind === 'ConstructorDeclaration' || (m as { isStatic?: boolean }).isStatic) continue;
-      if (isMethodDeclaration(m)) {
-        aliases.set(m, mixinSuperKey(mixin, (m as MethodDeclaration).name));
-      } else if (later.has(memberKey(m))) continue;
+      if (m.kind === 'ConstructorDeclaration' || m.isStatic) continue;
+      if (m.kind === 'MethodDeclaration') aliases.set(m, mixinSuperKey(mixin, m.name));
+      else if (later.has(memberKey(m))) continue;
       members.push(m);
     }
   }
   const ownKeys = new Set(own.map(memberKey));
-  const inherited = members.filter((m) => isMethodDeclaration(m) || !ownKeys.has(memberKey(m)));
+  const inherited = members.filter(
+    (m) => m.kind === 'MethodDeclaration' || !ownKeys.has(memberKey(m)),
+  );
   const all = [...inherited, ...own];
   const fields = all.filter(
-    (m) => m.kind === 'FieldDeclaration' && !(m as FieldDeclaration).isStatic,
-  ) as FieldDeclaration[];
-  const methods = all.filter((m) => isMethodDeclaration(m)) as MethodDeclaration[];
+    (m): m is FieldDeclaration => m.kind === 'FieldDeclaration' && !m.isStatic,
+  );
+  const methods = all.filter((m): m is MethodDeclaration => m.kind === 'MethodDeclaration');
   return { fields, methods, aliases };
 }
 
 /** The key under which a mixin's method is kept in the class that mixes it in. */
-export function mixinSuperKey(mixin: AstNode, name: string): string {
-  return declarationName(mixin) + '::' + name;
+export function mixinSuperKey(mixin: ClassLike, name: string): string {
+  return mixin.name + '::' + name;
 }
 
 /**
@@ -182,22 +199,22 @@ export function mixinSuperKey(mixin: AstNode, name: string): string {
  */
 export function mixinSuperMethod(
   ctx: CompilerContext,
-  cls: AstNode,
+  cls: ClassLike,
   from: AstNode,
   name: string,
 ): { key: string; member: MethodDeclaration } | undefined {
   const mixins = mixinDeclarations(ctx, ctx.library, cls);
   const declaring = from.thisOrAncestorMatching((n) => isClassOrMixin(n) && n !== from);
-  const at = declaring ? mixins.indexOf(declaring) : -1;
+  const at = declaring ? mixins.indexOf(declaring as ClassLike) : -1;
   for (let j = (at < 0 ? mixins.length : at) - 1; j >= 0; j--) {
-    const member = classMembers(mixins[j]).find(
-      (m) =>
-        isMethodDeclaration(m) &&
-        (m as MethodDeclaration).name === name &&
-        !(m as MethodDeclaration).isGetter &&
-        !(m as MethodDeclaration).isSetter &&
-        (m as MethodDeclaration).body.kind !== 'EmptyFunctionBody',
-    ) as MethodDeclaration | undefined;
+    const member = mixins[j].members.find(
+      (m): m is MethodDeclaration =>
+        m.kind === 'MethodDeclaration' &&
+        m.name === name &&
+        !m.isGetter &&
+        !m.isSetter &&
+        m.body.kind !== 'EmptyFunctionBody',
+    );
     if (member) return { key: mixinSuperKey(mixins[j], name), member };
   }
   return undefined;
@@ -207,21 +224,24 @@ function isClassOrMixin(n: AstNode): boolean {
   return n.kind === 'ClassDeclaration' || n.kind === 'MixinDeclaration';
 }
 
-function memberKey(m: AstNode): string {
-  const info = memberInfo(m);
-  if (info.kind === 'method') return (info.isSetter ? 'set ' : '') + info.name;
-  return m.kind + ':' + (info.kind === 'field' ? info.variables.map((v) => v[0]).join(',') : '');
+function memberKey(m: ClassMember): string {
+  if (m.kind === 'MethodDeclaration') return (m.isSetter ? 'set ' : '') + m.name;
+  return (
+    m.kind +
+    ':' +
+    (m.kind === 'FieldDeclaration' ? m.fields.variables.map((v) => v.name).join(',') : '')
+  );
 }
 
 /** Fields, then methods, then constructors; shared by classes and enums. */
 export function compileMembers(
-  node: AstNode,
+  node: ClassLike,
   ctx: CompilerContext,
   fields: FieldDeclaration[],
   methods: MethodDeclaration[],
-  constructors: AstNode[],
+  constructors: ConstructorDeclaration[],
   firstFieldIndex: number,
-  aliases: Map<AstNode, string> = new Map(),
+  aliases: Map<MethodDeclaration, string> = new Map(),
 ): void {
   const begin = (k: number) => {
     ctx.resetStack({ position: k });
@@ -235,8 +255,8 @@ export function compileMembers(
   for (const field of fields) {
     begin(1);
     compileRecovering(
-      ctx,
       field,
+      ctx,
       () => compileFieldDeclaration(field, ctx, fieldIndex, node),
       () => undefined,
     );
@@ -245,22 +265,22 @@ export function compileMembers(
   for (const method of methods) {
     begin(method.isStatic ? 0 : method.isGetter || method.isSetter ? 2 : 1);
     const entry = compileRecovering(
-      ctx,
       method,
+      ctx,
       () => compileMethodDeclaration(method, ctx, node),
       () => -1,
     );
     const alias = aliases.get(method);
     if (alias !== undefined && entry >= 0 && !method.isStatic) {
-      const tables = ctx.instanceDeclarationPositions.get(ctx.library)?.get(declarationName(node));
+      const tables = ctx.instanceDeclarationPositions.get(ctx.library)?.get(node.name);
       tables?.[method.isGetter ? 0 : method.isSetter ? 1 : 2].set(alias, entry);
     }
   }
   for (const ctor of constructors) {
     begin(0);
     compileRecovering(
-      ctx,
       ctor,
+      ctx,
       () => compileConstructorDeclaration(ctor, ctx, node, fields),
       () => undefined,
     );

@@ -10,7 +10,7 @@ import type {
   ConstructorDeclaration,
   FormalParameter,
 } from 'dart-parser';
-import { parseUnit } from '../ast.js';
+import { parseUnit } from '../parse_unit.js';
 
 /** Replaces the unit's class type aliases by the classes they stand for. */
 export function expandClassTypeAliases(unit: CompilationUnit, uri: string): void {

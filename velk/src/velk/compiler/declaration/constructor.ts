@@ -1,17 +1,15 @@
 import type {
-  AssertStatement,
+  AssertInitializer,
   AstNode,
   ConstructorDeclaration,
   ConstructorFieldInitializer,
   ConstructorName,
   DefaultFormalParameter,
   FieldDeclaration,
-  FormalParameterList,
   NormalFormalParameter,
   RedirectingConstructorInvocation,
   SuperConstructorInvocation,
 } from 'dart-parser';
-import { declarationName, isConstructorDeclaration } from '../ast.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -35,15 +33,16 @@ import {
   getFieldIndices,
   storeFields,
 } from './default_constructor.js';
+import { type MemberOwner, declaredName } from '../model/declaration_node.js';
 
 /** Library classes a guest class may extend without a super-object. */
 const STATELESS_LIBRARY_SUPERCLASSES = new Set(['Error', 'Iterable', 'Iterator', 'Comparable']);
 
 /** The constructor that declares a parameter, and its class. */
-function constructorOf(p: AstNode): { ctor: ConstructorDeclaration; cls: AstNode } | undefined {
+function constructorOf(p: AstNode): { ctor: ConstructorDeclaration; cls: MemberOwner } | undefined {
   const ctor = p.thisOrAncestorMatching((n) => n.kind === 'ConstructorDeclaration');
   if (!ctor || !ctor.parent) return undefined;
-  return { ctor: ctor as ConstructorDeclaration, cls: ctor.parent };
+  return { ctor: ctor as ConstructorDeclaration, cls: ctor.parent as MemberOwner };
 }
 
 /**
@@ -55,7 +54,7 @@ export function constructorParameterType(
   library: number,
   p: NormalFormalParameter,
 ): TypeRef {
-  const annotation = (p as unknown as { type: AstNode | null }).type;
+  const annotation = p.kind === 'FunctionTypedFormalParameter' ? null : p.type;
   if (annotation) return TypeRef.fromAnnotation(ctx, library, annotation);
   const name = p.name ?? '';
   if (p.kind === 'FieldFormalParameter') {
@@ -105,12 +104,12 @@ function superConstructor(
   ctx: CompilerContext,
   library: number,
   ctor: ConstructorDeclaration | undefined,
-  cls: AstNode,
+  cls: MemberOwner,
 ): { decl: ConstructorDeclaration; library: number; key: string } | undefined {
   const superclass = superclassOf(ctx, library, cls);
   if (!superclass) {
     throw new CompileError(
-      `Class ${declarationName(cls)} has no super class, so cannot use super formals`,
+      `Class ${declaredName(cls)} has no super class, so cannot use super formals`,
       ctor ?? cls,
     );
   }
@@ -118,8 +117,8 @@ function superConstructor(
     SuperConstructorInvocation | undefined;
   const key = superclass.name + '.' + (invocation?.constructorName?.name ?? '');
   const decl = ctx.topLevelDeclarations.get(superclass.file)?.get(key)?.declaration;
-  if (!decl || !isConstructorDeclaration(decl)) return undefined;
-  return { decl: decl as ConstructorDeclaration, library: superclass.file, key };
+  if (!decl || decl.kind !== 'ConstructorDeclaration') return undefined;
+  return { decl, library: superclass.file, key };
 }
 
 /**
@@ -129,13 +128,12 @@ function superConstructor(
  * body returns. Parameters arrive from slot 0 (slot 2 for an enum, after index and name).
  */
 export function compileConstructorDeclaration(
-  node: AstNode,
+  ctor: ConstructorDeclaration,
   ctx: CompilerContext,
-  parent: AstNode,
+  parent: MemberOwner,
   fields: FieldDeclaration[],
 ): void {
-  const ctor = node as ConstructorDeclaration;
-  const className = declarationName(parent);
+  const className = declaredName(parent);
   const isEnum = parent.kind === 'EnumDeclaration';
   if (ctor.isFactory && ctor.initializers.length > 0) {
     throw new CompileError('Factory constructors cannot have initializers', ctor);
@@ -158,7 +156,7 @@ export function compileConstructorDeclaration(
 
   let superInvocation: SuperConstructorInvocation | undefined;
   let redirect: RedirectingConstructorInvocation | undefined;
-  const initializers: AstNode[] = [];
+  const initializers: (ConstructorFieldInitializer | AssertInitializer)[] = [];
   ctor.initializers.forEach((init, i) => {
     if (init.kind === 'SuperConstructorInvocation') {
       if (i !== ctor.initializers.length - 1) {
@@ -206,22 +204,21 @@ export function compileConstructorDeclaration(
   });
 
   if (ctor.isFactory && ctor.redirectedConstructor) {
-    compileRedirectingFactory(ctx, ctor, ctor.redirectedConstructor);
+    compileRedirectingFactory(ctor, ctx, ctor.redirectedConstructor);
     return;
   }
   if (ctor.isFactory) {
-    compileFactoryBody(ctx, ctor, parent);
+    compileFactoryBody(ctor, ctx, parent);
     return;
   }
 
   // Asserts check the arguments before anything is created.
   for (const init of initializers) {
-    if (init.kind === 'AssertInitializer')
-      compileAssertStatement(init as unknown as AssertStatement, ctx);
+    if (init.kind === 'AssertInitializer') compileAssertStatement(init, ctx);
   }
 
   if (redirect) {
-    compileRedirect(ctx, className, redirect, ctor);
+    compileRedirect(redirect, ctx, className, ctor);
     return;
   }
 
@@ -238,7 +235,7 @@ export function compileConstructorDeclaration(
   const listed = new Set<string>(fieldFormals);
   for (const init of initializers) {
     if (init.kind === 'ConstructorFieldInitializer') {
-      listed.add((init as ConstructorFieldInitializer).fieldName.name);
+      listed.add(init.fieldName.name);
     }
   }
   // A field the constructor sets ends with the constructor's value; the initialiser of a
@@ -249,13 +246,10 @@ export function compileConstructorDeclaration(
       .flatMap((f) => f.fields.variables.map((v) => v.name))
       .filter((name) => listed.has(name)),
   );
-  const stores = compileFieldInitialisers(ctx, fields, finals, d);
+  const stores = compileFieldInitialisers(fields, ctx, finals, d);
   for (const init of initializers) {
     if (init.kind === 'AssertInitializer') continue;
-    if (init.kind !== 'ConstructorFieldInitializer') {
-      throw new CompileError(init.kind + ' initializer is not supported', init);
-    }
-    const fi = init as ConstructorFieldInitializer;
+    const fi = init;
     const name = fi.fieldName.name;
     const index = indices.get(name);
     if (index === undefined) {
@@ -265,8 +259,8 @@ export function compileConstructorDeclaration(
     stores.push([index, compileExpression(fi.expression, ctx, declared).boxIfNeeded(ctx)]);
   }
   const superObject = compileSuperObject(
-    ctx,
     ctor,
+    ctx,
     parent,
     superInvocation,
     superFormals,
@@ -289,18 +283,18 @@ export function compileConstructorDeclaration(
 
 /** `C.n(...) : this.m(...)`: the other constructor's result is this one's. */
 function compileRedirect(
+  redirect: RedirectingConstructorInvocation,
   ctx: CompilerContext,
   className: string,
-  redirect: RedirectingConstructorInvocation,
   ctor: ConstructorDeclaration,
 ): void {
   const name = redirect.constructorName?.name ?? '';
   const key = className + '.' + name;
   const target = ctx.topLevelDeclarations.get(ctx.library)?.get(key)?.declaration;
-  if (!target || !isConstructorDeclaration(target)) {
+  if (!target || target.kind !== 'ConstructorDeclaration') {
     throw new CompileError(`The class ${className} does not have a constructor ${key}`, redirect);
   }
-  const list = (target as unknown as { parameters: FormalParameterList }).parameters;
+  const list = target.parameters;
   namingCallee(key, redirect, () =>
     compileArgumentList(ctx, redirect.argumentList, parametersOf(ctx, ctx.library, list), redirect),
   );
@@ -322,8 +316,8 @@ function compileRedirect(
  * by position and named ones by name, and returns what D.m makes.
  */
 function compileRedirectingFactory(
-  ctx: CompilerContext,
   ctor: ConstructorDeclaration,
+  ctx: CompilerContext,
   target: ConstructorName,
 ): void {
   // `= D.m` reads like a type with an import prefix; a prefix that names a class is the class.
@@ -332,12 +326,12 @@ function compileRedirectingFactory(
   const type = asClass ?? TypeRef.fromAnnotation(ctx, ctx.library, target.type);
   const key = type.name + '.' + (asClass ? target.type.name : (target.name?.name ?? ''));
   const decl = ctx.topLevelDeclarations.get(type.file)?.get(key)?.declaration;
-  if (!decl || !isConstructorDeclaration(decl)) {
+  if (!decl || decl.kind !== 'ConstructorDeclaration') {
     throw new CompileError(`The class ${type.name} does not have a constructor ${key}`, target);
   }
   const own = parametersOf(ctx, ctx.library, ctor.parameters);
   const positional = own.filter((p) => !p.named);
-  const params = parametersOf(ctx, type.file, (decl as ConstructorDeclaration).parameters);
+  const params = parametersOf(ctx, type.file, decl.parameters);
   let index = 0;
   const args = params.map((p) => {
     const source = p.named ? own.find((q) => q.named && q.name === p.name) : positional[index++];
@@ -361,9 +355,9 @@ function compileRedirectingFactory(
  * written arguments and named ones by name.
  */
 export function compileSuperObject(
-  ctx: CompilerContext,
   ctor: ConstructorDeclaration | undefined,
-  parent: AstNode,
+  ctx: CompilerContext,
+  parent: MemberOwner,
   invocation: SuperConstructorInvocation | undefined,
   superFormals: Variable[] = [],
   superFormalNames: string[] = [],
@@ -387,9 +381,8 @@ export function compileSuperObject(
   const shown = ctorName === '' ? superclass.name : key;
   const target = ctx.topLevelDeclarations.get(superclass.file)?.get(key)?.declaration;
   const node = invocation ?? ctor ?? parent;
-  if (target && isConstructorDeclaration(target)) {
-    const list = (target as unknown as { parameters: FormalParameterList }).parameters;
-    const params = parametersOf(ctx, superclass.file, list);
+  if (target && target.kind === 'ConstructorDeclaration') {
+    const params = parametersOf(ctx, superclass.file, target.parameters);
     const named = new Map<string, Variable>();
     const positional: Variable[] = [];
     superFormals.forEach((v, i) => {
@@ -433,8 +426,8 @@ export function compileSuperObject(
 
 function superclassHasDeclaredConstructors(ctx: CompilerContext, superclass: TypeRef): boolean {
   const node = ctx.topLevelDeclarations.get(superclass.file)?.get(superclass.name)?.declaration;
-  const members = (node as unknown as { members?: AstNode[] } | undefined)?.members ?? [];
-  return members.some(isConstructorDeclaration);
+  const members = node && 'members' in node ? node.members : [];
+  return members.some((m) => m.kind === 'ConstructorDeclaration');
 }
 
 /**
@@ -445,7 +438,7 @@ function superclassHasDeclaredConstructors(ctx: CompilerContext, superclass: Typ
 function callBody(
   ctx: CompilerContext,
   ctor: ConstructorDeclaration,
-  parent: AstNode,
+  parent: MemberOwner,
   instance: Variable,
   params: Variable[],
 ): void {
@@ -462,7 +455,7 @@ function callBody(
   const closureFrames = ctx.closureFrames;
 
   const jump = ctx.pushOp(new JumpConstant(-1));
-  const className = declarationName(parent);
+  const className = declaredName(parent);
   const entry = ctx.beginMethod(ctor.offset, `${className}.${ctor.name ?? ''}() body`);
   ctx.rewriteOp(call, new Call(entry));
   ctx.resetStack();
@@ -484,7 +477,9 @@ function callBody(
     if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
     else ctx.setLocal(name, parameter);
   });
-  const body = ctor.body as unknown as { block: Parameters<typeof compileBlock>[0] };
+  const body = ctor.body;
+  if (body.kind !== 'BlockFunctionBody')
+    throw new CompileError('A constructor body is a block', ctor);
   const info: StatementInfo = compileBlock(
     body.block,
     ctx,
@@ -504,12 +499,11 @@ function callBody(
 
 /** A factory constructor: its body must return the object or throw. */
 function compileFactoryBody(
-  ctx: CompilerContext,
   ctor: ConstructorDeclaration,
-  parent: AstNode,
+  ctx: CompilerContext,
+  parent: MemberOwner,
 ): void {
-  const body = ctor.body as unknown as { keyword?: string; star?: boolean };
-  if (body.keyword === 'async' || body.star) {
+  if (ctor.body.isAsynchronous || ctor.body.isGenerator) {
     throw new CompileError('Factory constructors cannot be async and/or generators', ctor);
   }
   const returnType = new AlwaysReturnType(

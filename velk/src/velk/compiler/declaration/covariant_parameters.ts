@@ -1,4 +1,4 @@
-import type { AstNode, FormalParameter, MethodDeclaration } from 'dart-parser';
+import type { FormalParameter, MethodDeclaration, NormalFormalParameter } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { findInstanceMember } from './class.js';
 import { libraryOfMember } from '../helpers/member_library.js';
@@ -7,13 +7,14 @@ import { IsType } from '../ops.js';
 import { callPatternSupport } from '../pattern/support_call.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
+import type { MemberOwner } from '../model/declaration_node.js';
 
-function inner(p: FormalParameter): FormalParameter {
+function inner(p: FormalParameter): NormalFormalParameter {
   return p.kind === 'DefaultFormalParameter' ? p.parameter : p;
 }
 
 function nameOf(p: FormalParameter): string {
-  return (inner(p) as { name?: string | null }).name ?? '';
+  return inner(p).name ?? '';
 }
 
 /** The parameter of `other` in the place of `p` (`index` among the positional ones). */
@@ -33,11 +34,11 @@ function counterpart(
 function isCovariant(
   ctx: CompilerContext,
   m: MethodDeclaration,
-  cls: AstNode,
+  cls: MemberOwner,
   p: FormalParameter,
   index: number,
 ): boolean {
-  if ((inner(p) as { isCovariant?: boolean }).isCovariant) return true;
+  if (inner(p).isCovariant) return true;
   const pending = TypeRef.lookupDeclaration(ctx, libraryOfMember(ctx, cls), cls).resolveTypeChain(
     ctx,
   );
@@ -47,10 +48,10 @@ function isCovariant(
     const s = (queue.shift() as TypeRef).resolveTypeChain(ctx);
     if (seen.has(s.key) || s.file < 0) continue;
     seen.add(s.key);
-    const member = findInstanceMember(ctx, s, m.name)?.member as MethodDeclaration | undefined;
+    const member = findInstanceMember(ctx, s, m.name)?.member;
     const params = member?.kind === 'MethodDeclaration' ? member.parameters?.parameters : undefined;
     const other = params ? counterpart(params, p, index) : undefined;
-    if (other && (inner(other) as { isCovariant?: boolean }).isCovariant) return true;
+    if (other && inner(other).isCovariant) return true;
     queue.push(...s.allSupertypes());
   }
   return false;
@@ -63,16 +64,17 @@ function isCovariant(
 export function checkCovariantParameters(
   ctx: CompilerContext,
   m: MethodDeclaration,
-  cls: AstNode,
+  cls: MemberOwner,
   slotOf: (k: number) => number,
 ): void {
   const params = m.parameters?.parameters ?? [];
   let positional = 0;
   params.forEach((p, k) => {
     const index = p.isNamed ? -1 : positional++;
-    const annotation = (inner(p) as { type?: AstNode | null }).type;
+    const written = inner(p);
+    const annotation = written.kind === 'FunctionTypedFormalParameter' ? null : written.type;
     if (!annotation || !isCovariant(ctx, m, cls, p, index)) return;
-    const type = TypeRef.fromAnnotation(ctx, ctx.library, annotation as never);
+    const type = TypeRef.fromAnnotation(ctx, ctx.library, annotation);
     if (type.equals(TypeRef.dynamicType) || type.equals(TypeRef.objectType)) return;
     const value = new Variable(slotOf(k), type.copyWith({ boxed: true }));
     const check = (v: Variable) => {

@@ -1,15 +1,5 @@
 import { checkClassModifiers } from '../checks/class_modifiers.js';
-import type {
-  AstNode,
-  ClassDeclaration,
-  EnumDeclaration,
-  FieldDeclaration,
-  FunctionDeclaration,
-  MethodDeclaration,
-  MixinDeclaration,
-  VariableDeclaration,
-} from 'dart-parser';
-import { classMembers, declarationName, isMethodDeclaration } from '../ast.js';
+import type { FieldDeclaration, MixinDeclaration } from 'dart-parser';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
@@ -21,51 +11,46 @@ import { compileFieldDeclaration } from './field.js';
 import { compileFunctionDeclaration } from './function.js';
 import { compileMethodDeclaration } from './method.js';
 import { compileTopLevelVariableDeclaration } from './top_level_variable.js';
+import type { DeclarationNode, MemberOwner } from '../model/declaration_node.js';
 
 /** Compiles one declaration of the current library. */
 export function compileDeclaration(
-  node: AstNode,
+  node: DeclarationNode,
   ctx: CompilerContext,
-  options: { parent?: AstNode; fieldIndex?: number; fields?: FieldDeclaration[] } = {},
+  options: { parent?: MemberOwner; fieldIndex?: number; fields?: FieldDeclaration[] } = {},
 ): number | undefined {
   switch (node.kind) {
     case 'VariableDeclaration':
-      compileTopLevelVariableDeclaration(node as VariableDeclaration, ctx);
+      compileTopLevelVariableDeclaration(node, ctx);
       return undefined;
     // A typedef has no code: its uses are resolved to the aliased type.
-    case 'EnumConstantDeclaration':
     case 'GenericTypeAlias':
     case 'FunctionTypeAlias':
       return undefined;
     case 'FunctionDeclaration':
-      compileFunctionDeclaration(node as FunctionDeclaration, ctx);
+      compileFunctionDeclaration(node, ctx);
       return undefined;
     case 'ClassDeclaration':
-      compileClassDeclaration(node as ClassDeclaration, ctx);
+      compileClassDeclaration(node, ctx);
       return undefined;
     case 'EnumDeclaration':
-      compileEnumDeclaration(node as EnumDeclaration, ctx);
+      compileEnumDeclaration(node, ctx);
       return undefined;
     case 'ExtensionDeclaration':
     case 'ExtensionTypeDeclaration':
       compileExtensionDeclaration(node, ctx);
       return undefined;
     case 'MixinDeclaration':
-      checkClassModifiers(ctx, ctx.library, node as MixinDeclaration);
+      checkClassModifiers(ctx, ctx.library, node);
       registerMixin(node, ctx);
       return undefined;
     case 'MethodDeclaration':
-      return compileMethodDeclaration(node as MethodDeclaration, ctx, options.parent as AstNode);
+      return compileMethodDeclaration(node, ctx, options.parent as MemberOwner);
     case 'FieldDeclaration':
-      compileFieldDeclaration(
-        node as FieldDeclaration,
-        ctx,
-        options.fieldIndex ?? -1,
-        options.parent as AstNode,
-      );
+      compileFieldDeclaration(node, ctx, options.fieldIndex ?? -1, options.parent as MemberOwner);
       return undefined;
     case 'ConstructorDeclaration':
-      compileConstructorDeclaration(node, ctx, options.parent as AstNode, options.fields ?? []);
+      compileConstructorDeclaration(node, ctx, options.parent as MemberOwner, options.fields ?? []);
       return undefined;
     default:
       throw new CompileError('No support for ' + node.kind, node);
@@ -77,19 +62,19 @@ export function compileDeclaration(
  * methods are its own code. It still gets its class table entry, so that its runtime type
  * exists for `is` tests.
  */
-function registerMixin(node: AstNode, ctx: CompilerContext): void {
+function registerMixin(node: MixinDeclaration, ctx: CompilerContext): void {
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
-  libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(declarationName(node), [
+  libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(node.name, [
     new Map(),
     new Map(),
     new Map(),
     type.runtimeId(ctx),
   ]);
-  for (const member of classMembers(node)) {
-    if (!isMethodDeclaration(member) || !(member as MethodDeclaration).isStatic) continue;
+  for (const member of node.members) {
+    if (member.kind !== 'MethodDeclaration' || !member.isStatic) continue;
     ctx.resetStack({ position: 0 });
     ctx.currentClass = node;
-    compileMethodDeclaration(member as MethodDeclaration, ctx, node);
+    compileMethodDeclaration(member, ctx, node);
   }
   ctx.currentClass = undefined;
   ctx.resetStack();

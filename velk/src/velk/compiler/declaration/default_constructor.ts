@@ -1,6 +1,5 @@
 import { inLibraryOf } from '../helpers/member_library.js';
-import type { AstNode, FieldDeclaration } from 'dart-parser';
-import { declarationName } from '../ast.js';
+import type { FieldDeclaration } from 'dart-parser';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
 import { CreateClass, Return, SetObjectPropertyImpl } from '../ops.js';
@@ -9,6 +8,7 @@ import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { compileSuperObject } from './constructor.js';
 import { lateFieldHoldsNull, pushLateUnset } from './late_field.js';
+import type { ClassLike } from '../model/declaration_node.js';
 
 /** Field name to index in the instance's field array, numbered from `first`. */
 export function getFieldIndices(fields: FieldDeclaration[], first = 0): Map<string, number> {
@@ -50,14 +50,14 @@ export type FieldStore = [index: number, value: Variable];
  * stored once the instance exists (`storeFields`); they cannot read `this`.
  */
 export function compileFieldInitialisers(
-  ctx: CompilerContext,
   fields: FieldDeclaration[],
+  ctx: CompilerContext,
   skip: Set<string>,
   first = 0,
 ): FieldStore[] {
   const stores: FieldStore[] = [];
   let i = first;
-  const className = declarationName(ctx.currentClass as AstNode);
+  const className = ctx.currentClass?.name ?? '';
   for (const field of fields) {
     for (const v of field.fields.variables) {
       const index = i++;
@@ -75,8 +75,8 @@ export function compileFieldInitialisers(
       // A faulty initialiser is noted and its field left unset, so the other fields and the
       // constructor's own code are still checked.
       const value = compileRecovering(
-        ctx,
         initializer,
+        ctx,
         () =>
           inLibraryOf(ctx, field, () => {
             const declared = field.fields.type
@@ -105,11 +105,11 @@ export function storeFields(ctx: CompilerContext, instance: Variable, stores: Fi
 
 /** The constructor of a class or enum that declares none: `C()`, with only field initialisers. */
 export function compileDefaultConstructor(
-  node: AstNode,
+  node: ClassLike,
   ctx: CompilerContext,
   fields: FieldDeclaration[],
 ): void {
-  const className = declarationName(node);
+  const className = node.name;
   const isEnum = node.kind === 'EnumDeclaration';
   const entry = ctx.beginMethod(node.offset, className + '.()');
   libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(className + '.', entry);
@@ -117,8 +117,8 @@ export function compileDefaultConstructor(
   ctx.beginAllocScope({ existingAllocLen: d });
   ctx.position += d;
   const skip = isEnum ? new Set(['index', 'name']) : new Set<string>();
-  const stores = compileFieldInitialisers(ctx, fields, skip, d);
-  const superObject = compileSuperObject(ctx, undefined, node, undefined);
+  const stores = compileFieldInitialisers(fields, ctx, skip, d);
+  const superObject = compileSuperObject(undefined, ctx, node, undefined);
   const indices = getFieldIndices(fields, d);
   const instance = createInstance(ctx, className, superObject, d + indices.size, isEnum);
   storeFields(ctx, instance, stores);

@@ -1,10 +1,4 @@
-import type {
-  EnumConstantDeclaration,
-  EnumDeclaration,
-  FieldDeclaration,
-  FormalParameterList,
-} from 'dart-parser';
-import { classMembers, declarationName } from '../ast.js';
+import type { EnumConstantDeclaration, EnumDeclaration } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -32,7 +26,7 @@ import { compileMembers, withMixinMembers } from './class.js';
  * created global per value, plus the global `values` list.
  */
 export function compileEnumDeclaration(node: EnumDeclaration, ctx: CompilerContext): void {
-  const name = declarationName(node);
+  const name = node.name;
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
   const positions: [Map<string, number>, Map<string, number>, Map<string, number>, number] = [
     new Map(),
@@ -41,7 +35,7 @@ export function compileEnumDeclaration(node: EnumDeclaration, ctx: CompilerConte
     type.runtimeId(ctx),
   ];
   libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(name, positions);
-  const members = classMembers(node);
+  const members = node.members;
   const constructors = members.filter((m) => m.kind === 'ConstructorDeclaration');
   checkEnumMixins(ctx, node);
   const { fields, methods, aliases } = withMixinMembers(ctx, node, members);
@@ -54,8 +48,8 @@ export function compileEnumDeclaration(node: EnumDeclaration, ctx: CompilerConte
     positions[2].set('toString', enumToString(ctx, node));
   compileMembers(node, ctx, fields, methods, constructors, 2, aliases);
 
-  node.constants.forEach((c, j) => compileEnumValue(ctx, node, c, j));
-  compileValuesList(ctx, node);
+  node.constants.forEach((c, j) => compileEnumValue(c, ctx, node, j));
+  compileValuesList(node, ctx);
   ctx.currentClass = undefined;
   ctx.resetStack();
 }
@@ -67,9 +61,8 @@ function checkEnumMixins(ctx: CompilerContext, node: EnumDeclaration): void {
     const mixin = ctx.topLevelDeclarations.get(type.file)?.get(type.name)?.declaration;
     const fields =
       mixin !== undefined &&
-      classMembers(mixin).some(
-        (m) => m.kind === 'FieldDeclaration' && !(m as FieldDeclaration).isStatic,
-      );
+      'members' in mixin &&
+      mixin.members.some((m) => m.kind === 'FieldDeclaration' && !m.isStatic);
     if (fields) {
       throw new CompileError("Mixins applied to enums can't have instance variables.", written);
     }
@@ -107,22 +100,19 @@ function enumToString(ctx: CompilerContext, node: EnumDeclaration): number {
 
 /** The initialiser of one value: the constructor called with the index, the name and the arguments. */
 function compileEnumValue(
+  c: EnumConstantDeclaration,
   ctx: CompilerContext,
   node: EnumDeclaration,
-  c: EnumConstantDeclaration,
   j: number,
 ): void {
   ctx.resetStack();
   ctx.currentClass = node;
   const entry = ctx.beginMethod(c.offset, c.name + '*i');
-  const selector = c.arguments?.constructorSelector as unknown as {
-    name?: { name: string };
-  } | null;
-  const ctorName = selector?.name?.name ?? '';
+  const ctorName = c.arguments?.constructorSelector?.name.name ?? '';
   const key = node.name + '.' + ctorName;
   const declarations = ctx.topLevelDeclarations.get(ctx.library);
   const ctor = declarations?.get(key)?.declaration;
-  const hasConstructors = classMembers(node).some((m) => m.kind === 'ConstructorDeclaration');
+  const hasConstructors = node.members.some((m) => m.kind === 'ConstructorDeclaration');
   if ((!ctor || ctor.kind !== 'ConstructorDeclaration') && (ctorName !== '' || hasConstructors)) {
     throw new CompileError(
       `Cannot instantiate enum ${node.name} (no valid constructor ${ctorName})`,
@@ -133,9 +123,8 @@ function compileEnumValue(
   const name = new BuiltinValue({ stringval: c.name }).push(ctx);
   const args = c.arguments?.argumentList;
   if (ctor && ctor.kind === 'ConstructorDeclaration') {
-    const list = (ctor as unknown as { parameters: FormalParameterList }).parameters;
     namingCallee(`${node.name}.${c.name}`, c, () =>
-      compileArgumentList(ctx, args, parametersOf(ctx, ctx.library, list), c, {
+      compileArgumentList(ctx, args, parametersOf(ctx, ctx.library, ctor.parameters), c, {
         before: [index, name],
       }),
     );
@@ -166,7 +155,7 @@ function storeGlobal(ctx: CompilerContext, key: string, value: Variable, entry: 
 }
 
 /** The `values` global: every value, in declaration order. */
-function compileValuesList(ctx: CompilerContext, node: EnumDeclaration): void {
+function compileValuesList(node: EnumDeclaration, ctx: CompilerContext): void {
   ctx.resetStack();
   const entry = ctx.beginMethod(node.offset, 'values*i');
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node).copyWith({ boxed: true });

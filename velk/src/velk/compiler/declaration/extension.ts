@@ -1,6 +1,16 @@
-import type { ArgumentList, AstNode, FieldDeclaration, MethodDeclaration } from 'dart-parser';
+import type {
+  ArgumentList,
+  AstNode,
+  Expression,
+  MethodDeclaration,
+  MethodInvocation,
+} from 'dart-parser';
 import { compileFieldDeclaration } from './field.js';
-import { classMembers, declarationName, isMethodDeclaration } from '../ast.js';
+import {
+  type DeclarationNode,
+  type ExtensionLike,
+  declaredName,
+} from '../model/declaration_node.js';
 import { BridgeClassDef } from '../../bridge/declarations.js';
 import { knownFieldType, knownMethodsOf } from '../builtins.js';
 import { libraryTable, type CompilerContext } from '../context.js';
@@ -8,22 +18,24 @@ import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
 import { compileArgumentList, parametersOf } from '../helpers/argument_list.js';
 import { emitStaticCall, namingCallee, returnTypeIn } from '../helpers/class_calls.js';
+import { bindParameters } from '../helpers/parameter_binding.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
-import { isPrefix } from '../model/declaration_or_bridge.js';
+import { isPrefix, type DeclarationOrBridge } from '../model/declaration_or_bridge.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
 import { PushReturnValue } from '../ops.js';
 import { TypeRef } from '../type.js';
-import { CallingConvention, Variable } from '../variable.js';
+import { Variable } from '../variable.js';
 import { findInstanceMember, OBJECT_MEMBERS } from './class.js';
 import { compileFunctionBody } from './function_body.js';
 import { compileMethodDeclaration, methodKey } from './method.js';
+import { hasLocal } from '../resolution/locals.js';
 
 /** How a member is reached: read as a getter, written as a setter, or called. */
 export type ExtensionMemberKind = 'get' | 'set' | 'call';
 
 /** An extension member found for a use: the extension, its library and the member. */
 export interface ExtensionMember {
-  extension: AstNode;
+  extension: ExtensionLike;
   library: number;
   member: MethodDeclaration;
 }
@@ -32,18 +44,13 @@ export interface ExtensionMember {
  * The table key of an extension's instance member. An unnamed extension is keyed by where it is
  * written, as nothing can name it.
  */
-function memberKey(extension: AstNode, m: MethodDeclaration): string {
+function memberKey(extension: ExtensionLike, m: MethodDeclaration): string {
   const suffix = m.isGetter ? '*g' : m.isSetter ? '*s' : '';
-  return `${declarationName(extension)}#${methodKey(m)}${suffix}`;
+  return `${declaredName(extension)}#${methodKey(m)}${suffix}`;
 }
 
-function isExtension(node: AstNode): boolean {
+function isExtension(node: DeclarationNode): node is ExtensionLike {
   return node.kind === 'ExtensionDeclaration' || node.kind === 'ExtensionTypeDeclaration';
-}
-
-function representation(node: AstNode): { fieldType: AstNode; fieldName: string } {
-  return (node as unknown as { representation: { fieldType: AstNode; fieldName: string } })
-    .representation;
 }
 
 /** `Id(x)` of an extension type `Id`: the value `x` itself, typed by the representation. */
@@ -53,7 +60,7 @@ export function compileExtensionTypeCreation(
   args: ArgumentList,
   node: AstNode,
 ): Variable | undefined {
-  if (ctx.lookupLocal(name)) return undefined;
+  if (hasLocal(ctx, name)) return undefined;
   const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
   if (!visible || isPrefix(visible) || visible.declaration?.kind !== 'ExtensionTypeDeclaration') {
     return undefined;
@@ -69,12 +76,11 @@ export function compileExtensionTypeCreation(
   return value.boxIfNeeded(ctx).copyWith({ type: type.copyWith({ boxed: true }) });
 }
 
-/** Inside an extension type, its representation's name is the receiver itself. */
-export function representationValue(ctx: CompilerContext, name: string): Variable | undefined {
+/** Whether `name`, inside an extension type, is its representation's (the receiver itself). */
+export function isRepresentationName(ctx: CompilerContext, name: string): boolean {
   const extension = ctx.currentExtension;
-  if (!extension || extension.kind !== 'ExtensionTypeDeclaration') return undefined;
-  if (representation(extension).fieldName !== name) return undefined;
-  return ctx.lookupLocal('#this');
+  if (!extension || extension.kind !== 'ExtensionTypeDeclaration') return false;
+  return extension.representation.fieldName === name;
 }
 
 /**
@@ -86,29 +92,32 @@ export function isRepresentationField(ctx: CompilerContext, type: TypeRef, name:
   if (type.equals(TypeRef.dynamicType)) return false;
   for (const d of ctx.visibleDeclarations.get(ctx.library)?.values() ?? []) {
     if (isPrefix(d) || d.declaration?.kind !== 'ExtensionTypeDeclaration') continue;
-    if (representation(d.declaration).fieldName !== name) continue;
+    if (d.declaration.representation.fieldName !== name) continue;
     if (type.isAssignableTo(ctx, extendedType(ctx, d.library, d.declaration))) return true;
   }
   return false;
 }
 
 /** The type an extension is declared on; a type parameter (`on T`) is any type. */
-export function extendedType(ctx: CompilerContext, library: number, extension: AstNode): TypeRef {
+export function extendedType(
+  ctx: CompilerContext,
+  library: number,
+  extension: ExtensionLike,
+): TypeRef {
   const annotation =
     extension.kind === 'ExtensionTypeDeclaration'
-      ? representation(extension).fieldType
-      : (extension as unknown as { extendedType: AstNode }).extendedType;
-  return TypeRef.fromAnnotation(ctx, library, annotation as never);
+      ? extension.representation.fieldType
+      : extension.extendedType;
+  return TypeRef.fromAnnotation(ctx, library, annotation);
 }
 
 function findMember(
-  extension: AstNode,
+  extension: ExtensionLike,
   name: string,
   kind: ExtensionMemberKind,
 ): MethodDeclaration | undefined {
-  for (const m of classMembers(extension)) {
-    if (!isMethodDeclaration(m)) continue;
-    const method = m as unknown as MethodDeclaration;
+  for (const method of extension.members) {
+    if (method.kind !== 'MethodDeclaration') continue;
     if (method.isStatic || methodKey(method) !== name) continue;
     const found = kind === 'get' ? method.isGetter : kind === 'set' ? method.isSetter : true;
     // A getter also serves a call (`x.g()` calls the function it returns): left to the caller.
@@ -274,7 +283,7 @@ export function callExtensionMember(
   node: AstNode,
 ): Variable {
   const boxed = receiver.boxIfNeeded(ctx);
-  const callee = `${declarationName(found.extension)}.${found.member.name}`;
+  const callee = `${declaredName(found.extension)}.${found.member.name}`;
   if (Array.isArray(args)) {
     const values = args.map((a) => a.boxIfNeeded(ctx));
     for (const v of [boxed, ...values]) v.pushArg(ctx);
@@ -286,7 +295,7 @@ export function callExtensionMember(
   }
   emitStaticCall(ctx, found.library, memberKey(found.extension, found.member));
   ctx.pushOp(new PushReturnValue());
-  const returns = returnTypeIn(ctx, found.library, found.member as unknown as AstNode);
+  const returns = returnTypeIn(ctx, found.library, found.member);
   // Like a top-level function, it returns ints, doubles and bools plain.
   return Variable.alloc(
     ctx,
@@ -295,67 +304,73 @@ export function callExtensionMember(
 }
 
 /** An extension: each instance member becomes a static function taking the receiver first. */
-export function compileExtensionDeclaration(node: AstNode, ctx: CompilerContext): void {
+export function compileExtensionDeclaration(node: ExtensionLike, ctx: CompilerContext): void {
   const saved = ctx.currentExtension;
   ctx.currentExtension = node;
   try {
-    for (const m of classMembers(node)) {
-      if (m.kind === 'FieldDeclaration' && (m as FieldDeclaration).isStatic) {
-        compileFieldDeclaration(m as FieldDeclaration, ctx, 0, node);
+    for (const m of node.members) {
+      if (m.kind === 'FieldDeclaration' && m.isStatic) {
+        compileFieldDeclaration(m, ctx, 0, node);
         continue;
       }
-      if (!isMethodDeclaration(m)) {
+      if (m.kind !== 'MethodDeclaration') {
         throw new CompileError('An extension can only declare methods, getters and setters', m);
       }
-      const method = m as unknown as MethodDeclaration;
-      if (method.isStatic) compileMethodDeclaration(method, ctx, node);
-      else compileExtensionMember(ctx, method, node);
+      if (m.isStatic) compileMethodDeclaration(m, ctx, node);
+      else compileExtensionMember(m, ctx, node);
     }
   } finally {
     ctx.currentExtension = saved;
   }
 }
 
-function compileExtensionMember(ctx: CompilerContext, m: MethodDeclaration, ext: AstNode): void {
+function compileExtensionMember(
+  m: MethodDeclaration,
+  ctx: CompilerContext,
+  ext: ExtensionLike,
+): void {
   const body = m.body;
   if (body.kind === 'EmptyFunctionBody') {
-    throw new CompileError('An extension member must have a body', m as unknown as AstNode);
+    throw new CompileError('An extension member must have a body', m);
   }
-  ctx.capturedNames = namesUsedInClosures(m as unknown as AstNode);
+  ctx.capturedNames = namesUsedInClosures(m);
   ctx.frameStart = 0;
   ctx.envStack = [];
-  const entry = ctx.beginMethod(m.offset, `${declarationName(ext)}.${m.name}()`);
+  const entry = ctx.beginMethod(m.offset, `${declaredName(ext)}.${m.name}()`);
   libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(memberKey(ext, m), entry);
   const params = m.parameters?.parameters ?? [];
   ctx.beginAllocScope({ existingAllocLen: params.length + 1 });
   ctx.position += params.length + 1;
   const on = extendedType(ctx, ctx.library, ext);
   ctx.setLocal('#this', new Variable(0, on.copyWith({ boxed: true })));
-  resolveFPLDefaults(ctx, m.parameters, true, false).forEach((p, k) => {
-    if (p.parameter.kind !== 'SimpleFormalParameter') {
-      throw new CompileError(
-        `A ${p.parameter.kind} can only be a constructor's parameter`,
-        p.parameter,
-      );
-    }
-    const annotation = p.parameter.type;
-    const type = annotation
-      ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
-      : TypeRef.dynamicType;
-    const name = p.parameter.name ?? '';
-    const parameter = new Variable(1 + k, type.copyWith({ boxed: true }), {
-      callingConvention: type.equals(TypeRef.functionType)
-        ? CallingConvention.dynamic
-        : CallingConvention.static,
-    });
-    if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
-    else ctx.setLocal(name, parameter);
-  });
+  bindParameters(ctx, resolveFPLDefaults(ctx, m.parameters, true, false), 1);
 
   compileFunctionBody(body, ctx, m.returnType, {
-    node: m as unknown as AstNode,
+    node: m,
     unsupported: 'Unknown function body type ',
   });
+}
+
+/** Whether the receiver `node` is `E(x)`, an extension applied explicitly. */
+export function isExtensionOverride(ctx: CompilerContext, node: Expression): boolean {
+  return overriddenExtension(ctx, node) !== undefined;
+}
+
+/** The visible extension `E` of a receiver `E(x)`. */
+function overriddenExtension(
+  ctx: CompilerContext,
+  node: Expression,
+): DeclarationOrBridge | undefined {
+  if (node.kind !== 'MethodInvocation') return undefined;
+  const inv = node;
+  if (inv.target) return undefined;
+  const name = inv.methodName.name;
+  if (hasLocal(ctx, name)) return undefined;
+  const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
+  if (!visible || isPrefix(visible) || visible.declaration?.kind !== 'ExtensionDeclaration') {
+    return undefined;
+  }
+  return visible;
 }
 
 /**
@@ -364,24 +379,15 @@ function compileExtensionMember(ctx: CompilerContext, m: MethodDeclaration, ext:
  */
 export function extensionOverride(
   ctx: CompilerContext,
-  node: AstNode,
+  node: Expression,
 ):
   | { receiver: Variable; find: (name: string, kind: ExtensionMemberKind) => ExtensionMember }
   | undefined {
-  if (node.kind !== 'MethodInvocation') return undefined;
-  const inv = node as unknown as {
-    target: AstNode | null;
-    methodName: { name: string };
-    argumentList: ArgumentList;
-  };
-  if (inv.target) return undefined;
+  const visible = overriddenExtension(ctx, node);
+  if (!visible) return undefined;
+  const inv = node as MethodInvocation;
   const name = inv.methodName.name;
-  if (ctx.lookupLocal(name)) return undefined;
-  const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
-  if (!visible || isPrefix(visible) || visible.declaration?.kind !== 'ExtensionDeclaration') {
-    return undefined;
-  }
-  const extension = visible.declaration;
+  const extension = visible.declaration as ExtensionLike;
   const args = inv.argumentList.arguments;
   if (args.length !== 1 || args[0].kind === 'NamedExpression') {
     throw new CompileError(`The extension ${name} takes exactly one receiver`, node);
@@ -404,43 +410,62 @@ export function extensionOverride(
  * local, no member of the extension and no top-level declaration, so it is looked up on `this`.
  */
 export function isImplicitReceiverMember(ctx: CompilerContext, name: string): boolean {
-  if (!ctx.currentExtension || ctx.lookupLocal(name)) return false;
+  if (!ctx.currentExtension || hasLocal(ctx, name)) return false;
   return !ctx.visibleDeclarations.get(ctx.library)?.has(name);
 }
 
-/**
- * `E.m(...)` of a static method of the extension `E`, or a bare `m(...)` inside `E`; it is stored
- * as `E.m`, like a class's static method.
- */
-export function compileExtensionStaticCall(
+/** `E.m` where `E` names a visible extension (and no local): `E`'s static method `m`, if any. */
+export function visibleExtensionStatic(
   ctx: CompilerContext,
-  extensionName: string | undefined,
+  extensionName: string,
   name: string,
+):
+  { extension: ExtensionLike; library: number; member: MethodDeclaration | undefined } | undefined {
+  if (hasLocal(ctx, extensionName)) return undefined;
+  const visible = ctx.visibleDeclarations.get(ctx.library)?.get(extensionName);
+  if (!visible || isPrefix(visible) || !visible.declaration) return undefined;
+  if (!isExtension(visible.declaration)) return undefined;
+  const extension = visible.declaration;
+  return { extension, library: visible.library, member: staticMethod(extension, name) };
+}
+
+/** A bare `m` inside an extension that declares a static method `m` (and no local `m`). */
+export function ownExtensionStaticMethod(
+  ctx: CompilerContext,
+  name: string,
+): { extension: ExtensionLike; library: number; member: MethodDeclaration } | undefined {
+  const extension = ctx.currentExtension;
+  if (!extension || hasLocal(ctx, name)) return undefined;
+  const member = staticMethod(extension, name);
+  return member ? { extension, library: ctx.library, member } : undefined;
+}
+
+function staticMethod(extension: ExtensionLike, name: string): MethodDeclaration | undefined {
+  return extension.members.find(
+    (m): m is MethodDeclaration => m.kind === 'MethodDeclaration' && m.isStatic && m.name === name,
+  );
+}
+
+/**
+ * A call of a static method of an extension, stored as `E.m` like a class's static method.
+ */
+export function callExtensionStatic(
+  ctx: CompilerContext,
+  target: {
+    extension: ExtensionLike;
+    library: number;
+    name: string;
+    member: MethodDeclaration | undefined;
+  },
   args: ArgumentList,
   node: AstNode,
-): Variable | undefined {
-  let extension: AstNode | undefined = ctx.currentExtension;
-  let library = ctx.library;
-  if (extensionName !== undefined) {
-    if (ctx.lookupLocal(extensionName)) return undefined;
-    const visible = ctx.visibleDeclarations.get(ctx.library)?.get(extensionName);
-    if (!visible || isPrefix(visible) || !visible.declaration) return undefined;
-    if (!isExtension(visible.declaration)) return undefined;
-    extension = visible.declaration;
-    library = visible.library;
-  } else if (ctx.lookupLocal(name)) return undefined;
-  if (!extension) return undefined;
-  const member = classMembers(extension).find(
-    (m) =>
-      isMethodDeclaration(m) &&
-      (m as unknown as MethodDeclaration).isStatic &&
-      declarationName(m) === name,
-  ) as MethodDeclaration | undefined;
+): Variable {
+  const { extension, library, member, name } = target;
   if (!member) {
-    if (extensionName === undefined) return undefined;
+    const extensionName = declaredName(extension);
     throw new CompileError(`The extension ${extensionName} has no static method '${name}'`, node);
   }
-  const key = `${declarationName(extension)}.${name}`;
+  const key = `${declaredName(extension)}.${name}`;
   namingCallee(key, node, () =>
     compileArgumentList(ctx, args, parametersOf(ctx, library, member.parameters), node, {
       boxedParameters: true,
@@ -448,7 +473,7 @@ export function compileExtensionStaticCall(
   );
   emitStaticCall(ctx, library, key);
   ctx.pushOp(new PushReturnValue());
-  const returns = returnTypeIn(ctx, library, member as unknown as AstNode);
+  const returns = returnTypeIn(ctx, library, member);
   return Variable.alloc(
     ctx,
     returns.copyWith({ boxed: !returns.isUnboxedAcrossFunctionBoundaries }),

@@ -2,22 +2,23 @@
 // through the extension's name: static getters and setters are its static functions, static
 // fields globals keyed `Util.count` like a class's.
 
-import type { AstNode, FieldDeclaration, MethodDeclaration } from 'dart-parser';
-import { classMembers, declarationName } from '../ast.js';
+import type { AstNode, ExtensionDeclaration, MethodDeclaration } from 'dart-parser';
+import { type ExtensionLike, declaredName } from '../model/declaration_node.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { emitStaticCall, returnTypeIn } from '../helpers/class_calls.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
 import { LoadGlobal, PushReturnValue } from '../ops.js';
-import { storeGlobal, type Reference, type StaticDispatch } from '../reference.js';
+import { storeGlobal, type Reference } from '../reference.js';
+import { hasLocal } from '../resolution/locals.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
 /** The names of an extension's static fields, for their globals. */
-export function extensionStaticFields(extension: AstNode): string[] {
-  return classMembers(extension)
-    .filter((m) => m.kind === 'FieldDeclaration' && (m as FieldDeclaration).isStatic)
-    .flatMap((m) => (m as FieldDeclaration).fields.variables.map((v) => v.name));
+export function extensionStaticFields(extension: ExtensionLike): string[] {
+  return extension.members.flatMap((m) =>
+    m.kind === 'FieldDeclaration' && m.isStatic ? m.fields.variables.map((v) => v.name) : [],
+  );
 }
 
 /** `E.name` where `E` is a visible extension (and no local of that name): its static member. */
@@ -27,7 +28,7 @@ export function extensionStaticReference(
   name: string,
   node: AstNode,
 ): Reference | undefined {
-  if (ctx.lookupLocal(prefix)) return undefined;
+  if (hasLocal(ctx, prefix)) return undefined;
   const visible = ctx.visibleDeclarations.get(ctx.library)?.get(prefix);
   if (!visible || isPrefix(visible) || visible.declaration?.kind !== 'ExtensionDeclaration') {
     return undefined;
@@ -39,21 +40,20 @@ class ExtensionStaticReference implements Reference {
   private readonly key: string;
 
   constructor(
-    readonly extension: AstNode,
+    readonly extension: ExtensionDeclaration,
     readonly library: number,
     readonly name: string,
     readonly node: AstNode,
   ) {
-    this.key = `${declarationName(extension)}.${name}`;
+    this.key = `${declaredName(extension)}.${name}`;
   }
 
   private accessor(kind: 'getter' | 'setter'): MethodDeclaration | undefined {
-    return classMembers(this.extension).find((m) => {
+    return this.extension.members.find((m): m is MethodDeclaration => {
       if (m.kind !== 'MethodDeclaration') return false;
-      const method = m as unknown as MethodDeclaration;
-      const matches = kind === 'getter' ? method.isGetter : method.isSetter;
-      return method.isStatic && matches && method.name === this.name;
-    }) as MethodDeclaration | undefined;
+      const matches = kind === 'getter' ? m.isGetter : m.isSetter;
+      return m.isStatic && matches && m.name === this.name;
+    });
   }
 
   private global(ctx: CompilerContext): number {
@@ -61,7 +61,7 @@ class ExtensionStaticReference implements Reference {
     if (global === undefined) {
       throw new CompileError(
         `The static member '${this.name}' isn't defined for the extension ` +
-          `'${declarationName(this.extension)}'`,
+          `'${declaredName(this.extension)}'`,
         this.node,
       );
     }
@@ -73,7 +73,7 @@ class ExtensionStaticReference implements Reference {
     if (getter) {
       emitStaticCall(ctx, this.library, this.key);
       ctx.pushOp(new PushReturnValue());
-      const returns = returnTypeIn(ctx, this.library, getter as unknown as AstNode);
+      const returns = returnTypeIn(ctx, this.library, getter);
       return Variable.alloc(
         ctx,
         returns.copyWith({ boxed: !returns.isUnboxedAcrossFunctionBoundaries }),
@@ -96,14 +96,10 @@ class ExtensionStaticReference implements Reference {
 
   resolveType(ctx: CompilerContext): TypeRef {
     const getter = this.accessor('getter');
-    if (getter) return returnTypeIn(ctx, this.library, getter as unknown as AstNode);
+    if (getter) return returnTypeIn(ctx, this.library, getter);
     return (
       ctx.topLevelVariableInferredTypes.get(this.library)?.get(this.key) ?? TypeRef.dynamicType
     );
-  }
-
-  getStaticDispatch(): StaticDispatch | undefined {
-    return undefined;
   }
 }
 
@@ -114,16 +110,22 @@ export function ownExtensionStatic(
   node: AstNode,
 ): Reference | undefined {
   const extension = ctx.currentExtension;
-  if (extension?.kind !== 'ExtensionDeclaration' || ctx.lookupLocal(name)) return undefined;
-  const isStatic = classMembers(extension).some((m) =>
+  if (extension?.kind !== 'ExtensionDeclaration' || !isOwnExtensionStatic(ctx, name)) {
+    return undefined;
+  }
+  return new ExtensionStaticReference(extension, ctx.library, name, node);
+}
+
+/** Whether the bare `name` is a static field, getter or setter of the extension being compiled. */
+export function isOwnExtensionStatic(ctx: CompilerContext, name: string): boolean {
+  const extension = ctx.currentExtension;
+  if (extension?.kind !== 'ExtensionDeclaration' || hasLocal(ctx, name)) return false;
+  return extension.members.some((m) =>
     m.kind === 'FieldDeclaration'
-      ? (m as FieldDeclaration).isStatic &&
-        (m as FieldDeclaration).fields.variables.some((v) => v.name === name)
+      ? m.isStatic && m.fields.variables.some((v) => v.name === name)
       : m.kind === 'MethodDeclaration' &&
-        (m as unknown as MethodDeclaration).isStatic &&
-        ((m as unknown as MethodDeclaration).isGetter ||
-          (m as unknown as MethodDeclaration).isSetter) &&
-        (m as unknown as MethodDeclaration).name === name,
+        m.isStatic &&
+        (m.isGetter || m.isSetter) &&
+        m.name === name,
   );
-  return isStatic ? new ExtensionStaticReference(extension, ctx.library, name, node) : undefined;
 }

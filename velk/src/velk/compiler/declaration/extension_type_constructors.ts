@@ -9,7 +9,7 @@ import type {
   ExtensionTypeDeclaration,
   FormalParameter,
 } from 'dart-parser';
-import { parseUnit } from '../ast.js';
+import { parseUnit } from '../parse_unit.js';
 
 /** Replaces the constructors of the unit's extension types by static methods. */
 export function expandExtensionTypeConstructors(unit: CompilationUnit, uri: string): void {

@@ -1,5 +1,4 @@
-import type { AstNode, FieldDeclaration, VariableDeclaration } from 'dart-parser';
-import { declarationName } from '../ast.js';
+import type { FieldDeclaration, VariableDeclaration } from 'dart-parser';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileConstant } from '../expression/constant.js';
@@ -9,6 +8,7 @@ import { PushObjectPropertyImpl, Return, SetGlobal, SetObjectPropertyImpl } from
 import { compileUnsetLateGlobal } from './unset_late_global.js';
 import { TypeRef } from '../type.js';
 import { noteFieldSlot } from '../helpers/direct_fields.js';
+import { type MemberOwner, declaredName, isClassLike } from '../model/declaration_node.js';
 
 /**
  * A field declaration. Instance fields get a getter (and, unless final or const, a setter) that
@@ -20,15 +20,17 @@ export function compileFieldDeclaration(
   field: FieldDeclaration,
   ctx: CompilerContext,
   firstIndex: number,
-  parent: AstNode,
+  parent: MemberOwner,
 ): void {
   if (field.isStatic) {
-    for (const v of field.fields.variables) compileStaticField(ctx, field, v, parent);
+    for (const v of field.fields.variables) compileStaticField(field, ctx, v, parent);
     return;
   }
-  const className = declarationName(parent);
+  const className = declaredName(parent);
   const positions = ctx.instanceDeclarationPositions.get(ctx.library)?.get(className);
-  if (!positions) throw new Error(`Internal compiler error: class ${className} has no entry`);
+  if (!positions || !isClassLike(parent)) {
+    throw new Error(`Internal compiler error: class ${className} has no entry`);
+  }
   const settable = !field.fields.isFinal && !field.fields.isConst;
   field.fields.variables.forEach((v, k) => {
     const index = firstIndex + k;
@@ -54,12 +56,12 @@ export function compileFieldDeclaration(
 }
 
 function compileStaticField(
-  ctx: CompilerContext,
   field: FieldDeclaration,
+  ctx: CompilerContext,
   v: VariableDeclaration,
-  parent: AstNode,
+  parent: MemberOwner,
 ): void {
-  const className = declarationName(parent);
+  const className = declaredName(parent);
   const key = className + '.' + v.name;
   const declared = field.fields.type
     ? TypeRef.fromAnnotation(ctx, ctx.library, field.fields.type)

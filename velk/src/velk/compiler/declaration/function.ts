@@ -1,7 +1,7 @@
 import type { FunctionDeclaration } from 'dart-parser';
-import { declarationName } from '../ast.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
+import { bindParameters } from '../helpers/parameter_binding.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { compileFunctionBody } from './function_body.js';
 import { OverrideSpec } from '../model/override_spec.js';
@@ -15,14 +15,15 @@ import {
   Try,
 } from '../ops.js';
 import { TypeRef } from '../type.js';
-import { CallingConvention, Variable } from '../variable.js';
+import { Variable } from '../variable.js';
+import { declaredName } from '../model/declaration_node.js';
 
 /** The version text that `@RuntimeOverride` constraints default to. */
 const VELK_VERSION = '0.1.0';
 
 /** A top-level function, getter or setter. */
 export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: CompilerContext): void {
-  const name = declarationName(f);
+  const name = declaredName(f);
   const entry = ctx.beginMethod(f.offset, f.name + '()');
   libraryTable(ctx.topLevelDeclarationPositions, ctx.library).set(name, entry);
   recordOverride(f, ctx, entry);
@@ -33,31 +34,8 @@ export function compileFunctionDeclaration(f: FunctionDeclaration, ctx: Compiler
   const params = f.parameters?.parameters ?? [];
   ctx.beginAllocScope({ existingAllocLen: params.length });
   ctx.position += params.length;
-  const resolved = resolveFPLDefaults(ctx, f.parameters, false, true);
-  resolved.forEach((p, i) => {
-    if (p.parameter.kind !== 'SimpleFormalParameter') {
-      throw new CompileError(
-        `A ${p.parameter.kind} can only be a constructor's parameter`,
-        p.parameter,
-      );
-    }
-    const annotation = p.parameter.type;
-    const type = annotation
-      ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
-      : TypeRef.dynamicType;
-    const name = p.parameter.name ?? '';
-    const captured = ctx.capturedNames.has(name);
-    const callingConvention = type.equals(TypeRef.functionType)
-      ? CallingConvention.dynamic
-      : CallingConvention.static;
-    const parameter = new Variable(
-      i,
-      type.copyWith({ boxed: !type.isUnboxedAcrossFunctionBoundaries }),
-      { callingConvention },
-    );
-    // A parameter that closures read moves into a cell.
-    if (captured) ctx.bindCell(name, parameter);
-    else ctx.setLocal(name, parameter);
+  bindParameters(ctx, resolveFPLDefaults(ctx, f.parameters, false, true), 0, {
+    plainValues: true,
   });
 
   compileFunctionBody(f.body, ctx, f.returnType, {

@@ -17,7 +17,7 @@ import { Return } from '../ops.js';
 import { compileBlock } from '../statement/block.js';
 import type { StatementInfo } from '../statement/statement_info.js';
 import { asyncComplete, setupAsyncFunction } from './function.js';
-import { endGenerator, isGeneratorBody, setupGenerator } from './generator.js';
+import { endGenerator, setupGenerator } from './generator.js';
 
 /**
  * The body of a function, method or extension member, once its parameters are bound in the
@@ -39,11 +39,11 @@ export function compileFunctionBody(
 ): void {
   const isAsync = body.isAsynchronous;
   if (isAsync) setupAsyncFunction(ctx, options.asyncDeclaration);
-  if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
+  if (body.isGenerator) setupGenerator(ctx, isAsync);
   const returnType = returnTypeFromAnnotation(ctx, returnAnnotation ?? undefined);
   let info: StatementInfo;
   if (body.kind === 'BlockFunctionBody') {
-    if (!isAsync && !isGeneratorBody(body))
+    if (!isAsync && !body.isGenerator)
       checkReturnAtEnd(ctx, body.block, returnAnnotation, options.node);
     info = compileBlock(body.block, ctx, returnType);
   } else if (body.kind === 'ExpressionFunctionBody') {
@@ -63,9 +63,9 @@ export function compileFunctionBody(
   // ends through its generator. The parameters' scope closes too, or its bindings would leak
   // into the next declaration.
   if (isAsync) asyncComplete(ctx, -1);
-  else if (isGeneratorBody(body)) endGenerator(ctx);
-  ctx.endAllocScope({ popValues: !isAsync && !isGeneratorBody(body) });
-  if (!isAsync && !isGeneratorBody(body)) ctx.pushOp(new Return(-1));
+  else if (body.isGenerator) endGenerator(ctx);
+  ctx.endAllocScope({ popValues: !isAsync && !body.isGenerator });
+  if (!isAsync && !body.isGenerator) ctx.pushOp(new Return(-1));
 }
 
 /**

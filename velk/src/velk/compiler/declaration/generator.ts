@@ -1,4 +1,4 @@
-import type { AstNode, YieldStatement } from 'dart-parser';
+import type { FunctionBody, ReturnStatement, YieldStatement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
@@ -25,11 +25,6 @@ const GENERATOR = '#generator';
 /** The local that holds the stream controller of an `async*` function. */
 const STREAM = '#stream';
 
-/** Whether a function body is a generator (`sync*` or `async*`). */
-export function isGeneratorBody(body: AstNode): boolean {
-  return (body as unknown as { star?: boolean }).star === true;
-}
-
 /**
  * The prologue of a generator body, after its parameters (and for `async*` after the
  * function's completer). A `sync*` call returns a lazy iterable at once, and the body runs from
@@ -49,11 +44,18 @@ export function setupGenerator(ctx: CompilerContext, isAsync: boolean): void {
 }
 
 /** The end of a `sync*` body, or a `return;` in it: no further elements. */
-export function endGenerator(ctx: CompilerContext, node?: AstNode): StatementInfo | undefined {
+export function endGenerator(
+  ctx: CompilerContext,
+  node?: ReturnStatement | FunctionBody,
+): StatementInfo | undefined {
   const generator = ctx.lookupLocal(GENERATOR);
   const stream = generator ? undefined : ctx.lookupLocal(STREAM);
   if (!generator && !stream) return undefined;
-  if ((node as { expression?: unknown } | undefined)?.expression) {
+  const returned =
+    node?.kind === 'ReturnStatement' || node?.kind === 'ExpressionFunctionBody'
+      ? node.expression
+      : null;
+  if (returned) {
     throw new CompileError("Can't return a value from a generator function", node, ctx.library);
   }
   if (generator) ctx.pushOp(new EndGenerator(generator.scopeFrameOffset));

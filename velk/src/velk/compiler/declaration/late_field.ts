@@ -4,7 +4,7 @@
 // is still unset. Unset is null, as for late locals (`statement/late_local.ts`); a field of a
 // nullable type, for which null is a value, is set to `lateUnset` by the constructors, which
 // leave every other late field out.
-import type { AstNode, FieldDeclaration, VariableDeclaration } from 'dart-parser';
+import type { FieldDeclaration, VariableDeclaration } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
 import { macroBranch } from '../macros/branch.js';
@@ -25,13 +25,14 @@ import { TypeIds } from '../../runtime/type.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
+import type { ClassLike } from '../model/declaration_node.js';
 
 /** The getter and setter entries of one late field at `index` of its class's level. */
 export function compileLateField(
   field: FieldDeclaration,
   v: VariableDeclaration,
   index: number,
-  classNode: AstNode,
+  classNode: ClassLike,
   className: string,
   ctx: CompilerContext,
 ): { getter: number; setter: number | undefined } {
@@ -56,7 +57,7 @@ export function compileLateField(
     c: CompilerContext,
     variable: VariableDeclaration,
     fieldIndex: number,
-    owner: AstNode,
+    owner: ClassLike,
     name: string,
     type: TypeRef | undefined,
   ): number {

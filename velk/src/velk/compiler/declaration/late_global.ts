@@ -3,31 +3,24 @@
 // unset when its type is non-nullable: a read then is Dart's error, and so is a second write
 // to a late final one. One whose type holds null starts as `lateUnset` instead, made by an
 // initialiser of its own.
-import type {
-  AstNode,
-  FieldDeclaration,
-  VariableDeclaration,
-  VariableDeclarationList,
-} from 'dart-parser';
-import { classMembers } from '../ast.js';
+import type { VariableDeclaration } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CheckLateRead, CheckLateWrite, LoadGlobal, PushReturnValue } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
 /**
- * How the late variable `decl` of `library` is checked: 'checked' when it starts as null, which
+ * How the late variable `v` of `library` is checked: 'checked' when it starts as null, which
  * no value of its type is; 'nullable' when null is one of its values, so that it starts as
  * `lateUnset`; undefined when it is no late variable without an initialiser.
  */
 export function lateCheck(
   ctx: CompilerContext,
-  decl: AstNode,
+  v: VariableDeclaration,
   library: number,
 ): 'checked' | 'nullable' | undefined {
-  const v = decl as VariableDeclaration;
   if (!v.isLate || v.initializer) return undefined;
-  const annotation = (v.parent as VariableDeclarationList | null)?.type;
+  const annotation = v.list?.type;
   if (!annotation) return 'nullable';
   const type = TypeRef.fromAnnotation(ctx, library, annotation);
   return type.nullable || type.equals(TypeRef.dynamicType) ? 'nullable' : 'checked';
@@ -36,7 +29,7 @@ export function lateCheck(
 /** After the read of the global `name` into `value`: Dart's error when it is an unset late one. */
 export function checkLateGlobalRead(
   ctx: CompilerContext,
-  decl: AstNode,
+  decl: VariableDeclaration,
   library: number,
   name: string,
   value: Variable,
@@ -52,13 +45,13 @@ export function checkLateGlobalRead(
  */
 export function checkLateGlobalWrite(
   ctx: CompilerContext,
-  decl: AstNode,
+  decl: VariableDeclaration,
   library: number,
   key: string,
 ): void {
   const check = lateCheck(ctx, decl, library);
-  if (!(decl as VariableDeclaration).isFinal || !check) return;
-  const name = (decl as VariableDeclaration).name;
+  if (!decl.isFinal || !check) return;
+  const name = decl.name;
   const global = ctx.topLevelGlobalIndices.get(library)?.get(key) as number;
   ctx.pushOp(new LoadGlobal(global));
   ctx.pushOp(new PushReturnValue());
@@ -73,10 +66,10 @@ export function staticFieldDeclaration(
   name: string,
 ): VariableDeclaration | undefined {
   const classNode = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name)?.declaration;
-  if (!classNode) return undefined;
-  for (const member of classMembers(classNode)) {
-    if (member.kind !== 'FieldDeclaration' || !(member as FieldDeclaration).isStatic) continue;
-    const found = (member as FieldDeclaration).fields.variables.find((v) => v.name === name);
+  if (!classNode || !('members' in classNode)) return undefined;
+  for (const member of classNode.members) {
+    if (member.kind !== 'FieldDeclaration' || !member.isStatic) continue;
+    const found = member.fields.variables.find((v) => v.name === name);
     if (found) return found;
   }
   return undefined;

@@ -1,15 +1,15 @@
-import type { AstNode, MethodDeclaration } from 'dart-parser';
-import { declarationName } from '../ast.js';
+import type { MethodDeclaration } from 'dart-parser';
 import { libraryTable, type CompilerContext } from '../context.js';
-import { CompileError } from '../errors.js';
+import { bindParameters } from '../helpers/parameter_binding.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { namesUsedInClosures } from '../optimizer/prescan.js';
 import { TypeRef } from '../type.js';
-import { CallingConvention, Variable } from '../variable.js';
+import { Variable } from '../variable.js';
 import { compileFunctionBody } from './function_body.js';
 import { parameterShapeOf } from '../helpers/parameter_shape.js';
 import { checkCovariantParameters } from './covariant_parameters.js';
 import { inLibraryOf } from '../helpers/member_library.js';
+import { type MemberOwner, declaredName } from '../model/declaration_node.js';
 
 /** The member-table name of a method: a unary minus is "unary-", as Dart names it. */
 export function methodKey(m: MethodDeclaration): string {
@@ -29,10 +29,10 @@ export function methodKey(m: MethodDeclaration): string {
 export function compileMethodDeclaration(
   m: MethodDeclaration,
   ctx: CompilerContext,
-  parent: AstNode,
+  parent: MemberOwner,
 ): number {
   if (m.body.kind === 'EmptyFunctionBody') return -1;
-  const className = declarationName(parent);
+  const className = declaredName(parent);
   // The class's own library keeps the member's entry; the member's code reads the names of
   // the library that declares it (a mixin's, for a mixin of another library).
   const owner = ctx.library;
@@ -57,7 +57,7 @@ export function compileMethodDeclaration(
 function compileMethodCode(
   m: MethodDeclaration,
   ctx: CompilerContext,
-  parent: AstNode,
+  parent: MemberOwner,
   owner: number,
   className: string,
 ): number {
@@ -75,27 +75,7 @@ function compileMethodCode(
   // Getters and setters also receive the level of the object's chain that declares them (slot
   // 1), which only generated field accessors use.
   const first = m.isStatic ? 0 : m.isGetter || m.isSetter ? 2 : 1;
-  resolveFPLDefaults(ctx, m.parameters, !m.isStatic, false).forEach((p, k) => {
-    if (p.parameter.kind !== 'SimpleFormalParameter') {
-      throw new CompileError(
-        `A ${p.parameter.kind} can only be a constructor's parameter`,
-        p.parameter,
-      );
-    }
-    const annotation = p.parameter.type;
-    const type = annotation
-      ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
-      : TypeRef.dynamicType;
-    const name = p.parameter.name ?? '';
-    const parameter = new Variable(first + k, type.copyWith({ boxed: true }), {
-      callingConvention: type.equals(TypeRef.functionType)
-        ? CallingConvention.dynamic
-        : CallingConvention.static,
-    });
-    // A parameter that closures read moves into a cell.
-    if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
-    else ctx.setLocal(name, parameter);
-  });
+  bindParameters(ctx, resolveFPLDefaults(ctx, m.parameters, !m.isStatic, false), first);
 
   if (!m.isStatic) checkCovariantParameters(ctx, m, parent, (k) => first + k);
   compileFunctionBody(m.body, ctx, m.returnType, {

@@ -1,4 +1,9 @@
-import type { AstNode, TypeAnnotationNode } from '../ast.js';
+import type {
+  AstNode,
+  ExtensionTypeDeclaration,
+  FunctionTypeAlias,
+  GenericTypeAlias,
+} from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
@@ -26,8 +31,10 @@ export function resolveTypeAlias(
   if (!visible || isPrefix(visible)) return undefined;
   const node = visible.declaration;
   if (!node) return undefined;
-  const represented = extensionTypeRepresentation(ctx, visible.library, node);
-  if (represented) return represented.copyWith({ nullable: nullable || represented.nullable });
+  if (node.kind === 'ExtensionTypeDeclaration') {
+    const represented = extensionTypeRepresentation(ctx, visible.library, node);
+    return represented.copyWith({ nullable: nullable || represented.nullable });
+  }
   if (node.kind !== 'GenericTypeAlias' && node.kind !== 'FunctionTypeAlias') return undefined;
   if (expanding.has(node)) {
     throw new CompileError(`The typedef ${name} refers to itself`, use, library, ctx);
@@ -41,12 +48,13 @@ export function resolveTypeAlias(
   }
 }
 
-function aliasedType(ctx: CompilerContext, library: number, node: AstNode): TypeRef {
-  const fields = node as unknown as Record<string, unknown>;
-  if (node.kind === 'GenericTypeAlias') {
-    return TypeRef.fromAnnotation(ctx, library, fields.type as TypeAnnotationNode);
-  }
-  const returns = fields.returnType as TypeAnnotationNode | null;
+function aliasedType(
+  ctx: CompilerContext,
+  library: number,
+  node: GenericTypeAlias | FunctionTypeAlias,
+): TypeRef {
+  if (node.kind === 'GenericTypeAlias') return TypeRef.fromAnnotation(ctx, library, node.type);
+  const returns = node.returnType;
   const returnType = returns ? TypeRef.fromAnnotation(ctx, library, returns) : undefined;
   const known = returnType && !returnType.equals(TypeRef.voidType) ? [returnType] : [];
   return TypeRef.functionType.copyWith({ specifiedTypeArgs: known });
@@ -59,10 +67,7 @@ function aliasedType(ctx: CompilerContext, library: number, node: AstNode): Type
 function extensionTypeRepresentation(
   ctx: CompilerContext,
   library: number,
-  node: AstNode,
-): TypeRef | undefined {
-  if (node.kind !== 'ExtensionTypeDeclaration') return undefined;
-  const represented = (node as unknown as { representation: { fieldType: TypeAnnotationNode } })
-    .representation.fieldType;
-  return TypeRef.fromAnnotation(ctx, library, represented);
+  node: ExtensionTypeDeclaration,
+): TypeRef {
+  return TypeRef.fromAnnotation(ctx, library, node.representation.fieldType);
 }

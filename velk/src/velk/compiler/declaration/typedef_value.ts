@@ -1,13 +1,12 @@
 // A typedef named as a value: the `Type` of the aliased type (`print(IntList)`), and, when it
 // names a class, that class's constructors (`typedef P = Point;` then `P(1, 2)`).
-import type { AstNode } from '../ast.js';
+import type { AstNode } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { DeferredOrOffset } from '../offset_tracker.js';
 import { AlwaysReturnType } from '../return_type.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
-import { isPrefix } from '../model/declaration_or_bridge.js';
 import { resolveTypeAlias } from './typedef.js';
 
 export function typeAliasValue(ctx: CompilerContext, name: string, node: AstNode): Variable {
@@ -26,18 +25,4 @@ export function typeAliasValue(ctx: CompilerContext, name: string, node: AstNode
       : undefined,
     methodReturnType: isClass ? new AlwaysReturnType(type, false) : undefined,
   });
-}
-
-/** Whether `v`, the value of the bare or prefixed `name`, is a typedef of a class. */
-export function isTypeAliasValue(
-  ctx: CompilerContext,
-  prefix: string | undefined,
-  name: string,
-  v: Variable,
-): boolean {
-  if (prefix !== undefined || !v.type.equals(TypeRef.typeType) || v.concreteTypes.length !== 1) {
-    return false;
-  }
-  const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
-  return !isPrefix(visible) && visible?.declaration?.kind === 'GenericTypeAlias';
 }

@@ -2,7 +2,7 @@
 // type holds null (`late int? x;`): it makes the variable `lateUnset`, which tells the first
 // read, and a second write of a late final one, that it was never assigned (`late_global.ts`).
 import type { VariableDeclaration } from 'dart-parser';
-import { lateUnset } from '../../shared/stdlib/core/null.js';
+import { lateUnset } from '../../runtime/values/null.js';
 import type { CompilerContext } from '../context.js';
 import { PushConstant, Return, SetGlobal } from '../ops.js';
 import { TypeRef } from '../type.js';

@@ -4,11 +4,10 @@ import type { AssignmentExpression } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { macroBranch } from '../macros/branch.js';
-import { BoxNull, CheckEq, PushNull, PushReturnValue } from '../ops.js';
 import type { Reference } from '../reference.js';
 import { StatementInfo } from '../statement/statement_info.js';
+import { isNullTest } from './null_test.js';
 import { TypeRef } from '../type.js';
-import { Variable } from '../variable.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 import { implicitDowncast } from './type_test.js';
 
@@ -45,14 +44,7 @@ export function compileAssignmentExpressionAsReference(
     macroBranch(
       ctx,
       undefined,
-      (ctx) => {
-        ctx.pushOp(new PushNull());
-        const nul = Variable.alloc(ctx, TypeRef.nullType);
-        ctx.pushOp(new BoxNull(nul.scopeFrameOffset));
-        ctx.pushOp(new CheckEq(current.scopeFrameOffset, nul.scopeFrameOffset));
-        ctx.pushOp(new PushReturnValue());
-        return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
-      },
+      (ctx) => isNullTest(ctx, current),
       (ctx) => {
         ref.setValue(ctx, compileExpression(node.rightHandSide, ctx).boxIfNeeded(ctx));
         return new StatementInfo(-1);

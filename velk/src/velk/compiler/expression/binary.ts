@@ -1,12 +1,14 @@
 import type { AstNode, BinaryExpression } from 'dart-parser';
+import { checkNullableOperand } from '../checks/nullable_operand.js';
 import type { CompilerContext } from '../context.js';
 import { callExtensionMember, findExtensionMember } from '../declaration/extension.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { argumentTypeNotAssignable } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { macroBranch } from '../macros/branch.js';
-import { BoxNull, CheckEq, CopyValue, PushNull, PushReturnValue } from '../ops.js';
+import { CopyValue, PushNull } from '../ops.js';
 import { StatementInfo } from '../statement/statement_info.js';
+import { isNullTest } from './null_test.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { compileExpression } from './expression.js';
@@ -40,13 +42,20 @@ export function compileBinaryExpression(
   expectedType?: TypeRef,
 ): Variable {
   const op = node.operator;
-  if (op === '&&' || op === '||') return compileLogical(ctx, node, op);
+  if (op === '&&' || op === '||') return compileLogical(node, ctx, op);
   if (op === '??')
     return compileIfNull(node.leftOperand, ctx, (ctx) =>
       compileExpression(node.rightOperand, ctx, expectedType),
     );
   if (!methodOperators.has(op)) throw new CompileError('Unknown binary operator ' + op, node);
-  const left = compileExpression(node.leftOperand, ctx, expectedType);
+  // The left operand is the operator's receiver, read without the context: in `double d = 2 * n`
+  // the 2 stays an int (only the right operand of `+ - * %` takes a double context).
+  const receiverContext =
+    contextFreeReceivers.has(op) && expectedType?.equals(TypeRef.doubleType)
+      ? undefined
+      : expectedType;
+  const left = compileExpression(node.leftOperand, ctx, receiverContext);
+  checkNullableOperand(node.leftOperand, left.type, op);
   const right = compileExpression(node.rightOperand, ctx, expectedType);
   if ((op === '==' || op === '!=') && node.rightOperand.kind === 'NullLiteral') {
     const type = left.type;
@@ -59,6 +68,7 @@ export function compileBinaryExpression(
   return left.updated(ctx).invoke(ctx, op, [right]).result;
 }
 
+const contextFreeReceivers = new Set(['+', '-', '*', '%']);
 const numOperators = new Set(['+', '-', '*', '/', '%', '~/', '<', '>', '<=', '>=']);
 const intOperators = new Set(['&', '|', '^', '<<', '>>', '>>>']);
 
@@ -101,7 +111,7 @@ function checkBool(ctx: CompilerContext, v: Variable, node: AstNode): void {
  * `a && b` and `a || b` evaluate `b` only when `a` does not already decide the result, as Dart
  * requires (`x != null && x.isEven` must not touch `x` when it is null).
  */
-function compileLogical(ctx: CompilerContext, node: BinaryExpression, op: '&&' | '||'): Variable {
+function compileLogical(node: BinaryExpression, ctx: CompilerContext, op: '&&' | '||'): Variable {
   ctx.pushOp(new PushNull());
   const result = Variable.alloc(ctx, plainBool());
   let left!: Variable;
@@ -157,14 +167,7 @@ export function compileIfNull(
   macroBranch(
     ctx,
     undefined,
-    (ctx) => {
-      ctx.pushOp(new PushNull());
-      const nul = Variable.alloc(ctx, TypeRef.nullType);
-      ctx.pushOp(new BoxNull(nul.scopeFrameOffset));
-      ctx.pushOp(new CheckEq(left.scopeFrameOffset, nul.scopeFrameOffset));
-      ctx.pushOp(new PushReturnValue());
-      return Variable.alloc(ctx, plainBool());
-    },
+    (ctx) => isNullTest(ctx, left),
     (ctx) => {
       const value = right(ctx).boxIfNeeded(ctx);
       rightType = value.type;

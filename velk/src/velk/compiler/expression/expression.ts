@@ -48,7 +48,7 @@ import { compileInstanceCreation } from './instance_creation.js';
 import { compileFunctionExpressionInvocation, compileMethodInvocation } from './invocation.js';
 import { parseLiteral } from './literal.js';
 import { compilePostfixExpression } from './postfix.js';
-import { compilePrefixExpression } from './prefix.js';
+import { compileIncrement, compilePrefixExpression } from './prefix.js';
 import { compilePropertyAccess, compilePropertyAccessAsReference } from './property_access.js';
 import { compileSuperExpression, compileThisExpression } from './this.js';
 import { compileRethrowExpression } from './rethrow.js';
@@ -129,7 +129,7 @@ function compileExpressionNode(
   const substitute = ctx.substitutes.get(node);
   if (substitute) return substitute.updated(ctx);
   if (shortableKinds.has(node.kind)) {
-    const shorted = compileNullShorting(ctx, node, () =>
+    const shorted = compileNullShorting(node, ctx, () =>
       compileExpression(node, ctx, expectedType),
     );
     if (shorted) return shorted;
@@ -227,8 +227,8 @@ export function compileExpressionAndDiscardResult(
   }
   if (shortableKinds.has(node.kind)) {
     const shorted = compileNullShorting(
-      ctx,
       node,
+      ctx,
       () => compileExpressionAndDiscardResult(node, ctx) ?? nothing(ctx),
     );
     if (shorted) return undefined;
@@ -242,15 +242,7 @@ export function compileExpressionAndDiscardResult(
     node.kind === 'PostfixExpression' &&
     ['++', '--'].includes((node as PostfixExpression).operator)
   ) {
-    const postfix = node as PostfixExpression;
-    return compilePrefixExpression(
-      {
-        kind: 'PrefixExpression',
-        operator: postfix.operator,
-        operand: postfix.operand,
-      } as unknown as PrefixExpression,
-      ctx,
-    );
+    return compileIncrement(node as PostfixExpression, ctx);
   }
   return compileExpression(node, ctx);
 }

@@ -11,7 +11,7 @@ import { compileExpression } from './expression.js';
  * `Function.apply(f, positional, named)`: the machine binds the list and the map of symbols to
  * the function's parameters when it is called.
  */
-export function compileFunctionApply(ctx: CompilerContext, inv: MethodInvocation): Variable {
+export function compileFunctionApply(inv: MethodInvocation, ctx: CompilerContext): Variable {
   const args = inv.argumentList.arguments;
   if (args.length < 2 || args.length > 3 || args.some((a) => a.kind === 'NamedExpression')) {
     const named = args.find((a) => a.kind === 'NamedExpression') as NamedExpression | undefined;

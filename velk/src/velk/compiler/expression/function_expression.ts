@@ -3,9 +3,10 @@ import type { CompilerContext, EnvEntry } from '../context.js';
 import { CompileError } from '../errors.js';
 import { setupAsyncFunction, asyncComplete } from '../declaration/function.js';
 import { checkReturnAtEnd } from '../declaration/function_body.js';
+import { bindParameters } from '../helpers/parameter_binding.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { doReturn } from '../helpers/return.js';
-import { endGenerator, isGeneratorBody, setupGenerator } from '../declaration/generator.js';
+import { endGenerator, setupGenerator } from '../declaration/generator.js';
 import { DeferredOrOffset } from '../offset_tracker.js';
 import { namesIn, namesUsedInClosures } from '../optimizer/prescan.js';
 import { JumpConstant, ListAppend, PushClosure, PushList, Return, RuntimeType } from '../ops.js';
@@ -15,6 +16,14 @@ import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
 import { contextParameterType, noteClosureResult } from './callback_types.js';
+import {
+  ClosureReturns,
+  checkClosureEnd,
+  closureValueType,
+  imposedReturnType,
+  signatureParameterType,
+  testedOnEntry,
+} from './closure_types.js';
 import { compileExpression } from './expression.js';
 
 /**
@@ -58,26 +67,16 @@ export function compileFunctionExpression(
     new Variable(0, VelkTypes.getListType(ctx).copyWith({ boxed: false }), { isFinal: true }),
   );
   const resolved = resolveFPLDefaults(ctx, fn.parameters, false, false, { sortNamed: true });
-  resolved.forEach((p, k) => {
-    if (p.parameter.kind !== 'SimpleFormalParameter') {
-      throw new CompileError(
-        `A ${p.parameter.kind} can only be a constructor's parameter`,
-        p.parameter,
-      );
-    }
-    const name = p.parameter.name ?? '';
-    const type = p.parameter.type
-      ? TypeRef.fromAnnotation(ctx, ctx.library, p.parameter.type)
-      : (contextParameterType(fn, k) ?? TypeRef.dynamicType);
-    const parameter = new Variable(k + 1, type.copyWith({ boxed: true }), {
-      callingConvention: type.equals(TypeRef.functionType)
-        ? CallingConvention.dynamic
-        : CallingConvention.static,
-    });
-    if (ctx.capturedNames.has(name)) ctx.bindCell(name, parameter);
-    else ctx.setLocal(name, parameter);
+  const inferredTypes = new Map<AstNode, TypeRef>();
+  bindParameters(ctx, resolved, 1, {
+    unwritten: (k, parameter) => {
+      const type =
+        contextParameterType(fn, k) ?? signatureParameterType(ctx, fn, expectedType, parameter);
+      if (type) inferredTypes.set(parameter, type);
+      return type;
+    },
   });
-  compileBody(fn, ctx, node, expectedType);
+  const type = compileBody(fn, ctx, node, expectedType);
   ctx.envStack.pop();
   ctx.capturedNames = savedCaptured;
   ctx.frameStart = savedFrameStart;
@@ -92,8 +91,8 @@ export function compileFunctionExpression(
   ctx.pushOp(new PushList());
   const environment = ctx.allocSlot();
   for (const slot of slots) ctx.pushOp(new ListAppend(environment, slot));
-  ctx.pushOp(new PushClosure(entry, environment, ...signatureOf(ctx, fn, resolved)));
-  return Variable.alloc(ctx, TypeRef.functionType, {
+  ctx.pushOp(new PushClosure(entry, environment, ...signatureOf(ctx, fn, resolved, inferredTypes)));
+  return Variable.alloc(ctx, type, {
     callingConvention: CallingConvention.dynamic,
     methodOffset: new DeferredOrOffset(entry),
     methodReturnType: new AlwaysReturnType(TypeRef.dynamicType, false),
@@ -105,25 +104,22 @@ function compileBody(
   ctx: CompilerContext,
   node: AstNode,
   expectedType: TypeRef | undefined,
-): void {
+): TypeRef {
   const body = fn.body;
   const isAsync = body.isAsynchronous;
-  const isGenerator = isGeneratorBody(body) && !isAsync;
+  const isGenerator = body.isGenerator && !isAsync;
   if (isAsync) setupAsyncFunction(ctx);
-  if (isGeneratorBody(body)) setupGenerator(ctx, isAsync);
-  const returns = new AlwaysReturnType(
-    declaredCoreReturnType(fn, ctx) ??
-      contextCoreReturnType(fn, expectedType) ??
-      TypeRef.dynamicType,
-    true,
-  );
+  if (body.isGenerator) setupGenerator(ctx, isAsync);
+  const imposed = imposedReturnType(ctx, fn, expectedType);
+  const returns = new ClosureReturns(imposed?.type, imposed?.fromContext ?? false);
+  let arrowResult: TypeRef | undefined;
   if (body.kind === 'BlockFunctionBody') {
     // A local function declaring a return type is held to it as a top-level one is.
     const declaration = fn.parent;
-    if (declaration?.kind === 'FunctionDeclaration' && !isAsync && !isGeneratorBody(body)) {
+    if (declaration?.kind === 'FunctionDeclaration' && !isAsync && !body.isGenerator) {
       const annotation = (declaration as FunctionDeclaration).returnType;
       checkReturnAtEnd(ctx, body.block, annotation, declaration);
-    }
+    } else if (!isAsync && !body.isGenerator) checkClosureEnd(ctx, fn, body.block, returns);
     const info = compileBlock(body.block, ctx, returns);
     if (!info.terminates) {
       if (isGenerator) {
@@ -141,45 +137,18 @@ function compileBody(
     ctx.beginAllocScope();
     const value = compileExpression(body.expression, ctx, isAsync ? undefined : returns.type);
     if (!isAsync) noteClosureResult(fn, value.type);
+    arrowResult = value.type;
     doReturn(ctx, returns, value, isAsync, body);
     ctx.endAllocScope({ popValues: false });
     ctx.endAllocScope({ popValues: false });
   } else {
     throw new CompileError('Unsupported function body type: ' + body.kind, node);
   }
-}
-
-/**
- * The written return type of a local function (`double h() { return 1; }`) when it is a core
- * value type: the context of its returned values, so `1` is 1.0. The function still returns
- * boxed values, as every function value does.
- */
-function declaredCoreReturnType(fn: FunctionExpression, ctx: CompilerContext): TypeRef | undefined {
-  const declaration = fn.parent;
-  if (declaration?.kind !== 'FunctionDeclaration' || fn.body.isAsynchronous) return undefined;
-  if (isGeneratorBody(fn.body)) return undefined;
-  const annotation = (declaration as FunctionDeclaration).returnType;
-  if (annotation?.kind !== 'NamedType' || annotation.typeArguments) return undefined;
-  const type = TypeRef.fromAnnotation(ctx, ctx.library, annotation);
-  return coreReturnTypes.some((t) => t.equals(type)) ? type : undefined;
-}
-
-const coreReturnTypes = [TypeRef.intType, TypeRef.doubleType, TypeRef.numType, TypeRef.stringType];
-
-/**
- * The return type of the function type a closure is stored under or passed as, when it is a
- * non-nullable core value type: `double Function() f = () => 5;` returns 5.0, as Dart reads
- * the closure's returns in that context.
- */
-function contextCoreReturnType(
-  fn: FunctionExpression,
-  expectedType: TypeRef | undefined,
-): TypeRef | undefined {
-  if (fn.parent?.kind === 'FunctionDeclaration' || fn.body.isAsynchronous) return undefined;
-  if (isGeneratorBody(fn.body) || !expectedType?.equals(TypeRef.functionType)) return undefined;
-  const returns = expectedType.specifiedTypeArgs[0];
-  if (!returns || returns.nullable) return undefined;
-  return coreReturnTypes.some((t) => t.equals(returns)) ? returns : undefined;
+  const type = closureValueType(ctx, fn, returns, arrowResult);
+  // A block callback of `map` or `List.generate` types the collection as an arrow one does.
+  const result = type.specifiedTypeArgs[0];
+  if (body.kind === 'BlockFunctionBody' && !imposed && result) noteClosureResult(fn, result);
+  return type;
 }
 
 /**
@@ -191,17 +160,22 @@ function signatureOf(
   ctx: CompilerContext,
   fn: FunctionExpression,
   resolved: ReturnType<typeof resolveFPLDefaults>,
+  inferredTypes: Map<AstNode, TypeRef>,
 ): [number, number, number, number, number] {
   const params = fn.parameters?.parameters ?? [];
   const positionalCount = params.filter((p) => !p.isNamed).length;
   const typeOf = (p: (typeof resolved)[number]) => {
     const annotation = p.parameter.kind === 'SimpleFormalParameter' ? p.parameter.type : null;
     // Run-time types carry no nullability, so a nullable parameter (`String? s`), which takes
-    // null as well, is checked as dynamic.
+    // null as well, is checked as dynamic. A type taken from the context is checked as a
+    // written one, since the body is compiled for it.
+    const inferred = inferredTypes.get(p.parameter);
     const type =
       annotation && !annotation.question
         ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
-        : TypeRef.dynamicType;
+        : testedOnEntry(ctx, inferred)
+          ? (inferred as TypeRef)
+          : TypeRef.dynamicType;
     // Callers describe their arguments without type arguments, so none are demanded here.
     return new RuntimeType(type.runtimeId(ctx), []).toJson();
   };

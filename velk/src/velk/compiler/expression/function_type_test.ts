@@ -1,7 +1,12 @@
 // `f is R Function(P, [Q], {S name})`: the tested function type's parameters, as the run-time
 // signature `IsFunctionType` compares with a closure's own. A parameter of a nullable, written-
 // less or type-parameter type is tested as dynamic, as closures keep such parameters.
-import type { FormalParameter, GenericFunctionType, TypeAnnotation } from 'dart-parser';
+import type {
+  FormalParameter,
+  FunctionTypedFormalParameter,
+  GenericFunctionType,
+  TypeAnnotation,
+} from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { IsFunctionType } from '../ops.js';
@@ -11,11 +16,8 @@ import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
 function parameterType(ctx: CompilerContext, p: FormalParameter): EncodedRuntimeType {
-  const fields = p as unknown as {
-    type?: TypeAnnotation | null;
-    parameter?: { type?: TypeAnnotation | null };
-  };
-  const annotation = fields.type ?? fields.parameter?.type ?? null;
+  const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
+  const annotation = inner.kind === 'FunctionTypedFormalParameter' ? null : inner.type;
   const dynamic = new RuntimeType(TypeIds.dynamic).toJson();
   if (!annotation || annotation.question) return dynamic;
   try {
@@ -27,15 +29,14 @@ function parameterType(ctx: CompilerContext, p: FormalParameter): EncodedRuntime
 }
 
 function parameterName(p: FormalParameter): string {
-  const fields = p as unknown as { name?: string | null; parameter?: { name?: string | null } };
-  return fields.name ?? fields.parameter?.name ?? '';
+  return p.name ?? '';
 }
 
 /** The test `value is type` for a written function type, as a plain bool. */
 export function functionTypeTest(
   ctx: CompilerContext,
   value: Variable,
-  type: GenericFunctionType,
+  type: GenericFunctionType | FunctionTypedFormalParameter,
   not: boolean,
 ): Variable {
   const params = type.parameters.parameters;
@@ -53,4 +54,29 @@ export function functionTypeTest(
   const boxed = value.boxIfNeeded(ctx);
   ctx.pushOp(new IsFunctionType(boxed.scopeFrameOffset, ctx.constantPool.addOrGet(signature), not));
   return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+}
+
+/**
+ * The VM's form of a written function type in its messages: `(int, [String]) => bool`,
+ * `({required int x}) => void`.
+ */
+export function functionTypeText(type: GenericFunctionType | FunctionTypedFormalParameter): string {
+  const text = (p: FormalParameter) => {
+    const fields = p as unknown as {
+      type?: TypeAnnotation | null;
+      parameter?: { type?: TypeAnnotation | null };
+    };
+    const annotation = fields.type ?? fields.parameter?.type ?? null;
+    return annotation ? annotation.source.replace(/\s+/g, ' ') : 'dynamic';
+  };
+  const params = type.parameters.parameters;
+  const parts = params.filter((p) => p.isRequiredPositional).map(text);
+  const optional = params.filter((p) => !p.isNamed && !p.isRequiredPositional).map(text);
+  if (optional.length) parts.push('[' + optional.join(', ') + ']');
+  const named = params
+    .filter((p) => p.isNamed)
+    .map((p) => (p.isRequiredNamed ? 'required ' : '') + text(p) + ' ' + parameterName(p));
+  if (named.length) parts.push('{' + named.join(', ') + '}');
+  const returns = type.returnType ? type.returnType.source.replace(/\s+/g, ' ') : 'dynamic';
+  return '(' + parts.join(', ') + ') => ' + returns;
 }

@@ -1,7 +1,8 @@
-import type { AstNode, PrefixedIdentifier, SimpleIdentifier } from 'dart-parser';
+import type { PrefixedIdentifier, SimpleIdentifier } from 'dart-parser';
 import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import type { CompilerContext } from '../context.js';
-import { CompileError, PrefixError } from '../errors.js';
+import { CompileError } from '../errors.js';
+import { isImportPrefix } from '../resolution/name.js';
 import { IdentifierReference, PrefixedIdentifierReference, type Reference } from '../reference.js';
 import { extensionStaticReference, ownExtensionStatic } from '../declaration/extension_statics.js';
 import type { Variable } from '../variable.js';
@@ -29,25 +30,11 @@ export function compileIdentifierAsReference(
   if (node.kind === 'PrefixedIdentifier') {
     const member = extensionStaticReference(ctx, node.prefix.name, node.identifier.name, node);
     if (member) return member;
-    let target: Variable;
-    try {
-      target = compileIdentifier(node.prefix, ctx);
-    } catch (e) {
-      if (e instanceof PrefixError) {
-        return new PrefixedIdentifierReference(node.prefix.name, node.identifier.name, node);
-      }
-      throw e;
+    if (isImportPrefix(ctx, node.prefix.name)) {
+      return new PrefixedIdentifierReference(node.prefix.name, node.identifier.name, node);
     }
+    const target = compileIdentifier(node.prefix, ctx);
     return new IdentifierReference(target, node.identifier.name, node);
   }
   throw new CompileError('Unknown identifier ' + (node as { kind: string }).kind);
-}
-
-export function compilePrefixedIdentifier(
-  prefix: string,
-  name: string,
-  ctx: CompilerContext,
-  node?: AstNode,
-): Variable {
-  return new PrefixedIdentifierReference(prefix, name, node).getValue(ctx);
 }

@@ -1,13 +1,12 @@
 import type { AstNode, InstanceCreationExpression } from 'dart-parser';
-import { BridgeClassDef } from '../../bridge/declarations.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
-import { sourceClassOf } from '../declaration/class.js';
 import { compileArgumentListWithBridge } from '../helpers/argument_list.js';
 import { compileConstructorCall } from '../helpers/class_calls.js';
 import { collectionConstructorContexts } from '../helpers/collection_constructor_contexts.js';
 import { InvokeExternal, PushReturnValue } from '../ops.js';
 import { IdentifierReference } from '../reference.js';
+import { resolveConstructor } from '../resolution/constructor.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { noteGeneratorTypes } from './callback_types.js';
@@ -26,40 +25,29 @@ export function compileInstanceCreation(
   if (!cls) throw new CompileError('Cannot create instance of a non-type ' + typeName, node);
   if (!t.methodOffset)
     throw new CompileError(`Trying to instantiate ${typeName}, which is not a class`, node);
-  const key = cls.name + '.' + ctorName;
-  // The constructors of built-in types given type arguments (`Map<String, int>.from`) are
-  // bridged in dart:core, as their static members are.
-  const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
-  const decl = ctx.topLevelDeclarations.get(file)?.get(key);
-  if (!decl && sourceClassOf(ctx, cls)) {
-    return compileConstructorCall(ctx, cls, ctorName, creation.argumentList, node, contextType);
-  }
-  if (!decl) {
+  const target = resolveConstructor(ctx, cls, ctorName);
+  if (!target) {
+    // No declaration at all under `C.`: the class has no unnamed constructor.
+    const missingDefault = ctorName === '' && !declaresUnnamedConstructor(ctx, cls);
     throw new CompileError(
-      ctorName === ''
+      missingDefault
         ? `Cannot instantiate: The class ${typeName} does not have a default constructor`
         : `Cannot instantiate: The class ${typeName} does not have constructor ${ctorName}`,
       node,
     );
   }
-  if (!(decl.bridge instanceof BridgeClassDef)) {
+  if (target.kind === 'constructor') {
     return compileConstructorCall(ctx, cls, ctorName, creation.argumentList, node, contextType);
   }
-  const ctor = decl.bridge.constructors.get(ctorName) ?? decl.bridge.methods.get(ctorName);
-  if (!ctor) {
-    throw new CompileError(
-      `Cannot instantiate: The class ${typeName} does not have constructor ${ctorName}`,
-      node,
-    );
-  }
-  if (key === 'List.generate') noteGeneratorTypes(creation.argumentList);
+  const ctor = target.ctor;
+  if (cls.name === 'List' && ctorName === 'generate') noteGeneratorTypes(creation.argumentList);
   const written = (creation.constructorName.type.typeArguments?.arguments ?? []).map((a) =>
     TypeRef.fromAnnotation(ctx, ctx.library, a),
   );
   compileArgumentListWithBridge(ctx, creation.argumentList, ctor.functionDescriptor, {
     contexts: collectionConstructorContexts(ctx, cls, ctorName, written, contextType),
   });
-  ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(file)?.get(key) as number));
+  ctx.pushOp(new InvokeExternal(target.slot));
   ctx.pushOp(new PushReturnValue());
   // `List<int>.generate(...)` is a list of ints: its written type arguments type its elements,
   // and so the parameters of the callbacks later passed to its methods.
@@ -69,4 +57,10 @@ export function compileInstanceCreation(
       written.length > 0 ? { boxed: true, specifiedTypeArgs: written } : { boxed: true },
     ),
   );
+}
+
+/** Whether anything is declared under `C.`, the key of the unnamed constructor of `cls`. */
+function declaresUnnamedConstructor(ctx: CompilerContext, cls: TypeRef): boolean {
+  const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
+  return ctx.topLevelDeclarations.get(file)?.has(cls.name + '.') ?? false;
 }

@@ -1,10 +1,8 @@
 import { collectionConstructorContexts } from '../helpers/collection_constructor_contexts.js';
-import { isTypeAliasValue } from '../declaration/typedef_value.js';
-import { undefinedMethod } from '../diagnostics.js';
+import { undefinedFunction, undefinedMethod } from '../diagnostics.js';
 import type {
   ArgumentList,
-  ClassMember,
-  CompilationUnitMember,
+  Expression,
   AstNode,
   FunctionDeclaration,
   FunctionExpressionInvocation,
@@ -12,27 +10,19 @@ import type {
   MethodInvocation,
   NamedExpression,
 } from 'dart-parser';
-import {
-  BridgeClassDef,
-  BridgeFunctionDeclaration,
-  type BridgeDeclaration,
-  type BridgeMethodDef,
-  type BridgeTypeSpec,
-} from '../../bridge/declarations.js';
-import { findInstanceMember, OBJECT_MEMBERS } from '../declaration/class.js';
+import { BridgeClassDef, type BridgeFunctionDef } from '../../bridge/declarations.js';
+import { findInstanceMember } from '../declaration/class.js';
 import {
   callExtensionMember,
-  compileExtensionStaticCall,
+  callExtensionStatic,
   compileExtensionTypeCreation,
   extensionOverride,
-  findExtensionMember,
-  isImplicitReceiverMember,
-  ownExtensionMember,
 } from '../declaration/extension.js';
 import {
   compileConstructorCall,
-  compileStaticCall,
+  compileStaticMethodCall,
   compileSuperMethodCall,
+  staticMemberTargetValue,
   namingCallee,
   returnTypeIn,
 } from '../helpers/class_calls.js';
@@ -44,15 +34,14 @@ import {
 import { checkCoreMember } from '../checks/core_members.js';
 import { checkNullableReceiver } from '../checks/nullable_receiver.js';
 import { checkNullableFieldReceiver } from '../checks/nullable_field.js';
+import { checkRecordMember } from '../checks/record_members.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
 import { compileFunctionApply } from './function_apply.js';
 import { libraryOfMember } from '../helpers/member_library.js';
-import { inheritedLibraryType, isInheritedEnumMember } from '../helpers/library_supertype.js';
 import { BuiltinValue } from '../builtin_value.js';
-import { knownMethodsOf } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
-import { CompileError, PrefixError } from '../errors.js';
+import { CompileError } from '../errors.js';
 import {
   compileArgumentList,
   compileArgumentListWithBridge,
@@ -68,17 +57,21 @@ import {
   PushReturnValue,
   RuntimeTypeSet,
 } from '../ops.js';
-import type { Reference } from '../reference.js';
-import { declaredByAnyClass, TypeRef, runtimeTypeMap } from '../type.js';
+import { declarationValue, IdentifierReference, type Reference } from '../reference.js';
+import {
+  resolveInvocation,
+  resolveMemberCall,
+  resolveStaticCall,
+} from '../resolution/invocation.js';
+import type { BridgedTarget } from '../resolution/target.js';
+import { TypeRef, runtimeTypeMap } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { callbackResultType, noteCallbackTypes, noteGeneratorTypes } from './callback_types.js';
 import { elementArgumentContext } from './element_arguments.js';
 import { foldResultType, foldTypeBefore, isCollectionFold } from './fold_call.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
-import { compileIdentifier, compilePrefixedIdentifier } from './identifier.js';
-
-/** The declarations a call by name creates an instance of. */
-const typeDeclarationKinds = new Set(['ClassDeclaration', 'EnumDeclaration', 'MixinDeclaration']);
+import { compileSignatureArgument } from './closure_types.js';
+import { compileIdentifier } from './identifier.js';
 
 export function compileMethodInvocation(
   node: AstNode,
@@ -98,72 +91,89 @@ function compileMethodCall(
 ): Variable {
   const inv = node as MethodInvocation;
   const name = inv.methodName.name;
-  // A cascade section's receiver is the cascade's target.
   const receiver = inv.realTarget;
-  if (receiver?.kind === 'SuperExpression') return compileSuperMethodCall(inv, ctx);
-  let target: Variable | undefined;
-  let prefix: string | undefined;
-  const override = receiver ? extensionOverride(ctx, receiver) : undefined;
-  if (override) {
-    const member = override.find(name, 'call');
-    return callExtensionMember(ctx, member, override.receiver, inv.argumentList, inv);
+  if (receiver?.kind === 'SimpleIdentifier' && !ctx.substitutes.has(receiver)) {
+    if (receiver.name === 'List' && name === 'generate') noteGeneratorTypes(inv.argumentList, inv);
   }
-  const targetName =
-    receiver?.kind === 'SimpleIdentifier' && !ctx.substitutes.has(receiver)
-      ? receiver.name
-      : undefined;
-  if (targetName === 'List' && name === 'generate') noteGeneratorTypes(inv.argumentList, inv);
-  if (targetName === 'Function' && name === 'apply' && !ctx.lookupLocal('Function')) {
-    return compileFunctionApply(ctx, inv);
+  const target = resolveInvocation(ctx, inv);
+  const bare = !receiver;
+  if (!target) {
+    const message = bare
+      ? new IdentifierReference(undefined, name, inv.methodName).undefinedMessage(ctx)
+      : undefinedFunction(name);
+    throw new CompileError(message, inv.methodName);
   }
-  const staticCall =
-    targetName !== undefined
-      ? compileExtensionStaticCall(ctx, targetName, name, inv.argumentList, inv)
-      : undefined;
-  if (staticCall) return staticCall;
-  if (receiver) {
-    if (!inv.isNullAware) checkNullableReceiver(receiver, name, true);
-    try {
-      target = compileExpression(receiver, ctx);
-      if (!inv.isNullAware && !inv.isCascaded) checkNullableFieldReceiver(receiver, name, true);
-    } catch (e) {
-      if (!(e instanceof PrefixError) || receiver.kind !== 'SimpleIdentifier') throw e;
-      prefix = receiver.name;
+  const self = () => ctx.lookupLocal('#this') as Variable;
+  switch (target.kind) {
+    case 'super':
+      return compileSuperMethodCall(inv, ctx);
+    case 'extensionOverride': {
+      const override = extensionOverride(ctx, receiver as Expression);
+      if (!override) throw new CompileError('Internal compiler error: no extension override', inv);
+      const member = override.find(name, 'call');
+      return callExtensionMember(ctx, member, override.receiver, inv.argumentList, inv);
     }
+    case 'functionApply':
+      return compileFunctionApply(inv, ctx);
+    case 'extensionStatic':
+      return callExtensionStatic(ctx, target, inv.argumentList, inv);
+    case 'receiver': {
+      const r = receiver as Expression;
+      if (!inv.isNullAware) checkNullableReceiver(r, name, true);
+      const value = compileExpression(r, ctx);
+      if (!inv.isNullAware && !inv.isCascaded) checkNullableFieldReceiver(r, name, true);
+      noteCallbackTypes(value.type, inv);
+      return invokeWithTarget(ctx, value, inv, undefined, options.expectedType);
+    }
+    case 'extensionTypeCreation':
+      return compileExtensionTypeCreation(ctx, name, inv.argumentList, inv) as Variable;
+    case 'extensionMember':
+      return callExtensionMember(ctx, target.member, self(), inv.argumentList, inv);
+    case 'receiverMember':
+      return invokeWithTarget(ctx, self(), inv);
+    case 'extensionStaticAccessor':
+      return callValue(ctx, compileIdentifier(inv.methodName, ctx), inv, bare);
+    case 'instanceMember':
+      if (target.access === 'method') return invokeWithTarget(ctx, self(), inv);
+      break;
+    case 'staticMember':
+      if (target.access === 'method') {
+        const { cls, declaration } = target;
+        const v = staticMemberTargetValue(ctx, target);
+        return callDeclared(ctx, inv, cls.file, declaration as MethodDeclaration, v, options);
+      }
+      break;
+    case 'function': {
+      const v = declarationValue(ctx, target, inv.methodName);
+      return callDeclared(ctx, inv, target.library, target.declaration, v, options);
+    }
+    case 'class': {
+      const cls = TypeRef.lookupDeclaration(ctx, target.library, target.declaration);
+      const { expectedType } = options;
+      return compileConstructorCall(ctx, cls, '', inv.argumentList, node, expectedType);
+    }
+    case 'typeAlias': {
+      // A typedef of a class constructs that class (`typedef P = Point;` then `P(1, 2)`).
+      const v = declarationValue(ctx, target, inv.methodName);
+      if (!v.methodOffset) return callValue(ctx, v, inv, bare);
+      return compileConstructorCall(ctx, v.concreteTypes[0], '', inv.argumentList, node);
+    }
+    case 'bridged':
+      return callBridged(ctx, inv, target, declarationValue(ctx, target, inv.methodName));
   }
-  if (target) {
-    noteCallbackTypes(target.type, inv);
-    return invokeWithTarget(ctx, target, inv, undefined, options.expectedType);
-  }
+  // A value that is called: a local, a global, a getter's or a field's value.
+  const value = new IdentifierReference(undefined, name, inv.methodName).readTarget(ctx, target);
+  return callValue(ctx, value, inv, bare);
+}
 
-  const created =
-    prefix === undefined
-      ? compileExtensionTypeCreation(ctx, name, inv.argumentList, inv)
-      : undefined;
-  if (created) return created;
-  const ownStatic =
-    prefix === undefined
-      ? compileExtensionStaticCall(ctx, undefined, name, inv.argumentList, inv)
-      : undefined;
-  if (ownStatic) return ownStatic;
-  // Inside an extension, a bare name of one of its members is called on the receiver.
-  const own =
-    prefix === undefined && !ctx.lookupLocal(name) && ownExtensionMember(ctx, name, 'call');
-  if (own)
-    return callExtensionMember(
-      ctx,
-      own,
-      ctx.lookupLocal('#this') as Variable,
-      inv.argumentList,
-      inv,
-    );
-  if (prefix === undefined && isImplicitReceiverMember(ctx, name)) {
-    return invokeWithTarget(ctx, ctx.lookupLocal('#this') as Variable, inv);
-  }
-  const v =
-    prefix !== undefined
-      ? compilePrefixedIdentifier(prefix, name, ctx, inv.methodName)
-      : compileIdentifier(inv.methodName, ctx);
+/** A call of a value: an object with a `call` method, a closure, or a function by its offset. */
+function callValue(
+  ctx: CompilerContext,
+  v: Variable,
+  inv: MethodInvocation,
+  bare: boolean,
+): Variable {
+  const name = inv.methodName.name;
   if (
     v.callingConvention === CallingConvention.dynamic ||
     (v.scopeFrameOffset >= 0 && !v.methodOffset)
@@ -172,64 +182,56 @@ function compileMethodCall(
     if (v.scopeFrameOffset >= 0 && findInstanceMember(ctx, v.type, 'call')) {
       return invokeWithTarget(ctx, v, inv, 'call');
     }
-    if (prefix === undefined) checkClosureCall(ctx, name, inv.argumentList);
+    if (bare) checkClosureCall(ctx, name, inv.argumentList);
     return invokeClosure(ctx, undefined, v, inv.argumentList);
   }
   const offset = v.methodOffset;
-  if (!offset) throw new CompileError(`Cannot call ${name} as it is not a valid method`, node);
-  if (offset.className !== undefined && ctx.currentClass && offset.file === ctx.library) {
-    return invokeWithTarget(ctx, ctx.lookupLocal('#this') as Variable, inv);
-  }
-  // A typedef of a class constructs that class (`typedef P = Point;` then `P(1, 2)`).
-  if (isTypeAliasValue(ctx, prefix, name, v)) {
-    return compileConstructorCall(ctx, v.concreteTypes[0], '', inv.argumentList, node);
-  }
-  const library = offset.file as number;
-  const declarations = ctx.topLevelDeclarations.get(library);
-  const classDecl = declarations?.get(name)?.declaration;
-  if (classDecl && typeDeclarationKinds.has(classDecl.kind)) {
-    const cls = TypeRef.lookupDeclaration(ctx, library, classDecl);
-    return compileConstructorCall(ctx, cls, '', inv.argumentList, node, options.expectedType);
-  }
-  let decl = declarations?.get(name);
-  if (!decl || (decl.declaration && decl.declaration.kind === 'ClassDeclaration')) {
-    decl = declarations?.get(offset.name ?? name + '.');
-    if (!decl) {
-      emitCall(ctx, offset);
-      ctx.pushOp(new PushReturnValue());
-      const type = v.methodReturnType?.type ?? TypeRef.dynamicType;
-      return Variable.alloc(ctx, type.copyWith({ boxed: !type.isUnboxedAcrossFunctionBoundaries }));
-    }
-  }
+  if (!offset) throw new CompileError(`Cannot call ${name} as it is not a valid method`, inv);
+  emitCall(ctx, offset);
+  ctx.pushOp(new PushReturnValue());
+  const type = v.methodReturnType?.type ?? TypeRef.dynamicType;
+  return Variable.alloc(ctx, type.copyWith({ boxed: !type.isUnboxedAcrossFunctionBoundaries }));
+}
+
+/** A call of a bridged function or of a bridged class's unnamed constructor. */
+function callBridged(
+  ctx: CompilerContext,
+  inv: MethodInvocation,
+  target: BridgedTarget,
+  v: Variable,
+): Variable {
+  const { bridge, library, name } = target;
+  const offset = v.methodOffset as DeferredOrOffset;
+  const fn =
+    bridge instanceof BridgeClassDef ? bridge.constructors.get('')?.functionDescriptor : bridge.fn;
+  if (!fn) throw new CompileError(`Cannot call ${name} as it is not a valid method`, inv);
+  compileArgumentListWithBridge(ctx, inv.argumentList, fn);
+  const slot = ctx.bridgeStaticFunctionIndices.get(library)?.get(offset.name ?? name) as number;
+  ctx.pushOp(new InvokeExternal(slot));
+  ctx.pushOp(new PushReturnValue());
   const returnType = v.methodReturnType?.type ?? TypeRef.dynamicType;
-  if (decl.bridge) {
-    const fn =
-      decl.bridge instanceof BridgeClassDef
-        ? decl.bridge.constructors.get('')?.functionDescriptor
-        : decl.bridge instanceof BridgeFunctionDeclaration
-          ? decl.bridge.fn
-          : undefined;
-    if (!fn) throw new CompileError(`Cannot call ${name} as it is not a valid method`, node);
-    compileArgumentListWithBridge(ctx, inv.argumentList, fn);
-    const slot = ctx.bridgeStaticFunctionIndices.get(library)?.get(offset.name ?? name) as number;
-    ctx.pushOp(new InvokeExternal(slot));
-    ctx.pushOp(new PushReturnValue());
-    return Variable.alloc(ctx, returnType.copyWith({ boxed: true }));
-  }
-  const d = decl.declaration as CompilationUnitMember | ClassMember;
-  if (
-    d.kind !== 'FunctionDeclaration' &&
-    d.kind !== 'MethodDeclaration' &&
-    d.kind !== 'ConstructorDeclaration'
-  ) {
-    throw new CompileError('Invalid declaration type ' + d.kind, node);
-  }
+  return Variable.alloc(ctx, returnType.copyWith({ boxed: true }));
+}
+
+/**
+ * A call of a top-level function or a static method of the program, by its offset: the
+ * arguments in its parameters' representation; a generic function's result typed by them.
+ */
+function callDeclared(
+  ctx: CompilerContext,
+  inv: MethodInvocation,
+  library: number,
+  d: FunctionDeclaration | MethodDeclaration,
+  v: Variable,
+  options: { expectedType?: TypeRef },
+): Variable {
+  const offset = v.methodOffset as DeferredOrOffset;
+  const returnType = v.methodReturnType?.type ?? TypeRef.dynamicType;
   const isTopLevelFunction = d.kind === 'FunctionDeclaration';
-  const parameters = d.parameters;
   const signature = d.kind === 'FunctionDeclaration' ? signatureOf(d) : undefined;
-  let params = parametersOf(ctx, library, parameters);
+  let params = parametersOf(ctx, library, d.parameters);
   if (signature) params = withContextTypes(ctx, signature, params, options.expectedType);
-  const args = compileArgumentList(ctx, inv.argumentList, params, node, {
+  const args = compileArgumentList(ctx, inv.argumentList, params, inv, {
     boxedParameters: d.kind === 'MethodDeclaration',
   });
   emitCall(ctx, offset);
@@ -261,25 +263,31 @@ function emitCall(ctx: CompilerContext, offset: DeferredOrOffset): void {
 function invokeWithTarget(
   ctx: CompilerContext,
   target: Variable,
-  inv: MethodInvocation,
-  name = inv.methodName.name,
+  inv: MethodInvocation | FunctionExpressionInvocation,
+  name = inv.kind === 'MethodInvocation' ? inv.methodName.name : 'call',
   expectedType?: TypeRef,
 ): Variable {
   const type = target.type;
-  // `f.call(x)` on a function value is the call `f(x)`, which passes the arguments' signature
-  // along. (A dynamic receiver may be an object with a call method, which takes plain arguments.)
-  if (name === 'call' && type.equals(TypeRef.functionType) && target.scopeFrameOffset >= 0) {
-    return invokeClosure(ctx, undefined, target, inv.argumentList);
+  const found = resolveMemberCall(
+    ctx,
+    type,
+    name,
+    target.concreteTypes,
+    target.scopeFrameOffset >= 0,
+  );
+  if (!found) {
+    checkCoreMember(type, name, 'method', inv);
+    throw new CompileError(undefinedMethod(name, type.name), inv);
   }
-  const extension = findExtensionMember(ctx, type, name, 'call');
-  if (extension) return callExtensionMember(ctx, extension, target, inv.argumentList, inv);
-  if (type.file === -1 && !type.equals(TypeRef.typeType) && !type.equals(TypeRef.dynamicType)) {
-    const resolved = type.resolveTypeChain(ctx);
-    const table = knownMethodsOf(
-      resolved.extendsType?.equals(TypeRef.enumType) ? TypeRef.enumType : resolved,
-    );
-    const known = table?.get(name);
-    if (known) {
+  switch (found.kind) {
+    case 'functionValue':
+      // `f.call(x)` on a function value is the call `f(x)`, which passes the arguments'
+      // signature along.
+      return invokeClosure(ctx, undefined, target, inv.argumentList);
+    case 'extensionMember':
+      return callExtensionMember(ctx, found.member, target, inv.argumentList, inv);
+    case 'builtinMethod': {
+      const known = found.method;
       const args = compileArgumentListWithKnownMethodArgs(
         ctx,
         inv.argumentList,
@@ -297,49 +305,45 @@ function invokeWithTarget(
       if (!returns) return result;
       return result.copyWith({ type: returns.copyWith({ boxed: result.type.boxed }) });
     }
-  }
-  if (type.equals(TypeRef.typeType) && target.concreteTypes.length === 1) {
-    return invokeStatic(ctx, target.concreteTypes[0], inv, expectedType);
+    case 'staticCall':
+      if (inv.kind !== 'MethodInvocation') {
+        return invokeDynamically(ctx, target, name, inv.argumentList, undefined, expectedType);
+      }
+      return invokeStatic(ctx, found.cls, inv, expectedType);
   }
   checkCoreMember(type, name, 'method', inv);
-  const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name);
-  const found = decl?.declaration ? findInstanceMember(ctx, type, name) : undefined;
-  const member = found?.member;
-  if (found && member?.kind === 'MethodDeclaration' && !memberIsGetter(member)) {
-    const receiver = target.boxIfNeeded(ctx);
-    const method = member as MethodDeclaration;
-    // A mixin of another library declares its methods' types there.
-    const library = libraryOfMember(ctx, method);
-    const params = parametersOf(ctx, library, method.parameters);
-    const args = namingCallee(`${found.owner.name}.${name}`, inv, () =>
-      compileArgumentList(ctx, inv.argumentList, params, inv, {
-        before: [receiver],
-        boxedParameters: true,
-      }),
-    );
-    const named = params.filter((p) => p.named).map((p) => p.name);
-    const names = named.length === 0 ? -1 : ctx.constantPool.addOrGet(named);
-    ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name, true, names));
-    ctx.pushOp(new PushReturnValue());
-    const declared = returnTypeIn(ctx, library, member);
-    const returns = genericReturnType(ctx, library, method, args, inv.typeArguments, declared);
-    return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
-  }
-  if (!found && isInheritedEnumMember(ctx, type, name)) {
-    const result = invokeDynamically(ctx, target, name, inv.argumentList, inv);
-    return result.copyWith({ type: TypeRef.intType.copyWith({ boxed: true }) });
-  }
-  const inherited = decl?.declaration && !found ? inheritedLibraryType(ctx, type) : undefined;
-  if (inherited) {
-    const viewed = target.copyWith({ type: inherited.copyWith({ boxed: target.type.boxed }) });
-    return invokeWithTarget(ctx, viewed, inv, name);
-  }
-  if (decl?.declaration && !found && !OBJECT_MEMBERS.has(name) && !declaredByAnyClass(ctx, name)) {
-    throw new CompileError(undefinedMethod(name, type.name), inv);
-  }
-  if (decl?.bridge instanceof BridgeClassDef) {
-    const method = findBridgeMethod(ctx, decl.bridge, name);
-    if (method) {
+  checkRecordMember(type, name, 'method', inv);
+  switch (found.kind) {
+    case 'instanceMethod': {
+      const receiver = target.boxIfNeeded(ctx);
+      const method = found.declaration;
+      // A mixin of another library declares its methods' types there.
+      const library = libraryOfMember(ctx, method);
+      const params = parametersOf(ctx, library, method.parameters);
+      const args = namingCallee(`${found.owner.name}.${name}`, inv, () =>
+        compileArgumentList(ctx, inv.argumentList, params, inv, {
+          before: [receiver],
+          boxedParameters: true,
+        }),
+      );
+      const named = params.filter((p) => p.named).map((p) => p.name);
+      const names = named.length === 0 ? -1 : ctx.constantPool.addOrGet(named);
+      ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name, true, names));
+      ctx.pushOp(new PushReturnValue());
+      const declared = returnTypeIn(ctx, library, method);
+      const returns = genericReturnType(ctx, library, method, args, inv.typeArguments, declared);
+      return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
+    }
+    case 'enumMember': {
+      const result = invokeDynamically(ctx, target, name, inv.argumentList, methodCall(inv));
+      return result.copyWith({ type: TypeRef.intType.copyWith({ boxed: true }) });
+    }
+    case 'libraryView': {
+      const viewed = target.copyWith({ type: found.type.copyWith({ boxed: target.type.boxed }) });
+      return invokeWithTarget(ctx, viewed, inv, name);
+    }
+    case 'bridgedMethod': {
+      const method = found.method;
       compileArgumentListWithBridge(ctx, inv.argumentList, method.functionDescriptor, {
         specifiedType: type,
       });
@@ -351,29 +355,14 @@ function invokeWithTarget(
       });
       return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
     }
+    case 'dynamic':
+      return invokeDynamically(ctx, target, name, inv.argumentList, methodCall(inv), expectedType);
   }
-  return invokeDynamically(ctx, target, name, inv.argumentList, inv, expectedType);
 }
 
-function findBridgeMethod(
-  ctx: CompilerContext,
-  cls: BridgeClassDef,
-  name: string,
-): BridgeMethodDef | undefined {
-  let current: BridgeClassDef | undefined = cls;
-  for (let guard = 0; current && guard < 100; guard++) {
-    const method = current.methods.get(name);
-    if (method) return method;
-    const superSpec: BridgeTypeSpec | undefined = current.type.$extends?.unresolved;
-    if (!superSpec) return undefined;
-    const lib = ctx.libraryMap.get(superSpec.library);
-    const next: BridgeDeclaration | undefined =
-      lib === undefined
-        ? undefined
-        : ctx.topLevelDeclarations.get(lib)?.get(superSpec.name)?.bridge;
-    current = next instanceof BridgeClassDef ? next : undefined;
-  }
-  return undefined;
+/** The method invocation a call on a value is, when it is one (`o(1)` calls `o.call`). */
+function methodCall(inv: MethodInvocation | FunctionExpressionInvocation) {
+  return inv.kind === 'MethodInvocation' ? inv : undefined;
 }
 
 /**
@@ -421,10 +410,34 @@ function invokeStatic(
   inv: MethodInvocation,
   expectedType?: TypeRef,
 ): Variable {
-  return (
-    invokeBridgedStatic(ctx, cls, inv.methodName.name, inv.argumentList, inv, expectedType) ??
-    compileStaticCall(ctx, cls, inv)
-  );
+  const name = inv.methodName.name;
+  const target = resolveStaticCall(ctx, cls, name);
+  if (!target) throw new CompileError(undefinedStaticCall(ctx, cls, name), inv);
+  switch (target.kind) {
+    case 'bridgedStatic':
+      return callBridgedStatic(ctx, cls, name, target, inv.argumentList, expectedType);
+    case 'constructor':
+      return compileConstructorCall(ctx, cls, name, inv.argumentList, inv);
+    case 'staticMethod':
+      return compileStaticMethodCall(
+        ctx,
+        cls,
+        target.declaration,
+        target.key,
+        inv.argumentList,
+        inv,
+      );
+    case 'staticMember':
+      return callValue(ctx, staticMemberTargetValue(ctx, target), inv, false);
+  }
+}
+
+/** The analyzer's words for `C.m(...)` where `C` has no static `m` to call. */
+function undefinedStaticCall(ctx: CompilerContext, cls: TypeRef, name: string): string {
+  const declared = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name + '.' + name);
+  return declared && !declared.bridge
+    ? `The static method '${name}' isn't defined for the class '${cls.name}'`
+    : undefinedMethod(name, cls.name);
 }
 
 /** `C.m(...)` of a bridged class `C` (`int.parse('1')`); undefined for a source class. */
@@ -436,25 +449,31 @@ export function invokeBridgedStatic(
   inv: AstNode,
   expectedType?: TypeRef,
 ): Variable | undefined {
-  const key = cls.name + '.' + name;
-  // The static members of built-in types (int.parse, Map.from) are bridged in dart:core.
-  const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
-  const decl = ctx.topLevelDeclarations.get(file)?.get(key);
-  if (!decl) throw new CompileError(undefinedMethod(name, cls.name), inv);
-  if (decl.bridge instanceof BridgeClassDef) {
-    const fn =
-      decl.bridge.methods.get(name)?.functionDescriptor ??
-      decl.bridge.constructors.get(name)?.functionDescriptor;
-    if (!fn) throw new CompileError(undefinedMethod(name, cls.name), inv);
-    // The `List` named here may carry the type arguments of another use: only the context counts.
-    const contexts = collectionConstructorContexts(ctx, cls, name, [], expectedType);
-    compileArgumentListWithBridge(ctx, args, fn, { contexts });
-    ctx.pushOp(new InvokeExternal(ctx.bridgeStaticFunctionIndices.get(file)?.get(key) as number));
-    ctx.pushOp(new PushReturnValue());
-    const returns = TypeRef.fromBridgeAnnotation(ctx, fn.returns);
-    return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
+  const target = resolveStaticCall(ctx, cls, name);
+  if (target?.kind === 'bridgedStatic') {
+    return callBridgedStatic(ctx, cls, name, target, args, expectedType);
   }
+  const file = cls.file === -1 ? (ctx.libraryMap.get('dart:core') ?? -1) : cls.file;
+  const declared = ctx.topLevelDeclarations.get(file)?.get(cls.name + '.' + name);
+  if (!declared || declared.bridge) throw new CompileError(undefinedMethod(name, cls.name), inv);
   return undefined;
+}
+
+function callBridgedStatic(
+  ctx: CompilerContext,
+  cls: TypeRef,
+  name: string,
+  target: { fn: BridgeFunctionDef; slot: number },
+  args: ArgumentList,
+  expectedType: TypeRef | undefined,
+): Variable {
+  // The `List` named here may carry the type arguments of another use: only the context counts.
+  const contexts = collectionConstructorContexts(ctx, cls, name, [], expectedType);
+  compileArgumentListWithBridge(ctx, args, target.fn, { contexts });
+  ctx.pushOp(new InvokeExternal(target.slot));
+  ctx.pushOp(new PushReturnValue());
+  const returns = TypeRef.fromBridgeAnnotation(ctx, target.fn.returns);
+  return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
 }
 
 export function compileFunctionExpressionInvocation(node: AstNode, ctx: CompilerContext): Variable {
@@ -474,7 +493,7 @@ export function compileFunctionExpressionInvocation(node: AstNode, ctx: Compiler
   const callee = compileExpression(fn, ctx);
   if (callee.scopeFrameOffset >= 0 && findInstanceMember(ctx, callee.type, 'call')) {
     // `Adder()(1)`: the object's call method; the node serves for its arguments and errors.
-    return invokeWithTarget(ctx, callee, inv as unknown as MethodInvocation, 'call');
+    return invokeWithTarget(ctx, callee, inv, 'call');
   }
   return invokeClosure(ctx, undefined, callee, inv.argumentList);
 }
@@ -509,10 +528,11 @@ export function invokeClosure(
   for (const a of args.arguments) {
     if (a.kind === 'NamedExpression') {
       const ne = a as NamedExpression;
-      const v = compileExpression(ne.expression, ctx).boxIfNeeded(ctx);
+      const v = compileSignatureArgument(ctx, callee.type, ne.expression, ne.name).boxIfNeeded(ctx);
       named.set(ne.name, [v, typeSet(v)]);
     } else {
-      const v = compileExpression(a, ctx).boxIfNeeded(ctx);
+      const at = positional.length;
+      const v = compileSignatureArgument(ctx, callee.type, a, at).boxIfNeeded(ctx);
       positionalTypes.push(typeSet(v));
       positional.push(v);
     }
@@ -545,10 +565,6 @@ function everyTypeId(ctx: CompilerContext): Set<number> {
   const ids = new Set<number>([...runtimeTypeMap.values()]);
   for (const id of ctx.typeRefIndexMap.values()) ids.add(id);
   return ids;
-}
-
-function memberIsGetter(member: AstNode): boolean {
-  return (member as unknown as { propertyKeyword?: string }).propertyKeyword === 'get';
 }
 
 function signatureOf(d: FunctionDeclaration): GenericSignature {

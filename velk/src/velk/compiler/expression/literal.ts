@@ -6,13 +6,13 @@ import type {
   SimpleStringLiteral,
   SymbolLiteral,
 } from 'dart-parser';
-import { intFromBig } from '../../shared/stdlib/core/int64.js';
+import { intFromBig } from '../../runtime/values/int64.js';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
 import { PushConstant } from '../ops.js';
-import { symbolOf } from '../../shared/stdlib/core/symbol.js';
+import { symbolOf } from '../../runtime/values/symbol.js';
 import { Variable } from '../variable.js';
 
 /** Pushes a scalar literal. */

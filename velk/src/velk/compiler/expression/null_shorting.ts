@@ -60,8 +60,8 @@ function untestedLink(ctx: CompilerContext, node: AstNode): Link | undefined {
  * link, or gives undefined when `node` is inside a longer chain or has no such link.
  */
 export function compileNullShorting(
-  ctx: CompilerContext,
   node: AstNode,
+  ctx: CompilerContext,
   compile: () => Variable,
 ): Variable | undefined {
   const parent = node.parent;

@@ -3,6 +3,7 @@ import type {
   AstNode,
   CastPattern,
   ConstantPattern,
+  DartPattern,
   DeclaredVariablePattern,
   GuardedPattern,
   ListPattern,
@@ -19,6 +20,7 @@ import type {
   RecordTypeAnnotation,
   RelationalPattern,
   RestPatternElement,
+  TypeAnnotation,
   WildcardPattern,
 } from 'dart-parser';
 import { checkPatternConstant } from '../constant/pattern_constants.js';
@@ -116,13 +118,13 @@ export function compilePattern(
       return new BuiltinValue({ boolval: true }).push(ctx);
     }
     case 'RecordPattern':
-      return compileRecordPattern(ctx, pattern as RecordPattern, subject);
+      return compileRecordPattern(pattern as RecordPattern, ctx, subject);
     case 'ObjectPattern':
-      return compileObjectPattern(ctx, pattern as ObjectPattern, subject);
+      return compileObjectPattern(pattern as ObjectPattern, ctx, subject);
     case 'ListPattern':
-      return compileListPattern(ctx, pattern as ListPattern, subject);
+      return compileListPattern(pattern as ListPattern, ctx, subject);
     case 'MapPattern':
-      return compileMapPattern(ctx, pattern as MapPattern, subject);
+      return compileMapPattern(pattern as MapPattern, ctx, subject);
     case 'CastPattern': {
       const p = pattern as CastPattern;
       const ok = typeTest(ctx, p.type, subject);
@@ -165,8 +167,8 @@ function dynamicView(ctx: CompilerContext, subject: Variable): Variable {
   return value.copyWith({ type: TypeRef.dynamicType.copyWith({ boxed: true }) });
 }
 
-function typeName(annotation: AstNode): string {
-  return (annotation as unknown as { source?: string }).source ?? 'Object';
+function typeName(annotation: TypeAnnotation): string {
+  return annotation.source;
 }
 
 function notNull(ctx: CompilerContext, subject: Variable): Variable {
@@ -178,8 +180,8 @@ const TypeIdNull = -3;
 
 /** `(p1, p2, name: p3)`: a record of exactly this shape whose fields match. */
 function compileRecordPattern(
-  ctx: CompilerContext,
   pattern: RecordPattern,
+  ctx: CompilerContext,
   subject: Variable,
 ): Variable {
   const positional = pattern.fields.filter((f) => fieldName(f) === null);
@@ -200,8 +202,8 @@ function compileRecordPattern(
 
 /** `Circle(radius: var r)`, `Cat(:final name)`: an instance of the type whose getters match. */
 function compileObjectPattern(
-  ctx: CompilerContext,
   pattern: ObjectPattern,
+  ctx: CompilerContext,
   subject: Variable,
 ): Variable {
   const isType = typeTest(ctx, pattern.type, subject);
@@ -218,8 +220,8 @@ function compileObjectPattern(
 
 /** `[a, b, ...rest, z]`: a list of that length (at least, with a rest) whose elements match. */
 function compileListPattern(
-  ctx: CompilerContext,
   pattern: ListPattern,
+  ctx: CompilerContext,
   subject: Variable,
 ): Variable {
   const elements = pattern.elements;
@@ -249,7 +251,7 @@ function compileListPattern(
 }
 
 /** `{'k': p, ...}`: a map that has every key, with values that match. */
-function compileMapPattern(ctx: CompilerContext, pattern: MapPattern, subject: Variable): Variable {
+function compileMapPattern(pattern: MapPattern, ctx: CompilerContext, subject: Variable): Variable {
   const isMap = supportTest(ctx, '#isMap', [boxed(ctx, subject)]);
   const tests = pattern.elements.flatMap((e) => {
     if (e.kind === 'RestPatternElement') return [];
@@ -278,22 +280,30 @@ function fieldName(field: PatternField): string | null {
   return null;
 }
 
-function innerVariableName(pattern: AstNode): string | null {
-  const p = pattern as unknown as { name?: string; pattern?: AstNode };
-  if (pattern.kind === 'DeclaredVariablePattern' || pattern.kind === 'AssignedVariablePattern')
-    return p.name ?? null;
-  return p.pattern ? innerVariableName(p.pattern) : null;
+function innerVariableName(pattern: DartPattern): string | null {
+  switch (pattern.kind) {
+    case 'DeclaredVariablePattern':
+    case 'AssignedVariablePattern':
+      return pattern.name;
+    case 'ParenthesizedPattern':
+    case 'CastPattern':
+    case 'NullCheckPattern':
+    case 'NullAssertPattern':
+      return innerVariableName(pattern.pattern);
+    default:
+      return null;
+  }
 }
 
 /** A plain bool: whether the subject's value is of the type (no annotation: any type). */
 export function typeTest(
   ctx: CompilerContext,
-  annotation: AstNode | null,
+  annotation: TypeAnnotation | null,
   subject: Variable,
 ): Variable {
   if (!annotation) return new BuiltinValue({ boolval: true }).push(ctx);
   if (annotation.kind === 'RecordTypeAnnotation') {
-    return recordTypeTest(ctx, annotation as RecordTypeAnnotation, subject);
+    return recordTypeTest(ctx, annotation, subject);
   }
   const type = TypeRef.fromAnnotation(ctx, ctx.library, annotation);
   if (type.equals(TypeRef.dynamicType)) return new BuiltinValue({ boolval: true }).push(ctx);
@@ -320,7 +330,7 @@ function recordTypeTest(
     positional.length,
     named.map((f) => f.name).join(','),
   ]);
-  const field = (name: string, type: AstNode) => (ctx: CompilerContext) =>
+  const field = (name: string, type: TypeAnnotation) => (ctx: CompilerContext) =>
     typeTest(ctx, type, dynamicView(ctx, subject).getProperty(ctx, name));
   const tests = [
     ...positional.map((f, i) => field('$' + (i + 1), f.type)),

@@ -4,8 +4,6 @@ import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { macroBranch } from '../macros/branch.js';
 import {
-  BoxNull,
-  CheckEq,
   CopyValue,
   PushConstant,
   PushNull,
@@ -14,6 +12,7 @@ import {
   InvokeExternal,
 } from '../ops.js';
 import { StatementInfo } from '../statement/statement_info.js';
+import { isNullTest } from './null_test.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
@@ -49,14 +48,7 @@ function compileNullCheck(node: PostfixExpression, ctx: CompilerContext): Variab
   macroBranch(
     ctx,
     undefined,
-    (ctx) => {
-      ctx.pushOp(new PushNull());
-      const nul = Variable.alloc(ctx, TypeRef.nullType);
-      ctx.pushOp(new BoxNull(nul.scopeFrameOffset));
-      ctx.pushOp(new CheckEq(value.scopeFrameOffset, nul.scopeFrameOffset));
-      ctx.pushOp(new PushReturnValue());
-      return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
-    },
+    (ctx) => isNullTest(ctx, value),
     (ctx) => {
       ctx.pushOp(
         new PushConstant(ctx.constantPool.addOrGet('Null check operator used on a null value')),

@@ -1,4 +1,4 @@
-import type { PrefixExpression } from 'dart-parser';
+import type { PostfixExpression, PrefixExpression } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { callExtensionMember, findExtensionMember } from '../declaration/extension.js';
@@ -9,30 +9,39 @@ import { Variable } from '../variable.js';
 import { DoubleNegate, IntBitNot } from '../ops.js';
 import { compileExpression, compileExpressionAsReference } from './expression.js';
 
+/**
+ * `++x` or `--x`, and `x++` or `x--` whose old value nobody reads: the variable, field or
+ * element is updated, and the expression's value is the new one.
+ */
+export function compileIncrement(
+  node: PrefixExpression | PostfixExpression,
+  ctx: CompilerContext,
+): Variable {
+  const ref = compileExpressionAsReference(node.operand, ctx);
+  const value = ref.getValue(ctx);
+  const one = new BuiltinValue({ intval: 1 }).push(ctx);
+  const result = value.invoke(ctx, node.operator === '++' ? '+' : '-', [one]).result;
+  const name = ref instanceof IdentifierReference && !ref.target ? ref.name : undefined;
+  const local = name === undefined ? undefined : ctx.findLocal(name);
+  if (name !== undefined && local && !local.binding.cell) {
+    // The local's binding says in which form the stored value now is.
+    ref.setValue(ctx, result);
+    return ctx.lookupLocal(name) ?? result;
+  }
+  // A cell, a field or an element is stored boxed; boxing the value first keeps the
+  // expression's value in step with what its slot holds.
+  const boxed = result.boxIfNeeded(ctx);
+  ref.setValue(ctx, boxed);
+  return boxed;
+}
+
 export function compilePrefixExpression(
   node: PrefixExpression,
   ctx: CompilerContext,
   expectedType?: TypeRef,
 ): Variable {
   const op = node.operator;
-  if (op === '++' || op === '--') {
-    const ref = compileExpressionAsReference(node.operand, ctx);
-    const value = ref.getValue(ctx);
-    const one = new BuiltinValue({ intval: 1 }).push(ctx);
-    const result = value.invoke(ctx, op === '++' ? '+' : '-', [one]).result;
-    const name = ref instanceof IdentifierReference && !ref.target ? ref.name : undefined;
-    const local = name === undefined ? undefined : ctx.findLocal(name);
-    if (name !== undefined && local && !local.binding.cell) {
-      // The local's binding says in which form the stored value now is.
-      ref.setValue(ctx, result);
-      return ctx.lookupLocal(name) ?? result;
-    }
-    // A cell, a field or an element is stored boxed; boxing the value first keeps the
-    // expression's value in step with what its slot holds.
-    const boxed = result.boxIfNeeded(ctx);
-    ref.setValue(ctx, boxed);
-    return boxed;
-  }
+  if (op === '++' || op === '--') return compileIncrement(node, ctx);
   // `-1` where a double is expected is -1.0.
   const operand = compileExpression(node.operand, ctx, op === '-' ? expectedType : undefined);
   const type = operand.type;

@@ -12,7 +12,7 @@ export function compilePropertyAccess(node: PropertyAccess, ctx: CompilerContext
   if (override) {
     return callExtensionMember(ctx, override.find(name, 'get'), override.receiver, [], node);
   }
-  if (node.realTarget.kind === 'SuperExpression') return compileSuperPropertyRead(ctx, node);
+  if (node.realTarget.kind === 'SuperExpression') return compileSuperPropertyRead(node, ctx);
   const target = compileExpression(node.realTarget, ctx);
   return new IdentifierReference(target, name, node).getValue(ctx);
 }

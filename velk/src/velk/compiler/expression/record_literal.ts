@@ -1,4 +1,4 @@
-import type { AstNode, NamedExpression, RecordLiteral } from 'dart-parser';
+import type { NamedExpression, RecordLiteral, TypeAnnotation } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { callPatternSupport } from '../pattern/support_call.js';
 import { TypeRef } from '../type.js';
@@ -17,7 +17,7 @@ export function compileRecordLiteral(
   const positional: Variable[] = [];
   const named: [string, Variable][] = [];
   const shape = expectedType?.record;
-  const fieldContext = (type: AstNode | undefined) =>
+  const fieldContext = (type: TypeAnnotation | undefined) =>
     shape && type ? TypeRef.fromAnnotation(ctx, shape.library, type) : undefined;
   for (const field of node.fields) {
     if (field.kind === 'NamedExpression') {

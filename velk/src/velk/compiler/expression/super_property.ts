@@ -1,5 +1,5 @@
 import type { AstNode, MethodDeclaration, PropertyAccess } from 'dart-parser';
-import { classMembers, declarationName, isMethodDeclaration } from '../ast.js';
+import type { ClassLike } from '../model/declaration_node.js';
 import type { CompilerContext } from '../context.js';
 import {
   findInstanceMember,
@@ -19,7 +19,7 @@ import { Variable } from '../variable.js';
  */
 function mixinSuperGetter(
   ctx: CompilerContext,
-  cls: AstNode,
+  cls: ClassLike,
   from: AstNode,
   name: string,
 ): { key: string; member: MethodDeclaration } | undefined {
@@ -27,22 +27,22 @@ function mixinSuperGetter(
   const declaring = from.thisOrAncestorMatching(
     (n) => (n.kind === 'ClassDeclaration' || n.kind === 'MixinDeclaration') && n !== from,
   );
-  const at = declaring ? mixins.indexOf(declaring) : -1;
+  const at = declaring ? mixins.indexOf(declaring as ClassLike) : -1;
   for (let j = (at < 0 ? mixins.length : at) - 1; j >= 0; j--) {
-    const member = classMembers(mixins[j]).find(
-      (m) =>
-        isMethodDeclaration(m) &&
-        (m as MethodDeclaration).name === name &&
-        (m as MethodDeclaration).isGetter &&
-        (m as MethodDeclaration).body.kind !== 'EmptyFunctionBody',
-    ) as MethodDeclaration | undefined;
+    const member = mixins[j].members.find(
+      (m): m is MethodDeclaration =>
+        m.kind === 'MethodDeclaration' &&
+        m.name === name &&
+        m.isGetter &&
+        m.body.kind !== 'EmptyFunctionBody',
+    );
     if (member) return { key: mixinSuperKey(mixins[j], name), member };
   }
   return undefined;
 }
 
 /** `super.name` read: the superclass's (or an earlier mixin's) getter with `this` as it is. */
-export function compileSuperPropertyRead(ctx: CompilerContext, node: PropertyAccess): Variable {
+export function compileSuperPropertyRead(node: PropertyAccess, ctx: CompilerContext): Variable {
   const name = node.propertyName.name;
   const cls = ctx.currentClass;
   const self = ctx.lookupLocal('#this');
@@ -57,16 +57,14 @@ export function compileSuperPropertyRead(ctx: CompilerContext, node: PropertyAcc
       ? findInstanceMember(ctx, superclass, name)
       : undefined;
   const receiver = self.boxIfNeeded(ctx);
-  ctx.pushOp(
-    new PushSuperProperty(receiver.scopeFrameOffset, declarationName(cls), name, mixed?.key ?? ''),
-  );
+  ctx.pushOp(new PushSuperProperty(receiver.scopeFrameOffset, cls.name, name, mixed?.key ?? ''));
   ctx.pushOp(new PushReturnValue());
   const member = found?.member;
-  const isGetter = member && isMethodDeclaration(member) && (member as MethodDeclaration).isGetter;
-  const type = isGetter
-    ? returnTypeIn(ctx, found.owner?.file ?? ctx.library, member)
-    : name === 'hashCode'
-      ? TypeRef.intType
-      : TypeRef.dynamicType;
+  const type =
+    member?.kind === 'MethodDeclaration' && member.isGetter
+      ? returnTypeIn(ctx, found?.owner?.file ?? ctx.library, member)
+      : name === 'hashCode'
+        ? TypeRef.intType
+        : TypeRef.dynamicType;
   return Variable.alloc(ctx, type.copyWith({ boxed: true }));
 }

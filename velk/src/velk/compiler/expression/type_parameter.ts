@@ -9,7 +9,7 @@ import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
 /** The index of `name` among the type parameters of the class of the member being compiled. */
-function classTypeParameter(ctx: CompilerContext, name: string): number {
+export function classTypeParameter(ctx: CompilerContext, name: string): number {
   const cls = ctx.currentClass as
     (AstNode & { typeParameters?: { typeParameters: { name: string }[] } | null }) | undefined;
   const params = cls?.typeParameters?.typeParameters ?? [];

@@ -1,8 +1,14 @@
-import type { AsExpression, IsExpression } from 'dart-parser';
+import type {
+  AsExpression,
+  FunctionTypedFormalParameter,
+  GenericFunctionType,
+  IsExpression,
+} from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
-import { BoxNull, CheckNotEq, IsType, LogicalNot, PushNull, PushReturnValue } from '../ops.js';
+import { IsType, LogicalNot } from '../ops.js';
 import { sourceClassOf } from '../declaration/class.js';
+import { isNotNullTest } from './null_test.js';
 import { TypeRef } from '../type.js';
 import { VelkTypes } from '../velk_types.js';
 import { Variable } from '../variable.js';
@@ -12,7 +18,7 @@ import { nullAware } from './null_aware.js';
 import { typeTest } from './pattern.js';
 import { typeTestWithArguments } from './type_arguments.js';
 import { typeParameterTest } from './type_parameter.js';
-import { functionTypeTest } from './function_type_test.js';
+import { functionTypeTest, functionTypeText } from './function_type_test.js';
 
 export function compileIsExpression(node: IsExpression, ctx: CompilerContext): Variable {
   const value = compileExpression(node.expression, ctx);
@@ -69,12 +75,7 @@ export function compileAsExpression(node: AsExpression, ctx: CompilerContext): V
 
 /** Whether `value` is not null, as a plain bool. */
 function nonNull(ctx: CompilerContext, value: Variable): Variable {
-  ctx.pushOp(new PushNull());
-  const nul = Variable.alloc(ctx, TypeRef.nullType);
-  ctx.pushOp(new BoxNull(nul.scopeFrameOffset));
-  ctx.pushOp(new CheckNotEq(value.updated(ctx).scopeFrameOffset, nul.scopeFrameOffset));
-  ctx.pushOp(new PushReturnValue());
-  return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+  return isNotNullTest(ctx, value.updated(ctx));
 }
 
 /**
@@ -101,6 +102,22 @@ export function checkedCast(
   return type.nullable ? nullAware(ctx, value, check) : check(value);
 }
 
+/** A dynamic value stored under a written function type: its signature is tested, as `is` does. */
+function functionTypeDowncast(
+  ctx: CompilerContext,
+  value: Variable,
+  declared: TypeRef,
+  annotation: GenericFunctionType | FunctionTypedFormalParameter,
+): Variable {
+  const check = (v: Variable) => {
+    const ok = functionTypeTest(ctx, v, annotation, false);
+    callPatternSupport(ctx, '#require', [ok, 'implicit cast', v, functionTypeText(annotation)]);
+    return v.updated(ctx);
+  };
+  const checked = declared.nullable ? nullAware(ctx, value, check) : check(value);
+  return checked.copyWith({ type: declared.copyWith({ boxed: true }) });
+}
+
 /** The declared types whose values a store from `dynamic` tests: those a type id fully tells. */
 const testedOnStore = [
   TypeRef.intType,
@@ -112,13 +129,15 @@ const testedOnStore = [
 
 /**
  * Whether a run-time test of `declared` is exact, so a store may test it: the core value
- * types, the program's own classes, enums and mixins, and lists, maps and iterables (by their
- * class only: values carry no type arguments at run time).
+ * types, the program's own classes, enums and mixins, `Comparable`, and lists, maps and
+ * iterables (by their class only: values carry no type arguments at run time).
  */
 function testedExactly(ctx: CompilerContext, declared: TypeRef): boolean {
   if (testedOnStore.some((t) => t.equals(declared))) return true;
   if (declared.equals(VelkTypes.getListType(ctx)) || declared.equals(TypeRef.mapType)) return true;
   if (declared.equals(TypeRef.stdlib(ctx, 'dart:core', 'Iterable'))) return true;
+  // Numbers, strings, BigInt, DateTime, Duration and the program's classes that say so.
+  if (declared.equals(TypeRef.stdlib(ctx, 'dart:core', 'Comparable'))) return true;
   return sourceClassOf(ctx, declared) !== undefined;
 }
 
@@ -132,6 +151,9 @@ export function implicitDowncast(
   declared: TypeRef,
 ): Variable {
   if (!value.type.equals(TypeRef.dynamicType)) return value;
+  const signature = declared.equals(TypeRef.functionType) ? declared.signature : undefined;
+  if (signature)
+    return functionTypeDowncast(ctx, value.boxIfNeeded(ctx), declared, signature.annotation);
   if (!testedExactly(ctx, declared)) return value;
   const checked = checkedCast(
     ctx,

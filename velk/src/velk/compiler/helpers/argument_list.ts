@@ -5,6 +5,7 @@ import type {
   FormalParameterList,
   NamedExpression,
 } from 'dart-parser';
+import { functionTypedParameterType } from './declared_parameter_type.js';
 import type { BridgeFunctionDef } from '../../bridge/declarations.js';
 import { BuiltinValue } from '../builtin_value.js';
 import type { KnownMethodArg } from '../builtins.js';
@@ -53,8 +54,10 @@ export function parametersOf(
       type = constructorParameterType(ctx, library, inner);
     } else if (inner.kind === 'SimpleFormalParameter') {
       type = inner.type ? TypeRef.fromAnnotation(ctx, library, inner.type) : TypeRef.dynamicType;
+    } else if (inner.kind === 'FunctionTypedFormalParameter') {
+      type = functionTypedParameterType(ctx, library, inner);
     } else {
-      throw new CompileError('Unknown formal type ' + inner.kind, inner);
+      throw new CompileError('Unknown formal type ' + (inner as FormalParameter).kind, inner);
     }
     return { name: inner.name ?? '', named: p.isNamed, optional: p.isOptional, type, node: p };
   });
@@ -217,7 +220,7 @@ export function compileArgumentListWithBridge(
       type: type(p.type),
     })),
   ];
-  return compileBoxedArguments(ctx, args, params, options.before ?? [], true);
+  return compileBoxedArguments(ctx, args, params, options.before ?? [], true, true);
 }
 
 function bridgeParamType(
@@ -245,7 +248,7 @@ export function compileArgumentListWithKnownMethodArgs(
       type: a.type,
     })),
   ];
-  return compileBoxedArguments(ctx, args, params, [], false);
+  return compileBoxedArguments(ctx, args, params, [], false, true);
 }
 
 function compileBoxedArguments(
@@ -254,6 +257,10 @@ function compileBoxedArguments(
   params: ParameterInfo[],
   before: Variable[],
   padOptional: boolean,
+  // A library member reads its arguments through checking readers, so an argument of a
+  // supertype of the parameter's type (a local a type test has promoted, which the static type
+  // here does not show) is left to that check at run time.
+  checkedByCallee = false,
 ): CompiledArguments {
   const { positional, named } = splitArguments(args);
   const nullArg = sharedNull(ctx, true);
@@ -263,6 +270,7 @@ function compileBoxedArguments(
   const check = (p: ParameterInfo, v: Variable, node: AstNode) => {
     const type = v.type.resolveTypeChain(ctx);
     if (p.type.nullable && type.equals(TypeRef.nullType)) return;
+    if (checkedByCallee && p.type.isAssignableTo(ctx, type)) return;
     if (!type.isAssignableTo(ctx, p.type)) {
       throw new CompileError(argumentTypeNotAssignable(type, p.type), node);
     }

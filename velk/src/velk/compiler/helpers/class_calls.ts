@@ -2,19 +2,14 @@
 // a superclass called through `super`.
 import { checkLateGlobalRead, staticFieldDeclaration } from '../declaration/late_global.js';
 import type {
-  ClassDeclaration,
   ArgumentList,
   AstNode,
+  ConstructorDeclaration,
   FormalParameterList,
   MethodDeclaration,
   MethodInvocation,
 } from 'dart-parser';
-import {
-  classMembers,
-  declarationName,
-  isConstructorDeclaration,
-  isMethodDeclaration,
-} from '../ast.js';
+import type { ClassLike } from '../model/declaration_node.js';
 import { returnTypeFromAnnotation } from '../builtin_lookup.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -37,6 +32,7 @@ import {
   withTypeArguments,
 } from './constructor_type_arguments.js';
 import { compileExpression } from '../expression/expression.js';
+import type { StaticMemberTarget } from '../resolution/target.js';
 import { callPatternSupport } from '../pattern/support_call.js';
 import {
   extraPositionalArguments,
@@ -69,8 +65,10 @@ export function namingCallee<T>(callee: string, node: AstNode, compile: () => T)
   }
 }
 
-function parameterList(node: AstNode): FormalParameterList | null {
-  return (node as unknown as { parameters: FormalParameterList | null }).parameters;
+function parameterList(
+  node: MethodDeclaration | ConstructorDeclaration,
+): FormalParameterList | null {
+  return node.parameters;
 }
 
 /** `C(...)`, `new C.named(...)`: a call of a constructor of the source class `cls`. */
@@ -82,28 +80,27 @@ export function compileConstructorCall(
   node: AstNode,
   contextType?: TypeRef,
 ): Variable {
-  const classNode = sourceClassOf(ctx, cls) as AstNode;
+  const classNode = sourceClassOf(ctx, cls) as ClassLike;
   const shown = ctorName === '' ? cls.name : cls.name + '.' + ctorName;
   if (classNode.kind === 'EnumDeclaration') {
     throw new CompileError(`Enums cannot be instantiated: ${shown}`, node);
   }
   if (
     classNode.kind === 'MixinDeclaration' ||
-    (classNode.kind === 'ClassDeclaration' &&
-      ((classNode as ClassDeclaration).isAbstract || (classNode as ClassDeclaration).isSealed))
+    (classNode.kind === 'ClassDeclaration' && (classNode.isAbstract || classNode.isSealed))
   ) {
     const ctor = ctx.topLevelDeclarations
       .get(cls.file)
       ?.get(cls.name + '.' + ctorName)?.declaration;
-    if (!(ctor && (ctor as unknown as { isFactory?: boolean }).isFactory)) {
+    if (!(ctor?.kind === 'ConstructorDeclaration' && ctor.isFactory)) {
       throw new CompileError(instantiateAbstractClass, node);
     }
   }
   const key = cls.name + '.' + ctorName;
   const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key)?.declaration;
-  const hasConstructors = classMembers(classNode).some(isConstructorDeclaration);
+  const hasConstructors = classNode.members.some((m) => m.kind === 'ConstructorDeclaration');
   let typeArguments = knownTypeArguments(ctx, cls, node, contextType);
-  if (!decl || !isConstructorDeclaration(decl)) {
+  if (!decl || decl.kind !== 'ConstructorDeclaration') {
     if (ctorName !== '' || hasConstructors) {
       throw new CompileError(undefinedConstructor(cls.name, ctorName), node);
     }
@@ -127,32 +124,11 @@ export function compileConstructorCall(
   );
 }
 
-/** `C.m(...)`: a static method or a named constructor of a source class. */
-export function compileStaticCall(
-  ctx: CompilerContext,
-  cls: TypeRef,
-  inv: MethodInvocation,
-): Variable {
-  const name = inv.methodName.name;
-  const key = cls.name + '.' + name;
-  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key)?.declaration;
-  if (decl && isConstructorDeclaration(decl)) {
-    return compileConstructorCall(ctx, cls, name, inv.argumentList, inv);
-  }
-  if (!decl || !isMethodDeclaration(decl)) {
-    throw new CompileError(
-      `The static method '${name}' isn't defined for the class '${cls.name}'`,
-      inv,
-    );
-  }
-  return compileStaticMethodCall(ctx, cls, decl, key, inv.argumentList, inv);
-}
-
 /** A call of the static method `decl`, stored under `key`; its arguments are wrapped. */
 export function compileStaticMethodCall(
   ctx: CompilerContext,
   cls: TypeRef,
-  decl: AstNode,
+  decl: MethodDeclaration,
   key: string,
   args: ArgumentList,
   node: AstNode,
@@ -168,12 +144,15 @@ export function compileStaticMethodCall(
 }
 
 /** The declared return type of a method of library `library`. */
-export function returnTypeIn(ctx: CompilerContext, library: number, decl: AstNode): TypeRef {
+export function returnTypeIn(
+  ctx: CompilerContext,
+  library: number,
+  decl: MethodDeclaration,
+): TypeRef {
   const saved = ctx.library;
   ctx.library = library;
   try {
-    const annotation = (decl as unknown as { returnType: AstNode | null }).returnType;
-    return returnTypeFromAnnotation(ctx, annotation ?? undefined).type ?? TypeRef.dynamicType;
+    return returnTypeFromAnnotation(ctx, decl.returnType ?? undefined).type ?? TypeRef.dynamicType;
   } finally {
     ctx.library = saved;
   }
@@ -208,14 +187,9 @@ export function compileSuperMethodCall(inv: MethodInvocation, ctx: CompilerConte
   const found = superclass ? findInstanceMember(ctx, superclass, name) : undefined;
   const member = found?.member;
   if (!found && name === 'noSuchMethod') return objectNoSuchMethodCall(ctx, inv, self);
-  if (
-    !found ||
-    !member ||
-    !isMethodDeclaration(member) ||
-    (member as unknown as { isAbstract: boolean }).isAbstract
-  ) {
+  if (!found || !member || member.kind !== 'MethodDeclaration' || member.isAbstract) {
     throw new CompileError(
-      `The method '${name}' isn't defined in a superclass of '${declarationName(cls)}'`,
+      `The method '${name}' isn't defined in a superclass of '${cls.name}'`,
       inv,
     );
   }
@@ -234,17 +208,12 @@ export function compileSuperMethodCall(inv: MethodInvocation, ctx: CompilerConte
   const known = ctx.instanceDeclarationPositions
     .get(owner.file)
     ?.get(owner.name)?.[2]
-    .get(methodKey(member as Parameters<typeof methodKey>[0]));
+    .get(methodKey(member));
   const index = ctx.pushOp(new Call(known ?? -1));
   if (known === undefined) {
     ctx.offsetTracker.setOffset(
       index,
-      new DeferredOrOffset(
-        undefined,
-        owner.file,
-        methodKey(member as Parameters<typeof methodKey>[0]),
-        owner.name,
-      ),
+      new DeferredOrOffset(undefined, owner.file, methodKey(member), owner.name),
     );
   }
   ctx.pushOp(new PushReturnValue());
@@ -256,11 +225,11 @@ function callOwnMember(
   ctx: CompilerContext,
   inv: MethodInvocation,
   self: Variable,
-  cls: AstNode,
+  cls: ClassLike,
   key: string,
   member: MethodDeclaration,
 ): Variable {
-  const className = declarationName(cls);
+  const className = cls.name;
   const receiver = self.boxIfNeeded(ctx);
   namingCallee(`${className}.${inv.methodName.name}`, inv, () =>
     compileArgumentList(
@@ -284,36 +253,39 @@ function callOwnMember(
 }
 
 /**
- * A static member of a source class read by name: a static getter is called, a static method
- * is a function reference, a static field (or enum value) is read from its global.
+ * Emits the read of a static member of a source class: a static getter is called, a static
+ * method is a function reference, a static field (or enum value) is read from its global.
  */
-export function staticMemberValue(
+export function staticMemberTargetValue(
   ctx: CompilerContext,
-  cls: TypeRef,
-  name: string,
-): Variable | undefined {
+  target: StaticMemberTarget,
+): Variable {
+  const { cls, name } = target;
   const key = cls.name + '.' + name;
-  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key)?.declaration;
-  if (decl && isMethodDeclaration(decl)) {
-    const returns = returnTypeIn(ctx, cls.file, decl);
-    if ((decl as unknown as { propertyKeyword?: string }).propertyKeyword === 'get') {
+  switch (target.access) {
+    case 'getter': {
+      const returns = returnTypeIn(ctx, cls.file, target.declaration as MethodDeclaration);
       emitStaticCall(ctx, cls.file, key);
       ctx.pushOp(new PushReturnValue());
       return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
     }
-    return new Variable(-1, TypeRef.functionType, {
-      callingConvention: CallingConvention.static,
-      methodOffset: DeferredOrOffset.lookupStatic(ctx, cls.file, cls.name, name),
-      methodReturnType: new AlwaysReturnType(returns, true),
-    });
+    case 'method': {
+      const returns = returnTypeIn(ctx, cls.file, target.declaration as MethodDeclaration);
+      return new Variable(-1, TypeRef.functionType, {
+        callingConvention: CallingConvention.static,
+        methodOffset: DeferredOrOffset.lookupStatic(ctx, cls.file, cls.name, name),
+        methodReturnType: new AlwaysReturnType(returns, true),
+      });
+    }
+    case 'field': {
+      const global = ctx.topLevelGlobalIndices.get(cls.file)?.get(key) as number;
+      ctx.pushOp(new LoadGlobal(global));
+      ctx.pushOp(new PushReturnValue());
+      const type = ctx.topLevelVariableInferredTypes.get(cls.file)?.get(key) ?? TypeRef.dynamicType;
+      const value = Variable.alloc(ctx, type);
+      const field = staticFieldDeclaration(ctx, cls, name);
+      if (field) checkLateGlobalRead(ctx, field, cls.file, name, value);
+      return value;
+    }
   }
-  const global = ctx.topLevelGlobalIndices.get(cls.file)?.get(key);
-  if (global === undefined) return undefined;
-  ctx.pushOp(new LoadGlobal(global));
-  ctx.pushOp(new PushReturnValue());
-  const type = ctx.topLevelVariableInferredTypes.get(cls.file)?.get(key) ?? TypeRef.dynamicType;
-  const value = Variable.alloc(ctx, type);
-  const field = staticFieldDeclaration(ctx, cls, name);
-  if (field) checkLateGlobalRead(ctx, field, cls.file, name, value);
-  return value;
 }

@@ -9,7 +9,6 @@ import type {
   InstanceCreationExpression,
   MethodInvocation,
   TypeAnnotation,
-  VariableDeclarationList,
 } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { TypeRef } from '../type.js';
@@ -35,7 +34,7 @@ function parameterTypeIndex(
         ?.get(cls.name)
         ?.get(inner.name ?? '');
       if (field?.kind === 'VariableDeclaration') {
-        annotation = (field.parent as VariableDeclarationList | null)?.type ?? null;
+        annotation = field.list?.type ?? null;
       }
     }
   }

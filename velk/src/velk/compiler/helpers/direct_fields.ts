@@ -4,8 +4,8 @@
 // the field's getter or setter there, so the method may read and write the field's slot as the
 // accessor would.
 import type { AstNode, FieldDeclaration } from 'dart-parser';
-import { classSupertypeClauses, declarationName, typeAnnotationInfo } from '../ast.js';
 import type { CompilerContext } from '../context.js';
+import type { ClassLike, MemberOwner } from '../model/declaration_node.js';
 
 /** Per class, the slots of its own plain instance fields, as its accessors use them. */
 const ownFieldSlots = new WeakMap<AstNode, Map<string, number>>();
@@ -21,7 +21,7 @@ const extendedNames = new WeakMap<CompilerContext, Set<string> | null>();
  * than read and write the slot.
  */
 export function noteFieldSlot(
-  classNode: AstNode,
+  classNode: MemberOwner,
   field: FieldDeclaration,
   name: string,
   slot: number,
@@ -42,7 +42,7 @@ export function noteFieldSlot(
  */
 export function directFieldSlot(
   ctx: CompilerContext,
-  classNode: AstNode | undefined,
+  classNode: ClassLike | undefined,
   name: string,
   write = false,
 ): number | undefined {
@@ -52,7 +52,7 @@ export function directFieldSlot(
     return undefined;
   }
   const extended = extendedClassNames(ctx);
-  return extended === null || extended.has(declarationName(classNode)) ? undefined : slot;
+  return extended === null || extended.has(classNode.name) ? undefined : slot;
 }
 
 function extendedClassNames(ctx: CompilerContext): Set<string> | null {
@@ -69,9 +69,10 @@ function extendedClassNames(ctx: CompilerContext): Set<string> | null {
         break;
       }
       if (node.kind !== 'ClassDeclaration' && node.kind !== 'EnumDeclaration') continue;
-      const { extendsClause, withClause } = classSupertypeClauses(node);
-      for (const type of extendsClause ? [extendsClause, ...withClause] : withClause) {
-        names.add(typeAnnotationInfo(type).name);
+      const extendsClause = node.kind === 'ClassDeclaration' ? node.extendsClause : null;
+      const withClause = node.withClause?.mixinTypes ?? [];
+      for (const type of extendsClause ? [extendsClause.superclass, ...withClause] : withClause) {
+        names.add(type.name);
       }
     }
     if (names === null) break;

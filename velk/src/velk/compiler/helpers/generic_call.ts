@@ -85,7 +85,10 @@ export function genericReturnType(
 
 /**
  * The parameters with the context type of the call standing in for T where T is the return
- * type: in `double d = max(1.5, 2)` T is double, so the `2` is read as 2.0.
+ * type: in `double d = max(1.5, 2)` T is double, so the `2` is read as 2.0. Without such a
+ * context an argument given for T has none either, as T is still unknown when Dart reads it:
+ * `max(max(7, -3), 1)` infers the inner call from its own arguments (an int), not from T's
+ * bound.
  */
 export function withContextTypes(
   ctx: CompilerContext,
@@ -94,16 +97,19 @@ export function withContextTypes(
   expected: TypeRef | undefined,
 ): ParameterInfo[] {
   const typeParameters = signature.typeParameters;
-  if (!typeParameters || !expected || expected.equals(TypeRef.dynamicType)) return params;
+  if (!typeParameters) return params;
   const name = typeParameterName(signature.returnType, typeParameters);
   if (!name) return params;
   const written = signature.parameters?.parameters ?? [];
+  const known = expected && !expected.equals(TypeRef.dynamicType) ? expected : undefined;
   return params.map((p, i) => {
     const node = written[i];
     const inner = node?.kind === 'DefaultFormalParameter' ? node.parameter : node;
     if (inner?.kind !== 'SimpleFormalParameter') return p;
     if (typeParameterName(inner.type, typeParameters) !== name) return p;
-    if (!expected.isAssignableTo(ctx, p.type, { forceAllowDynamic: false })) return p;
-    return { ...p, contextType: expected.copyWith({ nullable: false }) };
+    if (!known?.isAssignableTo(ctx, p.type, { forceAllowDynamic: false })) {
+      return { ...p, contextType: TypeRef.dynamicType };
+    }
+    return { ...p, contextType: known.copyWith({ nullable: false }) };
   });
 }

@@ -1,6 +1,7 @@
-import { returnOfInvalidType } from '../diagnostics.js';
+import { returnOfInvalidType, returnOfInvalidTypeFromClosure } from '../diagnostics.js';
+import { ClosureReturns } from '../expression/closure_types.js';
 import { implicitDowncast } from '../expression/type_test.js';
-import type { AstNode, FunctionBody } from 'dart-parser';
+import type { AstNode, FunctionBody, ReturnStatement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { endGenerator } from '../declaration/generator.js';
 import { cancelStreamsLeftBy } from '../statement/await_for.js';
@@ -25,7 +26,7 @@ export function doReturn(
   expected: AlwaysReturnType | undefined,
   value: Variable,
   isAsync: boolean,
-  node?: AstNode,
+  node?: ReturnStatement | FunctionBody,
 ): StatementInfo {
   // `=> throw e`: the throw leaves the function; there is no value to return.
   if (value.scopeFrameOffset < 0 && value.type.equals(TypeRef.neverType)) {
@@ -58,10 +59,18 @@ export function doReturn(
   const type = value.type.resolveTypeChain(ctx);
   const target = expected?.nullable ? expectedType.copyWith({ nullable: true }) : expectedType;
   if (!expectedType.equals(TypeRef.voidType) && !type.isAssignableTo(ctx, target)) {
-    throw new CompileError(returnOfInvalidType(type, target, node), node);
+    const message =
+      expected instanceof ClosureReturns && expected.fromContext
+        ? returnOfInvalidTypeFromClosure(type, target)
+        : returnOfInvalidType(type, target, node);
+    throw new CompileError(message, node);
   }
+  if (expected instanceof ClosureReturns) expected.note(type);
   const plain =
-    expectedType.isUnboxedAcrossFunctionBoundaries && !expected?.nullable && !ctx.currentClass;
+    expectedType.isUnboxedAcrossFunctionBoundaries &&
+    !expected?.nullable &&
+    !ctx.currentClass &&
+    !(expected instanceof ClosureReturns);
   const checked = implicitDowncast(ctx, value, target);
   const v = plain ? checked.unboxIfNeeded(ctx) : checked.boxIfNeeded(ctx);
   ctx.pushOp(new Return(v.scopeFrameOffset));

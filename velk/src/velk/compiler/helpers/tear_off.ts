@@ -1,12 +1,12 @@
 import type {
   AstNode,
-  FormalParameter,
   FormalParameterList,
   TypeParameterList,
   FunctionExpression,
   TopLevelVariableDeclaration,
 } from 'dart-parser';
-import { parseUnit, unitDeclarations } from '../ast.js';
+import type { DeclarationNode, InstanceMember } from '../model/declaration_node.js';
+import { parseUnit } from '../parse_unit.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { MarkTearOff, PushConstant } from '../ops.js';
@@ -34,7 +34,7 @@ export function tearOff(ctx: CompilerContext, v: Variable): Variable | undefined
   }
   if (target?.file === undefined || target.name === undefined) return undefined;
   let callee: string;
-  let declaration: AstNode | undefined;
+  let declaration: DeclarationNode | InstanceMember | undefined;
   if (target.className !== undefined) {
     declaration = ctx.instanceDeclarations
       .get(target.file)
@@ -45,9 +45,9 @@ export function tearOff(ctx: CompilerContext, v: Variable): Variable | undefined
     declaration = ctx.topLevelDeclarations.get(target.file)?.get(target.name)?.declaration;
     callee = visibleName(ctx, target.file, target.name);
   }
-  const parameters = (declaration as { parameters?: FormalParameterList | null } | undefined)
-    ?.parameters;
-  if (!declaration || parameters === undefined) return undefined;
+  if (!declaration) return undefined;
+  const parameters = forwardedParameters(declaration);
+  if (parameters === undefined) return undefined;
   const closure = compileWrapper(
     ctx,
     wrapperText(ctx, target.file, parameters, callee),
@@ -64,8 +64,44 @@ export function tearOff(ctx: CompilerContext, v: Variable): Variable | undefined
   return closure;
 }
 
-function isStatic(declaration: AstNode): boolean {
-  return (declaration as { isStatic?: boolean }).isStatic === true;
+/** The parameters a wrapper forwards; undefined for a declaration that takes no arguments. */
+function forwardedParameters(
+  declaration: DeclarationNode | InstanceMember,
+): FormalParameterList | null | undefined {
+  switch (declaration.kind) {
+    case 'MethodDeclaration':
+    case 'FunctionDeclaration':
+    case 'ConstructorDeclaration':
+    case 'FunctionTypeAlias':
+      return declaration.parameters;
+    default:
+      return undefined;
+  }
+}
+
+function isStatic(declaration: DeclarationNode | InstanceMember): boolean {
+  return declaration.kind === 'MethodDeclaration' && declaration.isStatic;
+}
+
+/** Whether `C.new` or `C.named` names a constructor of the source class `cls`. */
+export function hasConstructorTearOff(ctx: CompilerContext, cls: TypeRef, name: string): boolean {
+  return constructorOf(ctx, cls, name) !== undefined;
+}
+
+/** The constructor `name` of `cls` (none for the implicit unnamed one), if it has it. */
+function constructorOf(
+  ctx: CompilerContext,
+  cls: TypeRef,
+  name: string,
+): { decl: AstNode; ctor: AstNode | undefined; wanted: string | null } | undefined {
+  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name)?.declaration;
+  const members = (decl as { members?: AstNode[] } | undefined)?.members;
+  if (!decl || decl.kind !== 'ClassDeclaration' || !members) return undefined;
+  const wanted = name === 'new' ? null : name;
+  const constructors = members.filter((m) => m.kind === 'ConstructorDeclaration');
+  const ctor = constructors.find((m) => ((m as { name?: string | null }).name ?? null) === wanted);
+  if (!ctor && !(wanted === null && constructors.length === 0)) return undefined;
+  return { decl, ctor, wanted };
 }
 
 /**
@@ -78,13 +114,9 @@ export function constructorTearOff(
   name: string,
   node?: AstNode,
 ): Variable | undefined {
-  const decl = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name)?.declaration;
-  const members = (decl as { members?: AstNode[] } | undefined)?.members;
-  if (!decl || decl.kind !== 'ClassDeclaration' || !members) return undefined;
-  const wanted = name === 'new' ? null : name;
-  const constructors = members.filter((m) => m.kind === 'ConstructorDeclaration');
-  const ctor = constructors.find((m) => ((m as { name?: string | null }).name ?? null) === wanted);
-  if (!ctor && !(wanted === null && constructors.length === 0)) return undefined;
+  const found = constructorOf(ctx, cls, name);
+  if (!found) return undefined;
+  const { decl, ctor, wanted } = found;
   const parameters = ctor
     ? (ctor as unknown as { parameters: FormalParameterList }).parameters
     : null;
@@ -106,9 +138,8 @@ export function boundMethodTearOff(
   const found = findInstanceMember(ctx, receiver.type, name);
   const method = found?.member;
   if (!method || method.kind !== 'MethodDeclaration') return undefined;
-  const m = method as unknown as { propertyKeyword?: string | null; isStatic?: boolean };
-  if (m.propertyKeyword || m.isStatic) return undefined;
-  const parameters = (method as unknown as { parameters: FormalParameterList | null }).parameters;
+  if (method.propertyKeyword !== null || method.isStatic) return undefined;
+  const parameters = method.parameters;
   // The receiver is held in a cell of its own, which the closure captures.
   const holder = 'tearOff$receiver' + ctx.ops.length;
   ctx.bindCell(holder, receiver, { isFinal: true });
@@ -143,7 +174,7 @@ export function extensionMethodTearOff(
 function compileWrapper(ctx: CompilerContext, wrapper: string, node: AstNode): Variable {
   const { unit, errors } = parseUnit(`var tearOff = ${wrapper};`, 'tear-off');
   if (errors.length > 0) throw new CompileError('Cannot use this as a value', node, ctx.library);
-  const variables = (unitDeclarations(unit)[0] as TopLevelVariableDeclaration).variables;
+  const variables = (unit.declarations[0] as TopLevelVariableDeclaration).variables;
   return compileFunctionExpression(variables.variables[0].initializer as FunctionExpression, ctx);
 }
 
@@ -162,13 +193,10 @@ function wrapperText(
   const named: string[] = [];
   const args: string[] = [];
   params.forEach((p, i) => {
-    const inner = (p.kind === 'DefaultFormalParameter' ? p.parameter : p) as FormalParameter & {
-      type?: AstNode | null;
-      name?: string | null;
-    };
+    const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
+    const written = inner.kind === 'FunctionTypedFormalParameter' ? null : inner.type;
     // A type that names a type parameter of the target means nothing in the wrapper.
-    const type =
-      typed && inner.type && !mentionsAny(inner.type.source, open) ? inner.type.source + ' ' : '';
+    const type = typed && written && !mentionsAny(written.source, open) ? written.source + ' ' : '';
     // An optional parameter stays untyped: it may arrive as null, for the target's default.
     if (p.isNamed) {
       const name = inner.name ?? 'p' + i;

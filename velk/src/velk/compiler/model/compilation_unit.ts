@@ -1,4 +1,11 @@
-import type { AstNode, DirectiveInfo } from '../ast.js';
+import type {
+  CompilationUnitMember,
+  ExportDirective,
+  ImportDirective,
+  LibraryDirective,
+  PartDirective,
+  PartOfDirective,
+} from 'dart-parser';
 
 /**
  * The parse of one source file: its directives by kind, its top-level declarations and the
@@ -7,12 +14,12 @@ import type { AstNode, DirectiveInfo } from '../ast.js';
 export class DartCompilationUnit {
   constructor(
     readonly uri: string,
-    readonly library: DirectiveInfo | undefined,
-    readonly partOf: DirectiveInfo | undefined,
-    readonly imports: DirectiveInfo[],
-    readonly exports: DirectiveInfo[],
-    readonly parts: DirectiveInfo[],
-    readonly declarations: AstNode[],
+    readonly library: LibraryDirective | undefined,
+    readonly partOf: PartOfDirective | undefined,
+    readonly imports: ImportDirective[],
+    readonly exports: ExportDirective[],
+    readonly parts: PartDirective[],
+    readonly declarations: CompilationUnitMember[],
     /** The parser's errors in the file, as "MESSAGE (line L, column C)". */
     readonly syntaxErrors: readonly string[] = [],
   ) {}

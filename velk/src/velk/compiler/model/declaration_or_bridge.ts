@@ -1,5 +1,5 @@
 import type { BridgeDeclaration } from '../../bridge/declarations.js';
-import type { AstNode } from '../ast.js';
+import type { DeclarationNode } from './declaration_node.js';
 
 /**
  * A declaration of the program, either from the syntax tree or from a plugin's bridge records,
@@ -7,12 +7,12 @@ import type { AstNode } from '../ast.js';
  */
 export class DeclarationOrBridge {
   constructor(
-    readonly declaration: AstNode | undefined,
+    readonly declaration: DeclarationNode | undefined,
     readonly bridge: BridgeDeclaration | undefined,
     public library = -1,
   ) {}
 
-  static ofNode(node: AstNode): DeclarationOrBridge {
+  static ofNode(node: DeclarationNode): DeclarationOrBridge {
     return new DeclarationOrBridge(node, undefined);
   }
 

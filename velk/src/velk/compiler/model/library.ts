@@ -1,4 +1,4 @@
-import type { DirectiveInfo } from '../ast.js';
+import type { ExportDirective, ImportDirective } from 'dart-parser';
 import type { DeclarationOrBridge } from './declaration_or_bridge.js';
 
 /** A library: its defining unit's URI, name, imports and exports, and the declarations of all its units. */
@@ -6,8 +6,8 @@ export class Library {
   constructor(
     readonly uri: string,
     readonly name: string | undefined,
-    readonly imports: DirectiveInfo[],
-    readonly exports: DirectiveInfo[],
+    readonly imports: ImportDirective[],
+    readonly exports: ExportDirective[],
     readonly declarations: DeclarationOrBridge[],
   ) {}
 

@@ -1,4 +1,4 @@
-import type { AstNode } from 'dart-parser';
+import { type AstNode, FunctionDeclaration, SimpleIdentifier } from 'dart-parser';
 
 /**
  * The names that function expressions and local functions inside `declaration` refer to. A
@@ -18,8 +18,7 @@ export function namesUsedInClosures(declaration: AstNode): Set<string> {
       (node.kind === 'FunctionExpression' &&
         node !== declaration &&
         node !== closureOf(declaration));
-    if (closure && node.kind === 'SimpleIdentifier')
-      names.add((node as unknown as { name: string }).name);
+    if (closure && node instanceof SimpleIdentifier) names.add(node.name);
     for (const child of node.childNodes()) stack.push({ node: child, inClosure: closure });
   }
   return names;
@@ -27,7 +26,7 @@ export function namesUsedInClosures(declaration: AstNode): Set<string> {
 
 /** The function expression that carries a declaration's own parameters and body. */
 function closureOf(declaration: AstNode): AstNode | undefined {
-  return (declaration as unknown as { functionExpression?: AstNode }).functionExpression;
+  return declaration instanceof FunctionDeclaration ? declaration.functionExpression : undefined;
 }
 
 /** Every name that `node` and the nodes below it mention. */
@@ -36,7 +35,7 @@ export function namesIn(node: AstNode): Set<string> {
   const stack = [node];
   while (stack.length > 0) {
     const n = stack.pop() as AstNode;
-    if (n.kind === 'SimpleIdentifier') names.add((n as unknown as { name: string }).name);
+    if (n instanceof SimpleIdentifier) names.add(n.name);
     stack.push(...n.childNodes());
   }
   return names;

@@ -1,16 +1,4 @@
-import type {
-  AstNode,
-  DeclaredVariablePattern,
-  ListPattern,
-  LogicalAndPattern,
-  LogicalOrPattern,
-  MapPattern,
-  MapPatternEntry,
-  ObjectPattern,
-  PatternField,
-  RecordPattern,
-  RestPatternElement,
-} from 'dart-parser';
+import type { DartPattern, DeclaredVariablePattern, RestPatternElement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { BoxNull, CopyValue, ListAppend, PushList, PushNull } from '../ops.js';
@@ -18,35 +6,33 @@ import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
 /** The variable patterns (`var x`, `int y`) of a pattern, nested ones included. */
-export function declaredVariables(pattern: AstNode | null): DeclaredVariablePattern[] {
+export function declaredVariables(
+  pattern: DartPattern | RestPatternElement | null,
+): DeclaredVariablePattern[] {
   if (!pattern) return [];
-  const p = pattern as unknown as Record<string, unknown>;
   switch (pattern.kind) {
     case 'DeclaredVariablePattern':
-      return [pattern as DeclaredVariablePattern];
+      return [pattern];
     case 'ParenthesizedPattern':
     case 'CastPattern':
     case 'NullCheckPattern':
     case 'NullAssertPattern':
     case 'RestPatternElement':
-      return declaredVariables(p.pattern as AstNode | null);
+      return declaredVariables(pattern.pattern);
     case 'LogicalOrPattern':
-    case 'LogicalAndPattern': {
-      const l = pattern as LogicalOrPattern | LogicalAndPattern;
-      return [...declaredVariables(l.leftOperand), ...declaredVariables(l.rightOperand)];
-    }
+    case 'LogicalAndPattern':
+      return [
+        ...declaredVariables(pattern.leftOperand),
+        ...declaredVariables(pattern.rightOperand),
+      ];
     case 'RecordPattern':
     case 'ObjectPattern':
-      return (pattern as RecordPattern | ObjectPattern).fields.flatMap((f: PatternField) =>
-        declaredVariables(f.pattern),
-      );
+      return pattern.fields.flatMap((f) => declaredVariables(f.pattern));
     case 'ListPattern':
-      return (pattern as ListPattern).elements.flatMap((e) => declaredVariables(e));
+      return pattern.elements.flatMap((e) => declaredVariables(e));
     case 'MapPattern':
-      return (pattern as MapPattern).elements.flatMap((e) =>
-        e.kind === 'RestPatternElement'
-          ? declaredVariables((e as RestPatternElement).pattern)
-          : declaredVariables((e as MapPatternEntry).value),
+      return pattern.elements.flatMap((e) =>
+        e.kind === 'RestPatternElement' ? declaredVariables(e.pattern) : declaredVariables(e.value),
       );
     default:
       return [];
@@ -76,7 +62,7 @@ export function storePatternVariable(ctx: CompilerContext, name: string, value: 
  */
 export function declarePatternVariables(
   ctx: CompilerContext,
-  patterns: AstNode[],
+  patterns: DartPattern[],
   subjectType: TypeRef,
   options: { isFinal?: boolean } = {},
 ): void {
@@ -102,7 +88,7 @@ export function declarePatternVariables(
       ctx.pushOp(new PushNull());
       const local = Variable.alloc(ctx, type.copyWith({ boxed: true }));
       ctx.pushOp(new BoxNull(local.scopeFrameOffset));
-      const isFinal = options.isFinal === true || v.keyword === 'final';
+      const isFinal = options.isFinal === true || v.isFinal;
       // A variable that closures capture lives in a cell; each match gives it a fresh one.
       if (ctx.capturedNames.has(v.name)) ctx.bindCell(v.name, local, { isFinal });
       else ctx.setLocal(v.name, new Variable(local.scopeFrameOffset, local.type, { isFinal }));

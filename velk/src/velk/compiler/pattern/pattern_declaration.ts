@@ -13,7 +13,7 @@ export function compilePatternVariableDeclaration(
 ): StatementInfo {
   const subject = compileExpression(node.expression, ctx).boxIfNeeded(ctx);
   declarePatternVariables(ctx, [node.pattern], subject.type, {
-    isFinal: node.keyword === 'final',
+    isFinal: node.isFinal,
   });
   compileIrrefutablePattern(node.pattern, ctx, subject);
   return new StatementInfo(-1);

@@ -1,4 +1,4 @@
-import type { AssertStatement } from 'dart-parser';
+import type { AssertInitializer, AssertStatement } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -8,7 +8,11 @@ import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { StatementInfo } from './statement_info.js';
 
-export function compileAssertStatement(node: AssertStatement, ctx: CompilerContext): StatementInfo {
+/** An `assert` statement, or one of a constructor's initializer list. */
+export function compileAssertStatement(
+  node: AssertStatement | AssertInitializer,
+  ctx: CompilerContext,
+): StatementInfo {
   const condition = compileExpression(node.condition, ctx).unboxIfNeeded(ctx);
   const message = (
     node.message ? compileExpression(node.message, ctx) : new BuiltinValue({}).push(ctx)

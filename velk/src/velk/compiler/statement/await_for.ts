@@ -48,7 +48,7 @@ export function compileAwaitForStatement(
     openLoops.set(node, it);
     ctx.beginAllocScope();
     const local = new Variable(event.scopeFrameOffset, elementType.copyWith({ boxed: true }), {
-      isFinal: variable.keyword === 'final',
+      isFinal: variable.isFinal,
     });
     if (ctx.capturedNames.has(variable.name)) ctx.bindCell(variable.name, local);
     else ctx.setLocal(variable.name, local);

@@ -46,8 +46,8 @@ export function compileListedStatement(
   expectedReturnType: AlwaysReturnType | undefined,
 ): StatementInfo {
   return compileRecovering(
-    ctx,
     statement,
+    ctx,
     () => compileStatement(statement, ctx, expectedReturnType),
     () => declareFailedNames(statement, ctx),
   );

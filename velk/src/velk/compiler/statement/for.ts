@@ -9,6 +9,7 @@ import type {
   ForPartsWithExpression,
   ForStatement,
 } from 'dart-parser';
+import { checkFinalLoopVariable } from '../checks/final_local.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import {
@@ -114,7 +115,7 @@ export function compileForLoop(
     parts.kind === 'ForEachPartsWithIdentifier' ||
     parts.kind === 'ForEachPartsWithPattern'
   ) {
-    return compileForIn(ctx, parts as ForInParts, node, expectedReturnType, body, labels);
+    return compileForIn(parts as ForInParts, ctx, node, expectedReturnType, body, labels);
   }
   throw new CompileError('Unknown for loop parts ' + (parts as AstNode).kind, node);
 }
@@ -130,8 +131,8 @@ interface LoopTarget {
 }
 
 function compileForIn(
-  ctx: CompilerContext,
   parts: ForInParts,
+  ctx: CompilerContext,
   node: AstNode,
   expectedReturnType: AlwaysReturnType | undefined,
   body: StatementCallback,
@@ -145,7 +146,7 @@ function compileForIn(
     listType !== undefined &&
     value.type.isAssignableTo(ctx, listType, { forceAllowDynamic: false });
   if (hostList) {
-    return compileListForIn(ctx, parts, node, value, expectedReturnType, body, labels);
+    return compileListForIn(parts, ctx, node, value, expectedReturnType, body, labels);
   }
   const iterable = value.boxIfNeeded(ctx);
   const iterableType = VelkTypes.getIterableType(ctx);
@@ -189,6 +190,7 @@ function declareLoopVariable(
     return { pattern: parts.pattern };
   }
   if (parts.kind === 'ForEachPartsWithDeclaration') {
+    checkFinalLoopVariable(node, parts.loopVariable);
     const declared = parts.loopVariable.type
       ? TypeRef.fromAnnotation(ctx, ctx.library, parts.loopVariable.type)
       : elementType;
@@ -241,8 +243,8 @@ function storeLoopVariable(ctx: CompilerContext, target: LoopTarget, value: Vari
  * which lists always hold wrapped, go straight into the loop variable.
  */
 function compileListForIn(
-  ctx: CompilerContext,
   parts: ForInParts,
+  ctx: CompilerContext,
   node: AstNode,
   list: Variable,
   expectedReturnType: AlwaysReturnType | undefined,

@@ -1,4 +1,4 @@
-import type { FunctionDeclarationStatement } from 'dart-parser';
+import type { FunctionDeclaration, FunctionDeclarationStatement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileFunctionExpression } from '../expression/function_expression.js';
@@ -28,7 +28,7 @@ export function compileLocalFunctionDeclaration(
   ctx.pushOp(new BoxNull(slot.scopeFrameOffset));
   const local = ctx.bindCell(
     f.name,
-    new Variable(slot.scopeFrameOffset, TypeRef.functionType.copyWith({ boxed: true }), {
+    new Variable(slot.scopeFrameOffset, declaredFunctionType(ctx, f), {
       callingConvention: CallingConvention.dynamic,
     }),
     // A local function is never assigned.
@@ -38,4 +38,14 @@ export function compileLocalFunctionDeclaration(
   const fn = compileFunctionExpression(f.functionExpression, ctx);
   ctx.writeCell(local.scopeFrameOffset, fn);
   return new StatementInfo(-1);
+}
+
+/** The local's type: a function returning what the declaration declares, so calls are typed. */
+function declaredFunctionType(ctx: CompilerContext, f: FunctionDeclaration): TypeRef {
+  const fn = f.functionExpression;
+  const plain = TypeRef.functionType.copyWith({ boxed: true });
+  if (!f.returnType || fn.body.isAsynchronous || fn.body.star) return plain;
+  const returns = TypeRef.fromAnnotation(ctx, ctx.library, f.returnType);
+  if (returns.equals(TypeRef.voidType) || returns.equals(TypeRef.dynamicType)) return plain;
+  return plain.copyWith({ specifiedTypeArgs: [returns.copyWith({ boxed: true })] });
 }

@@ -1,4 +1,4 @@
-import type { AstNode, Label, SwitchCase, SwitchPatternCase, SwitchStatement } from 'dart-parser';
+import type { DartPattern, Statement, SwitchStatement } from 'dart-parser';
 import { checkPatternConstant } from '../constant/pattern_constants.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { checkExhaustive } from '../checks/exhaustiveness.js';
@@ -22,8 +22,8 @@ type CaseTest = (ctx: CompilerContext, subject: Variable) => Variable;
 interface CaseGroup {
   tests: CaseTest[];
   /** The patterns of the tests, whose variables get their slots before any test runs. */
-  patterns: AstNode[];
-  statements: AstNode[];
+  patterns: DartPattern[];
+  statements: Statement[];
   isDefault: boolean;
 }
 
@@ -40,19 +40,19 @@ export function compileSwitchStatement(
 ): StatementInfo {
   const groups: CaseGroup[] = [];
   let pending: CaseTest[] = [];
-  let patterns: AstNode[] = [];
+  let patterns: DartPattern[] = [];
   // The labels of cases (`more: case 2:`) by the index of the group whose statements they run.
   const caseLabels = new Map<string, number>();
   for (const member of node.members) {
-    for (const l of (member as unknown as { labels: Label[] }).labels) {
+    for (const l of member.labels) {
       caseLabels.set(l.label.name, groups.length);
     }
     if (member.kind === 'SwitchPatternCase') {
-      const guarded = (member as SwitchPatternCase).guardedPattern;
+      const guarded = member.guardedPattern;
       patterns.push(guarded.pattern);
       pending.push((ctx, subject) => compileGuardedPattern(guarded, ctx, subject, true));
     } else if (member.kind === 'SwitchCase') {
-      const expression = (member as SwitchCase).expression;
+      const expression = member.expression;
       checkPatternConstant(ctx, expression);
       pending.push((ctx, subject) => {
         const value = compileExpression(expression, ctx, shorthandContext(expression, subject));
@@ -63,7 +63,7 @@ export function compileSwitchStatement(
         return result;
       });
     }
-    const statements = (member as unknown as { statements: AstNode[] }).statements;
+    const statements = member.statements;
     const isDefault = member.kind === 'SwitchDefault';
     if (statements.length > 0 || isDefault) {
       groups.push({ tests: pending, patterns, statements, isDefault });

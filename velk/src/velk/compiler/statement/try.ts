@@ -129,7 +129,7 @@ function compileTry(
     ctx.beginAllocScope();
     ctx.pushOp(new PushReturnValue());
     const exception = Variable.alloc(ctx, TypeRef.dynamicType);
-    catchInfo = compileCatchClause(ctx, node.catchClauses, 0, exception, expectedReturnType);
+    catchInfo = compileCatchClause(node.catchClauses, ctx, 0, exception, expectedReturnType);
     ctx.endAllocScope({ popValues: !catchInfo.terminates });
     ctx.resolveBranchStateDiscontinuity(state);
     if (finallyBlock) ctx.pushOp(new Return(-3));
@@ -141,8 +141,8 @@ function compileTry(
 }
 
 function compileCatchClause(
-  ctx: CompilerContext,
   clauses: CatchClause[],
+  ctx: CompilerContext,
   i: number,
   exception: Variable,
   expectedReturnType: AlwaysReturnType | undefined,
@@ -178,7 +178,7 @@ function compileCatchClause(
       // An exception that no clause takes travels on, as if the statement had no catch.
       elseBranch:
         next !== undefined
-          ? (ctx) => compileCatchClause(ctx, clauses, next, exception, expectedReturnType)
+          ? (ctx) => compileCatchClause(clauses, ctx, next, exception, expectedReturnType)
           : (ctx) => {
               ctx.pushOp(new Rethrow(exception.scopeFrameOffset));
               return new StatementInfo(-1, false, true);

@@ -1,4 +1,5 @@
 import { implicitCallTearOff } from '../helpers/call_tear_off.js';
+import { duplicateDefinition } from '../diagnostics.js';
 import type {
   FunctionExpression,
   Statement,
@@ -38,14 +39,12 @@ export function compileVariableDeclarationList(
   ctx: CompilerContext,
 ): void {
   const declared = list.type ? TypeRef.fromAnnotation(ctx, ctx.library, list.type) : undefined;
-  const isFinal = list.keyword === 'final' || list.keyword === 'const';
+  const isFinal = list.isFinal || list.isConst;
   for (const variable of list.variables) {
     const name = variable.name;
-    if (ctx.locals[ctx.locals.length - 1]?.has(name)) {
-      throw new CompileError(
-        `Cannot declare variable ${name} multiple times in the same scope`,
-        variable,
-      );
+    // A wildcard `_` binds nothing, so it may be declared again.
+    if (name !== '_' && ctx.locals[ctx.locals.length - 1]?.has(name)) {
+      throw new CompileError(duplicateDefinition(name), variable);
     }
     if (list.isLate) {
       declareLateLocal(variable, declared, isFinal, ctx);
@@ -69,8 +68,7 @@ export function compileVariableDeclarationList(
       continue;
     }
     const compile = () => compileExpression(initializer, ctx, declared);
-    let value =
-      list.keyword === 'const' ? compileConstant(ctx, initializer, compile, declared) : compile();
+    let value = list.isConst ? compileConstant(ctx, initializer, compile, declared) : compile();
     // A function by name (`var f = square;`) is stored as a function value.
     if (
       value.scopeFrameOffset < 0 &&

@@ -1,16 +1,6 @@
 import { BridgeClassDef, BridgeFunctionDeclaration } from '../../bridge/declarations.js';
-import {
-  type AstNode,
-  type CombinatorInfo,
-  type DirectiveInfo,
-  classMembers,
-  declarationName,
-  isClassOrEnum,
-  isTopLevelVariables,
-  memberInfo,
-  nodeText,
-  topLevelVariableNodes,
-} from '../ast.js';
+import type { Combinator, ExportDirective, ImportDirective } from 'dart-parser';
+import { nodeText } from '../node_location.js';
 import { uriDoesNotExist } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import type { DartCompilationUnit } from '../model/compilation_unit.js';
@@ -19,6 +9,7 @@ import {
   isPrefix,
   type DeclarationOrPrefix,
 } from '../model/declaration_or_bridge.js';
+import { declaredName, isClassLike } from '../model/declaration_node.js';
 import { Library } from '../model/library.js';
 import { stronglyConnectedComponents } from './graph.js';
 
@@ -40,14 +31,14 @@ export function librariesFromUnits(units: DartCompilationUnit[]): Library[] {
     const unit = units[v];
     const result: number[] = [];
     for (const part of unit.parts) {
-      const w = byUri.get(part.uri ?? '');
+      const w = byUri.get(part.uriValue);
       if (w !== undefined) result.push(w);
     }
     if (unit.partOf) {
       const w =
-        unit.partOf.uri !== undefined
-          ? byUri.get(unit.partOf.uri)
-          : byName.get(unit.partOf.name ?? '');
+        unit.partOf.uriValue !== null
+          ? byUri.get(unit.partOf.uriValue)
+          : byName.get(unit.partOf.libraryName?.name ?? '');
       if (w !== undefined) result.push(w);
     }
     return result;
@@ -64,7 +55,7 @@ export function librariesFromUnits(units: DartCompilationUnit[]): Library[] {
     const declarations = members.flatMap((u) => u.declarations.map(DeclarationOrBridge.ofNode));
     return new Library(
       defining.uri,
-      defining.library?.name,
+      defining.library?.name ?? undefined,
       defining.imports,
       defining.exports,
       declarations,
@@ -97,19 +88,24 @@ function* expandDeclaration(d: DeclarationOrBridge): Generator<NamedEntry> {
   }
   const node = d.declaration;
   if (!node) return;
-  if (isTopLevelVariables(node)) {
-    for (const v of topLevelVariableNodes(node)) {
-      yield [declarationName(v), new DeclarationOrBridge(v, undefined, d.library)];
+  if (node.kind === 'TopLevelVariableDeclaration') {
+    for (const v of node.variables.variables) {
+      yield [v.name, new DeclarationOrBridge(v, undefined, d.library)];
     }
     return;
   }
-  const name = declarationName(node);
+  const name = declaredName(node);
   yield [name, d];
-  if (!isClassOrEnum(node)) return;
-  for (const member of classMembers(node)) {
-    const info = memberInfo(member);
-    if (info.kind === 'constructor' || (info.kind === 'method' && info.isStatic)) {
-      yield [name + '.' + info.name, new DeclarationOrBridge(member, undefined, d.library)];
+  if (!isClassLike(node)) return;
+  for (const member of node.members) {
+    const memberName =
+      member.kind === 'ConstructorDeclaration'
+        ? (member.name ?? '')
+        : member.kind === 'MethodDeclaration' && member.isStatic
+          ? member.name
+          : undefined;
+    if (memberName !== undefined) {
+      yield [name + '.' + memberName, new DeclarationOrBridge(member, undefined, d.library)];
     }
   }
 }
@@ -131,10 +127,10 @@ export function resolveUri(base: string, reference: string): string {
   return scheme + segments.join('/');
 }
 
-function passes(name: string, combinators: CombinatorInfo[]): boolean {
+function passes(name: string, combinators: Combinator[]): boolean {
   for (const c of combinators) {
-    if (c.kind === 'show' && !c.names.includes(name)) return false;
-    if (c.kind === 'hide' && c.names.includes(name)) return false;
+    if (c.kind === 'ShowCombinator' && !c.shownNames.some((n) => n.name === name)) return false;
+    if (c.kind === 'HideCombinator' && c.hiddenNames.some((n) => n.name === name)) return false;
   }
   return true;
 }
@@ -156,10 +152,10 @@ export function resolveImportsAndExports(
   const inProgress = new Set<Library>();
 
   // The error points at the URI as the import or export writes it, as the analyzer does.
-  const find = (uri: string, importer: Library, directive?: AstNode) => {
+  const find = (uri: string, importer: Library, directive?: ImportDirective | ExportDirective) => {
     const library = byUri.get(uri);
     if (!library) {
-      const written = (directive as { uri?: AstNode } | undefined)?.uri;
+      const written = directive?.uri;
       const text = written?.kind === 'SimpleStringLiteral' ? nodeText(written).slice(1, -1) : uri;
       const error = new CompileError(uriDoesNotExist(text), written ?? directive);
       // Given `missing`, the import brings in nothing and the rest of the program is checked.
@@ -185,7 +181,7 @@ export function resolveImportsAndExports(
       names.set(name, d);
     }
     for (const e of library.exports) {
-      const target = find(resolveUri(library.uri, e.uri ?? ''), library, e.node);
+      const target = find(resolveUri(library.uri, e.uriValue), library, e);
       for (const [name, d] of exportNamespace(target)) {
         if (!names.has(name) && passes(name, e.combinators)) names.set(name, d);
       }
@@ -216,13 +212,13 @@ export function resolveImportsAndExports(
     const imports: {
       uri: string;
       prefix?: string;
-      combinators: CombinatorInfo[];
-      node?: AstNode;
-    }[] = library.imports.map((i: DirectiveInfo) => ({
-      uri: resolveUri(library.uri, i.uri ?? ''),
-      prefix: i.prefix,
+      combinators: Combinator[];
+      node?: ImportDirective;
+    }[] = library.imports.map((i) => ({
+      uri: resolveUri(library.uri, i.uriValue),
+      prefix: i.prefix?.name,
       combinators: i.combinators,
-      node: i.node,
+      node: i,
     }));
     const coreImports: typeof imports =
       library.uri === 'dart:core' ? [] : [{ uri: 'dart:core', combinators: [] }];

@@ -13,7 +13,7 @@ export function reachableLibrarySources(
 ): DartCompilationUnit[] {
   const wanted = new Set(['dart:core']);
   const addDirectives = (unit: DartCompilationUnit) => {
-    for (const d of [...unit.imports, ...unit.exports]) if (d.uri !== undefined) wanted.add(d.uri);
+    for (const d of [...unit.imports, ...unit.exports]) wanted.add(d.uriValue);
   };
   programUnits.forEach(addDirectives);
   const taken: DartCompilationUnit[] = [];

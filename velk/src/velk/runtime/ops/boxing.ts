@@ -3,14 +3,14 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { asBool, asInt, asList, asMap, asNum, asString, asValue, mismatch } from './checks.js';
-import { DartMap } from '../../shared/stdlib/core/dart_map.js';
+import { DartMap } from '../values/dart_map.js';
 import { $double } from '../../shared/stdlib/core/double.js';
 import { $List } from '../../shared/stdlib/core/list.js';
 import { $Map } from '../../shared/stdlib/core/map.js';
-import { $null } from '../../shared/stdlib/core/null.js';
+import { $null } from '../values/null.js';
 import { $num } from '../../shared/stdlib/core/num.js';
 import { $String } from '../../shared/stdlib/core/string.js';
-import { $Value } from '../../shared/stdlib/core/value.js';
+import { $Value } from '../values/value.js';
 import { DartTypedList } from '../../shared/stdlib/typed_data/typed_list_data.js';
 
 /** Null has no identity of its own: every boxed null may be the same. */

@@ -5,7 +5,7 @@ import type { VelcOp } from './op.js';
 import { BridgeSuperShim } from '../class.js';
 import { RuntimeException } from '../exception.js';
 import { mismatch } from './checks.js';
-import { $Value } from '../../shared/stdlib/core/value.js';
+import { $Value } from '../values/value.js';
 
 export class InvokeExternal implements VelcOp {
   constructor(readonly function_: number) {}

@@ -1,5 +1,5 @@
 import type { Runtime } from '../runtime.js';
-import { $Function } from '../../shared/stdlib/core/function.js';
+import { $Function } from '../values/function.js';
 import type { VelcOp } from './op.js';
 
 /**

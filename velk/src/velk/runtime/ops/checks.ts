@@ -1,10 +1,10 @@
 // The checked conversions of op operands. A mismatch is a fault of the compiled code, not of the
 // guest program, and ends the run with a report that names the slot.
 
-import { DartMap } from '../../shared/stdlib/core/dart_map.js';
-import { DartTypeError } from '../../shared/stdlib/core/errors.js';
-import { type DartInt, isDartInt } from '../../shared/stdlib/core/int64.js';
-import { $Instance, $Value } from '../../shared/stdlib/core/value.js';
+import { DartMap } from '../values/dart_map.js';
+import { DartTypeError } from '../values/errors.js';
+import { type DartInt, isDartInt } from '../values/int64.js';
+import { $Instance, $Value } from '../values/value.js';
 
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -3,15 +3,15 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { asList, asMap } from './checks.js';
-import { DartMap } from '../../shared/stdlib/core/dart_map.js';
+import { DartMap } from '../values/dart_map.js';
 import { DartTypedList } from '../../shared/stdlib/typed_data/typed_list_data.js';
 import {
   ConcurrentModificationError,
   checkIndex,
   listDescription,
   UnsupportedError,
-} from '../../shared/stdlib/core/errors.js';
-import type { $Value } from '../../shared/stdlib/core/value.js';
+} from '../values/errors.js';
+import type { $Value } from '../values/value.js';
 import { guestIndex, guestLength, guestStore, isGuestObject } from './guest_collections.js';
 
 export class PushList implements VelcOp {

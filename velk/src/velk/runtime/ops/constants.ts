@@ -5,7 +5,7 @@ import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { canonicalConstant } from '../constants.js';
 import { constantValue } from '../constant_values.js';
-import type { $Value } from '../../shared/stdlib/core/value.js';
+import type { $Value } from '../values/value.js';
 
 /**
  * Replaces the constant just built in slot `value`, of the static type `type`, by the canonical

@@ -3,8 +3,8 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { NO_HANDLERS } from '../handlers.js';
-import { conditionValue } from '../../shared/stdlib/core/arguments.js';
-import { $null } from '../../shared/stdlib/core/null.js';
+import { conditionValue } from '../values/arguments.js';
+import { $null } from '../values/null.js';
 import { ReturnKind } from './encodings.js';
 
 export class Call implements VelcOp {

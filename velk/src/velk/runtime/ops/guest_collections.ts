@@ -5,9 +5,9 @@
 import { $InstanceImpl } from '../class.js';
 import { VelkFunction } from '../function.js';
 import type { Runtime } from '../runtime.js';
-import { hostOf } from '../../shared/stdlib/core/equality.js';
-import { DartTypeError } from '../../shared/stdlib/core/errors.js';
-import type { $Value } from '../../shared/stdlib/core/value.js';
+import { hostOf } from '../values/equality.js';
+import { DartTypeError } from '../values/errors.js';
+import type { $Value } from '../values/value.js';
 
 /** Whether a slot holds an instance of a program class rather than a host collection. */
 export function isGuestObject(value: unknown): value is $InstanceImpl {

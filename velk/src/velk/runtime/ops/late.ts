@@ -6,8 +6,8 @@
 
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
-import { LateInitializationError } from '../../shared/stdlib/core/errors.js';
-import { $null, lateUnset } from '../../shared/stdlib/core/null.js';
+import { LateInitializationError } from '../values/errors.js';
+import { $null, lateUnset } from '../values/null.js';
 
 export { lateUnset };
 

@@ -3,7 +3,7 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { RuntimeException } from '../exception.js';
-import { StackOverflowError } from '../../shared/stdlib/core/errors.js';
+import { StackOverflowError } from '../values/errors.js';
 
 export class PushArg implements VelcOp {
   constructor(readonly value: number) {}

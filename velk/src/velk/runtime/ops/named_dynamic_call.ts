@@ -10,8 +10,8 @@ import { VelkFunction, VelkFunctionPtr } from '../function.js';
 import { forwardToNoSuchMethod, missingMethod } from '../no_such_method.js';
 import { bindArguments } from '../parameter_shape.js';
 import { $InstanceImpl } from '../class.js';
-import { NoSuchMethodError } from '../../shared/stdlib/core/errors.js';
-import { $Instance, type $Args } from '../../shared/stdlib/core/value.js';
+import { NoSuchMethodError } from '../values/errors.js';
+import { $Instance, type $Args } from '../values/value.js';
 
 export class InvokeDynamicNamed implements VelcOp {
   constructor(

@@ -19,8 +19,8 @@ import {
   intTruncDiv,
   intUshr,
   intXor,
-} from '../../shared/stdlib/core/int64.js';
-import { dartModulo } from '../../shared/stdlib/core/number.js';
+} from '../values/int64.js';
+import { dartModulo } from '../values/number.js';
 
 const intOperators = {
   '+': intAdd,

@@ -15,15 +15,11 @@ import { asInstance, mismatch } from './checks.js';
 import { forwardToNoSuchMethod, missingMethod } from '../no_such_method.js';
 import { bindArguments } from '../parameter_shape.js';
 import { builtinImplements } from '../type_arguments.js';
-import { hostOf, hostValuesEqual } from '../../shared/stdlib/core/equality.js';
-import { dartTypeName } from '../../shared/stdlib/core/arguments.js';
-import {
-  DartTypeError,
-  NoSuchMethodError,
-  UnimplementedError,
-} from '../../shared/stdlib/core/errors.js';
-import { $null } from '../../shared/stdlib/core/null.js';
-import { $Instance, $Value, type $Args } from '../../shared/stdlib/core/value.js';
+import { hostOf, hostValuesEqual } from '../values/equality.js';
+import { dartTypeName } from '../values/arguments.js';
+import { DartTypeError, NoSuchMethodError, UnimplementedError } from '../values/errors.js';
+import { $null } from '../values/null.js';
+import { $Instance, $Value, type $Args } from '../values/value.js';
 
 /** Arguments for host code: wrapped values, with plain primitives wrapped on the way. */
 function hostArgs(rt: Runtime, args: unknown[]): $Args {

@@ -2,11 +2,11 @@
 
 import { guestLength, isGuestObject } from './guest_collections.js';
 import type { Runtime } from '../runtime.js';
-import { conditionValue } from '../../shared/stdlib/core/arguments.js';
+import { conditionValue } from '../values/arguments.js';
 import type { VelcOp } from './op.js';
 import { asNum, asNumOrWide, mismatch } from './checks.js';
-import { DartMap } from '../../shared/stdlib/core/dart_map.js';
-import type { DartInt } from '../../shared/stdlib/core/int64.js';
+import { DartMap } from '../values/dart_map.js';
+import type { DartInt } from '../values/int64.js';
 
 export class PushNull implements VelcOp {
   run(rt: Runtime): void {

@@ -9,7 +9,7 @@ import { DartStream, $Stream } from '../../shared/stdlib/async/stream.js';
 import { AsyncStarStream } from '../../shared/stdlib/async/async_star.js';
 import { bindToZone } from '../../shared/stdlib/async/zone.js';
 import { $Future, listenTo } from '../../shared/stdlib/core/future.js';
-import { $Value } from '../../shared/stdlib/core/value.js';
+import { $Value } from '../values/value.js';
 
 /**
  * The prologue of an `async*` body, after the function's completer: reserves the slot of the

@@ -7,8 +7,8 @@ import type { VelcOp } from './op.js';
 import { $InstanceImpl } from '../class.js';
 import { RuntimeException } from '../exception.js';
 import { VelkBoundMethod } from '../function.js';
-import { $Instance } from '../../shared/stdlib/core/value.js';
-import { UnimplementedError } from '../../shared/stdlib/core/errors.js';
+import { $Instance } from '../values/value.js';
+import { UnimplementedError } from '../values/errors.js';
 
 export class PushSuperProperty implements VelcOp {
   constructor(

@@ -5,8 +5,8 @@ import type { Runtime } from '../runtime.js';
 import { LONG_STRING } from '../long_string.js';
 import type { VelcOp } from './op.js';
 import { asInt, asNum, asString } from './checks.js';
-import { intText } from '../../shared/stdlib/core/int64.js';
-import { doubleText } from '../../shared/stdlib/core/number.js';
+import { intText } from '../values/int64.js';
+import { doubleText } from '../values/number.js';
 
 export class StringConcat implements VelcOp {
   constructor(

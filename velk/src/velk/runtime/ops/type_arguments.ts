@@ -4,8 +4,8 @@ import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { runtimeTypeOf } from './objects.js';
 import { RuntimeType, type EncodedRuntimeType } from '../type.js';
-import { $Type, DartType } from '../../shared/stdlib/core/type_value.js';
-import { UnsupportedError } from '../../shared/stdlib/core/errors.js';
+import { $Type, DartType } from '../values/type_value.js';
+import { UnsupportedError } from '../values/errors.js';
 import {
   isOfType,
   isSubtype,

@@ -2,15 +2,15 @@
 // test for and make. Passed to every translated chunk as one object, so the generated source
 // names no module.
 
-import { $Function, type HostFunction } from '../../shared/stdlib/core/function.js';
+import { $Function, type HostFunction } from '../values/function.js';
 import { $int } from '../../shared/stdlib/core/int.js';
 import { $num } from '../../shared/stdlib/core/num.js';
-import { $null } from '../../shared/stdlib/core/null.js';
+import { $null } from '../values/null.js';
 import { $String } from '../../shared/stdlib/core/string.js';
 import { $List } from '../../shared/stdlib/core/list.js';
 import { $Set } from '../../shared/stdlib/core/set.js';
 import { $Iterable } from '../../shared/stdlib/core/iterable.js';
-import { $Instance, $Value, type $Args } from '../../shared/stdlib/core/value.js';
+import { $Instance, $Value, type $Args } from '../values/value.js';
 import type { Runtime } from '../runtime.js';
 import { RuntimeException } from '../exception.js';
 import { $InstanceImpl } from '../class.js';

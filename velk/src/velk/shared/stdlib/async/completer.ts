@@ -1,9 +1,9 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import type { HostCompleter } from '../../../runtime/continuation.js';
-import { StateError } from '../core/errors.js';
-import { $Function } from '../core/function.js';
-import { $Object } from '../core/object.js';
-import type { $Value } from '../core/value.js';
+import { StateError } from '../../../runtime/values/errors.js';
+import { $Function } from '../../../runtime/values/function.js';
+import { $Object } from '../../../runtime/values/object.js';
+import type { $Value } from '../../../runtime/values/value.js';
 import { $Future, listenTo } from '../core/future.js';
 import { keepStackTrace, newFuture } from './future_members.js';
 

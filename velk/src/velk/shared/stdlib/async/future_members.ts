@@ -11,12 +11,12 @@ import {
 import { classRef, constructorDefs, functionDef } from '../core/bridge_builder.js';
 import { callableArg, optionalCallableArg } from '../core/callbacks.js';
 import { durationOf } from '../core/duration.js';
-import { GuestError } from '../core/exceptions.js';
+import { GuestError } from '../../../runtime/values/exceptions.js';
 import { $Future, listenTo } from '../core/future.js';
-import type { HostFunction } from '../core/function.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf } from '../core/iterable.js';
 import { $List } from '../core/list.js';
-import { $Value, type $Args } from '../core/value.js';
+import { $Value, type $Args } from '../../../runtime/values/value.js';
 import { emptyTrace, stackTraceArg } from '../core/stack_trace_object.js';
 import type { VelkCallable } from '../../../runtime/function.js';
 import { callErrorHandler, callGuest, guestError } from './guest_calls.js';

@@ -5,7 +5,7 @@ import { VelkFunctionPtr, type VelkCallable } from '../../../runtime/function.js
 import { RuntimeException, WrappedException } from '../../../runtime/exception.js';
 import { asElement } from '../core/callbacks.js';
 import { $StackTrace } from '../core/stack_trace_object.js';
-import { $Value } from '../core/value.js';
+import { $Value } from '../../../runtime/values/value.js';
 import { currentZone, runInZone, zoneUncaught } from './zone.js';
 
 /**

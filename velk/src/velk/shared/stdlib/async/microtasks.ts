@@ -1,11 +1,11 @@
 // scheduleMicrotask, unawaited, runZoned, runZonedGuarded and Zone of dart:async, and
 // TimeoutException.
 
-import { dartText } from '../core/text.js';
+import { dartText } from '../../../runtime/values/text.js';
 import { callableArg } from '../core/callbacks.js';
-import { GuestError } from '../core/exceptions.js';
-import type { HostFunction } from '../core/function.js';
-import { $Object } from '../core/object.js';
+import { GuestError } from '../../../runtime/values/exceptions.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { $Object } from '../../../runtime/values/object.js';
 import { callErrorHandler, callGuest, detached } from './guest_calls.js';
 import { $Zone, zoneValuesOf } from './zone_object.js';
 import { currentZone, DartZone, runInZone, zoneUncaught } from './zone.js';

@@ -3,7 +3,7 @@
 // per microtask, scheduling the next one after it, so other microtasks run in between, as in
 // Dart; a sync one hands an event over inside `add`, unless earlier ones still wait.
 
-import { StateError } from '../core/errors.js';
+import { StateError } from '../../../runtime/values/errors.js';
 import {
   deliver,
   DartStream,

@@ -3,8 +3,8 @@
 // generators) deliver on later turns of the event loop, as in Dart; the streams derived from
 // them (map, where, take, ...) pass each event on at once.
 
-import { StateError } from '../core/errors.js';
-import type { $Value } from '../core/value.js';
+import { StateError } from '../../../runtime/values/errors.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 export type Element = $Value | null;
 

@@ -4,9 +4,9 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { VelkFunction, VelkFunctionPtr, type VelkCallable } from '../../../runtime/function.js';
 import { optionalCallableArg } from '../core/callbacks.js';
-import { $Function } from '../core/function.js';
-import { $Object } from '../core/object.js';
-import type { $Value } from '../core/value.js';
+import { $Function } from '../../../runtime/values/function.js';
+import { $Object } from '../../../runtime/values/object.js';
+import type { $Value } from '../../../runtime/values/value.js';
 import { newFuture } from './future_members.js';
 import { callErrorHandler, callGuest, detached } from './guest_calls.js';
 import type { DartStream, Element, Upstream } from './stream_core.js';

@@ -4,9 +4,9 @@ import type { CancelTimer } from '../../../runtime/run_lifecycle.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { callableArg } from '../core/callbacks.js';
 import { durationOf } from '../core/duration.js';
-import { $Function, type HostFunction } from '../core/function.js';
-import { $Object } from '../core/object.js';
-import type { $Value } from '../core/value.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { $Object } from '../../../runtime/values/object.js';
+import type { $Value } from '../../../runtime/values/value.js';
 import { callGuest, detached } from './guest_calls.js';
 
 class DartTimer {

@@ -6,8 +6,8 @@
 import { RuntimeException } from '../../../runtime/exception.js';
 import type { UncaughtErrorSink } from '../core/future.js';
 import { guestError } from './guest_calls.js';
-import type { DartMap } from '../core/dart_map.js';
-import { $Value } from '../core/value.js';
+import type { DartMap } from '../../../runtime/values/dart_map.js';
+import { $Value } from '../../../runtime/values/value.js';
 
 export class DartZone {
   constructor(

@@ -2,11 +2,11 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { callableArg } from '../core/callbacks.js';
-import { DartMap } from '../core/dart_map.js';
-import { $Function } from '../core/function.js';
+import { DartMap } from '../../../runtime/values/dart_map.js';
+import { $Function } from '../../../runtime/values/function.js';
 import { $Map } from '../core/map.js';
-import { $Object } from '../core/object.js';
-import type { $Value } from '../core/value.js';
+import { $Object } from '../../../runtime/values/object.js';
+import type { $Value } from '../../../runtime/values/value.js';
 import { callGuest } from './guest_calls.js';
 import { runInZone, type DartZone } from './zone.js';
 

@@ -4,12 +4,12 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { callBack, optionalCallableArg } from '../core/callbacks.js';
-import { DartMap, type KeyEquality } from '../core/dart_map.js';
-import { DartSet } from '../core/dart_set.js';
-import { dartHashCode, hostOf } from '../core/equality.js';
+import { DartMap, type KeyEquality } from '../../../runtime/values/dart_map.js';
+import { DartSet } from '../../../runtime/values/dart_set.js';
+import { dartHashCode, hostOf } from '../../../runtime/values/equality.js';
 import { $Map } from '../core/map.js';
 import { $Set } from '../core/set.js';
-import type { $Args, $Value } from '../core/value.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 /**
  * The key equality of the named arguments `equals` and `hashCode` at `index` and `index + 1`;

@@ -3,13 +3,13 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { callableArg, callTest } from '../core/callbacks.js';
-import { dartEquals } from '../core/equality.js';
-import { ConcurrentModificationError, StateError } from '../core/errors.js';
-import { $Function, type HostFunction } from '../core/function.js';
+import { dartEquals } from '../../../runtime/values/equality.js';
+import { ConcurrentModificationError, StateError } from '../../../runtime/values/errors.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf, iterableMember } from '../core/iterable.js';
-import { $Object } from '../core/object.js';
-import { dartText } from '../core/text.js';
-import type { $Value } from '../core/value.js';
+import { $Object } from '../../../runtime/values/object.js';
+import { dartText } from '../../../runtime/values/text.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 type Element = $Value | null;
 

@@ -3,12 +3,12 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { comparator, optionalCallableArg } from '../core/callbacks.js';
-import { DartMap } from '../core/dart_map.js';
-import { DartSet } from '../core/dart_set.js';
-import { $Function, type HostFunction } from '../core/function.js';
+import { DartMap } from '../../../runtime/values/dart_map.js';
+import { DartSet } from '../../../runtime/values/dart_set.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { $Map } from '../core/map.js';
 import { $Set } from '../core/set.js';
-import type { $Args, $Value } from '../core/value.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 type Element = $Value | null;
 type Order = (a: unknown, b: unknown) => number;

@@ -1,12 +1,12 @@
 // UnmodifiableListView and UnmodifiableMapView of dart:collection.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { argumentTypeError } from '../core/arguments.js';
+import { argumentTypeError } from '../../../runtime/values/arguments.js';
 import { elementsOf, unmodifiableLists } from '../core/iterable.js';
 import { $List } from '../core/list.js';
 import { $Map } from '../core/map.js';
 import { MapView } from '../core/unmodifiable_collections.js';
-import type { $Value } from '../core/value.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 /**
  * A list that refuses every change and shows the source list's changes. Over a list it is a

@@ -3,12 +3,12 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { callBack, optionalCallableArg } from '../core/callbacks.js';
-import { ArgumentError, DartTypeError } from '../core/errors.js';
-import { FormatException } from '../core/exceptions.js';
-import { $Function, type HostFunction } from '../core/function.js';
+import { ArgumentError, DartTypeError } from '../../../runtime/values/errors.js';
+import { FormatException } from '../../../runtime/values/exceptions.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf } from '../core/iterable.js';
-import { $Object, arg } from '../core/object.js';
-import type { $Args, $Value } from '../core/value.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 import { elementKinds } from '../typed_data/element_kinds.js';
 import { newTypedList } from '../typed_data/typed_list.js';
 import { jsonDecode, jsonEncode, type GuestCallback } from './json.js';

@@ -3,13 +3,13 @@
 
 import { $InstanceImpl, findMember } from '../../../runtime/class.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartMap } from '../core/dart_map.js';
+import { DartMap } from '../../../runtime/values/dart_map.js';
 import { JsonUnsupportedObjectError } from './json_errors.js';
-import { FormatException } from '../core/exceptions.js';
-import { doubleText } from '../core/number.js';
-import { intText } from '../core/int64.js';
-import { $Value } from '../core/value.js';
-import { dartText } from '../core/text.js';
+import { FormatException } from '../../../runtime/values/exceptions.js';
+import { doubleText } from '../../../runtime/values/number.js';
+import { intText } from '../../../runtime/values/int64.js';
+import { $Value } from '../../../runtime/values/value.js';
+import { dartText } from '../../../runtime/values/text.js';
 import { hasKindedNumbers, parseJsonWithNumberKinds } from './json_numbers.js';
 
 /** A function the program gave (`reviver`, `toEncodable`), as the host calls it. */

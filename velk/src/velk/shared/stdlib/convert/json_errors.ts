@@ -1,7 +1,7 @@
-import type { HostFunction } from '../core/function.js';
-import { DartError } from '../core/errors.js';
-import { $Object } from '../core/object.js';
-import { dartText } from '../core/text.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { DartError } from '../../../runtime/values/errors.js';
+import { $Object } from '../../../runtime/values/object.js';
+import { dartText } from '../../../runtime/values/text.js';
 
 /** Dart's error for a value that JSON cannot hold. */
 export class JsonUnsupportedObjectError extends DartError {

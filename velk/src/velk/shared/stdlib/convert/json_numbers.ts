@@ -5,7 +5,7 @@
 
 import { $double } from '../core/double.js';
 import { $wideInt } from '../core/int.js';
-import { parseDartInt } from '../core/int64.js';
+import { parseDartInt } from '../../../runtime/values/int64.js';
 
 /**
  * Whether the text holds a number written with a fraction or an exponent, or one of 16 or more

@@ -3,14 +3,14 @@
 // that may be the first half of "\r\n") for the next chunk.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { stringArg } from '../core/arguments.js';
-import { $Function, type HostFunction } from '../core/function.js';
+import { stringArg } from '../../../runtime/values/arguments.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { $Iterable } from '../core/iterable.js';
-import { LazyIterable } from '../core/lazy_iterable.js';
+import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
 import { $List } from '../core/list.js';
-import { $Object } from '../core/object.js';
-import { dartText } from '../core/text.js';
-import type { $Value } from '../core/value.js';
+import { $Object } from '../../../runtime/values/object.js';
+import { dartText } from '../../../runtime/values/text.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 /** Splits chunks of text into lines as they come. */
 export class LineSplitting {

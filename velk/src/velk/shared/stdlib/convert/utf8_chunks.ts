@@ -2,7 +2,7 @@
 // so one decoder keeps the unfinished sequence of a chunk for the next.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { FormatException } from '../core/exceptions.js';
+import { FormatException } from '../../../runtime/values/exceptions.js';
 import type { DartStream } from '../async/stream_core.js';
 import { bytesOf } from './codecs.js';
 

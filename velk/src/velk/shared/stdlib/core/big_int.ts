@@ -1,20 +1,20 @@
 // Dart's BigInt on the host's bigint: arbitrary precision, with Dart's rounding and error texts.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { argumentTypeError, intArg, stringArg } from './arguments.js';
+import { argumentTypeError, intArg, stringArg } from '../../../runtime/values/arguments.js';
 import {
   ArgumentError,
   DartError,
   DartRangeError,
   IntegerDivisionByZeroException,
   UnsupportedError,
-} from './errors.js';
-import { FormatException } from './exceptions.js';
-import { $Function, type HostFunction } from './function.js';
+} from '../../../runtime/values/errors.js';
+import { FormatException } from '../../../runtime/values/exceptions.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { $int } from './int.js';
-import { intFromBig, toBig, type DartInt } from './int64.js';
-import { $Object } from './object.js';
-import type { $Args, $Value } from './value.js';
+import { intFromBig, toBig, type DartInt } from '../../../runtime/values/int64.js';
+import { $Object } from '../../../runtime/values/object.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 const INT64_MAX = (1n << 63n) - 1n;
 const INT64_MIN = -(1n << 63n);

@@ -1,25 +1,26 @@
 // The static members of the built-in types: `int.parse`, `double.infinity`,
 // `String.fromCharCodes`, `Map.from`, ... They are bridged as classes of dart:core under the
-// built-in names; the names themselves keep denoting the built-in types.
+// built-in names (declared in `bridge/value_type_declarations.ts`, Map's here); the names
+// themselves keep denoting the built-in types.
 
-import { intArg, stringArg } from './arguments.js';
+import { optionalIntArg, stringArg } from '../../../runtime/values/arguments.js';
 import { checkRange } from './list_members.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import type { ClassSpec } from './bridge_builder.js';
 import { asElement, callBack, optionalCallableArg } from './callbacks.js';
-import { DartMap } from './dart_map.js';
-import { ArgumentError, DartTypeError } from './errors.js';
-import { FormatException } from './exceptions.js';
-import { type DartInt, parseDartInt } from './int64.js';
-import type { HostFunction } from './function.js';
+import { DartMap } from '../../../runtime/values/dart_map.js';
+import { ArgumentError, DartTypeError } from '../../../runtime/values/errors.js';
+import { FormatException } from '../../../runtime/values/exceptions.js';
+import { type DartInt, parseDartInt } from '../../../runtime/values/int64.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf } from './iterable.js';
 import { $Map } from './map.js';
 import { DartMapEntry } from './map_entry.js';
-import { identityEquality } from './equality.js';
+import { identityEquality } from '../../../runtime/values/equality.js';
 import { MapView } from './unmodifiable_collections.js';
-import { $Object, arg } from './object.js';
-import { objectHashEntryPoints, objectHashParameters } from './object_hash.js';
-import type { $Args, $Value } from './value.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
+import { objectHashEntryPoints } from './object_hash.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 const CORE = 'dart:core';
 
@@ -30,39 +31,8 @@ class PlainObject {
   }
 }
 
+/** Map's constructors, bridged as static members under its name. */
 export const builtinStaticClasses: ClassSpec[] = [
-  {
-    library: CORE,
-    name: 'Object',
-    constructors: { '': [] },
-    statics: {
-      hash: objectHashParameters,
-      hashAll: ['objects'],
-      hashAllUnordered: ['objects'],
-    },
-  },
-  {
-    library: CORE,
-    name: 'int',
-    statics: { parse: ['source', '{radix}'], tryParse: ['source', '{radix}'] },
-  },
-  {
-    library: CORE,
-    name: 'double',
-    statics: { parse: ['source'], tryParse: ['source'] },
-    staticGetters: ['infinity', 'negativeInfinity', 'nan', 'maxFinite', 'minPositive'],
-  },
-  { library: CORE, name: 'num', statics: { parse: ['source'], tryParse: ['source'] } },
-  {
-    library: CORE,
-    name: 'bool',
-    statics: { parse: ['source', '{caseSensitive}'], tryParse: ['source', '{caseSensitive}'] },
-  },
-  {
-    library: CORE,
-    name: 'String',
-    statics: { fromCharCode: ['charCode'], fromCharCodes: ['charCodes', 'start?', 'end?'] },
-  },
   {
     library: CORE,
     name: 'Map',
@@ -166,8 +136,8 @@ export const builtinStatics: Record<string, HostFunction> = {
   'String.fromCharCode': (rt, _t, a) => rt.wrapString(String.fromCodePoint(arg(a, 0) as number)),
   'String.fromCharCodes': (rt, _t, a) => {
     const codes = [...elementsOf(a[0] ?? null)].map((e) => e?.$value as number);
-    const start = arg(a, 1) === null ? 0 : intArg(a, 1, 'start');
-    const end = checkRange(start, arg(a, 2) === null ? null : intArg(a, 2, 'end'), codes.length);
+    const start = optionalIntArg(a, 1, 'start') ?? 0;
+    const end = checkRange(start, optionalIntArg(a, 2, 'end'), codes.length);
     return rt.wrapString(String.fromCodePoint(...codes.slice(start, end)));
   },
   'Map.castFrom': (_rt, _t, a) => a[0] ?? null,

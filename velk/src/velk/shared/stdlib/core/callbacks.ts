@@ -1,13 +1,13 @@
 // Calling guest function values from host members (the test of `where`, the comparator of
 // `sort`, ...). Results come back wrapped so that collections built from them stay wrapped.
 
-import { dartTypeName } from './arguments.js';
+import { dartTypeName } from '../../../runtime/values/arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { VelkBoundMethod, VelkFunction, type VelkCallable } from '../../../runtime/function.js';
 import { $InstanceImpl, findMember } from '../../../runtime/class.js';
-import { hostOf } from './equality.js';
-import { DartTypeError } from './errors.js';
-import { $Value, type $Args } from './value.js';
+import { hostOf } from '../../../runtime/values/equality.js';
+import { DartTypeError } from '../../../runtime/values/errors.js';
+import { $Value, type $Args } from '../../../runtime/values/value.js';
 
 /** The function value passed at `index`; anything else is Dart's type error. */
 export function callableArg(args: $Args, index: number, name: string): VelkCallable {

@@ -5,36 +5,21 @@ import { $num } from './num.js';
 import { VelkFunction } from '../../../runtime/function.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, compareValues } from './callbacks.js';
-import { DartRangeError } from './errors.js';
-import type { HostFunction } from './function.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { $Iterable, elementsOf, fixedLengthLists, unmodifiableLists } from './iterable.js';
-import { LazyIterable } from './lazy_iterable.js';
+import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
 import { $List } from './list.js';
 import { $MapEntry, DartMapEntry } from './map_entry.js';
-import { argumentTypeError, intArg } from './arguments.js';
+import { intArg, lengthArg, listArg, optionalIntArg } from '../../../runtime/values/arguments.js';
 import { checkRange } from './list_members.js';
-import { arg } from './object.js';
-import { DartSet } from './dart_set.js';
-import { identityEquality } from './equality.js';
+import { arg } from '../../../runtime/values/object.js';
+import { DartSet } from '../../../runtime/values/dart_set.js';
+import { identityEquality } from '../../../runtime/values/equality.js';
 import { $Set } from './set.js';
 import { FrozenSet } from './unmodifiable_collections.js';
 import { $StringBuffer, DartStringBuffer } from './string_buffer.js';
-import { dartText } from './text.js';
-import { $Value, type $Args } from './value.js';
-
-function listArg(args: $Args, index: number, name: string): ($Value | null)[] {
-  const host = args[index]?.$value;
-  if (!Array.isArray(host)) throw argumentTypeError(args[index], 'List<dynamic>', name);
-  return host as ($Value | null)[];
-}
-
-function lengthArg(args: $Args): number {
-  const length = intArg(args, 0, 'length');
-  if (length < 0) {
-    throw new DartRangeError('RangeError (length): Invalid value: Must not be negative: ' + length);
-  }
-  return length;
-}
+import { dartText } from '../../../runtime/values/text.js';
+import { $Value } from '../../../runtime/values/value.js';
 
 /** The elements of an iterable in a new host array, counted against the memory budget. */
 export function copied(rt: Runtime, iterable: $Value | null): ($Value | null)[] {
@@ -70,12 +55,12 @@ function sameObject(rt: Runtime, a: $Value | null, b: $Value | null): boolean {
 
 export const collectionConstructors: Record<string, HostFunction> = {
   'List.filled': (rt, _t, a) => {
-    const n = lengthArg(a);
+    const n = lengthArg(a, 0, 'length');
     rt.allocateSlots(n);
     return list(new Array<$Value | null>(n).fill(a[1] ?? null), arg(a, 2), false);
   },
   'List.generate': (rt, _t, a) => {
-    const n = lengthArg(a);
+    const n = lengthArg(a, 0, 'length');
     rt.allocateSlots(n);
     const f = callableArg(a, 1, 'generator');
     const items: ($Value | null)[] = [];
@@ -93,7 +78,7 @@ export const collectionConstructors: Record<string, HostFunction> = {
     return new $List(items);
   },
   'Iterable.generate': (rt, _t, a) => {
-    const n = lengthArg(a);
+    const n = lengthArg(a, 0, 'length');
     const f =
       a[1] === null || a[1] === undefined || a[1].$value === null
         ? null
@@ -113,8 +98,8 @@ export const collectionConstructors: Record<string, HostFunction> = {
   'List.copyRange': (_rt, _t, a) => {
     const target = listArg(a, 0, 'target');
     const source = listArg(a, 2, 'source');
-    const start = arg(a, 3) === null ? 0 : intArg(a, 3, 'start');
-    const end = checkRange(start, arg(a, 4) === null ? null : intArg(a, 4, 'end'), source.length);
+    const start = optionalIntArg(a, 3, 'start') ?? 0;
+    const end = checkRange(start, optionalIntArg(a, 4, 'end'), source.length);
     const at = intArg(a, 1, 'at');
     checkRange(at, at + end - start, target.length);
     target.splice(at, end - start, ...source.slice(start, end));

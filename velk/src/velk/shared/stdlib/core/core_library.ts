@@ -6,18 +6,13 @@ import {
   BridgeTypeAnnotation,
   BridgeTypeRef,
   type BridgeClassDef,
-  type BridgeConstructorDef,
 } from '../../../bridge/declarations.js';
 import type { Compiler } from '../../../compiler/compiler.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { TypeIds } from '../../../runtime/type.js';
-import {
-  classDef,
-  classRef,
-  constructorDefs,
-  functionDef,
-  type ClassSpec,
-} from './bridge_builder.js';
+import { declaredStaticClasses } from '../../../bridge/dart_declarations.js';
+import { VALUE_TYPE_SUMMARY } from '../../../bridge/value_type_declarations_summary.js';
+import { classDef, functionDef, type ClassSpec } from './bridge_builder.js';
 import { bigIntClass, bigIntEntryPoints } from './big_int.js';
 import { weakClasses, weakEntryPoints } from './weak_references.js';
 import { builtinStaticClasses, builtinStatics } from './builtin_statics.js';
@@ -26,12 +21,12 @@ import { dateTimeClass, dateTimeEntryPoints } from './date_time.js';
 import { durationClass, durationEntryPoints } from './duration.js';
 import { errorClasses, errorConstructors } from './error_constructors.js';
 import { futureEntryPoints } from '../async/future_members.js';
-import type { HostFunction } from './function.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { regexpConstructors } from './regexp_constructors.js';
 import { stackTraceClass, stackTraceEntryPoints } from './stack_trace_object.js';
 import { stopwatchClass, stopwatchEntryPoints } from './stopwatch.js';
 import { invocationClass } from './invocation.js';
-import { symbolClass, symbolEntryPoints } from './symbol.js';
+import { symbolClass, symbolEntryPoints } from '../../../runtime/values/symbol.js';
 import { objectNoSuchMethod } from '../../../runtime/no_such_method.js';
 import { functionApply } from '../../../runtime/function_apply.js';
 // Installs the members guest classes inherit from Iterable and Enum.
@@ -41,36 +36,7 @@ import { uriClass, uriEntryPoints } from './uri.js';
 const CORE = 'dart:core';
 
 const classes: ClassSpec[] = [
-  {
-    library: CORE,
-    name: 'Set',
-    generics: ['E'],
-    $extends: 'Iterable',
-    constructors: {
-      '': [],
-      from: ['elements'],
-      of: ['elements'],
-      unmodifiable: ['elements'],
-      identity: [],
-    },
-    statics: { castFrom: ['source'] },
-  },
-  { library: CORE, name: 'Record', isAbstract: true },
-  { library: CORE, name: 'MapEntry', generics: ['K', 'V'], constructors: { '': ['key', 'value'] } },
-  { library: CORE, name: 'StringBuffer', constructors: { '': ['content?'] } },
-  { library: CORE, name: 'Comparable', isAbstract: true, statics: { compare: ['a', 'b'] } },
-  { library: CORE, name: 'Iterator', generics: ['E'], isAbstract: true },
-  { library: CORE, name: 'Pattern', isAbstract: true },
-  { library: CORE, name: 'Match', isAbstract: true },
-  { library: CORE, name: 'RegExpMatch', isAbstract: true, $implements: ['Match'] },
   ...weakClasses,
-  {
-    library: CORE,
-    name: 'RegExp',
-    $implements: ['Pattern'],
-    constructors: { '': ['source', '{multiLine}', '{caseSensitive}', '{unicode}', '{dotAll}'] },
-    statics: { escape: ['text'] },
-  },
   ...errorClasses,
   ...builtinStaticClasses,
   durationClass,
@@ -83,31 +49,8 @@ const classes: ClassSpec[] = [
   invocationClass,
 ];
 
-/** The constructors of the bridged List class. */
-export function listConstructors(): Map<string, BridgeConstructorDef> {
-  return constructorDefs(
-    {
-      filled: ['length', 'fill', '{growable}'],
-      generate: ['length', 'generator', '{growable}'],
-      of: ['elements', '{growable}'],
-      from: ['elements', '{growable}'],
-      empty: ['{growable}'],
-      unmodifiable: ['elements'],
-    },
-    new BridgeTypeAnnotation(classRef(CORE, 'List', ['E'])),
-  );
-}
-
-/** The constructors of the bridged Iterable class. */
-export function iterableConstructors(): Map<string, BridgeConstructorDef> {
-  return constructorDefs(
-    { generate: ['count', 'generator?'], empty: [] },
-    new BridgeTypeAnnotation(classRef(CORE, 'Iterable', ['E'])),
-  );
-}
-
 export function coreLibraryClasses(): BridgeClassDef[] {
-  return classes.map(classDef);
+  return [...classes.map(classDef), ...declaredStaticClasses(CORE, VALUE_TYPE_SUMMARY)];
 }
 
 const entryPoints: Record<string, HostFunction> = {

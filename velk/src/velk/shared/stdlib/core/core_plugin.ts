@@ -5,7 +5,6 @@ import {
   BridgeFunctionDeclaration,
   BridgeFunctionDef,
   BridgeGenericParam,
-  BridgeMethodDef,
   BridgeParameter,
   BridgeTypeAnnotation,
   BridgeTypeRef,
@@ -15,19 +14,15 @@ import type { Compiler } from '../../../compiler/compiler.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { TypeIds } from '../../../runtime/type.js';
-import {
-  configureCoreLibraryForCompile,
-  configureCoreLibraryForRuntime,
-  iterableConstructors,
-  listConstructors,
-} from './core_library.js';
-import { functionDef } from './bridge_builder.js';
+import { declaredClasses } from '../../../bridge/dart_declarations.js';
+import { configureCoreLibraryForCompile, configureCoreLibraryForRuntime } from './core_library.js';
+import { CORE_SUMMARY } from './core_declarations_summary.js';
 import { futureDeclarations } from '../async/future_members.js';
-import { DartError } from './errors.js';
-import { $Object } from './object.js';
+import { DartError } from '../../../runtime/values/errors.js';
+import { $Object } from '../../../runtime/values/object.js';
 import { patternSupport } from './pattern_support.js';
 import { stackTraceSupport } from './stack_trace_object.js';
-import { dartText } from './text.js';
+import { dartText } from '../../../runtime/values/text.js';
 
 /** Where the guest's `print` writes; the host chooses (console, a page, a captured buffer). */
 export type PrintSink = (line: string) => void;
@@ -36,60 +31,14 @@ const CORE = 'dart:core';
 const spec = (name: string) => new BridgeTypeSpec(CORE, name);
 const ref = (name: string, args: BridgeTypeRef[] = []) => BridgeTypeRef.spec(spec(name), args);
 const builtin = (id: number) => new BridgeTypeAnnotation(BridgeTypeRef.type(id));
-const generic = (name: string) => new BridgeTypeAnnotation(BridgeTypeRef.ref(name));
 const returns = (type: BridgeTypeAnnotation, ...params: BridgeParameter[]) =>
   new BridgeFunctionDef(type, params);
 const param = (name: string, type: BridgeTypeAnnotation, optional = false) =>
   new BridgeParameter(name, type, optional);
-const getter = (type: BridgeTypeAnnotation) => new BridgeMethodDef(returns(type));
 const voidType = builtin(TypeIds.void);
-const intType = builtin(TypeIds.int);
-const boolType = builtin(TypeIds.bool);
-const element = generic('E');
-const staticMethod = (params: string[]) =>
-  new BridgeMethodDef(functionDef(builtin(TypeIds.dynamic), params), true);
 
 /** The classes of dart:core that are bridged rather than built into the compiler. */
 function coreClasses(): BridgeClassDef[] {
-  const generics = new Map([['E', new BridgeGenericParam()]]);
-  const iterable = new BridgeClassDef(
-    new BridgeClassType(ref('Iterable', [BridgeTypeRef.ref('E')]), { isAbstract: true, generics }),
-    {
-      constructors: iterableConstructors(),
-      getters: new Map([
-        ['length', getter(intType)],
-        ['isEmpty', getter(boolType)],
-        ['isNotEmpty', getter(boolType)],
-        ['first', getter(element)],
-        ['last', getter(element)],
-      ]),
-      methods: new Map([
-        [
-          'contains',
-          new BridgeMethodDef(returns(boolType, param('element', builtin(TypeIds.Object)))),
-        ],
-        ['castFrom', staticMethod(['source'])],
-      ]),
-    },
-  );
-  const list = new BridgeClassDef(
-    new BridgeClassType(ref('List', [BridgeTypeRef.ref('E')]), {
-      isAbstract: true,
-      $extends: ref('Iterable', [BridgeTypeRef.ref('E')]),
-      generics,
-    }),
-    {
-      constructors: listConstructors(),
-      methods: new Map([
-        ['add', new BridgeMethodDef(returns(voidType, param('value', element)))],
-        ['removeLast', new BridgeMethodDef(returns(element))],
-        ['clear', new BridgeMethodDef(returns(voidType))],
-        ['castFrom', staticMethod(['source'])],
-        ['copyRange', staticMethod(['target', 'at', 'source', 'start?', 'end?'])],
-        ['writeIterable', staticMethod(['target', 'at', 'source'])],
-      ]),
-    },
-  );
   const future = new BridgeClassDef(
     new BridgeClassType(ref('Future', [BridgeTypeRef.ref('T')]), {
       isAbstract: true,
@@ -114,7 +63,7 @@ function coreClasses(): BridgeClassDef[] {
       ],
     ]),
   });
-  return [iterable, list, future, assertionError];
+  return [...declaredClasses(CORE, CORE_SUMMARY), future, assertionError];
 }
 
 /** The bridge of dart:core. The standard library grows it class by class. */

@@ -1,14 +1,13 @@
 // Dart's DateTime over host dates: a moment in microseconds since the epoch, shown in local
 // time or UTC, with Dart's text forms ("2024-01-02 03:04:05.000", "...Z" for UTC).
 
-import { dartTypeName } from './arguments.js';
+import { argumentTypeError } from '../../../runtime/values/arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { $Duration, DartDuration, durationOf, newDuration } from './duration.js';
-import { DartTypeError } from './errors.js';
-import { FormatException } from './exceptions.js';
-import { $Function, type HostFunction } from './function.js';
-import { $Object, arg } from './object.js';
-import type { $Args, $Value } from './value.js';
+import { FormatException } from '../../../runtime/values/exceptions.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 export class DartDateTime {
   constructor(
@@ -79,9 +78,7 @@ export class DartDateTime {
 function dateArg(value: $Value | null | undefined): DartDateTime {
   const host = value?.$value;
   if (host instanceof DartDateTime) return host;
-  throw new DartTypeError(
-    "type '" + dartTypeName(value) + "' is not a subtype of type 'DateTime' of 'other'",
-  );
+  throw argumentTypeError(value, 'DateTime', 'other');
 }
 
 function make(microseconds: number, isUtc: boolean): $DateTime {
@@ -263,6 +260,7 @@ const FIELDS = [
 export const dateTimeClass = {
   library: 'dart:core',
   name: 'DateTime',
+  $implements: ['Comparable'],
   constructors: {
     '': FIELDS,
     utc: FIELDS,

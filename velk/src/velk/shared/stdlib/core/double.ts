@@ -1,5 +1,5 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import { doubleText } from './number.js';
+import { doubleText } from '../../../runtime/values/number.js';
 import { $num, type NumberKind } from './num.js';
 
 export class $double extends $num {

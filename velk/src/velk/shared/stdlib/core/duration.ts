@@ -1,11 +1,11 @@
 // Dart's Duration: a signed span of microseconds, with Dart's text form "H:MM:SS.ffffff".
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartTypeError, IntegerDivisionByZeroException } from './errors.js';
-import { dartTypeName, intArg } from './arguments.js';
-import { $Function, type HostFunction } from './function.js';
-import { $Object, arg } from './object.js';
-import type { $Value } from './value.js';
+import { IntegerDivisionByZeroException } from '../../../runtime/values/errors.js';
+import { argumentTypeError, optionalIntArg } from '../../../runtime/values/arguments.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 export class DartDuration {
   constructor(readonly microseconds: number) {}
@@ -39,9 +39,7 @@ export class DartDuration {
 export function durationOf(value: $Value | null | undefined, name = 'other'): DartDuration {
   const host = value?.$value;
   if (host instanceof DartDuration) return host;
-  throw new DartTypeError(
-    "type '" + dartTypeName(value) + "' is not a subtype of type 'Duration' of '" + name + "'",
-  );
+  throw argumentTypeError(value, 'Duration', name);
 }
 
 export function newDuration(microseconds: number): $Duration {
@@ -118,7 +116,7 @@ const UNITS = ['days', 'hours', 'minutes', 'seconds', 'milliseconds', 'microseco
 
 /** A unit of the constructor: a left-out one is 0; anything but an int is Dart's type error. */
 function count(args: ($Value | null)[], i: number): number {
-  return arg(args, i) === null ? 0 : intArg(args, i, UNITS[i]);
+  return optionalIntArg(args, i, UNITS[i]) ?? 0;
 }
 
 export const durationEntryPoints: Record<string, HostFunction> = {
@@ -142,6 +140,7 @@ export const durationEntryPoints: Record<string, HostFunction> = {
 export const durationClass = {
   library: 'dart:core',
   name: 'Duration',
+  $implements: ['Comparable'],
   constructors: {
     '': ['{days}', '{hours}', '{minutes}', '{seconds}', '{milliseconds}', '{microseconds}'],
   },

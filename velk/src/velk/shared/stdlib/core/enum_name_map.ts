@@ -1,12 +1,12 @@
 // `Color.values.asNameMap()`: dart:core's map of an iterable of enum values by their names.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartMap } from './dart_map.js';
-import { ArgumentError } from './errors.js';
-import type { HostFunction } from './function.js';
+import { DartMap } from '../../../runtime/values/dart_map.js';
+import { ArgumentError } from '../../../runtime/values/errors.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { $Map } from './map.js';
-import { dartText } from './text.js';
-import { $Instance, type $Value } from './value.js';
+import { dartText } from '../../../runtime/values/text.js';
+import { $Instance, type $Value } from '../../../runtime/values/value.js';
 
 function nameOf(rt: Runtime, value: $Value | null): string {
   if (!(value instanceof $Instance)) throw new ArgumentError('Not an enum value: null');

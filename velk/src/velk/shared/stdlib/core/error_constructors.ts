@@ -2,12 +2,12 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import type { ClassSpec } from './bridge_builder.js';
-import { DartException, FormatException, GuestError } from './exceptions.js';
-import type { HostFunction } from './function.js';
-import { $Object } from './object.js';
-import { DartTypeError, indexErrorText } from './errors.js';
-import { dartText } from './text.js';
-import { $Instance, $Value, type $Args } from './value.js';
+import { DartException, FormatException, GuestError } from '../../../runtime/values/exceptions.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { $Object } from '../../../runtime/values/object.js';
+import { DartTypeError, indexErrorText } from '../../../runtime/values/errors.js';
+import { dartText } from '../../../runtime/values/text.js';
+import { $Instance, $Value, type $Args } from '../../../runtime/values/value.js';
 
 const CORE = 'dart:core';
 

@@ -1,12 +1,12 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import type { VelkCallable } from '../../../runtime/function.js';
-import { $Function, type HostFunction } from './function.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { futureMembers } from '../async/future_members.js';
 import { callErrorHandler, guestError } from '../async/guest_calls.js';
 import { optionalCallableArg } from './callbacks.js';
 import { currentZone, runInZone, zoneUncaught } from '../async/zone.js';
-import { $Object } from './object.js';
-import { $Value } from './value.js';
+import { $Object } from '../../../runtime/values/object.js';
+import { $Value } from '../../../runtime/values/value.js';
 import { thenOf } from '../async/sync_completer.js';
 
 /** Who hears of a future that fails while nobody listens to it. */

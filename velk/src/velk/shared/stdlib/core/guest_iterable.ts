@@ -5,10 +5,10 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { $InstanceImpl, findMember } from '../../../runtime/class.js';
 import { VelkFunction } from '../../../runtime/function.js';
-import { hostOf } from './equality.js';
-import { DartTypeError } from './errors.js';
-import { dartText } from './text.js';
-import { $Instance, type $Value } from './value.js';
+import { hostOf } from '../../../runtime/values/equality.js';
+import { DartTypeError } from '../../../runtime/values/errors.js';
+import { dartText } from '../../../runtime/values/text.js';
+import { $Instance, type $Value } from '../../../runtime/values/value.js';
 
 type Element = $Value | null;
 

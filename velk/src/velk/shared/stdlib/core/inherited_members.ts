@@ -3,12 +3,12 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { type $InstanceImpl, inheritedLibraryMembers } from '../../../runtime/class.js';
-import { hostOf } from './equality.js';
-import { $Function } from './function.js';
-import { NoSuchMethodError } from './errors.js';
+import { hostOf } from '../../../runtime/values/equality.js';
+import { $Function } from '../../../runtime/values/function.js';
+import { NoSuchMethodError } from '../../../runtime/values/errors.js';
 import { guestElements } from './guest_iterable.js';
 import { $Iterable } from './iterable.js';
-import { $Instance, type $Value } from './value.js';
+import { $Instance, type $Value } from '../../../runtime/values/value.js';
 
 /** The runtime type id of Enum. */
 const ENUM_TYPE = -18;

@@ -1,6 +1,6 @@
-import { dartTypeName } from './arguments.js';
+import { dartTypeName } from '../../../runtime/values/arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import { $Function, type HostFunction } from './function.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import {
   type DartInt,
   intAnd,
@@ -11,11 +11,11 @@ import {
   intText,
   intUshr,
   intXor,
-} from './int64.js';
+} from '../../../runtime/values/int64.js';
 import { $num, type NumberKind } from './num.js';
 import { intMembers } from './num_members.js';
-import { DartTypeError } from './errors.js';
-import type { $Args, $Value } from './value.js';
+import { DartTypeError } from '../../../runtime/values/errors.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 function intOperand(args: $Args, op: string): DartInt {
   const value = args[0];

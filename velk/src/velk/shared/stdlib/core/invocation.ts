@@ -2,12 +2,12 @@
 // receiver's `noSuchMethod`.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartMap } from './dart_map.js';
+import { DartMap } from '../../../runtime/values/dart_map.js';
 import { $List } from './list.js';
 import { $Map } from './map.js';
-import { $Object } from './object.js';
-import { symbolOf } from './symbol.js';
-import type { $Value } from './value.js';
+import { $Object } from '../../../runtime/values/object.js';
+import { symbolOf } from '../../../runtime/values/symbol.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 export type InvocationKind = 'method' | 'getter' | 'setter';
 

@@ -1,20 +1,26 @@
 // Dart's Iterable members, shared by every wrapper whose host value can be iterated: lists,
 // sets, the lazy iterables that `map` and `where` give, and the keys and values of maps.
 
-import { intArg } from './arguments.js';
+import { intArg } from '../../../runtime/values/arguments.js';
 import { setTypeArguments, typeArgumentsOf } from '../../../runtime/type_arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, callTest, optionalCallableArg } from './callbacks.js';
-import { dartEquals } from './equality.js';
-import { CheckedList, DartError, DartRangeError, DartTypeError, StateError } from './errors.js';
-import { $Function, type HostFunction } from './function.js';
-import { LazyIterable } from './lazy_iterable.js';
-import { $Object, arg } from './object.js';
+import { dartEquals } from '../../../runtime/values/equality.js';
+import {
+  CheckedList,
+  DartError,
+  DartRangeError,
+  DartTypeError,
+  StateError,
+} from '../../../runtime/values/errors.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
 import { $Record, DartRecord } from './record.js';
-import { dartText } from './text.js';
+import { dartText } from '../../../runtime/values/text.js';
 import { enumNameMapMembers } from './enum_name_map.js';
 import { guestElements } from './guest_iterable.js';
-import { $Instance, type $Args, type $Value } from './value.js';
+import { $Instance, type $Args, type $Value } from '../../../runtime/values/value.js';
 
 type Element = $Value | null;
 

@@ -1,7 +1,12 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import { dartEquals, identityHash } from './equality.js';
-import { checkIndex, DartRangeError, StateError, UnsupportedError } from './errors.js';
-import { $Function, type HostFunction } from './function.js';
+import { dartEquals, identityHash } from '../../../runtime/values/equality.js';
+import {
+  checkIndex,
+  DartRangeError,
+  StateError,
+  UnsupportedError,
+} from '../../../runtime/values/errors.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import {
   fixedLengthLists,
   iterableMember,
@@ -11,8 +16,8 @@ import {
 import { listMembers, registerListWrapper, reversedView, setListLength } from './list_members.js';
 import { $Set } from './set.js';
 import { checkElementType } from '../../../runtime/type_arguments.js';
-import { $Object, arg } from './object.js';
-import { reify, type $Args, type $Value } from './value.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
+import { reify, type $Args, type $Value } from '../../../runtime/values/value.js';
 
 export const LIST_TYPE = { library: 'dart:core', name: 'List' };
 

@@ -4,17 +4,22 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { checkElementType, checkIterableType } from '../../../runtime/type_arguments.js';
 import { callableArg, callTest, comparator, optionalCallableArg } from './callbacks.js';
-import { DartMap } from './dart_map.js';
-import { dartEquals } from './equality.js';
-import { checkIndex, DartRangeError, DartTypeError, UnsupportedError } from './errors.js';
-import type { HostFunction } from './function.js';
+import { DartMap } from '../../../runtime/values/dart_map.js';
+import { dartEquals } from '../../../runtime/values/equality.js';
+import {
+  checkIndex,
+  DartRangeError,
+  DartTypeError,
+  UnsupportedError,
+} from '../../../runtime/values/errors.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { $Iterable, elementsOf, fixedLengthLists, unmodifiableLists } from './iterable.js';
-import { LazyIterable } from './lazy_iterable.js';
+import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
 import { $Map } from './map.js';
-import { arg } from './object.js';
-import { intArg } from './arguments.js';
+import { arg } from '../../../runtime/values/object.js';
+import { intArg, optionalIntArg } from '../../../runtime/values/arguments.js';
 import { nextRandomInt } from './random_source.js';
-import type { $Args, $Value } from './value.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 type Element = $Value | null;
 
@@ -55,10 +60,6 @@ export function checkRange(start: number, end: number | null, length: number): n
     );
   }
   return e;
-}
-
-function optionalInt(args: $Args, index: number, name: string): number | null {
-  return arg(args, index) === null ? null : intArg(args, index, name);
 }
 
 function insertIndex(args: $Args, length: number): number {
@@ -140,21 +141,21 @@ export const listMembers = new Map<string, HostFunction>(
     retainWhere: (rt, t, a) => removeMatching(rt, t, a, true),
     indexOf: (rt, t, a) => {
       const l = list(t);
-      const start = Math.max(0, optionalInt(a, 1, 'start') ?? 0);
+      const start = Math.max(0, optionalIntArg(a, 1, 'start') ?? 0);
       for (let i = start; i < l.length; i++)
         if (dartEquals(rt, l[i], a[0] ?? null)) return rt.wrapInt(i);
       return rt.wrapInt(-1);
     },
     lastIndexOf: (rt, t, a) => {
       const l = list(t);
-      const start = Math.min(l.length - 1, optionalInt(a, 1, 'start') ?? l.length - 1);
+      const start = Math.min(l.length - 1, optionalIntArg(a, 1, 'start') ?? l.length - 1);
       for (let i = start; i >= 0; i--) if (dartEquals(rt, l[i], a[0] ?? null)) return rt.wrapInt(i);
       return rt.wrapInt(-1);
     },
     indexWhere: (rt, t, a) => {
       const l = list(t);
       const f = callableArg(a, 0, 'test');
-      const start = Math.max(0, optionalInt(a, 1, 'start') ?? 0);
+      const start = Math.max(0, optionalIntArg(a, 1, 'start') ?? 0);
       for (let i = start; i < l.length; i++) if (callTest(rt, f, l[i])) return rt.wrapInt(i);
       return rt.wrapInt(-1);
     },
@@ -183,7 +184,7 @@ export const listMembers = new Map<string, HostFunction>(
     sublist: (_rt, t, a) => {
       const l = list(t);
       const start = intArg(a, 0, 'start');
-      const end = checkRange(start, optionalInt(a, 1, 'end'), l.length);
+      const end = checkRange(start, optionalIntArg(a, 1, 'end'), l.length);
       return wrapList(l.slice(start, end));
     },
     getRange: (_rt, t, a) => {
@@ -204,7 +205,7 @@ export const listMembers = new Map<string, HostFunction>(
       const l = list(t);
       const start = intArg(a, 0, 'start');
       const end = checkRange(start, intArg(a, 1, 'end'), l.length);
-      const skip = optionalInt(a, 3, 'skipCount') ?? 0;
+      const skip = optionalIntArg(a, 3, 'skipCount') ?? 0;
       const source = [...elementsOf(a[2] ?? null)].slice(skip);
       if (source.length < end - start) throw new DartTypeError('Bad state: Too few elements');
       for (let i = start; i < end; i++) l[i] = source[i - start];

@@ -1,9 +1,9 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartMap } from './dart_map.js';
-import { $Function, type HostFunction } from './function.js';
+import { DartMap } from '../../../runtime/values/dart_map.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { mapGetter, mapMembers } from './map_members.js';
-import { $Object } from './object.js';
-import { reify, type $Value } from './value.js';
+import { $Object } from '../../../runtime/values/object.js';
+import { reify, type $Value } from '../../../runtime/values/value.js';
 
 function map(target: $Value | null): DartMap<$Value | null> {
   return (target as $Map).$value;

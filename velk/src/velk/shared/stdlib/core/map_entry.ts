@@ -1,7 +1,7 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import { $Object } from './object.js';
-import { dartText } from './text.js';
-import { reify, type $Value } from './value.js';
+import { $Object } from '../../../runtime/values/object.js';
+import { dartText } from '../../../runtime/values/text.js';
+import { reify, type $Value } from '../../../runtime/values/value.js';
 
 /** A key and a value of a map, as `entries` gives them and `MapEntry(k, v)` makes them. */
 export class DartMapEntry {

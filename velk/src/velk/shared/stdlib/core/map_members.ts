@@ -4,16 +4,16 @@
 import { safeText } from './error_constructors.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, optionalCallableArg } from './callbacks.js';
-import { DartMap } from './dart_map.js';
-import { dartEquals, hostOf } from './equality.js';
-import { DartError, DartTypeError } from './errors.js';
-import type { HostFunction } from './function.js';
+import { DartMap } from '../../../runtime/values/dart_map.js';
+import { dartEquals, hostOf } from '../../../runtime/values/equality.js';
+import { DartError, DartTypeError } from '../../../runtime/values/errors.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { $Iterable, elementsOf } from './iterable.js';
-import { LazyIterable } from './lazy_iterable.js';
+import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
 import { $Map } from './map.js';
 import { $MapEntry, DartMapEntry } from './map_entry.js';
-import { dartText } from './text.js';
-import type { $Value } from './value.js';
+import { dartText } from '../../../runtime/values/text.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 type Element = $Value | null;
 

@@ -1,8 +1,8 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import { dartTypeName } from './arguments.js';
-import { DartTypeError } from './errors.js';
-import { $Function, type HostFunction } from './function.js';
-import { dartModulo, numText, truncatingDivide } from './number.js';
+import { dartTypeName } from '../../../runtime/values/arguments.js';
+import { DartTypeError } from '../../../runtime/values/errors.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { dartModulo, numText, truncatingDivide } from '../../../runtime/values/number.js';
 import {
   type DartInt,
   doubleToInt,
@@ -13,10 +13,10 @@ import {
   intNegate,
   intSub,
   intTruncDiv,
-} from './int64.js';
+} from '../../../runtime/values/int64.js';
 import { numGetter, numMembers } from './num_members.js';
-import { $Object } from './object.js';
-import type { $Args, $Value } from './value.js';
+import { $Object } from '../../../runtime/values/object.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 /** Whether a wrapped number counts as an int: an `$int`, or a `$num` holding an integral value. */
 export type NumberKind = 'num' | 'int' | 'double';

@@ -1,11 +1,11 @@
 // The members of Dart's num, int and double beyond the operators: rounding, text forms,
 // clamping and the integer algorithms (gcd, modPow, bitLength).
 
-import { dartTypeName } from './arguments.js';
+import { intArg, isIntArg, notInRangeError, numArg } from '../../../runtime/values/arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import { ArgumentError, DartRangeError, DartTypeError, UnsupportedError } from './errors.js';
-import type { HostFunction } from './function.js';
-import { doubleText } from './number.js';
+import { ArgumentError, DartRangeError, UnsupportedError } from '../../../runtime/values/errors.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { doubleText } from '../../../runtime/values/number.js';
 import {
   type DartInt,
   doubleToInt,
@@ -14,10 +14,10 @@ import {
   intToSigned,
   intToUnsigned,
   toBig,
-} from './int64.js';
+} from '../../../runtime/values/int64.js';
 import type { $num } from './num.js';
-import { arg } from './object.js';
-import type { $Args, $Value } from './value.js';
+import { arg } from '../../../runtime/values/object.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 function num(target: $Value | null): number {
   return target!.$value as number;
@@ -27,30 +27,6 @@ function num(target: $Value | null): number {
 function isInt(target: $Value | null): boolean {
   const kind = (target as { numberKind?: string }).numberKind;
   return kind === 'int' || (kind === 'num' && Number.isInteger(num(target)));
-}
-
-function numArg(args: $Args, index: number, name: string): number {
-  const value = arg(args, index);
-  if (typeof value !== 'number') {
-    throw new DartTypeError(
-      "type '" + dartTypeName(args[index]) + "' is not a subtype of type 'num' of '" + name + "'",
-    );
-  }
-  return value;
-}
-
-function intArg(args: $Args, index: number, name: string): number {
-  const value = numArg(args, index, name);
-  if (!Number.isInteger(value)) {
-    throw new DartTypeError("type 'double' is not a subtype of type 'int' of '" + name + "'");
-  }
-  return value;
-}
-
-function isIntArg(args: $Args, index: number): boolean {
-  const value = args[index];
-  const kind = (value as { numberKind?: string } | null)?.numberKind;
-  return kind === 'int' || (kind === 'num' && Number.isInteger(value?.$value));
 }
 
 /** The receiver's exact int value. */
@@ -73,18 +49,7 @@ function roundingToDouble(f: (v: number) => number): HostFunction {
 
 function digitsArg(args: $Args, name: string, min: number, max: number): number {
   const digits = intArg(args, 0, name);
-  if (digits < min || digits > max) {
-    throw new DartRangeError(
-      'RangeError (' +
-        name +
-        '): Invalid value: Not in inclusive range ' +
-        min +
-        '..' +
-        max +
-        ': ' +
-        digits,
-    );
-  }
+  if (digits < min || digits > max) throw notInRangeError(digits, min, max, name);
   return digits;
 }
 
@@ -182,11 +147,7 @@ export const numMembers = new Map<string, HostFunction>(
 /** The bit width of `toUnsigned` and `toSigned`. */
 function widthArg(args: $Args): number {
   const width = intArg(args, 0, 'width');
-  if (width < 0 || width > 64) {
-    throw new DartRangeError(
-      'RangeError (width): Invalid value: Not in inclusive range 0..64: ' + width,
-    );
-  }
+  if (width < 0 || width > 64) throw notInRangeError(width, 0, 64, 'width');
   return width;
 }
 
@@ -194,11 +155,7 @@ export const intMembers = new Map<string, HostFunction>(
   Object.entries({
     toRadixString: (rt, t, a) => {
       const radix = intArg(a, 0, 'radix');
-      if (radix < 2 || radix > 36) {
-        throw new DartRangeError(
-          'RangeError (radix): Invalid value: Not in inclusive range 2..36: ' + radix,
-        );
-      }
+      if (radix < 2 || radix > 36) throw notInRangeError(radix, 2, 36, 'radix');
       return rt.wrapString(intRadixText(int(t), radix));
     },
     toUnsigned: (rt, t, a) => rt.wrapInt(intToUnsigned(int(t), widthArg(a))),

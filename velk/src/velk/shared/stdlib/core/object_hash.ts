@@ -2,16 +2,9 @@
 // a class's own `hashCode` builds from its fields, and the hash of identity that ignores it.
 // Equal inputs give equal hashes within one run, which is all Dart promises of them.
 
-import type { HostFunction } from './function.js';
-import { dartHashCode, hostHashCode } from './equality.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { dartHashCode, hostHashCode } from '../../../runtime/values/equality.js';
 import { elementsOf } from './iterable.js';
-
-/** The parameters of `Object.hash`: two values required, up to eighteen more. */
-export const objectHashParameters = [
-  'object1',
-  'object2',
-  ...Array.from({ length: 18 }, (_, i) => `object${i + 3}?`),
-];
 
 /** Mixes one more hash into a running one, keeping it within the 30 bits hashes use. */
 function combine(hash: number, value: number): number {

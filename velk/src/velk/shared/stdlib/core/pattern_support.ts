@@ -1,15 +1,15 @@
 // Host helpers that compiled records and patterns call. Their names start with "#", which no
 // Dart identifier can, so programs cannot reach them by name.
 
-import { DartTypeError, StateError } from './errors.js';
-import type { HostFunction } from './function.js';
+import { DartTypeError, StateError } from '../../../runtime/values/errors.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { $List } from './list.js';
 import { $Map } from './map.js';
-import { arg } from './object.js';
+import { arg } from '../../../runtime/values/object.js';
 import { $Record, DartRecord, typeNameOf } from './record.js';
 import { keptArgumentsText } from '../../../runtime/type_arguments.js';
-import { dartText } from './text.js';
-import type { $Value } from './value.js';
+import { dartText } from '../../../runtime/values/text.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 function names(args: ($Value | null)[], index: number): string[] {
   const text = arg(args, index);

@@ -1,13 +1,13 @@
 import { $InstanceImpl } from '../../../runtime/class.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import { dartEquals, dartHashCode } from './equality.js';
-import { $Function, type HostFunction } from './function.js';
+import { dartEquals, dartHashCode } from '../../../runtime/values/equality.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { $Future } from './future.js';
-import { $Object } from './object.js';
-import { dartText } from './text.js';
-import { $Type, DartType } from './type_value.js';
+import { $Object } from '../../../runtime/values/object.js';
+import { dartText } from '../../../runtime/values/text.js';
+import { $Type, DartType } from '../../../runtime/values/type_value.js';
 import { RuntimeType } from '../../../runtime/type.js';
-import { reify, type $Value } from './value.js';
+import { reify, type $Value } from '../../../runtime/values/value.js';
 
 /**
  * A record's fields: the positional ones in order, then the named ones sorted by name, which is

@@ -1,14 +1,14 @@
 // Dart's RegExp and Match over host regular expressions.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { stringArg } from './arguments.js';
-import { ArgumentError, DartRangeError } from './errors.js';
-import { FormatException } from './exceptions.js';
-import { $Function, type HostFunction } from './function.js';
+import { stringArg } from '../../../runtime/values/arguments.js';
+import { ArgumentError, DartRangeError } from '../../../runtime/values/errors.js';
+import { FormatException } from '../../../runtime/values/exceptions.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { $Iterable } from './iterable.js';
-import { LazyIterable } from './lazy_iterable.js';
-import { $Object, arg } from './object.js';
-import type { $Value } from './value.js';
+import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
+import type { $Value } from '../../../runtime/values/value.js';
 import { backtrackingRisk, LONG_INPUT } from './regexp_risk.js';
 
 /** Runs a match so that the run's deadline can end it (the runtime's `interruptible`). */

@@ -1,5 +1,5 @@
-import type { HostFunction } from './function.js';
-import { arg } from './object.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { arg } from '../../../runtime/values/object.js';
 import { $RegExp, DartRegExp } from './regexp.js';
 
 const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);

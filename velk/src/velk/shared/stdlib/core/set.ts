@@ -2,13 +2,13 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { callableArg, callTest } from './callbacks.js';
-import { DartSet } from './dart_set.js';
-import { dartEquals } from './equality.js';
-import { StateError } from './errors.js';
-import { $Function, type HostFunction } from './function.js';
+import { DartSet } from '../../../runtime/values/dart_set.js';
+import { dartEquals } from '../../../runtime/values/equality.js';
+import { StateError } from '../../../runtime/values/errors.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf, iterableMember } from './iterable.js';
-import { $Object } from './object.js';
-import { reify, type $Value } from './value.js';
+import { $Object } from '../../../runtime/values/object.js';
+import { reify, type $Value } from '../../../runtime/values/value.js';
 
 type Element = $Value | null;
 

@@ -6,9 +6,9 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { stackTraceText } from '../../../runtime/stack_trace.js';
 import type { SourcePosition } from '../../../source_positions.js';
 import type { ClassSpec } from './bridge_builder.js';
-import type { HostFunction } from './function.js';
-import { $Object } from './object.js';
-import { dartText } from './text.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { $Object } from '../../../runtime/values/object.js';
+import { dartText } from '../../../runtime/values/text.js';
 
 /**
  * The host value of a StackTrace: the frames it was made of, when the machine made it. Its text

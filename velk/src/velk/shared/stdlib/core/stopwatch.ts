@@ -2,9 +2,9 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { $Duration, DartDuration } from './duration.js';
-import { $Function, type HostFunction } from './function.js';
-import { $Object } from './object.js';
-import type { $Value } from './value.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { $Object } from '../../../runtime/values/object.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 

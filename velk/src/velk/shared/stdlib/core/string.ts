@@ -1,11 +1,11 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { LONG_STRING } from '../../../runtime/long_string.js';
-import { intArg, stringArg } from './arguments.js';
-import { checkIndex, DartRangeError } from './errors.js';
-import { $Function, type HostFunction } from './function.js';
-import { $Object, arg } from './object.js';
+import { intArg, stringArg } from '../../../runtime/values/arguments.js';
+import { checkIndex, DartRangeError } from '../../../runtime/values/errors.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
 import { stringGetter, stringMembers } from './string_members.js';
-import type { $Value } from './value.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 function str(target: $Value | null): string {
   return (target as $String).$value;

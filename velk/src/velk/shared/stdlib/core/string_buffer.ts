@@ -1,9 +1,9 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { elementsOf } from './iterable.js';
-import { $Function, type HostFunction } from './function.js';
-import { $Object, arg } from './object.js';
-import { dartText } from './text.js';
-import type { $Value } from './value.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
+import { dartText } from '../../../runtime/values/text.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 /** The text a StringBuffer has collected so far. */
 export class DartStringBuffer {

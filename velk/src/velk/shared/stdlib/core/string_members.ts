@@ -3,23 +3,24 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { callableArg, optionalCallableArg } from './callbacks.js';
-import { checkIndex, DartRangeError } from './errors.js';
-import type { HostFunction } from './function.js';
+import { checkIndex, DartRangeError } from '../../../runtime/values/errors.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { $Iterable } from './iterable.js';
-import { LazyIterable } from './lazy_iterable.js';
+import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
 import { checkRange } from './list_members.js';
 import { $List } from './list.js';
-import { arg } from './object.js';
-import { argumentTypeError, intArg, stringArg } from './arguments.js';
+import { arg } from '../../../runtime/values/object.js';
+import {
+  argumentTypeError,
+  intArg,
+  optionalIntArg,
+  stringArg,
+} from '../../../runtime/values/arguments.js';
 import { $Match, DartMatch, DartRegExp, patternMatches } from './regexp.js';
-import type { $Args, $Value } from './value.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 function str(target: $Value | null): string {
   return target!.$value as string;
-}
-
-function optionalInt(args: $Args, index: number, name: string): number | null {
-  return arg(args, index) === null ? null : intArg(args, index, name);
 }
 
 /** A pattern argument: a string or a regular expression. */
@@ -30,7 +31,7 @@ function patternArg(args: $Args, index: number): string | DartRegExp {
 }
 
 function startArg(args: $Args, index: number, length: number, name: string): number {
-  const start = optionalInt(args, index, name) ?? 0;
+  const start = optionalIntArg(args, index, name) ?? 0;
   if (start < 0 || start > length) {
     throw new DartRangeError(
       'RangeError (' +
@@ -140,7 +141,7 @@ export const stringMembers = new Map<string, HostFunction>(
     lastIndexOf: (rt, t, a) => {
       const s = str(t);
       const pattern = patternArg(a, 0);
-      const start = optionalInt(a, 1, 'start') ?? s.length;
+      const start = optionalIntArg(a, 1, 'start') ?? s.length;
       if (typeof pattern === 'string') return rt.wrapInt(s.lastIndexOf(pattern, start));
       const found = patternMatches(pattern, s).filter((m) => m.start <= start);
       return rt.wrapInt(found.length === 0 ? -1 : found[found.length - 1].start);
@@ -184,7 +185,7 @@ export const stringMembers = new Map<string, HostFunction>(
     replaceRange: (rt, t, a) => {
       const s = str(t);
       const start = intArg(a, 0, 'start');
-      const end = checkRange(start, optionalInt(a, 1, 'end'), s.length);
+      const end = checkRange(start, optionalIntArg(a, 1, 'end'), s.length);
       return rt.wrapString(
         s.substring(0, start) + stringArg(a, 2, 'replacement') + s.substring(end),
       );
@@ -216,7 +217,7 @@ export const stringMembers = new Map<string, HostFunction>(
     },
     matchAsPrefix: (rt, t, a) => {
       const s = stringArg(a, 0, 'string');
-      const start = optionalInt(a, 1, 'start') ?? 0;
+      const start = optionalIntArg(a, 1, 'start') ?? 0;
       const p = str(t);
       if (!s.startsWith(p, start)) return null;
       const found = Object.assign([p], { index: start, input: s }) as unknown as RegExpExecArray;

@@ -1,10 +1,10 @@
 // The unmodifiable maps and sets of dart:core and dart:collection: `Map.unmodifiable`,
 // `Set.unmodifiable` and UnmodifiableMapView, which refuse every change with Dart's error.
 
-import { DartMap } from './dart_map.js';
-import { DartSet } from './dart_set.js';
-import { UnsupportedError } from './errors.js';
-import type { $Value } from './value.js';
+import { DartMap } from '../../../runtime/values/dart_map.js';
+import { DartSet } from '../../../runtime/values/dart_set.js';
+import { UnsupportedError } from '../../../runtime/values/errors.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 type Element = $Value | null;
 

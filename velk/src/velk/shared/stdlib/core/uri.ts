@@ -2,15 +2,15 @@
 // helpers. Parsing follows the generic syntax, so relative references parse too.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartMap } from './dart_map.js';
-import { FormatException } from './exceptions.js';
-import { $Function } from './function.js';
-import type { HostFunction } from './function.js';
+import { DartMap } from '../../../runtime/values/dart_map.js';
+import { FormatException } from '../../../runtime/values/exceptions.js';
+import { $Function } from '../../../runtime/values/function.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { $List } from './list.js';
 import { $Map } from './map.js';
-import { $Object, arg } from './object.js';
-import type { $Args, $Value } from './value.js';
-import { DartTypeError, StateError } from './errors.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
+import { DartTypeError, StateError } from '../../../runtime/values/errors.js';
 import { httpUri, replaceUri, resolveUri } from './uri_resolution.js';
 
 const GENERIC =

@@ -2,14 +2,14 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { $InstanceImpl } from '../../../runtime/class.js';
-import { argumentTypeError, stringArg } from './arguments.js';
-import { ArgumentError } from './errors.js';
-import type { HostFunction } from './function.js';
-import { $Function } from './function.js';
+import { argumentTypeError, stringArg } from '../../../runtime/values/arguments.js';
+import { ArgumentError } from '../../../runtime/values/errors.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { $Function } from '../../../runtime/values/function.js';
 import { $Iterable } from './iterable.js';
-import { LazyIterable } from './lazy_iterable.js';
-import { $Object } from './object.js';
-import type { $Args, $Value } from './value.js';
+import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
+import { $Object } from '../../../runtime/values/object.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 
 /**
  * The object a value stands for, as a key of a weak table: a guest instance is itself, a

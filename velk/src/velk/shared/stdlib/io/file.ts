@@ -4,13 +4,13 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { newFuture } from '../async/future_members.js';
-import { stringArg } from '../core/arguments.js';
-import { UnsupportedError } from '../core/errors.js';
-import { GuestError } from '../core/exceptions.js';
-import { $Function } from '../core/function.js';
+import { stringArg } from '../../../runtime/values/arguments.js';
+import { UnsupportedError } from '../../../runtime/values/errors.js';
+import { GuestError } from '../../../runtime/values/exceptions.js';
+import { $Function } from '../../../runtime/values/function.js';
 import { $List } from '../core/list.js';
-import { $Object } from '../core/object.js';
-import type { $Args, $Value } from '../core/value.js';
+import { $Object } from '../../../runtime/values/object.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 import { HostFileError, type HostFileSystem } from './host_file_system.js';
 
 export type EntityKind = 'File' | 'Directory';

@@ -2,10 +2,10 @@
 // first, which is never granted, so no request leaves the runner.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { $Function, type HostFunction } from '../core/function.js';
-import { $Object, arg } from '../core/object.js';
-import { dartText } from '../core/text.js';
-import type { $Value } from '../core/value.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
+import { dartText } from '../../../runtime/values/text.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 class DartHttpClient {
   dartText(): string {

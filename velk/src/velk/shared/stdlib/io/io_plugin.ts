@@ -5,7 +5,7 @@ import { BridgeFunctionDeclaration, BridgeTypeAnnotation } from '../../../bridge
 import { DartSource } from '../../../compiler/source.js';
 import { classDef, classRef, functionDef } from '../core/bridge_builder.js';
 import { $Stdout, STANDARD_STREAMS_SOURCE, StandardOutput } from './standard_output.js';
-import { arg } from '../core/object.js';
+import { arg } from '../../../runtime/values/object.js';
 import { $FileSystemEntity, DartFileSystemEntity } from './file.js';
 import { httpClientConstructor } from './http_client.js';
 import type { HostFileSystem } from './host_file_system.js';

@@ -4,10 +4,10 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { elementsOf } from '../core/iterable.js';
-import { $Function } from '../core/function.js';
-import { $Object } from '../core/object.js';
-import { dartText } from '../core/text.js';
-import type { $Value } from '../core/value.js';
+import { $Function } from '../../../runtime/values/function.js';
+import { $Object } from '../../../runtime/values/object.js';
+import { dartText } from '../../../runtime/values/text.js';
+import type { $Value } from '../../../runtime/values/value.js';
 import type { PrintSink } from '../core/core_plugin.js';
 import { newFuture } from '../async/future_members.js';
 

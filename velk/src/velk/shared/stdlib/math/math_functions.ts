@@ -1,29 +1,11 @@
 // The functions of dart:math. `pow` of two ints with a non-negative exponent is exact and an
 // int, as in Dart; the others give doubles.
 
-import { dartTypeName } from '../core/arguments.js';
+import { isIntArg, numArg } from '../../../runtime/values/arguments.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartTypeError } from '../core/errors.js';
-import type { HostFunction } from '../core/function.js';
-import { intPow } from '../core/int64.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
+import { intPow } from '../../../runtime/values/int64.js';
 import type { $num } from '../core/num.js';
-import { arg } from '../core/object.js';
-import type { $Args } from '../core/value.js';
-
-function numArg(args: $Args, index: number, name: string): number {
-  const value = arg(args, index);
-  if (typeof value !== 'number') {
-    throw new DartTypeError(
-      "type '" + dartTypeName(args[index]) + "' is not a subtype of type 'num' of '" + name + "'",
-    );
-  }
-  return value;
-}
-
-function isIntArg(args: $Args, index: number): boolean {
-  const kind = (args[index] as { numberKind?: string } | null)?.numberKind;
-  return kind === 'int' || (kind === 'num' && Number.isInteger(args[index]?.$value));
-}
 
 const unary =
   (f: (x: number) => number): HostFunction =>

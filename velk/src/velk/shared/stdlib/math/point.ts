@@ -1,9 +1,9 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartTypeError } from '../core/errors.js';
-import { $Function, type HostFunction } from '../core/function.js';
-import { dartText } from '../core/text.js';
-import { $Object } from '../core/object.js';
-import type { $Value } from '../core/value.js';
+import { DartTypeError } from '../../../runtime/values/errors.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { dartText } from '../../../runtime/values/text.js';
+import { $Object } from '../../../runtime/values/object.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 /** A point of dart:math; its coordinates keep their int or double kind. */
 export class DartPoint {

@@ -1,9 +1,9 @@
 import type { Runtime } from '../../../runtime/runtime.js';
-import { DartRangeError } from '../core/errors.js';
-import { $Function, type HostFunction } from '../core/function.js';
-import { $Object, arg } from '../core/object.js';
+import { DartRangeError } from '../../../runtime/values/errors.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
 import { DartRandom } from '../core/random_source.js';
-import type { $Value } from '../core/value.js';
+import type { $Value } from '../../../runtime/values/value.js';
 
 function random(target: $Value | null): DartRandom {
   return target!.$value as DartRandom;

@@ -2,13 +2,13 @@
 // reads and writes of numbers at byte offsets in either byte order.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { argumentTypeError, intArg } from '../core/arguments.js';
-import { DartRangeError } from '../core/errors.js';
+import { argumentTypeError, intArg, optionalIntArg } from '../../../runtime/values/arguments.js';
+import { DartRangeError } from '../../../runtime/values/errors.js';
 import { $int } from '../core/int.js';
-import type { DartInt } from '../core/int64.js';
-import { $Function, type HostFunction } from '../core/function.js';
-import { $Object, arg } from '../core/object.js';
-import type { $Args, $Value } from '../core/value.js';
+import type { DartInt } from '../../../runtime/values/int64.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
+import { $Object } from '../../../runtime/values/object.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 import { elementKinds, int64OfInt, intOfInt64, type ElementKind } from './element_kinds.js';
 import { newTypedList } from './typed_list.js';
 
@@ -48,7 +48,7 @@ export function newByteBuffer(buffer: ArrayBuffer): $ByteBuffer {
  * (offsetInBytes, length) arguments starting at `first`, checked against the buffer.
  */
 function viewRange(buffer: ArrayBuffer, args: $Args, unit: number, first = 0): [number, number] {
-  const offset = arg(args, first) === null ? 0 : intArg(args, first, 'offsetInBytes');
+  const offset = optionalIntArg(args, first, 'offsetInBytes') ?? 0;
   if (offset < 0 || offset > buffer.byteLength) {
     throw new DartRangeError(
       'RangeError (offsetInBytes): Invalid value: Not in inclusive range 0..' +
@@ -63,7 +63,7 @@ function viewRange(buffer: ArrayBuffer, args: $Args, unit: number, first = 0): [
     );
   }
   const room = Math.floor((buffer.byteLength - offset) / unit);
-  const length = arg(args, first + 1) === null ? room : intArg(args, first + 1, 'length');
+  const length = optionalIntArg(args, first + 1, 'length') ?? room;
   if (length < 0 || length > room) {
     throw new DartRangeError(
       'RangeError (length): Invalid value: Not in inclusive range 0..' + room + ': ' + length,

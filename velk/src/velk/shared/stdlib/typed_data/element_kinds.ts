@@ -1,7 +1,7 @@
 // The element kinds of dart:typed_data's lists: which host typed array holds them, and how an
 // int or double is read from and stored into it.
 
-import { intFromBig, type DartInt } from '../core/int64.js';
+import { intFromBig, type DartInt } from '../../../runtime/values/int64.js';
 
 export type HostTypedArray =
   | Int8Array

@@ -1,14 +1,13 @@
 import type { Compiler } from '../../../compiler/compiler.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import { argumentTypeError, intArg } from '../core/arguments.js';
+import { argumentTypeError, lengthArg, optionalIntArg } from '../../../runtime/values/arguments.js';
 import { classDef, type ClassSpec } from '../core/bridge_builder.js';
-import { DartRangeError } from '../core/errors.js';
-import type { HostFunction } from '../core/function.js';
+import { DartRangeError } from '../../../runtime/values/errors.js';
+import type { HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf } from '../core/iterable.js';
 import { checkRange } from '../core/list_members.js';
-import { arg } from '../core/object.js';
-import type { $Args } from '../core/value.js';
+import type { $Args } from '../../../runtime/values/value.js';
 import { $ByteBuffer, $ByteData, BIG_ENDIAN, LITTLE_ENDIAN, view } from './byte_buffer.js';
 import { elementKinds, type ElementKind } from './element_kinds.js';
 import { newTypedList } from './typed_list.js';
@@ -44,14 +43,6 @@ const classes: ClassSpec[] = [
   })),
 ];
 
-function lengthArg(args: $Args): number {
-  const length = intArg(args, 0, 'length');
-  if (length < 0) {
-    throw new DartRangeError('RangeError (length): Invalid value: Must not be negative: ' + length);
-  }
-  return length;
-}
-
 function bufferArg(args: $Args): ArrayBuffer {
   const value = args[0];
   if (value instanceof $ByteBuffer) return value.$value;
@@ -68,8 +59,8 @@ function sublistBytes(args: $Args): { buffer: ArrayBuffer; offset: number; bytes
   else if (data instanceof $ByteData) [view, length] = [data.$value, data.$value.byteLength];
   else throw argumentTypeError(data, 'TypedData', 'data');
   const size = view.byteLength / Math.max(length, 1) || 1;
-  const start = arg(args, 1) === null ? 0 : intArg(args, 1, 'start');
-  const end = checkRange(start, arg(args, 2) === null ? null : intArg(args, 2, 'end'), length);
+  const start = optionalIntArg(args, 1, 'start') ?? 0;
+  const end = checkRange(start, optionalIntArg(args, 2, 'end'), length);
   return {
     buffer: view.buffer as ArrayBuffer,
     offset: view.byteOffset + start * size,
@@ -80,7 +71,8 @@ function sublistBytes(args: $Args): { buffer: ArrayBuffer; offset: number; bytes
 function typedListEntryPoints(kind: ElementKind): Record<string, HostFunction> {
   const size = kind.array.BYTES_PER_ELEMENT;
   return {
-    [kind.name + '.']: (_rt, _t, a) => newTypedList(kind, new kind.array(lengthArg(a))),
+    [kind.name + '.']: (_rt, _t, a) =>
+      newTypedList(kind, new kind.array(lengthArg(a, 0, 'length'))),
     [kind.name + '.fromList']: (_rt, _t, a) => {
       const elements = [...elementsOf(a[0] ?? null)];
       const list = new DartTypedList(kind, new kind.array(elements.length));
@@ -102,11 +94,12 @@ function typedListEntryPoints(kind: ElementKind): Record<string, HostFunction> {
 
 const entryPoints: Record<string, HostFunction> = {
   ...Object.assign({}, ...elementKinds.map(typedListEntryPoints)),
-  'ByteData.': (_rt, _t, a) => new $ByteData(new DataView(new ArrayBuffer(lengthArg(a)))),
+  'ByteData.': (_rt, _t, a) =>
+    new $ByteData(new DataView(new ArrayBuffer(lengthArg(a, 0, 'length')))),
   'ByteData.view': (_rt, _t, a) => {
     const buffer = bufferArg(a);
-    const offset = arg(a, 1) === null ? 0 : intArg(a, 1, 'offsetInBytes');
-    const length = arg(a, 2) === null ? buffer.byteLength - offset : intArg(a, 2, 'length');
+    const offset = optionalIntArg(a, 1, 'offsetInBytes') ?? 0;
+    const length = optionalIntArg(a, 2, 'length') ?? buffer.byteLength - offset;
     return new $ByteData(new DataView(buffer, offset, length));
   },
   'ByteData.sublistView': (_rt, _t, a) => {

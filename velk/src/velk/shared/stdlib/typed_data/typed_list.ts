@@ -2,15 +2,15 @@
 // so that views of one buffer share their bytes and a store wraps around as Dart's does.
 
 import type { Runtime } from '../../../runtime/runtime.js';
-import { argumentTypeError, intArg } from '../core/arguments.js';
-import { checkIndex, UnsupportedError } from '../core/errors.js';
-import { $Function, type HostFunction } from '../core/function.js';
+import { argumentTypeError, intArg, optionalIntArg } from '../../../runtime/values/arguments.js';
+import { checkIndex, UnsupportedError } from '../../../runtime/values/errors.js';
+import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { fixedLengthLists, iterableMember } from '../core/iterable.js';
 import { $List } from '../core/list.js';
 import { checkRange, listMembers, reversedView } from '../core/list_members.js';
-import { $Object, arg } from '../core/object.js';
+import { $Object, arg } from '../../../runtime/values/object.js';
 import { newByteBuffer } from './byte_buffer.js';
-import type { $Args, $Value } from '../core/value.js';
+import type { $Args, $Value } from '../../../runtime/values/value.js';
 import type { ElementKind, HostTypedArray } from './element_kinds.js';
 import { DartTypedList } from './typed_list_data.js';
 
@@ -51,7 +51,7 @@ const members = new Map<string, HostFunction>(
     sublist: (_rt, t, a) => {
       const l = typed(t);
       const start = intArg(a, 0, 'start');
-      const end = checkRange(start, arg(a, 1) === null ? null : intArg(a, 1, 'end'), l.length);
+      const end = checkRange(start, optionalIntArg(a, 1, 'end'), l.length);
       return newTypedList(l.kind, l.array.slice(start, end));
     },
     setAll: (_rt, t, a) => {

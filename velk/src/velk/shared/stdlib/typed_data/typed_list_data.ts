@@ -2,13 +2,12 @@
 // store its elements, and importing the wrapper (with the List members it reuses) from there
 // would make the modules of the library import each other in a cycle.
 
-import { dartTypeName } from '../core/arguments.js';
+import { argumentTypeError } from '../../../runtime/values/arguments.js';
 import { $double } from '../core/double.js';
-import { DartTypeError } from '../core/errors.js';
 import { $int, $wideInt } from '../core/int.js';
-import { doubleText } from '../core/number.js';
-import { intText } from '../core/int64.js';
-import type { $Value } from '../core/value.js';
+import { doubleText } from '../../../runtime/values/number.js';
+import { intText } from '../../../runtime/values/int64.js';
+import type { $Value } from '../../../runtime/values/value.js';
 import {
   readElement,
   storeElement,
@@ -39,9 +38,7 @@ export class DartTypedList implements Iterable<Element> {
     const host = value?.$value;
     if (typeof host !== 'number') {
       const type = this.kind.isFloat ? 'double' : 'int';
-      throw new DartTypeError(
-        "type '" + dartTypeName(value) + "' is not a subtype of type '" + type + "' of 'value'",
-      );
+      throw argumentTypeError(value, type, 'value');
     }
     storeElement(this.kind, this.array, index, value instanceof $int ? value.intValue : host);
   }

@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+import { declaredClasses } from '../../src/velk/bridge/dart_declarations.js';
+import { Compiler } from '../../src/velk/compiler/compiler.js';
+import { Runtime } from '../../src/velk/runtime/runtime.js';
+import { CORE_SUMMARY } from '../../src/velk/shared/stdlib/core/core_declarations_summary.js';
+import { VALUE_TYPE_SUMMARY } from '../../src/velk/bridge/value_type_declarations_summary.js';
+import { summarize } from '../../src/velk/bridge/declaration_summary.js';
+import { parse } from 'dart-parser';
+import { declaredMembers } from '../../src/velk/bridge/dart_declarations.js';
+import type { $Instance } from '../../src/velk/runtime/values/value.js';
+import { compileProgram, standardPlugins } from '../../src/velk/velk.js';
+import { printedBy } from './run_program.js';
+
+// Library classes declared in Dart with `external` members: what the records hold, that every
+// declared entry point has its host function, and the programs the real signatures decide.
+
+const SAMPLE = `
+abstract class Box<E> implements Comparable<Box<E>> {
+  external factory Box.of(E value, {bool? sealed});
+  external static Box<T> wrap<T>(T value, [int times]);
+  external E get value;
+  external set value(E v);
+  external T fold<T>(T initial, T combine(T previous, E element));
+  external R apply<R>(R Function(E) f);
+  int compareTo(Box<E> other);
+}
+`;
+
+describe('a declaration source', () => {
+  const sample = summarize(parse(SAMPLE).unit);
+  const [box] = declaredClasses('dart:sample', sample);
+
+  it('gives the class its type parameters, supertypes and external members', () => {
+    expect(box!.type.toJson()).toMatchObject({
+      type: { unresolved: { library: 'dart:sample', name: 'Box' }, typeArgs: [{ ref: 'E' }] },
+      isAbstract: true,
+      $implements: [{ unresolved: { library: 'dart:core', name: 'Comparable' } }],
+    });
+    expect([...box!.constructors.keys()]).toEqual(['of']);
+    expect([...box!.methods.keys()]).toEqual(['wrap', 'fold', 'apply']);
+    expect(box!.methods.get('wrap')!.isStatic).toBe(true);
+    expect(box!.methods.get('fold')!.isStatic).toBe(false);
+    expect([...box!.getters.keys()]).toEqual(['value']);
+    expect([...box!.setters.keys()]).toEqual(['value']);
+  });
+
+  it('keeps parameter kinds, nullability, generics and function types', () => {
+    expect(box!.constructors.get('of')!.functionDescriptor.toJson()).toMatchObject({
+      params: [{ name: 'value', optional: false, type: { type: { ref: 'E' }, nullable: false } }],
+      namedParams: [{ name: 'sealed', optional: true, type: { type: { id: -5 }, nullable: true } }],
+    });
+    const wrap = box!.methods.get('wrap')!.functionDescriptor;
+    expect([...wrap.generics.keys()]).toEqual(['T']);
+    expect(wrap.params.map((p) => [p.name, p.optional])).toEqual([
+      ['value', false],
+      ['times', true],
+    ]);
+    const fold = box!.methods.get('fold')!.functionDescriptor;
+    expect(fold.returns.type.ref).toBe('T');
+    const combine = fold.params[1]!.type.type.genericFunctionType!;
+    expect(combine.params.map((p) => p.type.type.ref)).toEqual(['T', 'E']);
+    const apply = box!.methods.get('apply')!.functionDescriptor;
+    expect(apply.params[0]!.type.type.genericFunctionType!.params[0]!.type.type.ref).toBe('E');
+  });
+
+  it('gives its records once and shares them', () => {
+    expect(declaredClasses('dart:sample', sample)).toBe(declaredClasses('dart:sample', sample));
+  });
+});
+
+describe("dart:core's declared classes", () => {
+  it('bind a host function to every external static member and constructor', () => {
+    const program = new Compiler().compile({ app: { 'main.dart': 'main() {}' } });
+    const runtime = Runtime.ofProgram(program, standardPlugins());
+    runtime.setup();
+    const core = program.bridgeFuncMappings.get(program.bridgeLibraryMappings.get('dart:core')!)!;
+    for (const cls of declaredClasses('dart:core', CORE_SUMMARY)) {
+      const name = cls.type.type.unresolved!.name;
+      const keys = [
+        ...[...cls.constructors.keys()].map((c) => name + '.' + c),
+        ...[...cls.methods].filter(([, m]) => m.isStatic).map(([m]) => name + '.' + m),
+      ];
+      for (const key of keys) expect(runtime.isBound(core.get(key)!), key).toBe(true);
+    }
+  });
+
+  it.each([
+    [
+      'contains takes null, as its parameter is Object?',
+      'List<int?> l = [1, null]; print(l.contains(null));',
+      ['true'],
+    ],
+    ['Comparable.compare is an int', "int c = Comparable.compare('b', 'a'); print(c);", ['1']],
+    [
+      'List.filled with a named growable',
+      'var l = List<int>.filled(2, 0, growable: true); l.add(3); print(l);',
+      ['[0, 0, 3]'],
+    ],
+    [
+      'Iterable.generate with its generator',
+      'print(Iterable<int>.generate(3, (i) => i * i).toList());',
+      ['[0, 1, 4]'],
+    ],
+    ['StringBuffer takes any Object', 'print(StringBuffer(12)..write(3));', ['123']],
+    [
+      'a local promoted by a type test is a library argument of the tested type',
+      "for (var v in <Object>['7', 2]) { if (v is String) print(int.parse(v)); if (v is int) print(List.filled(v, 0)); }",
+      ['7', '[0, 0]'],
+    ],
+    ['int.tryParse is an int?', "int n = int.tryParse('x') ?? -1; print(n);", ['-1']],
+    ['double.infinity is a double', 'double d = double.infinity; print(d > 1e308);', ['true']],
+    [
+      'RegExp takes its flags by name',
+      "print(RegExp('A', caseSensitive: false).hasMatch('a'));",
+      ['true'],
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(printedBy(body)).toEqual(expected);
+  });
+
+  it('refuses an argument its parameter type does not take', () => {
+    expect(() =>
+      compileProgram({ default: { 'main.dart': 'void main() { RegExp.escape(1); }' } }),
+    ).toThrow("The argument type 'int' can't be assigned to the parameter type 'String'.");
+  });
+});
+
+/** Whether reading the member gives a value rather than null or Dart's NoSuchMethodError. */
+function answers(read: () => unknown): boolean {
+  try {
+    return read() !== null;
+  } catch {
+    return false;
+  }
+}
+
+describe('the value types declared in Dart', () => {
+  // Members the wrappers do not answer yet; a member that starts working shows up here.
+  const knownGaps = new Set(['noSuchMethod']);
+
+  it('have every declared member in their wrappers', () => {
+    const program = new Compiler().compile({ app: { 'main.dart': 'main() {}' } });
+    const rt = Runtime.ofProgram(program, standardPlugins());
+    rt.setup();
+    const values: [string, $Instance][] = [
+      ['String', rt.wrapString('ab') as $Instance],
+      ['int', rt.wrapInt(3) as $Instance],
+      ['double', rt.wrapDouble(1.5) as $Instance],
+      ['bool', rt.wrapBool(true) as $Instance],
+    ];
+    for (const [type, value] of values) {
+      const missing = [...declaredMembers(VALUE_TYPE_SUMMARY, type).keys()].filter(
+        (name) => !answers(() => value.$getProperty(rt, name)),
+      );
+      expect(new Set(missing), type).toEqual(knownGaps);
+    }
+  });
+
+  it.each([
+    ["lastIndexOf's start is an int?", "print('abcb'.lastIndexOf('b', null));", ['3']],
+    ['hashCode of a String is an int', "int h = 'a'.hashCode; print(h == 'a'.hashCode);", ['true']],
+    [
+      'splitMapJoin takes its named callbacks',
+      "print('a-b'.splitMapJoin('-', onMatch: (m) => '+'));",
+      ['a+b'],
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(printedBy(body)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      "int n = 'abc'.replaceAllMapped(RegExp('b'), (m) => 'x');",
+      "A value of type 'String' can't be assigned to a variable of type 'int'.",
+    ],
+    [
+      "bool b = 'abc'.hashCode;",
+      "A value of type 'int' can't be assigned to a variable of type 'bool'.",
+    ],
+    ["'abc'.trimBoth();", "The method 'trimBoth' isn't defined for the type 'String'."],
+  ])('refuses %s', (body, message) => {
+    expect(() => compileProgram({ default: { 'main.dart': `void main() { ${body} }` } })).toThrow(
+      message,
+    );
+  });
+});

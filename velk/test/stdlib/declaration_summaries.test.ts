@@ -1,0 +1,49 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { parse } from 'dart-parser';
+import { format, resolveConfig } from 'prettier';
+import { describe, expect, it } from 'vitest';
+import { summarize } from '../../src/velk/bridge/declaration_summary.js';
+import { VALUE_TYPE_DECLARATIONS } from '../../src/velk/bridge/value_type_declarations.js';
+import { CORE_DECLARATIONS } from '../../src/velk/shared/stdlib/core/core_declarations.js';
+
+// Each declaration source has its summary written beside it, which the engine reads instead of
+// parsing the source. Run with VELK_WRITE_SUMMARIES=1 to write them after changing a source.
+
+const sources = [
+  {
+    source: CORE_DECLARATIONS,
+    name: 'CORE_SUMMARY',
+    file: '../../src/velk/shared/stdlib/core/core_declarations_summary.ts',
+    from: 'core_declarations.ts',
+    summaryModule: '../../../bridge/declaration_summary.js',
+  },
+  {
+    source: VALUE_TYPE_DECLARATIONS,
+    name: 'VALUE_TYPE_SUMMARY',
+    file: '../../src/velk/bridge/value_type_declarations_summary.ts',
+    from: 'value_type_declarations.ts',
+    summaryModule: './declaration_summary.js',
+  },
+];
+
+async function summaryText(entry: (typeof sources)[number]): Promise<string> {
+  const { unit, errors } = parse(entry.source);
+  expect(errors.map((e) => e.message)).toEqual([]);
+  const json = JSON.stringify(summarize(unit));
+  const text =
+    `// Written by test/stdlib/declaration_summaries.test.ts from ${entry.from}; do not edit.\n` +
+    `import type { ClassSummary } from '${entry.summaryModule}';\n\n` +
+    `export const ${entry.name} = JSON.parse('${json}') as ClassSummary[];\n`;
+  const path = fileURLToPath(new URL(entry.file, import.meta.url));
+  return format(text, { ...(await resolveConfig(path)), filepath: path });
+}
+
+describe('the summaries of the declaration sources', () => {
+  it.each(sources)('$name is a fresh reading of $from', async (entry) => {
+    const path = fileURLToPath(new URL(entry.file, import.meta.url));
+    const expected = await summaryText(entry);
+    if (process.env.VELK_WRITE_SUMMARIES === '1') writeFileSync(path, expected);
+    expect(readFileSync(path, 'utf8')).toBe(expected);
+  });
+});
