@@ -37,6 +37,7 @@ const cases: [string, string, string][] = [
        assign();
        print(set);
        late int? maybe;
+       maybe = null;
        print(maybe);
        try { late int q; final read = () => q; read(); } on Error catch (e) { print(e is LateInitializationError); }
      }`,
@@ -70,6 +71,8 @@ const cases: [string, string, string][] = [
        a.label = 'first';
        try { a.label = 'second'; } catch (e) { print(e); }
        print(a.label);
+       try { print(a.note); } catch (e) { print(e); }
+       a.note = null;
        print(a.note);
      }`,
     [
@@ -81,6 +84,7 @@ const cases: [string, string, string][] = [
       "LateInitializationError: Field 'label' has not been initialized.",
       "LateInitializationError: Field 'label' has already been initialized.",
       'first',
+      "LateInitializationError: Field 'note' has not been initialized.",
       'null',
     ].join('|'),
   ],
@@ -104,6 +108,88 @@ const cases: [string, string, string][] = [
       "LateInitializationError: Field 'once' has already been initialized.",
       '0 7 7 1',
     ].join('|'),
+  ],
+  [
+    'a late variable of a nullable type holds null as a value and is unset until written',
+    `int calls = 0;
+     int? none() { calls++; return null; }
+     class Box {
+       late String? label;
+       late final int? size;
+       late int? lazy = none();
+     }
+     void main() {
+       late int? x;
+       final read = () => x;
+       try { print(read()); } catch (e) { print(e); }
+       x = null;
+       print(read());
+       late int? once = none();
+       print(once); print(once); print(calls);
+       late final String? fixed;
+       if (calls > 0) fixed = null;
+       try { fixed = 'again'; } catch (e) { print(e); }
+       final b = Box();
+       try { print(b.label); } catch (e) { print(e); }
+       b.label = null;
+       print(b.label);
+       b.size = null;
+       try { b.size = 2; } catch (e) { print(e); }
+       print(b.lazy); print(b.lazy); print(calls);
+     }`,
+    [
+      "LateInitializationError: Local 'x' has not been initialized.",
+      'null',
+      'null',
+      'null',
+      '1',
+      "LateInitializationError: Local 'fixed' has already been initialized.",
+      "LateInitializationError: Field 'label' has not been initialized.",
+      'null',
+      "LateInitializationError: Field 'size' has already been initialized.",
+      'null',
+      'null',
+      '2',
+    ].join('|'),
+  ],
+  [
+    'late top-level variables and static fields of nullable types',
+    `late int? top;
+     late final String? once;
+     class Config { static late int? port; static late final String? host; }
+     void main() {
+       try { print(top); } catch (e) { print(e); }
+       top = null;
+       print(top);
+       once = null;
+       try { once = 'x'; } catch (e) { print(e); }
+       try { print(Config.port); } catch (e) { print(e); }
+       Config.port = null;
+       print(Config.port);
+       Config.host = null;
+       try { Config.host = 'h'; } catch (e) { print(e); }
+       print(Config.host);
+     }`,
+    [
+      "LateInitializationError: Field 'top' has not been initialized.",
+      'null',
+      "LateInitializationError: Field 'once' has already been initialized.",
+      "LateInitializationError: Field 'port' has not been initialized.",
+      'null',
+      "LateInitializationError: Field 'host' has already been initialized.",
+      'null',
+    ].join('|'),
+  ],
+  [
+    'a static field initialiser reads a sibling static by its bare name',
+    `class C {
+       static int a = 1;
+       static int b = a + 1;
+       static const k = 3;
+       static const j = k * 2;
+     }
+     void main() { print(C.b); print(C.j); }`,
+    '2|6',
   ],
   [
     'late static fields, read and written from outside and inside their class',

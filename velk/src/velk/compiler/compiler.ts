@@ -426,7 +426,8 @@ export class Compiler {
       ctx.instanceDeclarationPositions.set(library, new Map());
       for (const d of ownDeclarations(declarations, library)) {
         const node = d.declaration as DeclarationNode;
-        if (isTopLevelVariable(node) || isClassMember(node)) continue;
+        // Top-level variables and static fields (listed as `Class.name`) were compiled in pass 1.
+        if (node.kind === 'VariableDeclaration' || isClassMember(node)) continue;
         ctx.library = library;
         recoveringDeclaration(ctx, node);
         ctx.resetStack();

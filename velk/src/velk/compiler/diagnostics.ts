@@ -248,3 +248,36 @@ export const unnecessaryNonNullAssertion =
 export function unnecessaryNullComparison(alwaysTrue: boolean): string {
   return `The operand can't be 'null', so the condition is always '${alwaysTrue}'.`;
 }
+
+/** const_constructor_with_non_final_field */
+export const constConstructorWithNonFinalField =
+  "Can't define a const constructor for a class with non-final fields.";
+
+/** const_with_non_constant_argument */
+export const constWithNonConstantArgument =
+  'Arguments of a constant creation must be constant expressions.';
+
+/** non_constant_list_element, non_constant_set_element, non_constant_map_key, non_constant_map_value */
+export const nonConstantListElement = 'The values in a const list literal must be constants.';
+export const nonConstantSetElement = 'The values in a const set literal must be constants.';
+export const nonConstantMapKey = 'The keys in a const map literal must be constant.';
+export const nonConstantMapValue = 'The values in a const map literal must be constant.';
+
+/** const_eval_assertion_failure and const_eval_assertion_failure_with_message */
+export function constEvalAssertionFailure(message?: string): string {
+  return message === undefined
+    ? 'The assertion in this constant expression failed.'
+    : `An assertion failed with message '${message}'.`;
+}
+
+/** constant_pattern_with_non_constant_expression */
+export const constantPatternWithNonConstantExpression =
+  'The expression of a constant pattern must be a valid constant.';
+
+/** non_constant_relational_pattern_expression */
+export const nonConstantRelationalPatternExpression =
+  'The relational pattern expression must be a constant.';
+
+/** const_eval_throws_idbze */
+export const constEvalThrowsIdbze =
+  'Evaluation of this constant expression throws an IntegerDivisionByZeroException.';

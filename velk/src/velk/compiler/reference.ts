@@ -245,7 +245,7 @@ export class IdentifierReference implements Reference {
         this.setProperty(ctx, this.target, value);
         return;
       case 'capturedCell': {
-        checkLateLocalWrite(ctx, this.name);
+        checkLateLocalWrite(ctx, this.name, this.node);
         const cell = ctx.cellOf(this.name) as { slot: number; binding: Variable };
         // Closures share the variable: the value goes into its cell.
         checkFinalAssignedTwice(this.node, this.name);
@@ -256,7 +256,7 @@ export class IdentifierReference implements Reference {
         return;
       }
       case 'local':
-        checkLateLocalWrite(ctx, this.name);
+        checkLateLocalWrite(ctx, this.name, this.node);
         this.setLocal(ctx, ctx.lookupLocal(this.name) as Variable, value);
         return;
       case 'ownField': {

@@ -75,7 +75,9 @@ function keyOf(table: ConstantTable, value: unknown): string {
 
 function contentKey(table: ConstantTable, value: object): string {
   if (value instanceof $int) return 'i' + String(value.$value);
-  if (value instanceof $double) return 'd' + String(value.$value);
+  if (value instanceof $double) {
+    return 'd' + (Object.is(value.$value, -0) ? '-0' : String(value.$value));
+  }
   if (value instanceof $String) return 's' + JSON.stringify(value.$value);
   if (value instanceof $bool) return String(value.$value);
   if (value instanceof $List) {

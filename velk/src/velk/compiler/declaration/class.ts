@@ -17,6 +17,7 @@ import {
 } from '../model/declaration_node.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { TypeRef } from '../type.js';
+import { checkConstConstructors } from '../checks/const_constructor.js';
 import { compileConstructorDeclaration } from './constructor.js';
 import { compileDefaultConstructor } from './default_constructor.js';
 import { compileFieldDeclaration } from './field.js';
@@ -129,6 +130,7 @@ export function findInstanceMember(
 export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerContext): void {
   checkClassModifiers(ctx, ctx.library, node);
   checkConcreteMembers(ctx, ctx.library, node);
+  checkConstConstructors(ctx, ctx.library, node);
   const name = node.name;
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
   libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(name, [

@@ -7,6 +7,7 @@ import { compileRecovering } from '../recovery.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { compileSuperObject } from './constructor.js';
+import { lateFieldHoldsNull, pushLateUnset } from './late_field.js';
 import type { ClassLike } from '../model/declaration_node.js';
 
 /** Field name to index in the instance's field array, numbered from `first`. */
@@ -60,7 +61,12 @@ export function compileFieldInitialisers(
   for (const field of fields) {
     for (const v of field.fields.variables) {
       const index = i++;
-      // A late field's initialiser runs on its first read (`late_field.ts`).
+      // A late field's initialiser runs on its first read (`late_field.ts`); one of a nullable
+      // type starts unset.
+      if (!skip.has(v.name) && lateFieldHoldsNull(ctx, field)) {
+        stores.push([index, pushLateUnset(ctx)]);
+        continue;
+      }
       if (skip.has(v.name) || !v.initializer || field.fields.isLate) continue;
       const types = libraryTable(ctx.instanceFieldTypes, ctx.library);
       // The declared type is the expected type, so that `double d = 0;` holds 0.0. A mixin's

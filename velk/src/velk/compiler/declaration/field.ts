@@ -5,6 +5,7 @@ import { compileConstant } from '../expression/constant.js';
 import { compileExpression } from '../expression/expression.js';
 import { compileLateField } from './late_field.js';
 import { PushObjectPropertyImpl, Return, SetGlobal, SetObjectPropertyImpl } from '../ops.js';
+import { compileUnsetLateGlobal } from './unset_late_global.js';
 import { TypeRef } from '../type.js';
 import { noteFieldSlot } from '../helpers/direct_fields.js';
 import { type MemberOwner, declaredName, isClassLike } from '../model/declaration_node.js';
@@ -71,13 +72,14 @@ function compileStaticField(
     // wrapped.
     const nullable = !field.fields.isLate || (declared?.nullable ?? true);
     types.set(key, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable }));
+    compileUnsetLateGlobal(ctx, v, key);
     return;
   }
   const entry = ctx.beginMethod(v.offset, v.name + '*i');
   ctx.beginAllocScope();
   const initializer = v.initializer;
   const compile = () => compileExpression(initializer, ctx, declared);
-  let x = field.fields.isConst ? compileConstant(ctx, initializer, compile) : compile();
+  let x = field.fields.isConst ? compileConstant(ctx, initializer, compile, declared) : compile();
   if (declared && !x.type.resolveTypeChain(ctx).isAssignableTo(ctx, declared)) {
     throw new CompileError(
       `Static field ${key} of inferred type ${x.type} does not conform to type ${declared}`,

@@ -1,8 +1,9 @@
 // Late instance fields. Their accessors do more than a field's own: the getter of one with an
 // initialiser runs it, with `this`, on the first read that finds the field unset and stores the
 // value; the getter of one without checks it is set; the setter of a late final one checks it
-// is still unset. Unset is null, as for late locals (`statement/late_local.ts`), and a field
-// of a nullable type is not checked. The constructors leave late fields out.
+// is still unset. Unset is null, as for late locals (`statement/late_local.ts`); a field of a
+// nullable type, for which null is a value, is set to `lateUnset` by the constructors, which
+// leave every other late field out.
 import type { FieldDeclaration, VariableDeclaration } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
@@ -12,11 +13,14 @@ import {
   CheckLateRead,
   CheckLateWrite,
   CopyValue,
+  IsLateUnset,
   IsType,
+  PushConstant,
   PushObjectPropertyImpl,
   Return,
   SetObjectPropertyImpl,
 } from '../ops.js';
+import { lateUnset } from '../../runtime/ops/late.js';
 import { TypeIds } from '../../runtime/type.js';
 import { StatementInfo } from '../statement/statement_info.js';
 import { TypeRef } from '../type.js';
@@ -36,13 +40,14 @@ export function compileLateField(
     ? TypeRef.fromAnnotation(ctx, ctx.library, field.fields.type)
     : undefined;
   const checked = !!declared && !declared.nullable && !declared.equals(TypeRef.dynamicType);
+  const nullable = !checked;
   const getter = lateGetter(ctx, v, index, classNode, `${className}.${v.name} (get)`, declared);
   if (field.fields.isFinal && v.initializer) return { getter, setter: undefined };
   // Slot 0 holds the object, slot 1 the level of its chain, slot 2 the value to store.
   const setter = ctx.beginMethod(field.offset, `${className}.${v.name} (set)`);
-  if (field.fields.isFinal && checked) {
+  if (field.fields.isFinal) {
     ctx.pushOp(new PushObjectPropertyImpl(1, index));
-    ctx.pushOp(new CheckLateWrite(3, v.name, 'Field'));
+    ctx.pushOp(new CheckLateWrite(3, v.name, 'Field', nullable));
   }
   ctx.pushOp(new SetObjectPropertyImpl(1, index, 2));
   ctx.pushOp(new Return(2));
@@ -73,7 +78,11 @@ export function compileLateField(
         c,
         undefined,
         (b) => {
-          b.pushOp(new IsType(value.scopeFrameOffset, TypeIds.Null, false));
+          b.pushOp(
+            nullable
+              ? new IsLateUnset(value.scopeFrameOffset)
+              : new IsType(value.scopeFrameOffset, TypeIds.Null, false),
+          );
           return Variable.alloc(b, TypeRef.boolType.copyWith({ boxed: false }));
         },
         (b) => {
@@ -83,11 +92,26 @@ export function compileLateField(
           return new StatementInfo(-1);
         },
       );
-    } else if (checked) {
-      c.pushOp(new CheckLateRead(value.scopeFrameOffset, variable.name, 'Field'));
+    } else {
+      c.pushOp(new CheckLateRead(value.scopeFrameOffset, variable.name, 'Field', nullable));
     }
     c.pushOp(new Return(value.scopeFrameOffset));
     c.endAllocScope({ popValues: false });
     return entry;
   }
+}
+
+/** Whether the late field `field` may hold null as a value, so that it starts as `lateUnset`. */
+export function lateFieldHoldsNull(ctx: CompilerContext, field: FieldDeclaration): boolean {
+  if (!field.fields.isLate) return false;
+  const declared = field.fields.type
+    ? TypeRef.fromAnnotation(ctx, ctx.library, field.fields.type)
+    : undefined;
+  return !declared || declared.nullable || declared.equals(TypeRef.dynamicType);
+}
+
+/** Pushes the value of an unset late variable of a nullable type. */
+export function pushLateUnset(ctx: CompilerContext): Variable {
+  ctx.pushOp(new PushConstant(ctx.constantPool.addOrGet(lateUnset)));
+  return Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: true }));
 }

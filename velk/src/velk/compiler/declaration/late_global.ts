@@ -1,19 +1,29 @@
 // Late top-level variables and static fields. One with an initialiser is a global like any other, whose
 // initialiser runs on the first read; one without is null until assigned, and null means
 // unset when its type is non-nullable: a read then is Dart's error, and so is a second write
-// to a late final one.
+// to a late final one. One whose type holds null starts as `lateUnset` instead, made by an
+// initialiser of its own.
 import type { VariableDeclaration } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CheckLateRead, CheckLateWrite, LoadGlobal, PushReturnValue } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
-/** Whether the late variable `v` of `library` starts unset and is checked. */
-function checkedLate(ctx: CompilerContext, v: VariableDeclaration, library: number): boolean {
+/**
+ * How the late variable `v` of `library` is checked: 'checked' when it starts as null, which
+ * no value of its type is; 'nullable' when null is one of its values, so that it starts as
+ * `lateUnset`; undefined when it is no late variable without an initialiser.
+ */
+export function lateCheck(
+  ctx: CompilerContext,
+  v: VariableDeclaration,
+  library: number,
+): 'checked' | 'nullable' | undefined {
+  if (!v.isLate || v.initializer) return undefined;
   const annotation = v.list?.type;
-  if (!v.isLate || v.initializer || !annotation) return false;
+  if (!annotation) return 'nullable';
   const type = TypeRef.fromAnnotation(ctx, library, annotation);
-  return !type.nullable && !type.equals(TypeRef.dynamicType);
+  return type.nullable || type.equals(TypeRef.dynamicType) ? 'nullable' : 'checked';
 }
 
 /** After the read of the global `name` into `value`: Dart's error when it is an unset late one. */
@@ -24,9 +34,9 @@ export function checkLateGlobalRead(
   name: string,
   value: Variable,
 ): void {
-  if (checkedLate(ctx, decl, library)) {
-    ctx.pushOp(new CheckLateRead(value.scopeFrameOffset, name, 'Field'));
-  }
+  const check = lateCheck(ctx, decl, library);
+  if (check)
+    ctx.pushOp(new CheckLateRead(value.scopeFrameOffset, name, 'Field', check === 'nullable'));
 }
 
 /**
@@ -39,13 +49,14 @@ export function checkLateGlobalWrite(
   library: number,
   key: string,
 ): void {
-  if (!decl.isFinal || !checkedLate(ctx, decl, library)) return;
+  const check = lateCheck(ctx, decl, library);
+  if (!decl.isFinal || !check) return;
   const name = decl.name;
   const global = ctx.topLevelGlobalIndices.get(library)?.get(key) as number;
   ctx.pushOp(new LoadGlobal(global));
   ctx.pushOp(new PushReturnValue());
   const current = Variable.alloc(ctx, TypeRef.dynamicType.copyWith({ boxed: true }));
-  ctx.pushOp(new CheckLateWrite(current.scopeFrameOffset, name, 'Field'));
+  ctx.pushOp(new CheckLateWrite(current.scopeFrameOffset, name, 'Field', check === 'nullable'));
 }
 
 /** The declaration of the static field `name` of the source class `cls`, or undefined. */

@@ -4,6 +4,7 @@ import { CompileError } from '../errors.js';
 import { compileConstant } from '../expression/constant.js';
 import { compileExpression } from '../expression/expression.js';
 import { Return, SetGlobal } from '../ops.js';
+import { compileUnsetLateGlobal } from './unset_late_global.js';
 import { TypeRef } from '../type.js';
 
 /** A top-level variable: its initialiser becomes a function that runs on the first read. */
@@ -20,12 +21,13 @@ export function compileTopLevelVariableDeclaration(
     // is assigned is kept wrapped.
     const nullable = !list.isLate || (declared?.nullable ?? true);
     types.set(name, (declared ?? TypeRef.dynamicType).copyWith({ boxed: true, nullable }));
+    compileUnsetLateGlobal(ctx, v, name);
     return;
   }
   const entry = ctx.beginMethod(v.offset, name + '*i');
   const initializer = v.initializer;
   const compile = () => compileExpression(initializer, ctx, declared);
-  let x = list.isConst ? compileConstant(ctx, initializer, compile) : compile();
+  let x = list.isConst ? compileConstant(ctx, initializer, compile, declared) : compile();
   const type = declared ?? x.type;
   if (declared && !x.type.resolveTypeChain(ctx).isAssignableTo(ctx, declared)) {
     throw new CompileError(

@@ -6,6 +6,7 @@
 import type { AstNode } from 'dart-parser';
 import { checkConstantCreation, checkConstInitializer } from '../checks/constants.js';
 import type { CompilerContext } from '../context.js';
+import { compileConstInitializer } from '../constant/compile.js';
 import { Canonicalize } from '../ops.js';
 import { TypeRef } from '../type.js';
 import type { Variable } from '../variable.js';
@@ -58,8 +59,11 @@ export function compileConstant(
   ctx: CompilerContext,
   initializer: AstNode,
   compile: () => Variable,
+  declared?: TypeRef,
 ): Variable {
   checkConstInitializer(ctx, initializer);
+  const evaluated = compileConstInitializer(initializer, ctx, declared);
+  if (evaluated) return evaluated;
   constantDepth++;
   try {
     return canonicalConstant(ctx, compile());

@@ -59,6 +59,7 @@ import { compileThrowExpression } from './throw.js';
 import { compileNullShorting } from './null_shorting.js';
 import { compileDotShorthand } from './dot_shorthand.js';
 import { canonicalConstant, enterConstant, leaveConstant } from './constant.js';
+import { compileEvaluatedConstant } from '../constant/compile.js';
 import { keepTypeArguments } from './type_arguments.js';
 import { compileTypeLiteral } from './type_literal.js';
 import { BuiltinValue } from '../builtin_value.js';
@@ -104,6 +105,8 @@ export function compileExpression(
   const outer = ctx.positions.enter(node);
   const constant = enterConstant(node, ctx);
   try {
+    const evaluated = constant ? compileEvaluatedConstant(node, ctx, expectedType) : undefined;
+    if (evaluated) return evaluated;
     const value = keepTypeArguments(
       node,
       ctx,

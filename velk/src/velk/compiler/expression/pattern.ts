@@ -23,6 +23,7 @@ import type {
   TypeAnnotation,
   WildcardPattern,
 } from 'dart-parser';
+import { checkPatternConstant } from '../constant/pattern_constants.js';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -75,6 +76,7 @@ export function compilePattern(
 ): Variable {
   switch (pattern.kind) {
     case 'ConstantPattern': {
+      checkPatternConstant(ctx, (pattern as ConstantPattern).expression);
       const value = compileExpression(
         (pattern as ConstantPattern).expression,
         ctx,
@@ -84,6 +86,7 @@ export function compilePattern(
     }
     case 'RelationalPattern': {
       const p = pattern as RelationalPattern;
+      checkPatternConstant(ctx, p.operand, true);
       const other = compileExpression(p.operand, ctx);
       return operand(ctx, subject).invoke(ctx, p.operator, [other]).result;
     }

@@ -2,12 +2,25 @@
 // null); a read of one with an initialiser runs the initialiser when it finds it unset, at the
 // place of the read, so it runs once, on the first read; a read of one without checks it is set
 // (`CheckLateRead`), and a write to a late final one checks it is still unset
-// (`CheckLateWrite`). A late local of a nullable type is not checked: null is one of its values.
-import type { Expression, VariableDeclaration } from 'dart-parser';
+// (`CheckLateWrite`). A late local of a nullable type, for which null is a value, starts as
+// `lateUnset` instead and is checked for that.
+import type { AstNode, Expression, VariableDeclaration } from 'dart-parser';
+import { lateUnset } from '../../runtime/ops/late.js';
+import { lateFinalLocalAlreadyAssigned } from '../diagnostics.js';
+import { CompileError } from '../errors.js';
 import type { CompilerContext } from '../context.js';
 import { compileExpression } from '../expression/expression.js';
 import { macroBranch } from '../macros/branch.js';
-import { BoxNull, CheckLateRead, CheckLateWrite, CopyValue, IsType, PushNull } from '../ops.js';
+import {
+  BoxNull,
+  CheckLateRead,
+  CheckLateWrite,
+  CopyValue,
+  IsLateUnset,
+  IsType,
+  PushConstant,
+  PushNull,
+} from '../ops.js';
 import { TypeIds } from '../../runtime/type.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
@@ -26,10 +39,11 @@ export function declareLateLocal(
   isFinal: boolean,
   ctx: CompilerContext,
 ): void {
-  ctx.pushOp(new PushNull());
-  const slot = Variable.alloc(ctx, TypeRef.nullType);
-  ctx.pushOp(new BoxNull(slot.scopeFrameOffset));
   const late: LateLocal = { initializer: variable.initializer, declared, isFinal };
+  if (holdsNull(late)) ctx.pushOp(new PushConstant(ctx.constantPool.addOrGet(lateUnset)));
+  else ctx.pushOp(new PushNull());
+  const slot = Variable.alloc(ctx, TypeRef.nullType);
+  if (!holdsNull(late)) ctx.pushOp(new BoxNull(slot.scopeFrameOffset));
   const type = (declared ?? TypeRef.dynamicType).copyWith({ boxed: true });
   const local = new Variable(slot.scopeFrameOffset, type, { late });
   if (ctx.capturedNames.has(variable.name)) ctx.bindCell(variable.name, local, { late });
@@ -59,7 +73,11 @@ export function readLateLocal(ctx: CompilerContext, name: string): Variable | un
       undefined,
       (c) => {
         const current = c.lookupLocal(name) as Variable;
-        c.pushOp(new IsType(current.scopeFrameOffset, TypeIds.Null, false));
+        c.pushOp(
+          holdsNull(late)
+            ? new IsLateUnset(current.scopeFrameOffset)
+            : new IsType(current.scopeFrameOffset, TypeIds.Null, false),
+        );
         return Variable.alloc(c, TypeRef.boolType.copyWith({ boxed: false }));
       },
       (c) => {
@@ -70,16 +88,18 @@ export function readLateLocal(ctx: CompilerContext, name: string): Variable | un
     return ctx.lookupLocal(name);
   }
   const value = ctx.lookupLocal(name) as Variable;
-  if (!holdsNull(late)) ctx.pushOp(new CheckLateRead(value.scopeFrameOffset, name, 'Local'));
+  ctx.pushOp(new CheckLateRead(value.scopeFrameOffset, name, 'Local', holdsNull(late)));
   return value;
 }
 
 /** Before a write to the late local `name`: a late final one must still be unset. */
-export function checkLateLocalWrite(ctx: CompilerContext, name: string): void {
+export function checkLateLocalWrite(ctx: CompilerContext, name: string, node?: AstNode): void {
   const late = lateBinding(ctx, name);
-  if (!late?.isFinal || holdsNull(late)) return;
+  if (!late?.isFinal) return;
+  // One with an initialiser is assigned by the time any write could run.
+  if (late.initializer) throw new CompileError(lateFinalLocalAlreadyAssigned, node);
   const current = ctx.lookupLocal(name) as Variable;
-  ctx.pushOp(new CheckLateWrite(current.scopeFrameOffset, name, 'Local'));
+  ctx.pushOp(new CheckLateWrite(current.scopeFrameOffset, name, 'Local', holdsNull(late)));
 }
 
 /** Stores the initialiser's value, boxed as the local is kept. */

@@ -1,4 +1,5 @@
 import type { DartPattern, Statement, SwitchStatement } from 'dart-parser';
+import { checkPatternConstant } from '../constant/pattern_constants.js';
 import { BuiltinValue } from '../builtin_value.js';
 import { checkExhaustive } from '../checks/exhaustiveness.js';
 import type { CompilerContext } from '../context.js';
@@ -52,6 +53,7 @@ export function compileSwitchStatement(
       pending.push((ctx, subject) => compileGuardedPattern(guarded, ctx, subject, true));
     } else if (member.kind === 'SwitchCase') {
       const expression = member.expression;
+      checkPatternConstant(ctx, expression);
       pending.push((ctx, subject) => {
         const value = compileExpression(expression, ctx, shorthandContext(expression, subject));
         const { target, result } = subject.updated(ctx).invoke(ctx, '==', [value]);

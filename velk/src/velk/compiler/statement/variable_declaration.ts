@@ -68,7 +68,7 @@ export function compileVariableDeclarationList(
       continue;
     }
     const compile = () => compileExpression(initializer, ctx, declared);
-    let value = list.isConst ? compileConstant(ctx, initializer, compile) : compile();
+    let value = list.isConst ? compileConstant(ctx, initializer, compile, declared) : compile();
     // A function by name (`var f = square;`) is stored as a function value.
     if (
       value.scopeFrameOffset < 0 &&

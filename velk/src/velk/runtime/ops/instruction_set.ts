@@ -18,9 +18,11 @@ import {
   BoxString,
   Call,
   Canonicalize,
+  PushConstantValue,
   CheckEq,
   CheckLateRead,
   CheckLateWrite,
+  IsLateUnset,
   CheckNotEq,
   CopyValue,
   CreateClass,
@@ -401,6 +403,8 @@ export const instructionSet: readonly OpDefinition[] = [
     slot('value'),
     ['name', 'name'],
     ['kind', 'name'],
+
+    ['nullable', 'flag'],
   ),
   op(
     CheckLateWrite,
@@ -410,8 +414,12 @@ export const instructionSet: readonly OpDefinition[] = [
     slot('value'),
     ['name', 'name'],
     ['kind', 'name'],
+
+    ['nullable', 'flag'],
   ),
+  op(IsLateUnset, 'IsLateUnset (L{value})', 'next', 1, slot('value')),
   op(Canonicalize, 'Canonicalize (L{value}: {type})', 'next', 0, slot('value'), ['type', 'name']),
+  op(PushConstantValue, 'PushConstantValue (C{constant})', 'next', 1, ['constant', 'constant']),
   op(
     IsTypeWithArguments,
     'IsTypeWithArguments (L{object} is{not} {type}<C{args}>)',

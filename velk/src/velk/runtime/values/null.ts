@@ -19,3 +19,9 @@ export class $null extends $Object {
     return 'null';
   }
 }
+
+/**
+ * What an unset late variable of a nullable type holds: a null of its own, told apart from
+ * every other by identity, so that one that escaped its checks still reads as null.
+ */
+export const lateUnset = new $null();

@@ -1,0 +1,45 @@
+// A const constructor makes objects that never change, so its class and every superclass may
+// hold final instance fields only (mixins' fields are left alone: the check reads source
+// classes).
+import type { ClassDeclaration, ConstructorDeclaration, FieldDeclaration } from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import { superclassOf, sourceClassOf } from '../declaration/class.js';
+import { constConstructorWithNonFinalField } from '../diagnostics.js';
+import { CompileError } from '../errors.js';
+
+function hasNonFinalField(cls: ClassDeclaration): boolean {
+  return cls.members.some(
+    (m) =>
+      m.kind === 'FieldDeclaration' &&
+      !(m as FieldDeclaration).isStatic &&
+      !(m as FieldDeclaration).fields.isFinal &&
+      !(m as FieldDeclaration).fields.isConst,
+  );
+}
+
+/** Refuses a const constructor of `cls` (of `library`) when a class of its chain has a non-final field. */
+export function checkConstConstructors(
+  ctx: CompilerContext,
+  library: number,
+  cls: ClassDeclaration,
+): void {
+  const ctor = cls.members.find(
+    (m): m is ConstructorDeclaration =>
+      m.kind === 'ConstructorDeclaration' &&
+      (m as ConstructorDeclaration).isConst &&
+      !(m as ConstructorDeclaration).isFactory,
+  );
+  if (!ctor) return;
+  let current: ClassDeclaration | undefined = cls;
+  let currentLibrary = library;
+  for (let depth = 0; current && depth < 64; depth++) {
+    if (hasNonFinalField(current)) {
+      throw new CompileError(constConstructorWithNonFinalField, ctor.returnType);
+    }
+    const superclass = superclassOf(ctx, currentLibrary, current);
+    const next = superclass ? sourceClassOf(ctx, superclass) : undefined;
+    if (next?.kind !== 'ClassDeclaration' || !superclass) return;
+    current = next as ClassDeclaration;
+    currentLibrary = superclass.file;
+  }
+}

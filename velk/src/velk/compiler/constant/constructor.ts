@@ -1,0 +1,290 @@
+// Const constructor calls evaluated by the compiler: the arguments are bound to the parameters
+// (defaults, field formals, super formals), the fields' own initialisers and the initializer
+// list run with them (an assert that fails is a compile error), then the superclass
+// constructor, giving one object level per class as the runtime lays instances out
+// (`runtime/class.ts`). Classes the evaluator does not lay out itself (generic ones, ones with
+// mixins, ones extending a library class) leave the call to run time.
+import type {
+  AssertInitializer,
+  AstNode,
+  ClassDeclaration,
+  ConstructorDeclaration,
+  ConstructorFieldInitializer,
+  DefaultFormalParameter,
+  FieldDeclaration,
+  FormalParameter,
+  InstanceCreationExpression,
+  MethodInvocation,
+  NamedExpression,
+  NormalFormalParameter,
+  RedirectingConstructorInvocation,
+  SuperConstructorInvocation,
+} from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import {
+  constEvalAssertionFailure,
+  constWithNonConst,
+  constWithNonConstantArgument,
+} from '../diagnostics.js';
+import { CompileError } from '../errors.js';
+import { isPrefix } from '../model/declaration_or_bridge.js';
+import { TypeRef } from '../type.js';
+import { evaluate, NotConstant, type ConstScope } from './evaluate.js';
+import { constNull, fits, type ConstValue } from './value.js';
+
+/** An argument: an expression still to evaluate in its caller's scope, or a value. */
+type Argument = { name: string | undefined } & (
+  { node: AstNode; scope: ConstScope } | { value: ConstValue }
+);
+
+/** `const C(...)`, `const C.named(...)`, or `C(...)` inside a constant. */
+export function evaluateConstruction(
+  ctx: CompilerContext,
+  node: AstNode,
+  scope: ConstScope,
+): ConstValue | undefined {
+  let className: string;
+  let constructorName: string;
+  let prefix: string | undefined;
+  if (node.kind === 'InstanceCreationExpression') {
+    const creation = node as InstanceCreationExpression;
+    className = creation.constructorName.type.name;
+    prefix = creation.constructorName.type.importPrefix?.name;
+    constructorName = creation.constructorName.name?.name ?? '';
+  } else {
+    const call = node as MethodInvocation;
+    if (!call.target) {
+      className = call.methodName.name;
+      constructorName = '';
+    } else if (call.target.kind === 'SimpleIdentifier') {
+      className = (call.target as AstNode & { name: string }).name;
+      constructorName = call.methodName.name;
+    } else return undefined;
+  }
+  let found = ctx.visibleDeclarations.get(scope.library)?.get(prefix ?? className);
+  if (prefix !== undefined) found = isPrefix(found) ? found.get(className) : undefined;
+  if (!found || isPrefix(found) || found.declaration?.kind !== 'ClassDeclaration') {
+    return undefined;
+  }
+  const argumentList = (node as InstanceCreationExpression | MethodInvocation).argumentList;
+  const args: Argument[] = argumentList.arguments.map((a) =>
+    a.kind === 'NamedExpression'
+      ? { name: (a as NamedExpression).name, node: (a as NamedExpression).expression, scope }
+      : { name: undefined, node: a, scope },
+  );
+  const cls = found.declaration as ClassDeclaration;
+  return construct(ctx, cls, found.library, constructorName, args, node);
+}
+
+function constructors(cls: ClassDeclaration): ConstructorDeclaration[] {
+  return cls.members.filter(
+    (m): m is ConstructorDeclaration => m.kind === 'ConstructorDeclaration',
+  );
+}
+
+function instanceFields(cls: ClassDeclaration): FieldDeclaration[] {
+  return cls.members.filter(
+    (m): m is FieldDeclaration =>
+      m.kind === 'FieldDeclaration' && !(m as FieldDeclaration).isStatic,
+  );
+}
+
+function construct(
+  ctx: CompilerContext,
+  cls: ClassDeclaration,
+  library: number,
+  name: string,
+  args: Argument[],
+  call: AstNode,
+): ConstValue | undefined {
+  const all = constructors(cls);
+  const ctor = all.find((c) => (c.name ?? '') === name);
+  if (!ctor) {
+    // The default constructor of a class that declares none is not const.
+    if (name === '' && all.length === 0) throw new CompileError(constWithNonConst(), call);
+    return undefined;
+  }
+  if (!ctor.isConst) throw new CompileError(constWithNonConst(), call);
+  if (ctor.isFactory || ctor.redirectedConstructor || cls.typeParameters || cls.withClause) {
+    return undefined;
+  }
+  const fields = instanceFields(cls);
+  if (fields.some((f) => f.fields.isLate)) return undefined;
+  const fieldTypes = new Map<string, TypeRef | undefined>();
+  for (const f of fields) {
+    const type = f.fields.type ? TypeRef.fromAnnotation(ctx, library, f.fields.type) : undefined;
+    for (const v of f.fields.variables) fieldTypes.set(v.name, type);
+  }
+  const values = new Map<string, ConstValue>();
+  const parameters = new Map<string, ConstValue>();
+  const superArgs: Argument[] = [];
+  const bound = bind(ctx, ctor.parameters.parameters, args, library, fieldTypes);
+  if (!bound) return undefined;
+  for (const [p, value] of bound) {
+    const n = p.name ?? '';
+    parameters.set(n, value);
+    if (p.kind === 'FieldFormalParameter') values.set(n, value);
+    if (p.kind === 'SuperFormalParameter') {
+      superArgs.push({ name: p.isNamed ? n : undefined, value });
+    }
+  }
+  const empty: ConstScope = { library, parameters: new Map() };
+  const inside: ConstScope = { library, parameters };
+  for (const f of fields) {
+    for (const v of f.fields.variables) {
+      if (!v.initializer || values.has(v.name)) continue;
+      const value = quietly(() =>
+        evaluate(ctx, v.initializer as AstNode, empty, fieldTypes.get(v.name)),
+      );
+      if (!value || !fits(ctx, value, fieldTypes.get(v.name))) return undefined;
+      values.set(v.name, value);
+    }
+  }
+  let superCall: SuperConstructorInvocation | undefined;
+  for (const init of ctor.initializers) {
+    switch (init.kind) {
+      case 'ConstructorFieldInitializer': {
+        const i = init as ConstructorFieldInitializer;
+        const value = quietly(() =>
+          evaluate(ctx, i.expression, inside, fieldTypes.get(i.fieldName.name)),
+        );
+        if (!value || !fits(ctx, value, fieldTypes.get(i.fieldName.name))) return undefined;
+        values.set(i.fieldName.name, value);
+        break;
+      }
+      case 'AssertInitializer': {
+        const a = init as AssertInitializer;
+        const holds = quietly(() => evaluate(ctx, a.condition, inside));
+        if (holds?.kind !== 'bool') return undefined;
+        if (!holds.value) {
+          const message = a.message
+            ? quietly(() => evaluate(ctx, a.message as AstNode, inside))
+            : undefined;
+          throw new CompileError(
+            constEvalAssertionFailure(message?.kind === 'string' ? message.value : undefined),
+            call,
+          );
+        }
+        break;
+      }
+      case 'SuperConstructorInvocation':
+        superCall = init as SuperConstructorInvocation;
+        break;
+      case 'RedirectingConstructorInvocation': {
+        const r = init as RedirectingConstructorInvocation;
+        return construct(
+          ctx,
+          cls,
+          library,
+          r.constructorName?.name ?? '',
+          argumentsOf(r, inside),
+          call,
+        );
+      }
+      default:
+        return undefined;
+    }
+  }
+  let superLevel: ConstValue | undefined;
+  const extended = cls.extendsClause?.superclass;
+  if (extended) {
+    if (extended.importPrefix || extended.typeArguments) return undefined;
+    const found = ctx.visibleDeclarations.get(library)?.get(extended.name);
+    if (!found || isPrefix(found) || found.declaration?.kind !== 'ClassDeclaration') {
+      return undefined;
+    }
+    const explicit = superCall ? argumentsOf(superCall, inside) : [];
+    const superName = superCall?.constructorName?.name ?? '';
+    superLevel = construct(
+      ctx,
+      found.declaration as ClassDeclaration,
+      found.library,
+      superName,
+      [...explicit, ...superArgs],
+      call,
+    );
+    if (!superLevel) return undefined;
+  } else if (superCall) return undefined;
+  const fieldValues: ConstValue[] = [];
+  for (const f of fields)
+    for (const v of f.fields.variables) fieldValues.push(values.get(v.name) ?? constNull);
+  const type = TypeRef.lookupDeclaration(ctx, library, cls);
+  return { kind: 'object', library, className: cls.name, fields: fieldValues, superLevel, type };
+}
+
+function argumentsOf(
+  invocation: SuperConstructorInvocation | RedirectingConstructorInvocation,
+  scope: ConstScope,
+): Argument[] {
+  return invocation.argumentList.arguments.map((a) =>
+    a.kind === 'NamedExpression'
+      ? { name: (a as NamedExpression).name, node: (a as NamedExpression).expression, scope }
+      : { name: undefined, node: a, scope },
+  );
+}
+
+/**
+ * The value of each parameter: its argument, evaluated in the parameter's type, else its
+ * default, else null. Undefined where an argument's value is unknown or the arguments do not
+ * fit (the call's own checks report that).
+ */
+function bind(
+  ctx: CompilerContext,
+  parameters: FormalParameter[],
+  args: Argument[],
+  library: number,
+  fieldTypes: Map<string, TypeRef | undefined>,
+): [NormalFormalParameter, ConstValue][] | undefined {
+  const positional = args.filter((a) => a.name === undefined);
+  const named = new Map(args.filter((a) => a.name !== undefined).map((a) => [a.name, a]));
+  const result: [NormalFormalParameter, ConstValue][] = [];
+  let next = 0;
+  for (const p of parameters) {
+    const inner = p.kind === 'DefaultFormalParameter' ? (p as DefaultFormalParameter).parameter : p;
+    const name = inner.name ?? '';
+    const arg = p.isNamed ? named.get(name) : positional[next++];
+    const annotation = inner.kind === 'FunctionTypedFormalParameter' ? null : inner.type;
+    const type = annotation
+      ? TypeRef.fromAnnotation(ctx, library, annotation)
+      : inner.kind === 'FieldFormalParameter'
+        ? fieldTypes.get(name)
+        : undefined;
+    const required = p.isRequired;
+    if (!arg && required) return undefined;
+    let value: ConstValue | undefined;
+    if (arg && 'value' in arg) value = arg.value;
+    else if (arg) {
+      try {
+        value = evaluate(ctx, arg.node, arg.scope, type);
+      } catch (e) {
+        if (e instanceof NotConstant)
+          throw new CompileError(constWithNonConstantArgument, arg.node);
+        throw e;
+      }
+    } else {
+      const defaultValue =
+        p.kind === 'DefaultFormalParameter' ? (p as DefaultFormalParameter).defaultValue : null;
+      value = defaultValue
+        ? quietly(() => evaluate(ctx, defaultValue, { library, parameters: new Map() }, type))
+        : constNull;
+    }
+    // A value of another type is left to the call's own checks, which refuse it.
+    if (!value || !fits(ctx, value, type)) return undefined;
+    result.push([inner, value]);
+  }
+  const names = new Set(parameters.map((p) => p.name));
+  if (next < positional.length || [...named.keys()].some((n) => !names.has(n ?? ''))) {
+    return undefined;
+  }
+  return result;
+}
+
+/** An evaluation inside a declaration: what is no constant there is that declaration's fault. */
+function quietly(f: () => ConstValue | undefined): ConstValue | undefined {
+  try {
+    return f();
+  } catch (e) {
+    if (e instanceof NotConstant) return undefined;
+    throw e;
+  }
+}

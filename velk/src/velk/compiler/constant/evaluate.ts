@@ -1,0 +1,683 @@
+// The compiler's evaluation of constant expressions: literals, the operators Dart allows in
+// constants (arithmetic, comparison, bool and bit operators, `??`, `?:`, string `+`, a const
+// string's `length`, interpolation of numbers, strings, bools and null), references to const
+// variables and static consts of any library, const collections, `identical` and const
+// constructor calls (`constructor.ts`). What is surely no constant (a non-const local, a call of
+// a function, `DateTime.now()`) is refused with the analyzer's words, at the place the analyzer
+// gives. An enum value is read from its global, a type literal made as `PushType` makes it.
+// What the evaluator does not know (a library type named bare, a generic class, a library
+// class) makes it give up quietly: the expression is then built by code and made canonical at
+// run time, as before.
+import type {
+  AstNode,
+  BinaryExpression,
+  ConditionalExpression,
+  EnumDeclaration,
+  Expression,
+  InterpolationExpression,
+  ListLiteral,
+  MapLiteralEntry,
+  MethodInvocation,
+  PrefixExpression,
+  PrefixedIdentifier,
+  PropertyAccess,
+  SetOrMapLiteral,
+  SimpleIdentifier,
+  StringInterpolation,
+  TypeLiteral,
+  VariableDeclaration,
+  VariableDeclarationList,
+} from 'dart-parser';
+import {
+  intAdd,
+  intAnd,
+  intBitNot,
+  intFromBig,
+  intMod,
+  intMul,
+  intNegate,
+  intOr,
+  intShl,
+  intShr,
+  intSub,
+  intToDouble,
+  intTruncDiv,
+  intUshr,
+  intXor,
+  toBig,
+} from '../../runtime/values/int64.js';
+import { doubleText } from '../../runtime/values/number.js';
+import { contextElementType, contextEntryTypes } from '../collection/context_element_type.js';
+import type { CompilerContext } from '../context.js';
+import {
+  constEvalThrowsIdbze,
+  constWithNonConst,
+  nonConstantListElement,
+  nonConstantMapKey,
+  nonConstantMapValue,
+  nonConstantSetElement,
+} from '../diagnostics.js';
+import { CompileError } from '../errors.js';
+import { isPrefix, type DeclarationOrBridge } from '../model/declaration_or_bridge.js';
+import { TypeRef } from '../type.js';
+import { VelkTypes } from '../velk_types.js';
+import { evaluateConstruction } from './constructor.js';
+import {
+  constBool,
+  constDouble,
+  constInt,
+  constNull,
+  constString,
+  fits,
+  sameConstant,
+  type ConstValue,
+} from './value.js';
+
+/** Thrown where an expression is surely not a constant; the context chooses the message. */
+export class NotConstant {
+  constructor(readonly node: AstNode) {}
+}
+
+/** Where an evaluation reads names: its library and the parameters of a const constructor. */
+export interface ConstScope {
+  readonly library: number;
+  readonly parameters: Map<string, ConstValue>;
+}
+
+/** The declarations being evaluated, so a cycle gives up instead of recursing. */
+const evaluating = new Set<AstNode>();
+
+/**
+ * The value of the constant expression `node`, or undefined where the evaluator cannot tell.
+ * Throws `NotConstant` or a `CompileError` where Dart refuses the expression as a constant.
+ */
+export function evaluate(
+  ctx: CompilerContext,
+  node: AstNode,
+  scope: ConstScope,
+  expected?: TypeRef,
+): ConstValue | undefined {
+  switch (node.kind) {
+    case 'NullLiteral':
+      return constNull;
+    case 'BooleanLiteral':
+      return constBool((node as { value: boolean } & AstNode).value);
+    case 'IntegerLiteral': {
+      const { value, exactValue } = node as AstNode & { value: number; exactValue: bigint | null };
+      if (expected?.equals(TypeRef.doubleType) && !expected.nullable) return constDouble(value);
+      return constInt(exactValue === null ? value : intFromBig(exactValue));
+    }
+    case 'DoubleLiteral':
+      return constDouble((node as AstNode & { value: number }).value);
+    case 'SimpleStringLiteral':
+      return constString((node as AstNode & { value: string }).value);
+    case 'AdjacentStrings': {
+      let text = '';
+      for (const part of (node as AstNode & { strings: AstNode[] }).strings) {
+        const v = evaluate(ctx, part, scope);
+        if (v?.kind !== 'string') return undefined;
+        text += v.value;
+      }
+      return constString(text);
+    }
+    case 'StringInterpolation':
+      return interpolation(ctx, node as StringInterpolation, scope);
+    case 'ParenthesizedExpression':
+      return evaluate(ctx, (node as AstNode & { expression: AstNode }).expression, scope, expected);
+    case 'ConditionalExpression': {
+      const c = node as ConditionalExpression;
+      const condition = evaluate(ctx, c.condition, scope);
+      const then = evaluate(ctx, c.thenExpression, scope, expected);
+      const otherwise = evaluate(ctx, c.elseExpression, scope, expected);
+      if (condition?.kind !== 'bool' || !then || !otherwise) return undefined;
+      return condition.value ? then : otherwise;
+    }
+    case 'BinaryExpression':
+      return binary(ctx, node as BinaryExpression, scope, expected);
+    case 'PrefixExpression':
+      return prefix(ctx, node as PrefixExpression, scope);
+    case 'SimpleIdentifier':
+      return identifier(ctx, node as SimpleIdentifier, scope);
+    case 'PrefixedIdentifier': {
+      const p = node as PrefixedIdentifier;
+      return member(ctx, p, p.prefix, p.identifier.name, scope);
+    }
+    case 'PropertyAccess': {
+      const p = node as PropertyAccess;
+      if (!p.target || p.operator !== '.') return undefined;
+      return member(ctx, p, p.target, p.propertyName.name, scope);
+    }
+    case 'ListLiteral':
+      return list(ctx, node as ListLiteral, scope, expected);
+    case 'SetOrMapLiteral':
+      return setOrMap(ctx, node as SetOrMapLiteral, scope, expected);
+    case 'InstanceCreationExpression':
+      return evaluateConstruction(ctx, node, scope);
+    case 'MethodInvocation':
+      return invocation(ctx, node as MethodInvocation, scope);
+    case 'TypeLiteral':
+      return typeValue(ctx, TypeRef.fromAnnotation(ctx, scope.library, (node as TypeLiteral).type));
+    case 'FunctionExpression':
+    case 'ThisExpression':
+    case 'AssignmentExpression':
+    case 'PostfixExpression':
+    case 'CascadeExpression':
+    case 'ThrowExpression':
+    case 'AwaitExpression':
+    case 'IndexExpression':
+      throw new NotConstant(node);
+    default:
+      return undefined;
+  }
+}
+
+function interpolation(
+  ctx: CompilerContext,
+  node: StringInterpolation,
+  scope: ConstScope,
+): ConstValue | undefined {
+  let text = '';
+  for (const element of node.elements) {
+    if (element.kind === 'InterpolationString') {
+      text += (element as AstNode & { value: string }).value;
+      continue;
+    }
+    const v = evaluate(ctx, (element as InterpolationExpression).expression, scope);
+    if (!v) return undefined;
+    const part = scalarText(v);
+    if (part === undefined) throw new NotConstant((element as InterpolationExpression).expression);
+    text += part;
+  }
+  return constString(text);
+}
+
+/** The text of a number, string, bool or null; undefined for other constants. */
+function scalarText(v: ConstValue): string | undefined {
+  switch (v.kind) {
+    case 'int':
+      return String(v.value);
+    case 'double':
+      return doubleText(v.value);
+    case 'bool':
+    case 'string':
+      return String(v.value);
+    case 'null':
+      return 'null';
+    default:
+      return undefined;
+  }
+}
+
+function isNumber(v: ConstValue): v is Extract<ConstValue, { kind: 'int' | 'double' }> {
+  return v.kind === 'int' || v.kind === 'double';
+}
+
+const asDouble = (v: Extract<ConstValue, { kind: 'int' | 'double' }>): number =>
+  v.kind === 'int' ? intToDouble(v.value) : v.value;
+
+function compare(a: ConstValue, b: ConstValue): number | undefined {
+  if (!isNumber(a) || !isNumber(b)) return undefined;
+  if (a.kind === 'int' && b.kind === 'int') {
+    const x = toBig(a.value);
+    const y = toBig(b.value);
+    return x < y ? -1 : x > y ? 1 : 0;
+  }
+  const x = asDouble(a);
+  const y = asDouble(b);
+  return x < y ? -1 : x > y ? 1 : x === y ? 0 : NaN;
+}
+
+function binary(
+  ctx: CompilerContext,
+  node: BinaryExpression,
+  scope: ConstScope,
+  expected: TypeRef | undefined,
+): ConstValue | undefined {
+  const op = node.operator;
+  const left = evaluate(ctx, node.leftOperand, scope, op === '??' ? expected : undefined);
+  if (op === '&&' || op === '||') {
+    // The right operand is still a constant expression, though not evaluated.
+    const right = evaluate(ctx, node.rightOperand, scope);
+    if (left?.kind !== 'bool' || right?.kind !== 'bool') return undefined;
+    return op === '&&'
+      ? constBool(left.value && right.value)
+      : constBool(left.value || right.value);
+  }
+  const right = evaluate(ctx, node.rightOperand, scope, op === '??' ? expected : undefined);
+  if (!left || !right) return undefined;
+  switch (op) {
+    case '??':
+      return left.kind === 'null' ? right : left;
+    case '==':
+    case '!=': {
+      const scalar = (v: ConstValue) => scalarText(v) !== undefined;
+      if (!scalar(left) || !scalar(right)) return undefined;
+      const order = compare(left, right);
+      const equal = order !== undefined ? order === 0 : sameConstant(left, right);
+      return constBool(op === '==' ? equal : !equal);
+    }
+    case '<':
+    case '>':
+    case '<=':
+    case '>=': {
+      const order = compare(left, right);
+      if (order === undefined) return undefined;
+      const holds =
+        op === '<' ? order < 0 : op === '>' ? order > 0 : op === '<=' ? order <= 0 : order >= 0;
+      return constBool(!Number.isNaN(order) && holds);
+    }
+  }
+  if (left.kind === 'string' && right.kind === 'string' && op === '+') {
+    return constString(left.value + right.value);
+  }
+  if (left.kind === 'bool' && right.kind === 'bool') {
+    if (op === '&') return constBool(left.value && right.value);
+    if (op === '|') return constBool(left.value || right.value);
+    if (op === '^') return constBool(left.value !== right.value);
+    return undefined;
+  }
+  if (!isNumber(left) || !isNumber(right)) return undefined;
+  if (left.kind === 'int' && right.kind === 'int') {
+    const a = left.value;
+    const b = right.value;
+    switch (op) {
+      case '+':
+        return constInt(intAdd(a, b));
+      case '-':
+        return constInt(intSub(a, b));
+      case '*':
+        return constInt(intMul(a, b));
+      case '/':
+        return constDouble(intToDouble(a) / intToDouble(b));
+      case '~/':
+      case '%':
+        if (b === 0) throw new CompileError(constEvalThrowsIdbze, node);
+        return constInt(op === '~/' ? intTruncDiv(a, b) : intMod(a, b));
+      case '&':
+        return constInt(intAnd(a, b));
+      case '|':
+        return constInt(intOr(a, b));
+      case '^':
+        return constInt(intXor(a, b));
+      case '<<':
+        return b < 0 ? undefined : constInt(intShl(a, b));
+      case '>>':
+        return b < 0 ? undefined : constInt(intShr(a, b));
+      case '>>>':
+        return b < 0 ? undefined : constInt(intUshr(a, b));
+    }
+    return undefined;
+  }
+  const a = asDouble(left);
+  const b = asDouble(right);
+  switch (op) {
+    case '+':
+      return constDouble(a + b);
+    case '-':
+      return constDouble(a - b);
+    case '*':
+      return constDouble(a * b);
+    case '/':
+      return constDouble(a / b);
+    case '%': {
+      // Dart's modulo is never negative.
+      const r = a % b;
+      return constDouble(r < 0 ? (b < 0 ? r - b : r + b) : r);
+    }
+  }
+  return undefined;
+}
+
+function prefix(
+  ctx: CompilerContext,
+  node: PrefixExpression,
+  scope: ConstScope,
+): ConstValue | undefined {
+  if (node.operator === '++' || node.operator === '--') throw new NotConstant(node);
+  const v = evaluate(ctx, node.operand, scope);
+  if (!v) return undefined;
+  switch (node.operator) {
+    case '-':
+      if (v.kind === 'int') return constInt(intNegate(v.value));
+      return v.kind === 'double' ? constDouble(-v.value) : undefined;
+    case '!':
+      return v.kind === 'bool' ? constBool(!v.value) : undefined;
+    case '~':
+      return v.kind === 'int' ? constInt(intBitNot(v.value)) : undefined;
+  }
+  return undefined;
+}
+
+/** The value of a const variable's declaration, read in its own library. */
+function constVariable(
+  ctx: CompilerContext,
+  decl: VariableDeclaration,
+  library: number,
+  use: AstNode,
+): ConstValue | undefined {
+  const list = decl.parent as VariableDeclarationList | null;
+  if (list?.keyword !== 'const') throw new NotConstant(use);
+  if (!decl.initializer || evaluating.has(decl)) return undefined;
+  const declared = list.type ? TypeRef.fromAnnotation(ctx, library, list.type) : undefined;
+  evaluating.add(decl);
+  try {
+    return evaluate(ctx, decl.initializer, { library, parameters: new Map() }, declared);
+  } catch (e) {
+    // A fault inside the declaration is reported there; here the value is only unknown.
+    if (e instanceof NotConstant || e instanceof CompileError) return undefined;
+    throw e;
+  } finally {
+    evaluating.delete(decl);
+  }
+}
+
+function identifier(
+  ctx: CompilerContext,
+  node: SimpleIdentifier,
+  scope: ConstScope,
+): ConstValue | undefined {
+  const name = node.name;
+  const parameter = scope.parameters.get(name);
+  if (parameter) return parameter;
+  if (scope.library === ctx.library && ctx.lookupLocal(name)) {
+    const local = localDeclaration(node, name);
+    if (local === 'parameter') throw new NotConstant(node);
+    return local ? constVariable(ctx, local, scope.library, node) : undefined;
+  }
+  // A static const of the enclosing class, named bare.
+  const cls = node.thisOrAncestorMatching((n) => n.kind === 'ClassDeclaration');
+  if (cls) {
+    const field = staticField(cls, name);
+    if (field) return constVariable(ctx, field, scope.library, node);
+  }
+  const visible = ctx.visibleDeclarations.get(scope.library)?.get(name);
+  if (!visible || isPrefix(visible)) return undefined;
+  return topLevel(ctx, visible, node);
+}
+
+function topLevel(
+  ctx: CompilerContext,
+  found: DeclarationOrBridge,
+  use: AstNode,
+): ConstValue | undefined {
+  const decl = found.declaration;
+  if (decl?.kind === 'VariableDeclaration') {
+    return constVariable(ctx, decl as VariableDeclaration, found.library, use);
+  }
+  // A class or enum of the program named as a value.
+  if (decl?.kind === 'ClassDeclaration' || decl?.kind === 'EnumDeclaration') {
+    return typeValue(ctx, TypeRef.lookupDeclaration(ctx, found.library, decl));
+  }
+  return undefined;
+}
+
+/**
+ * The `Type` value of `written`, as a type literal makes it (a generic class named bare has
+ * `dynamic` arguments); undefined for one without a run-time type (a type parameter).
+ */
+function typeValue(ctx: CompilerContext, written: TypeRef): ConstValue | undefined {
+  const resolved = written.resolveTypeChain(ctx);
+  const type =
+    resolved.specifiedTypeArgs.length === 0 && resolved.genericParams.length > 0
+      ? resolved.copyWith({
+          specifiedTypeArgs: resolved.genericParams.map(() => TypeRef.dynamicType),
+        })
+      : resolved;
+  try {
+    const encoded = type.toRuntimeType(ctx).toJson();
+    return { kind: 'type', encoded, text: type.toString(), type: TypeRef.typeType };
+  } catch (e) {
+    if (e instanceof CompileError) return undefined;
+    throw e;
+  }
+}
+
+/** The static field `name` of the class declaration `cls`. */
+function staticField(cls: AstNode, name: string): VariableDeclaration | undefined {
+  for (const m of (cls as AstNode & { members: AstNode[] }).members) {
+    if (m.kind !== 'FieldDeclaration' || !(m as AstNode & { isStatic: boolean }).isStatic) continue;
+    const fields = (m as AstNode & { fields: VariableDeclarationList }).fields;
+    const found = fields.variables.find((v) => v.name === name);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * The declaration of the local `name` visible at `node`: a variable declared earlier in an
+ * enclosing block, or 'parameter' for a parameter of an enclosing function.
+ */
+function localDeclaration(
+  node: AstNode,
+  name: string,
+): VariableDeclaration | 'parameter' | undefined {
+  let child: AstNode = node;
+  for (let n = node.parent; n; child = n, n = n.parent) {
+    if (n.kind === 'Block') {
+      const statements = (n as AstNode & { statements: AstNode[] }).statements;
+      let found: VariableDeclaration | undefined;
+      for (const s of statements) {
+        if (s === child) break;
+        if (s.kind !== 'VariableDeclarationStatement') continue;
+        const list = (s as AstNode & { variables: VariableDeclarationList }).variables;
+        found = list.variables.find((v) => v.name === name) ?? found;
+      }
+      if (found) return found;
+    }
+    const parameters = (n as AstNode & { parameters?: { parameters?: AstNode[] } | null })
+      .parameters?.parameters;
+    if (
+      Array.isArray(parameters) &&
+      parameters.some((p) => (p as { name?: string }).name === name)
+    ) {
+      return 'parameter';
+    }
+  }
+  return undefined;
+}
+
+/** The value `name` of an enum, made by the enum's own code. */
+function enumValue(
+  ctx: CompilerContext,
+  node: EnumDeclaration,
+  library: number,
+  name: string,
+): ConstValue | undefined {
+  if (!node.constants.some((c) => c.name === name)) return undefined;
+  const global = ctx.topLevelGlobalIndices.get(library)?.get(node.name + '.' + name);
+  if (global === undefined) return undefined;
+  return { kind: 'global', global, type: TypeRef.lookupDeclaration(ctx, library, node) };
+}
+
+/** `a.b`: a static const of a class, a const of an import prefix, or a const string's length. */
+function member(
+  ctx: CompilerContext,
+  node: AstNode,
+  target: Expression,
+  name: string,
+  scope: ConstScope,
+): ConstValue | undefined {
+  if (target.kind === 'SimpleIdentifier') {
+    const targetName = (target as SimpleIdentifier).name;
+    const visible = scope.parameters.has(targetName)
+      ? undefined
+      : ctx.visibleDeclarations.get(scope.library)?.get(targetName);
+    if (isPrefix(visible)) {
+      const found = visible.get(name);
+      return found ? topLevel(ctx, found, node) : undefined;
+    }
+    if (visible?.declaration?.kind === 'ClassDeclaration') {
+      const field = staticField(visible.declaration, name);
+      return field ? constVariable(ctx, field, visible.library, node) : undefined;
+    }
+    if (visible?.declaration?.kind === 'EnumDeclaration') {
+      return enumValue(ctx, visible.declaration as EnumDeclaration, visible.library, name);
+    }
+    if (visible?.declaration || visible?.bridge) return undefined;
+  }
+  const value = evaluate(ctx, target, scope);
+  if (value?.kind === 'string' && name === 'length') return constInt(value.value.length);
+  return undefined;
+}
+
+function list(
+  ctx: CompilerContext,
+  node: ListLiteral,
+  scope: ConstScope,
+  expected: TypeRef | undefined,
+): ConstValue | undefined {
+  const written = node.typeArguments?.arguments[0];
+  const context = written
+    ? TypeRef.fromAnnotation(ctx, scope.library, written)
+    : (contextElementType(ctx, expected) ?? collectionContext(ctx, expected, ['List', 'Iterable']));
+  const items = elements(ctx, node.elements, scope, context, nonConstantListElement);
+  if (!items) return undefined;
+  const elementType = context ?? inferred(ctx, items);
+  const listType = VelkTypes.getListType(ctx);
+  return { kind: 'list', items, type: listType.copyWith({ specifiedTypeArgs: [elementType] }) };
+}
+
+function setOrMap(
+  ctx: CompilerContext,
+  node: SetOrMapLiteral,
+  scope: ConstScope,
+  expected: TypeRef | undefined,
+): ConstValue | undefined {
+  const args = (node.typeArguments?.arguments ?? []).map((a) =>
+    TypeRef.fromAnnotation(ctx, scope.library, a),
+  );
+  const setType = TypeRef.stdlib(ctx, 'dart:core', 'Set');
+  const isSet =
+    args.length === 1 ||
+    (node.elements.length > 0 && node.elements[0].kind !== 'MapLiteralEntry') ||
+    (node.elements.length === 0 && args.length === 0 && !!expected?.equals(setType));
+  if (isSet) {
+    const context =
+      args[0] ?? (expected?.equals(setType) ? expected.specifiedTypeArgs[0] : undefined);
+    const items = elements(ctx, node.elements, scope, context, nonConstantSetElement);
+    if (!items) return undefined;
+    // Equal elements are one element of the set, the first keeping its place.
+    const unique: ConstValue[] = [];
+    for (const item of items) if (!unique.some((u) => sameConstant(u, item))) unique.push(item);
+    const elementType = context ?? inferred(ctx, unique);
+    return {
+      kind: 'set',
+      items: unique,
+      type: setType.copyWith({ specifiedTypeArgs: [elementType] }),
+    };
+  }
+  const [contextKey, contextValue] = args.length === 2 ? args : contextEntryTypes(expected);
+  const keys: ConstValue[] = [];
+  const values: ConstValue[] = [];
+  for (const element of node.elements) {
+    if (element.kind !== 'MapLiteralEntry') return undefined;
+    const entry = element as MapLiteralEntry;
+    const key = inContext(ctx, entry.key, scope, contextKey, nonConstantMapKey);
+    const value = inContext(ctx, entry.value, scope, contextValue, nonConstantMapValue);
+    if (!key || !value || !fits(ctx, key, contextKey) || !fits(ctx, value, contextValue)) {
+      return undefined;
+    }
+    const at = keys.findIndex((k) => sameConstant(k, key));
+    if (at >= 0) values[at] = value;
+    else {
+      keys.push(key);
+      values.push(value);
+    }
+  }
+  const keyType = contextKey ?? inferred(ctx, keys);
+  const valueType = contextValue ?? inferred(ctx, values);
+  return {
+    kind: 'map',
+    keys,
+    values,
+    type: TypeRef.mapType.copyWith({ specifiedTypeArgs: [keyType, valueType] }),
+  };
+}
+
+/**
+ * The element type a constant collection takes from a context of one of `names`
+ * (`const List<Pet> pets = [Dog()]` is a `List<Pet>`): a constant never gets more elements, so
+ * any written element type is safe to take.
+ */
+function collectionContext(
+  ctx: CompilerContext,
+  expected: TypeRef | undefined,
+  names: string[],
+): TypeRef | undefined {
+  if (!expected || expected.file !== ctx.libraryMap.get('dart:core')) return undefined;
+  if (!names.includes(expected.name)) return undefined;
+  const arg = expected.specifiedTypeArgs[0];
+  return arg && !arg.equals(TypeRef.dynamicType) ? arg : undefined;
+}
+
+/** A collection's element type when none is written or given: what its elements share. */
+function inferred(ctx: CompilerContext, items: ConstValue[]): TypeRef {
+  if (items.length === 0) return TypeRef.dynamicType;
+  return TypeRef.commonBaseType(
+    ctx,
+    items.map((i) => i.type),
+  ).copyWith({ boxed: true });
+}
+
+/** An element evaluated in a context; a non-constant one is refused with `message`. */
+function inContext(
+  ctx: CompilerContext,
+  node: AstNode,
+  scope: ConstScope,
+  context: TypeRef | undefined,
+  message: string,
+): ConstValue | undefined {
+  try {
+    return evaluate(ctx, node, scope, context);
+  } catch (e) {
+    if (e instanceof NotConstant) throw new CompileError(message, node);
+    throw e;
+  }
+}
+
+function elements(
+  ctx: CompilerContext,
+  nodes: AstNode[],
+  scope: ConstScope,
+  context: TypeRef | undefined,
+  message: string,
+): ConstValue[] | undefined {
+  const items: ConstValue[] = [];
+  for (const node of nodes) {
+    // Spreads and collection `if`/`for` are left to run time.
+    if (node.kind === 'SpreadElement' || node.kind === 'IfElement' || node.kind === 'ForElement') {
+      return undefined;
+    }
+    const v = inContext(ctx, node, scope, context, message);
+    // An element of another type is left to the literal's own checks, which refuse it.
+    if (!v || !fits(ctx, v, context)) return undefined;
+    items.push(v);
+  }
+  return items;
+}
+
+function invocation(
+  ctx: CompilerContext,
+  node: MethodInvocation,
+  scope: ConstScope,
+): ConstValue | undefined {
+  const name = node.methodName.name;
+  const args = node.argumentList.arguments;
+  if (!node.target && name === 'identical' && args.length === 2) {
+    const a = evaluate(ctx, args[0], scope);
+    const b = evaluate(ctx, args[1], scope);
+    return a && b ? constBool(sameConstant(a, b)) : undefined;
+  }
+  const calleeName =
+    node.target?.kind === 'SimpleIdentifier' ? (node.target as SimpleIdentifier).name : name;
+  const callee = ctx.visibleDeclarations.get(scope.library)?.get(calleeName);
+  if (isPrefix(callee)) return undefined;
+  const decl = callee?.declaration;
+  if (decl?.kind === 'ClassDeclaration') return evaluateConstruction(ctx, node, scope);
+  if (!node.target && decl?.kind === 'FunctionDeclaration') throw new NotConstant(node);
+  // `DateTime.now()`: the library's DateTime has no const constructor.
+  if (node.target && calleeName === 'DateTime' && callee?.bridge) {
+    throw new CompileError(constWithNonConst(), node);
+  }
+  return undefined;
+}

@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { compileProgram } from '../../src/velk/velk.js';
+import { Canonicalize, ListAppend, PushConstantValue } from '../../src/velk/compiler/ops.js';
+import { printed } from './run.js';
+
+// Constants the compiler evaluates, and what the Dart VM prints for them.
+const cases: [string, string | Record<string, string>, string][] = [
+  [
+    'int operators wrap at 64 bits; doubles keep their own texts',
+    `const maxInt = 9223372036854775807;
+     const wrapped = maxInt + 1;
+     const shifted = 1 << 63;
+     const mixed = 7 ~/ 2 + 7 % 3 - (-7 % 3);
+     const half = 1 / 2;
+     const inf = 1 / 0;
+     const negZero = -0.0;
+     const d = 3.0 * 2;
+     const bits = (0xF0 | 0x0F) ^ 0xFF;
+     const double widened = 4;
+     void main() {
+       print(wrapped); print(shifted); print(mixed); print(half); print(inf);
+       print(negZero); print(d); print(bits); print(widened); print(-maxInt - 1 == wrapped);
+     }`,
+    '-9223372036854775808|-9223372036854775808|2|0.5|Infinity|-0.0|6.0|0|4.0|true',
+  ],
+  [
+    'strings, length, ?:, ?? and interpolation of constants',
+    `const s = 'ab' + 'cd';
+     const len = s.length;
+     const pick = len > 3 ? 'long' : 'short';
+     const String? none = null;
+     const fallback = none ?? 'default';
+     const text = '$len:\${1 / 2}:$pick:\${true && !false}:$none';
+     void main() {
+       print(len); print(pick); print(fallback); print(text);
+       print(identical(text, '4:0.5:long:true:null'));
+     }`,
+    '4|long|default|4:0.5:long:true:null|true',
+  ],
+  [
+    'const constructors run their defaults, initializer lists, asserts and super constructors',
+    `class Unit {
+       final String name;
+       final double factor;
+       final List<String> aliases;
+       const Unit(this.name, {this.factor = 1, this.aliases = const []});
+       const Unit.metre() : this('m');
+     }
+     class Money {
+       final int cents;
+       final String currency;
+       const Money(int units, {this.currency = 'EUR'}) : cents = units * 100, assert(units >= 0);
+     }
+     class Coin extends Money {
+       final String label;
+       const Coin(super.units, this.label) : super(currency: 'USD');
+     }
+     void main() {
+       const u = Unit('km', factor: 1000, aliases: ['kilometre']);
+       print(u.factor);
+       print(const Unit('g').factor);
+       print(identical(const Unit.metre(), const Unit('m')));
+       print(const Unit('m').aliases);
+       const c = Coin(2, 'two dollars');
+       print('\${c.cents} \${c.currency} \${c.label}');
+       print(identical(c, const Coin(2, 'two dollars')));
+       print(c is Money);
+       print(identical(const [Money(1)][0], const Money(1)));
+       print(const Money(3).currency);
+     }`,
+    '1000.0|1.0|true|[]|200 USD two dollars|true|true|true|EUR',
+  ],
+  [
+    'equal constants written in different libraries are one object',
+    {
+      'main.dart': `import 'shapes.dart';
+        import 'other.dart';
+        import 'other.dart' as o;
+        void main() {
+          print(identical(unitSquare, otherSquare));
+          print(identical(Shapes.corners, const [Point(0, 0), Point(1, 1)]));
+          print(identical(sizes, const {'s': 1, 'm': 2}));
+          print(identical(o.doubled, const [2, 4]));
+          print(unitSquare is List<Point>);
+        }`,
+      'shapes.dart': `class Point { final int x, y; const Point(this.x, this.y); }
+        const unitSquare = [Point(0, 0), Point(1, 1)];
+        class Shapes { static const corners = unitSquare; }`,
+      'other.dart': `import 'shapes.dart' as s;
+        const otherSquare = <s.Point>[s.Point(0, 0), s.Point(1, 1)];
+        const sizes = {'s': 1, 'm': 2};
+        const base = 2;
+        const doubled = [base, base * 2];`,
+    },
+    'true|true|true|true|true',
+  ],
+  [
+    'collections keep their element types and drop repeated set elements and map keys',
+    `void main() {
+       const l = <double>[1, 2];
+       print(l);
+       print(const [1, 'a'] is List<Object>);
+       print(const [1, 2] is List<String>);
+       print(const {1, 2, 1});
+       print(const {'a': 1, 'a': 2});
+       print(const [-0.0, 0.0]);
+     }`,
+    '[1.0, 2.0]|true|false|{1, 2}|{a: 2}|[-0.0, 0.0]',
+  ],
+  [
+    'a constant collection takes the element type of its declared type',
+    `class Pet { const Pet(); }
+     class Dog extends Pet { const Dog(); }
+     void main() {
+       const List<Pet> pets = [Dog()];
+       print(pets is List<Dog>);
+       print(pets is List<Pet>);
+     }`,
+    'false|true',
+  ],
+  [
+    'constants of enums, static consts and switch cases',
+    `enum Size { s, m }
+     class Limits { static const low = 10; static const high = low * 10; }
+     void main() {
+       const sizes = [Size.s, Size.m];
+       print(identical(sizes, const [Size.s, Size.m]));
+       print(Limits.high);
+       switch (10) {
+         case Limits.low:
+           print('low');
+         default:
+           print('other');
+       }
+     }`,
+    'true|100|low',
+  ],
+  [
+    'enum values inside constant objects, sets and maps',
+    `enum Kind { cat, dog }
+     class Pet { final Kind kind; final String name; const Pet(this.kind, this.name); }
+     const pets = [Pet(Kind.cat, 'Tom'), Pet(Kind.dog, 'Rex')];
+     const sounds = {Kind.cat: 'meow', Kind.dog: 'woof'};
+     void main() {
+       print(identical(pets[0], const Pet(Kind.cat, 'Tom')));
+       print(pets[1].kind);
+       print(sounds[Kind.dog]);
+       print(const {Kind.cat, Kind.cat}.length);
+     }`,
+    'true|Kind.dog|woof|1',
+  ],
+  [
+    'type literals as constants',
+    `class Box<T> {}
+     enum Kind { a }
+     class Holder { final Type t; const Holder(this.t); }
+     const types = [Box, Kind, List<int>];
+     void main() {
+       print(types);
+       print(identical(types, const [Box, Kind, List<int>]));
+       print(const Holder(Kind).t == Kind);
+       print(types[2] == List<int>);
+     }`,
+    '[Box<dynamic>, Kind, List<int>]|true|true|true',
+  ],
+];
+
+describe('constants evaluated by the compiler', () => {
+  for (const [name, source, expected] of cases) {
+    it(name, () => expect(printed(source)).toBe(expected));
+  }
+
+  it('puts constants into the image instead of code that builds them', () => {
+    const program = compileProgram({
+      default: {
+        'main.dart': `class P { final int x, y; const P(this.x, this.y); }
+          const path = [P(0, 0), P(1, 2), P(3, 4)];
+          const names = {'a': [1, 2], 'b': [3]};
+          void main() { print(path.length + names.length); print(const [P(0, 0)]); }`,
+      },
+    });
+    expect(program.ops.some((op) => op instanceof Canonicalize || op instanceof ListAppend)).toBe(
+      false,
+    );
+    expect(program.ops.filter((op) => op instanceof PushConstantValue).length).toBe(3);
+  });
+});

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { expectRefused, printed } from './run.js';
+
+// Programs Dart refuses for a value that is not constant where a constant is needed, or for a
+// late final local assigned again, each with the analyzer's message and the line it points at.
+const refused: [string, string, string, number][] = [
+  [
+    'a non-const local in a const list',
+    'void main() {\n  var n = 3;\n  const x = [n];\n}',
+    'The values in a const list literal must be constants.',
+    3,
+  ],
+  [
+    'a non-const local in a const set',
+    'void main() {\n  var n = 3;\n  print(const {n});\n}',
+    'The values in a const set literal must be constants.',
+    3,
+  ],
+  [
+    'a non-const map key',
+    "void main() {\n  var k = 'a';\n  const m = {k: 1};\n}",
+    'The keys in a const map literal must be constant.',
+    3,
+  ],
+  [
+    'a non-const map value',
+    "void main() {\n  var v = 1;\n  const m = {'a': v};\n}",
+    'The values in a const map literal must be constant.',
+    3,
+  ],
+  [
+    'a const variable computed from a non-const local',
+    'void main() {\n  var n = 2;\n  const x = n + 1;\n}',
+    'Const variables must be initialized with a constant value.',
+    3,
+  ],
+  [
+    'a const variable holding a parameter',
+    'void f(int p) {\n  const x = p;\n}\nvoid main() {}',
+    'Const variables must be initialized with a constant value.',
+    2,
+  ],
+  [
+    'a non-const argument of a const creation',
+    'class P { final int x; const P(this.x); }\nvoid main() {\n  var n = 1;\n  print(const P(n));\n}',
+    'Arguments of a constant creation must be constant expressions.',
+    4,
+  ],
+  [
+    'a const creation with a constructor that is not const',
+    'class A { A(); }\nvoid main() {\n  print(const A());\n}',
+    "The constructor being called isn't a const constructor.",
+    3,
+  ],
+  [
+    'DateTime.now() as a constant',
+    'void main() {\n  const d = DateTime.now();\n}',
+    "The constructor being called isn't a const constructor.",
+    2,
+  ],
+  [
+    'a const constructor of a class with a non-final field',
+    'class B {\n  int v;\n  const B(this.v);\n}\nvoid main() {}',
+    "Can't define a const constructor for a class with non-final fields.",
+    3,
+  ],
+  [
+    'a const constructor of a class that inherits a non-final field',
+    'class A { int v = 0; }\nclass B extends A {\n  const B();\n}\nvoid main() {}',
+    "Can't define a const constructor for a class with non-final fields.",
+    3,
+  ],
+  [
+    'an assert of a const constructor that fails',
+    'class P {\n  final int x;\n  const P(this.x) : assert(x > 0);\n}\nvoid main() {\n  print(const P(-1));\n}',
+    'The assertion in this constant expression failed.',
+    6,
+  ],
+  [
+    'a case naming a parameter',
+    "void f(int e, int i) {\n  switch (e) {\n    case i:\n      print('i');\n  }\n}\nvoid main() {}",
+    'The expression of a constant pattern must be a valid constant.',
+    3,
+  ],
+  [
+    'a relational pattern with a final local',
+    "void main() {\n  final limit = 3;\n  if (5 case > limit) print('more');\n}",
+    'The relational pattern expression must be a constant.',
+    3,
+  ],
+  [
+    'a const creation with an argument of another type',
+    "class P { final int x; const P(this.x); }\nvoid main() {\n  print(const P('a'));\n}",
+    "The argument type 'String' can't be assigned to the parameter type 'int'.",
+    3,
+  ],
+  [
+    'a const creation without a required named argument',
+    'class P { final int x; const P({required this.x}); }\nvoid main() {\n  print(const P());\n}',
+    "The named parameter 'x' is required, but there's no corresponding argument.",
+    3,
+  ],
+  [
+    'an integer division by zero in a constant',
+    'const zero = 0;\nconst ratio = 10 ~/ zero;\nvoid main() {}',
+    'Evaluation of this constant expression throws an IntegerDivisionByZeroException.',
+    2,
+  ],
+  [
+    'an assignment of a late final local that has an initialiser',
+    'void main() {\n  late final int x = 1;\n  x = 2;\n  print(x);\n}',
+    'The late final local variable is already assigned.',
+    3,
+  ],
+];
+
+// Near programs that Dart accepts.
+const accepted: [string, string, string][] = [
+  [
+    'final locals in a non-const list',
+    'void main() {\n  final n = 3;\n  print([n, n]);\n}',
+    '[3, 3]',
+  ],
+  [
+    'const locals in const contexts',
+    'void main() {\n  const n = 3;\n  const l = [n, n * 2];\n  switch (3) {\n    case n:\n      print(l);\n  }\n}',
+    '[3, 6]',
+  ],
+  [
+    'a const constructor called without const makes a new object',
+    'class P { final int x; const P(this.x); }\nvoid main() {\n  var n = 1;\n  print(identical(P(n), P(n)));\n}',
+    'false',
+  ],
+  [
+    'a late final local without an initialiser assigned once',
+    'void main() {\n  late final int x;\n  x = 2;\n  print(x);\n}',
+    '2',
+  ],
+];
+
+describe('const contexts and late final locals', () => {
+  for (const [name, source, message, line] of refused) {
+    it(`refuses ${name}`, () => expectRefused(source, message, line));
+  }
+  for (const [name, source, output] of accepted) {
+    it(`accepts ${name}`, () => expect(printed(source).join('|')).toBe(output));
+  }
+});
