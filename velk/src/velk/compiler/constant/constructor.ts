@@ -11,6 +11,7 @@ import type {
   ConstructorDeclaration,
   ConstructorFieldInitializer,
   DefaultFormalParameter,
+  Expression,
   FieldDeclaration,
   FormalParameter,
   InstanceCreationExpression,
@@ -34,7 +35,7 @@ import { constNull, fits, type ConstValue } from './value.js';
 
 /** An argument: an expression still to evaluate in its caller's scope, or a value. */
 type Argument = { name: string | undefined } & (
-  { node: AstNode; scope: ConstScope } | { value: ConstValue }
+  { node: Expression; scope: ConstScope } | { value: ConstValue }
 );
 
 /** `const C(...)`, `const C.named(...)`, or `C(...)` inside a constant. */
@@ -132,10 +133,9 @@ function construct(
   const inside: ConstScope = { library, parameters };
   for (const f of fields) {
     for (const v of f.fields.variables) {
-      if (!v.initializer || values.has(v.name)) continue;
-      const value = quietly(() =>
-        evaluate(ctx, v.initializer as AstNode, empty, fieldTypes.get(v.name)),
-      );
+      const initializer = v.initializer;
+      if (!initializer || values.has(v.name)) continue;
+      const value = quietly(() => evaluate(ctx, initializer, empty, fieldTypes.get(v.name)));
       if (!value || !fits(ctx, value, fieldTypes.get(v.name))) return undefined;
       values.set(v.name, value);
     }
@@ -157,9 +157,8 @@ function construct(
         const holds = quietly(() => evaluate(ctx, a.condition, inside));
         if (holds?.kind !== 'bool') return undefined;
         if (!holds.value) {
-          const message = a.message
-            ? quietly(() => evaluate(ctx, a.message as AstNode, inside))
-            : undefined;
+          const text = a.message;
+          const message = text ? quietly(() => evaluate(ctx, text, inside)) : undefined;
           throw new CompileError(
             constEvalAssertionFailure(message?.kind === 'string' ? message.value : undefined),
             call,
