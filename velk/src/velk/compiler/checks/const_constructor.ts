@@ -1,7 +1,7 @@
 // A const constructor makes objects that never change, so its class and every superclass may
 // hold final instance fields only (mixins' fields are left alone: the check reads source
 // classes).
-import type { ClassDeclaration, ConstructorDeclaration, FieldDeclaration } from 'dart-parser';
+import type { ClassDeclaration, ConstructorDeclaration } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { superclassOf, sourceClassOf } from '../declaration/class.js';
 import { constConstructorWithNonFinalField } from '../diagnostics.js';
@@ -9,11 +9,7 @@ import { CompileError } from '../errors.js';
 
 function hasNonFinalField(cls: ClassDeclaration): boolean {
   return cls.members.some(
-    (m) =>
-      m.kind === 'FieldDeclaration' &&
-      !(m as FieldDeclaration).isStatic &&
-      !(m as FieldDeclaration).fields.isFinal &&
-      !(m as FieldDeclaration).fields.isConst,
+    (m) => m.kind === 'FieldDeclaration' && !m.isStatic && !m.fields.isFinal && !m.fields.isConst,
   );
 }
 
@@ -25,9 +21,7 @@ export function checkConstConstructors(
 ): void {
   const ctor = cls.members.find(
     (m): m is ConstructorDeclaration =>
-      m.kind === 'ConstructorDeclaration' &&
-      (m as ConstructorDeclaration).isConst &&
-      !(m as ConstructorDeclaration).isFactory,
+      m.kind === 'ConstructorDeclaration' && m.isConst && !m.isFactory,
   );
   if (!ctor) return;
   let current: ClassDeclaration | undefined = cls;
@@ -39,7 +33,7 @@ export function checkConstConstructors(
     const superclass = superclassOf(ctx, currentLibrary, current);
     const next = superclass ? sourceClassOf(ctx, superclass) : undefined;
     if (next?.kind !== 'ClassDeclaration' || !superclass) return;
-    current = next as ClassDeclaration;
+    current = next;
     currentLibrary = superclass.file;
   }
 }

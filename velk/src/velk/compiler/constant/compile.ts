@@ -1,6 +1,6 @@
 // Where compiled code meets the evaluator: a constant expression the compiler can evaluate is
 // pushed as its value (`value.ts`) instead of being built by ops.
-import type { AstNode } from 'dart-parser';
+import type { AstNode, Expression } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { constInitializedWithNonConstantValue } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
@@ -16,9 +16,10 @@ export function compileEvaluatedConstant(
   expectedType?: TypeRef,
 ): Variable | undefined {
   try {
+    // Only expressions reach here: `compileExpression` is given nothing else.
     const value = evaluate(
       ctx,
-      node,
+      node as Expression,
       { library: ctx.library, parameters: new Map() },
       expectedType,
     );
@@ -31,7 +32,7 @@ export function compileEvaluatedConstant(
 
 /** The value of a const variable's initialiser, pushed; undefined when left to run time. */
 export function compileConstInitializer(
-  initializer: AstNode,
+  initializer: Expression,
   ctx: CompilerContext,
   declared?: TypeRef,
 ): Variable | undefined {

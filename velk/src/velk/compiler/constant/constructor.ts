@@ -5,17 +5,14 @@
 // (`runtime/class.ts`). Classes the evaluator does not lay out itself (generic ones, ones with
 // mixins, ones extending a library class) leave the call to run time.
 import type {
-  AssertInitializer,
   AstNode,
   ClassDeclaration,
   ConstructorDeclaration,
-  ConstructorFieldInitializer,
-  DefaultFormalParameter,
+  Expression,
   FieldDeclaration,
   FormalParameter,
   InstanceCreationExpression,
   MethodInvocation,
-  NamedExpression,
   NormalFormalParameter,
   RedirectingConstructorInvocation,
   SuperConstructorInvocation,
@@ -34,31 +31,29 @@ import { constNull, fits, type ConstValue } from './value.js';
 
 /** An argument: an expression still to evaluate in its caller's scope, or a value. */
 type Argument = { name: string | undefined } & (
-  { node: AstNode; scope: ConstScope } | { value: ConstValue }
+  { node: Expression; scope: ConstScope } | { value: ConstValue }
 );
 
 /** `const C(...)`, `const C.named(...)`, or `C(...)` inside a constant. */
 export function evaluateConstruction(
   ctx: CompilerContext,
-  node: AstNode,
+  node: InstanceCreationExpression | MethodInvocation,
   scope: ConstScope,
 ): ConstValue | undefined {
   let className: string;
   let constructorName: string;
   let prefix: string | undefined;
   if (node.kind === 'InstanceCreationExpression') {
-    const creation = node as InstanceCreationExpression;
-    className = creation.constructorName.type.name;
-    prefix = creation.constructorName.type.importPrefix?.name;
-    constructorName = creation.constructorName.name?.name ?? '';
+    className = node.constructorName.type.name;
+    prefix = node.constructorName.type.importPrefix?.name;
+    constructorName = node.constructorName.name?.name ?? '';
   } else {
-    const call = node as MethodInvocation;
-    if (!call.target) {
-      className = call.methodName.name;
+    if (!node.target) {
+      className = node.methodName.name;
       constructorName = '';
-    } else if (call.target.kind === 'SimpleIdentifier') {
-      className = (call.target as AstNode & { name: string }).name;
-      constructorName = call.methodName.name;
+    } else if (node.target.kind === 'SimpleIdentifier') {
+      className = node.target.name;
+      constructorName = node.methodName.name;
     } else return undefined;
   }
   let found = ctx.visibleDeclarations.get(scope.library)?.get(prefix ?? className);
@@ -66,13 +61,12 @@ export function evaluateConstruction(
   if (!found || isPrefix(found) || found.declaration?.kind !== 'ClassDeclaration') {
     return undefined;
   }
-  const argumentList = (node as InstanceCreationExpression | MethodInvocation).argumentList;
-  const args: Argument[] = argumentList.arguments.map((a) =>
+  const args: Argument[] = node.argumentList.arguments.map((a) =>
     a.kind === 'NamedExpression'
-      ? { name: (a as NamedExpression).name, node: (a as NamedExpression).expression, scope }
+      ? { name: a.name, node: a.expression, scope }
       : { name: undefined, node: a, scope },
   );
-  const cls = found.declaration as ClassDeclaration;
+  const cls = found.declaration;
   return construct(ctx, cls, found.library, constructorName, args, node);
 }
 
@@ -84,8 +78,7 @@ function constructors(cls: ClassDeclaration): ConstructorDeclaration[] {
 
 function instanceFields(cls: ClassDeclaration): FieldDeclaration[] {
   return cls.members.filter(
-    (m): m is FieldDeclaration =>
-      m.kind === 'FieldDeclaration' && !(m as FieldDeclaration).isStatic,
+    (m): m is FieldDeclaration => m.kind === 'FieldDeclaration' && !m.isStatic,
   );
 }
 
@@ -132,10 +125,9 @@ function construct(
   const inside: ConstScope = { library, parameters };
   for (const f of fields) {
     for (const v of f.fields.variables) {
-      if (!v.initializer || values.has(v.name)) continue;
-      const value = quietly(() =>
-        evaluate(ctx, v.initializer as AstNode, empty, fieldTypes.get(v.name)),
-      );
+      const initializer = v.initializer;
+      if (!initializer || values.has(v.name)) continue;
+      const value = quietly(() => evaluate(ctx, initializer, empty, fieldTypes.get(v.name)));
       if (!value || !fits(ctx, value, fieldTypes.get(v.name))) return undefined;
       values.set(v.name, value);
     }
@@ -144,7 +136,7 @@ function construct(
   for (const init of ctor.initializers) {
     switch (init.kind) {
       case 'ConstructorFieldInitializer': {
-        const i = init as ConstructorFieldInitializer;
+        const i = init;
         const value = quietly(() =>
           evaluate(ctx, i.expression, inside, fieldTypes.get(i.fieldName.name)),
         );
@@ -153,13 +145,12 @@ function construct(
         break;
       }
       case 'AssertInitializer': {
-        const a = init as AssertInitializer;
+        const a = init;
         const holds = quietly(() => evaluate(ctx, a.condition, inside));
         if (holds?.kind !== 'bool') return undefined;
         if (!holds.value) {
-          const message = a.message
-            ? quietly(() => evaluate(ctx, a.message as AstNode, inside))
-            : undefined;
+          const text = a.message;
+          const message = text ? quietly(() => evaluate(ctx, text, inside)) : undefined;
           throw new CompileError(
             constEvalAssertionFailure(message?.kind === 'string' ? message.value : undefined),
             call,
@@ -168,10 +159,10 @@ function construct(
         break;
       }
       case 'SuperConstructorInvocation':
-        superCall = init as SuperConstructorInvocation;
+        superCall = init;
         break;
       case 'RedirectingConstructorInvocation': {
-        const r = init as RedirectingConstructorInvocation;
+        const r = init;
         return construct(
           ctx,
           cls,
@@ -197,7 +188,7 @@ function construct(
     const superName = superCall?.constructorName?.name ?? '';
     superLevel = construct(
       ctx,
-      found.declaration as ClassDeclaration,
+      found.declaration,
       found.library,
       superName,
       [...explicit, ...superArgs],
@@ -218,7 +209,7 @@ function argumentsOf(
 ): Argument[] {
   return invocation.argumentList.arguments.map((a) =>
     a.kind === 'NamedExpression'
-      ? { name: (a as NamedExpression).name, node: (a as NamedExpression).expression, scope }
+      ? { name: a.name, node: a.expression, scope }
       : { name: undefined, node: a, scope },
   );
 }
@@ -240,7 +231,7 @@ function bind(
   const result: [NormalFormalParameter, ConstValue][] = [];
   let next = 0;
   for (const p of parameters) {
-    const inner = p.kind === 'DefaultFormalParameter' ? (p as DefaultFormalParameter).parameter : p;
+    const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
     const name = inner.name ?? '';
     const arg = p.isNamed ? named.get(name) : positional[next++];
     const annotation = inner.kind === 'FunctionTypedFormalParameter' ? null : inner.type;
@@ -262,8 +253,7 @@ function bind(
         throw e;
       }
     } else {
-      const defaultValue =
-        p.kind === 'DefaultFormalParameter' ? (p as DefaultFormalParameter).defaultValue : null;
+      const defaultValue = p.kind === 'DefaultFormalParameter' ? p.defaultValue : null;
       value = defaultValue
         ? quietly(() => evaluate(ctx, defaultValue, { library, parameters: new Map() }, type))
         : constNull;

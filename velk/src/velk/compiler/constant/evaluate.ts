@@ -11,20 +11,17 @@
 import type {
   AstNode,
   BinaryExpression,
-  ConditionalExpression,
+  Block,
+  ClassDeclaration,
+  CollectionElement,
   EnumDeclaration,
   Expression,
-  InterpolationExpression,
   ListLiteral,
-  MapLiteralEntry,
   MethodInvocation,
   PrefixExpression,
-  PrefixedIdentifier,
-  PropertyAccess,
   SetOrMapLiteral,
   SimpleIdentifier,
   StringInterpolation,
-  TypeLiteral,
   VariableDeclaration,
   VariableDeclarationList,
 } from 'dart-parser';
@@ -93,7 +90,7 @@ const evaluating = new Set<AstNode>();
  */
 export function evaluate(
   ctx: CompilerContext,
-  node: AstNode,
+  node: Expression,
   scope: ConstScope,
   expected?: TypeRef,
 ): ConstValue | undefined {
@@ -101,19 +98,19 @@ export function evaluate(
     case 'NullLiteral':
       return constNull;
     case 'BooleanLiteral':
-      return constBool((node as { value: boolean } & AstNode).value);
+      return constBool(node.value);
     case 'IntegerLiteral': {
-      const { value, exactValue } = node as AstNode & { value: number; exactValue: bigint | null };
+      const { value, exactValue } = node;
       if (expected?.equals(TypeRef.doubleType) && !expected.nullable) return constDouble(value);
       return constInt(exactValue === null ? value : intFromBig(exactValue));
     }
     case 'DoubleLiteral':
-      return constDouble((node as AstNode & { value: number }).value);
+      return constDouble(node.value);
     case 'SimpleStringLiteral':
-      return constString((node as AstNode & { value: string }).value);
+      return constString(node.value);
     case 'AdjacentStrings': {
       let text = '';
-      for (const part of (node as AstNode & { strings: AstNode[] }).strings) {
+      for (const part of node.strings) {
         const v = evaluate(ctx, part, scope);
         if (v?.kind !== 'string') return undefined;
         text += v.value;
@@ -121,11 +118,11 @@ export function evaluate(
       return constString(text);
     }
     case 'StringInterpolation':
-      return interpolation(ctx, node as StringInterpolation, scope);
+      return interpolation(ctx, node, scope);
     case 'ParenthesizedExpression':
-      return evaluate(ctx, (node as AstNode & { expression: AstNode }).expression, scope, expected);
+      return evaluate(ctx, node.expression, scope, expected);
     case 'ConditionalExpression': {
-      const c = node as ConditionalExpression;
+      const c = node;
       const condition = evaluate(ctx, c.condition, scope);
       const then = evaluate(ctx, c.thenExpression, scope, expected);
       const otherwise = evaluate(ctx, c.elseExpression, scope, expected);
@@ -133,30 +130,30 @@ export function evaluate(
       return condition.value ? then : otherwise;
     }
     case 'BinaryExpression':
-      return binary(ctx, node as BinaryExpression, scope, expected);
+      return binary(ctx, node, scope, expected);
     case 'PrefixExpression':
-      return prefix(ctx, node as PrefixExpression, scope);
+      return prefix(ctx, node, scope);
     case 'SimpleIdentifier':
-      return identifier(ctx, node as SimpleIdentifier, scope);
+      return identifier(ctx, node, scope);
     case 'PrefixedIdentifier': {
-      const p = node as PrefixedIdentifier;
+      const p = node;
       return member(ctx, p, p.prefix, p.identifier.name, scope);
     }
     case 'PropertyAccess': {
-      const p = node as PropertyAccess;
+      const p = node;
       if (!p.target || p.operator !== '.') return undefined;
       return member(ctx, p, p.target, p.propertyName.name, scope);
     }
     case 'ListLiteral':
-      return list(ctx, node as ListLiteral, scope, expected);
+      return list(ctx, node, scope, expected);
     case 'SetOrMapLiteral':
-      return setOrMap(ctx, node as SetOrMapLiteral, scope, expected);
+      return setOrMap(ctx, node, scope, expected);
     case 'InstanceCreationExpression':
       return evaluateConstruction(ctx, node, scope);
     case 'MethodInvocation':
-      return invocation(ctx, node as MethodInvocation, scope);
+      return invocation(ctx, node, scope);
     case 'TypeLiteral':
-      return typeValue(ctx, TypeRef.fromAnnotation(ctx, scope.library, (node as TypeLiteral).type));
+      return typeValue(ctx, TypeRef.fromAnnotation(ctx, scope.library, node.type));
     case 'FunctionExpression':
     case 'ThisExpression':
     case 'AssignmentExpression':
@@ -179,13 +176,13 @@ function interpolation(
   let text = '';
   for (const element of node.elements) {
     if (element.kind === 'InterpolationString') {
-      text += (element as AstNode & { value: string }).value;
+      text += element.value;
       continue;
     }
-    const v = evaluate(ctx, (element as InterpolationExpression).expression, scope);
+    const v = evaluate(ctx, element.expression, scope);
     if (!v) return undefined;
     const part = scalarText(v);
-    if (part === undefined) throw new NotConstant((element as InterpolationExpression).expression);
+    if (part === undefined) throw new NotConstant(element.expression);
     text += part;
   }
   return constString(text);
@@ -387,7 +384,7 @@ function identifier(
   // A static const of the enclosing class, named bare.
   const cls = node.thisOrAncestorMatching((n) => n.kind === 'ClassDeclaration');
   if (cls) {
-    const field = staticField(cls, name);
+    const field = staticField(cls as ClassDeclaration, name);
     if (field) return constVariable(ctx, field, scope.library, node);
   }
   const visible = ctx.visibleDeclarations.get(scope.library)?.get(name);
@@ -402,7 +399,7 @@ function topLevel(
 ): ConstValue | undefined {
   const decl = found.declaration;
   if (decl?.kind === 'VariableDeclaration') {
-    return constVariable(ctx, decl as VariableDeclaration, found.library, use);
+    return constVariable(ctx, decl, found.library, use);
   }
   // A class or enum of the program named as a value.
   if (decl?.kind === 'ClassDeclaration' || decl?.kind === 'EnumDeclaration') {
@@ -433,11 +430,10 @@ function typeValue(ctx: CompilerContext, written: TypeRef): ConstValue | undefin
 }
 
 /** The static field `name` of the class declaration `cls`. */
-function staticField(cls: AstNode, name: string): VariableDeclaration | undefined {
-  for (const m of (cls as AstNode & { members: AstNode[] }).members) {
-    if (m.kind !== 'FieldDeclaration' || !(m as AstNode & { isStatic: boolean }).isStatic) continue;
-    const fields = (m as AstNode & { fields: VariableDeclarationList }).fields;
-    const found = fields.variables.find((v) => v.name === name);
+function staticField(cls: ClassDeclaration, name: string): VariableDeclaration | undefined {
+  for (const m of cls.members) {
+    if (m.kind !== 'FieldDeclaration' || !m.isStatic) continue;
+    const found = m.fields.variables.find((v) => v.name === name);
     if (found) return found;
   }
   return undefined;
@@ -454,13 +450,12 @@ function localDeclaration(
   let child: AstNode = node;
   for (let n = node.parent; n; child = n, n = n.parent) {
     if (n.kind === 'Block') {
-      const statements = (n as AstNode & { statements: AstNode[] }).statements;
+      const statements = (n as Block).statements;
       let found: VariableDeclaration | undefined;
       for (const s of statements) {
         if (s === child) break;
         if (s.kind !== 'VariableDeclarationStatement') continue;
-        const list = (s as AstNode & { variables: VariableDeclarationList }).variables;
-        found = list.variables.find((v) => v.name === name) ?? found;
+        found = s.variables.variables.find((v) => v.name === name) ?? found;
       }
       if (found) return found;
     }
@@ -498,7 +493,7 @@ function member(
   scope: ConstScope,
 ): ConstValue | undefined {
   if (target.kind === 'SimpleIdentifier') {
-    const targetName = (target as SimpleIdentifier).name;
+    const targetName = target.name;
     const visible = scope.parameters.has(targetName)
       ? undefined
       : ctx.visibleDeclarations.get(scope.library)?.get(targetName);
@@ -511,7 +506,7 @@ function member(
       return field ? constVariable(ctx, field, visible.library, node) : undefined;
     }
     if (visible?.declaration?.kind === 'EnumDeclaration') {
-      return enumValue(ctx, visible.declaration as EnumDeclaration, visible.library, name);
+      return enumValue(ctx, visible.declaration, visible.library, name);
     }
     if (visible?.declaration || visible?.bridge) return undefined;
   }
@@ -571,9 +566,8 @@ function setOrMap(
   const values: ConstValue[] = [];
   for (const element of node.elements) {
     if (element.kind !== 'MapLiteralEntry') return undefined;
-    const entry = element as MapLiteralEntry;
-    const key = inContext(ctx, entry.key, scope, contextKey, nonConstantMapKey);
-    const value = inContext(ctx, entry.value, scope, contextValue, nonConstantMapValue);
+    const key = inContext(ctx, element.key, scope, contextKey, nonConstantMapKey);
+    const value = inContext(ctx, element.value, scope, contextValue, nonConstantMapValue);
     if (!key || !value || !fits(ctx, key, contextKey) || !fits(ctx, value, contextValue)) {
       return undefined;
     }
@@ -622,7 +616,7 @@ function inferred(ctx: CompilerContext, items: ConstValue[]): TypeRef {
 /** An element evaluated in a context; a non-constant one is refused with `message`. */
 function inContext(
   ctx: CompilerContext,
-  node: AstNode,
+  node: Expression,
   scope: ConstScope,
   context: TypeRef | undefined,
   message: string,
@@ -637,15 +631,21 @@ function inContext(
 
 function elements(
   ctx: CompilerContext,
-  nodes: AstNode[],
+  nodes: CollectionElement[],
   scope: ConstScope,
   context: TypeRef | undefined,
   message: string,
 ): ConstValue[] | undefined {
   const items: ConstValue[] = [];
   for (const node of nodes) {
-    // Spreads and collection `if`/`for` are left to run time.
-    if (node.kind === 'SpreadElement' || node.kind === 'IfElement' || node.kind === 'ForElement') {
+    // Spreads, collection `if`/`for` and null-aware elements are left to run time.
+    if (
+      node.kind === 'SpreadElement' ||
+      node.kind === 'IfElement' ||
+      node.kind === 'ForElement' ||
+      node.kind === 'NullAwareElement' ||
+      node.kind === 'MapLiteralEntry'
+    ) {
       return undefined;
     }
     const v = inContext(ctx, node, scope, context, message);
@@ -668,8 +668,7 @@ function invocation(
     const b = evaluate(ctx, args[1], scope);
     return a && b ? constBool(sameConstant(a, b)) : undefined;
   }
-  const calleeName =
-    node.target?.kind === 'SimpleIdentifier' ? (node.target as SimpleIdentifier).name : name;
+  const calleeName = node.target?.kind === 'SimpleIdentifier' ? node.target.name : name;
   const callee = ctx.visibleDeclarations.get(scope.library)?.get(calleeName);
   if (isPrefix(callee)) return undefined;
   const decl = callee?.declaration;

@@ -1,6 +1,6 @@
 // The expressions of constant and relational patterns (`case j:`, `case > limit:`) must be
 // constants; a name of a non-const variable or parameter there is refused as the analyzer does.
-import type { AstNode } from 'dart-parser';
+import type { Expression } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import {
   constantPatternWithNonConstantExpression,
@@ -12,7 +12,7 @@ import { evaluate, NotConstant } from './evaluate.js';
 /** Refuses the expression of a constant (or, with `relational`, a relational) pattern that is no constant. */
 export function checkPatternConstant(
   ctx: CompilerContext,
-  expression: AstNode,
+  expression: Expression,
   relational = false,
 ): void {
   try {

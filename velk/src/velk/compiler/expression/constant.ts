@@ -3,7 +3,7 @@
 // among them cannot change. Inside a constant every collection literal and constructor call is
 // one too, made canonical with its own static type before the whole. Numbers, strings,
 // booleans and null are equal by value already.
-import type { AstNode } from 'dart-parser';
+import type { AstNode, Expression } from 'dart-parser';
 import { checkConstantCreation, checkConstInitializer } from '../checks/constants.js';
 import type { CompilerContext } from '../context.js';
 import { compileConstInitializer } from '../constant/compile.js';
@@ -57,7 +57,7 @@ export function leaveConstant(entered: boolean): void {
 /** Compiles the initialiser of a `const` variable as a constant. */
 export function compileConstant(
   ctx: CompilerContext,
-  initializer: AstNode,
+  initializer: Expression,
   compile: () => Variable,
   declared?: TypeRef,
 ): Variable {
