@@ -6,12 +6,15 @@
 
 import type { Runtime } from './runtime.js';
 import { RuntimeType, TypeIds } from './type.js';
+import { DartMap } from './values/dart_map.js';
+import { DartSet } from './values/dart_set.js';
 import { DartTypeError } from './values/errors.js';
 import { $Type, DartType } from './values/type_value.js';
 import { $Instance, $Value } from './values/value.js';
 
 // Instances keep theirs aside, so that their shape stays that of every instance; a host list
-// keeps them as a property of its own, which an element store reads at the cost of one load.
+// keeps them as a property of its own, and a host map or set in a field, which an element store
+// reads at the cost of one load.
 const typeArguments = new WeakMap<object, RuntimeType[]>();
 const KEPT = Symbol('type arguments');
 
@@ -36,7 +39,8 @@ export function setTypeArguments(value: unknown, args: RuntimeType[]): void {
   if (typeArgumentsOf(value) !== undefined) return;
   const key = carrier(value);
   // A frozen list (a constant's, `List.unmodifiable`'s) keeps them aside too.
-  if (Array.isArray(key) && Object.isExtensible(key)) (key as KeptList)[KEPT] = args;
+  if (key instanceof DartMap || key instanceof DartSet) key.kept = args;
+  else if (Array.isArray(key) && Object.isExtensible(key)) (key as KeptList)[KEPT] = args;
   else if (key !== null) typeArguments.set(key, args);
 }
 
@@ -48,6 +52,7 @@ export function keepTypeArgumentsOn(key: object, args: RuntimeType[]): void {
 export function typeArgumentsOf(value: unknown): RuntimeType[] | undefined {
   const key = carrier(value);
   if (key === null) return undefined;
+  if (key instanceof DartMap || key instanceof DartSet) return key.kept;
   return (Array.isArray(key) ? (key as KeptList)[KEPT] : undefined) ?? typeArguments.get(key);
 }
 

@@ -1,4 +1,5 @@
 import type { Runtime } from '../runtime.js';
+import type { RuntimeType } from '../type.js';
 import { $InstanceImpl } from '../class.js';
 import { ConcurrentModificationError, UnsupportedError } from './errors.js';
 import {
@@ -45,6 +46,8 @@ export class DartMap<V = unknown> implements Iterable<[unknown, V]> {
   private sortedKeys: unknown[] | null = null;
   /** The key equality a program gave (`LinkedHashMap(equals: ..., hashCode: ...)`), if any. */
   equality: KeyEquality | null = null;
+  /** The type arguments the map keeps (`<String, int>{}`): a field, read on every checked write. */
+  kept: RuntimeType[] | undefined = undefined;
 
   constructor(
     private readonly runtime: Runtime | null = null,

@@ -1,10 +1,13 @@
 import type { Runtime } from '../runtime.js';
+import type { RuntimeType } from '../type.js';
 import { DartMap, type KeyEquality, type KeyOrder } from './dart_map.js';
 import { UnsupportedError } from './errors.js';
 
 /** An insertion-ordered set with Dart element equality (`==` and `hashCode`), like `DartMap`. */
 export class DartSet implements Iterable<unknown> {
   private readonly elements: DartMap<true>;
+  /** The type arguments the set keeps (`<int>{}`): a field, read on every checked add. */
+  kept: RuntimeType[] | undefined = undefined;
 
   constructor(
     runtime: Runtime | null = null,
