@@ -58,6 +58,7 @@ import { CompileError } from '../errors.js';
 import { isPrefix, type DeclarationOrBridge } from '../model/declaration_or_bridge.js';
 import { TypeRef } from '../type.js';
 import { VelkTypes } from '../velk_types.js';
+import { typeLiteralValue } from '../expression/type_literal.js';
 import { evaluateConstruction } from './constructor.js';
 import {
   constBool,
@@ -413,20 +414,8 @@ function topLevel(
  * `dynamic` arguments); undefined for one without a run-time type (a type parameter).
  */
 function typeValue(ctx: CompilerContext, written: TypeRef): ConstValue | undefined {
-  const resolved = written.resolveTypeChain(ctx);
-  const type =
-    resolved.specifiedTypeArgs.length === 0 && resolved.genericParams.length > 0
-      ? resolved.copyWith({
-          specifiedTypeArgs: resolved.genericParams.map(() => TypeRef.dynamicType),
-        })
-      : resolved;
-  try {
-    const encoded = type.toRuntimeType(ctx).toJson();
-    return { kind: 'type', encoded, text: type.toString(), type: TypeRef.typeType };
-  } catch (e) {
-    if (e instanceof CompileError) return undefined;
-    throw e;
-  }
+  const value = typeLiteralValue(ctx, written);
+  return value && { kind: 'type', ...value, type: TypeRef.typeType };
 }
 
 /** The static field `name` of the class declaration `cls`. */

@@ -8,8 +8,14 @@ import { PushType } from '../ops.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 
-/** Pushes the `Type` value of `type`; undefined when it has no run-time type (a type parameter). */
-function pushTypeValue(ctx: CompilerContext, written: TypeRef): Variable | undefined {
+/**
+ * The run-time type of `written` as a type literal names it, encoded, and its text; undefined
+ * when it has no run-time type (a type parameter).
+ */
+export function typeLiteralValue(
+  ctx: CompilerContext,
+  written: TypeRef,
+): { encoded: unknown; text: string } | undefined {
   const resolved = written.resolveTypeChain(ctx);
   const type =
     resolved.specifiedTypeArgs.length === 0 && resolved.genericParams.length > 0
@@ -17,14 +23,19 @@ function pushTypeValue(ctx: CompilerContext, written: TypeRef): Variable | undef
           specifiedTypeArgs: resolved.genericParams.map(() => TypeRef.dynamicType),
         })
       : resolved;
-  let encoded;
   try {
-    encoded = type.toRuntimeType(ctx).toJson();
+    return { encoded: type.toRuntimeType(ctx).toJson(), text: type.toString() };
   } catch (e) {
     if (e instanceof CompileError) return undefined;
     throw e;
   }
-  ctx.pushOp(new PushType(ctx.constantPool.addOrGet([encoded, type.toString()])));
+}
+
+/** Pushes the `Type` value of `type`; undefined when it has no run-time type (a type parameter). */
+function pushTypeValue(ctx: CompilerContext, written: TypeRef): Variable | undefined {
+  const value = typeLiteralValue(ctx, written);
+  if (!value) return undefined;
+  ctx.pushOp(new PushType(ctx.constantPool.addOrGet([value.encoded, value.text])));
   return Variable.alloc(ctx, TypeRef.typeType.copyWith({ boxed: true }));
 }
 
