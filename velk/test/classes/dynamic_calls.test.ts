@@ -179,6 +179,23 @@ const forwarders: Case[] = [
       'own 1 9|loud {Symbol("greeting"): Hello, Symbol("times"): 2}',
   ],
   [
+    'the type arguments of a generic call reach noSuchMethod, written or inferred',
+    `abstract class Picker { dynamic pick<T, S>(T a, S b); }
+     class Mock implements Picker {
+       @override
+       dynamic noSuchMethod(Invocation i) => '\${i.memberName} \${i.typeArguments}';
+     }
+     main() {
+       Picker p = Mock();
+       print(p.pick<int, bool>(1, true));
+       print(p.pick(1, 'x'));
+       dynamic d = Mock();
+       print(d.wrap<String>(1));
+       print(d.plain(2));
+     }`,
+    'Symbol("pick") [int, bool]|Symbol("pick") [int, String]|Symbol("wrap") [String]|Symbol("plain") []',
+  ],
+  [
     "super.noSuchMethod is Object's, which throws NoSuchMethodError",
     `class Loud {
        @override

@@ -33,11 +33,15 @@ export function forwardToNoSuchMethod(
   if (!(receiver instanceof $InstanceImpl)) return false;
   const found = findMember(receiver, 'methods', 'noSuchMethod');
   if (found === null) return false;
+  // A dynamic call's written type arguments wait for a generic callee, which this is instead.
+  const typeArguments = kind === 'method' ? (rt.callTypeArguments ?? []) : [];
+  rt.callTypeArguments = undefined;
   const invocation = new DartInvocation(
     name,
     kind,
     boxed(rt, positional),
     named.map(([n, v]) => [n, v === undefined || v === null ? null : rt.wrap(v)] as const),
+    typeArguments,
   );
   rt.args = [receiver, new $Invocation(invocation)];
   rt.call(found.offset);
@@ -48,7 +52,7 @@ export function forwardToNoSuchMethod(
  * The body of a noSuchMethod forwarder: the receiver's noSuchMethod gets an Invocation of the
  * method with every argument, the omitted ones at their defaults. The arguments: the receiver,
  * the method's name, its positional values, the names of its named parameters (joined by
- * commas) and their values.
+ * commas), their values and the `Type` values of its type arguments.
  */
 export const forwardedInvocation: HostFunction = (rt, _t, a) => {
   const receiver = a[0];
@@ -56,7 +60,9 @@ export const forwardedInvocation: HostFunction = (rt, _t, a) => {
   const names = String(a[3]?.$value ?? '');
   const values = (a[4]?.$value ?? []) as ($Value | null)[];
   const named = names === '' ? [] : names.split(',').map((n, k) => [n, values[k] ?? null] as const);
-  const invocation = new DartInvocation(String(a[1]?.$value), 'method', [...positional], named);
+  const types = (a[5]?.$value ?? []) as ($Value | null)[];
+  const name = String(a[1]?.$value);
+  const invocation = new DartInvocation(name, 'method', [...positional], named, [...types]);
   const found =
     receiver instanceof $InstanceImpl ? findMember(receiver, 'methods', 'noSuchMethod') : null;
   if (found === null) throw new DartTypeError('A forwarder needs a noSuchMethod');

@@ -6,6 +6,7 @@
 import type { ClassDeclaration, MethodDeclaration } from 'dart-parser';
 import type { ClassLike } from '../model/declaration_node.js';
 import type { CompilerContext } from '../context.js';
+import { bindTypeParameters } from '../helpers/function_type_arguments.js';
 import { resolveFPLDefaults } from '../helpers/parameter_defaults.js';
 import { parameterShapeOf } from '../helpers/parameter_shape.js';
 import { inLibraryOf } from '../helpers/member_library.js';
@@ -88,15 +89,18 @@ function compileForwarder(ctx: CompilerContext, className: string, m: MethodDecl
   const params = m.parameters?.parameters ?? [];
   ctx.beginAllocScope({ existingAllocLen: params.length });
   ctx.position += params.length;
+  // A generic method's type arguments arrive first, before any other op can take them.
+  const types = bindTypeParameters(ctx, m.typeParameters);
   // The defaults are the interface's, written in its library.
   inLibraryOf(ctx, m, () => resolveFPLDefaults(ctx, m.parameters, true, false));
-  const values = (from: number, count: number) => {
+  const listOf = (slots: number[]) => {
     ctx.pushOp(new PushList());
     const list = Variable.alloc(ctx, VelkTypes.getListType(ctx).copyWith({ boxed: false }));
-    for (let k = from; k < from + count; k++)
-      ctx.pushOp(new ListAppend(list.scopeFrameOffset, 1 + k));
+    for (const slot of slots) ctx.pushOp(new ListAppend(list.scopeFrameOffset, slot));
     return list;
   };
+  const values = (from: number, count: number) =>
+    listOf(Array.from({ length: count }, (_, k) => 1 + from + k));
   const positional = params.filter((p) => !p.isNamed).length;
   const names = parameterShapeOf(params).named;
   const receiver = new Variable(0, TypeRef.dynamicType.copyWith({ boxed: true }));
@@ -106,6 +110,7 @@ function compileForwarder(ctx: CompilerContext, className: string, m: MethodDecl
     values(0, positional),
     names.join(','),
     values(positional, names.length),
+    listOf(types.map((t) => t.scopeFrameOffset)),
   ]);
   ctx.pushOp(new Return(result.scopeFrameOffset));
   ctx.endAllocScope({ popValues: false });

@@ -18,6 +18,8 @@ export class DartInvocation {
     readonly kind: InvocationKind,
     readonly positional: ($Value | null)[],
     readonly named: readonly (readonly [string, $Value | null])[] = [],
+    /** The `Type` values of a generic method's type arguments (`pick<int>(1)`). */
+    readonly typeArguments: readonly ($Value | null)[] = [],
   ) {}
 }
 
@@ -45,7 +47,7 @@ export class $Invocation extends $Object {
         return new $Map(map);
       }
       case 'typeArguments':
-        return new $List([]);
+        return new $List([...inv.typeArguments]);
       case 'isMethod':
         return runtime.wrapBool(inv.kind === 'method');
       case 'isGetter':
