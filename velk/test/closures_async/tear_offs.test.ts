@@ -28,6 +28,19 @@ const programs: [string, string, string][] = [
     'Hi Ann|Yo BobYo Bob|<a>|[b>',
   ],
   [
+    'a library callback leaves out optional parameters, which take their defaults',
+    `String tag(String s, [String open = '<', String close = '>']) => '$open$s$close';
+     int add(int a, [int b = 10]) => a + b;
+     String named(String s, {String end = '!'}) => s + end;
+     main() {
+       print(['a', 'b'].map(tag).toList());
+       print([1, 2].map(add).toList());
+       print(['x'].map(named).toList());
+       [3].forEach((int v, [int w = 4]) => print(v + w));
+     }`,
+    '[<a>, <b>]|[11, 12]|[x!]|7',
+  ],
+  [
     'static methods, bound instance methods, methods by bare name, constructors',
     `class C {
        final int k;

@@ -274,6 +274,11 @@ const accepted: [string, string, string[]][] = [
     "void f(int? a) { if (a != null) print(a + 1); int? b = 3; print(b + 1); print(a == null); int? c; c ??= 2; print(c * 3); Map<String, int> m = {'k': 2}; print(m['k']! - 1); print((m['z'] ?? 0) + 1); }\nvoid main() => f(4);",
     ['5', '4', 'false', '6', '1', '1'],
   ],
+  [
+    'a local promoted by a type test is an argument of the tested type',
+    "void f(String s) => print('f $s');\nint twice(int x) => x * 2;\nclass C { void m(String s) => print('m $s'); }\nvoid main() { Object v = 'hi'; if (v is String) f(v); num n = 3; if (n is int) print(twice(n)); Object o = 'o'; if (o is! String) return; C().m(o); }",
+    ['f hi', '6', 'm o'],
+  ],
 ];
 
 describe('flow analysis accepts what Dart accepts', () => {

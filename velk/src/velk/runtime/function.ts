@@ -147,11 +147,14 @@ export class VelkFunctionPtr extends VelkFunction {
     // Library callbacks take one or two arguments: their frames are made whole at once, which
     // costs less than growing one.
     let frame: unknown[];
-    if (args.length === 1) frame = [this.$prev, args[0]];
-    else if (args.length === 2) frame = [this.$prev, args[0], args[1]];
+    if (args.length === most && most === 1) frame = [this.$prev, args[0]];
+    else if (args.length === most && most === 2) frame = [this.$prev, args[0], args[1]];
     else {
       frame = [this.$prev];
       for (let i = 0; i < args.length; i++) frame.push(args[i]);
+      // The code takes a slot for every parameter: one left out gets the null that stands for
+      // its default, as compiled calls pass it (`map(pick)` where `pick` has `[String t = 'z']`).
+      for (let i = args.length; i < most; i++) frame.push(null);
     }
     runtime.args = frame;
     if (this.typeArguments !== undefined) runtime.callTypeArguments = this.typeArguments;

@@ -53,9 +53,13 @@ function testsType(node: AstNode, name: string): boolean {
 /** Whether the receiver of the member use `use` is a variable that a type test may promote. */
 export function mayBePromoted(use: AstNode | undefined): boolean {
   const receiver = use && receiverOf(use);
-  if (receiver?.kind !== 'SimpleIdentifier') return false;
-  const name = receiver.name;
-  let body: AstNode | null = receiver;
+  return receiver instanceof SimpleIdentifier && isTestedName(receiver);
+}
+
+/** Whether a type test, cast or pattern of the function around `use` names its variable. */
+export function isTestedName(use: SimpleIdentifier): boolean {
+  const name = use.name;
+  let body: AstNode | null = use;
   while (body && body.kind !== 'BlockFunctionBody' && body.kind !== 'ExpressionFunctionBody') {
     body = body.parent;
   }

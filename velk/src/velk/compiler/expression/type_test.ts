@@ -137,7 +137,7 @@ const testedOnStore = [
  * types, the program's own classes, enums and mixins, `Comparable`, and lists, maps and
  * iterables (by their class only: values carry no type arguments at run time).
  */
-function testedExactly(ctx: CompilerContext, declared: TypeRef): boolean {
+export function testedExactly(ctx: CompilerContext, declared: TypeRef): boolean {
   if (testedOnStore.some((t) => t.equals(declared))) return true;
   if (declared.equals(VelkTypes.getListType(ctx)) || declared.equals(TypeRef.mapType)) return true;
   if (declared.equals(TypeRef.stdlib(ctx, 'dart:core', 'Iterable'))) return true;
