@@ -279,6 +279,11 @@ const accepted: [string, string, string[]][] = [
     "void f(String s) => print('f $s');\nint twice(int x) => x * 2;\nclass C { void m(String s) => print('m $s'); }\nvoid main() { Object v = 'hi'; if (v is String) f(v); num n = 3; if (n is int) print(twice(n)); Object o = 'o'; if (o is! String) return; C().m(o); }",
     ['f hi', '6', 'm o'],
   ],
+  [
+    'a local promoted by a type test is returned, declared and assigned as the tested type',
+    "String f(Object o) { if (o is String) return o; return 'no'; }\nint g(num n) { if (n is! int) return 0; return n; }\nclass Box { int v = 0; }\nvoid main() { Object v = 'hi'; if (v is String) { String s = v; print(s.length); } num n = 4; int k = 0; if (n is int) k = n; Object b = Box(); if (b is Box) { Box bb = b; print(bb.v); } print('${f('x')} ${g(2)} ${g(2.5)} $k'); }",
+    ['2', '0', 'x 2 0 4'],
+  ],
 ];
 
 describe('flow analysis accepts what Dart accepts', () => {

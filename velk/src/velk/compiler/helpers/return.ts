@@ -1,4 +1,5 @@
 import { returnOfInvalidType, returnOfInvalidTypeFromClosure } from '../diagnostics.js';
+import { promotedValue } from './promoted_value.js';
 import { ClosureReturns } from '../expression/closure_types.js';
 import { implicitDowncast } from '../expression/type_test.js';
 import type { AstNode, FunctionBody, ReturnStatement } from 'dart-parser';
@@ -56,8 +57,12 @@ export function doReturn(
     ctx.pushOp(new ReturnAsync(boxed.scopeFrameOffset, completer.scopeFrameOffset));
     return new StatementInfo(-1, true);
   }
-  const type = value.type.resolveTypeChain(ctx);
   const target = expected?.nullable ? expectedType.copyWith({ nullable: true }) : expectedType;
+  const written = node?.kind === 'ReturnStatement' || node?.kind === 'ExpressionFunctionBody';
+  if (written && !expectedType.equals(TypeRef.voidType)) {
+    value = promotedValue(ctx, value, target, node.expression) ?? value;
+  }
+  const type = value.type.resolveTypeChain(ctx);
   if (!expectedType.equals(TypeRef.voidType) && !type.isAssignableTo(ctx, target)) {
     const message =
       expected instanceof ClosureReturns && expected.fromContext
