@@ -5,7 +5,6 @@ import type {
   FormalParameter,
   FunctionTypedFormalParameter,
   GenericFunctionType,
-  TypeAnnotation,
 } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -77,11 +76,8 @@ export function functionTypeCast(
  */
 export function functionTypeText(type: GenericFunctionType | FunctionTypedFormalParameter): string {
   const text = (p: FormalParameter) => {
-    const fields = p as unknown as {
-      type?: TypeAnnotation | null;
-      parameter?: { type?: TypeAnnotation | null };
-    };
-    const annotation = fields.type ?? fields.parameter?.type ?? null;
+    const normal = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
+    const annotation = normal.kind === 'FunctionTypedFormalParameter' ? null : normal.type;
     return annotation ? annotation.source.replace(/\s+/g, ' ') : 'dynamic';
   };
   const params = type.parameters.parameters;

@@ -1,5 +1,7 @@
 import type {
   AstNode,
+  ClassDeclaration,
+  ConstructorDeclaration,
   FormalParameterList,
   TypeParameterList,
   FunctionExpression,
@@ -122,13 +124,16 @@ function constructorOf(
   ctx: CompilerContext,
   cls: TypeRef,
   name: string,
-): { decl: AstNode; ctor: AstNode | undefined; wanted: string | null } | undefined {
+):
+  | { decl: ClassDeclaration; ctor: ConstructorDeclaration | undefined; wanted: string | null }
+  | undefined {
   const decl = ctx.topLevelDeclarations.get(cls.file)?.get(cls.name)?.declaration;
-  const members = (decl as { members?: AstNode[] } | undefined)?.members;
-  if (!decl || decl.kind !== 'ClassDeclaration' || !members) return undefined;
+  if (decl?.kind !== 'ClassDeclaration') return undefined;
   const wanted = name === 'new' ? null : name;
-  const constructors = members.filter((m) => m.kind === 'ConstructorDeclaration');
-  const ctor = constructors.find((m) => ((m as { name?: string | null }).name ?? null) === wanted);
+  const constructors = decl.members.filter(
+    (m): m is ConstructorDeclaration => m.kind === 'ConstructorDeclaration',
+  );
+  const ctor = constructors.find((m) => (m.name ?? null) === wanted);
   if (!ctor && !(wanted === null && constructors.length === 0)) return undefined;
   return { decl, ctor, wanted };
 }
@@ -146,9 +151,7 @@ export function constructorTearOff(
   const found = constructorOf(ctx, cls, name);
   if (!found) return undefined;
   const { decl, ctor, wanted } = found;
-  const parameters = ctor
-    ? (ctor as unknown as { parameters: FormalParameterList }).parameters
-    : null;
+  const parameters = ctor ? ctor.parameters : null;
   const className = visibleName(ctx, cls.file, cls.name);
   const callee = wanted === null ? className : className + '.' + wanted;
   return compileWrapper(ctx, wrapperText(ctx, cls.file, parameters, callee), node ?? decl);
