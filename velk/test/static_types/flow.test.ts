@@ -281,8 +281,8 @@ const accepted: [string, string, string[]][] = [
   ],
   [
     'a local promoted by a type test is returned, declared and assigned as the tested type',
-    "String f(Object o) { if (o is String) return o; return 'no'; }\nint g(num n) { if (n is! int) return 0; return n; }\nclass Box { int v = 0; }\nvoid main() { Object v = 'hi'; if (v is String) { String s = v; print(s.length); } num n = 4; int k = 0; if (n is int) k = n; Object b = Box(); if (b is Box) { Box bb = b; print(bb.v); } print('${f('x')} ${g(2)} ${g(2.5)} $k'); }",
-    ['2', '0', 'x 2 0 4'],
+    "String f(Object o) { if (o is String) return o; return 'no'; }\nint g(num n) { if (n is! int) return 0; return n; }\nint h(num n) => n is int ? n : 0;\nclass Box { int v = 0; }\nvoid main() { Object v = 'hi'; if (v is String) { String s = v; print(s.length); } num n = 4; int k = 0; if (n is int) k = n; Object b = Box(); if (b is Box) { Box bb = b; print(bb.v); } print('${f('x')} ${g(2)} ${g(2.5)} $k ${h(5)} ${h(1.5)}'); }",
+    ['2', '0', 'x 2 0 4 5 0'],
   ],
 ];
 

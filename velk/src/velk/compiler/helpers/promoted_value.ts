@@ -1,9 +1,13 @@
 // A value that is a local a type test has promoted (`if (v is String) f(v)`, `return v;`,
-// `String s = v;`). Code generation does not take promoted types from flow analysis, so such a
+// `String s = v;`, `n is int ? n : 0`). Code generation does not take promoted types from flow analysis, so such a
 // local still has its declared type here; where a type test of it may have promoted it to the
 // type wanted, the value is tested against that type at run time instead of being refused.
-import type { AstNode } from 'dart-parser';
-import { SimpleIdentifier } from 'dart-parser';
+import {
+  AstNode,
+  ConditionalExpression,
+  ParenthesizedExpression,
+  SimpleIdentifier,
+} from 'dart-parser';
 import { isTestedName } from '../checks/type_promotion.js';
 import type { CompilerContext } from '../context.js';
 import { checkedCast, testedExactly } from '../expression/type_test.js';
@@ -17,10 +21,10 @@ export function promotedValue(
   wanted: TypeRef,
   written: AstNode | Variable | null | undefined,
 ): Variable | undefined {
-  if (!(written instanceof SimpleIdentifier) || !ctx.lookupLocal(written.name)) return undefined;
+  if (!(written instanceof AstNode) || !namesTestedLocal(ctx, written)) return undefined;
   const type = value.type.resolveTypeChain(ctx);
   if (type.isAssignableTo(ctx, wanted) || !wanted.isAssignableTo(ctx, type)) return undefined;
-  if (!testedExactly(ctx, wanted) || !isTestedName(written)) return undefined;
+  if (!testedExactly(ctx, wanted)) return undefined;
   const checked = checkedCast(
     ctx,
     value.boxIfNeeded(ctx),
@@ -33,4 +37,16 @@ export function promotedValue(
   const promoted = checked.copyWith({ type: wanted.copyWith({ boxed: true }) });
   promoted.name = undefined;
   return promoted;
+}
+
+/**
+ * Whether `node` is a local that a type test of it may have promoted, or a conditional with such
+ * a branch: the branches' own types are not known here, so the whole value is tested.
+ */
+function namesTestedLocal(ctx: CompilerContext, node: AstNode): boolean {
+  if (node instanceof ParenthesizedExpression) return namesTestedLocal(ctx, node.expression);
+  if (node instanceof ConditionalExpression) {
+    return namesTestedLocal(ctx, node.thenExpression) || namesTestedLocal(ctx, node.elseExpression);
+  }
+  return node instanceof SimpleIdentifier && !!ctx.lookupLocal(node.name) && isTestedName(node);
 }
