@@ -21,10 +21,11 @@ export function promotedValue(
   wanted: TypeRef,
   written: AstNode | Variable | null | undefined,
 ): Variable | undefined {
-  if (!(written instanceof AstNode) || !namesTestedLocal(ctx, written)) return undefined;
+  if (!(written instanceof AstNode)) return undefined;
+  // The type tests come first: finding a type test walks the whole function body.
   const type = value.type.resolveTypeChain(ctx);
   if (type.isAssignableTo(ctx, wanted) || !wanted.isAssignableTo(ctx, type)) return undefined;
-  if (!testedExactly(ctx, wanted)) return undefined;
+  if (!testedExactly(ctx, wanted) || !namesTestedLocal(ctx, written)) return undefined;
   const checked = checkedCast(
     ctx,
     value.boxIfNeeded(ctx),
