@@ -196,14 +196,15 @@ export function mixinSuperKey(mixin: ClassLike, name: string): string {
 /**
  * What `super.name` means in a member of `cls` (declared by `cls` itself or by one of its
  * mixins): the nearest mixin applied before the member's own declaration that declares a
- * concrete method `name`, with the key under which `cls` keeps it. Undefined when none does,
- * and the superclass is asked next.
+ * concrete method `name` (or, for a read, a concrete getter), with the key under which `cls`
+ * keeps it. Undefined when none does, and the superclass is asked next.
  */
-export function mixinSuperMethod(
+export function mixinSuperMember(
   ctx: CompilerContext,
   cls: ClassLike,
   from: AstNode,
   name: string,
+  kind: 'method' | 'getter',
 ): { key: string; member: MethodDeclaration } | undefined {
   const mixins = mixinDeclarations(ctx, ctx.library, cls);
   const declaring = from.thisOrAncestorMatching((n) => isClassOrMixin(n) && n !== from);
@@ -213,8 +214,7 @@ export function mixinSuperMethod(
       (m): m is MethodDeclaration =>
         m.kind === 'MethodDeclaration' &&
         m.name === name &&
-        !m.isGetter &&
-        !m.isSetter &&
+        (kind === 'getter' ? m.isGetter : !m.isGetter && !m.isSetter) &&
         m.body.kind !== 'EmptyFunctionBody',
     );
     if (member) return { key: mixinSuperKey(mixins[j], name), member };

@@ -21,7 +21,7 @@ import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import {
   findInstanceMember,
-  mixinSuperMethod,
+  mixinSuperMember,
   sourceClassOf,
   superclassOf,
 } from '../declaration/class.js';
@@ -186,7 +186,7 @@ export function compileSuperMethodCall(inv: MethodInvocation, ctx: CompilerConte
   const cls = ctx.currentClass;
   const self = ctx.lookupLocal('#this');
   if (!cls || !self) throw new CompileError("Cannot use 'super' outside of a class context", inv);
-  const mixed = mixinSuperMethod(ctx, cls, inv, name);
+  const mixed = mixinSuperMember(ctx, cls, inv, name, 'method');
   if (mixed) return callOwnMember(ctx, inv, self, cls, mixed.key, mixed.member);
   const superclass = superclassOf(ctx, ctx.library, cls);
   const found = superclass ? findInstanceMember(ctx, superclass, name) : undefined;
