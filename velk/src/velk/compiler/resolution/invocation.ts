@@ -1,7 +1,7 @@
 // Resolution of a method invocation `m(...)`, `p.m(...)`, `E.m(...)`, `o.m(...)`: which
 // function, method or value the call reaches, decided from the names in scope and the static
 // type of the receiver, before its arguments or its receiver are compiled.
-import type { AstNode, MethodDeclaration, MethodInvocation } from 'dart-parser';
+import type { MethodDeclaration, MethodInvocation } from 'dart-parser';
 import {
   BridgeClassDef,
   type BridgeDeclaration,
@@ -164,8 +164,8 @@ export function resolveMemberCall(
   const decl = ctx.topLevelDeclarations.get(type.file)?.get(type.name);
   const found = decl?.declaration ? findInstanceMember(ctx, type, name) : undefined;
   const member = found?.member;
-  if (found && member?.kind === 'MethodDeclaration' && !isGetter(member)) {
-    return { kind: 'instanceMethod', owner: found.owner, declaration: member as MethodDeclaration };
+  if (found && member?.kind === 'MethodDeclaration' && !member.isGetter) {
+    return { kind: 'instanceMethod', owner: found.owner, declaration: member };
   }
   if (!found && isInheritedEnumMember(ctx, type, name)) return { kind: 'enumMember' };
   const inherited = decl?.declaration && !found ? inheritedLibraryType(ctx, type) : undefined;
@@ -202,10 +202,6 @@ function findBridgeMethod(
   return undefined;
 }
 
-function isGetter(member: AstNode): boolean {
-  return member.kind === 'MethodDeclaration' && (member as MethodDeclaration).isGetter;
-}
-
 /** What `C.m(...)` reaches on the class `C` named as a value. */
 export type StaticCallTarget =
   /** A static method or constructor of a bridged class (`int.parse`, `Map.from`). */
@@ -240,13 +236,9 @@ export function resolveStaticCall(
   }
   const declaration = ctx.topLevelDeclarations.get(cls.file)?.get(key)?.declaration;
   if (declaration?.kind === 'ConstructorDeclaration') return { kind: 'constructor', cls, name };
-  if (declaration && isMethod(declaration) && !declaration.propertyKeyword) {
+  if (declaration?.kind === 'MethodDeclaration' && !declaration.propertyKeyword) {
     return { kind: 'staticMethod', declaration, key };
   }
   const member = resolveStaticMember(ctx, cls, name);
   return member?.access === 'method' ? undefined : member;
-}
-
-function isMethod(node: AstNode): node is MethodDeclaration {
-  return node.kind === 'MethodDeclaration';
 }

@@ -1,7 +1,6 @@
 // Resolution of a bare name (`x`, `f`, `Point`) and of a name through an import prefix
 // (`math.pi`), in Dart's lexical order: locals, then the members of the extension or class being
 // compiled, then the library's top-level declarations.
-import type { AstNode, FunctionDeclaration, MethodDeclaration } from 'dart-parser';
 import { isClassLike, isTopLevelVariable } from '../model/declaration_node.js';
 import { BridgeClassDef, BridgeFunctionDeclaration } from '../../bridge/declarations.js';
 import type { CompilerContext } from '../context.js';
@@ -83,7 +82,7 @@ function resolveOwnInstanceMember(
     };
   }
   const declaration = found?.member;
-  const method = declaration?.kind === 'MethodDeclaration' && !isGetter(declaration);
+  const method = declaration?.kind === 'MethodDeclaration' && !declaration.isGetter;
   return {
     kind: 'instanceMember',
     name,
@@ -101,7 +100,7 @@ export function resolveStaticMember(
 ): StaticMemberTarget | undefined {
   const key = cls.name + '.' + name;
   const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key)?.declaration;
-  if (decl && isMethod(decl)) {
+  if (decl?.kind === 'MethodDeclaration') {
     const access = decl.propertyKeyword === 'get' ? 'getter' : 'method';
     return { kind: 'staticMember', cls, name, access, declaration: decl };
   }
@@ -125,7 +124,7 @@ export function resolveDeclaration(d: DeclarationOrBridge, name: string): NameTa
   const library = d.library;
   if (decl) {
     if (isTopLevelVariable(decl)) return { kind: 'global', library, name, declaration: decl };
-    if (isFunction(decl)) {
+    if (decl.kind === 'FunctionDeclaration') {
       const kind = decl.propertyKeyword === 'get' ? 'topLevelGetter' : 'function';
       return { kind, library, name, declaration: decl };
     }
@@ -138,16 +137,4 @@ export function resolveDeclaration(d: DeclarationOrBridge, name: string): NameTa
     return { kind: 'bridged', library, name, bridge };
   }
   return undefined;
-}
-
-function isFunction(node: AstNode): node is FunctionDeclaration {
-  return node.kind === 'FunctionDeclaration';
-}
-
-function isMethod(node: AstNode): node is MethodDeclaration {
-  return node.kind === 'MethodDeclaration';
-}
-
-function isGetter(node: AstNode): boolean {
-  return isMethod(node) && node.propertyKeyword === 'get';
 }

@@ -1,6 +1,5 @@
 // Resolution of a property read `o.name` (and `C.name`, `prefix.C.name`): what the static type
 // of the receiver, or the class a type value names, gives for `name`.
-import type { AstNode, MethodDeclaration } from 'dart-parser';
 import { BridgeClassDef, type BridgeMethodDef } from '../../bridge/declarations.js';
 import type { CompilerContext } from '../context.js';
 import { findInstanceMember } from '../declaration/class.js';
@@ -88,7 +87,12 @@ export function resolveProperty(
   if (method) return { kind: 'extensionTearOff', member: method };
   const found = findInstanceMember(ctx, type, name);
   const member = found?.member;
-  if (found && member && isMethod(member) && !member.propertyKeyword && !member.isStatic) {
+  if (
+    found &&
+    member?.kind === 'MethodDeclaration' &&
+    !member.propertyKeyword &&
+    !member.isStatic
+  ) {
     return { kind: 'instanceMethod', owner: found.owner, declaration: member };
   }
   const slot = isThis(ctx, receiver) ? directFieldSlot(ctx, ctx.currentClass, name) : undefined;
@@ -100,8 +104,4 @@ export function resolveProperty(
 function isThis(ctx: CompilerContext, receiver: Variable): boolean {
   const self = ctx.findLocal('#this')?.binding;
   return self !== undefined && !self.cell && self.scopeFrameOffset === receiver.scopeFrameOffset;
-}
-
-function isMethod(node: AstNode): node is MethodDeclaration {
-  return node.kind === 'MethodDeclaration';
 }
