@@ -4,7 +4,9 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { relative, resolve, isAbsolute } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import {
+import { engine, saveCodeCache } from './load_engine.js';
+
+const {
   $Future,
   HostFileError,
   Permission,
@@ -17,7 +19,7 @@ import {
   stackTraceText,
   learnerPosition,
   wrapProgram,
-} from '../dist/velk.bundle.js';
+} = engine;
 
 /** Exit codes of the Dart VM: a compile error and an uncaught exception or other failure. */
 const COMPILE_ERROR = 254;
@@ -162,4 +164,6 @@ async function run({ command, packages, sourceFile, mainUri, limits, allowRead, 
     : { code: UNCAUGHT, text: failureText(end.error, fileUri, trace, learnerPlace) };
 }
 
-post({ type: 'end', ...(await run(workerData)) });
+const outcome = await run(workerData);
+saveCodeCache();
+post({ type: 'end', ...outcome });

@@ -3,8 +3,8 @@
 // positions out of message text. The parser recovers and the compiler goes on past a faulty
 // statement or declaration, so every syntax error and every compile error comes at once.
 import { LineInfo, parse } from 'dart-parser';
-import { Compiler } from './compiler/compiler.js';
 import './standard_libraries.js';
+import { sharedCompiler } from './shared_compiler.js';
 import { CompileError, CompileErrors } from './compiler/errors.js';
 import type { Program } from './compiler/program.js';
 import { compileWarnings } from './compiler/warnings.js';
@@ -54,7 +54,7 @@ export function diagnosticText(diagnostic: Diagnostic, file: string = diagnostic
 
 /** Compiles a package map (package → file path → text) and reports, instead of throwing, what failed. */
 export function analyzeProgram(packages: Record<string, Record<string, string>>): Analysis {
-  const compiler = new Compiler();
+  const compiler = sharedCompiler();
   const warnings = () =>
     compileWarnings(compiler.ctx).map((w) => ({
       ...compileDiagnostic(w),

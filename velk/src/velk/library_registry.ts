@@ -18,3 +18,8 @@ export function registeredLibraries(): VelkPlugin[] {
   }
   return registered();
 }
+
+/** Changes whenever other libraries are registered: what compilers made before were given. */
+export function librariesRegistration(): unknown {
+  return registered;
+}

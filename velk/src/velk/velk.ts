@@ -1,9 +1,9 @@
-import { Compiler } from './compiler/compiler.js';
 import type { Program } from './compiler/program.js';
 import { Runtime, type ExecutionLimits } from './runtime/runtime.js';
 import type { RunEnd } from './runtime/run_lifecycle.js';
 import type { PrintSink } from './shared/stdlib/core/core_plugin.js';
 import { standardPlugins } from './standard_libraries.js';
+import { sharedCompiler } from './shared_compiler.js';
 import { $Value } from './runtime/values/value.js';
 import { $Future, listenTo } from './shared/stdlib/core/future.js';
 import { dartText } from './runtime/values/text.js';
@@ -50,9 +50,9 @@ export interface StartedRun {
   ended: Promise<RunEnd>;
 }
 
-/** Compiles a package map (package → file path → text) with a fresh compiler. */
+/** Compiles a package map (package → file path → text) with the shared compiler. */
 export function compileProgram(packages: Record<string, Record<string, string>>): Program {
-  return new Compiler().compile(packages);
+  return sharedCompiler().compile(packages);
 }
 
 /** Loads an image into a fresh runtime, binds the plugins and runs `main` of the main library. */

@@ -8,6 +8,7 @@ import {
 import { Compiler } from '../../src/velk/compiler/compiler.js';
 import { CompileError } from '../../src/velk/compiler/errors.js';
 import { parseUnit } from '../../src/velk/compiler/parse_unit.js';
+import { runMain } from '../../src/velk/velk.js';
 
 const voidFn = new BridgeFunctionDef(new BridgeTypeAnnotation(BridgeTypeRef.type(-1)));
 
@@ -35,6 +36,32 @@ describe('compileSources', () => {
     const firstApp = [...first.values()].filter((u) => u.uri.startsWith('package:'));
     expect(units).toContain(firstApp[1]);
     expect(units).not.toContain(firstApp[0]);
+  });
+
+  it('gives the same sources the image of their latest compilation, which runs again alike', () => {
+    const compiler = new Compiler();
+    const source = `
+      final log = <String>[];
+      late int counter = log.length;
+      class Box { static int made = 0; final int v; const Box(this.v); }
+      void main() {
+        log.add('run');
+        Box.made++;
+        print('\${log.length} $counter \${Box.made} \${identical(const Box(1), const Box(1))}');
+      }`;
+    const program = compiler.compile({ app: { 'main.dart': source } });
+    expect(compiler.compile({ app: { 'main.dart': source } })).toBe(program);
+    const runs = [0, 1].map(() => {
+      const lines: string[] = [];
+      runMain(program, { print: (line) => lines.push(line), mainLibrary: 'package:app/main.dart' });
+      return lines;
+    });
+    expect(runs).toEqual([['1 1 1 true'], ['1 1 1 true']]);
+    expect(compiler.compile({ app: { 'main.dart': source + ' ' } })).not.toBe(program);
+    // A compilation that failed leaves nothing to reuse: the same faults are found again.
+    const faulty = { app: { 'main.dart': 'void main() { int x = "a"; }' } };
+    const first = errorText(() => compiler.compile(faulty));
+    expect(errorText(() => compiler.compile(faulty))).toBe(first);
   });
 
   it('configures each plugin once per compiler', () => {

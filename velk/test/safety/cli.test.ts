@@ -2,7 +2,7 @@
 // after a limit, for programs that try to outlast or outgrow the engine. The command runs the
 // built engine, as an installed one does.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -28,9 +28,13 @@ function velkRun(source: string, ...options: string[]): Promise<Exit> {
 }
 
 function velk(...args: string[]): Promise<Exit> {
+  return velkOf(CLI, ...args);
+}
+
+function velkOf(cli: string, ...args: string[]): Promise<Exit> {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [CLI, ...args]);
+    const child = spawn(process.execPath, [cli, ...args]);
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
@@ -38,6 +42,29 @@ function velk(...args: string[]): Promise<Exit> {
     child.on('close', (code) => resolve({ code, stdout, stderr, ms: Date.now() - started }));
   });
 }
+
+describe('start-up', () => {
+  it('replaces a code cache that V8 refuses and runs as without one', async () => {
+    // A copy of the command line, so that the installed cache stays as it is.
+    const copy = mkdtempSync(join(tmpdir(), 'velk-install-'));
+    cpSync(new URL('../../bin', import.meta.url).pathname, join(copy, 'bin'), { recursive: true });
+    mkdirSync(join(copy, 'dist'));
+    cpSync(
+      new URL('../../dist/velk.bundle.js', import.meta.url).pathname,
+      join(copy, 'dist/velk.bundle.js'),
+    );
+    const cache = join(copy, 'dist/velk.bundle.cache');
+    writeFileSync(cache, 'not a code cache');
+    const cli = join(copy, 'bin/velk.js');
+    expect(await velkOf(cli, 'eval', '1 + 2')).toMatchObject({
+      code: 0,
+      stdout: '3\n',
+      stderr: '',
+    });
+    expect(readFileSync(cache).length).toBeGreaterThan(100_000);
+    expect(await velkOf(cli, 'eval', '1 + 2')).toMatchObject({ code: 0, stdout: '3\n' });
+  });
+});
 
 describe('velk run', () => {
   it("writes stdout and stderr of dart:io to the process's own", async () => {

@@ -62,6 +62,12 @@ export class Compiler {
   readonly extraSources: DartSource[] = [];
   /** Parsed units by source (URI and text), pruned to the sources of the latest compilation. */
   readonly unitCache = new Map<string, DartCompilationUnit>();
+  /**
+   * The image of the latest compilation that succeeded, with the keys of its sources: the same
+   * sources compile to the same image, which a runtime only reads, so running a program again
+   * does not compile it again.
+   */
+  private latest: { key: string; program: Program } | undefined;
   /** The syntax errors of the sources being compiled, file by file. */
   private syntaxErrors: string[] = [];
   readonly appliedPluginIds: string[] = [];
@@ -92,10 +98,12 @@ export class Compiler {
       );
     }
     this.bridgeDeclarations(spec.library).push(def);
+    this.latest = undefined;
   }
 
   defineBridgeTopLevelFunction(decl: BridgeFunctionDeclaration): void {
     this.bridgeDeclarations(decl.library).push(decl);
+    this.latest = undefined;
   }
 
   private bridgeDeclarations(uri: string): BridgeDeclaration[] {
@@ -111,9 +119,25 @@ export class Compiler {
   compileSources(sources: Iterable<DartSource>): Program {
     this.syntaxErrors = [];
     try {
-      return this.compileAll(sources);
+      this.configurePlugins();
+      const list = [...sources];
+      const key = [...list, ...this.extraSources].map((source) => source.key).join('\0');
+      if (this.latest?.key === key) return this.latest.program;
+      this.latest = undefined;
+      const program = this.compileAll(list);
+      this.latest = { key, program };
+      return program;
     } catch (e) {
       throw compilationFaults(this.ctx, this.syntaxErrors, e);
+    }
+  }
+
+  /** 2. Plugins declare their bridges and add their Dart sources, once per compiler. */
+  private configurePlugins(): void {
+    for (const plugin of this.plugins) {
+      if (this.appliedPluginIds.includes(plugin.identifier)) continue;
+      plugin.configureForCompile(this);
+      this.appliedPluginIds.push(plugin.identifier);
     }
   }
 
@@ -124,13 +148,6 @@ export class Compiler {
     this.instanceDeclarations = new Map();
     this.bridgeSlotCounter = 0;
     const ctx = (this.ctx = new CompilerContext());
-
-    // 2. Plugins declare their bridges once per compiler.
-    for (const plugin of this.plugins) {
-      if (this.appliedPluginIds.includes(plugin.identifier)) continue;
-      plugin.configureForCompile(this);
-      this.appliedPluginIds.push(plugin.identifier);
-    }
 
     // 3. Parse, reusing the units of unchanged sources.
     const stale = new Set(this.unitCache.keys());
