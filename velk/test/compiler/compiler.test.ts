@@ -110,7 +110,7 @@ describe('compileSources', () => {
           "library util;\npart 'package:app/part.dart';\nint twice(int x) => x * 2;\nint counter = 1;",
         'part.dart': 'part of util;\nint thrice(int x) => x * 3;',
         'api.dart': "export 'util.dart' show twice;",
-        'main.dart': "import 'api.dart';\nclass Pet {}\nint g = 5;\nint h;\nmain() => twice(2);",
+        'main.dart': "import 'api.dart';\nclass Pet {}\nint g = 5;\nint? h;\nmain() => twice(2);",
       },
     });
     const main = program.bridgeLibraryMappings.get('package:app/main.dart') as number;

@@ -281,3 +281,26 @@ export const nonConstantRelationalPatternExpression =
 /** const_eval_throws_idbze */
 export const constEvalThrowsIdbze =
   'Evaluation of this constant expression throws an IntegerDivisionByZeroException.';
+
+/** final_not_initialized */
+export function finalNotInitialized(name: string): string {
+  return `The final variable '${name}' must be initialized.`;
+}
+
+/** final_not_initialized_constructor */
+export function finalNotInitializedConstructor(names: readonly string[]): string {
+  const head = 'All final variables must be initialized, but ';
+  if (names.length === 1) return `${head}'${names[0]}' isn't.`;
+  if (names.length === 2) return `${head}'${names[0]}' and '${names[1]}' aren't.`;
+  return `${head}'${names[0]}', '${names[1]}', and ${names.length - 2} others aren't.`;
+}
+
+/** not_initialized_non_nullable_instance_field, and its constructor form */
+export function notInitializedInstanceField(name: string): string {
+  return `Non-nullable instance field '${name}' must be initialized.`;
+}
+
+/** not_initialized_non_nullable_variable */
+export function notInitializedVariable(name: string): string {
+  return `The non-nullable variable '${name}' must be initialized.`;
+}

@@ -1,5 +1,6 @@
 import { checkClassModifiers } from '../checks/class_modifiers.js';
 import { checkConcreteMembers } from '../checks/concrete_members.js';
+import { checkFieldsInitialized } from '../checks/variable_initialization.js';
 import type {
   AstNode,
   ClassDeclaration,
@@ -130,6 +131,7 @@ export function findInstanceMember(
 export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerContext): void {
   checkClassModifiers(ctx, ctx.library, node);
   checkConcreteMembers(ctx, ctx.library, node);
+  checkFieldsInitialized(ctx, node);
   checkConstConstructors(ctx, ctx.library, node);
   const name = node.name;
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);

@@ -1,5 +1,6 @@
 import { checkClassModifiers } from '../checks/class_modifiers.js';
 import type { FieldDeclaration, MixinDeclaration } from 'dart-parser';
+import { checkFieldsInitialized } from '../checks/variable_initialization.js';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
@@ -63,6 +64,7 @@ export function compileDeclaration(
  * exists for `is` tests.
  */
 function registerMixin(node: MixinDeclaration, ctx: CompilerContext): void {
+  checkFieldsInitialized(ctx, node);
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
   libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(node.name, [
     new Map(),

@@ -1,3 +1,4 @@
+import { checkFieldsInitialized } from '../checks/variable_initialization.js';
 import type { EnumConstantDeclaration, EnumDeclaration } from 'dart-parser';
 import { BuiltinValue } from '../builtin_value.js';
 import { libraryTable, type CompilerContext } from '../context.js';
@@ -38,6 +39,7 @@ export function compileEnumDeclaration(node: EnumDeclaration, ctx: CompilerConte
   const members = node.members;
   const constructors = members.filter((m) => m.kind === 'ConstructorDeclaration');
   checkEnumMixins(ctx, node);
+  checkFieldsInitialized(ctx, node);
   const { fields, methods, aliases } = withMixinMembers(ctx, node, members);
 
   ctx.resetStack();

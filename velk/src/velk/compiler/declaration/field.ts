@@ -1,3 +1,4 @@
+import { checkVariableInitialized } from '../checks/variable_initialization.js';
 import type { FieldDeclaration, VariableDeclaration } from 'dart-parser';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -68,6 +69,7 @@ function compileStaticField(
     : undefined;
   const types = libraryTable(ctx.topLevelVariableInferredTypes, ctx.library);
   if (!v.initializer) {
+    checkVariableInitialized(ctx, field.fields, v, field.isExternal);
     // Null until assigned (a late one checks that: `late_global.ts`); what is assigned is kept
     // wrapped.
     const nullable = !field.fields.isLate || (declared?.nullable ?? true);

@@ -1,4 +1,9 @@
-import type { VariableDeclaration, VariableDeclarationList } from 'dart-parser';
+import { checkVariableInitialized } from '../checks/variable_initialization.js';
+import {
+  TopLevelVariableDeclaration,
+  type VariableDeclaration,
+  type VariableDeclarationList,
+} from 'dart-parser';
 import { libraryTable, type CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { compileConstant } from '../expression/constant.js';
@@ -17,6 +22,8 @@ export function compileTopLevelVariableDeclaration(
   const declared = list.type ? TypeRef.fromAnnotation(ctx, ctx.library, list.type) : undefined;
   const types = libraryTable(ctx.topLevelVariableInferredTypes, ctx.library);
   if (!v.initializer) {
+    const external = list.parent instanceof TopLevelVariableDeclaration && list.parent.isExternal;
+    checkVariableInitialized(ctx, list, v, external);
     // Read before any assignment, it is null (a late one checks that: `late_global.ts`); what
     // is assigned is kept wrapped.
     const nullable = !list.isLate || (declared?.nullable ?? true);
