@@ -225,6 +225,30 @@ const refused: [string, string, string, number][] = [
     "The final variable 'i' can only be set once.",
     3,
   ],
+  [
+    'a for-in variable of another type than the elements',
+    'void main() {\n  List<int> xs = [1, 2];\n  for (String s in xs) {}\n}',
+    "The type 'List<int>' used in the 'for' loop must implement 'Iterable' with a type argument that can be assigned to 'String'.",
+    3,
+  ],
+  [
+    'a for-in over an existing variable of another type',
+    'void main() {\n  String s;\n  for (s in <num>[1]) {}\n}',
+    "The type 'List<num>' used in the 'for' loop must implement 'Iterable' with a type argument that can be assigned to 'String'.",
+    3,
+  ],
+  [
+    'an await for over a list',
+    'void main() async {\n  await for (var x in [1]) {}\n}',
+    "The type 'List<int>' used in the 'for' loop must implement 'Stream'.",
+    2,
+  ],
+  [
+    'an await for variable of another type than the events',
+    'Stream<int> ticks() async* {\n  yield 1;\n}\nvoid main() async {\n  await for (String s in ticks()) {}\n}',
+    "The type 'Stream<int>' used in the 'for' loop must implement 'Stream' with a type argument that can be assigned to 'String'.",
+    5,
+  ],
 ];
 
 describe('programs Dart refuses get the analyzer message at their line', () => {

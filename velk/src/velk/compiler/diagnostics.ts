@@ -228,8 +228,16 @@ export const awaitInWrongContext = 'The await expression can only be used in an 
 export const rethrowOutsideCatch = 'A rethrow must be inside of a catch clause.';
 
 /** for_in_of_invalid_type */
-export function forInOfInvalidType(type: unknown): string {
-  return `The type ${quote(type)} used in the 'for' loop must implement 'Iterable'.`;
+export function forInOfInvalidType(type: unknown, kind = 'Iterable'): string {
+  return `The type ${quote(type)} used in the 'for' loop must implement '${kind}'.`;
+}
+
+/** for_in_of_invalid_element_type */
+export function forInOfInvalidElementType(type: unknown, kind: string, variable: unknown): string {
+  return (
+    `The type ${quote(type)} used in the 'for' loop must implement '${kind}' with a type ` +
+    `argument that can be assigned to ${quote(variable)}.`
+  );
 }
 
 /** uri_does_not_exist */

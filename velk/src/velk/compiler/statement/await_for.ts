@@ -1,6 +1,7 @@
 import type { AstNode, ForEachPartsWithDeclaration, ForStatement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
+import { forInOfInvalidElementType, forInOfInvalidType } from '../diagnostics.js';
 import { compileExpression } from '../expression/expression.js';
 import { isInsideAsyncBody } from '../helpers/return.js';
 import { macroLoop } from '../macros/loop.js';
@@ -40,9 +41,14 @@ export function compileAwaitForStatement(
   const streamType = TypeRef.stdlib(ctx, 'dart:async', 'Stream');
   const type = stream.type.resolveTypeChain(ctx);
   if (!type.isAssignableTo(ctx, streamType)) {
-    throw new CompileError(`Cannot await for over ${type}, which is no Stream`, node, ctx.library);
+    throw new CompileError(forInOfInvalidType(stream.type, 'Stream'), declared.iterable);
   }
   const written = variable.type ? TypeRef.fromAnnotation(ctx, ctx.library, variable.type) : null;
+  const events = type.specifiedTypeArgs[0];
+  if (written && events && !events.isAssignableTo(ctx, written)) {
+    const message = forInOfInvalidElementType(stream.type, 'Stream', written);
+    throw new CompileError(message, declared.iterable);
+  }
   const elementType = written ?? type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
   const info = streamLoop(ctx, node, stream, expectedReturnType, labels, (ctx, event, rt, it) => {
     openLoops.set(node, it);

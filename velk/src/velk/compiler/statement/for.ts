@@ -45,7 +45,7 @@ import { compileListedStatement } from './block.js';
 import { isGuestClassType } from '../helpers/library_supertype.js';
 import type { StatementInfo } from './statement_info.js';
 import { compileVariableDeclarationList } from './variable_declaration.js';
-import { forInOfInvalidType } from '../diagnostics.js';
+import { forInOfInvalidElementType, forInOfInvalidType } from '../diagnostics.js';
 
 export function compileForStatement(
   node: ForStatement,
@@ -167,7 +167,7 @@ function compileForIn(
       labels,
       updateBeforeBody: true,
       initialization: (ctx) => {
-        target = declareLoopVariable(ctx, parts, node, elementType);
+        target = declareLoopVariable(ctx, parts, node, elementType, iterable.type);
       },
       update: (ctx) => storeLoopVariable(ctx, target, iterator.getProperty(ctx, 'current')),
     },
@@ -183,6 +183,7 @@ function declareLoopVariable(
   parts: ForInParts,
   node: AstNode,
   elementType: TypeRef,
+  iterableType: TypeRef,
 ): LoopTarget {
   if (parts.kind === 'ForEachPartsWithPattern') {
     // `for (var (k, v) in pairs)`: the pattern's variables, each element taken apart into them.
@@ -195,7 +196,8 @@ function declareLoopVariable(
       ? TypeRef.fromAnnotation(ctx, ctx.library, parts.loopVariable.type)
       : elementType;
     if (!elementType.isAssignableTo(ctx, declared)) {
-      throw new CompileError(`Cannot assign ${elementType} to ${declared}`, node);
+      const message = forInOfInvalidElementType(iterableType, 'Iterable', declared);
+      throw new CompileError(message, parts.iterable);
     }
     ctx.pushOp(new PushNull());
     const v = Variable.alloc(ctx, TypeRef.nullType);
@@ -209,7 +211,8 @@ function declareLoopVariable(
   const ref = compileExpressionAsReference(parts.identifier, ctx);
   const target = ref.resolveType(ctx);
   if (!elementType.isAssignableTo(ctx, target)) {
-    throw new CompileError(`Cannot assign ${elementType} to ${target}`, node);
+    const message = forInOfInvalidElementType(iterableType, 'Iterable', target);
+    throw new CompileError(message, parts.iterable);
   }
   return { ref };
 }
@@ -284,7 +287,7 @@ function compileListForIn(
         one = new BuiltinValue({ intval: 1 }).push(ctx);
         ctx.pushOp(new PushIterableLength(host.scopeFrameOffset));
         startLength = Variable.alloc(ctx, plainInt);
-        target = declareLoopVariable(ctx, parts, node, elementType);
+        target = declareLoopVariable(ctx, parts, node, elementType, list.type);
       },
       update: (ctx) => {
         ctx.pushOp(new IndexList(host.scopeFrameOffset, index.scopeFrameOffset));
