@@ -1,15 +1,16 @@
-import type {
-  ArgumentList,
+import {
+  type ArgumentList,
   AstNode,
-  FormalParameter,
-  FormalParameterList,
-  NamedExpression,
+  type FormalParameter,
+  type FormalParameterList,
+  type NamedExpression,
 } from 'dart-parser';
 import { functionTypedParameterType } from './declared_parameter_type.js';
 import type { BridgeFunctionDef } from '../../bridge/declarations.js';
 import { BuiltinValue } from '../builtin_value.js';
 import type { KnownMethodArg } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
+import { nullableMisfit } from '../checks/nullable_value.js';
 import { argumentTypeNotAssignable } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
@@ -135,7 +136,11 @@ export function compileArgumentList(
     if (!p.optional) implicitDowncast(ctx, value, p.type);
     const v = plain ? value.updated(ctx).unboxIfNeeded(ctx) : value.updated(ctx).boxIfNeeded(ctx);
     const type = v.type.resolveTypeChain(ctx);
-    if (!type.isAssignableTo(ctx, p.type) && !(p.type.nullable && type.equals(TypeRef.nullType))) {
+    const misfit = written instanceof AstNode && nullableMisfit(ctx, type, p.type, written);
+    if (
+      misfit ||
+      (!type.isAssignableTo(ctx, p.type) && !(p.type.nullable && type.equals(TypeRef.nullType)))
+    ) {
       throw new CompileError(
         argumentTypeNotAssignable(type.toStringClear(ctx, p.type), p.type.toStringClear(ctx, type)),
         at,
@@ -273,7 +278,7 @@ function compileBoxedArguments(
     const type = v.type.resolveTypeChain(ctx);
     if (p.type.nullable && type.equals(TypeRef.nullType)) return;
     if (checkedByCallee && p.type.isAssignableTo(ctx, type)) return;
-    if (!type.isAssignableTo(ctx, p.type)) {
+    if (!type.isAssignableTo(ctx, p.type) || nullableMisfit(ctx, type, p.type, node)) {
       throw new CompileError(argumentTypeNotAssignable(type, p.type), node);
     }
   };
