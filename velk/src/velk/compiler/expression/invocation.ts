@@ -1,3 +1,4 @@
+import { checkCallable, checkCalledMember } from '../checks/non_function_call.js';
 import { collectionConstructorContexts } from '../helpers/collection_constructor_contexts.js';
 import { undefinedFunction, undefinedMethod } from '../diagnostics.js';
 import type {
@@ -190,6 +191,7 @@ function callValue(
       return invokeWithTarget(ctx, v, inv, 'call');
     }
     if (bare) checkClosureCall(ctx, name, inv.argumentList);
+    if (v.scopeFrameOffset >= 0) checkCallable(ctx, v.type, inv);
     return invokeClosure(ctx, undefined, v, inv.argumentList, {
       typeArguments: inv.typeArguments,
       local: bare ? name : undefined,
@@ -368,6 +370,7 @@ function invokeWithTarget(
       return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
     }
     case 'dynamic':
+      if (inv.kind === 'MethodInvocation') checkCalledMember(ctx, type, name, inv);
       return invokeDynamically(ctx, target, name, inv.argumentList, methodCall(inv), expectedType);
   }
 }
