@@ -1,0 +1,126 @@
+// A closure stored under, passed as or returned as a written function type must be a subtype of
+// it: it accepts every call the type allows (no more required parameters, every named one), and
+// each parameter it writes a type for takes the type's parameter there (parameters are
+// contravariant: `int Function(int) f = (String s) => 1;` is refused). Its return is held to the
+// type's return where the body is compiled.
+import type {
+  FormalParameter,
+  FormalParameterList,
+  FunctionExpression,
+  TypeAnnotation,
+} from 'dart-parser';
+import type { CompilerContext } from '../context.js';
+import {
+  argumentTypeNotAssignable,
+  invalidAssignment,
+  returnOfInvalidType,
+} from '../diagnostics.js';
+import { CompileError } from '../errors.js';
+import { TypeRef } from '../type.js';
+
+interface Parameter {
+  name: string | null;
+  type: TypeRef | undefined;
+  kind: FormalParameter['parameterKind'];
+}
+
+/** Refuses `fn` when it is not a subtype of the written function type `expected`. */
+export function checkClosureFitsSignature(
+  ctx: CompilerContext,
+  fn: FunctionExpression,
+  expected: TypeRef | undefined,
+): void {
+  const shape = expected?.equals(TypeRef.functionType) ? expected.signature : undefined;
+  if (!shape || fn.typeParameters || shape.annotation.typeParameters) return;
+  const wanted = parametersOf(ctx, shape.library, shape.annotation.parameters);
+  const own = parametersOf(ctx, ctx.library, fn.parameters);
+  if (fits(ctx, own, wanted)) return;
+  const returns = shape.annotation.returnType;
+  const returnText = returns
+    ? String(TypeRef.fromAnnotation(ctx, shape.library, returns))
+    : 'dynamic';
+  // A parameter the closure leaves unwritten takes the type's parameter at its place.
+  const shown = own.map((p, i) => ({
+    ...p,
+    type: p.type ?? counterpart(p, i, wanted)?.type,
+  }));
+  const given = functionTypeText(returnText, shown);
+  const target = functionTypeText(returnText, wanted);
+  throw new CompileError(misfitMessage(fn, given, target), fn, ctx.library, ctx);
+}
+
+function fits(ctx: CompilerContext, own: Parameter[], wanted: Parameter[]): boolean {
+  const positional = (ps: Parameter[], optional: boolean) =>
+    ps.filter(
+      (p) => p.kind === 'requiredPositional' || (optional && p.kind === 'optionalPositional'),
+    );
+  if (positional(own, false).length > positional(wanted, false).length) return false;
+  if (positional(own, true).length < positional(wanted, true).length) return false;
+  for (const p of own.filter((p) => p.kind === 'requiredNamed')) {
+    if (!wanted.some((w) => w.name === p.name && w.kind === 'requiredNamed')) return false;
+  }
+  for (const w of wanted.filter((w) => w.kind.endsWith('Named'))) {
+    if (!own.some((p) => p.name === w.name && p.kind.endsWith('Named'))) return false;
+  }
+  return own.every((p, i) => {
+    const w = counterpart(p, i, wanted);
+    return !w || !p.type || !w.type || takes(ctx, p.type, w.type);
+  });
+}
+
+/** The parameter of the wanted type that a closure's parameter stands at. */
+function counterpart(p: Parameter, index: number, wanted: Parameter[]): Parameter | undefined {
+  if (p.kind.endsWith('Named'))
+    return wanted.find((w) => w.kind.endsWith('Named') && w.name === p.name);
+  return wanted.filter((w) => !w.kind.endsWith('Named'))[index];
+}
+
+/** Whether a parameter of type `own` takes every value of type `given`. */
+function takes(ctx: CompilerContext, own: TypeRef, given: TypeRef): boolean {
+  const type = own.resolveTypeChain(ctx);
+  if (type.equals(TypeRef.dynamicType) || (type.equals(TypeRef.objectType) && type.nullable)) {
+    return true;
+  }
+  if (given.nullable && !type.nullable) return false;
+  return given.resolveTypeChain(ctx).isAssignableTo(ctx, type, { forceAllowDynamic: false });
+}
+
+function parametersOf(
+  ctx: CompilerContext,
+  library: number,
+  list: FormalParameterList | null | undefined,
+): Parameter[] {
+  return (list?.parameters ?? []).map((p) => {
+    const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
+    const annotation =
+      inner.kind === 'SimpleFormalParameter' ? (inner.type as TypeAnnotation | null) : null;
+    const type = annotation ? TypeRef.fromAnnotation(ctx, library, annotation) : undefined;
+    return { name: inner.name ?? null, type, kind: p.parameterKind };
+  });
+}
+
+/** A function type as the analyzer prints it: `int Function(String, [int], {bool f})`. */
+function functionTypeText(returns: string, params: Parameter[]): string {
+  const text = (p: Parameter) => String(p.type ?? 'dynamic');
+  const required = params.filter((p) => p.kind === 'requiredPositional').map(text);
+  const optional = params.filter((p) => p.kind === 'optionalPositional').map(text);
+  const named = params
+    .filter((p) => p.kind.endsWith('Named'))
+    .map((p) => `${p.kind === 'requiredNamed' ? 'required ' : ''}${text(p)} ${p.name}`);
+  const parts = [...required];
+  if (optional.length > 0) parts.push(`[${optional.join(', ')}]`);
+  if (named.length > 0) parts.push(`{${named.join(', ')}}`);
+  return `${returns} Function(${parts.join(', ')})`;
+}
+
+/** The analyzer's words for the place the closure is given in. */
+function misfitMessage(fn: FunctionExpression, given: string, target: string): string {
+  const parent = fn.parent;
+  if (parent?.kind === 'ArgumentList' || parent?.kind === 'NamedExpression') {
+    return argumentTypeNotAssignable(given, target);
+  }
+  if (parent?.kind === 'ReturnStatement' || parent?.kind === 'ExpressionFunctionBody') {
+    return returnOfInvalidType(given, target, parent);
+  }
+  return invalidAssignment(given, target);
+}
