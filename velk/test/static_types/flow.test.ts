@@ -227,6 +227,30 @@ const refused: [string, string, string, number][] = [
     property('isEven'),
     9,
   ],
+  [
+    'a private field that is not final does not promote',
+    'class A {\n  int? _y;\n  void f() {\n    if (_y != null) print(_y.abs());\n  }\n}\nvoid main() => A().f();',
+    method('abs'),
+    4,
+  ],
+  [
+    'a private final field that a getter of the library shares its name with does not promote',
+    'class A {\n  final int? _x = 1;\n}\nclass B implements A {\n  int? get _x => 2;\n}\nvoid main() {\n  var a = A();\n  if (a._x != null) print(a._x.isEven);\n}',
+    property('isEven'),
+    9,
+  ],
+  [
+    'a private final field that another class of the library declares not final does not promote',
+    'class A {\n  final int? _x = 1;\n  void f() {\n    if (this._x != null) print(this._x.isEven);\n  }\n}\nclass C { int? _x = 5; }\nvoid main() => A().f();',
+    property('isEven'),
+    4,
+  ],
+  [
+    'a private field read through a local that is not final does not promote',
+    'class A {\n  int? _y = 1;\n}\nvoid main() {\n  var a = A();\n  if (a._y != null) print(a._y.isEven);\n}',
+    property('isEven'),
+    6,
+  ],
 ];
 
 describe('flow analysis refuses what Dart refuses, at the use', () => {
@@ -317,6 +341,11 @@ const accepted: [string, string, string[]][] = [
     'a cast inside a try does not hold after it when the catch comes back',
     "class P {}\nvoid main() { dynamic d = P(); try { d as Comparable; } catch (e) { print('caught'); } try { Comparable c = d; print(c); } catch (e) { print(e); } }",
     ['caught', "type 'P' is not a subtype of type 'Comparable<dynamic>'"],
+  ],
+  [
+    'private final fields promote, read bare, through this and through a local',
+    'class A {\n  final int? _x;\n  A(this._x);\n  int f() {\n    if (_x != null) return _x.abs();\n    return 0;\n  }\n  bool g() => this._x != null && this._x.isEven;\n}\nclass B { late final int? _z = 3; }\nvoid main() { var a = A(-2); print(a.f()); print(a.g()); if (a._x != null) print(a._x.isEven); var b = B(); if (b._z != null) print(b._z.isOdd); }',
+    ['2', 'true', 'true', 'true'],
   ],
 ];
 
