@@ -31,6 +31,11 @@ const accepted: [string, string, string[]][] = [
     "class Counter { void Function() onTick = () {}; Function g = (int a) => a; dynamic d = (int a) => a + 1; int Function(int) twice = (n) => n * 2; }\nclass Adder { int call(int a) => a + 10; }\nvoid main() { var c = Counter(); c.onTick = () => print('tick'); c.onTick(); print(c.g(5)); print(c.d(5)); print(c.twice(4)); var m = {'f': (int x) => x * 3}; print(m['f']!(4)); var add = Adder(); print(add(1)); print('ab'.length); }",
     ['tick', '5', '6', '8', '12', '11', '2'],
   ],
+  [
+    'a field or getter holding an object with a call method is called through it',
+    'class Adder { final int by; Adder(this.by); int call(int a) => a + by; }\nclass A { final Adder add = Adder(10); Adder get twice => Adder(2); A get self => this; int call(int a) => a * 10; }\nvoid main() { var a = A(); print(a.add(1)); print(a.twice(5)); print(a.self(3)); print(a.self.add(4)); }',
+    ['11', '7', '30', '14'],
+  ],
 ];
 
 describe('calling fields and values that can be invoked', () => {

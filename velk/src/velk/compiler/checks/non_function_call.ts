@@ -8,23 +8,28 @@ import { invocationOfNonFunction } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
 
-/** Refuses `inv` when it calls a field or getter of `receiver` whose type is not callable. */
+/**
+ * Refuses `inv` when it calls a field or getter of `receiver` whose type is not callable, and
+ * gives the member's type when it is a class with a `call` method, which the call then invokes.
+ */
 export function checkCalledMember(
   ctx: CompilerContext,
   receiver: TypeRef,
   name: string,
   inv: MethodInvocation,
-): void {
-  if (receiver.nullable || receiver.equals(TypeRef.dynamicType)) return;
+): TypeRef | undefined {
+  if (receiver.nullable || receiver.equals(TypeRef.dynamicType)) return undefined;
   const own = findInstanceMember(ctx, receiver, name)?.member;
   const isValueMember =
     own === undefined
       ? receiver.file === -1 ||
         !!ctx.topLevelDeclarations.get(receiver.file)?.get(receiver.name)?.bridge
       : own.kind !== 'MethodDeclaration' || own.isGetter;
-  if (!isValueMember) return;
+  if (!isValueMember) return undefined;
   const declared = TypeRef.lookupFieldType(ctx, receiver, name);
-  if (declared) checkCallable(ctx, declared, inv);
+  if (!declared) return undefined;
+  checkCallable(ctx, declared, inv);
+  return !declared.nullable && findInstanceMember(ctx, declared, 'call') ? declared : undefined;
 }
 
 /** Refuses calling a value of static type `declared` that is neither a function nor callable. */

@@ -369,9 +369,20 @@ function invokeWithTarget(
       });
       return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
     }
-    case 'dynamic':
-      if (inv.kind === 'MethodInvocation') checkCalledMember(ctx, type, name, inv);
+    case 'dynamic': {
+      const callable = inv.kind === 'MethodInvocation' && checkCalledMember(ctx, type, name, inv);
+      if (callable && inv.kind === 'MethodInvocation') {
+        // `o.m(x)` where `m` holds an object of a class with `call`: `o.m.call(x)`.
+        const value = new IdentifierReference(target, name, inv.methodName).getValue(ctx);
+        return invokeWithTarget(
+          ctx,
+          value.copyWith({ type: callable.copyWith({ boxed: value.type.boxed }) }),
+          inv,
+          'call',
+        );
+      }
       return invokeDynamically(ctx, target, name, inv.argumentList, methodCall(inv), expectedType);
+    }
   }
 }
 
