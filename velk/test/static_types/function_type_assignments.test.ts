@@ -67,6 +67,11 @@ const accepted: [string, string, string[]][] = [
     "typedef Cmp = int Function(String a, String b);\ntypedef int Legacy(int x);\nint apply(int Function(int) f) => f(1);\nvoid main() { print(apply((num n) => 2)); print(apply((int n, [int k = 3]) => n + k)); void Function(int, {int by}) g = (int a, {int by = 1, int other = 2}) => print(a * by); g(2, by: 5); int Function(int?) h = (int? x) => x ?? 0; print(h(null)); Cmp c = (a, b) => a.compareTo(b); print(c('a', 'b')); Object Function(int) up = (Object o) => o; print(up(3)); Legacy l = (x) => x * 7; print(l(2)); int Function(int) d = (dynamic v) => v + 1; print(d(1)); }",
     ['2', '4', '10', '0', '-1', '3', '14', '2'],
   ],
+  [
+    'function types over type parameters of typedefs, classes and generic functions',
+    "typedef Mapper<T> = T Function(T);\nclass Box<E> { final List<E> items = []; void each(void Function(E) f) { for (final i in items) f(i); } R fold<R>(R init, R Function(R, E) f) { var acc = init; for (final i in items) acc = f(acc, i); return acc; } }\nT applyTwice<T>(T Function(T) f, T v) => f(f(v));\nvoid main() { Mapper<int> m = (int x) => x + 1; print(m(1)); final b = Box<int>()..items.addAll([1, 2]); b.each((int x) => print(x)); print(b.fold(0, (int a, int x) => a + x)); print(applyTwice((String s) => s + '!', 'hi')); Function h = (int a) => a; print(h(2)); int Function(num) k = (num n) => n.toInt(); print(k(2.5)); }",
+    ['2', '1', '2', '3', 'hi!!', '2', '2'],
+  ],
 ];
 
 describe('closures that fit the written function type', () => {

@@ -81,8 +81,11 @@ function takes(ctx: CompilerContext, own: TypeRef, given: TypeRef): boolean {
   if (type.equals(TypeRef.dynamicType) || (type.equals(TypeRef.objectType) && type.nullable)) {
     return true;
   }
+  // A type parameter of the type (`T Function(T)`, `void Function(E)`) is open here.
+  const passed = given.resolveTypeChain(ctx);
+  if (passed.equals(TypeRef.dynamicType)) return true;
   if (given.nullable && !type.nullable) return false;
-  return given.resolveTypeChain(ctx).isAssignableTo(ctx, type, { forceAllowDynamic: false });
+  return passed.isAssignableTo(ctx, type, { forceAllowDynamic: false });
 }
 
 function parametersOf(
