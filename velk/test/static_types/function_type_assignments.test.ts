@@ -53,6 +53,24 @@ const refused: [string, string, string, number][] = [
     "A value of type 'int Function(bool)' can't be assigned to a variable of type 'int Function(int)'.",
     3,
   ],
+  [
+    'a torn-off function of another parameter type',
+    'int shout(String s) => s.length;\nvoid main() {\n  int Function(int) f = shout;\n}',
+    "A value of type 'int Function(String)' can't be assigned to a variable of type 'int Function(int)'.",
+    3,
+  ],
+  [
+    'a torn-off function of another return type passed as an argument',
+    "String name(int n) => 'n$n';\nint apply(int Function(int) f) => f(2);\nvoid main() {\n  print(apply(name));\n}",
+    "The argument type 'String Function(int)' can't be assigned to the parameter type 'int Function(int)'.",
+    4,
+  ],
+  [
+    'a torn-off function returning a nullable type',
+    'int? maybe(int n) => n > 0 ? n : null;\nvoid main() {\n  int Function(int) m = maybe;\n}',
+    "A value of type 'int? Function(int)' can't be assigned to a variable of type 'int Function(int)'.",
+    3,
+  ],
 ];
 
 describe('a closure that is no subtype of the written function type is refused', () => {
@@ -71,6 +89,11 @@ const accepted: [string, string, string[]][] = [
     'function types over type parameters of typedefs, classes and generic functions',
     "typedef Mapper<T> = T Function(T);\nclass Box<E> { final List<E> items = []; void each(void Function(E) f) { for (final i in items) f(i); } R fold<R>(R init, R Function(R, E) f) { var acc = init; for (final i in items) acc = f(acc, i); return acc; } }\nT applyTwice<T>(T Function(T) f, T v) => f(f(v));\nvoid main() { Mapper<int> m = (int x) => x + 1; print(m(1)); final b = Box<int>()..items.addAll([1, 2]); b.each((int x) => print(x)); print(b.fold(0, (int a, int x) => a + x)); print(applyTwice((String s) => s + '!', 'hi')); Function h = (int a) => a; print(h(2)); int Function(num) k = (num n) => n.toInt(); print(k(2.5)); }",
     ['2', '1', '2', '3', 'hi!!', '2', '2'],
+  ],
+  [
+    'torn-off functions that fit: a wider parameter, a void context, a narrower return',
+    "int twice(int n) => n * 2;\nnum half(num n) => n / 2;\nvoid log(Object o) => print('log $o');\nint? maybe(int n) => n > 0 ? n : null;\nint apply(int Function(int) f) => f(3);\nvoid run(void Function(int) f) => f(4);\nvoid main() { int Function(int) f = twice; print(f(5)); print(apply(twice)); run(log); run(twice); num Function(int) h = half; print(h(3)); int? Function(int) m = maybe; print(m(-1)); print([1, 2].map(twice).toList()); int twiceLocal(int x) => x * 2; print(apply(twiceLocal)); final handlers = <void Function(int)>[log, twice]; print(handlers.length); }",
+    ['10', '6', 'log 4', '1.5', 'null', '[2, 4]', '6', '2'],
   ],
 ];
 

@@ -1,12 +1,14 @@
-// A closure stored under, passed as or returned as a written function type must be a subtype of
+// A closure or a torn-off function stored under, passed as or returned as a written function type must be a subtype of
 // it: it accepts every call the type allows (no more required parameters, every named one), and
 // each parameter it writes a type for takes the type's parameter there (parameters are
 // contravariant: `int Function(int) f = (String s) => 1;` is refused). Its return is held to the
 // type's return where the body is compiled.
 import type {
+  AstNode,
   FormalParameter,
   FormalParameterList,
   FunctionExpression,
+  SimpleIdentifier,
   TypeAnnotation,
 } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
@@ -16,6 +18,7 @@ import {
   returnOfInvalidType,
 } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
+import { resolveName } from '../resolution/name.js';
 import { TypeRef } from '../type.js';
 
 interface Parameter {
@@ -30,23 +33,63 @@ export function checkClosureFitsSignature(
   fn: FunctionExpression,
   expected: TypeRef | undefined,
 ): void {
+  checkFits(ctx, fn, ctx.library, undefined, expected, fn);
+}
+
+/**
+ * Refuses the top-level function named by `node` (`apply(shout)`) when it is not a subtype of the
+ * written function type `expected`; its declared return type is held to the type's, too.
+ */
+export function checkTearOffFitsSignature(
+  ctx: CompilerContext,
+  node: SimpleIdentifier,
+  expected: TypeRef | undefined,
+): void {
+  if (!expected?.equals(TypeRef.functionType) || !expected.signature) return;
+  const target = resolveName(ctx, node.name);
+  if (target?.kind !== 'function') return;
+  const { declaration, library } = target;
+  const written = declaration.returnType;
+  const returns = written ? TypeRef.fromAnnotation(ctx, library, written) : TypeRef.dynamicType;
+  checkFits(ctx, declaration.functionExpression, library, returns, expected, node);
+}
+
+function checkFits(
+  ctx: CompilerContext,
+  fn: FunctionExpression,
+  library: number,
+  returns: TypeRef | undefined,
+  expected: TypeRef | undefined,
+  at: AstNode,
+): void {
   const shape = expected?.equals(TypeRef.functionType) ? expected.signature : undefined;
   if (!shape || fn.typeParameters || shape.annotation.typeParameters) return;
   const wanted = parametersOf(ctx, shape.library, shape.annotation.parameters);
-  const own = parametersOf(ctx, ctx.library, fn.parameters);
-  if (fits(ctx, own, wanted)) return;
-  const returns = shape.annotation.returnType;
-  const returnText = returns
-    ? String(TypeRef.fromAnnotation(ctx, shape.library, returns))
-    : 'dynamic';
+  const own = parametersOf(ctx, library, fn.parameters);
+  const wantedReturn = shape.annotation.returnType
+    ? TypeRef.fromAnnotation(ctx, shape.library, shape.annotation.returnType)
+    : TypeRef.dynamicType;
+  if (fits(ctx, own, wanted) && (!returns || returnFits(ctx, returns, wantedReturn))) return;
   // A parameter the closure leaves unwritten takes the type's parameter at its place.
   const shown = own.map((p, i) => ({
     ...p,
     type: p.type ?? counterpart(p, i, wanted)?.type,
   }));
-  const given = functionTypeText(returnText, shown);
-  const target = functionTypeText(returnText, wanted);
-  throw new CompileError(misfitMessage(fn, given, target), fn, ctx.library, ctx);
+  const message = misfitMessage(at);
+  if (!message) return;
+  const given = functionTypeText(ctx, returns ?? wantedReturn, shown);
+  const target = functionTypeText(ctx, wantedReturn, wanted);
+  throw new CompileError(message(given, target), at, ctx.library, ctx);
+}
+
+/** Whether a function returning `own` may stand where `wanted` is to be returned. */
+function returnFits(ctx: CompilerContext, own: TypeRef, wanted: TypeRef): boolean {
+  const target = wanted.resolveTypeChain(ctx);
+  if (target.equals(TypeRef.voidType) || target.equals(TypeRef.dynamicType)) return true;
+  const type = own.resolveTypeChain(ctx);
+  if (type.equals(TypeRef.dynamicType)) return true;
+  if (type.nullable && !target.nullable && !type.equals(TypeRef.voidType)) return false;
+  return type.isAssignableTo(ctx, target, { forceAllowDynamic: false });
 }
 
 function fits(ctx: CompilerContext, own: Parameter[], wanted: Parameter[]): boolean {
@@ -103,8 +146,8 @@ function parametersOf(
 }
 
 /** A function type as the analyzer prints it: `int Function(String, [int], {bool f})`. */
-function functionTypeText(returns: string, params: Parameter[]): string {
-  const text = (p: Parameter) => String(p.type ?? 'dynamic');
+function functionTypeText(ctx: CompilerContext, returns: TypeRef, params: Parameter[]): string {
+  const text = (p: Parameter) => (p.type ? typeText(ctx, p.type) : 'dynamic');
   const required = params.filter((p) => p.kind === 'requiredPositional').map(text);
   const optional = params.filter((p) => p.kind === 'optionalPositional').map(text);
   const named = params
@@ -113,17 +156,38 @@ function functionTypeText(returns: string, params: Parameter[]): string {
   const parts = [...required];
   if (optional.length > 0) parts.push(`[${optional.join(', ')}]`);
   if (named.length > 0) parts.push(`{${named.join(', ')}}`);
-  return `${returns} Function(${parts.join(', ')})`;
+  return `${typeText(ctx, returns)} Function(${parts.join(', ')})`;
 }
 
-/** The analyzer's words for the place the closure is given in. */
-function misfitMessage(fn: FunctionExpression, given: string, target: string): string {
-  const parent = fn.parent;
-  if (parent?.kind === 'ArgumentList' || parent?.kind === 'NamedExpression') {
-    return argumentTypeNotAssignable(given, target);
+/** A type's text, a written function type spelled out. */
+function typeText(ctx: CompilerContext, type: TypeRef): string {
+  const shape = type.equals(TypeRef.functionType) ? type.signature : undefined;
+  if (!shape) return String(type);
+  const returns = shape.annotation.returnType
+    ? TypeRef.fromAnnotation(ctx, shape.library, shape.annotation.returnType)
+    : TypeRef.dynamicType;
+  const text = functionTypeText(
+    ctx,
+    returns,
+    parametersOf(ctx, shape.library, shape.annotation.parameters),
+  );
+  return type.nullable ? `(${text})?` : text;
+}
+
+/** The analyzer's words for the place the function is given in, when it is one of those known. */
+function misfitMessage(at: AstNode): ((given: string, target: string) => string) | undefined {
+  const parent = at.parent;
+  switch (parent?.kind) {
+    case 'ArgumentList':
+    case 'NamedExpression':
+      return argumentTypeNotAssignable;
+    case 'ReturnStatement':
+    case 'ExpressionFunctionBody':
+      return (given, target) => returnOfInvalidType(given, target, parent);
+    case 'VariableDeclaration':
+    case 'AssignmentExpression':
+      return invalidAssignment;
+    default:
+      return undefined;
   }
-  if (parent?.kind === 'ReturnStatement' || parent?.kind === 'ExpressionFunctionBody') {
-    return returnOfInvalidType(given, target, parent);
-  }
-  return invalidAssignment(given, target);
 }
