@@ -96,8 +96,8 @@ function sharedNull(ctx: CompilerContext, boxed: boolean): () => Variable {
  * argument code comes before the `PushArg`s.
  */
 export function compileArgumentList(
-  ctx: CompilerContext,
   args: ArgumentList | undefined,
+  ctx: CompilerContext,
   params: ParameterInfo[],
   node: AstNode,
   options: {
@@ -201,8 +201,8 @@ export function compileArgumentList(
 
 /** Arguments for a bridged function: all boxed, in the order of its descriptor. */
 export function compileArgumentListWithBridge(
-  ctx: CompilerContext,
   args: ArgumentList,
+  ctx: CompilerContext,
   fn: BridgeFunctionDef,
   options: {
     before?: Variable[];
@@ -227,7 +227,7 @@ export function compileArgumentListWithBridge(
       type: type(p.type),
     })),
   ];
-  return compileBoxedArguments(ctx, args, params, options.before ?? [], true, true);
+  return compileBoxedArguments(args, ctx, params, options.before ?? [], true, true);
 }
 
 function bridgeParamType(
@@ -241,8 +241,8 @@ function bridgeParamType(
 
 /** Arguments for a method of a built-in type: boxed, as its known-method row lists them. */
 export function compileArgumentListWithKnownMethodArgs(
-  ctx: CompilerContext,
   args: ArgumentList,
+  ctx: CompilerContext,
   known: KnownMethodArg[],
   named: Map<string, KnownMethodArg>,
 ): CompiledArguments {
@@ -255,16 +255,15 @@ export function compileArgumentListWithKnownMethodArgs(
       type: a.type,
     })),
   ];
-  return compileBoxedArguments(ctx, args, params, [], false, true);
+  return compileBoxedArguments(args, ctx, params, [], false, true);
 }
 
 function compileBoxedArguments(
-  ctx: CompilerContext,
   args: ArgumentList,
+  ctx: CompilerContext,
   params: ParameterInfo[],
   before: Variable[],
-  padOptional: boolean,
-  // A library member reads its arguments through checking readers, so an argument of a
+  padOptional: boolean, // A library member reads its arguments through checking readers, so an argument of a
   // supertype of the parameter's type (a local a type test has promoted, which the static type
   // here does not show) is left to that check at run time.
   checkedByCallee = false,

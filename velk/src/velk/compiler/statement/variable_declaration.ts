@@ -70,7 +70,7 @@ export function compileVariableDeclarationList(
       continue;
     }
     const compile = () => compileExpression(initializer, ctx, declared);
-    let value = list.isConst ? compileConstant(ctx, initializer, compile, declared) : compile();
+    let value = list.isConst ? compileConstant(initializer, ctx, compile, declared) : compile();
     // A function by name (`var f = square;`) is stored as a function value.
     if (
       value.scopeFrameOffset < 0 &&
