@@ -71,6 +71,19 @@ const programs: [string, string, string[]][] = [
     "Iterable<int> gen() sync* { yield 4; }\nvoid main() { dynamic d = 'abc'; try { Iterable<int> it = d; print(it); } on TypeError catch (e) { print(e); } for (dynamic v in [[1], {2}, {3: 0}.keys, gen()]) { Iterable<int> it = v; print(it.first); } }",
     ["type 'String' is not a subtype of type 'Iterable<int>'", '1', '2', '3', '4'],
   ],
+  [
+    'a generic class written without type arguments is shown with dynamic ones',
+    'class P {}\nclass Box<T> {}\nvoid check(dynamic d) { try { Comparable c = d; print(c); } catch (e) { print(e); } try { List l = d; print(l); } catch (e) { print(e); } try { d as Comparable; } catch (e) { print(e); } try { d as Map; } catch (e) { print(e); } try { d as Box; } catch (e) { print(e); } try { d as Map<String, List>; } catch (e) { print(e); } try { d as Comparable<num>; } catch (e) { print(e); } }\nvoid main() { check(P()); }',
+    [
+      "type 'P' is not a subtype of type 'Comparable<dynamic>'",
+      "type 'P' is not a subtype of type 'List<dynamic>'",
+      "type 'P' is not a subtype of type 'Comparable<dynamic>' in type cast",
+      "type 'P' is not a subtype of type 'Map<dynamic, dynamic>' in type cast",
+      "type 'P' is not a subtype of type 'Box<dynamic>' in type cast",
+      "type 'P' is not a subtype of type 'Map<String, List<dynamic>>' in type cast",
+      "type 'P' is not a subtype of type 'Comparable<num>' in type cast",
+    ],
+  ],
 ];
 
 describe('casts', () => {

@@ -54,6 +54,11 @@ const accepted: [string, string, string[]][] = [
     "int applyTwice(int f(int x), int v) => f(f(v));\nclass Button { String press(String onTap(int count)) => onTap(2); }\nvoid main() { print(applyTwice((x) => x * 3, 2)); print(Button().press((n) => 'tapped ${n.isEven}')); var run = (void act(String s)) => act('go'); run(print); }",
     ['18', 'tapped true', 'go'],
   ],
+  [
+    'local functions without a return type: typed by their returns, recursive ones stay open',
+    "void main() { twice(int n) { return n * 2; } print(twice(3).isEven); half(int n) => n / 2; print(half(3).floor()); greet() { print('hi'); } greet(); maybe(bool b) { if (b) return 1; } print(maybe(false)); fact(int n) => n <= 1 ? 1 : n * fact(n - 1); print(fact(5)); label(int n) { if (n > 0) return 'pos'; return 'neg'; } print(label(1).length); }",
+    ['true', '1', 'hi', 'null', '120', '3'],
+  ],
 ];
 
 describe('closure parameters typed by their context run as Dart runs them', () => {
@@ -115,6 +120,18 @@ const refused: [string, string, string, number][] = [
     'a getter of int on the Strings that map made',
     'void main() {\n  var a = [1, 2].map((x) => x.toString());\n  a.forEach((s) => s.isEven);\n}',
     "The getter 'isEven' isn't defined for the type 'String'.",
+    3,
+  ],
+  [
+    'a local function without a return type returns what its body returns',
+    'void main() {\n  twice(int n) { return n * 2; }\n  String s = twice(3);\n}',
+    "A value of type 'int' can't be assigned to a variable of type 'String'.",
+    3,
+  ],
+  [
+    'an arrow local function without a return type is typed by its expression',
+    'void main() {\n  half(int n) => n / 2;\n  half(3).foo();\n}',
+    "The method 'foo' isn't defined for the type 'double'.",
     3,
   ],
 ];

@@ -203,6 +203,54 @@ const refused: [string, string, string, number][] = [
     "The operator '*' can't be unconditionally invoked because the receiver can be 'null'.",
     4,
   ],
+  [
+    'a local written in a while loop is demoted at its head',
+    'void main() {\n  int? x = 0;\n  while (true) {\n    print(x.isEven);\n    x = 1;\n    break;\n  }\n}',
+    property('isEven'),
+    4,
+  ],
+  [
+    'a local written in a for loop body is demoted in its condition',
+    'void main() {\n  int? x = 0;\n  for (var i = 0; x < 3; i++) {\n    x = i;\n  }\n}',
+    "The operator '<' can't be unconditionally invoked because the receiver can be 'null'.",
+    3,
+  ],
+  [
+    'a local written in a for-in body is demoted at its top',
+    'void main() {\n  int? x = 0;\n  for (var e in [1, 2]) {\n    print(x.abs());\n    x = e;\n  }\n}',
+    method('abs'),
+    4,
+  ],
+  [
+    'a local promoted in a try body is not promoted in its catch',
+    "int? parse(String s) => int.tryParse(s);\nvoid main() {\n  int? x;\n  try {\n    x = parse('5');\n    if (x == null) return;\n    print(x.isEven);\n  } catch (e) {\n    print(x.isEven);\n  }\n}",
+    property('isEven'),
+    9,
+  ],
+  [
+    'a private field that is not final does not promote',
+    'class A {\n  int? _y;\n  void f() {\n    if (_y != null) print(_y.abs());\n  }\n}\nvoid main() => A().f();',
+    method('abs'),
+    4,
+  ],
+  [
+    'a private final field that a getter of the library shares its name with does not promote',
+    'class A {\n  final int? _x = 1;\n}\nclass B implements A {\n  int? get _x => 2;\n}\nvoid main() {\n  var a = A();\n  if (a._x != null) print(a._x.isEven);\n}',
+    property('isEven'),
+    9,
+  ],
+  [
+    'a private final field that another class of the library declares not final does not promote',
+    'class A {\n  final int? _x = 1;\n  void f() {\n    if (this._x != null) print(this._x.isEven);\n  }\n}\nclass C { int? _x = 5; }\nvoid main() => A().f();',
+    property('isEven'),
+    4,
+  ],
+  [
+    'a private field read through a local that is not final does not promote',
+    'class A {\n  int? _y = 1;\n}\nvoid main() {\n  var a = A();\n  if (a._y != null) print(a._y.isEven);\n}',
+    property('isEven'),
+    6,
+  ],
 ];
 
 describe('flow analysis refuses what Dart refuses, at the use', () => {
@@ -283,6 +331,21 @@ const accepted: [string, string, string[]][] = [
     'a local promoted by a type test is returned, declared and assigned as the tested type',
     "String f(Object o) { if (o is String) return o; return 'no'; }\nint g(num n) { if (n is! int) return 0; return n; }\nint h(num n) => n is int ? n : 0;\nclass Box { int v = 0; }\nvoid main() { Object v = 'hi'; if (v is String) { String s = v; print(s.length); } num n = 4; int k = 0; if (n is int) k = n; Object b = Box(); if (b is Box) { Box bb = b; print(bb.v); } print('${f('x')} ${g(2)} ${g(2.5)} $k ${h(5)} ${h(1.5)}'); }",
     ['2', '0', 'x 2 0 4 5 0'],
+  ],
+  [
+    'promotions across loops and try statements that Dart keeps',
+    "void main() { int? x = 0; while (x! < 3) { print(x.isEven); x = x + 1; } int? y = 4; for (var i = 0; i < 2; i++) { print(y.isEven); } Object o = 'abc'; try { o as String; } catch (e) { return; } print(o.length); Object p = 'xy'; try { p as String; print(p.length); } catch (e) { print('no'); } int? z = 1; for (z = null; z == null; z = 2) {} }",
+    ['true', 'false', 'true', 'true', 'true', '3', '2'],
+  ],
+  [
+    'a cast inside a try does not hold after it when the catch comes back',
+    "class P {}\nvoid main() { dynamic d = P(); try { d as Comparable; } catch (e) { print('caught'); } try { Comparable c = d; print(c); } catch (e) { print(e); } }",
+    ['caught', "type 'P' is not a subtype of type 'Comparable<dynamic>'"],
+  ],
+  [
+    'private final fields promote, read bare, through this and through a local',
+    'class A {\n  final int? _x;\n  A(this._x);\n  int f() {\n    if (_x != null) return _x.abs();\n    return 0;\n  }\n  bool g() => this._x != null && this._x.isEven;\n}\nclass B { late final int? _z = 3; }\nvoid main() { var a = A(-2); print(a.f()); print(a.g()); if (a._x != null) print(a._x.isEven); var b = B(); if (b._z != null) print(b._z.isOdd); }',
+    ['2', 'true', 'true', 'true'],
   ],
 ];
 

@@ -5,6 +5,11 @@ import type { AstNode, FunctionDeclaration, MethodDeclaration } from 'dart-parse
 
 const quote = (type: unknown) => `'${String(type)}'`;
 
+/** invocation_of_non_function_expression */
+export function invocationOfNonFunction(): string {
+  return "The expression doesn't evaluate to a function, so it can't be invoked.";
+}
+
 /** invalid_assignment */
 export function invalidAssignment(value: unknown, target: unknown): string {
   return `A value of type ${quote(value)} can't be assigned to a variable of type ${quote(target)}.`;

@@ -37,7 +37,7 @@ import {
   constructorTearOff,
   extensionMethodTearOff,
 } from './helpers/tear_off.js';
-import { sourceClassOf } from './declaration/class.js';
+import { findInstanceMember, sourceClassOf } from './declaration/class.js';
 import type { PrefixedIdentifier, PropertyAccess } from 'dart-parser';
 import { callExtensionMember } from './declaration/extension.js';
 import { returnTypeFromAnnotation } from './builtin_lookup.js';
@@ -157,6 +157,9 @@ export class IdentifierReference implements Reference {
       case 'directField': {
         ctx.pushOp(new PushObjectPropertyImpl(boxed.scopeFrameOffset, resolved.slot));
         const type = TypeRef.lookupFieldType(ctx, boxed.type, this.name) ?? TypeRef.dynamicType;
+        if (type.nullable) {
+          noteNullableFieldRead(this.node, findInstanceMember(ctx, boxed.type, this.name)?.member);
+        }
         return Variable.alloc(ctx, type.resolveTypeChain(ctx).copyWith({ boxed: true }));
       }
       case 'property':
@@ -209,7 +212,7 @@ export class IdentifierReference implements Reference {
     try {
       const value = boxed.getProperty(ctx, this.name);
       if (value.type.nullable && sourceClassOf(ctx, boxed.type)) {
-        noteNullableFieldRead(this.node, this.name);
+        noteNullableFieldRead(this.node, findInstanceMember(ctx, boxed.type, this.name)?.member);
       }
       return value;
     } catch (e) {

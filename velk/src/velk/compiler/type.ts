@@ -246,7 +246,8 @@ export class TypeRef {
 
   /** The name, or when it clashes with `other`'s name, the name with its library's URI. */
   toStringClear(ctx: CompilerContext, other: TypeRef): string {
-    if (this.name !== other.name) return this.toString();
+    // Only two different classes of one name need their libraries to tell them apart.
+    if (this.name !== other.name || this.file === other.file) return this.toString();
     return `${this} (from "${libraryUri(ctx, this.file)}")`;
   }
 
@@ -343,7 +344,8 @@ export class TypeRef {
     annotation: BridgeTypeAnnotation,
     options: { specifiedType?: TypeRef; specifyingType?: TypeRef } = {},
   ): TypeRef {
-    return TypeRef.fromBridgeTypeRef(ctx, annotation.type, options);
+    const type = TypeRef.fromBridgeTypeRef(ctx, annotation.type, options);
+    return annotation.nullable && !type.nullable ? type.copyWith({ nullable: true }) : type;
   }
 
   static fromBridgeTypeRef(

@@ -4,8 +4,9 @@
 // supplies it.
 import type { AstNode } from 'dart-parser';
 import { declaredMembers } from '../../bridge/dart_declarations.js';
+import type { MemberSummary } from '../../bridge/declaration_summary.js';
 import { VALUE_TYPE_SUMMARY } from '../../bridge/value_type_declarations_summary.js';
-import { undefinedGetter, undefinedMethod } from '../diagnostics.js';
+import { invocationOfNonFunction, undefinedGetter, undefinedMethod } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
 import { mayBePromoted } from './type_promotion.js';
@@ -18,11 +19,11 @@ const valueTypes = [
   TypeRef.boolType,
 ];
 
-let membersByType: Map<string, ReadonlySet<string>> | undefined;
+let membersByType: Map<string, ReadonlyMap<string, MemberSummary>> | undefined;
 
-function membersOf(type: TypeRef): ReadonlySet<string> | undefined {
+function membersOf(type: TypeRef): ReadonlyMap<string, MemberSummary> | undefined {
   membersByType ??= new Map(
-    valueTypes.map((t) => [t.key, new Set(declaredMembers(VALUE_TYPE_SUMMARY, t.name).keys())]),
+    valueTypes.map((t) => [t.key, declaredMembers(VALUE_TYPE_SUMMARY, t.name)]),
   );
   return membersByType.get(type.key);
 }
@@ -39,7 +40,13 @@ export function checkCoreMember(
 ): void {
   if (type.nullable || type.file !== -1) return;
   const members = membersOf(type);
-  if (!members || members.has(name) || mayBePromoted(node)) return;
+  if (!members || mayBePromoted(node)) return;
+  const member = members.get(name);
+  // None of these classes has a getter of a function type: `'ab'.length()` calls an int.
+  if (member?.kind === 'getter' && use === 'method') {
+    throw new CompileError(invocationOfNonFunction(), node);
+  }
+  if (member) return;
   const message = use === 'getter' ? undefinedGetter(name, type) : undefinedMethod(name, type);
   throw new CompileError(message, node);
 }

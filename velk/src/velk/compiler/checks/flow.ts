@@ -7,7 +7,6 @@
 // assignment, demotion by assigning null). Wherever the walk does not model a construct it
 // answers "no", so that a program Dart accepts is never refused.
 import type {
-  AssignmentExpression,
   AstNode,
   BinaryExpression,
   CaseClause,
@@ -291,16 +290,22 @@ class Walk {
     return c.whenFalse;
   }
 
-  /** A loop's body and condition are first reached from before it; a null assigned in it reaches them again. */
-  private loopHead(loop: AstNode, fact: Fact): Fact {
+  /**
+   * A loop's body and condition are reached from before it and again from its back edge: a
+   * variable the loop writes anywhere (its condition, body or updaters, not its initializer)
+   * has lost its promotion there, whatever value it was given.
+   */
+  private loopHead(loop: WhileStatement | DoStatement | ForStatement, fact: Fact): Fact {
     if (fact === 'dead' || this.question === 'unassigned') return fact;
-    const assignsNull = findNode(
-      loop,
-      (n) =>
-        isWriteOf(n, this.name) &&
-        (n as AssignmentExpression).rightHandSide?.kind === 'NullLiteral',
-    );
-    return assignsNull ? 'bad' : fact;
+    const parts = loop.kind === 'ForStatement' ? loop.forLoopParts : undefined;
+    const repeated: (AstNode | null | undefined)[] =
+      loop.kind !== 'ForStatement'
+        ? [loop.condition, loop.body]
+        : parts?.kind === 'ForPartsWithDeclarations' || parts?.kind === 'ForPartsWithExpression'
+          ? [parts.condition, ...parts.updaters, loop.body]
+          : [loop.body];
+    const writes = repeated.some((n) => n && findNode(n, (w) => isWriteOf(w, this.name)));
+    return writes ? 'bad' : fact;
   }
 
   private switchStatement(s: SwitchStatement, labels: string[], fact: Fact): Fact {

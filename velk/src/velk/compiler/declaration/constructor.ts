@@ -310,7 +310,7 @@ function compileRedirect(
   }
   const list = target.parameters;
   namingCallee(key, redirect, () =>
-    compileArgumentList(ctx, redirect.argumentList, parametersOf(ctx, ctx.library, list), redirect),
+    compileArgumentList(redirect.argumentList, ctx, parametersOf(ctx, ctx.library, list), redirect),
   );
   forwardTypeArguments(ctx, parentClassOf(ctor));
   // The call is this constructor's frame in a stack trace, placed at `this`.
@@ -406,7 +406,7 @@ export function compileSuperObject(
       else positional.push(v);
     });
     namingCallee(shown, node, () =>
-      compileArgumentList(ctx, invocation?.argumentList, params, node, {
+      compileArgumentList(invocation?.argumentList, ctx, params, node, {
         leadingPositional: positional,
         extraNamed: named,
       }),

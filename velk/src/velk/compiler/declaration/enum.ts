@@ -126,7 +126,7 @@ function compileEnumValue(
   const args = c.arguments?.argumentList;
   if (ctor && ctor.kind === 'ConstructorDeclaration') {
     namingCallee(`${node.name}.${c.name}`, c, () =>
-      compileArgumentList(ctx, args, parametersOf(ctx, ctx.library, ctor.parameters), c, {
+      compileArgumentList(args, ctx, parametersOf(ctx, ctx.library, ctor.parameters), c, {
         before: [index, name],
       }),
     );

@@ -55,10 +55,10 @@ function isExtension(node: DeclarationNode): node is ExtensionLike {
 
 /** `Id(x)` of an extension type `Id`: the value `x` itself, typed by the representation. */
 export function compileExtensionTypeCreation(
+  node: AstNode,
   ctx: CompilerContext,
   name: string,
   args: ArgumentList,
-  node: AstNode,
 ): Variable | undefined {
   if (hasLocal(ctx, name)) return undefined;
   const visible = ctx.visibleDeclarations.get(ctx.library)?.get(name);
@@ -290,7 +290,7 @@ export function callExtensionMember(
   } else {
     const params = parametersOf(ctx, found.library, found.member.parameters);
     namingCallee(callee, node, () =>
-      compileArgumentList(ctx, args, params, node, { before: [boxed], boxedParameters: true }),
+      compileArgumentList(args, ctx, params, node, { before: [boxed], boxedParameters: true }),
     );
   }
   emitStaticCall(ctx, found.library, memberKey(found.extension, found.member));
@@ -467,7 +467,7 @@ export function callExtensionStatic(
   }
   const key = `${declaredName(extension)}.${name}`;
   namingCallee(key, node, () =>
-    compileArgumentList(ctx, args, parametersOf(ctx, library, member.parameters), node, {
+    compileArgumentList(args, ctx, parametersOf(ctx, library, member.parameters), node, {
       boxedParameters: true,
     }),
   );

@@ -81,7 +81,7 @@ function compileStaticField(
   ctx.beginAllocScope();
   const initializer = v.initializer;
   const compile = () => compileExpression(initializer, ctx, declared);
-  let x = field.fields.isConst ? compileConstant(ctx, initializer, compile, declared) : compile();
+  let x = field.fields.isConst ? compileConstant(initializer, ctx, compile, declared) : compile();
   if (declared && !x.type.resolveTypeChain(ctx).isAssignableTo(ctx, declared)) {
     throw new CompileError(
       `Static field ${key} of inferred type ${x.type} does not conform to type ${declared}`,

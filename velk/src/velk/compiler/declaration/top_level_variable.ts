@@ -34,7 +34,7 @@ export function compileTopLevelVariableDeclaration(
   const entry = ctx.beginMethod(v.offset, name + '*i');
   const initializer = v.initializer;
   const compile = () => compileExpression(initializer, ctx, declared);
-  let x = list.isConst ? compileConstant(ctx, initializer, compile, declared) : compile();
+  let x = list.isConst ? compileConstant(initializer, ctx, compile, declared) : compile();
   const type = declared ?? x.type;
   if (declared && !x.type.resolveTypeChain(ctx).isAssignableTo(ctx, declared)) {
     throw new CompileError(

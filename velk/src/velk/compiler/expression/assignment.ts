@@ -1,5 +1,6 @@
 import { promotedValue } from '../helpers/promoted_value.js';
 import { implicitCallTearOff } from '../helpers/call_tear_off.js';
+import { nullableMisfit } from '../checks/nullable_value.js';
 import { invalidAssignment } from '../diagnostics.js';
 import type { AssignmentExpression } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
@@ -30,7 +31,8 @@ export function compileAssignmentExpressionAsReference(
     value = promotedValue(ctx, value, target, node.rightHandSide) ?? value;
     const valueType = value.type.resolveTypeChain(ctx);
     if (
-      !valueType.isAssignableTo(ctx, target.resolveTypeChain(ctx)) &&
+      (!valueType.isAssignableTo(ctx, target.resolveTypeChain(ctx)) ||
+        nullableMisfit(ctx, valueType, target, node.rightHandSide)) &&
       !target.equals(TypeRef.nullType)
     ) {
       throw new CompileError(invalidAssignment(valueType, target), node);

@@ -56,8 +56,8 @@ export function leaveConstant(entered: boolean): void {
 
 /** Compiles the initialiser of a `const` variable as a constant. */
 export function compileConstant(
-  ctx: CompilerContext,
   initializer: Expression,
+  ctx: CompilerContext,
   compile: () => Variable,
   declared?: TypeRef,
 ): Variable {

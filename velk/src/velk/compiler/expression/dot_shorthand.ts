@@ -43,7 +43,7 @@ export function compileDotShorthand(
     }
     case 'DotShorthandConstructorInvocation': {
       const name = node.constructorName.name === 'new' ? '' : node.constructorName.name;
-      return compileConstructorCall(ctx, type, name, node.argumentList, node);
+      return compileConstructorCall(node, ctx, type, name, node.argumentList);
     }
     case 'DotShorthandInvocation': {
       const name = node.memberName.name;
@@ -51,14 +51,14 @@ export function compileDotShorthand(
       const member = ctx.topLevelDeclarations.get(type.file)?.get(key);
       const declaration = member?.declaration;
       if (declaration?.kind === 'ConstructorDeclaration') {
-        return compileConstructorCall(ctx, type, name, node.argumentList, node);
+        return compileConstructorCall(node, ctx, type, name, node.argumentList);
       }
       // `.parse('1')` is `int.parse('1')` where an int is expected.
       if (
         declaration?.kind === 'MethodDeclaration' &&
         (declaration as MethodDeclaration).isStatic
       ) {
-        return compileStaticMethodCall(ctx, type, declaration, key, node.argumentList, node);
+        return compileStaticMethodCall(node, ctx, type, declaration, key, node.argumentList);
       }
       const bridged = invokeBridgedStatic(ctx, type, name, node.argumentList, node);
       if (bridged) return bridged;

@@ -1,3 +1,4 @@
+import { checkTearOffFitsSignature } from '../checks/function_type_fit.js';
 import type {
   AdjacentStrings,
   AsExpression,
@@ -152,6 +153,8 @@ function compileExpressionNode(
         ctx,
       );
     case 'SimpleIdentifier':
+      checkTearOffFitsSignature(ctx, node as SimpleIdentifier, expectedType);
+      return compileIdentifier(node as SimpleIdentifier, ctx);
     case 'PrefixedIdentifier':
       return compileIdentifier(node as SimpleIdentifier | PrefixedIdentifier, ctx);
     case 'FunctionReference':

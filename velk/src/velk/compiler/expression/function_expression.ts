@@ -1,3 +1,4 @@
+import { checkClosureFitsSignature } from '../checks/function_type_fit.js';
 import type { AstNode, FunctionDeclaration, FunctionExpression } from 'dart-parser';
 import type { CompilerContext, EnvEntry } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -44,6 +45,7 @@ export function compileFunctionExpression(
   declared?: DeclaredSignature,
 ): Variable {
   const fn = node as FunctionExpression;
+  checkClosureFitsSignature(ctx, fn, expectedType);
   const params = fn.parameters?.parameters ?? [];
   const cells = ctx.visibleCells(namesIn(node));
   const env = new Map<string, EnvEntry>(

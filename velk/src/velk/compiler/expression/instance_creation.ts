@@ -37,14 +37,14 @@ export function compileInstanceCreation(
     );
   }
   if (target.kind === 'constructor') {
-    return compileConstructorCall(ctx, cls, ctorName, creation.argumentList, node, contextType);
+    return compileConstructorCall(node, ctx, cls, ctorName, creation.argumentList, contextType);
   }
   const ctor = target.ctor;
   if (cls.name === 'List' && ctorName === 'generate') noteGeneratorTypes(creation.argumentList);
   const written = (creation.constructorName.type.typeArguments?.arguments ?? []).map((a) =>
     TypeRef.fromAnnotation(ctx, ctx.library, a),
   );
-  compileArgumentListWithBridge(ctx, creation.argumentList, ctor.functionDescriptor, {
+  compileArgumentListWithBridge(creation.argumentList, ctx, ctor.functionDescriptor, {
     contexts: collectionConstructorContexts(ctx, cls, ctorName, written, contextType),
   });
   ctx.pushOp(new InvokeExternal(target.slot));

@@ -1,3 +1,4 @@
+import { checkCallable, checkCalledMember } from '../checks/non_function_call.js';
 import { collectionConstructorContexts } from '../helpers/collection_constructor_contexts.js';
 import { undefinedFunction, undefinedMethod } from '../diagnostics.js';
 import type {
@@ -133,7 +134,7 @@ function compileMethodCall(
       return invokeWithTarget(ctx, value, inv, undefined, options.expectedType);
     }
     case 'extensionTypeCreation':
-      return compileExtensionTypeCreation(ctx, name, inv.argumentList, inv) as Variable;
+      return compileExtensionTypeCreation(inv, ctx, name, inv.argumentList) as Variable;
     case 'extensionMember':
       return callExtensionMember(ctx, target.member, self(), inv.argumentList, inv);
     case 'receiverMember':
@@ -157,13 +158,13 @@ function compileMethodCall(
     case 'class': {
       const cls = TypeRef.lookupDeclaration(ctx, target.library, target.declaration);
       const { expectedType } = options;
-      return compileConstructorCall(ctx, cls, '', inv.argumentList, node, expectedType);
+      return compileConstructorCall(node, ctx, cls, '', inv.argumentList, expectedType);
     }
     case 'typeAlias': {
       // A typedef of a class constructs that class (`typedef P = Point;` then `P(1, 2)`).
       const v = declarationValue(ctx, target, inv.methodName);
       if (!v.methodOffset) return callValue(ctx, v, inv, bare);
-      return compileConstructorCall(ctx, v.concreteTypes[0], '', inv.argumentList, node);
+      return compileConstructorCall(node, ctx, v.concreteTypes[0], '', inv.argumentList);
     }
     case 'bridged':
       return callBridged(ctx, inv, target, declarationValue(ctx, target, inv.methodName));
@@ -190,6 +191,7 @@ function callValue(
       return invokeWithTarget(ctx, v, inv, 'call');
     }
     if (bare) checkClosureCall(ctx, name, inv.argumentList);
+    if (v.scopeFrameOffset >= 0) checkCallable(ctx, v.type, inv);
     return invokeClosure(ctx, undefined, v, inv.argumentList, {
       typeArguments: inv.typeArguments,
       local: bare ? name : undefined,
@@ -215,7 +217,7 @@ function callBridged(
   const fn =
     bridge instanceof BridgeClassDef ? bridge.constructors.get('')?.functionDescriptor : bridge.fn;
   if (!fn) throw new CompileError(`Cannot call ${name} as it is not a valid method`, inv);
-  compileArgumentListWithBridge(ctx, inv.argumentList, fn);
+  compileArgumentListWithBridge(inv.argumentList, ctx, fn);
   const slot = ctx.bridgeStaticFunctionIndices.get(library)?.get(offset.name ?? name) as number;
   ctx.pushOp(new InvokeExternal(slot));
   ctx.pushOp(new PushReturnValue());
@@ -241,7 +243,7 @@ function callDeclared(
   const signature = d.kind === 'FunctionDeclaration' ? signatureOf(d) : undefined;
   let params = parametersOf(ctx, library, d.parameters);
   if (signature) params = withContextTypes(ctx, signature, params, options.expectedType);
-  const args = compileArgumentList(ctx, inv.argumentList, params, inv, {
+  const args = compileArgumentList(inv.argumentList, ctx, params, inv, {
     boxedParameters: d.kind === 'MethodDeclaration',
   });
   passTypeArgumentsTo(ctx, d, inv.typeArguments, args, options.expectedType);
@@ -300,8 +302,8 @@ function invokeWithTarget(
     case 'builtinMethod': {
       const known = found.method;
       const args = compileArgumentListWithKnownMethodArgs(
-        ctx,
         inv.argumentList,
+        ctx,
         known.args,
         known.namedArgs,
       );
@@ -332,7 +334,7 @@ function invokeWithTarget(
       const library = libraryOfMember(ctx, method);
       const params = parametersOf(ctx, library, method.parameters);
       const args = namingCallee(`${found.owner.name}.${name}`, inv, () =>
-        compileArgumentList(ctx, inv.argumentList, params, inv, {
+        compileArgumentList(inv.argumentList, ctx, params, inv, {
           before: [receiver],
           boxedParameters: true,
         }),
@@ -356,7 +358,7 @@ function invokeWithTarget(
     }
     case 'bridgedMethod': {
       const method = found.method;
-      compileArgumentListWithBridge(ctx, inv.argumentList, method.functionDescriptor, {
+      compileArgumentListWithBridge(inv.argumentList, ctx, method.functionDescriptor, {
         specifiedType: type,
       });
       const receiver = target.updated(ctx).boxIfNeeded(ctx);
@@ -367,8 +369,20 @@ function invokeWithTarget(
       });
       return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
     }
-    case 'dynamic':
+    case 'dynamic': {
+      const callable = inv.kind === 'MethodInvocation' && checkCalledMember(ctx, type, name, inv);
+      if (callable && inv.kind === 'MethodInvocation') {
+        // `o.m(x)` where `m` holds an object of a class with `call`: `o.m.call(x)`.
+        const value = new IdentifierReference(target, name, inv.methodName).getValue(ctx);
+        return invokeWithTarget(
+          ctx,
+          value.copyWith({ type: callable.copyWith({ boxed: value.type.boxed }) }),
+          inv,
+          'call',
+        );
+      }
       return invokeDynamically(ctx, target, name, inv.argumentList, methodCall(inv), expectedType);
+    }
   }
 }
 
@@ -431,15 +445,15 @@ function invokeStatic(
     case 'bridgedStatic':
       return callBridgedStatic(ctx, cls, name, target, inv.argumentList, expectedType);
     case 'constructor':
-      return compileConstructorCall(ctx, cls, name, inv.argumentList, inv);
+      return compileConstructorCall(inv, ctx, cls, name, inv.argumentList);
     case 'staticMethod':
       return compileStaticMethodCall(
+        inv,
         ctx,
         cls,
         target.declaration,
         target.key,
         inv.argumentList,
-        inv,
       );
     case 'staticMember':
       return callValue(ctx, staticMemberTargetValue(ctx, target), inv, false);
@@ -483,7 +497,7 @@ function callBridgedStatic(
 ): Variable {
   // The `List` named here may carry the type arguments of another use: only the context counts.
   const contexts = collectionConstructorContexts(ctx, cls, name, [], expectedType);
-  compileArgumentListWithBridge(ctx, args, target.fn, { contexts });
+  compileArgumentListWithBridge(args, ctx, target.fn, { contexts });
   ctx.pushOp(new InvokeExternal(target.slot));
   ctx.pushOp(new PushReturnValue());
   const returns = TypeRef.fromBridgeAnnotation(ctx, target.fn.returns);

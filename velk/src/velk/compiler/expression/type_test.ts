@@ -1,3 +1,4 @@
+import { castTypeText } from '../helpers/cast_type_text.js';
 import type {
   AsExpression,
   FunctionTypedFormalParameter,
@@ -68,7 +69,11 @@ export function compileAsExpression(node: AsExpression, ctx: CompilerContext): V
   if (!type.equals(TypeRef.dynamicType) && !type.equals(TypeRef.objectType)) {
     // A failed cast is a TypeError the program can catch, worded as the Dart VM words it. A
     // nullable type lets null through untested.
-    value = checkedCast(ctx, value, type, node.type.source.replace(/\s+/g, ' '), 'cast');
+    const text =
+      type.record || type.equals(TypeRef.functionType)
+        ? node.type.source.replace(/\s+/g, ' ')
+        : castTypeText(ctx, type);
+    value = checkedCast(ctx, value, type, text, 'cast');
   } else if (type.equals(TypeRef.objectType) && !type.nullable) {
     callPatternSupport(ctx, '#require', [nonNull(ctx, value), 'cast', value, 'Object']);
     value = value.updated(ctx);
@@ -164,7 +169,7 @@ export function implicitDowncast(
     ctx,
     value.boxIfNeeded(ctx),
     declared,
-    declared.toString(),
+    castTypeText(ctx, declared),
     'implicit cast',
   );
   return checked.copyWith({ type: declared.copyWith({ boxed: true }) });

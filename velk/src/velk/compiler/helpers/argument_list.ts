@@ -1,15 +1,16 @@
-import type {
-  ArgumentList,
+import {
+  type ArgumentList,
   AstNode,
-  FormalParameter,
-  FormalParameterList,
-  NamedExpression,
+  type FormalParameter,
+  type FormalParameterList,
+  type NamedExpression,
 } from 'dart-parser';
 import { functionTypedParameterType } from './declared_parameter_type.js';
 import type { BridgeFunctionDef } from '../../bridge/declarations.js';
 import { BuiltinValue } from '../builtin_value.js';
 import type { KnownMethodArg } from '../builtins.js';
 import type { CompilerContext } from '../context.js';
+import { nullableMisfit } from '../checks/nullable_value.js';
 import { argumentTypeNotAssignable } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
 import { compileExpression } from '../expression/expression.js';
@@ -95,8 +96,8 @@ function sharedNull(ctx: CompilerContext, boxed: boolean): () => Variable {
  * argument code comes before the `PushArg`s.
  */
 export function compileArgumentList(
-  ctx: CompilerContext,
   args: ArgumentList | undefined,
+  ctx: CompilerContext,
   params: ParameterInfo[],
   node: AstNode,
   options: {
@@ -135,7 +136,11 @@ export function compileArgumentList(
     if (!p.optional) implicitDowncast(ctx, value, p.type);
     const v = plain ? value.updated(ctx).unboxIfNeeded(ctx) : value.updated(ctx).boxIfNeeded(ctx);
     const type = v.type.resolveTypeChain(ctx);
-    if (!type.isAssignableTo(ctx, p.type) && !(p.type.nullable && type.equals(TypeRef.nullType))) {
+    const misfit = written instanceof AstNode && nullableMisfit(ctx, type, p.type, written);
+    if (
+      misfit ||
+      (!type.isAssignableTo(ctx, p.type) && !(p.type.nullable && type.equals(TypeRef.nullType)))
+    ) {
       throw new CompileError(
         argumentTypeNotAssignable(type.toStringClear(ctx, p.type), p.type.toStringClear(ctx, type)),
         at,
@@ -196,8 +201,8 @@ export function compileArgumentList(
 
 /** Arguments for a bridged function: all boxed, in the order of its descriptor. */
 export function compileArgumentListWithBridge(
-  ctx: CompilerContext,
   args: ArgumentList,
+  ctx: CompilerContext,
   fn: BridgeFunctionDef,
   options: {
     before?: Variable[];
@@ -222,7 +227,7 @@ export function compileArgumentListWithBridge(
       type: type(p.type),
     })),
   ];
-  return compileBoxedArguments(ctx, args, params, options.before ?? [], true, true);
+  return compileBoxedArguments(args, ctx, params, options.before ?? [], true, true);
 }
 
 function bridgeParamType(
@@ -236,8 +241,8 @@ function bridgeParamType(
 
 /** Arguments for a method of a built-in type: boxed, as its known-method row lists them. */
 export function compileArgumentListWithKnownMethodArgs(
-  ctx: CompilerContext,
   args: ArgumentList,
+  ctx: CompilerContext,
   known: KnownMethodArg[],
   named: Map<string, KnownMethodArg>,
 ): CompiledArguments {
@@ -250,16 +255,15 @@ export function compileArgumentListWithKnownMethodArgs(
       type: a.type,
     })),
   ];
-  return compileBoxedArguments(ctx, args, params, [], false, true);
+  return compileBoxedArguments(args, ctx, params, [], false, true);
 }
 
 function compileBoxedArguments(
-  ctx: CompilerContext,
   args: ArgumentList,
+  ctx: CompilerContext,
   params: ParameterInfo[],
   before: Variable[],
-  padOptional: boolean,
-  // A library member reads its arguments through checking readers, so an argument of a
+  padOptional: boolean, // A library member reads its arguments through checking readers, so an argument of a
   // supertype of the parameter's type (a local a type test has promoted, which the static type
   // here does not show) is left to that check at run time.
   checkedByCallee = false,
@@ -273,7 +277,7 @@ function compileBoxedArguments(
     const type = v.type.resolveTypeChain(ctx);
     if (p.type.nullable && type.equals(TypeRef.nullType)) return;
     if (checkedByCallee && p.type.isAssignableTo(ctx, type)) return;
-    if (!type.isAssignableTo(ctx, p.type)) {
+    if (!type.isAssignableTo(ctx, p.type) || nullableMisfit(ctx, type, p.type, node)) {
       throw new CompileError(argumentTypeNotAssignable(type, p.type), node);
     }
   };

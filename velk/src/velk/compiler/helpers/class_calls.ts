@@ -74,11 +74,11 @@ function parameterList(
 
 /** `C(...)`, `new C.named(...)`: a call of a constructor of the source class `cls`. */
 export function compileConstructorCall(
+  node: AstNode,
   ctx: CompilerContext,
   cls: TypeRef,
   ctorName: string,
   args: ArgumentList,
-  node: AstNode,
   contextType?: TypeRef,
 ): Variable {
   const classNode = sourceClassOf(ctx, cls) as ClassLike;
@@ -111,7 +111,7 @@ export function compileConstructorCall(
   } else {
     const params = parametersOf(ctx, cls.file, parameterList(decl));
     const typed = withTypeArguments(ctx, cls, params, typeArguments);
-    const compiled = namingCallee(shown, node, () => compileArgumentList(ctx, args, typed, node));
+    const compiled = namingCallee(shown, node, () => compileArgumentList(args, ctx, typed, node));
     if (typeArguments.length === 0) {
       typeArguments = inferredTypeArguments(ctx, cls, params, compiled);
     }
@@ -128,15 +128,15 @@ export function compileConstructorCall(
 
 /** A call of the static method `decl`, stored under `key`; its arguments are wrapped. */
 export function compileStaticMethodCall(
+  node: AstNode,
   ctx: CompilerContext,
   cls: TypeRef,
   decl: MethodDeclaration,
   key: string,
   args: ArgumentList,
-  node: AstNode,
 ): Variable {
   const compiled = namingCallee(key, node, () =>
-    compileArgumentList(ctx, args, parametersOf(ctx, cls.file, parameterList(decl)), node, {
+    compileArgumentList(args, ctx, parametersOf(ctx, cls.file, parameterList(decl)), node, {
       boxedParameters: true,
     }),
   );
@@ -201,8 +201,8 @@ export function compileSuperMethodCall(inv: MethodInvocation, ctx: CompilerConte
   const receiver = self.boxIfNeeded(ctx);
   namingCallee(`${found.owner.name}.${name}`, inv, () =>
     compileArgumentList(
-      ctx,
       inv.argumentList,
+      ctx,
       parametersOf(ctx, found.owner.file, parameterList(member)),
       inv,
       { before: [receiver], boxedParameters: true },
@@ -238,8 +238,8 @@ function callOwnMember(
   const receiver = self.boxIfNeeded(ctx);
   namingCallee(`${className}.${inv.methodName.name}`, inv, () =>
     compileArgumentList(
-      ctx,
       inv.argumentList,
+      ctx,
       parametersOf(ctx, ctx.library, parameterList(member)),
       inv,
       { before: [receiver], boxedParameters: true },

@@ -1,3 +1,4 @@
+import { nullableMisfit } from '../checks/nullable_value.js';
 import { returnOfInvalidType, returnOfInvalidTypeFromClosure } from '../diagnostics.js';
 import { promotedValue } from './promoted_value.js';
 import { ClosureReturns } from '../expression/closure_types.js';
@@ -42,6 +43,10 @@ export function doReturn(
     let boxed = value.boxIfNeeded(ctx);
     const elementType = expectedType.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
     const type = boxed.type.resolveTypeChain(ctx);
+    const returned = node?.kind === 'ReturnStatement' || node?.kind === 'ExpressionFunctionBody';
+    if (returned && node.expression && nullableMisfit(ctx, type, elementType, node.expression)) {
+      throw new CompileError(returnOfInvalidType(type, expectedType, node), node);
+    }
     if (!elementType.equals(TypeRef.voidType) && !type.isAssignableTo(ctx, elementType)) {
       const future = TypeRef.stdlib(ctx, 'dart:core', 'Future');
       const inner = type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
@@ -63,7 +68,8 @@ export function doReturn(
     value = promotedValue(ctx, value, target, node.expression) ?? value;
   }
   const type = value.type.resolveTypeChain(ctx);
-  if (!expectedType.equals(TypeRef.voidType) && !type.isAssignableTo(ctx, target)) {
+  const misfit = written && !!node.expression && nullableMisfit(ctx, type, target, node.expression);
+  if (!expectedType.equals(TypeRef.voidType) && (misfit || !type.isAssignableTo(ctx, target))) {
     const message =
       expected instanceof ClosureReturns && expected.fromContext
         ? returnOfInvalidTypeFromClosure(type, target)

@@ -27,18 +27,36 @@ export function compileLocalFunctionDeclaration(
   ctx.pushOp(new PushNull());
   const slot = Variable.alloc(ctx, TypeRef.nullType);
   ctx.pushOp(new BoxNull(slot.scopeFrameOffset));
+  const bind = (type: TypeRef) => {
+    const binding = ctx.setLocal(
+      f.name,
+      new Variable(local.scopeFrameOffset, type, {
+        cell: true,
+        isFinal: true,
+        callingConvention: CallingConvention.dynamic,
+      }),
+    );
+    recordClosureSignature(binding, f.functionExpression.parameters);
+    recordGenericLocal(binding, f);
+  };
   const local = ctx.bindCell(
     f.name,
-    new Variable(slot.scopeFrameOffset, declaredFunctionType(ctx, f), {
+    new Variable(slot.scopeFrameOffset, TypeRef.functionType, {
       callingConvention: CallingConvention.dynamic,
     }),
     // A local function is never assigned.
     { isFinal: true },
   );
-  recordClosureSignature(local, f.functionExpression.parameters);
-  recordGenericLocal(local, f);
+  bind(declaredFunctionType(ctx, f));
   const fn = compileFunctionExpression(f.functionExpression, ctx);
   ctx.writeCell(local.scopeFrameOffset, fn);
+  // Without a written return type the function returns what its body returns, as a closure
+  // does; calls after the declaration are typed by it (those inside the body stay open).
+  if (!f.returnType && fn.type.specifiedTypeArgs.length > 0) {
+    bind(
+      TypeRef.functionType.copyWith({ boxed: true, specifiedTypeArgs: fn.type.specifiedTypeArgs }),
+    );
+  }
   return new StatementInfo(-1);
 }
 

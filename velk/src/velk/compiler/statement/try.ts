@@ -118,6 +118,7 @@ function compileTry(
   const tryInfo = compileBlock(node.body, ctx, expectedReturnType);
   ctx.endAllocScope({ popValues: !tryInfo.terminates });
   ctx.resolveBranchStateDiscontinuity(state);
+  const tryEnd = ctx.saveState();
   if (hasCatch) ctx.pushOp(new PopCatch());
   if (finallyBlock) ctx.pushOp(new Return(-3));
   else jumps.push(ctx.pushOp(new JumpConstant(-1)));
@@ -125,6 +126,9 @@ function compileTry(
 
   let catchInfo = new StatementInfo(-1);
   if (hasCatch) {
+    // A catch clause is entered from any point of the body, so nothing the body promoted (by a
+    // cast, a test or an assignment) holds in it.
+    restoreBindings(ctx, state.locals);
     record.inCatch = true;
     state = ctx.saveState();
     ctx.beginAllocScope();
@@ -137,6 +141,8 @@ function compileTry(
     else jumps.push(ctx.pushOp(new JumpConstant(-1)));
   }
   for (const j of jumps) ctx.rewriteOp(j, new JumpConstant(ctx.ops.length));
+  // When no catch clause comes back, the code after the statement is reached from the body's end.
+  if (hasCatch && catchInfo.terminates && !tryInfo.terminates) restoreBindings(ctx, tryEnd.locals);
   unpin();
   return hasCatch ? tryInfo.or(catchInfo.copyWith()) : new StatementInfo(tryInfo.startOffset);
 }

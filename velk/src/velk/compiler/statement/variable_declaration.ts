@@ -11,6 +11,7 @@ import type {
 } from 'dart-parser';
 import { flowErrors } from '../checks/flow.js';
 import type { CompilerContext } from '../context.js';
+import { nullableMisfit } from '../checks/nullable_value.js';
 import {
   invalidAssignment,
   notAssignedLocal,
@@ -69,7 +70,7 @@ export function compileVariableDeclarationList(
       continue;
     }
     const compile = () => compileExpression(initializer, ctx, declared);
-    let value = list.isConst ? compileConstant(ctx, initializer, compile, declared) : compile();
+    let value = list.isConst ? compileConstant(initializer, ctx, compile, declared) : compile();
     // A function by name (`var f = square;`) is stored as a function value.
     if (
       value.scopeFrameOffset < 0 &&
@@ -84,7 +85,10 @@ export function compileVariableDeclarationList(
       value = implicitCallTearOff(ctx, value, declared, initializer);
       value = promotedValue(ctx, value, declared, initializer) ?? value;
       const resolved = value.type.resolveTypeChain(ctx);
-      if (!resolved.isAssignableTo(ctx, declared)) {
+      if (
+        !resolved.isAssignableTo(ctx, declared) ||
+        nullableMisfit(ctx, resolved, declared, initializer)
+      ) {
         throw new CompileError(invalidAssignment(resolved, declared), variable);
       }
       value = implicitDowncast(ctx, value, declared);
