@@ -1,3 +1,4 @@
+import { recordExpressionType } from '../typing/expression_types.js';
 import type {
   AdjacentStrings,
   AsExpression,
@@ -106,14 +107,19 @@ export function compileExpression(
   const constant = enterConstant(node, ctx);
   try {
     const evaluated = constant ? compileEvaluatedConstant(node, ctx, expectedType) : undefined;
-    if (evaluated) return evaluated;
+    if (evaluated) {
+      recordExpressionType(node, evaluated.type);
+      return evaluated;
+    }
     const value = keepTypeArguments(
       node,
       ctx,
       compileExpressionNode(node, ctx, expectedType),
       expectedType,
     );
-    return constant ? canonicalConstant(ctx, value) : value;
+    const result = constant ? canonicalConstant(ctx, value) : value;
+    recordExpressionType(node, result.type);
+    return result;
   } finally {
     leaveConstant(constant);
     ctx.positions.leave(outer);

@@ -1,5 +1,4 @@
 import { returnOfInvalidType, returnOfInvalidTypeFromClosure } from '../diagnostics.js';
-import { promotedValue } from './promoted_value.js';
 import { ClosureReturns } from '../expression/closure_types.js';
 import { implicitDowncast } from '../expression/type_test.js';
 import type { AstNode, FunctionBody, ReturnStatement } from 'dart-parser';
@@ -58,10 +57,6 @@ export function doReturn(
     return new StatementInfo(-1, true);
   }
   const target = expected?.nullable ? expectedType.copyWith({ nullable: true }) : expectedType;
-  const written = node?.kind === 'ReturnStatement' || node?.kind === 'ExpressionFunctionBody';
-  if (written && !expectedType.equals(TypeRef.voidType)) {
-    value = promotedValue(ctx, value, target, node.expression) ?? value;
-  }
   const type = value.type.resolveTypeChain(ctx);
   if (!expectedType.equals(TypeRef.voidType) && !type.isAssignableTo(ctx, target)) {
     const message =
