@@ -1,4 +1,4 @@
-import { recordExpressionType } from '../typing/expression_types.js';
+import { keepsType, recordExpressionType } from '../typing/expression_types.js';
 import type {
   AdjacentStrings,
   AsExpression,
@@ -108,7 +108,7 @@ export function compileExpression(
   try {
     const evaluated = constant ? compileEvaluatedConstant(node, ctx, expectedType) : undefined;
     if (evaluated) {
-      recordExpressionType(node, evaluated.type);
+      if (keepsType(node)) recordExpressionType(node, evaluated.type);
       return evaluated;
     }
     const value = keepTypeArguments(
@@ -118,7 +118,7 @@ export function compileExpression(
       expectedType,
     );
     const result = constant ? canonicalConstant(ctx, value) : value;
-    recordExpressionType(node, result.type);
+    if (keepsType(node)) recordExpressionType(node, result.type);
     return result;
   } finally {
     leaveConstant(constant);

@@ -175,9 +175,14 @@ function patternNames(pattern: AstNode): string[] {
   return names;
 }
 
+const neverByUnit = new WeakMap<AstNode, Set<string>>();
+
 /** The names of functions and methods of the unit declared to return `Never`, and `exit`. */
 function neverFunctions(root: AstNode): Set<string> {
+  const known = neverByUnit.get(root);
+  if (known) return known;
   const names = new Set(['exit']);
+  neverByUnit.set(root, names);
   findNode(root, (found) => {
     const n = found as Searched;
     if (n.kind === 'FunctionDeclaration' || n.kind === 'MethodDeclaration') {
@@ -211,10 +216,14 @@ class Walk {
   private readonly never: Set<string>;
   private depth = 0;
 
+  /** Whether anything in the body can promote a variable; most bodies have nothing to follow. */
+  mayPromote = false;
+
   constructor(private readonly body: FunctionBody) {
     this.writtenInClosures = new Set();
     findNode(body, (found) => {
       const n = found as Searched;
+      this.mayPromote ||= promotes(n);
       if (n.kind === 'FunctionExpression' && n !== body.parent) {
         for (const name of writtenNames(n.body)) this.writtenInClosures.add(name);
       }
@@ -233,7 +242,7 @@ class Walk {
       }
       return false;
     });
-    this.never = neverFunctions(body.root);
+    this.never = this.mayPromote ? neverFunctions(body.root) : new Set();
   }
 
   private noteWrite(name: string, offset: number): void {
@@ -792,21 +801,16 @@ class Walk {
   }
 }
 
-/** Whether anything in `body` can promote a variable; most bodies have nothing to follow. */
-function mayPromote(body: FunctionBody): boolean {
+/** Whether `n` can promote a variable. */
+function promotes(n: Searched): boolean {
   return (
-    findNode(body, (found) => {
-      const n = found as Searched;
-      return (
-        n.kind === 'IsExpression' ||
-        n.kind === 'AsExpression' ||
-        n.kind === 'NullLiteral' ||
-        (n.kind === 'PostfixExpression' && n.operator === '!') ||
-        (n.kind === 'AssignmentExpression' && n.operator === '??=') ||
-        (n.kind === 'NamedType' && n.question) ||
-        (n.kind === 'GenericFunctionType' && n.question)
-      );
-    }) !== undefined
+    n.kind === 'IsExpression' ||
+    n.kind === 'AsExpression' ||
+    n.kind === 'NullLiteral' ||
+    (n.kind === 'PostfixExpression' && n.operator === '!') ||
+    (n.kind === 'AssignmentExpression' && n.operator === '??=') ||
+    (n.kind === 'NamedType' && n.question) ||
+    (n.kind === 'GenericFunctionType' && n.question)
   );
 }
 
@@ -841,8 +845,8 @@ export function promotionsAt(id: SimpleIdentifier): Chain | undefined {
   if (!outermost) return undefined;
   let reads = analyses.get(outermost);
   if (!reads) {
-    if (mayPromote(outermost)) {
-      const walk = new Walk(outermost);
+    const walk = new Walk(outermost);
+    if (walk.mayPromote) {
       try {
         walk.function(parametersOf(outermost), outermost, empty);
         reads = walk.reads;
