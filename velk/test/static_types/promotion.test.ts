@@ -57,6 +57,16 @@ const typed: [string, string, string[]][] = [
     'class Node { int value; Node? next; Node(this.value, [this.next]); }\nvoid main() { Object o = 1; switch (2) { case 2: if (o is! int) return; print(st(o)); } Node? cur = Node(1, Node(2)); while (cur != null) { print(st(cur)); cur = cur.next; } }',
     ['int', 'Node', 'Node'],
   ],
+  [
+    'a case pattern that tests the matched variable, in switch statements, if-case and elements',
+    "void main() { Object o = 3; switch (o) { case int(): print(st(o)); case String s: print(s); } if (o case int n when o.isOdd) print('${st(o)} $n'); int? x = int.tryParse('4'); if (x case _?) print(st(x)); if (x case != null) print(st(x)); switch (o) { case int(): case String(): print(st(o)); } print([if (o case int()) st(o)]); print(st(o)); }",
+    ['int', 'int 3', 'int', 'int', 'Object', '[int]', 'Object'],
+  ],
+  [
+    'the arms of a switch expression over a sealed class',
+    'sealed class Shape {}\nclass Circle extends Shape { double r = 1.5; }\nclass Square extends Shape { double side = 2; }\ndouble area(Shape shape) => switch (shape) { Circle() => shape.r * shape.r, Square() => shape.side * shape.side };\nvoid main() { print(area(Circle())); print(area(Square())); }',
+    ['2.25', '4.0'],
+  ],
 ];
 
 describe('a promoted read has the promoted static type', () => {

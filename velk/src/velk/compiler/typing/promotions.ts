@@ -31,6 +31,7 @@ import type {
   WhileStatement,
   FunctionDeclaration,
   ConstructorDeclaration,
+  GuardedPattern,
   MethodDeclaration,
 } from 'dart-parser';
 import { namesMember } from '../checks/flow.js';
@@ -201,6 +202,35 @@ function neverFunctions(root: AstNode): Set<string> {
 const maxDepth = 1500;
 
 class TooDeep extends Error {}
+
+/** The promotions of the value a pattern has matched: its type tests and null checks. */
+function patternPromotions(pattern: DartPattern): Promotion[] {
+  switch (pattern.kind) {
+    case 'ObjectPattern':
+      return [{ kind: 'is', type: pattern.type }];
+    case 'DeclaredVariablePattern':
+    case 'WildcardPattern':
+      return pattern.type ? [{ kind: 'is', type: pattern.type }] : [];
+    case 'CastPattern':
+      return [{ kind: 'is', type: pattern.type }];
+    case 'NullCheckPattern':
+    case 'NullAssertPattern':
+      return [{ kind: 'nonNull', requires: [] }, ...patternPromotions(pattern.pattern)];
+    case 'ParenthesizedPattern':
+      return patternPromotions(pattern.pattern);
+    case 'LogicalAndPattern':
+      return [
+        ...patternPromotions(pattern.leftOperand),
+        ...patternPromotions(pattern.rightOperand),
+      ];
+    case 'RelationalPattern':
+      return pattern.operator === '!=' && pattern.operand.kind === 'NullLiteral'
+        ? [{ kind: 'nonNull', requires: [] }]
+        : [];
+    default:
+      return [];
+  }
+}
 
 const loopKinds = new Set(['WhileStatement', 'DoStatement', 'ForStatement', 'ForElement']);
 
@@ -388,12 +418,9 @@ class Walk {
     if (s.caseClause) {
       const after = this.expression(s.expression, state);
       const guarded = s.caseClause.guardedPattern;
-      const then = this.scoped(() => {
-        for (const name of patternNames(guarded.pattern)) this.declare(name, false);
-        const guard = guarded.whenClause?.expression;
-        const entry = guard ? this.condition(guard, after).whenTrue : after;
-        return this.statement(s.thenStatement, entry);
-      });
+      const then = this.scoped(() =>
+        this.statement(s.thenStatement, this.matched(after, s.expression, guarded)),
+      );
       const otherwise = demote(after, writtenNames(guarded));
       return join(then, s.elseStatement ? this.statement(s.elseStatement, otherwise) : otherwise);
     }
@@ -491,13 +518,14 @@ class Walk {
         let entry = start;
         if (member.kind === 'SwitchPatternCase') {
           const guarded = member.guardedPattern;
-          for (const name of patternNames(guarded.pattern)) this.declare(name, false);
-          entry = demote(entry, writtenNames(guarded.pattern));
-          // Cases that share this body each enter it by their own guard.
-          const guard = guarded.whenClause?.expression;
+          // Cases that share this body each enter it by their own pattern and guard.
           const shared = s.members[s.members.indexOf(member) - 1]?.statements.length === 0;
-          if (guard && !shared) entry = this.condition(guard, entry).whenTrue;
-          else if (guard) this.expression(guard, entry);
+          if (!shared) entry = this.matched(entry, s.expression, guarded);
+          else {
+            for (const name of patternNames(guarded.pattern)) this.declare(name, false);
+            const guard = guarded.whenClause?.expression;
+            if (guard) this.expression(guard, entry);
+          }
         }
         return this.statements(member.statements, entry);
       });
@@ -734,12 +762,9 @@ class Walk {
     if (e.caseClause) {
       const after = this.expression(e.expression, state);
       const guarded = e.caseClause.guardedPattern;
-      const then = this.scoped(() => {
-        for (const name of patternNames(guarded.pattern)) this.declare(name, false);
-        const guard = guarded.whenClause?.expression;
-        const entry = guard ? this.condition(guard, after).whenTrue : after;
-        return this.expression(e.thenElement, entry);
-      });
+      const then = this.scoped(() =>
+        this.expression(e.thenElement, this.matched(after, e.expression, guarded)),
+      );
       const otherwise = demote(after, writtenNames(guarded));
       return join(then, e.elseElement ? this.expression(e.elseElement, otherwise) : otherwise);
     }
@@ -752,17 +777,28 @@ class Walk {
     const start = this.expression(e.expression, state);
     let exit: State = null;
     for (const arm of e.cases) {
-      const end = this.scoped(() => {
-        const guarded = arm.guardedPattern;
-        for (const name of patternNames(guarded.pattern as DartPattern)) this.declare(name, false);
-        let entry = demote(start, writtenNames(guarded.pattern));
-        const guard = guarded.whenClause?.expression;
-        if (guard) entry = this.condition(guard, entry).whenTrue;
-        return this.expression(arm.expression, entry);
-      });
+      const end = this.scoped(() =>
+        this.expression(arm.expression, this.matched(start, e.expression, arm.guardedPattern)),
+      );
       exit = join(exit, end);
     }
     return exit;
+  }
+
+  /**
+   * The state where `value` has matched a case's pattern and passed its guard: the pattern's
+   * variables are declared in the current scope, and a variable matched by a pattern that
+   * tests its type (`case Circle():`, `case int n`, `case _?`) is promoted as the test says.
+   */
+  private matched(state: State, value: Expression, guarded: GuardedPattern): State {
+    const binding = this.variable(value);
+    for (const name of patternNames(guarded.pattern)) this.declare(name, false);
+    let entry = demote(state, writtenNames(guarded.pattern));
+    if (binding) {
+      for (const p of patternPromotions(guarded.pattern)) entry = promote(entry, binding, p);
+    }
+    const guard = guarded.whenClause?.expression;
+    return guard ? this.condition(guard, entry).whenTrue : entry;
   }
 
   /**
