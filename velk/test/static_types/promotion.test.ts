@@ -58,6 +58,11 @@ const typed: [string, string, string[]][] = [
     ['int', 'Node', 'Node'],
   ],
   [
+    'assigning a value of a type tested before promotes to that type',
+    "class Animal {}\nclass Dog extends Animal { String bark() => 'woof'; }\nvoid main() { num n = 1.5; if (n is int) print('int'); n = 5; print('${st(n)} ${n.isEven}'); Object o = 1; if (o is String) print(o); o = 'abc'; print(st(o)); Animal a = Animal(); if (a is Dog) print(a.bark()); a = Dog(); print(a.bark()); a = Animal(); print(st(a)); Object v = 2; v = 'x'; print(st(v)); }",
+    ['int false', 'String', 'woof', 'Animal', 'Object'],
+  ],
+  [
     'a case pattern that tests the matched variable, in switch statements, if-case and elements',
     "void main() { Object o = 3; switch (o) { case int(): print(st(o)); case String s: print(s); } if (o case int n when o.isOdd) print('${st(o)} $n'); int? x = int.tryParse('4'); if (x case _?) print(st(x)); if (x case != null) print(st(x)); switch (o) { case int(): case String(): print(st(o)); } print([if (o case int()) st(o)]); print(st(o)); }",
     ['int', 'int 3', 'int', 'int', 'Object', '[int]', 'Object'],

@@ -1,7 +1,7 @@
 // The static type an expression was compiled to, kept per node. A promotion by assignment
-// holds when the assigned value is surely not null, which for an operator depends on the
-// types of its operands, known only once they have been compiled; the read that follows takes
-// them from here. Only the nodes that question reads are kept.
+// depends on the assigned value's type (and, for an operator, on its operands' types), known
+// only once it has been compiled; the read that follows takes them from here. Only the nodes
+// those questions read are kept.
 import type { AstNode } from 'dart-parser';
 import type { TypeRef } from '../type.js';
 
@@ -16,7 +16,13 @@ export function expressionType(node: AstNode): TypeRef | undefined {
   return types.get(node);
 }
 
-/** Whether the type of `node` is kept: an operator and its operands. */
+/** Whether the type of `node` is kept: an operator and its operands, an assigned value. */
 export function keepsType(node: AstNode): boolean {
-  return node.kind === 'BinaryExpression' || node.parent?.kind === 'BinaryExpression';
+  const parent = node.parent?.kind;
+  return (
+    node.kind === 'BinaryExpression' ||
+    parent === 'BinaryExpression' ||
+    parent === 'AssignmentExpression' ||
+    parent === 'VariableDeclaration'
+  );
 }

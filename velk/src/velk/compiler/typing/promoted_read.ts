@@ -1,7 +1,7 @@
 // The read of a local or parameter in the type flow analysis has promoted it to
 // (`promotions.ts`): `if (n is int) n * 2` multiplies an int, `if (s != null) s.length` reads
 // the length of a String. The value stays in the local's slot; only its static type changes.
-import type { AstNode, Expression, SimpleIdentifier } from 'dart-parser';
+import type { AstNode, Expression, SimpleIdentifier, TypeAnnotation } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
@@ -78,6 +78,28 @@ function surelyNotNull(e: Expression): boolean {
   }
 }
 
+/**
+ * The type of a variable of type `current` just assigned `value`: the narrowest of the types
+ * tested before that takes the value, when the value's form shows its type.
+ */
+function assignedType(
+  ctx: CompilerContext,
+  current: TypeRef,
+  value: Expression,
+  tested: readonly TypeAnnotation[],
+): TypeRef {
+  const valueType = expressionType(value);
+  if (!valueType || !surelyNotNull(value)) return current;
+  let best = current;
+  for (const annotation of tested) {
+    const t = TypeRef.fromAnnotation(ctx, ctx.library, annotation).resolveTypeChain(ctx);
+    if (narrows(ctx, t, best) && valueType.isAssignableTo(ctx, t, { forceAllowDynamic: false })) {
+      best = t;
+    }
+  }
+  return best;
+}
+
 /** The type of a variable of type `declared` after the promotions of `chain`. */
 function promotedType(ctx: CompilerContext, declared: TypeRef, chain: Chain): TypeRef {
   let type = declared;
@@ -86,6 +108,10 @@ function promotedType(ctx: CompilerContext, declared: TypeRef, chain: Chain): Ty
       if (type.nullable && p.requires.every(surelyNotNull)) {
         type = type.copyWith({ nullable: false });
       }
+      continue;
+    }
+    if (p.kind === 'assigned') {
+      type = assignedType(ctx, type, p.value, p.tested);
       continue;
     }
     const tested = TypeRef.fromAnnotation(ctx, ctx.library, p.type).resolveTypeChain(ctx);

@@ -40,10 +40,13 @@ import { findNode } from '../checks/tree.js';
 /**
  * `is`: the variable is of the tested type (kept where that type is narrower than the one
  * before it); `nonNull`: it is not null, provided that each of `requires` (values assigned to
- * it) has a non-nullable static type.
+ * it) surely is not; `assigned`: it holds `value`, so it is of the narrowest of the types a test
+ * of it made of interest before (`tested`) that takes the value's type.
  */
 export type Promotion =
-  { kind: 'is'; type: TypeAnnotation } | { kind: 'nonNull'; requires: readonly Expression[] };
+  | { kind: 'is'; type: TypeAnnotation }
+  | { kind: 'nonNull'; requires: readonly Expression[] }
+  | { kind: 'assigned'; value: Expression; tested: readonly TypeAnnotation[] };
 
 export type Chain = readonly Promotion[];
 
@@ -81,7 +84,8 @@ type Searched =
   | MethodDeclaration;
 
 function key(p: Promotion): string {
-  return p.kind === 'is' ? 'is:' + p.type.source : 'nonNull';
+  if (p.kind === 'is') return 'is:' + p.type.source;
+  return p.kind === 'assigned' ? 'assigned:' + p.value.offset : 'nonNull';
 }
 
 function joinChains(a: Chain, b: Chain): Chain {
@@ -244,6 +248,8 @@ class Walk {
   /** Where each name is written, by offset. */
   private readonly writes = new Map<string, number[]>();
   private readonly never: Set<string>;
+  /** The types each variable has been tested against so far, which an assignment may promote to. */
+  private readonly tested = new Map<Binding, TypeAnnotation[]>();
   private depth = 0;
 
   /** Whether anything in the body can promote a variable; most bodies have nothing to follow. */
@@ -288,6 +294,21 @@ class Walk {
     if (body.kind === 'BlockFunctionBody') this.statement(body.block, state);
     else if (body.kind === 'ExpressionFunctionBody') this.expression(body.expression, state);
     this.scopes.pop();
+  }
+
+  /** The promotions of a variable just assigned `value`. */
+  private assignment(binding: Binding, value: Expression): Chain {
+    const nonNull: Promotion = { kind: 'nonNull', requires: [value] };
+    const tested = this.tested.get(binding);
+    return tested ? [nonNull, { kind: 'assigned', value, tested: [...tested] }] : [nonNull];
+  }
+
+  /** The state where `binding` is of the type `type`, which becomes a type of interest. */
+  private test(state: State, binding: Binding, type: TypeAnnotation): State {
+    const tested = this.tested.get(binding);
+    if (!tested) this.tested.set(binding, [type]);
+    else if (!tested.some((t) => t.source === type.source)) tested.push(type);
+    return promote(state, binding, { kind: 'is', type });
   }
 
   private declare(name: string, late: boolean): Binding {
@@ -354,7 +375,7 @@ class Walk {
           if (v.initializer) after = this.expression(v.initializer, after);
           const binding = this.declare(v.name, list.isLate);
           if (v.initializer && !list.isLate) {
-            after = withChain(after, binding, [{ kind: 'nonNull', requires: [v.initializer] }]);
+            after = withChain(after, binding, this.assignment(binding, v.initializer));
           }
         }
         return after;
@@ -619,7 +640,7 @@ class Walk {
         const after = this.expression(e.expression, state);
         const binding = this.variable(e.expression);
         if (!binding) break;
-        const tested = promote(after, binding, { kind: 'is', type: e.type });
+        const tested = this.test(after, binding, e.type);
         return e.isNot
           ? { whenTrue: after, whenFalse: tested }
           : { whenTrue: tested, whenFalse: after };
@@ -685,7 +706,7 @@ class Walk {
         if (!binding) break;
         if (e.operator === '=') {
           const after = this.expression(e.rightHandSide, state);
-          return withChain(after, binding, [{ kind: 'nonNull', requires: [e.rightHandSide] }]);
+          return withChain(after, binding, this.assignment(binding, e.rightHandSide));
         }
         if (e.operator === '??=') {
           const whenSet = promote(state, binding, { kind: 'nonNull', requires: [] });
@@ -712,7 +733,7 @@ class Walk {
       case 'AsExpression': {
         const after = this.expression(e.expression, state);
         const binding = this.variable(e.expression);
-        return binding ? promote(after, binding, { kind: 'is', type: e.type }) : after;
+        return binding ? this.test(after, binding, e.type) : after;
       }
       case 'BinaryExpression':
         if (e.operator === '&&' || e.operator === '||') {
@@ -795,7 +816,9 @@ class Walk {
     for (const name of patternNames(guarded.pattern)) this.declare(name, false);
     let entry = demote(state, writtenNames(guarded.pattern));
     if (binding) {
-      for (const p of patternPromotions(guarded.pattern)) entry = promote(entry, binding, p);
+      for (const p of patternPromotions(guarded.pattern)) {
+        entry = p.kind === 'is' ? this.test(entry, binding, p.type) : promote(entry, binding, p);
+      }
     }
     const guard = guarded.whenClause?.expression;
     return guard ? this.condition(guard, entry).whenTrue : entry;
