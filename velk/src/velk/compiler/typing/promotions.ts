@@ -290,7 +290,12 @@ class Walk {
   /** Walks a function's parameters and body from `state`. */
   function(parameters: FormalParameterList | null, body: FunctionBody, state: State): void {
     this.scopes.push(new Map());
-    for (const p of parameters?.parameters ?? []) if (p.name) this.declare(p.name, false);
+    for (const p of parameters?.parameters ?? []) {
+      // A field or super formal names the field in the body, not a local.
+      const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
+      const local = inner.kind !== 'FieldFormalParameter' && inner.kind !== 'SuperFormalParameter';
+      if (p.name && local) this.declare(p.name, false);
+    }
     if (body.kind === 'BlockFunctionBody') this.statement(body.block, state);
     else if (body.kind === 'ExpressionFunctionBody') this.expression(body.expression, state);
     this.scopes.pop();
