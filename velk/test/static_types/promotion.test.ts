@@ -68,6 +68,11 @@ const typed: [string, string, string[]][] = [
     ['int', 'int 3', 'int', 'int', 'Object', '[int]', 'Object'],
   ],
   [
+    'a body whose only promotions are a case pattern, or an assignment to a nullable parameter',
+    'void f(Object o) { switch (o) { case int(): print(st(o)); default: } }\nvoid g(int? x) { x = 5; print(st(x)); }\nvoid main() { f(2); g(1); }',
+    ['int', 'int'],
+  ],
+  [
     'the arms of a switch expression over a sealed class',
     'sealed class Shape {}\nclass Circle extends Shape { double r = 1.5; }\nclass Square extends Shape { double side = 2; }\ndouble area(Shape shape) => switch (shape) { Circle() => shape.r * shape.r, Square() => shape.side * shape.side };\nvoid main() { print(area(Circle())); print(area(Square())); }',
     ['2.25', '4.0'],

@@ -252,14 +252,10 @@ class Walk {
   private readonly tested = new Map<Binding, TypeAnnotation[]>();
   private depth = 0;
 
-  /** Whether anything in the body can promote a variable; most bodies have nothing to follow. */
-  mayPromote = false;
-
   constructor(private readonly body: FunctionBody) {
     this.writtenInClosures = new Set();
     findNode(body, (found) => {
       const n = found as Searched;
-      this.mayPromote ||= promotes(n);
       if (n.kind === 'FunctionExpression' && n !== body.parent) {
         for (const name of writtenNames(n.body)) this.writtenInClosures.add(name);
       }
@@ -278,7 +274,7 @@ class Walk {
       }
       return false;
     });
-    this.never = this.mayPromote ? neverFunctions(body.root) : new Set();
+    this.never = neverFunctions(body.root);
   }
 
   private noteWrite(name: string, offset: number): void {
@@ -865,18 +861,12 @@ class Walk {
   }
 }
 
-/** Whether `n` can promote a variable. */
-function promotes(n: Searched): boolean {
-  return (
-    n.kind === 'IsExpression' ||
-    n.kind === 'AsExpression' ||
-    n.kind === 'NullLiteral' ||
-    (n.kind === 'PostfixExpression' && n.operator === '!') ||
-    (n.kind === 'AssignmentExpression' && n.operator === '??=') ||
-    (n.kind === 'NamedType' && n.question) ||
-    (n.kind === 'GenericFunctionType' && n.question)
-  );
-}
+/**
+ * Every promotion starts from a token of these: `is`, `as`, `!`, `null`, a `?` (of a nullable
+ * type, `??=`, a null-check pattern) or a pattern of a `case` or `switch`. A function whose
+ * text has none has nothing to follow, and most have none.
+ */
+const promotionTokens = /[?!]|\b(?:is|as|null|case|switch)\b/;
 
 const analyses = new WeakMap<FunctionBody, ReadonlyMap<SimpleIdentifier, Chain>>();
 
@@ -909,9 +899,10 @@ export function promotionsAt(id: SimpleIdentifier): Chain | undefined {
   if (!outermost) return undefined;
   let reads = analyses.get(outermost);
   if (!reads) {
-    const walk = new Walk(outermost);
-    if (walk.mayPromote) {
+    // The parameters' types are written outside the body.
+    if (promotionTokens.test((outermost.parent ?? outermost).source)) {
       try {
+        const walk = new Walk(outermost);
         walk.function(parametersOf(outermost), outermost, empty);
         reads = walk.reads;
       } catch (e) {
