@@ -254,11 +254,10 @@ class Walk {
 
   constructor(private readonly body: FunctionBody) {
     this.writtenInClosures = new Set();
+    const closures: AstNode[] = [];
     findNode(body, (found) => {
       const n = found as Searched;
-      if (n.kind === 'FunctionExpression' && n !== body.parent) {
-        for (const name of writtenNames(n.body)) this.writtenInClosures.add(name);
-      }
+      if (n.kind === 'FunctionExpression') closures.push(n.body);
       if (n.kind === 'AssignmentExpression' && n.leftHandSide.kind === 'SimpleIdentifier') {
         this.noteWrite(n.leftHandSide.name, n.offset);
       } else if (
@@ -274,6 +273,10 @@ class Walk {
       }
       return false;
     });
+    for (const [name, offsets] of this.writes) {
+      const inClosure = offsets.some((o) => closures.some((c) => o >= c.offset && o < c.end));
+      if (inClosure) this.writtenInClosures.add(name);
+    }
     this.never = neverFunctions(body.root);
   }
 
