@@ -63,6 +63,11 @@ const typed: [string, string, string[]][] = [
     ['int false', 'String', 'woof', 'Animal', 'Object'],
   ],
   [
+    'a compound assignment or ++ of numbers or strings keeps the variable of the type it stores',
+    "void main() { num n = 1; if (n is int) { n += 1; print('${st(n)} ${n.isEven}'); n++; --n; print(st(n)); } int? x = int.tryParse('3'); if (x != null) { x++; print('${st(x)} $x'); } String? s = 'a'; s += 'b'; print(st(s)); num m = 2; m += 1; print(st(m)); Object o = 1.5; if (o is double) { o *= 2; print('${st(o)} $o'); } }",
+    ['int true', 'int', 'int 4', 'String', 'num', 'double 3.0'],
+  ],
+  [
     'a case pattern that tests the matched variable, in switch statements, if-case and elements',
     "void main() { Object o = 3; switch (o) { case int(): print(st(o)); case String s: print(s); } if (o case int n when o.isOdd) print('${st(o)} $n'); int? x = int.tryParse('4'); if (x case _?) print(st(x)); if (x case != null) print(st(x)); switch (o) { case int(): case String(): print(st(o)); } print([if (o case int()) st(o)]); print(st(o)); }",
     ['int', 'int 3', 'int', 'int', 'Object', '[int]', 'Object'],

@@ -1,4 +1,5 @@
 import { promotedRead } from './typing/promoted_read.js';
+import { recordStoredType } from './typing/expression_types.js';
 import { inlineListStore } from './helpers/covariant_store.js';
 import { checkCoreMember } from './checks/core_members.js';
 import { checkRecordMember } from './checks/record_members.js';
@@ -317,6 +318,7 @@ export class IdentifierReference implements Reference {
       isCollection(ctx, value.type) ||
       !joined.equals(value.type.resolveTypeChain(ctx));
     const stored = keepBoxed ? value.boxIfNeeded(ctx) : value;
+    if (this.node) recordStoredType(this.node, value.type);
     ctx.pushOp(new CopyValue(local.scopeFrameOffset, stored.scopeFrameOffset));
     const type = joined;
     local.copyWithUpdate(ctx, type.copyWith({ boxed: stored.type.boxed }));

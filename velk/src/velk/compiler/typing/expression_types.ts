@@ -26,3 +26,15 @@ export function keepsType(node: AstNode): boolean {
     parent === 'VariableDeclaration'
   );
 }
+
+const stored = new WeakMap<AstNode, TypeRef>();
+
+/** Notes the static type of the value a write through the local `target` stored. */
+export function recordStoredType(target: AstNode, type: TypeRef): void {
+  stored.set(target, type);
+}
+
+/** The static type of what the write through `target` last stored, if it has been compiled. */
+export function storedType(target: AstNode): TypeRef | undefined {
+  return stored.get(target);
+}

@@ -5,7 +5,7 @@ import type { AstNode, Expression, SimpleIdentifier, TypeAnnotation } from 'dart
 import type { CompilerContext } from '../context.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
-import { expressionType } from './expression_types.js';
+import { expressionType, storedType } from './expression_types.js';
 import { type Chain, promotionsAt } from './promotions.js';
 
 /** Whether `type` is narrower than `current`, as a promotion requires. */
@@ -46,6 +46,11 @@ const alwaysValues = new Set([
 
 const coreOperands = [TypeRef.intType, TypeRef.doubleType, TypeRef.numType, TypeRef.stringType];
 
+/** A number or string type: what the operators of numbers and strings give, never null. */
+function ofCoreType(type: TypeRef): boolean {
+  return nonNullable(type) && coreOperands.some((t) => type.equals(t));
+}
+
 /**
  * Whether an assigned value is surely not null. The static types of library results do not
  * all say whether they may be null (`int.tryParse` is typed `int`), so only values whose form
@@ -79,17 +84,16 @@ function surelyNotNull(e: Expression): boolean {
 }
 
 /**
- * The type of a variable of type `current` just assigned `value`: the narrowest of the types
- * tested before that takes the value, when the value's form shows its type.
+ * The type of a variable of type `current` just assigned a value of type `valueType`: the
+ * narrowest of the types tested before that takes the value.
  */
 function assignedType(
   ctx: CompilerContext,
   current: TypeRef,
-  value: Expression,
+  valueType: TypeRef | undefined,
   tested: readonly TypeAnnotation[],
 ): TypeRef {
-  const valueType = expressionType(value);
-  if (!valueType || !surelyNotNull(value)) return current;
+  if (!valueType) return current;
   let best = current;
   for (const annotation of tested) {
     const t = TypeRef.fromAnnotation(ctx, ctx.library, annotation).resolveTypeChain(ctx);
@@ -111,7 +115,14 @@ function promotedType(ctx: CompilerContext, declared: TypeRef, chain: Chain): Ty
       continue;
     }
     if (p.kind === 'assigned') {
-      type = assignedType(ctx, type, p.value, p.tested);
+      if (surelyNotNull(p.value)) type = assignedType(ctx, type, expressionType(p.value), p.tested);
+      continue;
+    }
+    if (p.kind === 'stepped') {
+      const result = storedType(p.target);
+      if (result && ofCoreType(result)) {
+        type = assignedType(ctx, type.copyWith({ nullable: false }), result, p.tested);
+      }
       continue;
     }
     const tested = TypeRef.fromAnnotation(ctx, ctx.library, p.type).resolveTypeChain(ctx);

@@ -41,12 +41,15 @@ import { findNode } from '../checks/tree.js';
  * `is`: the variable is of the tested type (kept where that type is narrower than the one
  * before it); `nonNull`: it is not null, provided that each of `requires` (values assigned to
  * it) surely is not; `assigned`: it holds `value`, so it is of the narrowest of the types a test
- * of it made of interest before (`tested`) that takes the value's type.
+ * of it made of interest before (`tested`) that takes the value's type; `stepped`: the same for
+ * what a compound assignment or `++`/`--` through `target` stored, when its operator was one of
+ * numbers or strings.
  */
 export type Promotion =
   | { kind: 'is'; type: TypeAnnotation }
   | { kind: 'nonNull'; requires: readonly Expression[] }
-  | { kind: 'assigned'; value: Expression; tested: readonly TypeAnnotation[] };
+  | { kind: 'assigned'; value: Expression; tested: readonly TypeAnnotation[] }
+  | { kind: 'stepped'; target: SimpleIdentifier; tested: readonly TypeAnnotation[] };
 
 export type Chain = readonly Promotion[];
 
@@ -85,6 +88,7 @@ type Searched =
 
 function key(p: Promotion): string {
   if (p.kind === 'is') return 'is:' + p.type.source;
+  if (p.kind === 'stepped') return 'stepped:' + p.target.offset;
   return p.kind === 'assigned' ? 'assigned:' + p.value.offset : 'nonNull';
 }
 
@@ -313,6 +317,12 @@ class Walk {
     if (!tested) this.tested.set(binding, [type]);
     else if (!tested.some((t) => t.source === type.source)) tested.push(type);
     return promote(state, binding, { kind: 'is', type });
+  }
+
+  /** The promotions of a variable a compound assignment or `++`/`--` through `target` just stored to. */
+  private stepped(binding: Binding, target: Expression): Chain {
+    if (target.kind !== 'SimpleIdentifier') return [];
+    return [{ kind: 'stepped', target, tested: [...(this.tested.get(binding) ?? [])] }];
   }
 
   private declare(name: string, late: boolean): Binding {
@@ -721,14 +731,17 @@ class Walk {
         }
         // A compound assignment reads the variable as promoted, then stores a new value.
         const after = this.expression(e.rightHandSide, this.expression(e.leftHandSide, state));
-        return withChain(after, binding, []);
+        return withChain(after, binding, this.stepped(binding, e.leftHandSide));
       }
       case 'PrefixExpression':
       case 'PostfixExpression': {
         const binding = this.variable(e.operand);
         if (!binding) break;
         const after = this.expression(e.operand, state);
-        if (e.operator === '++' || e.operator === '--') return withChain(after, binding, []);
+        if (e.operator === '++' || e.operator === '--') {
+          const target = unparenthesized(e.operand) as SimpleIdentifier;
+          return withChain(after, binding, this.stepped(binding, target));
+        }
         if (e.kind === 'PostfixExpression' && e.operator === '!') {
           return promote(after, binding, { kind: 'nonNull', requires: [] });
         }
