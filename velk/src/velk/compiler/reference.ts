@@ -1,3 +1,5 @@
+import { promotedRead } from './typing/promoted_read.js';
+import { recordStoredType } from './typing/expression_types.js';
 import { inlineListStore } from './helpers/covariant_store.js';
 import { checkCoreMember } from './checks/core_members.js';
 import { checkRecordMember } from './checks/record_members.js';
@@ -101,11 +103,12 @@ export class IdentifierReference implements Reference {
   readTarget(ctx: CompilerContext, target: NameTarget): Variable {
     switch (target.kind) {
       case 'local':
-      case 'capturedCell':
-        return (
+      case 'capturedCell': {
+        const value =
           (target.late && readLateLocal(ctx, target.name)) ||
-          (ctx.lookupLocal(target.name) as Variable)
-        );
+          (ctx.lookupLocal(target.name) as Variable);
+        return promotedRead(ctx, value, this.node) ?? value;
+      }
       case 'extensionMember': {
         // Inside an extension, a bare name of one of its getters reads it from the receiver.
         const self = ctx.lookupLocal('#this') as Variable;
@@ -318,6 +321,7 @@ export class IdentifierReference implements Reference {
       isCollection(ctx, value.type) ||
       !joined.equals(value.type.resolveTypeChain(ctx));
     const stored = keepBoxed ? value.boxIfNeeded(ctx) : value;
+    if (this.node) recordStoredType(this.node, value.type);
     ctx.pushOp(new CopyValue(local.scopeFrameOffset, stored.scopeFrameOffset));
     const type = joined;
     local.copyWithUpdate(ctx, type.copyWith({ boxed: stored.type.boxed }));

@@ -65,6 +65,8 @@ export interface VariableOptions {
   isFinal?: boolean;
   /** A `late` local: what its reads and writes check (`statement/late_local.ts`). */
   late?: LateLocal;
+  /** A read of a local typed as flow analysis has promoted it (`typing/promoted_read.ts`). */
+  promoted?: boolean;
   methodOffset?: DeferredOrOffset;
   methodReturnType?: AlwaysReturnType;
 }
@@ -92,6 +94,7 @@ export class Variable {
   readonly captured: boolean;
   readonly cell: boolean;
   readonly late: LateLocal | undefined;
+  readonly promoted: boolean;
   name: string | undefined;
   frameIndex: number | undefined;
 
@@ -107,6 +110,7 @@ export class Variable {
     this.captured = options.captured ?? false;
     this.cell = options.cell ?? false;
     this.late = options.late;
+    this.promoted = options.promoted ?? false;
     this.callingConvention =
       options.callingConvention ??
       (type.equals(TypeRef.functionType) && !options.methodOffset
@@ -246,7 +250,10 @@ export class Variable {
   /** The current binding of this variable's name, or the variable itself. */
   updated(ctx: CompilerContext): Variable {
     if (this.name === undefined) return this;
-    return ctx.lookupLocal(this.name) ?? this;
+    const current = ctx.lookupLocal(this.name) ?? this;
+    // A promoted read stays promoted while the local's slot keeps its runtime value.
+    const samePlace = current.scopeFrameOffset === this.scopeFrameOffset && current.type.boxed;
+    return this.promoted && samePlace ? this : current;
   }
 
   pushArg(ctx: CompilerContext): number {

@@ -1,7 +1,8 @@
-// Whether a variable's static type may be promoted where a member of it is used. Code
-// generation does not yet take promoted types from flow analysis, so a check of members by
+// Whether a variable's static type may be promoted where a member of it is used. The
+// promotions code generation takes from flow analysis (`typing/promotions.ts`) leave some out
+// (a pattern matching the variable, an assignment to a tested type), so a check of members by
 // static type asks this first and stays silent where a type test could have promoted the
-// variable (`num x; if (x is int) x.isEven`).
+// variable.
 import {
   type AstNode,
   type Expression,

@@ -1,4 +1,3 @@
-import { promotedValue } from '../helpers/promoted_value.js';
 import { implicitCallTearOff } from '../helpers/call_tear_off.js';
 import { nullableMisfit } from '../checks/nullable_value.js';
 import { invalidAssignment } from '../diagnostics.js';
@@ -28,7 +27,6 @@ export function compileAssignmentExpressionAsReference(
       value = value.boxIfNeeded(ctx);
     }
     value = implicitCallTearOff(ctx, value, target, node);
-    value = promotedValue(ctx, value, target, node.rightHandSide) ?? value;
     const valueType = value.type.resolveTypeChain(ctx);
     if (
       (!valueType.isAssignableTo(ctx, target.resolveTypeChain(ctx)) ||

@@ -1,4 +1,5 @@
 import { checkTearOffFitsSignature } from '../checks/function_type_fit.js';
+import { keepsType, recordExpressionType } from '../typing/expression_types.js';
 import type {
   AdjacentStrings,
   AsExpression,
@@ -107,14 +108,19 @@ export function compileExpression(
   const constant = enterConstant(node, ctx);
   try {
     const evaluated = constant ? compileEvaluatedConstant(node, ctx, expectedType) : undefined;
-    if (evaluated) return evaluated;
+    if (evaluated) {
+      if (keepsType(node)) recordExpressionType(node, evaluated.type);
+      return evaluated;
+    }
     const value = keepTypeArguments(
       node,
       ctx,
       compileExpressionNode(node, ctx, expectedType),
       expectedType,
     );
-    return constant ? canonicalConstant(ctx, value) : value;
+    const result = constant ? canonicalConstant(ctx, value) : value;
+    if (keepsType(node)) recordExpressionType(node, result.type);
+    return result;
   } finally {
     leaveConstant(constant);
     ctx.positions.leave(outer);

@@ -18,7 +18,6 @@ import { implicitDowncast } from '../expression/type_test.js';
 import { constructorParameterType } from '../declaration/constructor.js';
 import { TypeRef } from '../type.js';
 import { implicitCallTearOff } from './call_tear_off.js';
-import { promotedValue } from './promoted_value.js';
 import { Variable } from '../variable.js';
 import {
   extraPositionalArguments,
@@ -127,8 +126,7 @@ export function compileArgumentList(
   // A fault of one argument is reported at that argument, as the analyzer does.
   const convert = (p: ParameterInfo, given: Variable, written: AstNode | Variable) => {
     const at = written instanceof Variable ? node : written;
-    const tornOff = implicitCallTearOff(ctx, given, p.type, node);
-    const value = promotedValue(ctx, tornOff, p.type, written) ?? tornOff;
+    const value = implicitCallTearOff(ctx, given, p.type, node);
     const plain = !boxedParameters && p.type.isUnboxedAcrossFunctionBoundaries;
     // A dynamic argument is tested against the parameter's type, and keeps its static type, from
     // which a generic call infers nothing. An optional parameter may be given a null that stands

@@ -1,6 +1,5 @@
 import { nullableMisfit } from '../checks/nullable_value.js';
 import { returnOfInvalidType, returnOfInvalidTypeFromClosure } from '../diagnostics.js';
-import { promotedValue } from './promoted_value.js';
 import { ClosureReturns } from '../expression/closure_types.js';
 import { implicitDowncast } from '../expression/type_test.js';
 import type { AstNode, FunctionBody, ReturnStatement } from 'dart-parser';
@@ -63,11 +62,8 @@ export function doReturn(
     return new StatementInfo(-1, true);
   }
   const target = expected?.nullable ? expectedType.copyWith({ nullable: true }) : expectedType;
-  const written = node?.kind === 'ReturnStatement' || node?.kind === 'ExpressionFunctionBody';
-  if (written && !expectedType.equals(TypeRef.voidType)) {
-    value = promotedValue(ctx, value, target, node.expression) ?? value;
-  }
   const type = value.type.resolveTypeChain(ctx);
+  const written = node?.kind === 'ReturnStatement' || node?.kind === 'ExpressionFunctionBody';
   const misfit = written && !!node.expression && nullableMisfit(ctx, type, target, node.expression);
   if (!expectedType.equals(TypeRef.voidType) && (misfit || !type.isAssignableTo(ctx, target))) {
     const message =

@@ -1,4 +1,3 @@
-import { promotedValue } from '../helpers/promoted_value.js';
 import { implicitCallTearOff } from '../helpers/call_tear_off.js';
 import { duplicateDefinition } from '../diagnostics.js';
 import type {
@@ -83,7 +82,6 @@ export function compileVariableDeclarationList(
     if (captured || isCollection(ctx, value.type)) value = value.boxIfNeeded(ctx);
     if (declared) {
       value = implicitCallTearOff(ctx, value, declared, initializer);
-      value = promotedValue(ctx, value, declared, initializer) ?? value;
       const resolved = value.type.resolveTypeChain(ctx);
       if (
         !resolved.isAssignableTo(ctx, declared) ||
