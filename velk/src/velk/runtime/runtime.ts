@@ -732,6 +732,38 @@ export class Runtime {
     }
   }
 
+  /** Calls translated code runs nested in its own JavaScript call (`translator/nested_calls.ts`). */
+  nestedCalls = 0;
+
+  /**
+   * Runs the call that translated code just made until it returns, the call stack back at
+   * `depth` entries: true when the entry must end, as from a chunk.
+   */
+  runCall(depth: number): boolean {
+    const translation = this.translation!;
+    this.nestedCalls++;
+    try {
+      do {
+        const chunk = translation.chunkAt(this.programOffset, this.args.length);
+        if (chunk !== undefined) {
+          if (chunk(this)) return true;
+          continue;
+        }
+        const op = this.ops[this.programOffset++];
+        if (op === undefined) {
+          throw new RangeError(
+            'Program offset ' + (this.programOffset - 1) + ' is outside the code',
+          );
+        }
+        op.run(this);
+        if (--this.ticks === 0 && this.expired()) return true;
+      } while (this.callStack.length > depth);
+      return false;
+    } finally {
+      this.nestedCalls--;
+    }
+  }
+
   /**
    * Called when the tick count reaches zero: true when the innermost entry must end now;
    * otherwise checks the limits (throwing when one is exceeded) and grants new ticks.

@@ -17,6 +17,7 @@ import { emitOp, handsOverFrame, isStraight, needsOwnRun } from './emit.js';
 import { frameOffsets, touchedSlots } from './frame_offsets.js';
 import { ARRAY_FRAME, localsFrame, prepaid, sharedExit, type FrameModel } from './frame_model.js';
 import { helpers, type Helpers } from './helpers.js';
+import { spanOf } from './nested_calls.js';
 
 /** Runs from the runtime's program offset; true when the entry it runs in must end. */
 export type Chunk = (rt: Runtime) => boolean;
@@ -122,6 +123,7 @@ export function chunkSource(
   // The copies that tick op by op of the runs whose ticks are taken at once.
   const ticked: string[] = [];
   const start = piece[0];
+  const span = spanOf(piece);
   let leave = '';
   let runEnd = -1;
   for (let k = 0; k < piece.length; k++) {
@@ -139,7 +141,7 @@ export function chunkSource(
         for (let j = i; j < runEnd; j++) {
           const model = models.frames.get(j)!;
           ticked.push(
-            `${j > i ? `case ${j}: ` : ''}{ ${emitOp(ops[j], j, ops[j + 1], names, model)} }`,
+            `${j > i ? `case ${j}: ` : ''}{ ${emitOp(ops[j], j, ops[j + 1], names, model, span)} }`,
           );
           leave = `${model.after.flush} o = ${model.after.offset}; pc = ${j + 1};`;
         }
@@ -155,7 +157,7 @@ export function chunkSource(
         ? `if (rt.args.length !== ${arity}) { rt.ticks = t; rt.frameOffset = o; ` +
           `rt.programOffset = ${i}; return fallback()(rt); } `
         : '';
-    cases.push(`case ${i}: { ${guard}${emitOp(ops[i], i, after, names, fm)} }`);
+    cases.push(`case ${i}: { ${guard}${emitOp(ops[i], i, after, names, fm, span)} }`);
     leave = `${fm.after.flush} ${fm === ARRAY_FRAME ? '' : `o = ${fm.after.offset};`} pc = ${i + 1};`;
     if (after === undefined && k + 1 < piece.length) cases.push(`${leave} continue;`);
   }
