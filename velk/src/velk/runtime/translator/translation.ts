@@ -14,7 +14,7 @@ import { Pop } from '../ops/memory.js';
 import { chunkLayout, type ChunkLayout } from './chunk_layout.js';
 import { dirtySlots } from './dirty_slots.js';
 import { emitOp, handsOverFrame, isStraight, needsOwnRun } from './emit.js';
-import { frameOffsets, touchedSlots } from './frame_offsets.js';
+import { frameOffsets, successors, touchedSlots } from './frame_offsets.js';
 import { ARRAY_FRAME, localsFrame, prepaid, sharedExit, type FrameModel } from './frame_model.js';
 import { helpers, type Helpers } from './helpers.js';
 import { spanOf } from './nested_calls.js';
@@ -124,6 +124,7 @@ export function chunkSource(
   const ticked: string[] = [];
   const start = piece[0];
   const span = spanOf(piece);
+  const targets = jumpTargets(ops, piece);
   let leave = '';
   let runEnd = -1;
   for (let k = 0; k < piece.length; k++) {
@@ -132,7 +133,7 @@ export function chunkSource(
     if (needsOwnRun(ops[i])) names.push(`const op${i} = ops[${i}];`);
     const after = piece[k + 1] === i + 1 ? ops[i + 1] : undefined;
     if (models !== undefined && k > 0 && i >= runEnd) {
-      const run = straightRun(ops, piece, k);
+      const run = straightRun(ops, piece, k, targets);
       if (run > 1) {
         runEnd = i + run;
         cases.push(...prepaidRun(ops, i, run, models.frames));
@@ -226,16 +227,34 @@ export function translationOf(ops: readonly VelcOp[]): Translation {
   return translation;
 }
 
-/** How many ops from `piece[k]` on are straight and consecutive, so that they tick at once. */
-function straightRun(ops: readonly VelcOp[], piece: readonly number[], k: number): number {
+/**
+ * How many ops from `piece[k]` on are straight and consecutive, so that they tick at once. A
+ * run ends before an op that a jump goes to (a loop's head), so that the jump lands at the head
+ * of a run that ticks at once rather than in the copy that ticks op by op.
+ */
+function straightRun(
+  ops: readonly VelcOp[],
+  piece: readonly number[],
+  k: number,
+  targets: ReadonlySet<number>,
+): number {
   let n = 0;
   while (k + n < piece.length) {
     const i = piece[k + n];
-    if (n > 0 && piece[k + n - 1] !== i - 1) break;
+    if (n > 0 && (piece[k + n - 1] !== i - 1 || targets.has(i))) break;
     if (!isStraight(ops[i], ops[i + 1])) break;
     n++;
   }
   return n;
+}
+
+/** The offsets that the jumps and branches of the piece's ops go to. */
+function jumpTargets(ops: readonly VelcOp[], piece: readonly number[]): Set<number> {
+  const targets = new Set<number>();
+  for (const i of piece) {
+    for (const target of successors(ops[i], i)) if (target !== i + 1) targets.add(target);
+  }
+  return targets;
 }
 
 /**
