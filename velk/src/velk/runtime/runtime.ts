@@ -152,6 +152,11 @@ export class Runtime {
   private readonly resumedCompleters: (HostCompleter | null)[] = [];
   /** Per future an async function awaits, that function's `await` (for async stack traces). */
   private readonly awaiters = new WeakMap<Promise<unknown>, Awaiter>();
+  /**
+   * The key under which a future's promise keeps its awaiter, where it can: a property costs
+   * far less than an entry in a weak map, made at every `await`.
+   */
+  private readonly awaiterKey = Symbol('awaiter');
 
   readonly globals: unknown[] = new Array(GLOBAL_SLOTS).fill(null);
   globalInitializers: number[] = [];
@@ -938,13 +943,22 @@ export class Runtime {
     const offsets = callOffsets(this.programOffset, this.callStack, this.entryOffsets);
     const resumed = this.resumedCompleters[0];
     if (resumed === undefined || resumed === null) return offsets;
-    return awaiterOffsets(offsets, resumed, (future) => this.awaiters.get(future));
+    return awaiterOffsets(
+      offsets,
+      resumed,
+      (future) =>
+        (future as unknown as Record<symbol, Awaiter | undefined>)[this.awaiterKey] ??
+        this.awaiters.get(future),
+    );
   }
 
   /** Notes that the async function of `completer` awaits `future` at the op at `offset`. */
   noteAwaiter(future: unknown, offset: number, completer: HostCompleter): void {
     const host = future instanceof $Value ? future.$value : future;
-    if (host instanceof Promise) this.awaiters.set(host, { offset, completer });
+    if (!(host instanceof Promise)) return;
+    if (Object.isExtensible(host)) {
+      (host as unknown as Record<symbol, Awaiter>)[this.awaiterKey] = { offset, completer };
+    } else this.awaiters.set(host, { offset, completer });
   }
 
   /** The StackTrace of `exception`, as `catch (e, s)` binds it and `Error.stackTrace` gives it. */
