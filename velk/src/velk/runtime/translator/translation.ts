@@ -10,7 +10,7 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from '../ops/op.js';
 import { definitionOf } from '../ops/instruction_set.js';
-import { Pop } from '../ops/memory.js';
+import { Pop, PushArg } from '../ops/memory.js';
 import { chunkLayout, type ChunkLayout } from './chunk_layout.js';
 import { dirtySlots } from './dirty_slots.js';
 import { emitOp, handsOverFrame, isStraight, needsOwnRun } from './emit.js';
@@ -272,6 +272,18 @@ function prepaidRun(
   ];
   for (let j = first; j < first + length; j++) {
     const fm = prepaid(frames.get(j)!, first + length - j);
+    let k = j;
+    while (k < first + length && ops[k] instanceof PushArg) k++;
+    if (k - j > 0) {
+      // The arguments of a call, pushed one after another: a list made whole at once when none
+      // are waiting, which costs less than growing one.
+      const values = ops.slice(j, k).map((op) => fm.get((op as PushArg).value));
+      source.push(
+        `{ const a = rt.args; if (a.length === 0) rt.args = [${values.join(', ')}]; else a.push(${values.join(', ')}); }`,
+      );
+      j = k - 1;
+      continue;
+    }
     source.push(`{ ${emitOp(ops[j], j, ops[j + 1], [], fm)} }`);
   }
   return source;
