@@ -167,6 +167,30 @@ const cases: [string, string, number?][] = [
     50_000,
   ],
   [
+    'an exception thrown calls below a try, through functions, methods and closures',
+    `int leaf(int n) { if (n == 3) throw StateError('at $n'); return n * 2; }
+    int mid(int n) => leaf(n) + 1;
+    class S { int via(int n) => mid(n) - 1; }
+    int top(int n, S s) { var t = 0; for (var i = 0; i <= n; i++) { t += [i].map((x) => s.via(x)).first; } return t; }
+    void main() {
+      var s = S();
+      print(top(2, s));
+      try { print(top(5, s)); } catch (e, st) { print(e); print(st); }
+      print(top(2, s));
+    }`,
+  ],
+  [
+    'mutual recursion into a stack overflow, caught and called again',
+    `int a(int n) => b(n + 1) + 1; int b(int n) => n < 0 ? 0 : a(n + 1) + 1;
+    void main() { for (var i = 0; i < 2; i++) { try { a(0); } catch (e) { print(e); } } print(b(-1)); }`,
+  ],
+  [
+    'an op budget that runs out in calls between functions and methods',
+    `int sq(int x) => x * x; class K { int k = 3; int add(int a) => sq(a) + sq(k) % 7; }
+    void main() { var t = 0; var c = K(); while (true) { t = c.add(t) % 1000; } }`,
+    30_011,
+  ],
+  [
     'an op budget that runs out in recursion',
     `int f(int n) => n < 2 ? n : f(n - 1) + f(n - 2); void main() { print(f(40)); }`,
     100_000,

@@ -152,6 +152,11 @@ export class Runtime {
   private readonly resumedCompleters: (HostCompleter | null)[] = [];
   /** Per future an async function awaits, that function's `await` (for async stack traces). */
   private readonly awaiters = new WeakMap<Promise<unknown>, Awaiter>();
+  /**
+   * The key under which a future's promise keeps its awaiter, where it can: a property costs
+   * far less than an entry in a weak map, made at every `await`.
+   */
+  private readonly awaiterKey = Symbol('awaiter');
 
   readonly globals: unknown[] = new Array(GLOBAL_SLOTS).fill(null);
   globalInitializers: number[] = [];
@@ -732,6 +737,38 @@ export class Runtime {
     }
   }
 
+  /** Calls translated code runs nested in its own JavaScript call (`translator/nested_calls.ts`). */
+  nestedCalls = 0;
+
+  /**
+   * Runs the call that translated code just made until it returns, the call stack back at
+   * `depth` entries: true when the entry must end, as from a chunk.
+   */
+  runCall(depth: number): boolean {
+    const translation = this.translation!;
+    this.nestedCalls++;
+    try {
+      do {
+        const chunk = translation.chunkAt(this.programOffset, this.args.length);
+        if (chunk !== undefined) {
+          if (chunk(this)) return true;
+          continue;
+        }
+        const op = this.ops[this.programOffset++];
+        if (op === undefined) {
+          throw new RangeError(
+            'Program offset ' + (this.programOffset - 1) + ' is outside the code',
+          );
+        }
+        op.run(this);
+        if (--this.ticks === 0 && this.expired()) return true;
+      } while (this.callStack.length > depth);
+      return false;
+    } finally {
+      this.nestedCalls--;
+    }
+  }
+
   /**
    * Called when the tick count reaches zero: true when the innermost entry must end now;
    * otherwise checks the limits (throwing when one is exceeded) and grants new ticks.
@@ -906,13 +943,22 @@ export class Runtime {
     const offsets = callOffsets(this.programOffset, this.callStack, this.entryOffsets);
     const resumed = this.resumedCompleters[0];
     if (resumed === undefined || resumed === null) return offsets;
-    return awaiterOffsets(offsets, resumed, (future) => this.awaiters.get(future));
+    return awaiterOffsets(
+      offsets,
+      resumed,
+      (future) =>
+        (future as unknown as Record<symbol, Awaiter | undefined>)[this.awaiterKey] ??
+        this.awaiters.get(future),
+    );
   }
 
   /** Notes that the async function of `completer` awaits `future` at the op at `offset`. */
   noteAwaiter(future: unknown, offset: number, completer: HostCompleter): void {
     const host = future instanceof $Value ? future.$value : future;
-    if (host instanceof Promise) this.awaiters.set(host, { offset, completer });
+    if (!(host instanceof Promise)) return;
+    if (Object.isExtensible(host)) {
+      (host as unknown as Record<symbol, Awaiter>)[this.awaiterKey] = { offset, completer };
+    } else this.awaiters.set(host, { offset, completer });
   }
 
   /** The StackTrace of `exception`, as `catch (e, s)` binds it and `Error.stackTrace` gives it. */

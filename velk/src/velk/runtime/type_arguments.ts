@@ -46,14 +46,21 @@ export function setTypeArguments(value: unknown, args: RuntimeType[]): void {
 
 /** Keeps `args` for the host object `key` (a future's promise), unless it keeps some already. */
 export function keepTypeArgumentsOn(key: object, args: RuntimeType[]): void {
-  if (!typeArguments.has(key)) typeArguments.set(key, args);
+  // A promise, made at every call of an async function, keeps them as a list does: a property
+  // costs far less than an entry in the weak map.
+  if (key instanceof Promise && Object.isExtensible(key)) {
+    (key as KeptList)[KEPT] ??= args;
+  } else if (!typeArguments.has(key)) typeArguments.set(key, args);
 }
 
 export function typeArgumentsOf(value: unknown): RuntimeType[] | undefined {
   const key = carrier(value);
   if (key === null) return undefined;
   if (key instanceof DartMap || key instanceof DartSet) return key.kept;
-  return (Array.isArray(key) ? (key as KeptList)[KEPT] : undefined) ?? typeArguments.get(key);
+  return (
+    (Array.isArray(key) || key instanceof Promise ? (key as KeptList)[KEPT] : undefined) ??
+    typeArguments.get(key)
+  );
 }
 
 // The library interfaces a built-in value implements without its id saying so: a String is a

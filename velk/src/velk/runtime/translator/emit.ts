@@ -9,6 +9,14 @@ import type { VelcOp } from '../ops/op.js';
 import { ENTRY_MARKER, ReturnKind } from '../ops/encodings.js';
 import { LONG_STRING } from '../long_string.js';
 import { ARRAY_FRAME, type FrameAt, type FrameModel } from './frame_model.js';
+import {
+  MAX_NESTED_CALLS,
+  NO_SPAN,
+  inside,
+  nestedCall,
+  outside,
+  type ChunkSpan,
+} from './nested_calls.js';
 
 /** The offset the machine continues at, as source. */
 type Next = string;
@@ -42,11 +50,22 @@ function run(i: number, fm: FrameModel): string {
   return `${handOver(fm)}rt.programOffset = ${i + 1}; op${i}.run(rt); ${takeBack(fm)}`;
 }
 
-/** After a `run`: its tick, then on at wherever the op left the program offset. */
-function afterRun(i: number, fm: FrameModel): string {
+/**
+ * After a `run`: its tick, then on at wherever the op left the program offset. Where the op
+ * called code of another chunk (the call stack `cd` long before it, one return offset more
+ * now), the callee runs nested and the chunk goes on with its locals.
+ */
+function afterRun(i: number, fm: FrameModel, span: ChunkSpan = NO_SPAN): string {
+  const nested =
+    span === NO_SPAN
+      ? ''
+      : `if (rt.callStack.length === cd + 1 && rt.callStack[cd] === ${i + 1} && ${outside(span, 'rt.programOffset')} ` +
+        `&& rt.nestedCalls < ${MAX_NESTED_CALLS}) { rt.ticks = t; if (rt.runCall(cd)) return true; ` +
+        `if (rt.programOffset !== ${i + 1} || rt.callStack.length !== cd || rt.frame !== f) return false; ` +
+        `t = rt.ticks; o = rt.frameOffset; pc = ${i + 1}; continue; } `;
   return (
     'if (--t === 0) { rt.ticks = 0; if (rt.expired()) return true; t = rt.ticks; } ' +
-    `if (rt.programOffset !== ${i + 1}) { pc = rt.programOffset; ${fm.reloadAll} continue; }`
+    `if (rt.programOffset !== ${i + 1}) { ${nested}pc = rt.programOffset; ${fm.reloadAll} continue; }`
   );
 }
 
@@ -75,6 +94,7 @@ export function emitOp(
   after: VelcOp | undefined,
   state: string[],
   fm: FrameModel = ARRAY_FRAME,
+  span: ChunkSpan = NO_SPAN,
 ): string {
   const next = String(i + 1);
   const push = (value: string) => `${fm.push(value)} ${tick(next, fm.after)}`;
@@ -135,7 +155,10 @@ export function emitOp(
     );
   }
   if (op instanceof ops.Call) {
-    return `${fm.enterCall} rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); pc = ${op.offset}; ${tick(String(op.offset))} continue;`;
+    return (
+      `${fm.enterCall} const cd = rt.callStack.push(${next}) - 1; rt.catchStack.push(h.NO_HANDLERS); ` +
+      `pc = ${op.offset}; ${tick(String(op.offset))} ${inside(span, op.offset) ? 'continue;' : nestedCall(i + 1)}`
+    );
   }
   if (op instanceof ops.BoxInt && after instanceof ops.Unbox && after.slot === op.slot) {
     return boxAndUnbox(i, op.slot, fm);
@@ -176,9 +199,10 @@ export function emitOp(
   }
   if (op instanceof ops.PushScope) return pushScope(i, fm);
   if (op instanceof ops.Return && op.value >= 0)
-    return returnValue(i, `${get(op.value)} ?? null`, fm);
-  if (op instanceof ops.Return && op.value === ReturnKind.null) return returnValue(i, 'null', fm);
-  if (op instanceof ops.InvokeDynamic) return invokeDynamic(op, i, state, fm);
+    return returnValue(i, `${get(op.value)} ?? null`, fm, span);
+  if (op instanceof ops.Return && op.value === ReturnKind.null)
+    return returnValue(i, 'null', fm, span);
+  if (op instanceof ops.InvokeDynamic) return invokeDynamic(op, i, state, fm, span);
   if (op instanceof ops.CheckEq) {
     // Plain numbers, strings and bools are equal as host values, with no guest `==` to ask; so
     // are two boxed ints of the exact range or two boxed strings, by the values they box.
@@ -192,9 +216,10 @@ export function emitOp(
       `let a = ${get(op.value1)}, b = ${get(op.value2)};`,
     );
   }
-  if (op instanceof ops.PushObjectProperty) return fieldAccessor(op.location, -1, i, state, fm);
+  if (op instanceof ops.PushObjectProperty)
+    return fieldAccessor(op.location, -1, i, state, fm, span);
   if (op instanceof ops.SetObjectProperty)
-    return fieldAccessor(op.location, op.value, i, state, fm);
+    return fieldAccessor(op.location, op.value, i, state, fm, span);
   if (op instanceof ops.Unbox) {
     return guarded(
       i,
@@ -277,7 +302,7 @@ export function emitOp(
       `const x = ${get(op.object)};`,
     );
   }
-  return generic(i, fm);
+  return generic(i, fm, span);
 }
 
 /**
@@ -313,11 +338,18 @@ function pushScope(i: number, fm: FrameModel): string {
  * checked at the next op, as after the op's exit. A return that ends a try section run as a
  * sub-call goes through the op.
  */
-function returnValue(i: number, result: string, fm: FrameModel): string {
+function returnValue(i: number, result: string, fm: FrameModel, span: ChunkSpan): string {
+  // A return into another chunk leaves this one at once, without reading the caller's slots.
+  const away =
+    span === NO_SPAN
+      ? ''
+      : `if (${outside(span, 'r')}) { rt.returnValue = ${result}; fs.pop(); rt.frame = fs[fs.length - 1]; ` +
+        'o = rt.frameOffsetStack.pop(); rt.catchStack.pop(); cs.pop(); pc = r; ' +
+        `${tick('pc')} rt.ticks = t; rt.frameOffset = o; rt.programOffset = r; return false; } `;
   return (
     '{ const cs = rt.callStack, fs = rt.frameStack, r = cs[cs.length - 1]; ' +
     'if (fs.length > 1 && rt.frameOffsetStack.length !== 0) { ' +
-    'if (r >= 0) { ' +
+    `if (r >= 0) { ${away}` +
     `rt.returnValue = ${result}; fs.pop(); f = rt.frame = fs[fs.length - 1]; ` +
     `o = rt.frameOffsetStack.pop(); ${fm.reloadAll} rt.catchStack.pop(); cs.pop(); pc = r; ` +
     `${tick('pc')} continue; } ` +
@@ -344,6 +376,7 @@ function fieldAccessor(
   i: number,
   state: string[],
   fm: FrameModel,
+  span: ChunkSpan,
 ): string {
   const op = `op${i}`;
   const kind = value < 0 ? 'getter' : 'setter';
@@ -366,7 +399,7 @@ function fieldAccessor(
     `if (fieldClasses${i}.length < ${GUEST_CACHE_SIZE}) { ` +
     `const a = h.fieldAccessor(ops, r, ${op}.property, '${kind}'); ` +
     `if (a !== null) { fieldClasses${i}.push(r.klass); fieldLevels${i}.push(a.level); fieldIndices${i}.push(a.field); } } } } ` +
-    generic(i, fm)
+    generic(i, fm, span)
   );
 }
 
@@ -384,9 +417,15 @@ const GUEST_CACHE_SIZE = 4;
  * looking the member up and making a function value of it. Anything else goes through
  * the op. The receiver's class is read once, so receivers of other kinds cost one test.
  */
-function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[], fm: FrameModel): string {
+function invokeDynamic(
+  op: ops.InvokeDynamic,
+  i: number,
+  state: string[],
+  fm: FrameModel,
+  span: ChunkSpan,
+): string {
   // A call of a value binds its arguments to the callee's parameters in the op itself.
-  if (op.method === 'call') return generic(i, fm);
+  if (op.method === 'call') return generic(i, fm, span);
   const next = i + 1;
   const name = JSON.stringify(op.method);
   state.push(
@@ -399,8 +438,9 @@ function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[], fm: Fr
     `const r = ${fm.get(op.location)}; ` +
     `const c = r !== null && typeof r === 'object' ? r.constructor : undefined; ` +
     `if (c === h.$InstanceImpl && classes${i}.length !== 0) { const j = classes${i}.indexOf(r.klass); ` +
-    `if (j >= 0${fits}) { ${fm.enterCall} ${receiverFirst}rt.callStack.push(${next}); rt.catchStack.push(h.NO_HANDLERS); ` +
-    `pc = methods${i}[j]; ${tick('pc')} continue; } } ` +
+    `if (j >= 0${fits}) { ${fm.enterCall} ${receiverFirst}const cd = rt.callStack.push(${next}) - 1; rt.catchStack.push(h.NO_HANDLERS); ` +
+    `pc = methods${i}[j]; ${tick('pc')} if (${outside(span, 'pc')}) { ${nestedCall(next)} } continue; } } ` +
+    `const cd = rt.callStack.length; ` +
     `if (c === primitiveClass${i}) { ${handOver(fm)}rt.programOffset = ${next}; ` +
     `h.callHost(rt, primitiveFn${i}, r); ${takeBack(fm)} } else { ` +
     `${run(i, fm)} ` +
@@ -413,7 +453,7 @@ function invokeDynamic(op: ops.InvokeDynamic, i: number, state: string[], fm: Fr
     `const fn = h.primitiveMethod(rt, r, ${name}); ` +
     `if (fn !== null) { primitiveClass${i} = c; primitiveFn${i} = fn; } } ` +
     '} ' +
-    afterRun(i, fm)
+    afterRun(i, fm, span)
   );
 }
 
@@ -427,8 +467,9 @@ export function handsOverFrame(op: VelcOp): boolean {
 }
 
 /** Any op through its own `run`; control goes on wherever the op left the program offset. */
-function generic(i: number, fm: FrameModel): string {
-  return `${run(i, fm)} ${afterRun(i, fm)}`;
+function generic(i: number, fm: FrameModel, span: ChunkSpan = NO_SPAN): string {
+  const depth = span === NO_SPAN ? '' : 'const cd = rt.callStack.length; ';
+  return `${depth}${run(i, fm)} ${afterRun(i, fm, span)}`;
 }
 
 /** An operator of two plain numbers; `result` may rework the raw result `r`. */

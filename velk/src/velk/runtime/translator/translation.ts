@@ -10,13 +10,14 @@
 import type { Runtime } from '../runtime.js';
 import type { VelcOp } from '../ops/op.js';
 import { definitionOf } from '../ops/instruction_set.js';
-import { Pop } from '../ops/memory.js';
+import { Pop, PushArg } from '../ops/memory.js';
 import { chunkLayout, type ChunkLayout } from './chunk_layout.js';
 import { dirtySlots } from './dirty_slots.js';
 import { emitOp, handsOverFrame, isStraight, needsOwnRun } from './emit.js';
-import { frameOffsets, touchedSlots } from './frame_offsets.js';
+import { frameOffsets, successors, touchedSlots } from './frame_offsets.js';
 import { ARRAY_FRAME, localsFrame, prepaid, sharedExit, type FrameModel } from './frame_model.js';
 import { helpers, type Helpers } from './helpers.js';
+import { spanOf } from './nested_calls.js';
 
 /** Runs from the runtime's program offset; true when the entry it runs in must end. */
 export type Chunk = (rt: Runtime) => boolean;
@@ -122,6 +123,8 @@ export function chunkSource(
   // The copies that tick op by op of the runs whose ticks are taken at once.
   const ticked: string[] = [];
   const start = piece[0];
+  const span = spanOf(piece);
+  const targets = jumpTargets(ops, piece);
   let leave = '';
   let runEnd = -1;
   for (let k = 0; k < piece.length; k++) {
@@ -130,7 +133,7 @@ export function chunkSource(
     if (needsOwnRun(ops[i])) names.push(`const op${i} = ops[${i}];`);
     const after = piece[k + 1] === i + 1 ? ops[i + 1] : undefined;
     if (models !== undefined && k > 0 && i >= runEnd) {
-      const run = straightRun(ops, piece, k);
+      const run = straightRun(ops, piece, k, targets);
       if (run > 1) {
         runEnd = i + run;
         cases.push(...prepaidRun(ops, i, run, models.frames));
@@ -139,7 +142,7 @@ export function chunkSource(
         for (let j = i; j < runEnd; j++) {
           const model = models.frames.get(j)!;
           ticked.push(
-            `${j > i ? `case ${j}: ` : ''}{ ${emitOp(ops[j], j, ops[j + 1], names, model)} }`,
+            `${j > i ? `case ${j}: ` : ''}{ ${emitOp(ops[j], j, ops[j + 1], names, model, span)} }`,
           );
           leave = `${model.after.flush} o = ${model.after.offset}; pc = ${j + 1};`;
         }
@@ -155,7 +158,7 @@ export function chunkSource(
         ? `if (rt.args.length !== ${arity}) { rt.ticks = t; rt.frameOffset = o; ` +
           `rt.programOffset = ${i}; return fallback()(rt); } `
         : '';
-    cases.push(`case ${i}: { ${guard}${emitOp(ops[i], i, after, names, fm)} }`);
+    cases.push(`case ${i}: { ${guard}${emitOp(ops[i], i, after, names, fm, span)} }`);
     leave = `${fm.after.flush} ${fm === ARRAY_FRAME ? '' : `o = ${fm.after.offset};`} pc = ${i + 1};`;
     if (after === undefined && k + 1 < piece.length) cases.push(`${leave} continue;`);
   }
@@ -224,16 +227,34 @@ export function translationOf(ops: readonly VelcOp[]): Translation {
   return translation;
 }
 
-/** How many ops from `piece[k]` on are straight and consecutive, so that they tick at once. */
-function straightRun(ops: readonly VelcOp[], piece: readonly number[], k: number): number {
+/**
+ * How many ops from `piece[k]` on are straight and consecutive, so that they tick at once. A
+ * run ends before an op that a jump goes to (a loop's head), so that the jump lands at the head
+ * of a run that ticks at once rather than in the copy that ticks op by op.
+ */
+function straightRun(
+  ops: readonly VelcOp[],
+  piece: readonly number[],
+  k: number,
+  targets: ReadonlySet<number>,
+): number {
   let n = 0;
   while (k + n < piece.length) {
     const i = piece[k + n];
-    if (n > 0 && piece[k + n - 1] !== i - 1) break;
+    if (n > 0 && (piece[k + n - 1] !== i - 1 || targets.has(i))) break;
     if (!isStraight(ops[i], ops[i + 1])) break;
     n++;
   }
   return n;
+}
+
+/** The offsets that the jumps and branches of the piece's ops go to. */
+function jumpTargets(ops: readonly VelcOp[], piece: readonly number[]): Set<number> {
+  const targets = new Set<number>();
+  for (const i of piece) {
+    for (const target of successors(ops[i], i)) if (target !== i + 1) targets.add(target);
+  }
+  return targets;
 }
 
 /**
@@ -251,6 +272,18 @@ function prepaidRun(
   ];
   for (let j = first; j < first + length; j++) {
     const fm = prepaid(frames.get(j)!, first + length - j);
+    let k = j;
+    while (k < first + length && ops[k] instanceof PushArg) k++;
+    if (k - j > 0) {
+      // The arguments of a call, pushed one after another: a list made whole at once when none
+      // are waiting, which costs less than growing one.
+      const values = ops.slice(j, k).map((op) => fm.get((op as PushArg).value));
+      source.push(
+        `{ const a = rt.args; if (a.length === 0) rt.args = [${values.join(', ')}]; else a.push(${values.join(', ')}); }`,
+      );
+      j = k - 1;
+      continue;
+    }
     source.push(`{ ${emitOp(ops[j], j, ops[j + 1], [], fm)} }`);
   }
   return source;
