@@ -163,6 +163,39 @@ const cases: [string, string | Record<string, string>, string][] = [
      }`,
     '[Box<dynamic>, Kind, List<int>]|true|true|true',
   ],
+  [
+    'spreads, collection if and null-aware elements inside constants',
+    `const base = [1, 2];
+     const verbose = true;
+     const List<int>? none = null;
+     const int? gap = null;
+     const list = [...base, if (verbose) 3, ...?none, if (!verbose) 4 else 5, ?gap, 6];
+     const set = {...base, if (!verbose) 9, 2};
+     const map = {'x': 1, ...{'y': 2}, if (verbose) 'z': 3, 'x': 4};
+     const doubles = <double>[...[1, 2]];
+     void main() {
+       print(list); print(set); print(map); print(doubles);
+       print(identical(list, const [1, 2, 3, 5, 6]));
+       print(identical(map, const {'x': 4, 'y': 2, 'z': 3}));
+       print({...map}.length);
+     }`,
+    '[1, 2, 3, 5, 6]|{1, 2}|{x: 4, y: 2, z: 3}|[1.0, 2.0]|true|true|3',
+  ],
+  [
+    'library types named bare and symbols inside constants',
+    `const types = [int, String, double, List<int>, Object, Null, num];
+     const names = {#width: 1, #height: 2};
+     void main() {
+       print(types);
+       print(identical(types, const [int, String, double, List<int>, Object, Null, num]));
+       print(types[0] == int);
+       print(names[#height]);
+       print(identical(#width, names.keys.first));
+       print(identical(const [#a], const [#a]));
+       print(identical(const [#a], const [#b]));
+     }`,
+    '[int, String, double, List<int>, Object, Null, num]|true|true|2|true|true|false',
+  ],
 ];
 
 describe('constants evaluated by the compiler', () => {

@@ -107,6 +107,24 @@ const refused: [string, string, string, number][] = [
     2,
   ],
   [
+    'a for element in a const list',
+    'void main() {\n  print(const [\n    for (var i in [1]) i,\n  ]);\n}',
+    "Constant expressions don't support 'for' elements.",
+    3,
+  ],
+  [
+    'a spread of a non-const local in a const map',
+    "void main() {\n  var extra = {'b': 2};\n  print(const {'a': 1, ...extra});\n}",
+    'The elements in a const map literal must be constant.',
+    3,
+  ],
+  [
+    'a non-const condition of a collection if in a const list',
+    'void main() {\n  var on = true;\n  print(const [if (on) 1]);\n}',
+    'The values in a const list literal must be constants.',
+    3,
+  ],
+  [
     'an assignment of a late final local that has an initialiser',
     'void main() {\n  late final int x = 1;\n  x = 2;\n  print(x);\n}',
     'The late final local variable is already assigned.',

@@ -27,7 +27,8 @@ import type { $Value } from './values/value.js';
  * entry of the type arguments a collection keeps (-1 for none); `super` an object's level of
  * its superclass (-1 for none). `text` is the static type, the key of the canonical table.
  * A `global` is a value made by code of its own, an enum value: the global `scalar`. A
- * `type` is a type literal: `types` is the pool entry of its run-time type and text.
+ * `type` is a type literal: `types` is the pool entry of its run-time type and text. A `symbol`
+ * is the symbol at pool entry `types`, the one a `#name` outside a constant pushes.
  */
 export class ConstantRecipe {
   constructor(
@@ -42,7 +43,8 @@ export class ConstantRecipe {
       | 'map'
       | 'object'
       | 'global'
-      | 'type',
+      | 'type'
+      | 'symbol',
     readonly text: string,
     readonly scalar: DartInt | string | boolean | null = null,
     readonly parts: readonly number[] = [],
@@ -114,6 +116,8 @@ function build(rt: Runtime, recipe: ConstantRecipe): $Value {
       const [encoded, text] = rt.constantPool[recipe.types] as [EncodedRuntimeType, string];
       return new $Type(new DartType(RuntimeType.fromJson(encoded), text));
     }
+    case 'symbol':
+      return rt.constantPool[recipe.types] as $Value;
     case 'object': {
       const klass = rt.declaredClasses.get(recipe.library)?.get(recipe.className);
       if (klass === undefined) {

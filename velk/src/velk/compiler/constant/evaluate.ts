@@ -13,7 +13,6 @@ import type {
   BinaryExpression,
   Block,
   ClassDeclaration,
-  CollectionElement,
   EnumDeclaration,
   Expression,
   ListLiteral,
@@ -59,14 +58,15 @@ import { isPrefix, type DeclarationOrBridge } from '../model/declaration_or_brid
 import { TypeRef } from '../type.js';
 import { VelkTypes } from '../velk_types.js';
 import { typeLiteralValue } from '../expression/type_literal.js';
+import { collectionItems, holdsEntries, mapEntries } from './collection_elements.js';
 import { evaluateConstruction } from './constructor.js';
+import { nonConstantMapElement } from './messages.js';
 import {
   constBool,
   constDouble,
   constInt,
   constNull,
   constString,
-  fits,
   sameConstant,
   type ConstValue,
 } from './value.js';
@@ -153,6 +153,8 @@ export function evaluate(
       return evaluateConstruction(ctx, node, scope);
     case 'MethodInvocation':
       return invocation(ctx, node, scope);
+    case 'SymbolLiteral':
+      return { kind: 'symbol', name: node.value, type: TypeRef.stdlib(ctx, 'dart:core', 'Symbol') };
     case 'TypeLiteral':
       return typeValue(ctx, TypeRef.fromAnnotation(ctx, scope.library, node.type));
     case 'FunctionExpression':
@@ -389,8 +391,11 @@ function identifier(
     if (field) return constVariable(ctx, field, scope.library, node);
   }
   const visible = ctx.visibleDeclarations.get(scope.library)?.get(name);
-  if (!visible || isPrefix(visible)) return undefined;
-  return topLevel(ctx, visible, node);
+  if (isPrefix(visible)) return undefined;
+  if (visible?.declaration) return topLevel(ctx, visible, node);
+  // A library type named bare (`int`, `String`).
+  const type = ctx.visibleTypes.get(scope.library)?.get(name);
+  return type ? typeValue(ctx, type) : undefined;
 }
 
 function topLevel(
@@ -514,7 +519,7 @@ function list(
   const context = written
     ? TypeRef.fromAnnotation(ctx, scope.library, written)
     : (contextElementType(ctx, expected) ?? collectionContext(ctx, expected, ['List', 'Iterable']));
-  const items = elements(ctx, node.elements, scope, context, nonConstantListElement);
+  const items = collectionItems(ctx, node.elements, scope, context, nonConstantListElement);
   if (!items) return undefined;
   const elementType = context ?? inferred(ctx, items);
   const listType = VelkTypes.getListType(ctx);
@@ -533,12 +538,12 @@ function setOrMap(
   const setType = TypeRef.stdlib(ctx, 'dart:core', 'Set');
   const isSet =
     args.length === 1 ||
-    (node.elements.length > 0 && node.elements[0].kind !== 'MapLiteralEntry') ||
+    (node.elements.length > 0 && !holdsEntries(ctx, node.elements, scope)) ||
     (node.elements.length === 0 && args.length === 0 && !!expected?.equals(setType));
   if (isSet) {
     const context =
       args[0] ?? (expected?.equals(setType) ? expected.specifiedTypeArgs[0] : undefined);
-    const items = elements(ctx, node.elements, scope, context, nonConstantSetElement);
+    const items = collectionItems(ctx, node.elements, scope, context, nonConstantSetElement);
     if (!items) return undefined;
     // Equal elements are one element of the set, the first keeping its place.
     const unique: ConstValue[] = [];
@@ -551,15 +556,15 @@ function setOrMap(
     };
   }
   const [contextKey, contextValue] = args.length === 2 ? args : contextEntryTypes(expected);
+  const entries = mapEntries(ctx, node.elements, scope, [contextKey, contextValue], {
+    key: nonConstantMapKey,
+    value: nonConstantMapValue,
+    element: nonConstantMapElement,
+  });
+  if (!entries) return undefined;
   const keys: ConstValue[] = [];
   const values: ConstValue[] = [];
-  for (const element of node.elements) {
-    if (element.kind !== 'MapLiteralEntry') return undefined;
-    const key = inContext(ctx, element.key, scope, contextKey, nonConstantMapKey);
-    const value = inContext(ctx, element.value, scope, contextValue, nonConstantMapValue);
-    if (!key || !value || !fits(ctx, key, contextKey) || !fits(ctx, value, contextValue)) {
-      return undefined;
-    }
+  for (const [key, value] of entries) {
     const at = keys.findIndex((k) => sameConstant(k, key));
     if (at >= 0) values[at] = value;
     else {
@@ -600,49 +605,6 @@ function inferred(ctx: CompilerContext, items: ConstValue[]): TypeRef {
     ctx,
     items.map((i) => i.type),
   ).copyWith({ boxed: true });
-}
-
-/** An element evaluated in a context; a non-constant one is refused with `message`. */
-function inContext(
-  ctx: CompilerContext,
-  node: Expression,
-  scope: ConstScope,
-  context: TypeRef | undefined,
-  message: string,
-): ConstValue | undefined {
-  try {
-    return evaluate(ctx, node, scope, context);
-  } catch (e) {
-    if (e instanceof NotConstant) throw new CompileError(message, node);
-    throw e;
-  }
-}
-
-function elements(
-  ctx: CompilerContext,
-  nodes: CollectionElement[],
-  scope: ConstScope,
-  context: TypeRef | undefined,
-  message: string,
-): ConstValue[] | undefined {
-  const items: ConstValue[] = [];
-  for (const node of nodes) {
-    // Spreads, collection `if`/`for` and null-aware elements are left to run time.
-    if (
-      node.kind === 'SpreadElement' ||
-      node.kind === 'IfElement' ||
-      node.kind === 'ForElement' ||
-      node.kind === 'NullAwareElement' ||
-      node.kind === 'MapLiteralEntry'
-    ) {
-      return undefined;
-    }
-    const v = inContext(ctx, node, scope, context, message);
-    // An element of another type is left to the literal's own checks, which refuse it.
-    if (!v || !fits(ctx, v, context)) return undefined;
-    items.push(v);
-  }
-  return items;
 }
 
 function invocation(
