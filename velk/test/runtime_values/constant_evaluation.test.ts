@@ -196,6 +196,41 @@ const cases: [string, string | Record<string, string>, string][] = [
      }`,
     '[int, String, double, List<int>, Object, Null, num]|true|true|2|true|true|false',
   ],
+  [
+    'objects of generic classes keep their written, context or inferred type arguments',
+    `class Box<T> { final T v; const Box(this.v); }
+     class Pair<A, B> { final A a; final B b; const Pair(this.a, this.b); }
+     class Named<T> extends Box<T> { final String name; const Named(super.v, this.name); }
+     void main() {
+       print(const Box<int>(1) is Box<String>);
+       print(identical(const Box<int>(1), const Box(1)));
+       print(identical(const Box<num>(1), const Box(1)));
+       print(const Box<double>(1).v);
+       const Box<num> b = Box(1);
+       print(b.runtimeType);
+       print(const Pair(1, 'a').runtimeType);
+       print(const Pair(1, 'a') is Pair<String, int>);
+       print(identical(const Named<int>(1, 'n'), const Named(1, 'n')));
+       print(const Named(1.5, 'n') is Box<double>);
+       print(const [Box(1), Box('a')].runtimeType);
+       print(const [Box(1), Box(2.5)].runtimeType);
+     }`,
+    'false|true|false|1.0|Box<num>|Pair<int, String>|false|true|true|List<Box<Object>>|List<Box<num>>',
+  ],
+  [
+    'classes with mixins and classes extending Object',
+    `mixin Loud { String shout(String s) => s.toUpperCase(); }
+     class Base extends Object { final int id; const Base(this.id); }
+     class Dog extends Base with Loud { final String name; const Dog(super.id, this.name); }
+     void main() {
+       const d = Dog(7, 'rex');
+       print(identical(d, const Dog(7, 'rex')));
+       print(identical(const Base(1), const Base(1)));
+       print('\${d.id} \${d.name} \${d.shout(d.name)}');
+       print(d is Loud);
+     }`,
+    'true|true|7 rex REX|true',
+  ],
 ];
 
 describe('constants evaluated by the compiler', () => {
@@ -216,5 +251,22 @@ describe('constants evaluated by the compiler', () => {
       false,
     );
     expect(program.ops.filter((op) => op instanceof PushConstantValue).length).toBe(3);
+  });
+
+  it('leaves no constant of generic classes, mixins, spreads, library types or symbols to run time', () => {
+    const program = compileProgram({
+      default: {
+        'main.dart': `mixin M { int get m => 1; }
+          class Box<T> with M { final T v; const Box(this.v); }
+          const base = [1, 2];
+          const on = true;
+          const all = [...base, if (on) 3, Box(1), Box<String>('a'), int, #s];
+          const byName = {...{'a': 1}, if (true) 'b': 2};
+          void main() { print(all); print(byName); print(const Box<double>(2).v); }`,
+      },
+    });
+    expect(program.ops.some((op) => op instanceof Canonicalize || op instanceof ListAppend)).toBe(
+      false,
+    );
   });
 });

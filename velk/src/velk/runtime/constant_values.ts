@@ -24,8 +24,8 @@ import type { $Value } from './values/value.js';
 /**
  * One constant of the image. `parts` are pool indices of recipes: a list's or set's elements,
  * a map's keys and values alternately, an object's fields in slot order. `types` is the pool
- * entry of the type arguments a collection keeps (-1 for none); `super` an object's level of
- * its superclass (-1 for none). `text` is the static type, the key of the canonical table.
+ * entry of the type arguments a collection or an object of a generic class keeps (-1 for
+ * none); `super` an object's level of its superclass (-1 for none). `text` is the static type, the key of the canonical table.
  * A `global` is a value made by code of its own, an enum value: the global `scalar`. A
  * `type` is a type literal: `types` is the pool entry of its run-time type and text. A `symbol`
  * is the symbol at pool entry `types`, the one a `#name` outside a constant pushes.
@@ -124,7 +124,13 @@ function build(rt: Runtime, recipe: ConstantRecipe): $Value {
         throw new Error('No class "' + recipe.className + '" in library F' + recipe.library);
       }
       const level = recipe.superLevel < 0 ? null : part(recipe.superLevel);
-      return new $InstanceImpl(klass, level as $InstanceImpl | null, recipe.parts.map(part));
+      const object = new $InstanceImpl(
+        klass,
+        level as $InstanceImpl | null,
+        recipe.parts.map(part),
+      );
+      if (recipe.types >= 0) setTypeArguments(object, rt.decodeTypeList(recipe.types));
+      return object;
     }
   }
 }

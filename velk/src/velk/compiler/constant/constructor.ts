@@ -2,8 +2,9 @@
 // (defaults, field formals, super formals), the fields' own initialisers and the initializer
 // list run with them (an assert that fails is a compile error), then the superclass
 // constructor, giving one object level per class as the runtime lays instances out
-// (`runtime/class.ts`). Classes the evaluator does not lay out itself (generic ones, ones with
-// mixins, ones extending a library class) leave the call to run time.
+// (`runtime/class.ts`). A generic class's object keeps its type arguments (`type_arguments.ts`).
+// Classes the evaluator does not lay out itself (ones with mixins, ones extending a library
+// class) leave the call to run time.
 import type {
   AstNode,
   ClassDeclaration,
@@ -24,9 +25,11 @@ import {
   constWithNonConstantArgument,
 } from '../diagnostics.js';
 import { CompileError } from '../errors.js';
+import { mixinDeclarations } from '../declaration/class.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
 import { TypeRef } from '../type.js';
 import { evaluate, NotConstant, type ConstScope } from './evaluate.js';
+import { bindTypeArguments, type TypeBinding } from './type_arguments.js';
 import { constNull, fits, type ConstValue } from './value.js';
 
 /** An argument: an expression still to evaluate in its caller's scope, or a value. */
@@ -39,6 +42,7 @@ export function evaluateConstruction(
   ctx: CompilerContext,
   node: InstanceCreationExpression | MethodInvocation,
   scope: ConstScope,
+  expected?: TypeRef,
 ): ConstValue | undefined {
   let className: string;
   let constructorName: string;
@@ -67,7 +71,20 @@ export function evaluateConstruction(
       : { name: undefined, node: a, scope },
   );
   const cls = found.declaration;
-  return construct(ctx, cls, found.library, constructorName, args, node);
+  const written =
+    node.kind === 'InstanceCreationExpression'
+      ? node.constructorName.type.typeArguments
+      : node.typeArguments;
+  const context =
+    expected?.name === cls.name && expected.file === found.library
+      ? expected.specifiedTypeArgs
+      : undefined;
+  const given = written
+    ? written.arguments.map((a) => TypeRef.fromAnnotation(ctx, scope.library, a))
+    : context?.some((a) => !a.equals(TypeRef.dynamicType))
+      ? context
+      : undefined;
+  return construct(ctx, cls, found.library, constructorName, args, node, given);
 }
 
 function constructors(cls: ClassDeclaration): ConstructorDeclaration[] {
@@ -89,6 +106,7 @@ function construct(
   name: string,
   args: Argument[],
   call: AstNode,
+  given: TypeRef[] | undefined,
 ): ConstValue | undefined {
   const all = constructors(cls);
   const ctor = all.find((c) => (c.name ?? '') === name);
@@ -98,20 +116,22 @@ function construct(
     return undefined;
   }
   if (!ctor.isConst) throw new CompileError(constWithNonConst(), call);
-  if (ctor.isFactory || ctor.redirectedConstructor || cls.typeParameters || cls.withClause) {
+  if (ctor.isFactory || ctor.redirectedConstructor || !fieldlessMixins(ctx, cls, library)) {
     return undefined;
   }
   const fields = instanceFields(cls);
   if (fields.some((f) => f.fields.isLate)) return undefined;
+  const binding = bindTypeArguments(ctx, cls, library, ctor, args, given);
+  if (!binding) return undefined;
   const fieldTypes = new Map<string, TypeRef | undefined>();
   for (const f of fields) {
-    const type = f.fields.type ? TypeRef.fromAnnotation(ctx, library, f.fields.type) : undefined;
+    const type = f.fields.type ? binding.typeOf(ctx, library, f.fields.type) : undefined;
     for (const v of f.fields.variables) fieldTypes.set(v.name, type);
   }
   const values = new Map<string, ConstValue>();
   const parameters = new Map<string, ConstValue>();
   const superArgs: Argument[] = [];
-  const bound = bind(ctx, ctor.parameters.parameters, args, library, fieldTypes);
+  const bound = bind(ctx, ctor.parameters.parameters, args, library, fieldTypes, binding);
   if (!bound) return undefined;
   for (const [p, value] of bound) {
     const n = p.name ?? '';
@@ -170,6 +190,7 @@ function construct(
           r.constructorName?.name ?? '',
           argumentsOf(r, inside),
           call,
+          binding.args,
         );
       }
       default:
@@ -177,9 +198,11 @@ function construct(
     }
   }
   let superLevel: ConstValue | undefined;
-  const extended = cls.extendsClause?.superclass;
+  const written = cls.extendsClause?.superclass;
+  // `extends Object` says what no extends clause says.
+  const extended = written?.name === 'Object' && !written.importPrefix ? undefined : written;
   if (extended) {
-    if (extended.importPrefix || extended.typeArguments) return undefined;
+    if (extended.importPrefix) return undefined;
     const found = ctx.visibleDeclarations.get(library)?.get(extended.name);
     if (!found || isPrefix(found) || found.declaration?.kind !== 'ClassDeclaration') {
       return undefined;
@@ -193,14 +216,30 @@ function construct(
       superName,
       [...explicit, ...superArgs],
       call,
+      extended.typeArguments?.arguments.map((a) => binding.typeOf(ctx, library, a)),
     );
     if (!superLevel) return undefined;
   } else if (superCall) return undefined;
   const fieldValues: ConstValue[] = [];
   for (const f of fields)
     for (const v of f.fields.variables) fieldValues.push(values.get(v.name) ?? constNull);
-  const type = TypeRef.lookupDeclaration(ctx, library, cls);
+  const declared = TypeRef.lookupDeclaration(ctx, library, cls);
+  const type =
+    binding.args.length > 0 ? declared.copyWith({ specifiedTypeArgs: binding.args }) : declared;
   return { kind: 'object', library, className: cls.name, fields: fieldValues, superLevel, type };
+}
+
+/**
+ * Whether every mixin `cls` applies declares no instance field: its methods are then the
+ * class's own, and the object has only the class's fields.
+ */
+function fieldlessMixins(ctx: CompilerContext, cls: ClassDeclaration, library: number): boolean {
+  const written = cls.withClause?.mixinTypes ?? [];
+  const mixins = mixinDeclarations(ctx, library, cls);
+  return (
+    mixins.length === written.length &&
+    mixins.every((m) => !m.members.some((f) => f.kind === 'FieldDeclaration' && !f.isStatic))
+  );
 }
 
 function argumentsOf(
@@ -225,6 +264,7 @@ function bind(
   args: Argument[],
   library: number,
   fieldTypes: Map<string, TypeRef | undefined>,
+  binding: TypeBinding,
 ): [NormalFormalParameter, ConstValue][] | undefined {
   const positional = args.filter((a) => a.name === undefined);
   const named = new Map(args.filter((a) => a.name !== undefined).map((a) => [a.name, a]));
@@ -236,7 +276,7 @@ function bind(
     const arg = p.isNamed ? named.get(name) : positional[next++];
     const annotation = inner.kind === 'FunctionTypedFormalParameter' ? null : inner.type;
     const type = annotation
-      ? TypeRef.fromAnnotation(ctx, library, annotation)
+      ? binding.typeOf(ctx, library, annotation)
       : inner.kind === 'FieldFormalParameter'
         ? fieldTypes.get(name)
         : undefined;

@@ -150,9 +150,9 @@ export function evaluate(
     case 'SetOrMapLiteral':
       return setOrMap(ctx, node, scope, expected);
     case 'InstanceCreationExpression':
-      return evaluateConstruction(ctx, node, scope);
+      return evaluateConstruction(ctx, node, scope, expected);
     case 'MethodInvocation':
-      return invocation(ctx, node, scope);
+      return invocation(ctx, node, scope, expected);
     case 'SymbolLiteral':
       return { kind: 'symbol', name: node.value, type: TypeRef.stdlib(ctx, 'dart:core', 'Symbol') };
     case 'TypeLiteral':
@@ -601,16 +601,37 @@ function collectionContext(
 /** A collection's element type when none is written or given: what its elements share. */
 function inferred(ctx: CompilerContext, items: ConstValue[]): TypeRef {
   if (items.length === 0) return TypeRef.dynamicType;
-  return TypeRef.commonBaseType(
+  return sharedType(
     ctx,
     items.map((i) => i.type),
   ).copyWith({ boxed: true });
+}
+
+/**
+ * The type values of `types` share; objects of one generic class share its type arguments'
+ * shared types (`Box<int>` and `Box<String>` are `Box<Object>`).
+ */
+function sharedType(ctx: CompilerContext, types: TypeRef[]): TypeRef {
+  const common = TypeRef.commonBaseType(ctx, types);
+  const arity = common.specifiedTypeArgs.length;
+  if (arity === 0) return common;
+  if (!types.every((t) => t.equals(common) && t.specifiedTypeArgs.length === arity)) {
+    return common;
+  }
+  const args = common.specifiedTypeArgs.map((_, i) =>
+    sharedType(
+      ctx,
+      types.map((t) => t.specifiedTypeArgs[i]),
+    ),
+  );
+  return common.copyWith({ specifiedTypeArgs: args });
 }
 
 function invocation(
   ctx: CompilerContext,
   node: MethodInvocation,
   scope: ConstScope,
+  expected: TypeRef | undefined,
 ): ConstValue | undefined {
   const name = node.methodName.name;
   const args = node.argumentList.arguments;
@@ -623,7 +644,7 @@ function invocation(
   const callee = ctx.visibleDeclarations.get(scope.library)?.get(calleeName);
   if (isPrefix(callee)) return undefined;
   const decl = callee?.declaration;
-  if (decl?.kind === 'ClassDeclaration') return evaluateConstruction(ctx, node, scope);
+  if (decl?.kind === 'ClassDeclaration') return evaluateConstruction(ctx, node, scope, expected);
   if (!node.target && decl?.kind === 'FunctionDeclaration') throw new NotConstant(node);
   // `DateTime.now()`: the library's DateTime has no const constructor.
   if (node.target && calleeName === 'DateTime' && callee?.bridge) {

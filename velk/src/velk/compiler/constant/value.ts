@@ -97,7 +97,7 @@ function constantKey(v: ConstValue): string {
       return (
         v.library +
         ':' +
-        v.className +
+        v.type.toString() +
         '(' +
         v.fields.map(constantKey).join(',') +
         ')' +
@@ -157,7 +157,7 @@ function recipeIndex(ctx: CompilerContext, v: ConstValue, text = v.type.toString
           text,
           null,
           v.fields.map((f) => recipeIndex(ctx, f)),
-          -1,
+          typeList(ctx, v.type.specifiedTypeArgs),
           v.library,
           v.className,
           v.superLevel ? recipeIndex(ctx, v.superLevel, '') : -1,
