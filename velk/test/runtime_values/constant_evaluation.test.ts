@@ -218,6 +218,24 @@ const cases: [string, string | Record<string, string>, string][] = [
     'false|true|false|1.0|Box<num>|Pair<int, String>|false|true|true|List<Box<Object>>|List<Box<num>>',
   ],
   [
+    '== between constants of primitive equality, and library const constructors',
+    `class P { final int x; const P(this.x); }
+     class Q { final int x; const Q(this.x); bool operator ==(Object o) => o is Q && o.x == x; }
+     enum K { a, b }
+     const same = P(1) == P(1);
+     const differ = P(1) != P(2);
+     const lists = const [1] == const [1];
+     const kinds = K.a == K.b;
+     const notNull = Q(1) == null;
+     const nullFirst = null == Q(1);
+     const fromEnvironment = [int.fromEnvironment('velk.none', defaultValue: 3)];
+     void main() {
+       print('$same $differ $lists $kinds $notNull $nullFirst');
+       print(fromEnvironment);
+     }`,
+    'true true true false false false|[3]',
+  ],
+  [
     'classes with mixins and classes extending Object',
     `mixin Loud { String shout(String s) => s.toUpperCase(); }
      class Base extends Object { final int id; const Base(this.id); }

@@ -125,6 +125,36 @@ const refused: [string, string, string, number][] = [
     3,
   ],
   [
+    'an equality of an object whose class declares ==',
+    'class Q {\n  final int x;\n  const Q(this.x);\n  bool operator ==(Object o) => true;\n}\nconst same = Q(1) == Q(1);\nvoid main() {}',
+    'In constant expressions, operands of the equality operator must have primitive equality.',
+    6,
+  ],
+  [
+    'a shift by a negative count in a constant',
+    'void main() {\n  const x = 1 << -1;\n}',
+    'Evaluation of this constant expression throws an exception.',
+    2,
+  ],
+  [
+    'a library static method called in a constant',
+    "void main() {\n  const n = int.parse('1');\n}",
+    "Methods can't be invoked in constant expressions.",
+    2,
+  ],
+  [
+    'a function called for an argument of a const creation',
+    'int f() => 1;\nclass P { final int x; const P(this.x); }\nvoid main() {\n  print(const P(f()));\n}',
+    "Methods can't be invoked in constant expressions.",
+    4,
+  ],
+  [
+    'a static method of a class called inside a const list',
+    'class C { static int g() => 1; }\nvoid main() {\n  const x = [C.g()];\n}',
+    "Methods can't be invoked in constant expressions.",
+    3,
+  ],
+  [
     'an assignment of a late final local that has an initialiser',
     'void main() {\n  late final int x = 1;\n  x = 2;\n  print(x);\n}',
     'The late final local variable is already assigned.',

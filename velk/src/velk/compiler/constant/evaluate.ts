@@ -60,7 +60,14 @@ import { VelkTypes } from '../velk_types.js';
 import { typeLiteralValue } from '../expression/type_literal.js';
 import { collectionItems, holdsEntries, mapEntries } from './collection_elements.js';
 import { evaluateConstruction } from './constructor.js';
-import { nonConstantMapElement } from './messages.js';
+import {
+  constEvalMethodInvocation,
+  constEvalPrimitiveEquality,
+  constEvalThrowsException,
+  nonConstantMapElement,
+} from './messages.js';
+import { hasPrimitiveEquality } from './primitive_equality.js';
+import { BridgeClassDef, BridgeFunctionDeclaration } from '../../bridge/declarations.js';
 import {
   constBool,
   constDouble,
@@ -250,9 +257,14 @@ function binary(
       return left.kind === 'null' ? right : left;
     case '==':
     case '!=': {
-      const scalar = (v: ConstValue) => scalarText(v) !== undefined;
-      if (!scalar(left) || !scalar(right)) return undefined;
       const order = compare(left, right);
+      if (order === undefined) {
+        const primitive = left.kind === 'double' || hasPrimitiveEquality(ctx, left);
+        if (primitive === undefined) return undefined;
+        if (!primitive && right.kind !== 'null') {
+          throw new CompileError(constEvalPrimitiveEquality, node);
+        }
+      }
       const equal = order !== undefined ? order === 0 : sameConstant(left, right);
       return constBool(op === '==' ? equal : !equal);
     }
@@ -300,11 +312,11 @@ function binary(
       case '^':
         return constInt(intXor(a, b));
       case '<<':
-        return b < 0 ? undefined : constInt(intShl(a, b));
       case '>>':
-        return b < 0 ? undefined : constInt(intShr(a, b));
       case '>>>':
-        return b < 0 ? undefined : constInt(intUshr(a, b));
+        // A negative count throws, as it would at run time.
+        if (b < 0) throw new CompileError(constEvalThrowsException, node);
+        return constInt(op === '<<' ? intShl(a, b) : op === '>>' ? intShr(a, b) : intUshr(a, b));
     }
     return undefined;
   }
@@ -644,11 +656,33 @@ function invocation(
   const callee = ctx.visibleDeclarations.get(scope.library)?.get(calleeName);
   if (isPrefix(callee)) return undefined;
   const decl = callee?.declaration;
+  if (node.target && decl?.kind === 'ClassDeclaration' && isStaticMethod(decl, name)) {
+    throw new CompileError(constEvalMethodInvocation, node);
+  }
   if (decl?.kind === 'ClassDeclaration') return evaluateConstruction(ctx, node, scope, expected);
-  if (!node.target && decl?.kind === 'FunctionDeclaration') throw new NotConstant(node);
-  // `DateTime.now()`: the library's DateTime has no const constructor.
-  if (node.target && calleeName === 'DateTime' && callee?.bridge) {
-    throw new CompileError(constWithNonConst(), node);
+  if (!node.target && decl?.kind === 'FunctionDeclaration') {
+    throw new CompileError(constEvalMethodInvocation, node);
+  }
+  const bridge = callee?.bridge;
+  if (!node.target && bridge instanceof BridgeFunctionDeclaration) {
+    throw new CompileError(constEvalMethodInvocation, node);
+  }
+  if (node.target && bridge instanceof BridgeClassDef) {
+    // `int.parse('1')`: a library class's static method.
+    if (bridge.methods.has(name) && !bridge.constructors.has(name) && !environment.has(name)) {
+      throw new CompileError(constEvalMethodInvocation, node);
+    }
+    // `DateTime.now()`: the library's DateTime has no const constructor.
+    if (calleeName === 'DateTime') throw new CompileError(constWithNonConst(), node);
   }
   return undefined;
+}
+
+/** Const constructors of the library's int, bool and String that its tables list as methods. */
+const environment = new Set(['fromEnvironment', 'hasEnvironment']);
+
+function isStaticMethod(cls: ClassDeclaration, name: string): boolean {
+  return cls.members.some(
+    (m) => m.kind === 'MethodDeclaration' && m.isStatic && !m.propertyKeyword && m.name === name,
+  );
 }
