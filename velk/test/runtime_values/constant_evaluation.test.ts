@@ -236,6 +236,27 @@ const cases: [string, string | Record<string, string>, string][] = [
     'true true true false false false|[3]',
   ],
   [
+    'const patterns of switch cases match the evaluated constants',
+    `class Point { final int x, y; const Point(this.x, this.y); }
+     String where(Object p) => switch (p) {
+       const Point(0, 0) => 'origin',
+       const Point(1, 2) => 'one-two',
+       _ => 'elsewhere',
+     };
+     void main() {
+       print(where(const Point(1, 2)));
+       print(where(Point(1, 2)));
+       print(where(const Point(0, 0)));
+       switch (const [1, 2]) {
+         case const [1, 2]:
+           print('same list');
+         default:
+           print('other');
+       }
+     }`,
+    'one-two|elsewhere|origin|same list',
+  ],
+  [
     'classes with mixins and classes extending Object',
     `mixin Loud { String shout(String s) => s.toUpperCase(); }
      class Base extends Object { final int id; const Base(this.id); }
@@ -280,7 +301,10 @@ describe('constants evaluated by the compiler', () => {
           const on = true;
           const all = [...base, if (on) 3, Box(1), Box<String>('a'), int, #s];
           const byName = {...{'a': 1}, if (true) 'b': 2};
-          void main() { print(all); print(byName); print(const Box<double>(2).v); }`,
+          void main() {
+            print(all); print(byName); print(const Box<double>(2).v);
+            switch (all[3]) { case const Box(1): print('one'); }
+          }`,
       },
     });
     expect(program.ops.some((op) => op instanceof Canonicalize || op instanceof ListAppend)).toBe(

@@ -155,6 +155,66 @@ const refused: [string, string, string, number][] = [
     3,
   ],
   [
+    'a field initialised by a non-const list in a class with a const constructor',
+    'class A {\n  final xs = [1];\n  const A();\n}\nvoid main() {}',
+    "Can't define the 'const' constructor because the field 'xs' is initialized with a non-constant value.",
+    3,
+  ],
+  [
+    'a field initialised by a top-level variable in a class with a const constructor',
+    'var y = 2;\nclass A {\n  final x = y;\n  const A();\n}\nvoid main() {}',
+    "Can't define the 'const' constructor because the field 'x' is initialized with a non-constant value.",
+    4,
+  ],
+  [
+    'a top-level variable read in the initializer list of a const constructor',
+    'var g = 1;\nclass A {\n  final int x;\n  const A(int v) : x = v + g;\n}\nvoid main() {\n  print(const A(1).x);\n}',
+    'Invalid constant value.',
+    4,
+  ],
+  [
+    'a static variable passed on by a redirecting const constructor',
+    'class A {\n  static var c = 1;\n  final int x;\n  const A.named(this.x);\n  const A() : this.named(c);\n}\nvoid main() {}',
+    'Invalid constant value.',
+    5,
+  ],
+  [
+    'a for-in loop variable in a const list',
+    'void main() {\n  for (var i in [1]) {\n    print(const [i]);\n  }\n}',
+    'The values in a const list literal must be constants.',
+    3,
+  ],
+  [
+    'a catch clause variable as a const initialiser',
+    'void main() {\n  try {} catch (e) {\n    const c = e;\n  }\n}',
+    'Const variables must be initialized with a constant value.',
+    3,
+  ],
+  [
+    'a variable a pattern binds in a const list',
+    'void main() {\n  var (a, b) = (1, 2);\n  print(const [a]);\n}',
+    'The values in a const list literal must be constants.',
+    3,
+  ],
+  [
+    'a for loop variable as an argument of a const creation',
+    'class P { final int x; const P(this.x); }\nvoid main() {\n  for (var i = 0; i < 1; i++) {\n    print(const P(i));\n  }\n}',
+    'Arguments of a constant creation must be constant expressions.',
+    4,
+  ],
+  [
+    'an increment of a late final local that has an initialiser',
+    'void main() {\n  late final int x = 1;\n  x++;\n}',
+    'The late final local variable is already assigned.',
+    3,
+  ],
+  [
+    'an assignment of a late final local with an initialiser inside a closure',
+    'void main() {\n  late final int x = 1;\n  void f() {\n    x = 2;\n  }\n  f();\n}',
+    'The late final local variable is already assigned.',
+    4,
+  ],
+  [
     'an assignment of a late final local that has an initialiser',
     'void main() {\n  late final int x = 1;\n  x = 2;\n  print(x);\n}',
     'The late final local variable is already assigned.',
@@ -178,6 +238,16 @@ const accepted: [string, string, string][] = [
     'a const constructor called without const makes a new object',
     'class P { final int x; const P(this.x); }\nvoid main() {\n  var n = 1;\n  print(identical(P(n), P(n)));\n}',
     'false',
+  ],
+  [
+    'const locals declared in a switch case and a loop body',
+    'void main() {\n  switch (1) {\n    case 1:\n      const k = 2;\n      print(const [k]);\n  }\n  for (var i = 0; i < 1; i++) {\n    const c = [1];\n    print(c);\n  }\n}',
+    '[2]|[1]',
+  ],
+  [
+    'a const constructor whose field initialisers are constants',
+    'class A {\n  final x = const [1];\n  final n = 1 + 2;\n  const A();\n}\nvoid main() {\n  print(const A().x);\n  print(const A().n);\n}',
+    '[1]|3',
   ],
   [
     'a late final local without an initialiser assigned once',

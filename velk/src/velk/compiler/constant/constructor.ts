@@ -29,12 +29,16 @@ import { mixinDeclarations } from '../declaration/class.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
 import { TypeRef } from '../type.js';
 import { evaluate, NotConstant, type ConstScope } from './evaluate.js';
+import { invalidConstant } from './messages.js';
 import { bindTypeArguments, type TypeBinding } from './type_arguments.js';
 import { constNull, fits, type ConstValue } from './value.js';
 
-/** An argument: an expression still to evaluate in its caller's scope, or a value. */
+/**
+ * An argument: an expression still to evaluate in its caller's scope (`inInitializer` when that
+ * is a constructor's initializer list), or a value.
+ */
 type Argument = { name: string | undefined } & (
-  { node: Expression; scope: ConstScope } | { value: ConstValue }
+  { node: Expression; scope: ConstScope; inInitializer?: boolean } | { value: ConstValue }
 );
 
 /** `const C(...)`, `const C.named(...)`, or `C(...)` inside a constant. */
@@ -157,7 +161,7 @@ function construct(
     switch (init.kind) {
       case 'ConstructorFieldInitializer': {
         const i = init;
-        const value = quietly(() =>
+        const value = initializerValue(() =>
           evaluate(ctx, i.expression, inside, fieldTypes.get(i.fieldName.name)),
         );
         if (!value || !fits(ctx, value, fieldTypes.get(i.fieldName.name))) return undefined;
@@ -166,7 +170,7 @@ function construct(
       }
       case 'AssertInitializer': {
         const a = init;
-        const holds = quietly(() => evaluate(ctx, a.condition, inside));
+        const holds = initializerValue(() => evaluate(ctx, a.condition, inside));
         if (holds?.kind !== 'bool') return undefined;
         if (!holds.value) {
           const text = a.message;
@@ -248,8 +252,8 @@ function argumentsOf(
 ): Argument[] {
   return invocation.argumentList.arguments.map((a) =>
     a.kind === 'NamedExpression'
-      ? { name: a.name, node: a.expression, scope }
-      : { name: undefined, node: a, scope },
+      ? { name: a.name, node: a.expression, scope, inInitializer: true }
+      : { name: undefined, node: a, scope, inInitializer: true },
   );
 }
 
@@ -288,8 +292,11 @@ function bind(
       try {
         value = evaluate(ctx, arg.node, arg.scope, type);
       } catch (e) {
-        if (e instanceof NotConstant)
-          throw new CompileError(constWithNonConstantArgument, arg.node);
+        if (e instanceof NotConstant) {
+          throw arg.inInitializer
+            ? new CompileError(invalidConstant, e.node)
+            : new CompileError(constWithNonConstantArgument, arg.node);
+        }
         throw e;
       }
     } else {
@@ -307,6 +314,19 @@ function bind(
     return undefined;
   }
   return result;
+}
+
+/**
+ * An evaluation in a const constructor's initializer list, for a constant being made: what is
+ * no constant there makes no constant value.
+ */
+function initializerValue(f: () => ConstValue | undefined): ConstValue | undefined {
+  try {
+    return f();
+  } catch (e) {
+    if (e instanceof NotConstant) throw new CompileError(invalidConstant, e.node);
+    throw e;
+  }
 }
 
 /** An evaluation inside a declaration: what is no constant there is that declaration's fault. */

@@ -10,6 +10,9 @@
 // run time, as before.
 import type {
   AstNode,
+  CatchClause,
+  ForElement,
+  ForStatement,
   BinaryExpression,
   Block,
   ClassDeclaration,
@@ -393,8 +396,10 @@ function identifier(
   if (parameter) return parameter;
   if (scope.library === ctx.library && ctx.lookupLocal(name)) {
     const local = localDeclaration(node, name);
-    if (local === 'parameter') throw new NotConstant(node);
-    return local ? constVariable(ctx, local, scope.library, node) : undefined;
+    // A local not declared by a statement is a parameter, a loop's or a catch clause's
+    // variable, one a pattern binds, or a local function: none is a constant.
+    if (local === undefined) throw new NotConstant(node);
+    return constVariable(ctx, local, scope.library, node);
   }
   // A static const of the enclosing class, named bare.
   const cls = node.thisOrAncestorMatching((n) => n.kind === 'ClassDeclaration');
@@ -447,34 +452,45 @@ function staticField(cls: ClassDeclaration, name: string): VariableDeclaration |
 
 /**
  * The declaration of the local `name` visible at `node`: a variable declared earlier in an
- * enclosing block, or 'parameter' for a parameter of an enclosing function.
+ * enclosing block or switch case; undefined for a local declared otherwise.
  */
-function localDeclaration(
-  node: AstNode,
-  name: string,
-): VariableDeclaration | 'parameter' | undefined {
+function localDeclaration(node: AstNode, name: string): VariableDeclaration | undefined {
   let child: AstNode = node;
   for (let n = node.parent; n; child = n, n = n.parent) {
-    if (n.kind === 'Block') {
-      const statements = (n as Block).statements;
+    const statements = (n as AstNode & { statements?: unknown }).statements;
+    if (Array.isArray(statements)) {
       let found: VariableDeclaration | undefined;
-      for (const s of statements) {
+      for (const s of statements as Block['statements']) {
         if (s === child) break;
         if (s.kind !== 'VariableDeclarationStatement') continue;
         found = s.variables.variables.find((v) => v.name === name) ?? found;
       }
       if (found) return found;
     }
-    const parameters = (n as AstNode & { parameters?: { parameters?: AstNode[] } | null })
-      .parameters?.parameters;
-    if (
-      Array.isArray(parameters) &&
-      parameters.some((p) => (p as { name?: string }).name === name)
-    ) {
-      return 'parameter';
-    }
+    if (bindsOtherwise(n, name)) return undefined;
   }
   return undefined;
+}
+
+/** Whether `n` declares `name` for what it encloses: a function parameter, a loop or catch variable. */
+function bindsOtherwise(n: AstNode, name: string): boolean {
+  if (n.kind === 'CatchClause') {
+    const c = n as CatchClause;
+    return c.exceptionParameter?.name === name || c.stackTraceParameter?.name === name;
+  }
+  if (n.kind === 'ForStatement' || n.kind === 'ForElement') {
+    const parts = (n as ForStatement | ForElement).forLoopParts;
+    if (parts.kind === 'ForEachPartsWithDeclaration') return parts.loopVariable.name === name;
+    if (parts.kind === 'ForPartsWithDeclarations') {
+      return parts.variables.variables.some((v) => v.name === name);
+    }
+    return false;
+  }
+  const parameters = (n as AstNode & { parameters?: { parameters?: AstNode[] } | null }).parameters
+    ?.parameters;
+  return (
+    Array.isArray(parameters) && parameters.some((p) => (p as { name?: string }).name === name)
+  );
 }
 
 /** The value `name` of an enum, made by the enum's own code. */

@@ -18,6 +18,7 @@ import {
 import { libraryTable, type CompilerContext } from '../context.js';
 import { TypeRef } from '../type.js';
 import { checkConstConstructors } from '../checks/const_constructor.js';
+import { checkConstFieldInitializers } from '../constant/field_initializers.js';
 import { compileConstructorDeclaration } from './constructor.js';
 import { compileDefaultConstructor } from './default_constructor.js';
 import { compileFieldDeclaration } from './field.js';
@@ -131,6 +132,7 @@ export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerCon
   checkClassModifiers(ctx, ctx.library, node);
   checkConcreteMembers(ctx, ctx.library, node);
   checkConstConstructors(ctx, ctx.library, node);
+  checkConstFieldInitializers(ctx, ctx.library, node);
   const name = node.name;
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
   libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(name, [
