@@ -5,9 +5,8 @@
 // constructor calls (`constructor.ts`). What is surely no constant (a non-const local, a call of
 // a function, `DateTime.now()`) is refused with the analyzer's words, at the place the analyzer
 // gives. An enum value is read from its global, a type literal made as `PushType` makes it.
-// What the evaluator does not know (a library type named bare, a generic class, a library
-// class) makes it give up quietly: the expression is then built by code and made canonical at
-// run time, as before.
+// What the evaluator does not know (a tear-off, a record, an object of a library class) makes
+// it give up quietly: the expression is then built by code and made canonical at run time.
 import type {
   AstNode,
   CatchClause,
