@@ -203,6 +203,18 @@ const refused: [string, string, string, number][] = [
     4,
   ],
   [
+    'a non-const variable inside a list argument of a const creation',
+    'class A { const A(List<int> p); }\nvar b = 7;\nvoid main() {\n  var x = const A([b]);\n}',
+    'Invalid constant value.',
+    4,
+  ],
+  [
+    'a non-const variable in a branch of a conditional argument of a const creation',
+    'class A { const A(int p); }\nvar a = 2;\nconst k = true;\nvoid main() {\n  var x = const A(k ? 0 : a);\n}',
+    'Invalid constant value.',
+    5,
+  ],
+  [
     'an increment of a late final local that has an initialiser',
     'void main() {\n  late final int x = 1;\n  x++;\n}',
     'The late final local variable is already assigned.',

@@ -8,8 +8,24 @@ import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
 import { VelkTypes } from '../velk_types.js';
 import { evaluate, NotConstant, type ConstScope } from './evaluate.js';
-import { constEvalForElement } from './messages.js';
+import { constEvalForElement, invalidConstant } from './messages.js';
 import { fits, type ConstValue } from './value.js';
+
+/** How many arguments of const creations enclose the collection being evaluated. */
+let argumentDepth = 0;
+
+/**
+ * Evaluates an argument of a const creation: a non-constant element of a collection inside it
+ * is an invalid constant value rather than a fault of that collection.
+ */
+export function insideArgument<T>(evaluateArgument: () => T): T {
+  argumentDepth++;
+  try {
+    return evaluateArgument();
+  } finally {
+    argumentDepth--;
+  }
+}
 
 /** An element evaluated in a context; a non-constant one is refused with `message`. */
 export function inContext(
@@ -22,7 +38,9 @@ export function inContext(
   try {
     return evaluate(ctx, node, scope, context);
   } catch (e) {
-    if (e instanceof NotConstant) throw new CompileError(message, node);
+    if (e instanceof NotConstant) {
+      throw new CompileError(argumentDepth > 0 ? invalidConstant : message, e.node);
+    }
     throw e;
   }
 }

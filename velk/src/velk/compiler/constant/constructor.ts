@@ -31,6 +31,7 @@ import { TypeRef } from '../type.js';
 import { evaluate, NotConstant, type ConstScope } from './evaluate.js';
 import { invalidConstant } from './messages.js';
 import { bindTypeArguments, type TypeBinding } from './type_arguments.js';
+import { insideArgument } from './collection_elements.js';
 import { constNull, fits, type ConstValue } from './value.js';
 
 /**
@@ -289,13 +290,15 @@ function bind(
     let value: ConstValue | undefined;
     if (arg && 'value' in arg) value = arg.value;
     else if (arg) {
+      const node = arg.node;
       try {
-        value = evaluate(ctx, arg.node, arg.scope, type);
+        value = insideArgument(() => evaluate(ctx, node, arg.scope, type));
       } catch (e) {
         if (e instanceof NotConstant) {
-          throw arg.inInitializer
+          // The argument itself is named; what is no constant deeper inside it is not.
+          throw arg.inInitializer || e.node !== node
             ? new CompileError(invalidConstant, e.node)
-            : new CompileError(constWithNonConstantArgument, arg.node);
+            : new CompileError(constWithNonConstantArgument, node);
         }
         throw e;
       }
