@@ -218,6 +218,31 @@ const cases: [string, string | Record<string, string>, string][] = [
     'false|true|false|1.0|Box<num>|Pair<int, String>|false|true|true|List<Box<Object>>|List<Box<num>>',
   ],
   [
+    'type arguments inferred through a bound and a parameter of a generic type',
+    `class N<T extends num> { final T v; const N(this.v); }
+     class L<T> { final List<T> xs; const L(this.xs); }
+     void main() {
+       print(const N(1).runtimeType);
+       print(const L([1]).runtimeType);
+       print(identical(const L([1]), const L<int>([1])));
+       print(const L(['a']) is L<int>);
+     }`,
+    'N<int>|L<int>|true|false',
+  ],
+  [
+    'empty constant collections of different type arguments are different constants',
+    `void main() {
+       print(identical(const <int>[], const <num>[]));
+       print(identical(const <int>[], const <int>[]));
+       print(identical(const <String, int>{}, const <String, num>{}));
+       print(identical(const <int>{}, const <int>{}));
+       const List<num> ns = [];
+       print(identical(ns, const <num>[]));
+       print(identical(ns, const <int>[]));
+     }`,
+    'false|true|false|true|true|false',
+  ],
+  [
     '== between constants of primitive equality, and library const constructors',
     `class P { final int x; const P(this.x); }
      class Q { final int x; const Q(this.x); bool operator ==(Object o) => o is Q && o.x == x; }

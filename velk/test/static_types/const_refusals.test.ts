@@ -95,6 +95,12 @@ const refused: [string, string, string, number][] = [
     3,
   ],
   [
+    'a const creation of a generic class with an argument of another type than its type argument',
+    "class Box<T> { final T v; const Box(this.v); }\nvoid main() {\n  print(const Box<int>('a'));\n}",
+    "The argument type 'String' can't be assigned to the parameter type 'int'.",
+    3,
+  ],
+  [
     'a const creation without a required named argument',
     'class P { final int x; const P({required this.x}); }\nvoid main() {\n  print(const P());\n}',
     "The named parameter 'x' is required, but there's no corresponding argument.",

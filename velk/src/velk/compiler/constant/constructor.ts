@@ -20,6 +20,7 @@ import type {
 } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import {
+  argumentTypeNotAssignable,
   constEvalAssertionFailure,
   constWithNonConst,
   constWithNonConstantArgument,
@@ -129,14 +130,23 @@ function construct(
   const binding = bindTypeArguments(ctx, cls, library, ctor, args, given);
   if (!binding) return undefined;
   const fieldTypes = new Map<string, TypeRef | undefined>();
+  // Fields typed by a type parameter: the type argument's checks are the evaluator's to make.
+  const parameterTyped = new Set<string>();
   for (const f of fields) {
     const type = f.fields.type ? binding.typeOf(ctx, library, f.fields.type) : undefined;
-    for (const v of f.fields.variables) fieldTypes.set(v.name, type);
+    for (const v of f.fields.variables) {
+      fieldTypes.set(v.name, type);
+      if (binding.stands(f.fields.type)) parameterTyped.add(v.name);
+    }
   }
   const values = new Map<string, ConstValue>();
   const parameters = new Map<string, ConstValue>();
   const superArgs: Argument[] = [];
-  const bound = bind(ctx, ctor.parameters.parameters, args, library, fieldTypes, binding);
+  const bound = bind(ctx, ctor.parameters.parameters, args, library, {
+    fieldTypes,
+    parameterTyped,
+    binding,
+  });
   if (!bound) return undefined;
   for (const [p, value] of bound) {
     const n = p.name ?? '';
@@ -268,9 +278,13 @@ function bind(
   parameters: FormalParameter[],
   args: Argument[],
   library: number,
-  fieldTypes: Map<string, TypeRef | undefined>,
-  binding: TypeBinding,
+  types: {
+    fieldTypes: Map<string, TypeRef | undefined>;
+    parameterTyped: Set<string>;
+    binding: TypeBinding;
+  },
 ): [NormalFormalParameter, ConstValue][] | undefined {
+  const { fieldTypes, parameterTyped, binding } = types;
   const positional = args.filter((a) => a.name === undefined);
   const named = new Map(args.filter((a) => a.name !== undefined).map((a) => [a.name, a]));
   const result: [NormalFormalParameter, ConstValue][] = [];
@@ -307,6 +321,17 @@ function bind(
       value = defaultValue
         ? quietly(() => evaluate(ctx, defaultValue, { library, parameters: new Map() }, type))
         : constNull;
+    }
+    if (value && arg && 'node' in arg && !fits(ctx, value, type)) {
+      // A parameter typed by a type argument (`const Box<int>('a')`) is open to the call's own
+      // checks; a value of another type is refused here.
+      const byArgument =
+        inner.kind === 'FieldFormalParameter' && !annotation
+          ? parameterTyped.has(name)
+          : binding.stands(annotation);
+      if (byArgument && type) {
+        throw new CompileError(argumentTypeNotAssignable(value.type, type), arg.node);
+      }
     }
     // A value of another type is left to the call's own checks, which refuse it.
     if (!value || !fits(ctx, value, type)) return undefined;

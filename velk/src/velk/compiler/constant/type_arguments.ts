@@ -23,6 +23,15 @@ export class TypeBinding {
 
   static readonly none = new TypeBinding([], []);
 
+  /** Whether `annotation` is a bare type parameter given a type argument other than dynamic. */
+  stands(annotation: TypeAnnotation | null): boolean {
+    if (annotation?.kind !== 'NamedType' || annotation.typeArguments || annotation.importPrefix) {
+      return false;
+    }
+    const at = this.names.indexOf(annotation.name);
+    return at >= 0 && !this.args[at].equals(TypeRef.dynamicType);
+  }
+
   /** The type `annotation` names, a bare type parameter standing for its argument. */
   typeOf(ctx: CompilerContext, library: number, annotation: TypeAnnotation): TypeRef {
     if (annotation.kind === 'NamedType' && !annotation.typeArguments && !annotation.importPrefix) {
@@ -92,18 +101,15 @@ export function bindTypeArguments(
         ? names.indexOf(annotation.name)
         : -1;
     if (!annotation && bare < 0) continue;
-    if (bare < 0) {
-      // A type parameter inside another type (`List<T>`) is not inferred here.
-      const text = annotation?.source ?? '';
-      if (names.some((n) => new RegExp('\\b' + n + '\\b').test(text))) return;
-      continue;
-    }
+    if (bare < 0 && !mentions(annotation ?? null, names)) continue;
     const value = arg && argumentValue(ctx, arg);
     if (!value) {
       if (arg) return undefined;
       continue;
     }
-    found[bare].push(value.type);
+    if (bare >= 0) found[bare].push(value.type);
+    // A type parameter inside a class type (`List<T>`) is read from the value's type arguments.
+    else if (!annotation || !collect(annotation, value.type, names, found)) return undefined;
   }
   const args2: TypeRef[] = [];
   for (let i = 0; i < names.length; i++) {
@@ -113,6 +119,33 @@ export function bindTypeArguments(
     else args2.push(TypeRef.dynamicType);
   }
   return new TypeBinding(names, args2);
+}
+
+/**
+ * Adds to `found` what `annotation`'s type parameters stand for in `type`, matched by class
+ * and type arguments; false where the two do not match so.
+ */
+function collect(
+  annotation: TypeAnnotation,
+  type: TypeRef,
+  names: string[],
+  found: TypeRef[][],
+): boolean {
+  if (annotation.kind !== 'NamedType' || annotation.importPrefix) return false;
+  const at = annotation.typeArguments ? -1 : names.indexOf(annotation.name);
+  if (at >= 0) {
+    found[at].push(type);
+    return true;
+  }
+  const written = annotation.typeArguments?.arguments ?? [];
+  const args = type.specifiedTypeArgs;
+  if (type.name !== annotation.name || written.length !== args.length) return false;
+  return written.every((w, i) => collect(w, args[i], names, found) || !mentions(w, names));
+}
+
+function mentions(annotation: TypeAnnotation | null, names: string[]): boolean {
+  const text = annotation?.source ?? '';
+  return names.some((n) => new RegExp('\\b' + n + '\\b').test(text));
 }
 
 function argumentValue(ctx: CompilerContext, arg: PendingArgument): ConstValue | undefined {
