@@ -1,7 +1,8 @@
 // The type arguments of a constant object of a generic class, which it keeps as an object made
 // at run time does: written (`const Box<int>(1)`), else the context's (`const Box<num> b =
-// Box(1)`), else inferred from the arguments of parameters typed by a bare type parameter
-// (`const Box(1)` is a `Box<int>`). Inside the class, a member typed `T` then has that type, so
+// Box(1)`), else inferred from the arguments of parameters typed by a type parameter, bare or
+// inside a class type (`const Box(1)` is a `Box<int>`, `const L([1])` with a `List<T>` an
+// `L<int>`). Inside the class, a member typed `T` then has that type, so
 // `const Box<double>(1)` holds 1.0.
 import type {
   ClassDeclaration,
