@@ -185,6 +185,18 @@ const refused: [string, string, string, number][] = [
     5,
   ],
   [
+    'a const constructor of a class applying a mixin with a field',
+    "mixin Tag {\n  final String tag = 't';\n}\nclass A with Tag {\n  final int x;\n  const A(this.x);\n}\nvoid main() {}",
+    "This constructor can't be declared 'const' because a mixin adds the instance field: 'Tag.tag'.",
+    6,
+  ],
+  [
+    'a const constructor of a class applying mixins with fields',
+    'mixin T1 { final a = 1; }\nmixin T2 { final b = 2; }\nclass A with T1, T2 {\n  const A();\n}\nvoid main() {}',
+    "This constructor can't be declared 'const' because the mixins add the instance fields: 'T1.a', 'T2.b'.",
+    4,
+  ],
+  [
     'a for-in loop variable in a const list',
     'void main() {\n  for (var i in [1]) {\n    print(const [i]);\n  }\n}',
     'The values in a const list literal must be constants.',

@@ -19,6 +19,7 @@ import { libraryTable, type CompilerContext } from '../context.js';
 import { TypeRef } from '../type.js';
 import { checkConstConstructors } from '../checks/const_constructor.js';
 import { checkConstFieldInitializers } from '../constant/field_initializers.js';
+import { checkConstConstructorMixins } from '../constant/mixin_fields.js';
 import { compileConstructorDeclaration } from './constructor.js';
 import { compileDefaultConstructor } from './default_constructor.js';
 import { compileFieldDeclaration } from './field.js';
@@ -132,6 +133,7 @@ export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerCon
   checkClassModifiers(ctx, ctx.library, node);
   checkConcreteMembers(ctx, ctx.library, node);
   checkConstConstructors(ctx, ctx.library, node);
+  checkConstConstructorMixins(ctx, ctx.library, node);
   checkConstFieldInitializers(ctx, ctx.library, node);
   const name = node.name;
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
