@@ -3,8 +3,8 @@
 // list run with them (an assert that fails is a compile error), then the superclass
 // constructor, giving one object level per class as the runtime lays instances out
 // (`runtime/class.ts`). A generic class's object keeps its type arguments (`type_arguments.ts`).
-// Classes the evaluator does not lay out itself (ones with mixins, ones extending a library
-// class) leave the call to run time.
+// A mixin adds no level and, as a class with a const constructor may apply none with fields,
+// no slot. Classes extending a library class leave the call to run time.
 import type {
   AstNode,
   ClassDeclaration,
