@@ -163,6 +163,138 @@ const cases: [string, string | Record<string, string>, string][] = [
      }`,
     '[Box<dynamic>, Kind, List<int>]|true|true|true',
   ],
+  [
+    'spreads, collection if and null-aware elements inside constants',
+    `const base = [1, 2];
+     const verbose = true;
+     const List<int>? none = null;
+     const int? gap = null;
+     const list = [...base, if (verbose) 3, ...?none, if (!verbose) 4 else 5, ?gap, 6];
+     const set = {...base, if (!verbose) 9, 2};
+     const map = {'x': 1, ...{'y': 2}, if (verbose) 'z': 3, 'x': 4};
+     const doubles = <double>[...[1, 2]];
+     void main() {
+       print(list); print(set); print(map); print(doubles);
+       print(identical(list, const [1, 2, 3, 5, 6]));
+       print(identical(map, const {'x': 4, 'y': 2, 'z': 3}));
+       print({...map}.length);
+     }`,
+    '[1, 2, 3, 5, 6]|{1, 2}|{x: 4, y: 2, z: 3}|[1.0, 2.0]|true|true|3',
+  ],
+  [
+    'library types named bare and symbols inside constants',
+    `const types = [int, String, double, List<int>, Object, Null, num];
+     const names = {#width: 1, #height: 2};
+     void main() {
+       print(types);
+       print(identical(types, const [int, String, double, List<int>, Object, Null, num]));
+       print(types[0] == int);
+       print(names[#height]);
+       print(identical(#width, names.keys.first));
+       print(identical(const [#a], const [#a]));
+       print(identical(const [#a], const [#b]));
+     }`,
+    '[int, String, double, List<int>, Object, Null, num]|true|true|2|true|true|false',
+  ],
+  [
+    'objects of generic classes keep their written, context or inferred type arguments',
+    `class Box<T> { final T v; const Box(this.v); }
+     class Pair<A, B> { final A a; final B b; const Pair(this.a, this.b); }
+     class Named<T> extends Box<T> { final String name; const Named(super.v, this.name); }
+     void main() {
+       print(const Box<int>(1) is Box<String>);
+       print(identical(const Box<int>(1), const Box(1)));
+       print(identical(const Box<num>(1), const Box(1)));
+       print(const Box<double>(1).v);
+       const Box<num> b = Box(1);
+       print(b.runtimeType);
+       print(const Pair(1, 'a').runtimeType);
+       print(const Pair(1, 'a') is Pair<String, int>);
+       print(identical(const Named<int>(1, 'n'), const Named(1, 'n')));
+       print(const Named(1.5, 'n') is Box<double>);
+       print(const [Box(1), Box('a')].runtimeType);
+       print(const [Box(1), Box(2.5)].runtimeType);
+     }`,
+    'false|true|false|1.0|Box<num>|Pair<int, String>|false|true|true|List<Box<Object>>|List<Box<num>>',
+  ],
+  [
+    'type arguments inferred through a bound and a parameter of a generic type',
+    `class N<T extends num> { final T v; const N(this.v); }
+     class L<T> { final List<T> xs; const L(this.xs); }
+     void main() {
+       print(const N(1).runtimeType);
+       print(const L([1]).runtimeType);
+       print(identical(const L([1]), const L<int>([1])));
+       print(const L(['a']) is L<int>);
+     }`,
+    'N<int>|L<int>|true|false',
+  ],
+  [
+    'empty constant collections of different type arguments are different constants',
+    `void main() {
+       print(identical(const <int>[], const <num>[]));
+       print(identical(const <int>[], const <int>[]));
+       print(identical(const <String, int>{}, const <String, num>{}));
+       print(identical(const <int>{}, const <int>{}));
+       const List<num> ns = [];
+       print(identical(ns, const <num>[]));
+       print(identical(ns, const <int>[]));
+     }`,
+    'false|true|false|true|true|false',
+  ],
+  [
+    '== between constants of primitive equality, and library const constructors',
+    `class P { final int x; const P(this.x); }
+     class Q { final int x; const Q(this.x); bool operator ==(Object o) => o is Q && o.x == x; }
+     enum K { a, b }
+     const same = P(1) == P(1);
+     const differ = P(1) != P(2);
+     const lists = const [1] == const [1];
+     const kinds = K.a == K.b;
+     const notNull = Q(1) == null;
+     const nullFirst = null == Q(1);
+     const fromEnvironment = [int.fromEnvironment('velk.none', defaultValue: 3)];
+     void main() {
+       print('$same $differ $lists $kinds $notNull $nullFirst');
+       print(fromEnvironment);
+     }`,
+    'true true true false false false|[3]',
+  ],
+  [
+    'const patterns of switch cases match the evaluated constants',
+    `class Point { final int x, y; const Point(this.x, this.y); }
+     String where(Object p) => switch (p) {
+       const Point(0, 0) => 'origin',
+       const Point(1, 2) => 'one-two',
+       _ => 'elsewhere',
+     };
+     void main() {
+       print(where(const Point(1, 2)));
+       print(where(Point(1, 2)));
+       print(where(const Point(0, 0)));
+       switch (const [1, 2]) {
+         case const [1, 2]:
+           print('same list');
+         default:
+           print('other');
+       }
+     }`,
+    'one-two|elsewhere|origin|same list',
+  ],
+  [
+    'classes with mixins and classes extending Object',
+    `mixin Loud { String shout(String s) => s.toUpperCase(); }
+     class Base extends Object { final int id; const Base(this.id); }
+     class Dog extends Base with Loud { final String name; const Dog(super.id, this.name); }
+     void main() {
+       const d = Dog(7, 'rex');
+       print(identical(d, const Dog(7, 'rex')));
+       print(identical(const Base(1), const Base(1)));
+       print('\${d.id} \${d.name} \${d.shout(d.name)}');
+       print(d is Loud);
+     }`,
+    'true|true|7 rex REX|true',
+  ],
 ];
 
 describe('constants evaluated by the compiler', () => {
@@ -183,5 +315,25 @@ describe('constants evaluated by the compiler', () => {
       false,
     );
     expect(program.ops.filter((op) => op instanceof PushConstantValue).length).toBe(3);
+  });
+
+  it('leaves no constant of generic classes, mixins, spreads, library types or symbols to run time', () => {
+    const program = compileProgram({
+      default: {
+        'main.dart': `mixin M { int get m => 1; }
+          class Box<T> with M { final T v; const Box(this.v); }
+          const base = [1, 2];
+          const on = true;
+          const all = [...base, if (on) 3, Box(1), Box<String>('a'), int, #s];
+          const byName = {...{'a': 1}, if (true) 'b': 2};
+          void main() {
+            print(all); print(byName); print(const Box<double>(2).v);
+            switch (all[3]) { case const Box(1): print('one'); }
+          }`,
+      },
+    });
+    expect(program.ops.some((op) => op instanceof Canonicalize || op instanceof ListAppend)).toBe(
+      false,
+    );
   });
 });

@@ -89,6 +89,20 @@ const cases: [string, string, string][] = [
       '[1, 2, 3]',
     ].join('|'),
   ],
+  [
+    'tear-offs of top-level, static and library functions inside constants',
+    `void f() {}
+     int twice(int x) => x * 2;
+     class C { static int g() => 1; }
+     const fs = [print, f, C.g];
+     void main() {
+       print(identical(fs, const [print, f, C.g]));
+       print(identical(fs[1], f));
+       print(identical(const [f], const [twice]));
+       print((const [twice])[0](4));
+     }`,
+    'true|true|false|8',
+  ],
 ];
 
 describe('constants', () => {

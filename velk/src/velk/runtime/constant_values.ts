@@ -24,10 +24,11 @@ import type { $Value } from './values/value.js';
 /**
  * One constant of the image. `parts` are pool indices of recipes: a list's or set's elements,
  * a map's keys and values alternately, an object's fields in slot order. `types` is the pool
- * entry of the type arguments a collection keeps (-1 for none); `super` an object's level of
- * its superclass (-1 for none). `text` is the static type, the key of the canonical table.
+ * entry of the type arguments a collection or an object of a generic class keeps (-1 for
+ * none); `super` an object's level of its superclass (-1 for none). `text` is the static type, the key of the canonical table.
  * A `global` is a value made by code of its own, an enum value: the global `scalar`. A
- * `type` is a type literal: `types` is the pool entry of its run-time type and text.
+ * `type` is a type literal: `types` is the pool entry of its run-time type and text. A `symbol`
+ * is the symbol at pool entry `types`, the one a `#name` outside a constant pushes.
  */
 export class ConstantRecipe {
   constructor(
@@ -42,7 +43,8 @@ export class ConstantRecipe {
       | 'map'
       | 'object'
       | 'global'
-      | 'type',
+      | 'type'
+      | 'symbol',
     readonly text: string,
     readonly scalar: DartInt | string | boolean | null = null,
     readonly parts: readonly number[] = [],
@@ -114,13 +116,21 @@ function build(rt: Runtime, recipe: ConstantRecipe): $Value {
       const [encoded, text] = rt.constantPool[recipe.types] as [EncodedRuntimeType, string];
       return new $Type(new DartType(RuntimeType.fromJson(encoded), text));
     }
+    case 'symbol':
+      return rt.constantPool[recipe.types] as $Value;
     case 'object': {
       const klass = rt.declaredClasses.get(recipe.library)?.get(recipe.className);
       if (klass === undefined) {
         throw new Error('No class "' + recipe.className + '" in library F' + recipe.library);
       }
       const level = recipe.superLevel < 0 ? null : part(recipe.superLevel);
-      return new $InstanceImpl(klass, level as $InstanceImpl | null, recipe.parts.map(part));
+      const object = new $InstanceImpl(
+        klass,
+        level as $InstanceImpl | null,
+        recipe.parts.map(part),
+      );
+      if (recipe.types >= 0) setTypeArguments(object, rt.decodeTypeList(recipe.types));
+      return object;
     }
   }
 }

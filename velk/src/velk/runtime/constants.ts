@@ -5,6 +5,7 @@
 // unmodifiable, nested ones too, as Dart's constants are deeply immutable.
 
 import { $InstanceImpl, VelkClass } from './class.js';
+import { VelkFunction } from './function.js';
 import type { Runtime } from './runtime.js';
 import { $bool } from './values/bool.js';
 import { $double } from '../shared/stdlib/core/double.js';
@@ -108,6 +109,10 @@ function contentKey(table: ConstantTable, value: object): string {
     const levels = fields.map((f) => keyOf(table, f)).join(',');
     const parent = value.$super === null ? '' : '^' + keyOf(table, value.$super);
     return identity(value.klass) + '(' + levels + ')' + parent;
+  }
+  // A tear-off of a static or top-level function is one constant however often it is made.
+  if (value instanceof VelkFunction && typeof value.tornFrom === 'string') {
+    return 'F' + value.tornFrom + '.' + (value.tornName ?? '');
   }
   return identity(value);
 }

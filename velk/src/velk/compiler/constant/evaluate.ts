@@ -5,15 +5,16 @@
 // constructor calls (`constructor.ts`). What is surely no constant (a non-const local, a call of
 // a function, `DateTime.now()`) is refused with the analyzer's words, at the place the analyzer
 // gives. An enum value is read from its global, a type literal made as `PushType` makes it.
-// What the evaluator does not know (a library type named bare, a generic class, a library
-// class) makes it give up quietly: the expression is then built by code and made canonical at
-// run time, as before.
+// What the evaluator does not know (a tear-off, a record, an object of a library class) makes
+// it give up quietly: the expression is then built by code and made canonical at run time.
 import type {
   AstNode,
+  CatchClause,
+  ForElement,
+  ForStatement,
   BinaryExpression,
   Block,
   ClassDeclaration,
-  CollectionElement,
   EnumDeclaration,
   Expression,
   ListLiteral,
@@ -59,14 +60,22 @@ import { isPrefix, type DeclarationOrBridge } from '../model/declaration_or_brid
 import { TypeRef } from '../type.js';
 import { VelkTypes } from '../velk_types.js';
 import { typeLiteralValue } from '../expression/type_literal.js';
+import { collectionItems, holdsEntries, mapEntries } from './collection_elements.js';
 import { evaluateConstruction } from './constructor.js';
+import {
+  constEvalMethodInvocation,
+  constEvalPrimitiveEquality,
+  constEvalThrowsException,
+  nonConstantMapElement,
+} from './messages.js';
+import { hasPrimitiveEquality } from './primitive_equality.js';
+import { BridgeClassDef, BridgeFunctionDeclaration } from '../../bridge/declarations.js';
 import {
   constBool,
   constDouble,
   constInt,
   constNull,
   constString,
-  fits,
   sameConstant,
   type ConstValue,
 } from './value.js';
@@ -150,9 +159,11 @@ export function evaluate(
     case 'SetOrMapLiteral':
       return setOrMap(ctx, node, scope, expected);
     case 'InstanceCreationExpression':
-      return evaluateConstruction(ctx, node, scope);
+      return evaluateConstruction(ctx, node, scope, expected);
     case 'MethodInvocation':
-      return invocation(ctx, node, scope);
+      return invocation(ctx, node, scope, expected);
+    case 'SymbolLiteral':
+      return { kind: 'symbol', name: node.value, type: TypeRef.stdlib(ctx, 'dart:core', 'Symbol') };
     case 'TypeLiteral':
       return typeValue(ctx, TypeRef.fromAnnotation(ctx, scope.library, node.type));
     case 'FunctionExpression':
@@ -248,9 +259,14 @@ function binary(
       return left.kind === 'null' ? right : left;
     case '==':
     case '!=': {
-      const scalar = (v: ConstValue) => scalarText(v) !== undefined;
-      if (!scalar(left) || !scalar(right)) return undefined;
       const order = compare(left, right);
+      if (order === undefined) {
+        const primitive = left.kind === 'double' || hasPrimitiveEquality(ctx, left);
+        if (primitive === undefined) return undefined;
+        if (!primitive && right.kind !== 'null') {
+          throw new CompileError(constEvalPrimitiveEquality, node);
+        }
+      }
       const equal = order !== undefined ? order === 0 : sameConstant(left, right);
       return constBool(op === '==' ? equal : !equal);
     }
@@ -298,11 +314,11 @@ function binary(
       case '^':
         return constInt(intXor(a, b));
       case '<<':
-        return b < 0 ? undefined : constInt(intShl(a, b));
       case '>>':
-        return b < 0 ? undefined : constInt(intShr(a, b));
       case '>>>':
-        return b < 0 ? undefined : constInt(intUshr(a, b));
+        // A negative count throws, as it would at run time.
+        if (b < 0) throw new CompileError(constEvalThrowsException, node);
+        return constInt(op === '<<' ? intShl(a, b) : op === '>>' ? intShr(a, b) : intUshr(a, b));
     }
     return undefined;
   }
@@ -379,8 +395,10 @@ function identifier(
   if (parameter) return parameter;
   if (scope.library === ctx.library && ctx.lookupLocal(name)) {
     const local = localDeclaration(node, name);
-    if (local === 'parameter') throw new NotConstant(node);
-    return local ? constVariable(ctx, local, scope.library, node) : undefined;
+    // A local not declared by a statement is a parameter, a loop's or a catch clause's
+    // variable, one a pattern binds, or a local function: none is a constant.
+    if (local === undefined) throw new NotConstant(node);
+    return constVariable(ctx, local, scope.library, node);
   }
   // A static const of the enclosing class, named bare.
   const cls = node.thisOrAncestorMatching((n) => n.kind === 'ClassDeclaration');
@@ -389,8 +407,11 @@ function identifier(
     if (field) return constVariable(ctx, field, scope.library, node);
   }
   const visible = ctx.visibleDeclarations.get(scope.library)?.get(name);
-  if (!visible || isPrefix(visible)) return undefined;
-  return topLevel(ctx, visible, node);
+  if (isPrefix(visible)) return undefined;
+  if (visible?.declaration) return topLevel(ctx, visible, node);
+  // A library type named bare (`int`, `String`).
+  const type = ctx.visibleTypes.get(scope.library)?.get(name);
+  return type ? typeValue(ctx, type) : undefined;
 }
 
 function topLevel(
@@ -430,34 +451,45 @@ function staticField(cls: ClassDeclaration, name: string): VariableDeclaration |
 
 /**
  * The declaration of the local `name` visible at `node`: a variable declared earlier in an
- * enclosing block, or 'parameter' for a parameter of an enclosing function.
+ * enclosing block or switch case; undefined for a local declared otherwise.
  */
-function localDeclaration(
-  node: AstNode,
-  name: string,
-): VariableDeclaration | 'parameter' | undefined {
+function localDeclaration(node: AstNode, name: string): VariableDeclaration | undefined {
   let child: AstNode = node;
   for (let n = node.parent; n; child = n, n = n.parent) {
-    if (n.kind === 'Block') {
-      const statements = (n as Block).statements;
+    const statements = (n as AstNode & { statements?: unknown }).statements;
+    if (Array.isArray(statements)) {
       let found: VariableDeclaration | undefined;
-      for (const s of statements) {
+      for (const s of statements as Block['statements']) {
         if (s === child) break;
         if (s.kind !== 'VariableDeclarationStatement') continue;
         found = s.variables.variables.find((v) => v.name === name) ?? found;
       }
       if (found) return found;
     }
-    const parameters = (n as AstNode & { parameters?: { parameters?: AstNode[] } | null })
-      .parameters?.parameters;
-    if (
-      Array.isArray(parameters) &&
-      parameters.some((p) => (p as { name?: string }).name === name)
-    ) {
-      return 'parameter';
-    }
+    if (bindsOtherwise(n, name)) return undefined;
   }
   return undefined;
+}
+
+/** Whether `n` declares `name` for what it encloses: a function parameter, a loop or catch variable. */
+function bindsOtherwise(n: AstNode, name: string): boolean {
+  if (n.kind === 'CatchClause') {
+    const c = n as CatchClause;
+    return c.exceptionParameter?.name === name || c.stackTraceParameter?.name === name;
+  }
+  if (n.kind === 'ForStatement' || n.kind === 'ForElement') {
+    const parts = (n as ForStatement | ForElement).forLoopParts;
+    if (parts.kind === 'ForEachPartsWithDeclaration') return parts.loopVariable.name === name;
+    if (parts.kind === 'ForPartsWithDeclarations') {
+      return parts.variables.variables.some((v) => v.name === name);
+    }
+    return false;
+  }
+  const parameters = (n as AstNode & { parameters?: { parameters?: AstNode[] } | null }).parameters
+    ?.parameters;
+  return (
+    Array.isArray(parameters) && parameters.some((p) => (p as { name?: string }).name === name)
+  );
 }
 
 /** The value `name` of an enum, made by the enum's own code. */
@@ -514,7 +546,7 @@ function list(
   const context = written
     ? TypeRef.fromAnnotation(ctx, scope.library, written)
     : (contextElementType(ctx, expected) ?? collectionContext(ctx, expected, ['List', 'Iterable']));
-  const items = elements(ctx, node.elements, scope, context, nonConstantListElement);
+  const items = collectionItems(ctx, node.elements, scope, context, nonConstantListElement);
   if (!items) return undefined;
   const elementType = context ?? inferred(ctx, items);
   const listType = VelkTypes.getListType(ctx);
@@ -533,12 +565,12 @@ function setOrMap(
   const setType = TypeRef.stdlib(ctx, 'dart:core', 'Set');
   const isSet =
     args.length === 1 ||
-    (node.elements.length > 0 && node.elements[0].kind !== 'MapLiteralEntry') ||
+    (node.elements.length > 0 && !holdsEntries(ctx, node.elements, scope)) ||
     (node.elements.length === 0 && args.length === 0 && !!expected?.equals(setType));
   if (isSet) {
     const context =
       args[0] ?? (expected?.equals(setType) ? expected.specifiedTypeArgs[0] : undefined);
-    const items = elements(ctx, node.elements, scope, context, nonConstantSetElement);
+    const items = collectionItems(ctx, node.elements, scope, context, nonConstantSetElement);
     if (!items) return undefined;
     // Equal elements are one element of the set, the first keeping its place.
     const unique: ConstValue[] = [];
@@ -551,15 +583,15 @@ function setOrMap(
     };
   }
   const [contextKey, contextValue] = args.length === 2 ? args : contextEntryTypes(expected);
+  const entries = mapEntries(ctx, node.elements, scope, [contextKey, contextValue], {
+    key: nonConstantMapKey,
+    value: nonConstantMapValue,
+    element: nonConstantMapElement,
+  });
+  if (!entries) return undefined;
   const keys: ConstValue[] = [];
   const values: ConstValue[] = [];
-  for (const element of node.elements) {
-    if (element.kind !== 'MapLiteralEntry') return undefined;
-    const key = inContext(ctx, element.key, scope, contextKey, nonConstantMapKey);
-    const value = inContext(ctx, element.value, scope, contextValue, nonConstantMapValue);
-    if (!key || !value || !fits(ctx, key, contextKey) || !fits(ctx, value, contextValue)) {
-      return undefined;
-    }
+  for (const [key, value] of entries) {
     const at = keys.findIndex((k) => sameConstant(k, key));
     if (at >= 0) values[at] = value;
     else {
@@ -596,59 +628,37 @@ function collectionContext(
 /** A collection's element type when none is written or given: what its elements share. */
 function inferred(ctx: CompilerContext, items: ConstValue[]): TypeRef {
   if (items.length === 0) return TypeRef.dynamicType;
-  return TypeRef.commonBaseType(
+  return sharedType(
     ctx,
     items.map((i) => i.type),
   ).copyWith({ boxed: true });
 }
 
-/** An element evaluated in a context; a non-constant one is refused with `message`. */
-function inContext(
-  ctx: CompilerContext,
-  node: Expression,
-  scope: ConstScope,
-  context: TypeRef | undefined,
-  message: string,
-): ConstValue | undefined {
-  try {
-    return evaluate(ctx, node, scope, context);
-  } catch (e) {
-    if (e instanceof NotConstant) throw new CompileError(message, node);
-    throw e;
+/**
+ * The type values of `types` share; objects of one generic class share its type arguments'
+ * shared types (`Box<int>` and `Box<String>` are `Box<Object>`).
+ */
+function sharedType(ctx: CompilerContext, types: TypeRef[]): TypeRef {
+  const common = TypeRef.commonBaseType(ctx, types);
+  const arity = common.specifiedTypeArgs.length;
+  if (arity === 0) return common;
+  if (!types.every((t) => t.equals(common) && t.specifiedTypeArgs.length === arity)) {
+    return common;
   }
-}
-
-function elements(
-  ctx: CompilerContext,
-  nodes: CollectionElement[],
-  scope: ConstScope,
-  context: TypeRef | undefined,
-  message: string,
-): ConstValue[] | undefined {
-  const items: ConstValue[] = [];
-  for (const node of nodes) {
-    // Spreads, collection `if`/`for` and null-aware elements are left to run time.
-    if (
-      node.kind === 'SpreadElement' ||
-      node.kind === 'IfElement' ||
-      node.kind === 'ForElement' ||
-      node.kind === 'NullAwareElement' ||
-      node.kind === 'MapLiteralEntry'
-    ) {
-      return undefined;
-    }
-    const v = inContext(ctx, node, scope, context, message);
-    // An element of another type is left to the literal's own checks, which refuse it.
-    if (!v || !fits(ctx, v, context)) return undefined;
-    items.push(v);
-  }
-  return items;
+  const args = common.specifiedTypeArgs.map((_, i) =>
+    sharedType(
+      ctx,
+      types.map((t) => t.specifiedTypeArgs[i]),
+    ),
+  );
+  return common.copyWith({ specifiedTypeArgs: args });
 }
 
 function invocation(
   ctx: CompilerContext,
   node: MethodInvocation,
   scope: ConstScope,
+  expected: TypeRef | undefined,
 ): ConstValue | undefined {
   const name = node.methodName.name;
   const args = node.argumentList.arguments;
@@ -661,11 +671,33 @@ function invocation(
   const callee = ctx.visibleDeclarations.get(scope.library)?.get(calleeName);
   if (isPrefix(callee)) return undefined;
   const decl = callee?.declaration;
-  if (decl?.kind === 'ClassDeclaration') return evaluateConstruction(ctx, node, scope);
-  if (!node.target && decl?.kind === 'FunctionDeclaration') throw new NotConstant(node);
-  // `DateTime.now()`: the library's DateTime has no const constructor.
-  if (node.target && calleeName === 'DateTime' && callee?.bridge) {
-    throw new CompileError(constWithNonConst(), node);
+  if (node.target && decl?.kind === 'ClassDeclaration' && isStaticMethod(decl, name)) {
+    throw new CompileError(constEvalMethodInvocation, node);
+  }
+  if (decl?.kind === 'ClassDeclaration') return evaluateConstruction(ctx, node, scope, expected);
+  if (!node.target && decl?.kind === 'FunctionDeclaration') {
+    throw new CompileError(constEvalMethodInvocation, node);
+  }
+  const bridge = callee?.bridge;
+  if (!node.target && bridge instanceof BridgeFunctionDeclaration) {
+    throw new CompileError(constEvalMethodInvocation, node);
+  }
+  if (node.target && bridge instanceof BridgeClassDef) {
+    // `int.parse('1')`: a library class's static method.
+    if (bridge.methods.has(name) && !bridge.constructors.has(name) && !environment.has(name)) {
+      throw new CompileError(constEvalMethodInvocation, node);
+    }
+    // `DateTime.now()`: the library's DateTime has no const constructor.
+    if (calleeName === 'DateTime') throw new CompileError(constWithNonConst(), node);
   }
   return undefined;
+}
+
+/** Const constructors of the library's int, bool and String that its tables list as methods. */
+const environment = new Set(['fromEnvironment', 'hasEnvironment']);
+
+function isStaticMethod(cls: ClassDeclaration, name: string): boolean {
+  return cls.members.some(
+    (m) => m.kind === 'MethodDeclaration' && m.isStatic && !m.propertyKeyword && m.name === name,
+  );
 }

@@ -5,6 +5,7 @@
 // constants share one entry and are `identical` in every library.
 import { ConstantRecipe } from '../../runtime/constant_values.js';
 import type { DartInt } from '../../runtime/values/int64.js';
+import { symbolOf } from '../../runtime/values/symbol.js';
 import { BuiltinValue } from '../builtin_value.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -22,6 +23,7 @@ export type ConstValue =
   | { kind: 'map'; keys: ConstValue[]; values: ConstValue[]; type: TypeRef }
   | { kind: 'global'; global: number; type: TypeRef }
   | { kind: 'type'; encoded: unknown; text: string; type: TypeRef }
+  | { kind: 'symbol'; name: string; type: TypeRef }
   | {
       kind: 'object';
       library: number;
@@ -89,11 +91,13 @@ function constantKey(v: ConstValue): string {
       return 'g' + v.global;
     case 'type':
       return 't' + JSON.stringify(v.encoded);
+    case 'symbol':
+      return '#' + v.name;
     case 'object':
       return (
         v.library +
         ':' +
-        v.className +
+        v.type.toString() +
         '(' +
         v.fields.map(constantKey).join(',') +
         ')' +
@@ -123,6 +127,11 @@ function recipeIndex(ctx: CompilerContext, v: ConstValue, text = v.type.toString
       return pool.addOrGet(
         new ConstantRecipe('type', '', null, [], pool.addOrGet([v.encoded, v.text])),
       );
+    case 'symbol':
+      // The symbol a `#name` outside a constant pushes, so the two are one object.
+      return pool.addOrGet(
+        new ConstantRecipe('symbol', '', null, [], pool.addOrGet(symbolOf(v.name))),
+      );
     case 'list':
     case 'set':
       return pool.addOrGet(
@@ -148,7 +157,7 @@ function recipeIndex(ctx: CompilerContext, v: ConstValue, text = v.type.toString
           text,
           null,
           v.fields.map((f) => recipeIndex(ctx, f)),
-          -1,
+          typeList(ctx, v.type.specifiedTypeArgs),
           v.library,
           v.className,
           v.superLevel ? recipeIndex(ctx, v.superLevel, '') : -1,

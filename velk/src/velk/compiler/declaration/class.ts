@@ -19,6 +19,8 @@ import {
 import { libraryTable, type CompilerContext } from '../context.js';
 import { TypeRef } from '../type.js';
 import { checkConstConstructors } from '../checks/const_constructor.js';
+import { checkConstFieldInitializers } from '../constant/field_initializers.js';
+import { checkConstConstructorMixins } from '../constant/mixin_fields.js';
 import { compileConstructorDeclaration } from './constructor.js';
 import { compileDefaultConstructor } from './default_constructor.js';
 import { compileFieldDeclaration } from './field.js';
@@ -133,6 +135,8 @@ export function compileClassDeclaration(node: ClassDeclaration, ctx: CompilerCon
   checkConcreteMembers(ctx, ctx.library, node);
   checkFieldsInitialized(ctx, node);
   checkConstConstructors(ctx, ctx.library, node);
+  checkConstConstructorMixins(ctx, ctx.library, node);
+  checkConstFieldInitializers(ctx, ctx.library, node);
   const name = node.name;
   const type = TypeRef.lookupDeclaration(ctx, ctx.library, node);
   libraryTable(ctx.instanceDeclarationPositions, ctx.library).set(name, [

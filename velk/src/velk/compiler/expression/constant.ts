@@ -54,6 +54,20 @@ export function leaveConstant(entered: boolean): void {
   if (entered) constantDepth--;
 }
 
+/**
+ * Compiles code of its own met inside a constant (the closure of a tear-off, `const [f]`),
+ * whose calls are no part of the constant.
+ */
+export function outsideConstant<T>(compile: () => T): T {
+  const depth = constantDepth;
+  constantDepth = 0;
+  try {
+    return compile();
+  } finally {
+    constantDepth = depth;
+  }
+}
+
 /** Compiles the initialiser of a `const` variable as a constant. */
 export function compileConstant(
   initializer: Expression,

@@ -15,6 +15,7 @@ import { CompileError } from '../errors.js';
 import { MarkTearOff, PushConstant } from '../ops.js';
 import { findInstanceMember } from '../declaration/class.js';
 import type { ExtensionMember } from '../declaration/extension.js';
+import { outsideConstant } from '../expression/constant.js';
 import { compileFunctionExpression } from '../expression/function_expression.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
 import { TypeRef } from '../type.js';
@@ -228,7 +229,7 @@ function compileWrapper(
     returnType: declaredReturnType(stands.declaration),
     library: stands.library,
   };
-  return compileFunctionExpression(fn, ctx, undefined, declared);
+  return outsideConstant(() => compileFunctionExpression(fn, ctx, undefined, declared));
 }
 
 /** `(p0, [p1], {a, b}) => callee(p0, p1, a: a, b: b)`, typed when the types are visible here. */
