@@ -255,5 +255,5 @@ export class VelkStaticFunctionPtr extends VelkFunction {
 /** A function value's `runtimeType`: its function type, compared by its text. */
 function functionRuntimeType(runtime: Runtime, f: VelkFunction): $Type {
   const text = f instanceof VelkFunctionPtr ? closureType(runtime, f.offset).text : 'Function';
-  return new $Type(new DartType(new RuntimeType(TypeIds.Function), text, true));
+  return new $Type(new DartType(new RuntimeType(TypeIds.Function), text));
 }

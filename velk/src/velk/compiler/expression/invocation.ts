@@ -1,4 +1,5 @@
 import { collectionConstructorContexts } from '../helpers/collection_constructor_contexts.js';
+import { collectionConstructorResult } from '../helpers/collection_constructor_inference.js';
 import { undefinedFunction, undefinedMethod } from '../diagnostics.js';
 import type {
   ArgumentList,
@@ -483,10 +484,11 @@ function callBridgedStatic(
 ): Variable {
   // The `List` named here may carry the type arguments of another use: only the context counts.
   const contexts = collectionConstructorContexts(ctx, cls, name, [], expectedType);
-  compileArgumentListWithBridge(ctx, args, target.fn, { contexts });
+  const compiled = compileArgumentListWithBridge(ctx, args, target.fn, { contexts });
   ctx.pushOp(new InvokeExternal(target.slot));
   ctx.pushOp(new PushReturnValue());
-  const returns = TypeRef.fromBridgeAnnotation(ctx, target.fn.returns);
+  let returns = TypeRef.fromBridgeAnnotation(ctx, target.fn.returns);
+  if (!contexts) returns = collectionConstructorResult(ctx, cls, name, compiled, returns);
   return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
 }
 

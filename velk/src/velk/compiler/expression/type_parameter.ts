@@ -5,6 +5,7 @@
 // every test, and its `T` reads as `dynamic`.
 import type { AstNode, TypeAnnotation } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
+import type { DeclarationNode } from '../model/declaration_node.js';
 import { CastToTypeValue, IsTypeArgument, IsTypeValue, PushTypeArgument } from '../ops.js';
 import { functionTypeParameterValue } from '../helpers/function_type_arguments.js';
 import { TypeRef } from '../type.js';
@@ -19,6 +20,17 @@ export function classTypeParameter(ctx: CompilerContext, name: string): number {
   return params.findIndex((p) => p.name === name);
 }
 
+/**
+ * The type id of the class or mixin whose member is being compiled, which declares the type
+ * parameters it reads: a member a subclass inherits or a mixin lends runs on an object of
+ * another class.
+ */
+function declaringClassId(ctx: CompilerContext): number {
+  return TypeRef.lookupDeclaration(ctx, ctx.library, ctx.currentClass as DeclarationNode).runtimeId(
+    ctx,
+  );
+}
+
 /** `T` as a value, or undefined when `name` is no type parameter in scope. */
 export function typeParameterValue(ctx: CompilerContext, name: string): Variable | undefined {
   return functionTypeParameterValue(ctx, name) ?? classTypeParameterValue(ctx, name);
@@ -29,7 +41,7 @@ export function classTypeParameterValue(ctx: CompilerContext, name: string): Var
   const index = classTypeParameter(ctx, name);
   if (index < 0) return undefined;
   const self = ctx.lookupLocal('#this') as Variable;
-  ctx.pushOp(new PushTypeArgument(self.scopeFrameOffset, index, name));
+  ctx.pushOp(new PushTypeArgument(self.scopeFrameOffset, declaringClassId(ctx), index, name));
   return Variable.alloc(ctx, TypeRef.typeType.copyWith({ boxed: true }));
 }
 
@@ -60,7 +72,15 @@ export function typeParameterTest(
   if (index < 0) return undefined;
   const boxed = value.boxIfNeeded(ctx);
   const self = ctx.lookupLocal('#this') as Variable;
-  ctx.pushOp(new IsTypeArgument(boxed.scopeFrameOffset, self.scopeFrameOffset, index, not));
+  ctx.pushOp(
+    new IsTypeArgument(
+      boxed.scopeFrameOffset,
+      self.scopeFrameOffset,
+      declaringClassId(ctx),
+      index,
+      not,
+    ),
+  );
   return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
 }
 

@@ -16,6 +16,7 @@ import type {
   TypeArgumentList,
   TypeParameterList,
 } from 'dart-parser';
+import { instantiatedBounds } from './instantiate_to_bounds.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import {
@@ -231,11 +232,10 @@ export function passTypeArguments(
   const params = callee.typeParameters?.typeParameters ?? [];
   if (params.length === 0) return;
   const given = written?.arguments.length === params.length ? written.arguments : undefined;
+  const bounds = given ? [] : instantiatedBounds(ctx, ctx.library, params);
   const values: Argument[] = params.map((p, i) => {
     if (given) return writtenArgument(ctx, given[i]);
-    const type =
-      inferred(ctx, callee, p.name, args, expected) ??
-      (p.bound ? TypeRef.fromAnnotation(ctx, ctx.library, p.bound) : TypeRef.dynamicType);
+    const type = inferred(ctx, callee, p.name, args, expected) ?? bounds[i];
     return { constant: constantOf(ctx, type) };
   });
   passArguments(ctx, values);
