@@ -61,6 +61,7 @@ import { compileDotShorthand } from './dot_shorthand.js';
 import { canonicalConstant, enterConstant, leaveConstant } from './constant.js';
 import { compileEvaluatedConstant } from '../constant/compile.js';
 import { keepTypeArguments } from './type_arguments.js';
+import { implicitlyInstantiated } from '../helpers/implicit_instantiation.js';
 import { compileTypeLiteral } from './type_literal.js';
 import { BuiltinValue } from '../builtin_value.js';
 
@@ -110,7 +111,7 @@ export function compileExpression(
     const value = keepTypeArguments(
       node,
       ctx,
-      compileExpressionNode(node, ctx, expectedType),
+      implicitlyInstantiated(ctx, compileExpressionNode(node, ctx, expectedType), expectedType),
       expectedType,
     );
     return constant ? canonicalConstant(ctx, value) : value;

@@ -282,6 +282,23 @@ export function instantiateFunction(
   });
 }
 
+/** `f` stored where a non-generic function type is wanted: instantiated with `types`. */
+export function instantiateFunctionWith(
+  ctx: CompilerContext,
+  fn: Variable,
+  types: TypeRef[],
+): Variable {
+  const list = typeList(
+    ctx,
+    types.map((t) => ({ constant: constantOf(ctx, t) })),
+  );
+  ctx.pushOp(new InstantiateFunction(fn.updated(ctx).scopeFrameOffset, list.scopeFrameOffset));
+  return Variable.alloc(ctx, fn.type, {
+    callingConvention: fn.callingConvention,
+    methodReturnType: fn.methodReturnType,
+  });
+}
+
 /** What `declaration` declares for its callers' type arguments, or undefined for a non-generic one. */
 export function genericCalleeOf(declaration: AstNode): GenericCallee | undefined {
   if (declaration.kind === 'FunctionDeclaration') {
