@@ -9,6 +9,10 @@ List<T> pair<T>(T a, T b) => <T>[a, b];
 typedef IntFn = int Function(int);
 class K {
   T m<T>(T x) => x;
+  Type own() {
+    int Function(int) f = m;
+    return f.runtimeType;
+  }
   static Map<A, B> single<A, B>(A a, B b) => <A, B>{a: b};
 }
 `;
@@ -78,9 +82,14 @@ const cases: [string, string, string][] = [
        print(m(3, 9));
        Object o = id;
        print(o.runtimeType);
+       var k = K();
+       String Function(String) km = k.m;
+       print(km.runtimeType);
+       print(km('s'));
+       print(k.own());
      }`,
     '(int) => int|2|4|(int) => int|(int) => int|String|List<int>|_Map<String, bool>|' +
-      '(int, int) => int|9|<Y0>(Y0) => Y0',
+      '(int, int) => int|9|<Y0>(Y0) => Y0|(String) => String|s|(int) => int',
   ],
   [
     "a function literal's optional parameters print with their types, its return type from its body or context",

@@ -111,7 +111,12 @@ export function compileExpression(
     const value = keepTypeArguments(
       node,
       ctx,
-      implicitlyInstantiated(ctx, compileExpressionNode(node, ctx, expectedType), expectedType),
+      implicitlyInstantiated(
+        node,
+        ctx,
+        compileExpressionNode(node, ctx, expectedType),
+        expectedType,
+      ),
       expectedType,
     );
     return constant ? canonicalConstant(ctx, value) : value;

@@ -2,16 +2,20 @@
 // is wanted (`int Function(int) g = id;`) is instantiated as Dart does: each type parameter is
 // the type the wanted function type has where the function's declaration names it (a parameter
 // or the return type written `T`, `List<T>` ...), else its bound. The value is then `id<int>`:
-// its calls pass `int`, and its runtimeType is `(int) => int`.
+// its calls pass `int`, and its runtimeType is `(int) => int`. A method torn off a local
+// (`k.m`) is instantiated alike.
 import type {
+  AstNode,
   FormalParameter,
   FormalParameterList,
   GenericFunctionType,
+  PrefixedIdentifier,
   TypeAnnotation,
   TypeParameterList,
 } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import type { DeclarationNode, InstanceMember } from '../model/declaration_node.js';
+import { findInstanceMember } from '../declaration/class.js';
 import { TypeRef } from '../type.js';
 import { CallingConvention, type Variable } from '../variable.js';
 import { instantiateFunctionWith } from './function_type_arguments.js';
@@ -22,6 +26,29 @@ interface GenericDeclaration {
   parameters: FormalParameterList | null;
   returnType: TypeAnnotation | null;
   library: number;
+}
+
+function genericMethod(
+  declaration: DeclarationNode | InstanceMember | undefined,
+  library: number,
+): GenericDeclaration | undefined {
+  if (declaration?.kind !== 'MethodDeclaration' || !declaration.typeParameters) return undefined;
+  return {
+    typeParameters: declaration.typeParameters,
+    parameters: declaration.parameters,
+    returnType: declaration.returnType,
+    library,
+  };
+}
+
+/** The generic method `local.name` names, a method of a local's class torn off. */
+function boundGenericMethod(ctx: CompilerContext, node: AstNode): GenericDeclaration | undefined {
+  if (node.kind !== 'PrefixedIdentifier') return undefined;
+  const { prefix, identifier } = node as PrefixedIdentifier;
+  const local = ctx.findLocal(prefix.name)?.binding;
+  if (!local) return undefined;
+  const found = findInstanceMember(ctx, local.type, identifier.name);
+  return found && genericMethod(found.member, found.owner.file);
 }
 
 /** The generic function or method a slotless function reference names, if any. */
@@ -38,15 +65,7 @@ function genericDeclaration(ctx: CompilerContext, value: Variable): GenericDecla
     if (!typeParameters) return undefined;
     return { typeParameters, parameters, returnType: declaration.returnType, library: target.file };
   }
-  if (declaration?.kind === 'MethodDeclaration' && declaration.typeParameters) {
-    return {
-      typeParameters: declaration.typeParameters,
-      parameters: declaration.parameters,
-      returnType: declaration.returnType,
-      library: target.file,
-    };
-  }
-  return undefined;
+  return genericMethod(declaration, target.file);
 }
 
 function writtenType(p: FormalParameter): TypeAnnotation | null {
@@ -101,14 +120,16 @@ function wantedParameters(
  * generic function or the wanted type no function type written without type parameters.
  */
 export function implicitlyInstantiated(
+  node: AstNode,
   ctx: CompilerContext,
   value: Variable,
   expectedType: TypeRef | undefined,
 ): Variable {
   const shape = expectedType?.signature?.annotation;
   if (shape?.kind !== 'GenericFunctionType' || shape.typeParameters) return value;
-  if (value.scopeFrameOffset >= 0 || !value.type.equals(TypeRef.functionType)) return value;
-  const generic = genericDeclaration(ctx, value);
+  if (!value.type.equals(TypeRef.functionType)) return value;
+  const generic =
+    value.scopeFrameOffset < 0 ? genericDeclaration(ctx, value) : boundGenericMethod(ctx, node);
   if (!generic) return value;
   const library = (expectedType as TypeRef).signature?.library ?? ctx.library;
   const names = generic.typeParameters.typeParameters.map((p) => p.name);
