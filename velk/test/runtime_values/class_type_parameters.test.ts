@@ -39,6 +39,21 @@ const cases: [string, string, string][] = [
     'false|true|int|int|B<String, int>',
   ],
   [
+    "a mixin's type parameter is what the class applying it gives",
+    `mixin M<T> { bool m(Object o) => o is T; }
+     class F with M<int> {}
+     class G<T> with M<T> {}
+     class H<X, T> with M<T> {}
+     void main() {
+       print(F().m(1));
+       print(F().m('a'));
+       print(G<int>().m('a'));
+       print(H<String, int>().m('a'));
+       print(H<String, int>().m(2));
+     }`,
+    'true|false|false|false|true',
+  ],
+  [
     'bounds stand for arguments nothing tells, a bound naming a parameter read as dynamic there',
     `class P<T extends Comparable<T>> { bool t(Object o) => o is T; Type get tt => T; }
      class Q<T extends num> { Type get tt => T; }
