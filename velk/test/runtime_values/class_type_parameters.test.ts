@@ -29,14 +29,20 @@ const cases: [string, string, string][] = [
     `class A<T> { bool t(Object o) => o is T; Type get tt => T; }
      class B<X, Y> extends A<Y> {}
      class B2<X, Y> extends A<Y> { B2() : super(); }
+     class W<T> extends A<List<T>> {}
+     class W2<T> extends A<Map<String, T>> { W2() : super(); }
      void main() {
        print(B<String, int>().t('a'));
        print(B<String, int>().t(2));
        print(B<String, int>().tt);
        print(B2<String, int>().tt);
        print(B<String, int>().runtimeType);
+       print(W<int>().tt);
+       print(W<int>().t([1]));
+       print(W<int>().t(['a']));
+       print(W2<bool>().tt);
      }`,
-    'false|true|int|int|B<String, int>',
+    'false|true|int|int|B<String, int>|List<int>|true|false|Map<String, bool>',
   ],
   [
     "a mixin's type parameter is what the class applying it gives",

@@ -111,6 +111,24 @@ const cases: [string, string, string][] = [
     '([int?]) => Null|({int x}) => Null|([int]) => void|({int x}) => void|() => Future<Null>|' +
       '(int, [String]) => String|false',
   ],
+  [
+    'a type argument written with type parameters inside is composed at run time',
+    `List<List<T>> wrap<T>(T x) => <List<T>>[[x]];
+   Type ty<T>() => T;
+   Type listOf<T>() => ty<List<T>>();
+   class Box<T> {
+     final T v;
+     Box(this.v);
+     Box<List<T>> nest() => Box<List<T>>([v]);
+   }
+   void main() {
+     print(wrap(1).runtimeType);
+     print(listOf<String>());
+     print(Box(1).nest().runtimeType);
+     print(Box('a').nest() is Box<List<int>>);
+   }`,
+    'List<List<int>>|List<String>|Box<List<int>>|false',
+  ],
 ];
 
 describe('types of generic functions', () => {

@@ -17,6 +17,7 @@ import type {
   TypeParameterList,
 } from 'dart-parser';
 import { instantiatedBounds } from './instantiate_to_bounds.js';
+import { composedTypeArgument } from './composed_type_argument.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import {
@@ -214,6 +215,12 @@ function writtenArgument(ctx: CompilerContext, annotation: TypeAnnotation): Argu
       ? undefined
       : (functionTypeParameterValue(ctx, name) ?? classTypeParameterValue(ctx, name));
   if (slot) return { slot };
+  const composed = composedTypeArgument(
+    ctx,
+    annotation,
+    (n) => functionTypeParameterValue(ctx, n) ?? classTypeParameterValue(ctx, n),
+  );
+  if (composed) return { slot: composed };
   return { constant: constantOf(ctx, TypeRef.fromAnnotation(ctx, ctx.library, annotation)) };
 }
 
@@ -413,19 +420,13 @@ export function passSuperTypeArguments(
 
 /**
  * A collection literal or object whose written type arguments name type parameters in scope
- * (`<T>[]`): it keeps the types they stand for. Gives the boxed value, or undefined when an
- * argument is neither such a parameter nor a type without one (`List<T>`).
+ * (`<T>[]`, `<List<T>>[]`): it keeps the types they stand for. Gives the boxed value.
  */
 export function keepWrittenTypeArguments(
   ctx: CompilerContext,
   value: Variable,
   written: TypeArgumentList,
-  open: string[],
-): Variable | undefined {
-  const mentions = (a: TypeAnnotation) =>
-    open.some((n) => new RegExp('\\b' + n + '\\b').test(a.source));
-  if (written.arguments.some((a) => mentions(a) && bareParameter(a) === undefined))
-    return undefined;
+): Variable {
   const boxed = value.boxIfNeeded(ctx);
   const list = typeList(
     ctx,

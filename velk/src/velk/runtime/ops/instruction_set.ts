@@ -103,6 +103,7 @@ import {
   IsTypeValue,
   CastToTypeValue,
   InstantiateFunction,
+  PushComposedType,
   KeepTakenTypeArguments,
   KeepFutureTypeArguments,
   ListSetIndexedChecked,
@@ -518,6 +519,14 @@ export const instructionSet: readonly OpDefinition[] = [
     slot('value'),
     slot('first'),
     ['count', 'count'],
+  ),
+  op(
+    PushComposedType,
+    'PushComposedType (C{template} L{list})',
+    'next',
+    1,
+    ['template', 'constant'],
+    slot('list'),
   ),
   op(
     InstantiateFunction,
