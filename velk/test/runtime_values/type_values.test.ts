@@ -47,6 +47,21 @@ const cases: [string, string, string][] = [
     'Cat|true|false|true|true|true|true|true|true|false|true',
   ],
   [
+    "a literal's runtimeType is the VM's class: a list's is List, a map's and a set's are not Map and Set",
+    `void main() {
+       print({}.runtimeType == Map);
+       print({}.runtimeType == Map<dynamic, dynamic>);
+       print(<int>{}.runtimeType == Set<int>);
+       print([].runtimeType == List);
+       print(<int>[].runtimeType == List<int>);
+       print(Map);
+       print([].runtimeType.hashCode == List.hashCode);
+       print({List, [].runtimeType, <int>[].runtimeType}.length);
+       print({Map, {}.runtimeType}.length);
+     }`,
+    'false|false|false|true|true|Map<dynamic, dynamic>|true|2|2',
+  ],
+  [
     'types are map keys and hash alike when equal',
     `void main() {
        final names = {int: 'an int', String: 'a string', Cat: 'a cat'};

@@ -486,12 +486,15 @@ export class TypeRef {
       boxed: this.boxed,
       nullable: false,
     });
+    // The class itself is kept, without the arguments of this use: the name written bare
+    // elsewhere (`List` as a value) is not the `List<int>` met first.
+    const bare = args.length === 0 ? resolved : resolved.copyWith({ specifiedTypeArgs: [] });
     let byName = caches.cache.get(this.file);
     if (!byName) caches.cache.set(this.file, (byName = new Map()));
-    byName.set(this.name, resolved);
+    byName.set(this.name, bare);
     for (const lib of caches.inverseCache.get(this.key) ?? []) {
       const visible = ctx.visibleTypes.get(lib);
-      if (visible?.get(this.name)?.equals(this)) visible.set(this.name, resolved);
+      if (visible?.get(this.name)?.equals(this)) visible.set(this.name, bare);
     }
     return resolved;
   }

@@ -1,3 +1,4 @@
+import { instantiatedFunctionText } from './instantiated_function_type.js';
 import type { Runtime } from './runtime.js';
 import { VelkUnknownPropertyException, frameSample } from './exception.js';
 import { RuntimeType, TypeIds } from './type.js';
@@ -254,6 +255,9 @@ export class VelkStaticFunctionPtr extends VelkFunction {
 
 /** A function value's `runtimeType`: its function type, compared by its text. */
 function functionRuntimeType(runtime: Runtime, f: VelkFunction): $Type {
-  const text = f instanceof VelkFunctionPtr ? closureType(runtime, f.offset).text : 'Function';
-  return new $Type(new DartType(new RuntimeType(TypeIds.Function), text, true));
+  let text = f instanceof VelkFunctionPtr ? closureType(runtime, f.offset).text : 'Function';
+  if (f instanceof VelkFunctionPtr && f.typeArguments) {
+    text = instantiatedFunctionText(text, f.typeArguments);
+  }
+  return new $Type(new DartType(new RuntimeType(TypeIds.Function), text));
 }

@@ -278,12 +278,6 @@ export function isOfType(rt: Runtime, value: unknown, type: RuntimeType): boolea
   return isSubtype(rt, new RuntimeType(valueTypeId(rt, value), typeArgumentsOf(value) ?? []), type);
 }
 
-/** The `Type` of the kept type argument `index` of `value`, or undefined. */
-export function typeArgumentValue(rt: Runtime, value: unknown, index: number): $Type | undefined {
-  const kept = typeArgumentsOf(value)?.[index];
-  return kept && new $Type(new DartType(kept, typeText(rt, kept)));
-}
-
 function isNull(value: unknown): boolean {
   return (
     value === null || value === undefined || (value instanceof $Value && value.$value === null)

@@ -429,7 +429,8 @@ export function compileSuperObject(
         `The superclass ${superclass.name} has no unnamed constructor; call one of its constructors with super.name(...)`,
         node,
       );
-    }
+    } // The superclass's own default constructor takes the arguments the extends clause gives.
+    passSuperTypeArguments(ctx, parent, decl.declaration);
   }
   // The call is this constructor's frame in a stack trace, placed at `super` or, when the call is
   // implicit, at the constructor.

@@ -7,6 +7,7 @@ import { compileRecovering } from '../recovery.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
 import { compileSuperObject } from './constructor.js';
+import { bindTypeParameters, keepTakenTypeArguments } from '../helpers/function_type_arguments.js';
 import { lateFieldHoldsNull, pushLateUnset } from './late_field.js';
 import type { ClassLike } from '../model/declaration_node.js';
 
@@ -116,11 +117,14 @@ export function compileDefaultConstructor(
   const d = isEnum ? 2 : 0;
   ctx.beginAllocScope({ existingAllocLen: d });
   ctx.position += d;
+  ctx.capturedNames = new Set();
+  const taken = isEnum ? [] : bindTypeParameters(ctx, node.typeParameters);
   const skip = isEnum ? new Set(['index', 'name']) : new Set<string>();
   const stores = compileFieldInitialisers(fields, ctx, skip, d);
   const superObject = compileSuperObject(undefined, ctx, node, undefined);
   const indices = getFieldIndices(fields, d);
   const instance = createInstance(ctx, className, superObject, d + indices.size, isEnum);
+  keepTakenTypeArguments(ctx, instance, taken);
   storeFields(ctx, instance, stores);
   ctx.pushOp(new Return(instance.scopeFrameOffset));
   ctx.endAllocScope({ popValues: false });

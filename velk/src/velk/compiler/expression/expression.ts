@@ -63,6 +63,7 @@ import { compileDotShorthand } from './dot_shorthand.js';
 import { canonicalConstant, enterConstant, leaveConstant } from './constant.js';
 import { compileEvaluatedConstant } from '../constant/compile.js';
 import { keepTypeArguments } from './type_arguments.js';
+import { implicitlyInstantiated } from '../helpers/implicit_instantiation.js';
 import { compileTypeLiteral } from './type_literal.js';
 import { BuiltinValue } from '../builtin_value.js';
 
@@ -115,7 +116,12 @@ export function compileExpression(
     const value = keepTypeArguments(
       node,
       ctx,
-      compileExpressionNode(node, ctx, expectedType),
+      implicitlyInstantiated(
+        node,
+        ctx,
+        compileExpressionNode(node, ctx, expectedType),
+        expectedType,
+      ),
       expectedType,
     );
     const result = constant ? canonicalConstant(ctx, value) : value;

@@ -19,6 +19,7 @@ import { CallingConvention, Variable } from '../variable.js';
 import { VelkTypes } from '../velk_types.js';
 import { contextParameterType, noteClosureResult } from './callback_types.js';
 import { closureTypeConstant, type DeclaredSignature } from '../helpers/closure_type.js';
+import { blockClosureReturn } from '../helpers/block_closure_return.js';
 import {
   ClosureReturns,
   checkClosureEnd,
@@ -104,7 +105,13 @@ export function compileFunctionExpression(
       parameterTypes.get(p.kind === 'DefaultFormalParameter' ? p.parameter : p) ??
       TypeRef.dynamicType,
   );
-  const functionType = closureTypeConstant(ctx, fn, parameterList, returned, declared);
+  const functionType = closureTypeConstant(
+    ctx,
+    fn,
+    parameterList,
+    returned ?? blockClosureReturn(fn, expectedType),
+    declared,
+  );
   ctx.pushOp(
     new PushClosure(
       entry,

@@ -51,6 +51,7 @@ export function functionTypeTest(
     named.map((p) => parameterType(ctx, p)),
     named.filter((p) => p.isRequiredNamed).map(parameterName),
     functionTypeReturn(ctx, type),
+    type.typeParameters?.typeParameters.length ?? 0,
   ];
   const boxed = value.boxIfNeeded(ctx);
   ctx.pushOp(new IsFunctionType(boxed.scopeFrameOffset, ctx.constantPool.addOrGet(signature), not));

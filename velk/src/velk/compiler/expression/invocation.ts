@@ -1,5 +1,6 @@
 import { checkCallable, checkCalledMember } from '../checks/non_function_call.js';
 import { collectionConstructorContexts } from '../helpers/collection_constructor_contexts.js';
+import { collectionConstructorResult } from '../helpers/collection_constructor_inference.js';
 import { undefinedFunction, undefinedMethod } from '../diagnostics.js';
 import type {
   ArgumentList,
@@ -419,7 +420,9 @@ function invokeDynamically(
   // along as an argument.
   const typeArg = inv?.typeArguments?.arguments[0];
   if ((name === 'whereType' || name === 'cast') && typeArg && values.length === 0) {
-    values.push(typeArgumentValue(ctx, typeArg));
+    // A map's cast<K, V>() gets both.
+    const written = name === 'cast' ? (inv?.typeArguments?.arguments ?? []) : [typeArg];
+    for (const t of written) values.push(typeArgumentValue(ctx, t));
   }
   const receiver = target.updated(ctx).boxIfNeeded(ctx);
   for (const v of values) v.updated(ctx).pushArg(ctx);
@@ -487,6 +490,16 @@ export function invokeBridgedStatic(
   return undefined;
 }
 
+/**
+ * `List.castFrom<S, T>(source)`, `Map.castFrom<K, V, K2, V2>(source)`: the types cast to go
+ * after the source as `Type` arguments, as those of `cast<T>()` do.
+ */
+function passCastTypes(ctx: CompilerContext, name: string, args: ArgumentList): void {
+  const written = (args.parent as MethodInvocation | null)?.typeArguments?.arguments ?? [];
+  if (name !== 'castFrom' || written.length < 2) return;
+  for (const t of written.slice(written.length / 2)) typeArgumentValue(ctx, t).pushArg(ctx);
+}
+
 function callBridgedStatic(
   ctx: CompilerContext,
   cls: TypeRef,
@@ -497,10 +510,12 @@ function callBridgedStatic(
 ): Variable {
   // The `List` named here may carry the type arguments of another use: only the context counts.
   const contexts = collectionConstructorContexts(ctx, cls, name, [], expectedType);
-  compileArgumentListWithBridge(args, ctx, target.fn, { contexts });
+  const compiled = compileArgumentListWithBridge(args, ctx, target.fn, { contexts });
+  passCastTypes(ctx, name, args);
   ctx.pushOp(new InvokeExternal(target.slot));
   ctx.pushOp(new PushReturnValue());
-  const returns = TypeRef.fromBridgeAnnotation(ctx, target.fn.returns);
+  let returns = TypeRef.fromBridgeAnnotation(ctx, target.fn.returns);
+  if (!contexts) returns = collectionConstructorResult(ctx, cls, name, compiled, returns);
   return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
 }
 

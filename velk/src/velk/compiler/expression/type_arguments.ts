@@ -161,7 +161,7 @@ export function keepTypeArguments(
     const text = writtenList?.source ?? '';
     if (!writtenList) return value;
     if (open.some((name) => new RegExp('\\b' + name + '\\b').test(text))) {
-      return keepWrittenTypeArguments(ctx, value, writtenList, open) ?? value;
+      return keepWrittenTypeArguments(ctx, value, writtenList);
     }
   }
   const constant = encoded(ctx, args);

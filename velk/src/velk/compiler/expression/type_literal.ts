@@ -1,7 +1,8 @@
 // Types as values: a type literal (`int`, `List<int>`, a class or typedef name) is a `Type`
 // value made by `PushType` from its run-time type and its text. A generic class named without
 // arguments is the class with `dynamic` ones (`Box` is `Box<dynamic>`), as in Dart.
-import type { TypeLiteral } from 'dart-parser';
+import type { TypeLiteral, TypeParameterList } from 'dart-parser';
+import { instantiatedBounds } from '../helpers/instantiate_to_bounds.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { PushType } from '../ops.js';
@@ -17,10 +18,18 @@ export function typeLiteralValue(
   written: TypeRef,
 ): { encoded: unknown; text: string } | undefined {
   const resolved = written.resolveTypeChain(ctx);
+  // The built-in Map declares no parameters of its own, yet `Map` names `Map<dynamic, dynamic>`.
+  const arity = resolved.equals(TypeRef.mapType) ? 2 : resolved.genericParams.length;
+  const declared = ctx.topLevelDeclarations.get(resolved.file)?.get(resolved.name)?.declaration as
+    { typeParameters?: TypeParameterList | null } | undefined;
+  const params = declared?.typeParameters?.typeParameters ?? [];
   const type =
-    resolved.specifiedTypeArgs.length === 0 && resolved.genericParams.length > 0
+    written.specifiedTypeArgs.length === 0 && arity > 0
       ? resolved.copyWith({
-          specifiedTypeArgs: resolved.genericParams.map(() => TypeRef.dynamicType),
+          specifiedTypeArgs:
+            params.length === arity
+              ? instantiatedBounds(ctx, resolved.file, params)
+              : Array.from({ length: arity }, () => TypeRef.dynamicType),
         })
       : resolved;
   try {

@@ -3,8 +3,9 @@
 // an instance member, is the type argument the object keeps: as a value (`T`, `'$T'`) through
 // `PushTypeArgument`, in `x is T` through `IsTypeArgument`. An object that keeps none passes
 // every test, and its `T` reads as `dynamic`.
-import type { AstNode, TypeAnnotation } from 'dart-parser';
+import type { AstNode, MixinDeclaration, TypeAnnotation } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
+import type { DeclarationNode } from '../model/declaration_node.js';
 import { CastToTypeValue, IsTypeArgument, IsTypeValue, PushTypeArgument } from '../ops.js';
 import { functionTypeParameterValue } from '../helpers/function_type_arguments.js';
 import { TypeRef } from '../type.js';
@@ -19,6 +20,32 @@ export function classTypeParameter(ctx: CompilerContext, name: string): number {
   return params.findIndex((p) => p.name === name);
 }
 
+/**
+ * The type id of the class or mixin whose member is being compiled, which declares the type
+ * parameters it reads: a member a subclass inherits or a mixin lends runs on an object of
+ * another class.
+ */
+function declaringClassId(ctx: CompilerContext, owner = ctx.currentClass): number {
+  return TypeRef.lookupDeclaration(ctx, ctx.library, owner as DeclarationNode).runtimeId(ctx);
+}
+
+/**
+ * A type parameter of the mixin whose member, lent to the class being compiled, holds `node`:
+ * its index and the mixin, or undefined.
+ */
+function mixinTypeParameter(
+  ctx: CompilerContext,
+  name: string,
+  node: AstNode,
+): { index: number; owner: MixinDeclaration } | undefined {
+  const mixin = node.thisOrAncestorMatching(
+    (n) => n.kind === 'MixinDeclaration',
+  ) as MixinDeclaration | null;
+  if (!mixin || mixin === ctx.currentClass || !ctx.findLocal('#this')) return undefined;
+  const index = (mixin.typeParameters?.typeParameters ?? []).findIndex((p) => p.name === name);
+  return index < 0 ? undefined : { index, owner: mixin };
+}
+
 /** `T` as a value, or undefined when `name` is no type parameter in scope. */
 export function typeParameterValue(ctx: CompilerContext, name: string): Variable | undefined {
   return functionTypeParameterValue(ctx, name) ?? classTypeParameterValue(ctx, name);
@@ -29,7 +56,7 @@ export function classTypeParameterValue(ctx: CompilerContext, name: string): Var
   const index = classTypeParameter(ctx, name);
   if (index < 0) return undefined;
   const self = ctx.lookupLocal('#this') as Variable;
-  ctx.pushOp(new PushTypeArgument(self.scopeFrameOffset, index, name));
+  ctx.pushOp(new PushTypeArgument(self.scopeFrameOffset, declaringClassId(ctx), index, name));
   return Variable.alloc(ctx, TypeRef.typeType.copyWith({ boxed: true }));
 }
 
@@ -56,11 +83,22 @@ export function typeParameterTest(
     ctx.pushOp(new IsTypeValue(boxed.scopeFrameOffset, ofFunction.scopeFrameOffset, not));
     return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
   }
-  const index = classTypeParameter(ctx, name);
+  // A class applying the mixin with its own parameter of the name (`G<T> with M<T>`) gives it.
+  const own = classTypeParameter(ctx, name);
+  const lent = own < 0 ? mixinTypeParameter(ctx, name, annotation) : undefined;
+  const index = lent?.index ?? own;
   if (index < 0) return undefined;
   const boxed = value.boxIfNeeded(ctx);
   const self = ctx.lookupLocal('#this') as Variable;
-  ctx.pushOp(new IsTypeArgument(boxed.scopeFrameOffset, self.scopeFrameOffset, index, not));
+  ctx.pushOp(
+    new IsTypeArgument(
+      boxed.scopeFrameOffset,
+      self.scopeFrameOffset,
+      declaringClassId(ctx, lent?.owner),
+      index,
+      not,
+    ),
+  );
   return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
 }
 

@@ -1,5 +1,6 @@
 // Calls that reach the code of source classes: constructors, static methods and the methods of
 // a superclass called through `super`.
+import { hasBounds, instantiatedBounds } from './instantiate_to_bounds.js';
 import { passConstructorTypeArguments, passTypeArgumentsTo } from './function_type_arguments.js';
 import { checkLateGlobalRead, staticFieldDeclaration } from '../declaration/late_global.js';
 import type {
@@ -101,6 +102,12 @@ export function compileConstructorCall(
   const decl = ctx.topLevelDeclarations.get(cls.file)?.get(key)?.declaration;
   const hasConstructors = classNode.members.some((m) => m.kind === 'ConstructorDeclaration');
   let typeArguments = knownTypeArguments(ctx, cls, node, contextType);
+  const typeParameters = classNode.typeParameters?.typeParameters ?? [];
+  // Without arguments to infer from, a class whose parameters are bounded gets the bounds.
+  const orBounds = () =>
+    typeArguments.length === 0 && hasBounds(typeParameters)
+      ? instantiatedBounds(ctx, cls.file, typeParameters)
+      : typeArguments;
   if (!decl || decl.kind !== 'ConstructorDeclaration') {
     if (ctorName !== '' || hasConstructors) {
       throw new CompileError(undefinedConstructor(cls.name, ctorName), node);
@@ -108,6 +115,8 @@ export function compileConstructorCall(
     if (args.arguments.length > 0) {
       throw new CompileError(extraPositionalArguments(0, args.arguments.length), node);
     }
+    typeArguments = orBounds();
+    passConstructorTypeArguments(ctx, classNode, node, typeArguments);
   } else {
     const params = parametersOf(ctx, cls.file, parameterList(decl));
     const typed = withTypeArguments(ctx, cls, params, typeArguments);
@@ -115,6 +124,7 @@ export function compileConstructorCall(
     if (typeArguments.length === 0) {
       typeArguments = inferredTypeArguments(ctx, cls, params, compiled);
     }
+    typeArguments = orBounds();
     passConstructorTypeArguments(ctx, classNode, node, typeArguments);
   }
   emitStaticCall(ctx, cls.file, key);

@@ -10,7 +10,13 @@ import type {
   FunctionTypedFormalParameter,
   GenericFunctionType,
   TypeAnnotation,
+  TypeParameterList,
 } from 'dart-parser';
+import {
+  genericAnnotationText,
+  typeParameterNames,
+  typeParametersText,
+} from './generic_function_type_text.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { TypeRef } from '../type.js';
@@ -62,6 +68,20 @@ function parameterInfo(
   };
 }
 
+/** A local function's written return type. */
+function writtenReturnType(fn: FunctionExpression): TypeAnnotation | null {
+  const declaration = fn.parent;
+  return declaration?.kind === 'FunctionDeclaration'
+    ? (declaration as FunctionDeclaration).returnType
+    : null;
+}
+
+/** A parameter's written type. */
+function writtenType(p: FormalParameter): TypeAnnotation | null | undefined {
+  const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
+  return (inner as { type?: TypeAnnotation | null }).type;
+}
+
 /**
  * The return type a closure's function type has: a local function's written one, else the
  * static type of an arrow body (`returned`), else dynamic; an async body's is a Future of it.
@@ -71,11 +91,7 @@ function closureReturnType(
   fn: FunctionExpression,
   returned: TypeRef | undefined,
 ): TypeRef {
-  const declaration = fn.parent;
-  const annotation =
-    declaration?.kind === 'FunctionDeclaration'
-      ? (declaration as FunctionDeclaration).returnType
-      : null;
+  const annotation = writtenReturnType(fn);
   let type = annotation
     ? TypeRef.fromAnnotation(ctx, ctx.library, annotation)
     : (returned ?? TypeRef.dynamicType);
@@ -101,23 +117,39 @@ export function closureTypeConstant(
   if (declared) return declaredTypeConstant(ctx, declared);
   const params = fn.parameters?.parameters ?? [];
   const returns = closureReturnType(ctx, fn, returned);
+  const names = typeParameterNames(fn.typeParameters);
+  const generic = (annotation: TypeAnnotation | null | undefined) =>
+    genericAnnotationText(ctx, ctx.library, annotation, names);
   const list = parameterListText(
-    params.map((p, i) => parameterInfo(p, typeText(parameterTypes[i]))),
+    params.map((p, i) => parameterInfo(p, generic(writtenType(p)) ?? typeText(parameterTypes[i]))),
   );
-  const text = list + ' => ' + typeText(returns);
+  const text =
+    typeParametersText(ctx, ctx.library, fn.typeParameters) +
+    list +
+    ' => ' +
+    (generic(writtenReturnType(fn)) ?? typeText(returns));
   return ctx.constantPool.addOrGet([encoded(ctx, returns), text]);
 }
 
 /** The VM's text of a written function type (`int Function(String)` is `(String) => int`). */
 export function printedFunctionType(ctx: CompilerContext, type: GenericFunctionType): string {
+  const names = typeParameterNames(type.typeParameters);
   const textOf = (annotation: TypeAnnotation | null | undefined) =>
-    annotation ? typeText(TypeRef.fromAnnotation(ctx, ctx.library, annotation)) : 'dynamic';
+    annotation
+      ? (genericAnnotationText(ctx, ctx.library, annotation, names) ??
+        typeText(TypeRef.fromAnnotation(ctx, ctx.library, annotation)))
+      : 'dynamic';
   const params = type.parameters.parameters.map((p) => {
     const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
     const annotation = (inner as { type?: TypeAnnotation | null }).type;
     return parameterInfo(p, textOf(annotation));
   });
-  return parameterListText(params) + ' => ' + textOf(type.returnType);
+  return (
+    typeParametersText(ctx, ctx.library, type.typeParameters) +
+    parameterListText(params) +
+    ' => ' +
+    textOf(type.returnType)
+  );
 }
 
 /** The encoded return type of a written function type, for `IsFunctionType`. */
@@ -134,6 +166,7 @@ export function functionTypeReturn(
 export interface DeclaredSignature {
   parameters: FormalParameterList | null | undefined;
   returnType: TypeAnnotation | null | undefined;
+  typeParameters: TypeParameterList | null | undefined;
   library: number;
 }
 
@@ -141,11 +174,17 @@ export interface DeclaredSignature {
 function declaredTypeConstant(ctx: CompilerContext, declared: DeclaredSignature): number {
   const typeOf = (annotation: TypeAnnotation | null | undefined) =>
     annotation ? TypeRef.fromAnnotation(ctx, declared.library, annotation) : TypeRef.dynamicType;
-  const params = (declared.parameters?.parameters ?? []).map((p) => {
-    const inner = p.kind === 'DefaultFormalParameter' ? p.parameter : p;
-    return parameterInfo(p, typeText(typeOf((inner as { type?: TypeAnnotation | null }).type)));
-  });
+  const names = typeParameterNames(declared.typeParameters);
+  const textOf = (annotation: TypeAnnotation | null | undefined) =>
+    genericAnnotationText(ctx, declared.library, annotation, names) ?? typeText(typeOf(annotation));
+  const params = (declared.parameters?.parameters ?? []).map((p) =>
+    parameterInfo(p, textOf(writtenType(p))),
+  );
   const returns = typeOf(declared.returnType);
-  const text = parameterListText(params) + ' => ' + typeText(returns);
+  const text =
+    typeParametersText(ctx, declared.library, declared.typeParameters) +
+    parameterListText(params) +
+    ' => ' +
+    textOf(declared.returnType);
   return ctx.constantPool.addOrGet([encoded(ctx, returns), text]);
 }

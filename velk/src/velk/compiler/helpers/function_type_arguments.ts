@@ -16,6 +16,8 @@ import type {
   TypeArgumentList,
   TypeParameterList,
 } from 'dart-parser';
+import { instantiatedBounds } from './instantiate_to_bounds.js';
+import { composedTypeArgument } from './composed_type_argument.js';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import {
@@ -213,6 +215,12 @@ function writtenArgument(ctx: CompilerContext, annotation: TypeAnnotation): Argu
       ? undefined
       : (functionTypeParameterValue(ctx, name) ?? classTypeParameterValue(ctx, name));
   if (slot) return { slot };
+  const composed = composedTypeArgument(
+    ctx,
+    annotation,
+    (n) => functionTypeParameterValue(ctx, n) ?? classTypeParameterValue(ctx, n),
+  );
+  if (composed) return { slot: composed };
   return { constant: constantOf(ctx, TypeRef.fromAnnotation(ctx, ctx.library, annotation)) };
 }
 
@@ -231,11 +239,10 @@ export function passTypeArguments(
   const params = callee.typeParameters?.typeParameters ?? [];
   if (params.length === 0) return;
   const given = written?.arguments.length === params.length ? written.arguments : undefined;
+  const bounds = given ? [] : instantiatedBounds(ctx, ctx.library, params);
   const values: Argument[] = params.map((p, i) => {
     if (given) return writtenArgument(ctx, given[i]);
-    const type =
-      inferred(ctx, callee, p.name, args, expected) ??
-      (p.bound ? TypeRef.fromAnnotation(ctx, ctx.library, p.bound) : TypeRef.dynamicType);
+    const type = inferred(ctx, callee, p.name, args, expected) ?? bounds[i];
     return { constant: constantOf(ctx, type) };
   });
   passArguments(ctx, values);
@@ -274,6 +281,23 @@ export function instantiateFunction(
   const list = typeList(
     ctx,
     written.arguments.map((a) => writtenArgument(ctx, a)),
+  );
+  ctx.pushOp(new InstantiateFunction(fn.updated(ctx).scopeFrameOffset, list.scopeFrameOffset));
+  return Variable.alloc(ctx, fn.type, {
+    callingConvention: fn.callingConvention,
+    methodReturnType: fn.methodReturnType,
+  });
+}
+
+/** `f` stored where a non-generic function type is wanted: instantiated with `types`. */
+export function instantiateFunctionWith(
+  ctx: CompilerContext,
+  fn: Variable,
+  types: TypeRef[],
+): Variable {
+  const list = typeList(
+    ctx,
+    types.map((t) => ({ constant: constantOf(ctx, t) })),
   );
   ctx.pushOp(new InstantiateFunction(fn.updated(ctx).scopeFrameOffset, list.scopeFrameOffset));
   return Variable.alloc(ctx, fn.type, {
@@ -396,19 +420,13 @@ export function passSuperTypeArguments(
 
 /**
  * A collection literal or object whose written type arguments name type parameters in scope
- * (`<T>[]`): it keeps the types they stand for. Gives the boxed value, or undefined when an
- * argument is neither such a parameter nor a type without one (`List<T>`).
+ * (`<T>[]`, `<List<T>>[]`): it keeps the types they stand for. Gives the boxed value.
  */
 export function keepWrittenTypeArguments(
   ctx: CompilerContext,
   value: Variable,
   written: TypeArgumentList,
-  open: string[],
-): Variable | undefined {
-  const mentions = (a: TypeAnnotation) =>
-    open.some((n) => new RegExp('\\b' + n + '\\b').test(a.source));
-  if (written.arguments.some((a) => mentions(a) && bareParameter(a) === undefined))
-    return undefined;
+): Variable {
   const boxed = value.boxIfNeeded(ctx);
   const list = typeList(
     ctx,

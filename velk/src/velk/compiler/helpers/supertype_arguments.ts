@@ -38,12 +38,25 @@ function argument(
   if (annotation.kind === 'NamedType' && !annotation.typeArguments && !annotation.importPrefix) {
     if (bindings.has(annotation.name)) return bindings.get(annotation.name);
   }
+  // `List<T>` of the class's own T depends on the object too.
+  if (mentionsUnbound(annotation, bindings)) return undefined;
   try {
     return TypeRef.fromAnnotation(ctx, library, annotation).toRuntimeType(ctx).toJson();
   } catch (e) {
     if (e instanceof CompileError) return undefined;
     throw e;
   }
+}
+
+function mentionsUnbound(
+  annotation: TypeAnnotation,
+  bindings: Map<string, EncodedRuntimeType | undefined>,
+): boolean {
+  if (annotation.kind !== 'NamedType') return false;
+  if (!annotation.importPrefix && bindings.has(annotation.name)) {
+    return bindings.get(annotation.name) === undefined;
+  }
+  return (annotation.typeArguments?.arguments ?? []).some((a) => mentionsUnbound(a, bindings));
 }
 
 function walk(

@@ -227,6 +227,7 @@ function compileWrapper(
   const declared = stands && {
     parameters: forwardedParameters(stands.declaration),
     returnType: declaredReturnType(stands.declaration),
+    typeParameters: ownTypeParameters(stands.declaration),
     library: stands.library,
   };
   return outsideConstant(() => compileFunctionExpression(fn, ctx, undefined, declared));

@@ -22,5 +22,6 @@ export * from './late.js';
 export * from './type_arguments.js';
 export * from './function_types.js';
 export * from './generic_calls.js';
+export * from './composed_types.js';
 export * from './covariant_stores.js';
 export * from './future_types.js';

@@ -5,6 +5,7 @@ import type { VelcOp } from './op.js';
 import { VelkFunction, VelkFunctionPtr } from '../function.js';
 import { RuntimeType, TypeIds, type EncodedRuntimeType } from '../type.js';
 import { closureType } from '../closure_types.js';
+import { isGenericFunctionText } from '../instantiated_function_type.js';
 import { DartTypeError } from '../values/errors.js';
 import { typeNameOf } from '../../shared/stdlib/core/record.js';
 import { $Value } from '../values/value.js';
@@ -21,6 +22,7 @@ type EncodedSignature = [
   EncodedRuntimeType[],
   string[],
   EncodedRuntimeType,
+  number,
 ];
 
 /**
@@ -30,7 +32,11 @@ type EncodedSignature = [
  * dynamic, passes).
  */
 function fits(rt: Runtime, f: VelkFunctionPtr, signature: EncodedSignature): boolean {
-  const [required, positional, names, namedTypes, requiredNames, returns] = signature;
+  const [required, positional, names, namedTypes, requiredNames, returns, typeParameters] =
+    signature;
+  // A generic function is of the generic function types only, and the others of the others.
+  const generic = !f.typeArguments && isGenericFunctionText(closureType(rt, f.offset).text);
+  if (generic !== typeParameters > 0) return false;
   const tested = RuntimeType.fromJson(returns);
   if (tested.typeId !== TypeIds.void && !isSubtype(rt, closureType(rt, f.offset).returns, tested)) {
     return false;

@@ -10,9 +10,9 @@ import {
   isSubtype,
   setTypeArguments,
   argumentsFitAs,
-  typeArgumentsOf,
-  typeArgumentValue,
+  typeText,
 } from '../type_arguments.js';
+import { classTypeArgumentsOf } from '../class_type_arguments.js';
 
 const dynamicTypeValue = new $Type(new DartType(new RuntimeType(TypeIds.dynamic), 'dynamic'));
 
@@ -90,6 +90,7 @@ export class PushType implements VelcOp {
 export class PushTypeArgument implements VelcOp {
   constructor(
     readonly object: number,
+    readonly owner: number,
     readonly index: number,
     readonly name: string,
   ) {}
@@ -97,12 +98,24 @@ export class PushTypeArgument implements VelcOp {
   run(rt: Runtime): void {
     // An object that keeps none was made where nothing told its type arguments: Dart's are
     // then `dynamic`.
-    rt.frame[rt.frameOffset++] =
-      typeArgumentValue(rt, rt.frame[this.object], this.index) ?? dynamicTypeValue;
+    const kept = classTypeArgumentsOf(rt, rt.frame[this.object], this.owner)?.[this.index];
+    rt.frame[rt.frameOffset++] = kept
+      ? new $Type(new DartType(kept, typeText(rt, kept)))
+      : dynamicTypeValue;
   }
 
   toString(): string {
-    return 'PushTypeArgument (L' + this.object + '.<' + this.index + '> ' + this.name + ')';
+    return (
+      'PushTypeArgument (L' +
+      this.object +
+      ' as ' +
+      this.owner +
+      '.<' +
+      this.index +
+      '> ' +
+      this.name +
+      ')'
+    );
   }
 }
 
@@ -115,12 +128,13 @@ export class IsTypeArgument implements VelcOp {
   constructor(
     readonly value: number,
     readonly object: number,
+    readonly owner: number,
     readonly index: number,
     readonly not: boolean,
   ) {}
 
   run(rt: Runtime): void {
-    const kept = typeArgumentsOf(rt.frame[this.object])?.[this.index];
+    const kept = classTypeArgumentsOf(rt, rt.frame[this.object], this.owner)?.[this.index];
     const result = kept === undefined || isOfType(rt, rt.frame[this.value], kept);
     rt.frame[rt.frameOffset++] = this.not ? !result : result;
   }
@@ -133,6 +147,8 @@ export class IsTypeArgument implements VelcOp {
       (this.not ? '!' : '') +
       ' L' +
       this.object +
+      ' as ' +
+      this.owner +
       '.<' +
       this.index +
       '>)'

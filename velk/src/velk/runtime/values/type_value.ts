@@ -1,6 +1,8 @@
 // Type values: what a type literal (`int`, `List<int>`, a class name) and `runtimeType` give. A
 // type is its run-time type id with its type arguments, and its text as the VM prints it; two
-// are equal (and hash alike) when their ids and arguments are, so they work as map keys.
+// are equal (and hash alike) when their ids, arguments and texts are, so they work as map keys;
+// the text tells apart what the VM tells apart by class (`{}.runtimeType` is `_Map<dynamic,
+// dynamic>`, not `Map<dynamic, dynamic>`) and a record's or function's field types.
 
 import type { Runtime } from '../runtime.js';
 import { RuntimeType, TypeIds } from '../type.js';
@@ -13,13 +15,10 @@ export class DartType {
   constructor(
     readonly type: RuntimeType,
     readonly text: string,
-    /** Compared by its text too: a record type, whose field types its id does not tell. */
-    readonly byText = false,
   ) {}
 
   valueEquals(_runtime: Runtime | null, other: unknown): boolean {
-    if (!(other instanceof DartType) || !other.type.equals(this.type)) return false;
-    return (!this.byText && !other.byText) || other.text === this.text;
+    return other instanceof DartType && other.text === this.text && other.type.equals(this.type);
   }
 
   valueHash(_runtime: Runtime | null): number {

@@ -14,6 +14,7 @@ import { FormatException } from '../../../runtime/values/exceptions.js';
 import { type DartInt, parseDartInt } from '../../../runtime/values/int64.js';
 import type { HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf } from './iterable.js';
+import { castMap } from './cast_views.js';
 import { $Map } from './map.js';
 import { DartMapEntry } from './map_entry.js';
 import { identityEquality } from '../../../runtime/values/equality.js';
@@ -146,7 +147,11 @@ export const builtinStatics: Record<string, HostFunction> = {
     const end = checkRange(start, optionalIntArg(a, 2, 'end'), codes.length);
     return rt.wrapString(String.fromCodePoint(...codes.slice(start, end)));
   },
-  'Map.castFrom': (_rt, _t, a) => a[0] ?? null,
+  'Map.castFrom': (rt, _t, a) => {
+    const source = a[0]?.$value;
+    if (!(source instanceof DartMap)) return a[0] ?? null;
+    return new $Map(castMap(rt, source as DartMap<$Value | null>, a[1], a[2]));
+  },
   'Map.': (rt) => new $Map(new DartMap<$Value | null>(rt)),
   'Map.from': (rt, _t, a) => copyMap(rt, a[0] ?? null),
   'Map.of': (rt, _t, a) => copyMap(rt, a[0] ?? null),

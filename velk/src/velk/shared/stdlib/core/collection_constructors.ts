@@ -6,7 +6,13 @@ import { VelkFunction } from '../../../runtime/function.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { asElement, callableArg, callBack, compareValues } from './callbacks.js';
 import type { HostFunction } from '../../../runtime/values/function.js';
-import { $Iterable, elementsOf, fixedLengthLists, unmodifiableLists } from './iterable.js';
+import {
+  $Iterable,
+  castView,
+  elementsOf,
+  fixedLengthLists,
+  unmodifiableLists,
+} from './iterable.js';
 import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
 import { $List } from './list.js';
 import { $MapEntry, DartMapEntry } from './map_entry.js';
@@ -91,10 +97,11 @@ export const collectionConstructors: Record<string, HostFunction> = {
     );
   },
   'Iterable.empty': () => new $Iterable(LazyIterable.of([])),
-  // A cast view checks its elements' types as they are read; here it is the collection itself.
-  'Iterable.castFrom': (_rt, _t, a) => a[0] ?? null,
-  'List.castFrom': (_rt, _t, a) => a[0] ?? null,
-  'Set.castFrom': (_rt, _t, a) => a[0] ?? null,
+  // A cast view over the source: its elements are tested against the type cast to as they are
+  // read (the type goes along as a second argument).
+  'Iterable.castFrom': (rt, _t, a) => castView(rt, a[0] ?? null, a[1] ?? null),
+  'List.castFrom': (rt, _t, a) => castView(rt, a[0] ?? null, a[1] ?? null),
+  'Set.castFrom': (rt, _t, a) => castView(rt, a[0] ?? null, a[1] ?? null),
   'List.copyRange': (_rt, _t, a) => {
     const target = listArg(a, 0, 'target');
     const source = listArg(a, 2, 'source');

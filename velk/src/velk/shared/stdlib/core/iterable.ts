@@ -4,7 +4,6 @@
 import { intArg } from '../../../runtime/values/arguments.js';
 import {
   isOfTypeValue,
-  keptArgumentsText,
   setTypeArguments,
   typeArgumentsOf,
 } from '../../../runtime/type_arguments.js';
@@ -22,8 +21,11 @@ import {
 } from '../../../runtime/values/errors.js';
 import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
+import { DartSet } from '../../../runtime/values/dart_set.js';
+import { castCheck, castSet } from './cast_views.js';
+import { $Set } from './set.js';
 import { $Object, arg } from '../../../runtime/values/object.js';
-import { $Record, DartRecord, typeNameOf } from './record.js';
+import { $Record, DartRecord } from './record.js';
 import { dartText } from '../../../runtime/values/text.js';
 import { enumNameMapMembers } from './enum_name_map.js';
 import { guestElements } from './guest_iterable.js';
@@ -64,22 +66,18 @@ function isOfType(runtime: Runtime, value: Element, type: number): boolean {
 
 /**
  * `cast<T>()`: a list or iterable whose elements are tested against T as they are read, with
- * the VM's TypeError for one that is not a T. A list's view shares its elements. Other
- * collections (sets) and casts to an open type are the receiver itself.
+ * the VM's TypeError for one that is not a T. A list's and a set's view shares its elements
+ * (`cast_views.ts`). A cast to an open type is the receiver itself.
  */
-function castView(rt: Runtime, t: $Value | null, type: $Value | null): $Value | null {
+export function castView(rt: Runtime, t: $Value | null, type: $Value | null): $Value | null {
   if (!(type instanceof $Type)) return t;
   const wanted = type.$value;
   const id = wanted.type.typeId;
   if (id === TypeIds.dynamic || id === TypeIds.Object || wanted.text.endsWith('?')) return t;
-  const check = (e: Element): Element => {
-    if (isOfTypeValue(rt, e, wanted)) return e;
-    throw new DartTypeError(
-      `type '${typeNameOf(e)}${keptArgumentsText(rt, e)}' is not a subtype of type '${wanted.text}' in type cast`,
-    );
-  };
+  const check = castCheck(rt, wanted) as (e: Element) => Element;
   const host = t?.$value;
   if (Array.isArray(host)) return newList(checkedElements(host as Element[], check));
+  if (host instanceof DartSet) return new $Set(castSet(rt, host, type));
   if (!(t instanceof $Iterable)) return t;
   const items = elementsOf(t);
   return lazy(function* () {

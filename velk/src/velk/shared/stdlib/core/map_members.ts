@@ -11,6 +11,7 @@ import type { HostFunction } from '../../../runtime/values/function.js';
 import { $Iterable, elementsOf } from './iterable.js';
 import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
 import { $Map } from './map.js';
+import { castMap } from './cast_views.js';
 import { $MapEntry, DartMapEntry } from './map_entry.js';
 import { dartText } from '../../../runtime/values/text.js';
 import type { $Value } from '../../../runtime/values/value.js';
@@ -37,7 +38,7 @@ function entryOf(value: Element): DartMapEntry {
 export function keysView(rt: Runtime, m: DartMap<Element>): $Iterable {
   return new $Iterable(
     new LazyIterable(function* () {
-      for (const [k] of entries(rt, m)) yield k;
+      for (const k of m.keys()) yield asElement(rt, k);
     }),
   );
 }
@@ -45,7 +46,8 @@ export function keysView(rt: Runtime, m: DartMap<Element>): $Iterable {
 export function valuesView(rt: Runtime, m: DartMap<Element>): $Iterable {
   return new $Iterable(
     new LazyIterable(function* () {
-      for (const [, v] of entries(rt, m)) yield v;
+      // Values alone: a cast view tests only what is read.
+      for (const v of m.values()) yield asElement(rt, v);
     }),
   );
 }
@@ -138,7 +140,7 @@ export const mapMembers = new Map<string, HostFunction>(
       map(t).clear();
       return null;
     },
-    cast: (_rt, t) => t,
+    cast: (rt, t, a) => new $Map(castMap(rt, map(t), a[0], a[1])),
   } satisfies Record<string, HostFunction>),
 );
 

@@ -140,7 +140,7 @@ export class $Record extends $Object {
         return runtime.wrapInt(this.$value.valueHash(runtime));
       case 'runtimeType':
         return new $Type(
-          new DartType(new RuntimeType(this.$getRuntimeType(runtime)), this.typeName, true),
+          new DartType(new RuntimeType(this.$getRuntimeType(runtime)), this.typeName),
         );
       case 'wait':
         if (this.allFutures()) return this.waitAll(runtime);
