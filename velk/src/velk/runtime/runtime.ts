@@ -10,6 +10,7 @@ import {
   UnimplementedError,
 } from './values/errors.js';
 import { $Future } from '../shared/stdlib/core/future.js';
+import { DartFuture, futureIn } from '../shared/stdlib/async/dart_future.js';
 import { $int, $wideInt } from '../shared/stdlib/core/int.js';
 import type { DartInt } from './values/int64.js';
 import { $List } from '../shared/stdlib/core/list.js';
@@ -151,7 +152,10 @@ export class Runtime {
   /** Per active entry, the completer of the async function it resumed, or null. */
   private readonly resumedCompleters: (HostCompleter | null)[] = [];
   /** Per future an async function awaits, that function's `await` (for async stack traces). */
-  private readonly awaiters = new WeakMap<Promise<unknown>, Awaiter>();
+  private readonly awaiters = new WeakMap<DartFuture, Awaiter>();
+  /** Completions of async functions that returned in a resumed run, due when it has ended. */
+  private readonly resumeEnds: (() => void)[] = [];
+  private resumeDepth = 0;
 
   readonly globals: unknown[] = new Array(GLOBAL_SLOTS).fill(null);
   globalInitializers: number[] = [];
@@ -911,8 +915,8 @@ export class Runtime {
 
   /** Notes that the async function of `completer` awaits `future` at the op at `offset`. */
   noteAwaiter(future: unknown, offset: number, completer: HostCompleter): void {
-    const host = future instanceof $Value ? future.$value : future;
-    if (host instanceof Promise) this.awaiters.set(host, { offset, completer });
+    const host = futureIn(future);
+    if (host !== null) this.awaiters.set(host, { offset, completer });
   }
 
   /** The StackTrace of `exception`, as `catch (e, s)` binds it and `Error.stackTrace` gives it. */
@@ -993,6 +997,7 @@ export class Runtime {
       this.frameOffsetStack.length - levels,
       levels,
     );
+    completer.wasSuspended = true;
     const own: FinallyRecord[] = [];
     const records = this.finallyRecords;
     while (records.length > 0 && records[records.length - 1].depth > base) {
@@ -1028,6 +1033,27 @@ export class Runtime {
   resume(continuation: Continuation, value: unknown, isError: boolean): void {
     if (this.run.isOver) return;
     this.suspended.delete(continuation);
+    const ends = this.resumeEnds.length;
+    this.resumeDepth++;
+    try {
+      this.resumeEntry(continuation, value, isError);
+    } finally {
+      this.resumeDepth--;
+    }
+    for (const complete of this.resumeEnds.splice(ends)) complete();
+  }
+
+  /**
+   * Runs `complete` (of the future of an async function returning in a resumed run) when the
+   * run has left the machine: the function's awaiters go on then, before anything else, as in
+   * Dart, and never inside an op.
+   */
+  afterResume(complete: () => void): void {
+    if (this.resumeDepth === 0) complete();
+    else this.resumeEnds.push(complete);
+  }
+
+  private resumeEntry(continuation: Continuation, value: unknown, isError: boolean): void {
     try {
       this.enter(
         0,

@@ -4,7 +4,6 @@ import { StateError } from '../../../runtime/values/errors.js';
 import { $Function } from '../../../runtime/values/function.js';
 import { $Object } from '../../../runtime/values/object.js';
 import type { $Value } from '../../../runtime/values/value.js';
-import { $Future, listenTo } from '../core/future.js';
 import { keepStackTrace, newFuture } from './future_members.js';
 
 /** `Completer()`: a future that the program completes itself, once. */
@@ -35,7 +34,7 @@ export class $Completer extends $Object {
           const value = a[0] ?? null;
           // Completing with a future completes with that future's outcome; the completer is
           // completed at once either way.
-          completer.complete(value instanceof $Future ? listenTo(value.$value) : value);
+          completer.complete(value);
           return null;
         }, this);
       case 'completeError':
