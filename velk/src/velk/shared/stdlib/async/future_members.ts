@@ -14,6 +14,9 @@ import { durationOf } from '../core/duration.js';
 import { GuestError } from '../../../runtime/values/exceptions.js';
 import { $Future } from '../core/future.js';
 import { DartFuture, futureIn } from './dart_future.js';
+import { keepFutureType, keepTypeOf, resultTypeOf, typeArgumentOf } from './future_type.js';
+import { RuntimeType, TypeIds } from '../../../runtime/type.js';
+import { keepTypeArgumentsOn, typeArgumentsOf } from '../../../runtime/type_arguments.js';
 import type { HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf } from '../core/iterable.js';
 import { $List } from '../core/list.js';
@@ -59,16 +62,15 @@ export const futureMembers = new Map<string, HostFunction>(
       const onError = callableArg(a, 0, 'onError');
       const test = optionalCallableArg(a, 1, 'test');
       const zone = currentZone();
-      return newFuture(
-        future(t).catch((e: unknown) =>
-          runInZone(zone, () => {
-            if (e instanceof RuntimeException) throw e;
-            const error = e instanceof $Value ? e : rt.wrapValueOrNull(e);
-            if (test !== null && callGuest(rt, test, error)?.$value !== true) throw e;
-            return callErrorHandler(rt, onError, error);
-          }),
-        ),
+      const result = future(t).catch((e: unknown) =>
+        runInZone(zone, () => {
+          if (e instanceof RuntimeException) throw e;
+          const error = e instanceof $Value ? e : rt.wrapValueOrNull(e);
+          if (test !== null && callGuest(rt, test, error)?.$value !== true) throw e;
+          return callErrorHandler(rt, onError, error);
+        }),
       );
+      return newFuture(keepTypeOf(result, future(t)));
     },
     // The action runs on either outcome; a future it gives is waited for, and its failure
     // replaces the outcome.
@@ -89,7 +91,7 @@ export const futureMembers = new Map<string, HostFunction>(
         else if (wait.isComplete && wait.hasError) result.complete(wait);
         else result.complete(wait.then(() => done));
       });
-      return newFuture(result);
+      return newFuture(keepTypeOf(result, source));
     },
     // The failure, if any, is nobody's: it is dropped rather than reported as uncaught.
     ignore: (_rt, t) => {
@@ -123,14 +125,14 @@ export const futureMembers = new Map<string, HostFunction>(
         cancel();
         result.complete(done);
       });
-      return newFuture(result);
+      return newFuture(keepTypeOf(result, source));
     },
   } satisfies Record<string, HostFunction>),
 );
 
 /** A future of `compute` run `ms` milliseconds later, on a timer of the run. */
-function later(rt: Runtime, ms: number, compute: () => unknown): $Future {
-  const result = pending(rt);
+function later(rt: Runtime, ms: number, compute: () => unknown, type?: RuntimeType): $Future {
+  const result = keepFutureType(pending(rt), type);
   rt.run.after(
     ms,
     bindToZone(() => result.completeWith(compute)),
@@ -152,7 +154,10 @@ export function keepStackTrace(rt: Runtime, args: $Args): void {
 }
 
 export const futureEntryPoints: Record<string, HostFunction> = {
-  'Future.': (rt, _t, a) => later(rt, 0, guestCallback(rt, callableArg(a, 0, 'computation'))),
+  'Future.': (rt, _t, a) => {
+    const computation = callableArg(a, 0, 'computation');
+    return later(rt, 0, guestCallback(rt, computation), resultTypeOf(rt, computation));
+  },
   'Future.value': (rt, _t, a) => {
     const result = pending(rt);
     result.completeLater(a[0] ?? null);
@@ -171,13 +176,14 @@ export const futureEntryPoints: Record<string, HostFunction> = {
       rt,
       delay.microseconds / 1000,
       computation === null ? () => null : guestCallback(rt, computation),
+      resultTypeOf(rt, computation),
     );
   },
   'Future.wait': (rt, _t, a) => {
     const futures = [...elementsOf(a[0] ?? null)].map((f) => futureOf(rt, f));
     const eagerError = a[1]?.$value === true;
     const cleanUp = optionalCallableArg(a, 2, 'cleanUp');
-    return newFuture(waitAll(rt, futures, eagerError, cleanUp));
+    return newFuture(waitAll(rt, futures, eagerError, cleanUp, waitedType(rt, a[0] ?? null)));
   },
   // The first future to complete gives its outcome.
   'Future.any': (rt, _t, a) => {
@@ -190,8 +196,9 @@ export const futureEntryPoints: Record<string, HostFunction> = {
     return newFuture(result);
   },
   'Future.microtask': (rt, _t, a) => {
-    const compute = guestCallback(rt, callableArg(a, 0, 'computation'));
-    const result = pending(rt);
+    const computation = callableArg(a, 0, 'computation');
+    const compute = guestCallback(rt, computation);
+    const result = keepFutureType(pending(rt), resultTypeOf(rt, computation));
     queueMicrotask(bindToZone(() => result.completeWith(compute)));
     return newFuture(result);
   },
@@ -213,10 +220,13 @@ export const futureEntryPoints: Record<string, HostFunction> = {
   },
   // A future the computation gives is the result itself; a value makes a complete future.
   'Future.sync': (rt, _t, a) => {
+    const computation = callableArg(a, 0, 'computation');
     try {
-      const value = callGuest(rt, callableArg(a, 0, 'computation'));
+      const value = callGuest(rt, computation);
       if (value instanceof $Future) return value;
-      return newFuture(DartFuture.completed(value, rt));
+      return newFuture(
+        keepFutureType(DartFuture.completed(value, rt), resultTypeOf(rt, computation)),
+      );
     } catch (e) {
       const result = pending(rt);
       result.completeErrorLater(e);
@@ -224,6 +234,22 @@ export const futureEntryPoints: Record<string, HostFunction> = {
     }
   },
 };
+
+/**
+ * The T of `Future.wait`'s futures: the element type a list of them keeps (`List<Future<int>>`),
+ * else the one type every future keeps.
+ */
+function waitedType(rt: Runtime, futures: $Value | null): RuntimeType | undefined {
+  const inner = typeArgumentsOf(futures)?.[0]?.typeArgs[0];
+  if (inner !== undefined && inner.typeId !== TypeIds.dynamic) return inner;
+  let common: RuntimeType | undefined;
+  for (const f of elementsOf(futures)) {
+    const kept = typeArgumentOf(futureIn(f) ?? undefined);
+    if (kept === undefined || (common !== undefined && !common.equals(kept))) return undefined;
+    common = kept;
+  }
+  return common;
+}
 
 /** The Dart future of an element: a future itself, any other value completed with it. */
 function futureOf(rt: Runtime, value: $Value | null): DartFuture {
@@ -240,9 +266,17 @@ function waitAll(
   futures: DartFuture[],
   eagerError: boolean,
   cleanUp: VelkCallable | null,
+  type: RuntimeType | undefined,
 ): DartFuture {
-  if (futures.length === 0) return DartFuture.completed(new $List([]), rt);
-  const result = pending(rt);
+  const list = (values: $List) => {
+    if (type !== undefined) keepTypeArgumentsOn(values.$value, [type]);
+    return values;
+  };
+  const listType =
+    type && new RuntimeType(rt.lookupType({ library: 'dart:core', name: 'List' }), [type]);
+  if (futures.length === 0)
+    return keepFutureType(DartFuture.completed(list(new $List([])), rt), listType);
+  const result = keepFutureType(pending(rt), listType);
   const values: unknown[] = new Array<unknown>(futures.length).fill(null);
   const succeeded: boolean[] = new Array<boolean>(futures.length).fill(false);
   let remaining = futures.length;
@@ -258,7 +292,7 @@ function waitAll(
         succeeded[i] = true;
         if (failure !== null) clean(done.outcome);
         else if (remaining === 0)
-          result.complete(new $List(values.map((v) => rt.wrapValueOrNull(v))));
+          result.complete(list(new $List(values.map((v) => rt.wrapValueOrNull(v)))));
         return;
       }
       if (failure === null) {

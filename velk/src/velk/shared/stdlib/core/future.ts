@@ -6,6 +6,7 @@ import { callErrorHandler, guestError } from '../async/guest_calls.js';
 import { optionalCallableArg } from './callbacks.js';
 import { currentZone, runInZone } from '../async/zone.js';
 import { DartFuture } from '../async/dart_future.js';
+import { keepFutureType, resultTypeOf } from '../async/future_type.js';
 import { $Object } from '../../../runtime/values/object.js';
 import { $Value } from '../../../runtime/values/value.js';
 
@@ -19,22 +20,21 @@ const then: HostFunction = (rt, t, a) => {
   const callback = a[0] as unknown as VelkCallable;
   const onError = optionalCallableArg(a, 1, 'onError');
   const zone = currentZone();
-  return new $Future(
-    future.$value.then(
-      (v) => {
-        try {
-          return runInZone(zone, () => callback.call(rt, future, [rt.wrapValueOrNull(v)]));
-        } catch (e) {
-          // The future of `then` fails with the guest's own exception, as in Dart.
-          throw guestError(e);
-        }
-      },
-      onError === null
-        ? null
-        : // A fault of the machine passes by the handler.
-          (e: unknown) => runInZone(zone, () => callErrorHandler(rt, onError, e)),
-    ),
+  const result = future.$value.then(
+    (v) => {
+      try {
+        return runInZone(zone, () => callback.call(rt, future, [rt.wrapValueOrNull(v)]));
+      } catch (e) {
+        // The future of `then` fails with the guest's own exception, as in Dart.
+        throw guestError(e);
+      }
+    },
+    onError === null
+      ? null
+      : // A fault of the machine passes by the handler.
+        (e: unknown) => runInZone(zone, () => callErrorHandler(rt, onError, e)),
   );
+  return new $Future(keepFutureType(result, resultTypeOf(rt, callback)));
 };
 
 const FUTURE_TYPE = { library: 'dart:core', name: 'Future' };
