@@ -64,6 +64,8 @@ export const ELEMENT_BYTES = 48;
 /** Bytes counted for a new entry of a map or set: the entry, its slot and two wrappers. */
 export const ENTRY_BYTES = 128;
 /** Ops between two checks of the op budget and the deadline. */
+/** How many resumed functions may complete one inside the other on the host's stack. */
+const MAX_RESUME_NESTING = 64;
 const CHECK_INTERVAL = 1 << 16;
 
 const unimplementedBridgeFunction: BridgeFunction = () => {
@@ -156,6 +158,8 @@ export class Runtime {
   /** Completions of async functions that returned in a resumed run, due when it has ended. */
   private readonly resumeEnds: (() => void)[] = [];
   private resumeDepth = 0;
+  /** Resumes running now, one inside the other, with the completions after them. */
+  private resumeNesting = 0;
 
   readonly globals: unknown[] = new Array(GLOBAL_SLOTS).fill(null);
   globalInitializers: number[] = [];
@@ -1032,15 +1036,26 @@ export class Runtime {
    */
   resume(continuation: Continuation, value: unknown, isError: boolean): void {
     if (this.run.isOver) return;
+    // A long chain of functions awaiting each other completes one inside the other; past a
+    // depth the host's stack could not hold, the next goes on a microtask later.
+    if (this.resumeNesting >= MAX_RESUME_NESTING) {
+      queueMicrotask(() => this.resume(continuation, value, isError));
+      return;
+    }
     this.suspended.delete(continuation);
     const ends = this.resumeEnds.length;
     this.resumeDepth++;
+    this.resumeNesting++;
     try {
-      this.resumeEntry(continuation, value, isError);
+      try {
+        this.resumeEntry(continuation, value, isError);
+      } finally {
+        this.resumeDepth--;
+      }
+      for (const complete of this.resumeEnds.splice(ends)) complete();
     } finally {
-      this.resumeDepth--;
+      this.resumeNesting--;
     }
-    for (const complete of this.resumeEnds.splice(ends)) complete();
   }
 
   /**

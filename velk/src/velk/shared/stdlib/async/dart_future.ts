@@ -18,6 +18,10 @@ const CHAINED = 2;
 const VALUE = 3;
 const ERROR = 4;
 
+/** How many futures may complete one inside the other on the host's stack. */
+const MAX_DEPTH = 100;
+let depth = 0;
+
 type State =
   typeof PENDING | typeof PENDING_COMPLETE | typeof CHAINED | typeof VALUE | typeof ERROR;
 
@@ -214,7 +218,20 @@ export class DartFuture {
         zoneUncaught(this.sink, this.zone, result);
       return;
     }
-    for (const listener of listeners) this.notify(listener);
+    if (depth >= MAX_DEPTH) {
+      // A long chain of futures completes one inside the other; past a depth the host's stack
+      // could not hold, the rest goes on a microtask later.
+      queueMicrotask(() => {
+        for (const listener of listeners) this.notify(listener);
+      });
+      return;
+    }
+    depth++;
+    try {
+      for (const listener of listeners) this.notify(listener);
+    } finally {
+      depth--;
+    }
   }
 
   /** A listener's own failure is nobody's to catch: the zone of the future hears of it. */
