@@ -205,3 +205,32 @@ describe('the order of futures and microtasks is the VM order', () => {
     expect(await outputOf(source)).toEqual(expected);
   });
 });
+
+describe('futures completing one inside the other', () => {
+  it.each([
+    [
+      // The awaiting closure goes on inside complete, before it returns.
+      'an await of a sync completer goes on inside complete',
+      `main() async {
+         var c = Completer<int>.sync();
+         () async { print('w \${await c.future}'); }();
+         c.complete(3);
+         print('after');
+       }`,
+      ['w 3', 'after'],
+    ],
+    [
+      'a long recursion of async functions and a long chain of thens keep the host stack',
+      `Future<int> sum(int n) async => n == 0 ? 0 : n + await sum(n - 1);
+       main() async {
+         print(await sum(5000));
+         Future<int> f = Future.value(0);
+         for (var i = 0; i < 20000; i++) f = f.then((v) => v + 1);
+         print(await f);
+       }`,
+      ['12502500', '20000'],
+    ],
+  ])('%s', async (_name, source, expected) => {
+    expect(await outputOf(source)).toEqual(expected);
+  });
+});
