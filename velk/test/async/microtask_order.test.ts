@@ -230,6 +230,13 @@ describe('futures completing one inside the other', () => {
        }`,
       ['12502500', '20000'],
     ],
+    [
+      // A sync* body is resumed by its iterator at once, however deep its yield* chain.
+      'a deep chain of sync* generators still yields every element',
+      `Iterable<int> walk(int d) sync* { if (d == 0) { yield 0; return; } yield d; yield* walk(d - 1); }
+       main() { print(walk(300).length); }`,
+      ['301'],
+    ],
   ])('%s', async (_name, source, expected) => {
     expect(await outputOf(source)).toEqual(expected);
   });

@@ -1036,12 +1036,6 @@ export class Runtime {
    */
   resume(continuation: Continuation, value: unknown, isError: boolean): void {
     if (this.run.isOver) return;
-    // A long chain of functions awaiting each other completes one inside the other; past a
-    // depth the host's stack could not hold, the next goes on a microtask later.
-    if (this.resumeNesting >= MAX_RESUME_NESTING) {
-      queueMicrotask(() => this.resume(continuation, value, isError));
-      return;
-    }
     this.suspended.delete(continuation);
     const ends = this.resumeEnds.length;
     this.resumeDepth++;
@@ -1056,6 +1050,16 @@ export class Runtime {
     } finally {
       this.resumeNesting--;
     }
+  }
+
+  /**
+   * Resumes a function whose awaited future has completed. A long chain of functions awaiting
+   * each other completes one inside the other; past a depth the host's stack could not hold,
+   * the next goes on a microtask later.
+   */
+  resumeAwaiter(continuation: Continuation, value: unknown, isError: boolean): void {
+    if (this.resumeNesting < MAX_RESUME_NESTING) this.resume(continuation, value, isError);
+    else queueMicrotask(() => this.resume(continuation, value, isError));
   }
 
   /**

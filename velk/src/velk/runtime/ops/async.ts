@@ -30,7 +30,9 @@ export class Await implements VelcOp {
       queueMicrotask(bindToZone(() => rt.resume(continuation, value, false)));
       return;
     }
-    awaited.listen(bindToZone((done) => rt.resume(continuation, done.outcome, done.hasError)));
+    awaited.listen(
+      bindToZone((done) => rt.resumeAwaiter(continuation, done.outcome, done.hasError)),
+    );
   }
 
   toString(): string {
