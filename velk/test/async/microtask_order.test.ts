@@ -95,15 +95,15 @@ const programs: [string, string, string[]][] = [
   ],
   [
     // Zero timers fire in the order they were made, each followed by the microtasks it queued;
-    // the longer delay comes last.
+    // the longer delay (long enough that a slow machine does not reach it first) comes last.
     'timers of Future, Timer and Future.delayed',
     `main() {
-       Future.delayed(Duration(milliseconds: 5), () => print('d5'));
+       Future.delayed(Duration(milliseconds: 100), () => print('d100'));
        Future(() => print('f0')).then((_) { print('f0 then'); scheduleMicrotask(() => print('m in f0')); });
        Timer(Duration.zero, () => print('t0'));
        Future.delayed(Duration.zero, () => print('d0'));
      }`,
-    ['f0', 'f0 then', 'm in f0', 't0', 'd0', 'd5'],
+    ['f0', 'f0 then', 'm in f0', 't0', 'd0', 'd100'],
   ],
   [
     // fails throws after its await: its future fails at once and catchError runs before m1.
