@@ -234,13 +234,16 @@ export class DartFuture {
     }
   }
 
-  /** A listener's own failure is nobody's to catch: the zone of the future hears of it. */
+  /**
+   * A listener's own failure is nobody's to catch: the zone of the future hears of it (a future
+   * of the engine's own, without a sink, drops it rather than fail the host).
+   */
   private notify(listener: Listener): void {
     try {
       listener(this);
     } catch (e) {
-      if (this.sink === null) throw e;
-      runInZone(this.zone, () => zoneUncaught(this.sink as UncaughtErrorSink, this.zone, e));
+      const sink = this.sink;
+      if (sink !== null) runInZone(this.zone, () => zoneUncaught(sink, this.zone, e));
     }
   }
 
