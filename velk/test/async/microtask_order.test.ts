@@ -198,6 +198,39 @@ const programs: [string, string, string[]][] = [
      }`,
     ['then 1', 'after complete', 'm1'],
   ],
+  [
+    // Future.error's completion is queued before m1; with no listener then, its error goes to
+    // the zone's handler in that turn.
+    'an error nobody listens to reaches the zone as its future fails',
+    `main() {
+       runZonedGuarded(() {
+         Future.error('z');
+         scheduleMicrotask(() => print('m1'));
+       }, (e, s) => print('zone $e'));
+       scheduleMicrotask(() => print('m2'));
+     }`,
+    ['zone z', 'm1', 'm2'],
+  ],
+  [
+    // Both errors complete before m1; the error passes through then to catchError in the
+    // same turn.
+    'errors reach catchError through then in the turn they fail',
+    `main() {
+       Future.error('a').catchError((e) => print('caught $e'), test: (e) => e == 'a');
+       Future.error('b').then((v) => print('no')).catchError((e) => print('then passed $e'));
+       scheduleMicrotask(() => print('m1'));
+     }`,
+    ['caught a', 'then passed b', 'm1'],
+  ],
+  [
+    // Future.value(3) completes before m1 and completes the any at once.
+    'Future.any completes with the first future to complete',
+    `main() {
+       Future.any([Completer<int>().future, Future.value(3)]).then((v) => print('any $v'));
+       scheduleMicrotask(() => print('m1'));
+     }`,
+    ['any 3', 'm1'],
+  ],
 ];
 
 describe('the order of futures and microtasks is the VM order', () => {
