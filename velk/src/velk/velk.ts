@@ -5,7 +5,7 @@ import type { PrintSink } from './shared/stdlib/core/core_plugin.js';
 import { standardPlugins } from './standard_libraries.js';
 import { sharedCompiler } from './shared_compiler.js';
 import { $Value } from './runtime/values/value.js';
-import { $Future, listenTo } from './shared/stdlib/core/future.js';
+import { $Future } from './shared/stdlib/core/future.js';
 import { dartText } from './runtime/values/text.js';
 import { exceptionText, RuntimeException } from './runtime/exception.js';
 import type { Permission } from './runtime/security/permission.js';
@@ -77,7 +77,7 @@ export function runMain(program: Program, options: VelkOptions = {}): StartedRun
   }
   // An asynchronous main that fails, now or after an await, fails its future with a
   // RuntimeException, as an uncaught exception of a synchronous main throws one.
-  const failed = listenTo(result.$value).then(
+  const failed = result.$value.then(
     (value) => {
       run.mainFinished();
       return value;

@@ -103,8 +103,8 @@ const programs: [string, string, string[]][] = [
        print(await c.future);
        try { c.complete(4); } catch (e) { print(e); }
        var e = Completer<int>.sync();
+       e.future.catchError((x) => print('error $x'));
        e.completeError('no');
-       try { await e.future; } catch (x) { print('error $x'); }
        var f = Completer<int>();
        f.complete(Future.delayed(Duration(milliseconds: 1), () => 8));
        print(await f.future);

@@ -4,9 +4,10 @@ import { outputOf } from './run.js';
 describe('Completer.sync runs the callbacks of its future as it completes', () => {
   it.each([
     [
-      'a value reaches then before complete returns; the next then waits as usual',
+      // The future of the first then completes at once too, so its own listener runs as well.
+      'a value reaches a chain of thens before complete returns',
       "var c = Completer<int>.sync(); c.future.then((v) => print('got $v')).then((_) => print('next')); c.complete(1); print('after'); await Future.delayed(Duration.zero);",
-      ['got 1', 'after', 'next'],
+      ['got 1', 'next', 'after'],
     ],
     [
       'an error reaches onError at once',
@@ -15,8 +16,8 @@ describe('Completer.sync runs the callbacks of its future as it completes', () =
     ],
     [
       'a callback that throws fails the future of then',
-      "var c = Completer<int>.sync(); var f = c.future.then((v) => throw StateError('s')); c.complete(1); try { await f; } catch (e) { print('caught $e'); }",
-      ['caught Bad state: s'],
+      "var c = Completer<int>.sync(); c.future.then((v) => throw StateError('s')).catchError((e) => print('caught $e')); c.complete(1); print('after');",
+      ['caught Bad state: s', 'after'],
     ],
     [
       'then on an already completed future calls back later',

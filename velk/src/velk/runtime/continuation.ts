@@ -1,44 +1,41 @@
 import type { FinallyRecord } from './handlers.js';
 import { mismatch } from './ops/checks.js';
-import { listenTo } from '../shared/stdlib/core/future.js';
+import type { UncaughtErrorSink } from '../shared/stdlib/core/future.js';
+import { DartFuture } from '../shared/stdlib/async/dart_future.js';
 import { $Value } from './values/value.js';
 
 /** The host side of a completer: a future and the means to complete it once. */
 export interface HostCompleter {
-  readonly future: Promise<unknown>;
+  readonly future: DartFuture;
   readonly isCompleted: boolean;
+  /** Whether the function it completes has been suspended: it then completes at once. */
+  wasSuspended: boolean;
   complete(value: unknown): void;
   completeError(error: unknown): void;
 }
 
-/** A completer over a host promise. */
+/**
+ * `Completer()`, and the completer of an async function: its future completes a microtask after
+ * `complete` (at once with the outcome of a pending future given).
+ */
 export class VelkCompleter implements HostCompleter {
-  readonly future: Promise<unknown>;
-  private resolveFuture!: (value: unknown) => void;
-  private rejectFuture!: (error: unknown) => void;
-  private completed = false;
+  readonly future: DartFuture;
+  wasSuspended = false;
 
-  constructor() {
-    this.future = new Promise((resolve, reject) => {
-      this.resolveFuture = resolve;
-      this.rejectFuture = reject;
-    });
-    // A failed guest future that nobody awaits is not a fault of the host process.
-    this.future.catch(() => {});
+  constructor(sink: UncaughtErrorSink | null = null) {
+    this.future = new DartFuture(sink);
   }
 
   get isCompleted(): boolean {
-    return this.completed;
+    return !this.future.isPending;
   }
 
   complete(value: unknown): void {
-    this.completed = true;
-    this.resolveFuture(value);
+    this.future.completeLater(value);
   }
 
   completeError(error: unknown): void {
-    this.completed = true;
-    this.rejectFuture(error);
+    this.future.completeErrorLater(error);
   }
 }
 
@@ -46,7 +43,7 @@ function isHostCompleter(value: unknown): value is HostCompleter {
   return (
     typeof value === 'object' &&
     value !== null &&
-    (value as HostCompleter).future instanceof Promise &&
+    (value as HostCompleter).future instanceof DartFuture &&
     typeof (value as HostCompleter).complete === 'function'
   );
 }
@@ -56,12 +53,6 @@ export function completerOf(value: unknown, slot: number): HostCompleter {
   const host = value instanceof $Value ? value.$value : value;
   if (!isHostCompleter(host)) throw mismatch('a completer', slot, value);
   return host;
-}
-
-/** The host future of an awaited value; a value that is not a future awaits as itself. */
-export function hostFutureOf(value: unknown): Promise<unknown> {
-  const host = value instanceof $Value ? value.$value : value;
-  return host instanceof Promise ? listenTo(host) : Promise.resolve(value);
 }
 
 /**

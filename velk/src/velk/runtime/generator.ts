@@ -1,11 +1,12 @@
 import { Continuation, type HostCompleter } from './continuation.js';
 import { RuntimeException, WrappedException } from './exception.js';
 import type { Runtime } from './runtime.js';
+import { DartFuture } from '../shared/stdlib/async/dart_future.js';
 import { $Value } from './values/value.js';
 
 type Element = $Value | null;
 
-const SETTLED = Promise.resolve(null);
+const SETTLED = DartFuture.completed(null);
 
 /**
  * One run of a `sync*` function's body, driven by its iterator: each `next` resumes the body
@@ -19,6 +20,7 @@ const SETTLED = Promise.resolve(null);
 export class GeneratorRun implements Iterator<Element>, HostCompleter {
   readonly future = SETTLED;
   readonly isCompleted = false;
+  wasSuspended = false;
   current: Element = null;
   done = false;
   /** Where the body goes on; undefined while it runs or once it has ended. */

@@ -10,6 +10,7 @@ import { $num } from '../shared/stdlib/core/num.js';
 import { $String } from '../shared/stdlib/core/string.js';
 import { fixedLengthLists } from '../shared/stdlib/core/iterable.js';
 import { DartMap } from './values/dart_map.js';
+import { DartFuture } from '../shared/stdlib/async/dart_future.js';
 
 // The sizes are the host's own, roughly (an object's header, a pointer per field, a hash
 // table's entry with its share of free room), so that a measurement and the counts of the
@@ -21,6 +22,8 @@ const FIELD_BYTES = 8;
 /** Fields counted for an entry of a host map or set, with room to grow. */
 const MAP_ENTRY_FIELDS = 4;
 const SET_ENTRY_FIELDS = 3;
+/** A future's state, outcome, listeners, flags, zone and sink. */
+const FUTURE_FIELDS = 6;
 /**
  * Bytes counted for a slot of a growable list: a host list that grew by adding keeps up to half
  * again its length in spare room. A fixed-length list (`List.filled`) has none.
@@ -102,6 +105,10 @@ export function reachableBytes(roots: readonly unknown[], opaque: readonly objec
       bytes += value.byteLength;
     } else if (value instanceof ArrayBuffer) {
       bytes += value.byteLength;
+    } else if (value instanceof DartFuture) {
+      // Its value; its listeners are host closures, and it names the runtime it reports to.
+      bytes += FUTURE_FIELDS * FIELD_BYTES;
+      reach(value.outcome);
     } else if (!(value instanceof Promise) && !(value instanceof WeakMap)) {
       const fields = value as Record<string, unknown>;
       for (const key in fields) {

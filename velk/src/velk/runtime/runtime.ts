@@ -10,6 +10,7 @@ import {
   UnimplementedError,
 } from './values/errors.js';
 import { $Future } from '../shared/stdlib/core/future.js';
+import { DartFuture, futureIn } from '../shared/stdlib/async/dart_future.js';
 import { $int, $wideInt } from '../shared/stdlib/core/int.js';
 import type { DartInt } from './values/int64.js';
 import { $List } from '../shared/stdlib/core/list.js';
@@ -63,6 +64,8 @@ export const ELEMENT_BYTES = 48;
 /** Bytes counted for a new entry of a map or set: the entry, its slot and two wrappers. */
 export const ENTRY_BYTES = 128;
 /** Ops between two checks of the op budget and the deadline. */
+/** How many resumed functions may complete one inside the other on the host's stack. */
+const MAX_RESUME_NESTING = 64;
 const CHECK_INTERVAL = 1 << 16;
 
 const unimplementedBridgeFunction: BridgeFunction = () => {
@@ -151,12 +154,12 @@ export class Runtime {
   /** Per active entry, the completer of the async function it resumed, or null. */
   private readonly resumedCompleters: (HostCompleter | null)[] = [];
   /** Per future an async function awaits, that function's `await` (for async stack traces). */
-  private readonly awaiters = new WeakMap<Promise<unknown>, Awaiter>();
-  /**
-   * The key under which a future's promise keeps its awaiter, where it can: a property costs
-   * far less than an entry in a weak map, made at every `await`.
-   */
-  private readonly awaiterKey = Symbol('awaiter');
+  private readonly awaiters = new WeakMap<DartFuture, Awaiter>();
+  /** Completions of async functions that returned in a resumed run, due when it has ended. */
+  private readonly resumeEnds: (() => void)[] = [];
+  private resumeDepth = 0;
+  /** Resumes running now, one inside the other, with the completions after them. */
+  private resumeNesting = 0;
 
   readonly globals: unknown[] = new Array(GLOBAL_SLOTS).fill(null);
   globalInitializers: number[] = [];
@@ -943,22 +946,13 @@ export class Runtime {
     const offsets = callOffsets(this.programOffset, this.callStack, this.entryOffsets);
     const resumed = this.resumedCompleters[0];
     if (resumed === undefined || resumed === null) return offsets;
-    return awaiterOffsets(
-      offsets,
-      resumed,
-      (future) =>
-        (future as unknown as Record<symbol, Awaiter | undefined>)[this.awaiterKey] ??
-        this.awaiters.get(future),
-    );
+    return awaiterOffsets(offsets, resumed, (future) => this.awaiters.get(future));
   }
 
   /** Notes that the async function of `completer` awaits `future` at the op at `offset`. */
   noteAwaiter(future: unknown, offset: number, completer: HostCompleter): void {
-    const host = future instanceof $Value ? future.$value : future;
-    if (!(host instanceof Promise)) return;
-    if (Object.isExtensible(host)) {
-      (host as unknown as Record<symbol, Awaiter>)[this.awaiterKey] = { offset, completer };
-    } else this.awaiters.set(host, { offset, completer });
+    const host = futureIn(future);
+    if (host !== null) this.awaiters.set(host, { offset, completer });
   }
 
   /** The StackTrace of `exception`, as `catch (e, s)` binds it and `Error.stackTrace` gives it. */
@@ -1039,6 +1033,7 @@ export class Runtime {
       this.frameOffsetStack.length - levels,
       levels,
     );
+    completer.wasSuspended = true;
     const own: FinallyRecord[] = [];
     const records = this.finallyRecords;
     while (records.length > 0 && records[records.length - 1].depth > base) {
@@ -1074,6 +1069,42 @@ export class Runtime {
   resume(continuation: Continuation, value: unknown, isError: boolean): void {
     if (this.run.isOver) return;
     this.suspended.delete(continuation);
+    const ends = this.resumeEnds.length;
+    this.resumeDepth++;
+    this.resumeNesting++;
+    try {
+      try {
+        this.resumeEntry(continuation, value, isError);
+      } finally {
+        this.resumeDepth--;
+      }
+      for (const complete of this.resumeEnds.splice(ends)) complete();
+    } finally {
+      this.resumeNesting--;
+    }
+  }
+
+  /**
+   * Resumes a function whose awaited future has completed. A long chain of functions awaiting
+   * each other completes one inside the other; past a depth the host's stack could not hold,
+   * the next goes on a microtask later.
+   */
+  resumeAwaiter(continuation: Continuation, value: unknown, isError: boolean): void {
+    if (this.resumeNesting < MAX_RESUME_NESTING) this.resume(continuation, value, isError);
+    else queueMicrotask(() => this.resume(continuation, value, isError));
+  }
+
+  /**
+   * Runs `complete` (of the future of an async function returning in a resumed run) when the
+   * run has left the machine: the function's awaiters go on then, before anything else, as in
+   * Dart, and never inside an op.
+   */
+  afterResume(complete: () => void): void {
+    if (this.resumeDepth === 0) complete();
+    else this.resumeEnds.push(complete);
+  }
+
+  private resumeEntry(continuation: Continuation, value: unknown, isError: boolean): void {
     try {
       this.enter(
         0,

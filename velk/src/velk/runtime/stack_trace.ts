@@ -4,6 +4,7 @@
 // names and places are looked up when a trace is shown.
 import type { SourcePosition, SourcePositionTable } from '../source_positions.js';
 import type { HostCompleter } from './continuation.js';
+import type { DartFuture } from '../shared/stdlib/async/dart_future.js';
 import { ENTRY_MARKER } from './ops/encodings.js';
 
 /** In a list of offsets: the frame before it is an async function waiting to go on. */
@@ -49,7 +50,7 @@ export function callOffsets(
 export function awaiterOffsets(
   offsets: number[],
   resumed: HostCompleter,
-  awaiterOf: (future: Promise<unknown>) => Awaiter | undefined,
+  awaiterOf: (future: DartFuture) => Awaiter | undefined,
 ): number[] {
   offsets.push(SUSPENSION);
   const seen = new Set<HostCompleter>([resumed]);

@@ -8,6 +8,7 @@ import type { Runtime } from './runtime.js';
 import { RuntimeType, TypeIds } from './type.js';
 import { DartMap } from './values/dart_map.js';
 import { DartSet } from './values/dart_set.js';
+import { DartFuture } from '../shared/stdlib/async/dart_future.js';
 import { DartTypeError } from './values/errors.js';
 import { $Type, DartType } from './values/type_value.js';
 import { $Instance, $Value } from './values/value.js';
@@ -36,8 +37,13 @@ function carrier(value: unknown): object | null {
 
 /** Keeps `args` for `value`, unless it keeps arguments already: a value's type never changes. */
 export function setTypeArguments(value: unknown, args: RuntimeType[]): void {
-  if (typeArgumentsOf(value) !== undefined) return;
   const key = carrier(value);
+  // The arguments the library gave a future from its callback's type yield to the program's.
+  if (key instanceof DartFuture) {
+    typeArguments.set(key, args);
+    return;
+  }
+  if (typeArgumentsOf(value) !== undefined) return;
   // A frozen list (a constant's, `List.unmodifiable`'s) keeps them aside too.
   if (key instanceof DartMap || key instanceof DartSet) key.kept = args;
   else if (Array.isArray(key) && Object.isExtensible(key)) (key as KeptList)[KEPT] = args;

@@ -137,6 +137,9 @@ export function keepTypeArguments(
         : expectedType?.name === 'Future'
           ? expectedType.specifiedTypeArgs
           : (literalArgumentType(call) ?? value.type.specifiedTypeArgs);
+    } else if (isWrittenThen(call, value)) {
+      // `f.then<num>(...)` is a Future<num> whatever its callback returns.
+      args = written(ctx, call.typeArguments);
     } else if (call.methodName.name === 'whereType' && call.typeArguments) {
       args = written(ctx, call.typeArguments);
     } else if (genericResults.has(call.methodName.name) && collectionNames.has(value.type.name)) {
@@ -188,6 +191,16 @@ export function typeTestWithArguments(
   const boxed = value.boxIfNeeded(ctx);
   ctx.pushOp(new IsTypeWithArguments(boxed.scopeFrameOffset, type.runtimeId(ctx), constant, not));
   return Variable.alloc(ctx, TypeRef.boolType.copyWith({ boxed: false }));
+}
+
+/** `x.then<R>(...)` of a future, whose members the compiler calls dynamically. */
+function isWrittenThen(call: MethodInvocation, value: Variable): boolean {
+  return (
+    call.methodName.name === 'then' &&
+    call.typeArguments !== null &&
+    call.target !== null &&
+    (value.type.name === 'Future' || value.type.equals(TypeRef.dynamicType))
+  );
 }
 
 function isFutureValue(call: MethodInvocation): boolean {

@@ -4,11 +4,13 @@ import type { Runtime } from '../runtime.js';
 import type { VelcOp } from './op.js';
 import { GeneratorRun, generatorIterable } from '../generator.js';
 import { mismatch } from './checks.js';
+import { DartFuture } from '../../shared/stdlib/async/dart_future.js';
 import { $Iterable } from '../../shared/stdlib/core/iterable.js';
 
 const NOT_STARTED = {
-  future: Promise.resolve(null),
+  future: DartFuture.completed(null),
   isCompleted: false,
+  wasSuspended: false,
   complete(): void {},
   completeError(): void {},
 };

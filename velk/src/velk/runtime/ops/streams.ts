@@ -9,7 +9,7 @@ import { $Stream } from '../../shared/stdlib/async/stream.js';
 import { streamOfValue } from '../../shared/stdlib/async/guest_stream.js';
 import { AsyncStarStream } from '../../shared/stdlib/async/async_star.js';
 import { bindToZone } from '../../shared/stdlib/async/zone.js';
-import { $Future, listenTo } from '../../shared/stdlib/core/future.js';
+import { $Future } from '../../shared/stdlib/core/future.js';
 
 /**
  * The prologue of an `async*` body, after the function's completer: reserves the slot of the
@@ -22,10 +22,10 @@ export class StartStream implements VelcOp {
 
   run(rt: Runtime): void {
     const completer = completerOf(rt.frame[this.completer], this.completer);
-    const ended = listenTo(completer.future);
+    const ended = completer.future;
     const slot = rt.frameOffset++;
     const start = rt.suspend(completer);
-    const generated = new AsyncStarStream(() => rt.resume(start, null, false), ended);
+    const generated = new AsyncStarStream(() => rt.resume(start, null, false), ended.toPromise());
     const controller = generated.controller;
     start.frame[slot] = generated;
     // The stream reports the body's failure; it is no uncaught error of the future.

@@ -83,8 +83,12 @@ export class DartAsyncPlugin implements VelkPlugin {
   }
 
   configureForRuntime(runtime: Runtime): void {
-    runtime.registerBridgeFunc(ASYNC, 'Completer.', () => new $Completer(new VelkCompleter()));
-    runtime.registerBridgeFunc(ASYNC, 'Completer.sync', () => new $Completer(new SyncCompleter()));
+    runtime.registerBridgeFunc(ASYNC, 'Completer.', (rt) => new $Completer(new VelkCompleter(rt)));
+    runtime.registerBridgeFunc(
+      ASYNC,
+      'Completer.sync',
+      (rt) => new $Completer(new SyncCompleter(rt)),
+    );
     const entryPoints = {
       ...timerEntryPoints,
       ...streamEntryPoints,

@@ -12,38 +12,48 @@ import { classRef, constructorDefs, functionDef } from '../core/bridge_builder.j
 import { callableArg, optionalCallableArg } from '../core/callbacks.js';
 import { durationOf } from '../core/duration.js';
 import { GuestError } from '../../../runtime/values/exceptions.js';
-import { $Future, listenTo } from '../core/future.js';
+import { $Future } from '../core/future.js';
+import { DartFuture, futureIn } from './dart_future.js';
+import { keepFutureType, keepTypeOf, resultTypeOf, typeArgumentOf } from './future_type.js';
+import { RuntimeType, TypeIds } from '../../../runtime/type.js';
+import { keepTypeArgumentsOn, typeArgumentsOf } from '../../../runtime/type_arguments.js';
 import type { HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf } from '../core/iterable.js';
 import { $List } from '../core/list.js';
 import { $Value, type $Args } from '../../../runtime/values/value.js';
 import { emptyTrace, stackTraceArg } from '../core/stack_trace_object.js';
 import type { VelkCallable } from '../../../runtime/function.js';
-import { callErrorHandler, callGuest, guestError } from './guest_calls.js';
+import { callErrorHandler, callGuest } from './guest_calls.js';
 import { $Stream, streamOfFuture } from './stream.js';
-import { bindToZone } from './zone.js';
+import { bindToZone, currentZone, runInZone } from './zone.js';
 
-function future(target: $Value | null): Promise<unknown> {
+function future(target: $Value | null): DartFuture {
   return (target as $Future).$value;
 }
 
-/** A host future of a plain or wrapped value: a wrapped future is followed, others are values. */
+/** A host promise of a plain or wrapped value: a wrapped future is followed, others are values. */
 export function promiseOf(value: $Value | null): Promise<unknown> {
-  if (value instanceof $Future) return listenTo(value.$value);
-  return Promise.resolve(value);
+  const future = futureIn(value);
+  return future !== null ? future.toPromise() : Promise.resolve(value);
 }
 
 /**
- * A guest future over a host one. Given the runtime, a failure nobody handles is the run's
- * uncaught error; it is never a host fault.
+ * A guest future over a Dart future or a host promise. Given the runtime, a failure of a promise
+ * that nobody handles is the run's uncaught error; it is never a host fault.
  */
-export function newFuture(promise: Promise<unknown>, runtime?: Runtime): $Future {
-  return new $Future(promise, runtime);
+export function newFuture(future: DartFuture | Promise<unknown>, runtime?: Runtime): $Future {
+  return new $Future(future, runtime);
 }
 
-/** Like the value of a future, waiting for a future that a callback returns. */
-function followed(result: $Value | null): unknown {
-  return result instanceof $Future ? listenTo(result.$value) : result;
+/** A future that the library completes, failing unheard as the run's uncaught error. */
+function pending(rt: Runtime): DartFuture {
+  return new DartFuture(rt);
+}
+
+/** A guest callback, its failure thrown as the guest's own exception. */
+function guestCallback(rt: Runtime, fn: VelkCallable): () => unknown {
+  const zone = currentZone();
+  return () => runInZone(zone, () => callGuest(rt, fn));
 }
 
 export const futureMembers = new Map<string, HostFunction>(
@@ -51,95 +61,83 @@ export const futureMembers = new Map<string, HostFunction>(
     catchError: (rt, t, a) => {
       const onError = callableArg(a, 0, 'onError');
       const test = optionalCallableArg(a, 1, 'test');
-      return newFuture(
-        future(t).catch(
-          bindToZone((e: unknown) => {
-            if (e instanceof RuntimeException) throw e;
-            const error = e instanceof $Value ? e : rt.wrapValueOrNull(e);
-            if (test !== null && callGuest(rt, test, error)?.$value !== true) throw e;
-            return followed(callErrorHandler(rt, onError, error));
-          }),
-        ),
-        rt,
+      const zone = currentZone();
+      const result = future(t).catch((e: unknown) =>
+        runInZone(zone, () => {
+          if (e instanceof RuntimeException) throw e;
+          const error = e instanceof $Value ? e : rt.wrapValueOrNull(e);
+          if (test !== null && callGuest(rt, test, error)?.$value !== true) throw e;
+          return callErrorHandler(rt, onError, error);
+        }),
       );
+      return newFuture(keepTypeOf(result, future(t)));
     },
+    // The action runs on either outcome; a future it gives is waited for, and its failure
+    // replaces the outcome.
     whenComplete: (rt, t, a) => {
-      const action = callableArg(a, 0, 'action');
-      return newFuture(
-        future(t).then(
-          bindToZone(async (v: unknown) => {
-            await followed(callGuest(rt, action));
-            return v;
-          }),
-          bindToZone(async (e: unknown) => {
-            await followed(callGuest(rt, action));
-            throw e;
-          }),
-        ),
-        rt,
-      );
+      const action = guestCallback(rt, callableArg(a, 0, 'action'));
+      const source = future(t);
+      const result = new DartFuture(source.sink);
+      source.listen((done) => {
+        let waited: unknown;
+        try {
+          waited = action();
+        } catch (e) {
+          result.completeError(e);
+          return;
+        }
+        const wait = futureIn(waited);
+        if (wait === null) result.complete(done);
+        else if (wait.isComplete && wait.hasError) result.complete(wait);
+        else result.complete(wait.then(() => done));
+      });
+      return newFuture(keepTypeOf(result, source));
     },
     // The failure, if any, is nobody's: it is dropped rather than reported as uncaught.
-    ignore: () => null,
-    asStream: (rt, t) => new $Stream(streamOfFuture(future(t), rt)),
+    ignore: (_rt, t) => {
+      future(t).ignore();
+      return null;
+    },
+    asStream: (rt, t) => new $Stream(streamOfFuture(future(t).toPromise(), rt)),
     timeout: (rt, t, a) => {
       const limit = durationOf(a[0], 'timeLimit');
       const onTimeout = optionalCallableArg(a, 1, 'onTimeout');
-      return newFuture(
-        new Promise((resolve, reject) => {
-          const cancel = rt.run.after(limit.microseconds / 1000, () => {
-            if (onTimeout === null) {
-              reject(
-                new GuestError(
-                  'TimeoutException',
-                  'TimeoutException after ' + limit.dartText() + ': Future not completed',
-                ),
-              );
-              return;
-            }
-            settle(resolve, reject, () => followed(callGuest(rt, onTimeout)));
-          });
-          future(t).then(
-            (v) => {
-              cancel();
-              resolve(v);
-            },
-            (e: unknown) => {
-              cancel();
-              reject(e);
-            },
-          );
+      const source = future(t);
+      const result = pending(rt);
+      let active = true;
+      const cancel = rt.run.after(
+        limit.microseconds / 1000,
+        bindToZone(() => {
+          active = false;
+          if (onTimeout === null)
+            result.completeError(
+              new GuestError(
+                'TimeoutException',
+                'TimeoutException after ' + limit.dartText() + ': Future not completed',
+              ),
+            );
+          else result.completeWith(guestCallback(rt, onTimeout));
         }),
-        rt,
       );
+      source.listen((done) => {
+        if (!active) return;
+        active = false;
+        cancel();
+        result.complete(done);
+      });
+      return newFuture(keepTypeOf(result, source));
     },
   } satisfies Record<string, HostFunction>),
 );
 
-/** Resolves with what `compute` gives, or rejects with the guest's own view of its failure. */
-function settle(
-  resolve: (value: unknown) => void,
-  reject: (error: unknown) => void,
-  compute: () => unknown,
-): void {
-  try {
-    resolve(compute());
-  } catch (e) {
-    reject(guestError(e));
-  }
-}
-
 /** A future of `compute` run `ms` milliseconds later, on a timer of the run. */
-function later(rt: Runtime, ms: number, compute: () => unknown): $Future {
-  return newFuture(
-    new Promise((resolve, reject) =>
-      rt.run.after(
-        ms,
-        bindToZone(() => settle(resolve, reject, compute)),
-      ),
-    ),
-    rt,
+function later(rt: Runtime, ms: number, compute: () => unknown, type?: RuntimeType): $Future {
+  const result = keepFutureType(pending(rt), type);
+  rt.run.after(
+    ms,
+    bindToZone(() => result.completeWith(compute)),
   );
+  return newFuture(result);
 }
 
 /**
@@ -158,70 +156,105 @@ export function keepStackTrace(rt: Runtime, args: $Args): void {
 export const futureEntryPoints: Record<string, HostFunction> = {
   'Future.': (rt, _t, a) => {
     const computation = callableArg(a, 0, 'computation');
-    return later(rt, 0, () => followed(callGuest(rt, computation)));
+    return later(rt, 0, guestCallback(rt, computation), resultTypeOf(rt, computation));
   },
-  'Future.value': (rt, _t, a) => newFuture(promiseOf(a[0] ?? null), rt),
+  'Future.value': (rt, _t, a) => {
+    const result = pending(rt);
+    result.completeLater(a[0] ?? null);
+    return newFuture(result);
+  },
   'Future.error': (rt, _t, a) => {
     keepStackTrace(rt, a);
-    return newFuture(Promise.reject(a[0] ?? null), rt);
+    const result = pending(rt);
+    result.completeErrorLater(a[0] ?? null);
+    return newFuture(result);
   },
   'Future.delayed': (rt, _t, a) => {
     const delay = durationOf(a[0], 'duration');
     const computation = optionalCallableArg(a, 1, 'computation');
-    return later(rt, delay.microseconds / 1000, () =>
-      computation === null ? null : followed(callGuest(rt, computation)),
+    return later(
+      rt,
+      delay.microseconds / 1000,
+      computation === null ? () => null : guestCallback(rt, computation),
+      resultTypeOf(rt, computation),
     );
   },
   'Future.wait': (rt, _t, a) => {
-    const futures = [...elementsOf(a[0] ?? null)].map(promiseOf);
+    const futures = [...elementsOf(a[0] ?? null)].map((f) => futureOf(rt, f));
     const eagerError = a[1]?.$value === true;
     const cleanUp = optionalCallableArg(a, 2, 'cleanUp');
-    return newFuture(waitAll(rt, futures, eagerError, cleanUp), rt);
+    return newFuture(waitAll(rt, futures, eagerError, cleanUp, waitedType(rt, a[0] ?? null)));
   },
-  'Future.any': (rt, _t, a) =>
-    newFuture(Promise.race([...elementsOf(a[0] ?? null)].map(promiseOf)), rt),
+  // The first future to complete gives its outcome.
+  'Future.any': (rt, _t, a) => {
+    const result = pending(rt);
+    for (const element of elementsOf(a[0] ?? null)) {
+      futureOf(rt, element).listen((done) => {
+        if (result.isPending) result.complete(done);
+      });
+    }
+    return newFuture(result);
+  },
   'Future.microtask': (rt, _t, a) => {
     const computation = callableArg(a, 0, 'computation');
-    return newFuture(
-      new Promise((resolve, reject) =>
-        queueMicrotask(
-          bindToZone(() => settle(resolve, reject, () => followed(callGuest(rt, computation)))),
-        ),
-      ),
-      rt,
-    );
+    const compute = guestCallback(rt, computation);
+    const result = keepFutureType(pending(rt), resultTypeOf(rt, computation));
+    queueMicrotask(bindToZone(() => result.completeWith(compute)));
+    return newFuture(result);
   },
   'Future.doWhile': (rt, _t, a) => {
     const action = callableArg(a, 0, 'action');
-    return newFuture(
-      doWhile(() => callGuest(rt, action)),
-      rt,
-    );
+    return newFuture(doWhile(rt, () => callGuest(rt, action)));
   },
   'Future.forEach': (rt, _t, a) => {
     const elements = elementsOf(a[0] ?? null)[Symbol.iterator]();
     const action = callableArg(a, 1, 'action');
     return newFuture(
-      doWhile(() => {
+      doWhile(rt, () => {
         const next = elements.next();
         if (next.done === true) return false;
-        const result = callGuest(rt, action, next.value);
-        return result instanceof $Future ? listenTo(result.$value).then(() => true) : true;
+        const result = futureIn(callGuest(rt, action, next.value));
+        return result === null ? true : result.then(() => true);
       }),
-      rt,
     );
   },
+  // A future the computation gives is the result itself; a value makes a complete future.
   'Future.sync': (rt, _t, a) => {
+    const computation = callableArg(a, 0, 'computation');
     try {
+      const value = callGuest(rt, computation);
+      if (value instanceof $Future) return value;
       return newFuture(
-        Promise.resolve(followed(callGuest(rt, callableArg(a, 0, 'computation')))),
-        rt,
+        keepFutureType(DartFuture.completed(value, rt), resultTypeOf(rt, computation)),
       );
     } catch (e) {
-      return newFuture(Promise.reject(guestError(e)), rt);
+      const result = pending(rt);
+      result.completeErrorLater(e);
+      return newFuture(result);
     }
   },
 };
+
+/**
+ * The T of `Future.wait`'s futures: the element type a list of them keeps (`List<Future<int>>`),
+ * else the one type every future keeps.
+ */
+function waitedType(rt: Runtime, futures: $Value | null): RuntimeType | undefined {
+  const inner = typeArgumentsOf(futures)?.[0]?.typeArgs[0];
+  if (inner !== undefined && inner.typeId !== TypeIds.dynamic) return inner;
+  let common: RuntimeType | undefined;
+  for (const f of elementsOf(futures)) {
+    const kept = typeArgumentOf(futureIn(f) ?? undefined);
+    if (kept === undefined || (common !== undefined && !common.equals(kept))) return undefined;
+    common = kept;
+  }
+  return common;
+}
+
+/** The Dart future of an element: a future itself, any other value completed with it. */
+function futureOf(rt: Runtime, value: $Value | null): DartFuture {
+  return futureIn(value) ?? DartFuture.completed(value, rt);
+}
 
 /**
  * `Future.wait`: the values in order, or the first error, once every future completed (at the
@@ -230,71 +263,75 @@ export const futureEntryPoints: Record<string, HostFunction> = {
  */
 function waitAll(
   rt: Runtime,
-  futures: Promise<unknown>[],
+  futures: DartFuture[],
   eagerError: boolean,
   cleanUp: VelkCallable | null,
-): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const values: unknown[] = new Array<unknown>(futures.length).fill(null);
-    const succeeded: boolean[] = new Array<boolean>(futures.length).fill(false);
-    let pending = futures.length;
-    let failure: { error: unknown } | null = null;
-    const clean = (value: unknown) => {
-      if (cleanUp !== null) callGuest(rt, cleanUp, rt.wrapValueOrNull(value));
-    };
-    const settled = () => {
-      if (--pending > 0) return;
-      if (failure !== null) reject(failure.error);
-      else resolve(new $List(values.map((v) => rt.wrapValueOrNull(v))));
-    };
-    if (pending === 0) resolve(new $List([]));
-    futures.forEach((f, i) =>
-      f.then(
-        (v) => {
-          values[i] = v;
-          succeeded[i] = true;
-          if (failure !== null) clean(v);
-          settled();
-        },
-        (e: unknown) => {
-          if (failure === null) {
-            failure = { error: e };
-            values.forEach((v, j) => succeeded[j] && clean(v));
-            if (eagerError) reject(e);
-          }
-          settled();
-        },
-      ),
-    );
-  });
+  type: RuntimeType | undefined,
+): DartFuture {
+  const list = (values: $List) => {
+    if (type !== undefined) keepTypeArgumentsOn(values.$value, [type]);
+    return values;
+  };
+  const listType =
+    type && new RuntimeType(rt.lookupType({ library: 'dart:core', name: 'List' }), [type]);
+  if (futures.length === 0)
+    return keepFutureType(DartFuture.completed(list(new $List([])), rt), listType);
+  const result = keepFutureType(pending(rt), listType);
+  const values: unknown[] = new Array<unknown>(futures.length).fill(null);
+  const succeeded: boolean[] = new Array<boolean>(futures.length).fill(false);
+  let remaining = futures.length;
+  let failure: { error: unknown } | null = null;
+  const clean = (value: unknown) => {
+    if (cleanUp !== null) callGuest(rt, cleanUp, rt.wrapValueOrNull(value));
+  };
+  futures.forEach((f, i) =>
+    f.listen((done) => {
+      remaining--;
+      if (!done.hasError) {
+        values[i] = done.outcome;
+        succeeded[i] = true;
+        if (failure !== null) clean(done.outcome);
+        else if (remaining === 0)
+          result.complete(list(new $List(values.map((v) => rt.wrapValueOrNull(v)))));
+        return;
+      }
+      if (failure === null) {
+        failure = { error: done.outcome };
+        values.forEach((v, j) => succeeded[j] && clean(v));
+        if (eagerError) result.completeError(done.outcome);
+      }
+      if (remaining === 0 && !eagerError) result.completeError(failure.error);
+    }),
+  );
+  return result;
 }
 
 /**
  * `Future.doWhile`: `action` runs again at once while it gives true, and after the future it
  * gives when it gives one; a synchronous action thus loops within the call, as in Dart.
  */
-function doWhile(action: () => unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const next = (keepGoing: unknown): void => {
-      while (isTrue(keepGoing)) {
-        let result: unknown;
-        try {
-          result = action();
-        } catch (e) {
-          reject(e);
-          return;
-        }
-        if (result instanceof $Future || result instanceof Promise) {
-          const host = result instanceof $Future ? listenTo(result.$value) : result;
-          host.then(next, reject);
-          return;
-        }
-        keepGoing = result;
+function doWhile(rt: Runtime, action: () => unknown): DartFuture {
+  const done = pending(rt);
+  const next = (keepGoing: unknown): void => {
+    while (isTrue(keepGoing)) {
+      let result: unknown;
+      try {
+        result = action();
+      } catch (e) {
+        done.completeErrorLater(e);
+        return;
       }
-      resolve(null);
-    };
-    next(true);
-  });
+      const wait = futureIn(result);
+      if (wait !== null) {
+        wait.then(next, (e) => done.completeError(e));
+        return;
+      }
+      keepGoing = result;
+    }
+    done.complete(null);
+  };
+  next(true);
+  return done;
 }
 
 function isTrue(value: unknown): boolean {

@@ -6,17 +6,9 @@ import { RuntimeException, WrappedException } from '../../../runtime/exception.j
 import { asElement } from '../core/callbacks.js';
 import { $StackTrace } from '../core/stack_trace_object.js';
 import { $Value } from '../../../runtime/values/value.js';
-import { currentZone, runInZone, zoneUncaught } from './zone.js';
+import { currentZone, guestError, runInZone, zoneUncaught } from './zone.js';
 
-/**
- * The value a guest handler should see for a failure of a callback. A fault of the machine or
- * a limit stays what it is: it is no exception of the program's, and ends the run.
- */
-export function guestError(e: unknown): unknown {
-  if (e instanceof WrappedException) return e.exception;
-  if (e instanceof RuntimeException && e.caught instanceof $Value) return e.caught;
-  return e;
-}
+export { guestError };
 
 /** Calls a guest function value; a guest exception comes out as its guest value. */
 export function callGuest(

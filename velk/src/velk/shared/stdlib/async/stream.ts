@@ -10,7 +10,7 @@ import { dartEquals } from '../../../runtime/values/equality.js';
 import { dartTypeName } from '../../../runtime/values/arguments.js';
 import { DartRangeError, DartTypeError, StateError } from '../../../runtime/values/errors.js';
 import { GuestError } from '../../../runtime/values/exceptions.js';
-import { $Future, listenTo } from '../core/future.js';
+import { $Future } from '../core/future.js';
 import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf } from '../core/iterable.js';
 import { $List } from '../core/list.js';
@@ -40,13 +40,13 @@ function isTrue(value: $Value | null): boolean {
 
 /** A future that waits for a callback's result when it is a future. */
 function whenDone(result: $Value | null): Promise<unknown> | null {
-  return result instanceof $Future ? listenTo(result.$value) : null;
+  return result instanceof $Future ? result.$value.toPromise() : null;
 }
 
 /** One stream of a future's value (or error), then done, as Stream.fromFuture. */
 export function streamOfFuture(future: Promise<unknown>, rt: Runtime): DartStream {
   const controller = new DartStreamController(false, true);
-  listenTo(future).then(
+  future.then(
     (v) => {
       controller.add(asElement(rt, v));
       void controller.close();

@@ -7,7 +7,7 @@ import type { VelkCallable } from '../../../runtime/function.js';
 import { dartTypeName } from '../../../runtime/values/arguments.js';
 import { callableArg, optionalCallableArg } from '../core/callbacks.js';
 import { DartTypeError } from '../../../runtime/values/errors.js';
-import { $Future, listenTo } from '../core/future.js';
+import { $Future } from '../core/future.js';
 import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { $Object } from '../../../runtime/values/object.js';
 import { $Value } from '../../../runtime/values/value.js';
@@ -27,7 +27,7 @@ function hookOf(rt: Runtime, name: HookName, fn: VelkCallable | null): Controlle
   return () => {
     const result: { value: $Value | null } = { value: null };
     detached(rt, () => (result.value = callGuest(rt, fn)))();
-    return result.value instanceof $Future ? listenTo(result.value.$value) : null;
+    return result.value instanceof $Future ? result.value.$value.toPromise() : null;
   };
 }
 

@@ -3,11 +3,20 @@
 // those of the futures, timers, microtasks and listeners the body set going. Work remembers the
 // zone it was scheduled in and runs in it again later.
 
-import { RuntimeException } from '../../../runtime/exception.js';
+import { RuntimeException, WrappedException } from '../../../runtime/exception.js';
 import type { UncaughtErrorSink } from '../core/future.js';
-import { guestError } from './guest_calls.js';
 import type { DartMap } from '../../../runtime/values/dart_map.js';
 import { $Value } from '../../../runtime/values/value.js';
+
+/**
+ * The value a guest handler should see for a failure of a callback. A fault of the machine or
+ * a limit stays what it is: it is no exception of the program's, and ends the run.
+ */
+export function guestError(e: unknown): unknown {
+  if (e instanceof WrappedException) return e.exception;
+  if (e instanceof RuntimeException && e.caught instanceof $Value) return e.caught;
+  return e;
+}
 
 export class DartZone {
   constructor(
