@@ -9,7 +9,7 @@ import { parse } from 'dart-parser';
 import { declaredMembers } from '../../src/velk/bridge/dart_declarations.js';
 import type { $Instance } from '../../src/velk/runtime/values/value.js';
 import { compileProgram, standardPlugins } from '../../src/velk/velk.js';
-import { printedBy } from './run_program.js';
+import { printed, printedBy } from './run_program.js';
 
 // Library classes declared in Dart with `external` members: what the records hold, that every
 // declared entry point has its host function, and the programs the real signatures decide.
@@ -30,14 +30,14 @@ describe('a declaration source', () => {
   const sample = summarize(parse(SAMPLE).unit);
   const [box] = declaredClasses('dart:sample', sample);
 
-  it('gives the class its type parameters, supertypes and external members', () => {
+  it('gives the class its type parameters, supertypes, external and abstract members', () => {
     expect(box!.type.toJson()).toMatchObject({
       type: { unresolved: { library: 'dart:sample', name: 'Box' }, typeArgs: [{ ref: 'E' }] },
       isAbstract: true,
       $implements: [{ unresolved: { library: 'dart:core', name: 'Comparable' } }],
     });
     expect([...box!.constructors.keys()]).toEqual(['of']);
-    expect([...box!.methods.keys()]).toEqual(['wrap', 'fold', 'apply']);
+    expect([...box!.methods.keys()]).toEqual(['wrap', 'fold', 'apply', 'compareTo']);
     expect(box!.methods.get('wrap')!.isStatic).toBe(true);
     expect(box!.methods.get('fold')!.isStatic).toBe(false);
     expect([...box!.getters.keys()]).toEqual(['value']);
@@ -122,6 +122,50 @@ describe("dart:core's declared classes", () => {
     expect(() =>
       compileProgram({ default: { 'main.dart': 'void main() { RegExp.escape(1); }' } }),
     ).toThrow("The argument type 'int' can't be assigned to the parameter type 'String'.");
+  });
+});
+
+describe("a program's class called through a library interface", () => {
+  it.each([
+    [
+      'its own override of an external member, with the argument it was given',
+      `class Evens extends Iterable<int> {
+         Iterator<int> get iterator => [2, 4].iterator;
+         bool contains(Object? e) { print('asked $e'); return e == 2; }
+       }
+       void main() { Iterable<int> it = Evens(); print(it.contains(2)); print(it.first); }`,
+      ['asked 2', 'true', '2'],
+    ],
+    [
+      'an abstract member, typed by its declaration',
+      `class V implements Comparable<V> {
+         final int n; V(this.n);
+         int compareTo(V o) => n - o.n;
+       }
+       void main() { Comparable<V> c = V(3); int r = c.compareTo(V(1)); print(r); }`,
+      ['2'],
+    ],
+    [
+      'an iterator driven by hand',
+      `class Two implements Iterator<int> {
+         int i = 0;
+         int get current => i * 10;
+         bool moveNext() => ++i <= 2;
+       }
+       void main() { Iterator<int> it = Two(); while (it.moveNext()) { int x = it.current; print(x); } }`,
+      ['10', '20'],
+    ],
+    [
+      'a left-out optional argument takes the default of the program',
+      `class Every implements Pattern {
+         Iterable<Match> allMatches(String s, [int start = 0]) { print('from $start'); return []; }
+         Match? matchAsPrefix(String s, [int start = 0]) => null;
+       }
+       void main() { Pattern p = Every(); print(p.allMatches('ab').length); p.allMatches('ab', 1); }`,
+      ['from 0', '0', 'from 1'],
+    ],
+  ])('%s', (_name, source, expected) => {
+    expect(printed(source)).toEqual(expected);
   });
 });
 

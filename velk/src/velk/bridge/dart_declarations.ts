@@ -3,8 +3,9 @@
 // bridge records the compiler reads. A member written `external` is the host's: a static
 // member or constructor is bound to its host function by name (`Class.name`, `Class.` for the
 // unnamed constructor), an instance member is the value wrapper's member of that name. An
-// abstract member (`int compareTo(T other);`) is left to the program's classes that implement
-// the interface, and gets no record. Records are made once per summary and shared, since
+// abstract member (`int compareTo(T other);`) gets its record too, for its signature: the
+// program's classes implementing the interface answer it, and a call through the interface
+// passes its arguments as they take them. Records are made once per summary and shared, since
 // records never change.
 
 import { TypeIds } from '../runtime/type.js';
@@ -182,9 +183,7 @@ function classRecord(
   const getters = new Map<string, BridgeMethodDef>();
   const setters = new Map<string, BridgeMethodDef>();
   for (const m of cls.members) {
-    if (m.isExternal !== true || !(instanceMembers || m.isStatic || m.kind === 'constructor')) {
-      continue;
-    }
+    if (!(instanceMembers || m.isStatic || m.kind === 'constructor')) continue;
     if (m.kind === 'constructor') {
       const def = types.functionDef(m, new BridgeTypeAnnotation(self));
       constructors.set(m.name, new BridgeConstructorDef(def, m.isFactory === true));

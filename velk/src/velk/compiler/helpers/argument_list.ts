@@ -203,6 +203,8 @@ export function compileArgumentListWithBridge(
     before?: Variable[];
     specifiedType?: TypeRef;
     contexts?: (TypeRef | undefined)[];
+    /** Whether a left-out optional positional argument is pushed as null (host entry points). */
+    padOptional?: boolean;
   } = {},
 ): CompiledArguments {
   const type = (annotation: BridgeFunctionDef['returns']) =>
@@ -222,7 +224,14 @@ export function compileArgumentListWithBridge(
       type: type(p.type),
     })),
   ];
-  return compileBoxedArguments(ctx, args, params, options.before ?? [], true, true);
+  return compileBoxedArguments(
+    ctx,
+    args,
+    params,
+    options.before ?? [],
+    options.padOptional ?? true,
+    true,
+  );
 }
 
 function bridgeParamType(
