@@ -79,6 +79,7 @@ describe("dart:core's declared classes", () => {
       const keys = [
         ...[...cls.constructors.keys()].map((c) => name + '.' + c),
         ...[...cls.methods].filter(([, m]) => m.isStatic).map(([m]) => name + '.' + m),
+        ...[...cls.getters].filter(([, g]) => g.isStatic).map(([g]) => name + '.' + g + '*g'),
       ];
       for (const key of keys) expect(runtime.isBound(core.get(key)!), key).toBe(true);
     }
@@ -114,14 +115,51 @@ describe("dart:core's declared classes", () => {
       "print(RegExp('A', caseSensitive: false).hasMatch('a'));",
       ['true'],
     ],
+    ['Duration.zero is a Duration', 'Duration d = Duration.zero; print(d);', ['0:00:00.000000']],
+    [
+      'DateTime.tryParse is a DateTime?',
+      "DateTime? d = DateTime.tryParse('x'); print(d);",
+      ['null'],
+    ],
+    [
+      'BigInt.parse and BigInt.two are BigInts',
+      "BigInt b = BigInt.parse('12345678901234567890'); print(b * BigInt.two);",
+      ['24691357802469135780'],
+    ],
+    [
+      'Map.fromIterable takes its key and value callbacks by name',
+      "print(Map.fromIterable([1, 2], key: (e) => 'k$e', value: (e) => e * 2));",
+      ['{k1: 2, k2: 4}'],
+    ],
+    [
+      'Map.fromIterables with written type arguments',
+      "Map<String, int> m = Map<String, int>.fromIterables(['a'], [1]); print(m);",
+      ['{a: 1}'],
+    ],
+    [
+      "RangeError's checks give the int they checked",
+      'int i = IndexError.check(1, 3); int n = RangeError.checkValidRange(0, null, 3); print([i, n]);',
+      ['[1, 3]'],
+    ],
+    [
+      'Error.throwWithStackTrace throws its error',
+      'try { Error.throwWithStackTrace(StateError("x"), StackTrace.current); } on StateError catch (e) { print(e); }',
+      ['Bad state: x'],
+    ],
   ])('%s', (_name, body, expected) => {
     expect(printedBy(body)).toEqual(expected);
   });
 
-  it('refuses an argument its parameter type does not take', () => {
-    expect(() =>
-      compileProgram({ default: { 'main.dart': 'void main() { RegExp.escape(1); }' } }),
-    ).toThrow("The argument type 'int' can't be assigned to the parameter type 'String'.");
+  it.each([
+    ['RegExp.escape(1);', 'int', 'String'],
+    ["Duration(seconds: '1');", 'String', 'int'],
+    ['DateTime.parse(2024);', 'int', 'String'],
+    ['StateError(1);', 'int', 'String'],
+    ["BigInt.from('1');", 'String', 'num'],
+  ])('refuses %s, an argument its parameter type does not take', (body, given, wanted) => {
+    expect(() => compileProgram({ default: { 'main.dart': `void main() { ${body} }` } })).toThrow(
+      `The argument type '${given}' can't be assigned to the parameter type '${wanted}'.`,
+    );
   });
 });
 
