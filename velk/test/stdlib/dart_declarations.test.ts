@@ -266,3 +266,39 @@ describe('the value types declared in Dart', () => {
     );
   });
 });
+
+describe("dart:math's declared classes and functions", () => {
+  const run = (body: string) => printed(`import 'dart:math';\nvoid main() {\n${body}\n}`);
+
+  it.each([
+    [
+      "Random's members give an int, a double and a bool",
+      'final r = Random(1); int n = r.nextInt(10); double d = r.nextDouble(); bool b = r.nextBool(); print([n >= 0 && n < 10, d < 1, b || !b]);',
+      ['[true, true, true]'],
+    ],
+    [
+      "Point's members and operators",
+      'final p = Point(3, 4); double m = p.magnitude; print([m, p + Point(1, 1), p * 2, p.distanceTo(Point(0, 0)), p.squaredDistanceTo(Point(0, 0)), p == Point(3, 4)]);',
+      ['[5.0, Point(4, 5), Point(6, 8), 5.0, 25, true]'],
+    ],
+    [
+      'the functions give a double, pow an int of ints',
+      'double s = sqrt(16); num q = pow(2, 10); print([s, q, pow(2.0, 2), atan2(0, 1), sin(0)]);',
+      ['[4.0, 1024, 4.0, 0.0, 0.0]'],
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(run(body)).toEqual(expected);
+  });
+
+  it.each([
+    ["sqrt('4');", 'String', 'num'],
+    ["Random().nextInt('3');", 'String', 'int'],
+    ['bool b = Random().nextInt(3);', null, null],
+  ])('refuses %s', (body, given, wanted) => {
+    const message =
+      given === null
+        ? "A value of type 'int' can't be assigned to a variable of type 'bool'."
+        : `The argument type '${given}' can't be assigned to the parameter type '${wanted}'.`;
+    expect(() => run(body)).toThrow(message);
+  });
+});

@@ -19,6 +19,7 @@ import {
   BridgeClassDef,
   BridgeClassType,
   BridgeConstructorDef,
+  BridgeFunctionDeclaration,
   BridgeFunctionDef,
   BridgeGenericParam,
   BridgeMethodDef,
@@ -82,6 +83,28 @@ function recordsOf(
     const declared = new Set(classes.map((c) => c.name));
     defs = classes.map((c) => classRecord(library, declared, c, instanceMembers));
     byLibrary.set(library, defs);
+  }
+  return defs;
+}
+
+const functionRecords = new WeakMap<readonly MemberSummary[], BridgeFunctionDeclaration[]>();
+
+/**
+ * The external top-level functions of a declaration source of `library`, each bound to the
+ * host function registered under its name.
+ */
+export function declaredFunctions(
+  library: string,
+  functions: readonly MemberSummary[],
+  classes: readonly ClassSummary[] = [],
+): BridgeFunctionDeclaration[] {
+  let defs = functionRecords.get(functions);
+  if (defs === undefined) {
+    const types = new TypeReader(library, new Set(classes.map((c) => c.name)), new Set());
+    defs = functions
+      .filter((f) => f.isExternal === true)
+      .map((f) => new BridgeFunctionDeclaration(library, f.name, types.functionDef(f)));
+    functionRecords.set(functions, defs);
   }
   return defs;
 }
