@@ -10,6 +10,10 @@ import { declaredMembers } from '../../src/velk/bridge/dart_declarations.js';
 import type { $Instance } from '../../src/velk/runtime/values/value.js';
 import { compileProgram, standardPlugins } from '../../src/velk/velk.js';
 import { printed, printedBy } from './run_program.js';
+import { bigIntEntryPoints } from '../../src/velk/shared/stdlib/core/big_int.js';
+import { dateTimeEntryPoints } from '../../src/velk/shared/stdlib/core/date_time.js';
+import { durationEntryPoints } from '../../src/velk/shared/stdlib/core/duration.js';
+import { stopwatchEntryPoints } from '../../src/velk/shared/stdlib/core/stopwatch.js';
 
 // Library classes declared in Dart with `external` members: what the records hold, that every
 // declared entry point has its host function, and the programs the real signatures decide.
@@ -263,6 +267,64 @@ describe('the value types declared in Dart', () => {
   ])('refuses %s', (body, message) => {
     expect(() => compileProgram({ default: { 'main.dart': `void main() { ${body} }` } })).toThrow(
       message,
+    );
+  });
+});
+
+describe("dart:core's declared classes with instance members", () => {
+  it('have every declared member in their wrappers', () => {
+    const program = new Compiler().compile({ app: { 'main.dart': 'main() {}' } });
+    const rt = Runtime.ofProgram(program, standardPlugins());
+    rt.setup();
+    const make = (entry: ((...a: never[]) => unknown) | undefined) =>
+      (entry as (rt: Runtime, t: null, a: never[]) => $Instance)(rt, null, []);
+    const values: [string, $Instance][] = [
+      ['Duration', make(durationEntryPoints['Duration.'])],
+      ['DateTime', make(dateTimeEntryPoints['DateTime.now'])],
+      ['Stopwatch', make(stopwatchEntryPoints['Stopwatch.'])],
+      ['BigInt', make(bigIntEntryPoints['BigInt.two*g'])],
+    ];
+    for (const [type, value] of values) {
+      const missing = [...declaredMembers(CORE_SUMMARY, type).keys()].filter(
+        (name) => !answers(() => value.$getProperty(rt, name)),
+      );
+      expect(missing, type).toEqual([]);
+    }
+  });
+
+  it.each([
+    [
+      "Duration's operators and getters",
+      'final d = Duration(seconds: 90); Duration a = d + Duration(seconds: 30); bool lt = d < a; int m = d.inMinutes; print([a, lt, m, -d, d * 1.5, d ~/ 2, d.compareTo(a)]);',
+      ['[0:02:00.000000, true, 1, -0:01:30.000000, 0:02:15.000000, 0:00:45.000000, -1]'],
+    ],
+    [
+      "DateTime's members, copyWith by name",
+      'final t = DateTime.utc(2024, 2, 29, 10); DateTime u = t.add(Duration(days: 1)); Duration diff = u.difference(t); int w = t.weekday; print([u, t.copyWith(year: 2023, day: 1), diff.inHours, w, t.isBefore(u)]);',
+      ['[2024-03-01 10:00:00.000Z, 2023-02-01 10:00:00.000Z, 24, 4, true]'],
+    ],
+    [
+      "Stopwatch's members",
+      'final sw = Stopwatch()..start(); sw.stop(); bool r = sw.isRunning; Duration e = sw.elapsed; print([r, e.inMicroseconds >= 0]);',
+      ['[false, true]'],
+    ],
+    [
+      "BigInt's operators",
+      'BigInt b = BigInt.one + BigInt.two; int i = b.toInt(); double h = b / BigInt.two; print([b.pow(40), -b, b < BigInt.two, i + 1, h, b << 2]);',
+      ['[12157665459056928801, -3, false, 4, 1.5, 12]'],
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(printedBy(body)).toEqual(expected);
+  });
+
+  it.each([
+    ['String s = Duration.zero.inSeconds;', 'int', 'String'],
+    ['int d = DateTime.now().difference(DateTime.now());', 'Duration', 'int'],
+    ['bool b = BigInt.one + BigInt.two;', 'BigInt', 'bool'],
+    ['int e = Stopwatch().elapsed;', 'Duration', 'int'],
+  ])('refuses %s', (body, given, wanted) => {
+    expect(() => compileProgram({ default: { 'main.dart': `void main() { ${body} }` } })).toThrow(
+      `A value of type '${given}' can't be assigned to a variable of type '${wanted}'.`,
     );
   });
 });

@@ -198,6 +198,24 @@ class Duration implements Comparable<Duration> {
   external static int get minutesPerHour;
   external static int get minutesPerDay;
   external static int get hoursPerDay;
+  external Duration operator +(Duration other);
+  external Duration operator -(Duration other);
+  external Duration operator *(num factor);
+  external Duration operator ~/(int quotient);
+  external Duration operator -();
+  external bool operator <(Duration other);
+  external bool operator >(Duration other);
+  external bool operator <=(Duration other);
+  external bool operator >=(Duration other);
+  external int compareTo(Duration other);
+  external Duration abs();
+  external int get inDays;
+  external int get inHours;
+  external int get inMinutes;
+  external int get inSeconds;
+  external int get inMilliseconds;
+  external int get inMicroseconds;
+  external bool get isNegative;
 }
 
 class DateTime implements Comparable<DateTime> {
@@ -230,10 +248,45 @@ class DateTime implements Comparable<DateTime> {
   external static int get november;
   external static int get december;
   external static int get monthsPerYear;
+  external int get year;
+  external int get month;
+  external int get day;
+  external int get hour;
+  external int get minute;
+  external int get second;
+  external int get millisecond;
+  external int get microsecond;
+  external int get weekday;
+  external int get millisecondsSinceEpoch;
+  external int get microsecondsSinceEpoch;
+  external bool get isUtc;
+  external Duration get timeZoneOffset;
+  external String get timeZoneName;
+  external bool isAfter(DateTime other);
+  external bool isBefore(DateTime other);
+  external bool isAtSameMomentAs(DateTime other);
+  external int compareTo(DateTime other);
+  external DateTime add(Duration duration);
+  external DateTime subtract(Duration duration);
+  external Duration difference(DateTime other);
+  external DateTime toLocal();
+  external DateTime toUtc();
+  external String toIso8601String();
+  // An extension member in the SDK (DateTimeCopyWith), which no program can tell apart.
+  external DateTime copyWith({int? year, int? month, int? day, int? hour, int? minute, int? second, int? millisecond, int? microsecond, bool? isUtc});
 }
 
 class Stopwatch {
   external Stopwatch();
+  external void start();
+  external void stop();
+  external void reset();
+  external bool get isRunning;
+  external int get elapsedMilliseconds;
+  external int get elapsedMicroseconds;
+  external int get elapsedTicks;
+  external int get frequency;
+  external Duration get elapsed;
 }
 
 abstract class BigInt implements Comparable<BigInt> {
@@ -243,6 +296,41 @@ abstract class BigInt implements Comparable<BigInt> {
   external static BigInt parse(String source, {int? radix});
   external static BigInt? tryParse(String source, {int? radix});
   external factory BigInt.from(num value);
+  external BigInt operator +(BigInt other);
+  external BigInt operator -(BigInt other);
+  external BigInt operator *(BigInt other);
+  external double operator /(BigInt other);
+  external BigInt operator ~/(BigInt other);
+  external BigInt operator %(BigInt other);
+  external BigInt remainder(BigInt other);
+  external BigInt operator &(BigInt other);
+  external BigInt operator |(BigInt other);
+  external BigInt operator ^(BigInt other);
+  external BigInt operator <<(int shiftAmount);
+  external BigInt operator >>(int shiftAmount);
+  external BigInt operator -();
+  external BigInt operator ~();
+  external bool operator <(BigInt other);
+  external bool operator <=(BigInt other);
+  external bool operator >(BigInt other);
+  external bool operator >=(BigInt other);
+  external int compareTo(BigInt other);
+  external BigInt abs();
+  external BigInt pow(int exponent);
+  external BigInt modPow(BigInt exponent, BigInt modulus);
+  external BigInt modInverse(BigInt modulus);
+  external BigInt gcd(BigInt other);
+  external BigInt toUnsigned(int width);
+  external BigInt toSigned(int width);
+  external int toInt();
+  external double toDouble();
+  external String toRadixString(int radix);
+  external int get bitLength;
+  external int get sign;
+  external bool get isEven;
+  external bool get isOdd;
+  external bool get isNegative;
+  external bool get isValidInt;
 }
 
 abstract class StackTrace {
