@@ -6,7 +6,12 @@ import { CORE_SUMMARY } from '../../src/velk/shared/stdlib/core/core_declaration
 import { VALUE_TYPE_SUMMARY } from '../../src/velk/bridge/value_type_declarations_summary.js';
 import { summarize } from '../../src/velk/bridge/declaration_summary.js';
 import { parse } from 'dart-parser';
-import { declaredMembers } from '../../src/velk/bridge/dart_declarations.js';
+import { declaredFunctions, declaredMembers } from '../../src/velk/bridge/dart_declarations.js';
+import { COLLECTION_SUMMARY } from '../../src/velk/shared/stdlib/collection/collection_declarations_summary.js';
+import {
+  MATH_FUNCTION_SUMMARY,
+  MATH_SUMMARY,
+} from '../../src/velk/shared/stdlib/math/math_declarations_summary.js';
 import type { $Instance } from '../../src/velk/runtime/values/value.js';
 import { compileProgram, standardPlugins } from '../../src/velk/velk.js';
 import { printed, printedBy } from './run_program.js';
@@ -73,21 +78,29 @@ describe('a declaration source', () => {
 });
 
 describe("dart:core's declared classes", () => {
-  it('bind a host function to every external static member and constructor', () => {
-    const program = new Compiler().compile({ app: { 'main.dart': 'main() {}' } });
-    const runtime = Runtime.ofProgram(program, standardPlugins());
-    runtime.setup();
-    const core = program.bridgeFuncMappings.get(program.bridgeLibraryMappings.get('dart:core')!)!;
-    for (const cls of declaredClasses('dart:core', CORE_SUMMARY)) {
-      const name = cls.type.type.unresolved!.name;
-      const keys = [
-        ...[...cls.constructors.keys()].map((c) => name + '.' + c),
-        ...[...cls.methods].filter(([, m]) => m.isStatic).map(([m]) => name + '.' + m),
-        ...[...cls.getters].filter(([, g]) => g.isStatic).map(([g]) => name + '.' + g + '*g'),
-      ];
-      for (const key of keys) expect(runtime.isBound(core.get(key)!), key).toBe(true);
-    }
-  });
+  it.each([
+    ['dart:core', CORE_SUMMARY, []],
+    ['dart:math', MATH_SUMMARY, MATH_FUNCTION_SUMMARY],
+    ['dart:collection', COLLECTION_SUMMARY, []],
+  ] as const)(
+    'bind a host function to every external static member and constructor of %s',
+    (library, classes, functions) => {
+      const program = new Compiler().compile({ app: { 'main.dart': 'main() {}' } });
+      const runtime = Runtime.ofProgram(program, standardPlugins());
+      runtime.setup();
+      const slots = program.bridgeFuncMappings.get(program.bridgeLibraryMappings.get(library)!)!;
+      const keys = declaredFunctions(library, functions, classes).map((f) => f.name);
+      for (const cls of declaredClasses(library, classes)) {
+        const name = cls.type.type.unresolved!.name;
+        keys.push(
+          ...[...cls.constructors.keys()].map((c) => name + '.' + c),
+          ...[...cls.methods].filter(([, m]) => m.isStatic).map(([m]) => name + '.' + m),
+          ...[...cls.getters].filter(([, g]) => g.isStatic).map(([g]) => name + '.' + g + '*g'),
+        );
+      }
+      for (const key of keys) expect(runtime.isBound(slots.get(key)!), key).toBe(true);
+    },
+  );
 
   it.each([
     [
@@ -325,6 +338,36 @@ describe("dart:core's declared classes with instance members", () => {
   ])('refuses %s', (body, given, wanted) => {
     expect(() => compileProgram({ default: { 'main.dart': `void main() { ${body} }` } })).toThrow(
       `A value of type '${given}' can't be assigned to a variable of type '${wanted}'.`,
+    );
+  });
+});
+
+describe("dart:collection's declared classes", () => {
+  const run = (body: string) => printed(`import 'dart:collection';\nvoid main() {\n${body}\n}`);
+
+  it.each([
+    [
+      'a sorted map with its comparator, assignable to a Map',
+      "Map<String, int> m = SplayTreeMap<String, int>((a, b) => b.compareTo(a)); m.addAll({'a': 1, 'b': 2}); print(m);",
+      ['{b: 2, a: 1}'],
+    ],
+    [
+      'hashed sets and queues from elements',
+      'Set<int> s = HashSet<int>.from([1, 2, 2]); Queue<int> q = Queue<int>.of([3, 4]); print([s.length, q.first, ListQueue<int>(8).isEmpty]);',
+      ['[2, 3, true]'],
+    ],
+    [
+      'a hashed map with its own equality, taken by name',
+      "final m = LinkedHashMap<String, int>(equals: (a, b) => a.toLowerCase() == b.toLowerCase(), hashCode: (k) => k.toLowerCase().hashCode); m['A'] = 1; m['a'] = 2; print(m);",
+      ['{A: 2}'],
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(run(body)).toEqual(expected);
+  });
+
+  it.each([["ListQueue<int>('8');", 'String', 'int?']])('refuses %s', (body, given, wanted) => {
+    expect(() => run(body)).toThrow(
+      `The argument type '${given}' can't be assigned to the parameter type '${wanted}'.`,
     );
   });
 });

@@ -7,6 +7,7 @@ import { summarize, summarizeFunctions } from '../../src/velk/bridge/declaration
 import { VALUE_TYPE_DECLARATIONS } from '../../src/velk/bridge/value_type_declarations.js';
 import { CORE_DECLARATIONS } from '../../src/velk/shared/stdlib/core/core_declarations.js';
 import { MATH_DECLARATIONS } from '../../src/velk/shared/stdlib/math/math_declarations.js';
+import { COLLECTION_DECLARATIONS } from '../../src/velk/shared/stdlib/collection/collection_declarations.js';
 
 // Each declaration source has its summary written beside it, which the engine reads instead of
 // parsing the source. Run with VELK_WRITE_SUMMARIES=1 to write them after changing a source.
@@ -40,6 +41,13 @@ const sources: {
     functions: 'MATH_FUNCTION_SUMMARY',
     file: '../../src/velk/shared/stdlib/math/math_declarations_summary.ts',
     from: 'math_declarations.ts',
+    summaryModule: '../../../bridge/declaration_summary.js',
+  },
+  {
+    source: COLLECTION_DECLARATIONS,
+    name: 'COLLECTION_SUMMARY',
+    file: '../../src/velk/shared/stdlib/collection/collection_declarations_summary.ts',
+    from: 'collection_declarations.ts',
     summaryModule: '../../../bridge/declaration_summary.js',
   },
 ];
