@@ -7,6 +7,7 @@ import { VALUE_TYPE_SUMMARY } from '../../src/velk/bridge/value_type_declaration
 import { summarize } from '../../src/velk/bridge/declaration_summary.js';
 import { parse } from 'dart-parser';
 import { declaredFunctions, declaredMembers } from '../../src/velk/bridge/dart_declarations.js';
+import { TYPED_DATA_SUMMARY } from '../../src/velk/shared/stdlib/typed_data/typed_data_declarations_summary.js';
 import { COLLECTION_SUMMARY } from '../../src/velk/shared/stdlib/collection/collection_declarations_summary.js';
 import {
   MATH_FUNCTION_SUMMARY,
@@ -82,6 +83,7 @@ describe("dart:core's declared classes", () => {
     ['dart:core', CORE_SUMMARY, []],
     ['dart:math', MATH_SUMMARY, MATH_FUNCTION_SUMMARY],
     ['dart:collection', COLLECTION_SUMMARY, []],
+    ['dart:typed_data', TYPED_DATA_SUMMARY, []],
   ] as const)(
     'bind a host function to every external static member and constructor of %s',
     (library, classes, functions) => {
@@ -366,6 +368,34 @@ describe("dart:collection's declared classes", () => {
   });
 
   it.each([["ListQueue<int>('8');", 'String', 'int?']])('refuses %s', (body, given, wanted) => {
+    expect(() => run(body)).toThrow(
+      `The argument type '${given}' can't be assigned to the parameter type '${wanted}'.`,
+    );
+  });
+});
+
+describe("dart:typed_data's declared classes", () => {
+  const run = (body: string) => printed(`import 'dart:typed_data';\nvoid main() {\n${body}\n}`);
+
+  it.each([
+    [
+      'typed lists are Lists of their element type',
+      'Uint8List b = Uint8List(2); b[0] = 300; int x = b[0]; List<int> l = b; Float64List f = Float64List.fromList([1.5]); double d = f[0]; print([x, l.length, d]);',
+      ['[44, 2, 1.5]'],
+    ],
+    [
+      'a view over a buffer with its optional offset',
+      'final b = Uint8List.fromList([1, 2, 3, 4]); final v = Uint8List.view(b.buffer, 1, 2); final s = Uint8List.sublistView(b, 2); print([v, s, ByteData(4).lengthInBytes]);',
+      ['[[2, 3], [3, 4], 4]'],
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(run(body)).toEqual(expected);
+  });
+
+  it.each([
+    ["Uint8List('3');", 'String', 'int'],
+    ['ByteData.view(3);', 'int', 'ByteBuffer'],
+  ])('refuses %s', (body, given, wanted) => {
     expect(() => run(body)).toThrow(
       `The argument type '${given}' can't be assigned to the parameter type '${wanted}'.`,
     );

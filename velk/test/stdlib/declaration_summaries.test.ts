@@ -8,6 +8,7 @@ import { VALUE_TYPE_DECLARATIONS } from '../../src/velk/bridge/value_type_declar
 import { CORE_DECLARATIONS } from '../../src/velk/shared/stdlib/core/core_declarations.js';
 import { MATH_DECLARATIONS } from '../../src/velk/shared/stdlib/math/math_declarations.js';
 import { COLLECTION_DECLARATIONS } from '../../src/velk/shared/stdlib/collection/collection_declarations.js';
+import { TYPED_DATA_DECLARATIONS } from '../../src/velk/shared/stdlib/typed_data/typed_data_declarations.js';
 
 // Each declaration source has its summary written beside it, which the engine reads instead of
 // parsing the source. Run with VELK_WRITE_SUMMARIES=1 to write them after changing a source.
@@ -48,6 +49,13 @@ const sources: {
     name: 'COLLECTION_SUMMARY',
     file: '../../src/velk/shared/stdlib/collection/collection_declarations_summary.ts',
     from: 'collection_declarations.ts',
+    summaryModule: '../../../bridge/declaration_summary.js',
+  },
+  {
+    source: TYPED_DATA_DECLARATIONS,
+    name: 'TYPED_DATA_SUMMARY',
+    file: '../../src/velk/shared/stdlib/typed_data/typed_data_declarations_summary.ts',
+    from: 'typed_data_declarations.ts',
     summaryModule: '../../../bridge/declaration_summary.js',
   },
 ];
