@@ -203,6 +203,21 @@ describe("a program's class called through a library interface", () => {
       ['2'],
     ],
     [
+      "an Invocation's abstract members, typed by their declarations",
+      `class A {
+         dynamic noSuchMethod(Invocation i) {
+           Symbol s = i.memberName; bool m = i.isMethod; List<dynamic> p = i.positionalArguments;
+           print([s, m, p, i.namedArguments, i.isGetter]);
+           return null;
+         }
+       }
+       void main() { dynamic a = A(); a.foo(1, x: 2); a.bar; }`,
+      [
+        '[Symbol("foo"), true, [1], {Symbol("x"): 2}, false]',
+        '[Symbol("bar"), false, [], {}, true]',
+      ],
+    ],
+    [
       'an iterator driven by hand',
       `class Two implements Iterator<int> {
          int i = 0;
@@ -337,6 +352,7 @@ describe("dart:core's declared classes with instance members", () => {
     ['int d = DateTime.now().difference(DateTime.now());', 'Duration', 'int'],
     ['bool b = BigInt.one + BigInt.two;', 'BigInt', 'bool'],
     ['int e = Stopwatch().elapsed;', 'Duration', 'int'],
+    ['Invocation? i; String s = i!.memberName;', 'Symbol', 'String'],
   ])('refuses %s', (body, given, wanted) => {
     expect(() => compileProgram({ default: { 'main.dart': `void main() { ${body} }` } })).toThrow(
       `A value of type '${given}' can't be assigned to a variable of type '${wanted}'.`,

@@ -343,7 +343,16 @@ abstract class Symbol {
   external factory Symbol(String name);
 }
 
-abstract class Invocation {}
+abstract class Invocation {
+  Symbol get memberName;
+  List<Type> get typeArguments;
+  List<dynamic> get positionalArguments;
+  Map<Symbol, dynamic> get namedArguments;
+  bool get isMethod;
+  bool get isGetter;
+  bool get isSetter;
+  bool get isAccessor;
+}
 
 class Expando<T extends Object> {
   external Expando([String? name]);
