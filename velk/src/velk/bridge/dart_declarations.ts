@@ -3,8 +3,9 @@
 // bridge records the compiler reads. A member written `external` is the host's: a static
 // member or constructor is bound to its host function by name (`Class.name`, `Class.` for the
 // unnamed constructor), an instance member is the value wrapper's member of that name. An
-// abstract member (`int compareTo(T other);`) is left to the program's classes that implement
-// the interface, and gets no record. Records are made once per summary and shared, since
+// abstract member (`int compareTo(T other);`) gets its record too, for its signature: the
+// program's classes implementing the interface answer it, and a call through the interface
+// passes its arguments as they take them. Records are made once per summary and shared, since
 // records never change.
 
 import { TypeIds } from '../runtime/type.js';
@@ -18,6 +19,7 @@ import {
   BridgeClassDef,
   BridgeClassType,
   BridgeConstructorDef,
+  BridgeFunctionDeclaration,
   BridgeFunctionDef,
   BridgeGenericParam,
   BridgeMethodDef,
@@ -81,6 +83,28 @@ function recordsOf(
     const declared = new Set(classes.map((c) => c.name));
     defs = classes.map((c) => classRecord(library, declared, c, instanceMembers));
     byLibrary.set(library, defs);
+  }
+  return defs;
+}
+
+const functionRecords = new WeakMap<readonly MemberSummary[], BridgeFunctionDeclaration[]>();
+
+/**
+ * The external top-level functions of a declaration source of `library`, each bound to the
+ * host function registered under its name.
+ */
+export function declaredFunctions(
+  library: string,
+  functions: readonly MemberSummary[],
+  classes: readonly ClassSummary[] = [],
+): BridgeFunctionDeclaration[] {
+  let defs = functionRecords.get(functions);
+  if (defs === undefined) {
+    const types = new TypeReader(library, new Set(classes.map((c) => c.name)), new Set());
+    defs = functions
+      .filter((f) => f.isExternal === true)
+      .map((f) => new BridgeFunctionDeclaration(library, f.name, types.functionDef(f)));
+    functionRecords.set(functions, defs);
   }
   return defs;
 }
@@ -182,9 +206,7 @@ function classRecord(
   const getters = new Map<string, BridgeMethodDef>();
   const setters = new Map<string, BridgeMethodDef>();
   for (const m of cls.members) {
-    if (m.isExternal !== true || !(instanceMembers || m.isStatic || m.kind === 'constructor')) {
-      continue;
-    }
+    if (!(instanceMembers || m.isStatic || m.kind === 'constructor')) continue;
     if (m.kind === 'constructor') {
       const def = types.functionDef(m, new BridgeTypeAnnotation(self));
       constructors.set(m.name, new BridgeConstructorDef(def, m.isFactory === true));

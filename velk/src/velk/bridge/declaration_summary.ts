@@ -7,6 +7,7 @@ import type {
   ClassDeclaration,
   CompilationUnit,
   FormalParameterList,
+  FunctionDeclaration,
   MethodDeclaration,
   TypeAnnotation,
   TypeParameterList,
@@ -53,6 +54,22 @@ export interface ClassSummary {
 /** The classes a parsed declaration source declares. */
 export function summarize(unit: CompilationUnit): ClassSummary[] {
   return unit.declarations.filter((d) => d.kind === 'ClassDeclaration').map(classSummary);
+}
+
+/** The top-level functions a parsed declaration source declares, as members of no class. */
+export function summarizeFunctions(unit: CompilationUnit): MemberSummary[] {
+  return unit.declarations
+    .filter((d): d is FunctionDeclaration => d.kind === 'FunctionDeclaration')
+    .map((f) => ({
+      name: f.name,
+      kind: f.isGetter ? 'getter' : f.isSetter ? 'setter' : 'method',
+      ...flag('isExternal', f.isExternal),
+      ...functionSummary(
+        f.returnType,
+        f.functionExpression.typeParameters,
+        f.functionExpression.parameters,
+      ),
+    }));
 }
 
 function classSummary(node: ClassDeclaration): ClassSummary {

@@ -39,6 +39,7 @@ import { checkNullableFieldReceiver } from '../checks/nullable_field.js';
 import { checkRecordMember } from '../checks/record_members.js';
 import { checkClosureCall } from '../helpers/closure_signature.js';
 import { compileNamedDynamicCall } from '../helpers/dynamic_named_call.js';
+import { compileBridgedMethodCall } from '../helpers/bridged_method_call.js';
 import { compileFunctionApply } from './function_apply.js';
 import {
   clearTypeArguments,
@@ -357,19 +358,8 @@ function invokeWithTarget(
       const viewed = target.copyWith({ type: found.type.copyWith({ boxed: target.type.boxed }) });
       return invokeWithTarget(ctx, viewed, inv, name);
     }
-    case 'bridgedMethod': {
-      const method = found.method;
-      compileArgumentListWithBridge(inv.argumentList, ctx, method.functionDescriptor, {
-        specifiedType: type,
-      });
-      const receiver = target.updated(ctx).boxIfNeeded(ctx);
-      ctx.pushOp(new InvokeDynamic(receiver.scopeFrameOffset, name));
-      ctx.pushOp(new PushReturnValue());
-      const returns = TypeRef.fromBridgeAnnotation(ctx, method.functionDescriptor.returns, {
-        specifiedType: type,
-      });
-      return Variable.alloc(ctx, returns.copyWith({ boxed: true }));
-    }
+    case 'bridgedMethod':
+      return compileBridgedMethodCall(ctx, target, name, found.method, inv.argumentList);
     case 'dynamic': {
       const callable = inv.kind === 'MethodInvocation' && checkCalledMember(ctx, type, name, inv);
       if (callable && inv.kind === 'MethodInvocation') {

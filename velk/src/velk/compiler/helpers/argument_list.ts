@@ -206,6 +206,8 @@ export function compileArgumentListWithBridge(
     before?: Variable[];
     specifiedType?: TypeRef;
     contexts?: (TypeRef | undefined)[];
+    /** Whether a left-out optional positional argument is pushed as null (host entry points). */
+    padOptional?: boolean;
   } = {},
 ): CompiledArguments {
   const type = (annotation: BridgeFunctionDef['returns']) =>
@@ -225,7 +227,14 @@ export function compileArgumentListWithBridge(
       type: type(p.type),
     })),
   ];
-  return compileBoxedArguments(args, ctx, params, options.before ?? [], true, true);
+  return compileBoxedArguments(
+    args,
+    ctx,
+    params,
+    options.before ?? [],
+    options.padOptional ?? true,
+    true,
+  );
 }
 
 function bridgeParamType(

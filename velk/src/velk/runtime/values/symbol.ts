@@ -50,8 +50,6 @@ export function symbolOf(name: string): $Symbol {
   return new $Symbol(new DartSymbol(name));
 }
 
-export const symbolClass = { library: 'dart:core', name: 'Symbol', constructors: { '': ['name'] } };
-
 export const symbolEntryPoints: Record<string, HostFunction> = {
   'Symbol.': (rt, _t, a) => symbolOf(dartText(rt, a[0] ?? null)),
 };

@@ -2,7 +2,7 @@ import type { Compiler } from '../../../compiler/compiler.js';
 import { DartSource } from '../../../compiler/source.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import { classDef, type ClassSpec } from '../core/bridge_builder.js';
+import { declaredClasses } from '../../../bridge/dart_declarations.js';
 import { builtinStatics } from '../core/builtin_statics.js';
 import type { HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf } from '../core/iterable.js';
@@ -11,101 +11,13 @@ import type { $Args, $Value } from '../../../runtime/values/value.js';
 import { identityEquality } from '../../../runtime/values/equality.js';
 import { equalityArgs, newHashMap, newHashSet } from './hashed_collections.js';
 import { COLLECTION_BASES_SOURCE } from './collection_bases_source.js';
+import { COLLECTION_SUMMARY } from './collection_declarations_summary.js';
 import { LINKED_LIST_SOURCE } from './linked_list_source.js';
 import { newQueue } from './queue.js';
 import { newSplayTreeMap, newSplayTreeSet, orderArg } from './sorted_collections.js';
 import { unmodifiableListView, unmodifiableMapView } from './unmodifiable_views.js';
 
 const COLLECTION = 'dart:collection';
-
-const queue = (name: string, extra: Record<string, string[]> = {}): ClassSpec => ({
-  library: COLLECTION,
-  name,
-  generics: ['E'],
-  $implements: name === 'Queue' ? ['dart:core#Iterable'] : ['Queue'],
-  constructors: { '': [], from: ['elements'], of: ['elements'], ...extra },
-});
-
-const mapConstructors = {
-  from: ['other'],
-  of: ['other'],
-  fromIterables: ['keys', 'values'],
-  fromIterable: ['iterable', '{key}', '{value}'],
-};
-
-const hashMap = (name: string): ClassSpec => ({
-  library: COLLECTION,
-  name,
-  generics: ['K', 'V'],
-  $implements: ['dart:core#Map'],
-  constructors: {
-    '': ['{equals}', '{hashCode}', '{isValidKey}'],
-    identity: [],
-    fromEntries: ['entries'],
-    ...mapConstructors,
-  },
-});
-
-const hashSet = (name: string): ClassSpec => ({
-  library: COLLECTION,
-  name,
-  generics: ['E'],
-  $implements: ['dart:core#Set'],
-  constructors: {
-    '': ['{equals}', '{hashCode}', '{isValidKey}'],
-    identity: [],
-    from: ['elements'],
-    of: ['elements'],
-  },
-});
-
-const classes: ClassSpec[] = [
-  queue('Queue'),
-  queue('ListQueue', { '': ['initialCapacity?'] }),
-  queue('DoubleLinkedQueue'),
-  hashMap('LinkedHashMap'),
-  hashMap('HashMap'),
-  hashSet('LinkedHashSet'),
-  hashSet('HashSet'),
-  {
-    library: COLLECTION,
-    name: 'SplayTreeMap',
-    generics: ['K', 'V'],
-    $implements: ['dart:core#Map'],
-    constructors: {
-      '': ['compare?', 'isValidKey?'],
-      from: ['other', 'compare?', 'isValidKey?'],
-      of: ['other', 'compare?', 'isValidKey?'],
-      fromIterables: ['keys', 'values', 'compare?', 'isValidKey?'],
-      fromIterable: ['iterable', '{key}', '{value}', '{compare}', '{isValidKey}'],
-    },
-  },
-  {
-    library: COLLECTION,
-    name: 'SplayTreeSet',
-    generics: ['E'],
-    $implements: ['dart:core#Set'],
-    constructors: {
-      '': ['compare?', 'isValidKey?'],
-      from: ['elements', 'compare?', 'isValidKey?'],
-      of: ['elements', 'compare?', 'isValidKey?'],
-    },
-  },
-  {
-    library: COLLECTION,
-    name: 'UnmodifiableListView',
-    generics: ['E'],
-    $implements: ['dart:core#List'],
-    constructors: { '': ['source'] },
-  },
-  {
-    library: COLLECTION,
-    name: 'UnmodifiableMapView',
-    generics: ['K', 'V'],
-    $implements: ['dart:core#Map'],
-    constructors: { '': ['map'] },
-  },
-];
 
 /** A dart:core Map constructor's entry point, by its name (`Map.fromIterables`). */
 function coreMap(name: string): HostFunction {
@@ -179,7 +91,9 @@ export class DartCollectionPlugin implements VelkPlugin {
   readonly identifier = 'dart:collection';
 
   configureForCompile(compiler: Compiler): void {
-    for (const spec of classes) compiler.defineBridgeClass(classDef(spec));
+    for (const cls of declaredClasses(COLLECTION, COLLECTION_SUMMARY)) {
+      compiler.defineBridgeClass(cls);
+    }
     compiler.extraSources.push(
       new DartSource(COLLECTION, LINKED_LIST_SOURCE + COLLECTION_BASES_SOURCE),
     );

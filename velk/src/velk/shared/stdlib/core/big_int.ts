@@ -242,12 +242,3 @@ export const bigIntEntryPoints: Record<string, HostFunction> = {
   'BigInt.one*g': () => big(1n),
   'BigInt.two*g': () => big(2n),
 };
-
-export const bigIntClass = {
-  library: 'dart:core',
-  name: 'BigInt',
-  isAbstract: true,
-  $implements: ['Comparable'],
-  statics: { parse: ['source', '{radix}'], tryParse: ['source', '{radix}'], from: ['value'] },
-  staticGetters: ['zero', 'one', 'two'],
-};

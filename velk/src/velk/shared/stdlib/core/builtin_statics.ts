@@ -6,7 +6,6 @@
 import { optionalIntArg, stringArg } from '../../../runtime/values/arguments.js';
 import { checkRange } from './list_members.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import type { ClassSpec } from './bridge_builder.js';
 import { asElement, callBack, optionalCallableArg } from './callbacks.js';
 import { DartMap } from '../../../runtime/values/dart_map.js';
 import { ArgumentError, DartTypeError } from '../../../runtime/values/errors.js';
@@ -23,33 +22,12 @@ import { $Object, arg } from '../../../runtime/values/object.js';
 import { objectHashEntryPoints } from './object_hash.js';
 import type { $Args, $Value } from '../../../runtime/values/value.js';
 
-const CORE = 'dart:core';
-
 /** What `Object()` makes: an object with nothing but identity. */
 class PlainObject {
   dartText(): string {
     return "Instance of 'Object'";
   }
 }
-
-/** Map's constructors, bridged as static members under its name. */
-export const builtinStaticClasses: ClassSpec[] = [
-  {
-    library: CORE,
-    name: 'Map',
-    constructors: { '': [] },
-    statics: {
-      from: ['other'],
-      of: ['other'],
-      fromIterables: ['keys', 'values'],
-      fromEntries: ['entries'],
-      fromIterable: ['iterable', '{key}', '{value}'],
-      unmodifiable: ['other'],
-      identity: [],
-      castFrom: ['source'],
-    },
-  },
-];
 
 function source(args: $Args): string {
   return stringArg(args, 0, 'source');

@@ -89,4 +89,280 @@ abstract class Set<E> extends Iterable<E> {
   external factory Set.identity();
   external static Set<T> castFrom<S, T>(Set<S> source);
 }
+abstract class Map<K, V> {
+  external factory Map();
+  external factory Map.from(Map other);
+  external factory Map.of(Map<K, V> other);
+  external factory Map.unmodifiable(Map other);
+  external factory Map.identity();
+  external factory Map.fromIterable(Iterable iterable, {K key(dynamic element)?, V value(dynamic element)?});
+  external factory Map.fromIterables(Iterable<K> keys, Iterable<V> values);
+  external factory Map.fromEntries(Iterable<MapEntry<K, V>> entries);
+  external static Map<K2, V2> castFrom<K, V, K2, V2>(Map<K, V> source);
+}
+
+abstract class Exception {
+  external factory Exception([dynamic message]);
+}
+
+class FormatException implements Exception {
+  external FormatException([String message = '', dynamic source, int? offset]);
+}
+
+class IntegerDivisionByZeroException implements Exception {
+  external IntegerDivisionByZeroException();
+}
+
+class Error {
+  external Error();
+  external static String safeToString(Object? object);
+  external static Never throwWithStackTrace(Object error, StackTrace stackTrace);
+}
+
+class AssertionError extends Error {
+  external AssertionError([Object? message]);
+}
+
+class TypeError extends Error {
+  external TypeError();
+}
+
+class ArgumentError extends Error {
+  external ArgumentError([dynamic message, String? name]);
+  external ArgumentError.value(dynamic value, [String? name, dynamic message]);
+  external ArgumentError.notNull([String? name]);
+  external static T checkNotNull<T>(T? argument, [String? name]);
+}
+
+class RangeError extends ArgumentError {
+  external RangeError(dynamic message);
+  external RangeError.value(num value, [String? name, String? message]);
+  external RangeError.range(num invalidValue, int? minValue, int? maxValue, [String? name, String? message]);
+  external static int checkValueInInterval(int value, int minValue, int maxValue, [String? name, String? message]);
+  external static int checkValidIndex(int index, dynamic indexable, [String? name, int? length, String? message]);
+  external static int checkNotNegative(int value, [String? name, String? message]);
+  external static int checkValidRange(int start, int? end, int length, [String? startName, String? endName, String? message]);
+}
+
+class IndexError extends RangeError {
+  external IndexError(int invalidValue, dynamic indexable, [String? name, String? message, int? length]);
+  external IndexError.withLength(int invalidValue, int length, {Object? indexable, String? name, String? message});
+  external static int check(int index, int length, {Object? indexable, String? name, String? message});
+}
+
+class StateError extends Error {
+  external StateError(String message);
+}
+
+class UnsupportedError extends Error {
+  external UnsupportedError(String message);
+}
+
+class UnimplementedError extends UnsupportedError {
+  external UnimplementedError([String? message]);
+}
+
+class StackOverflowError extends Error {
+  external StackOverflowError();
+}
+
+class OutOfMemoryError extends Error {
+  external OutOfMemoryError();
+}
+
+class LateInitializationError extends Error {}
+
+class ConcurrentModificationError extends Error {
+  external ConcurrentModificationError([Object? modifiedObject]);
+}
+
+class NoSuchMethodError extends Error {
+  external NoSuchMethodError.withInvocation(Object? receiver, Invocation invocation);
+}
+
+class Duration implements Comparable<Duration> {
+  external Duration({int days = 0, int hours = 0, int minutes = 0, int seconds = 0, int milliseconds = 0, int microseconds = 0});
+  external static Duration get zero;
+  external static int get microsecondsPerMillisecond;
+  external static int get microsecondsPerSecond;
+  external static int get microsecondsPerMinute;
+  external static int get microsecondsPerHour;
+  external static int get microsecondsPerDay;
+  external static int get millisecondsPerSecond;
+  external static int get millisecondsPerMinute;
+  external static int get millisecondsPerHour;
+  external static int get millisecondsPerDay;
+  external static int get secondsPerMinute;
+  external static int get secondsPerHour;
+  external static int get secondsPerDay;
+  external static int get minutesPerHour;
+  external static int get minutesPerDay;
+  external static int get hoursPerDay;
+  external Duration operator +(Duration other);
+  external Duration operator -(Duration other);
+  external Duration operator *(num factor);
+  external Duration operator ~/(int quotient);
+  external Duration operator -();
+  external bool operator <(Duration other);
+  external bool operator >(Duration other);
+  external bool operator <=(Duration other);
+  external bool operator >=(Duration other);
+  external int compareTo(Duration other);
+  external Duration abs();
+  external int get inDays;
+  external int get inHours;
+  external int get inMinutes;
+  external int get inSeconds;
+  external int get inMilliseconds;
+  external int get inMicroseconds;
+  external bool get isNegative;
+}
+
+class DateTime implements Comparable<DateTime> {
+  external DateTime(int year, [int month = 1, int day = 1, int hour = 0, int minute = 0, int second = 0, int millisecond = 0, int microsecond = 0]);
+  external DateTime.utc(int year, [int month = 1, int day = 1, int hour = 0, int minute = 0, int second = 0, int millisecond = 0, int microsecond = 0]);
+  external DateTime.now();
+  external DateTime.timestamp();
+  external DateTime.fromMillisecondsSinceEpoch(int millisecondsSinceEpoch, {bool isUtc = false});
+  external DateTime.fromMicrosecondsSinceEpoch(int microsecondsSinceEpoch, {bool isUtc = false});
+  external static DateTime parse(String formattedString);
+  external static DateTime? tryParse(String formattedString);
+  external static int get monday;
+  external static int get tuesday;
+  external static int get wednesday;
+  external static int get thursday;
+  external static int get friday;
+  external static int get saturday;
+  external static int get sunday;
+  external static int get daysPerWeek;
+  external static int get january;
+  external static int get february;
+  external static int get march;
+  external static int get april;
+  external static int get may;
+  external static int get june;
+  external static int get july;
+  external static int get august;
+  external static int get september;
+  external static int get october;
+  external static int get november;
+  external static int get december;
+  external static int get monthsPerYear;
+  external int get year;
+  external int get month;
+  external int get day;
+  external int get hour;
+  external int get minute;
+  external int get second;
+  external int get millisecond;
+  external int get microsecond;
+  external int get weekday;
+  external int get millisecondsSinceEpoch;
+  external int get microsecondsSinceEpoch;
+  external bool get isUtc;
+  external Duration get timeZoneOffset;
+  external String get timeZoneName;
+  external bool isAfter(DateTime other);
+  external bool isBefore(DateTime other);
+  external bool isAtSameMomentAs(DateTime other);
+  external int compareTo(DateTime other);
+  external DateTime add(Duration duration);
+  external DateTime subtract(Duration duration);
+  external Duration difference(DateTime other);
+  external DateTime toLocal();
+  external DateTime toUtc();
+  external String toIso8601String();
+  // An extension member in the SDK (DateTimeCopyWith), which no program can tell apart.
+  external DateTime copyWith({int? year, int? month, int? day, int? hour, int? minute, int? second, int? millisecond, int? microsecond, bool? isUtc});
+}
+
+class Stopwatch {
+  external Stopwatch();
+  external void start();
+  external void stop();
+  external void reset();
+  external bool get isRunning;
+  external int get elapsedMilliseconds;
+  external int get elapsedMicroseconds;
+  external int get elapsedTicks;
+  external int get frequency;
+  external Duration get elapsed;
+}
+
+abstract class BigInt implements Comparable<BigInt> {
+  external static BigInt get zero;
+  external static BigInt get one;
+  external static BigInt get two;
+  external static BigInt parse(String source, {int? radix});
+  external static BigInt? tryParse(String source, {int? radix});
+  external factory BigInt.from(num value);
+  external BigInt operator +(BigInt other);
+  external BigInt operator -(BigInt other);
+  external BigInt operator *(BigInt other);
+  external double operator /(BigInt other);
+  external BigInt operator ~/(BigInt other);
+  external BigInt operator %(BigInt other);
+  external BigInt remainder(BigInt other);
+  external BigInt operator &(BigInt other);
+  external BigInt operator |(BigInt other);
+  external BigInt operator ^(BigInt other);
+  external BigInt operator <<(int shiftAmount);
+  external BigInt operator >>(int shiftAmount);
+  external BigInt operator -();
+  external BigInt operator ~();
+  external bool operator <(BigInt other);
+  external bool operator <=(BigInt other);
+  external bool operator >(BigInt other);
+  external bool operator >=(BigInt other);
+  external int compareTo(BigInt other);
+  external BigInt abs();
+  external BigInt pow(int exponent);
+  external BigInt modPow(BigInt exponent, BigInt modulus);
+  external BigInt modInverse(BigInt modulus);
+  external BigInt gcd(BigInt other);
+  external BigInt toUnsigned(int width);
+  external BigInt toSigned(int width);
+  external int toInt();
+  external double toDouble();
+  external String toRadixString(int radix);
+  external int get bitLength;
+  external int get sign;
+  external bool get isEven;
+  external bool get isOdd;
+  external bool get isNegative;
+  external bool get isValidInt;
+}
+
+abstract class StackTrace {
+  external static StackTrace get empty;
+  external factory StackTrace.fromString(String stackTraceString);
+  external static StackTrace get current;
+}
+
+abstract class Symbol {
+  external factory Symbol(String name);
+}
+
+abstract class Invocation {
+  Symbol get memberName;
+  List<Type> get typeArguments;
+  List<dynamic> get positionalArguments;
+  Map<Symbol, dynamic> get namedArguments;
+  bool get isMethod;
+  bool get isGetter;
+  bool get isSetter;
+  bool get isAccessor;
+}
+
+class Expando<T extends Object> {
+  external Expando([String? name]);
+}
+
+class WeakReference<T extends Object> {
+  external factory WeakReference(T target);
+}
+
+class Runes extends Iterable<int> {
+  external Runes(String string);
+}
 `;

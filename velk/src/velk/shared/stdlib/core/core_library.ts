@@ -12,21 +12,20 @@ import type { Runtime } from '../../../runtime/runtime.js';
 import { TypeIds } from '../../../runtime/type.js';
 import { declaredStaticClasses } from '../../../bridge/dart_declarations.js';
 import { VALUE_TYPE_SUMMARY } from '../../../bridge/value_type_declarations_summary.js';
-import { classDef, functionDef, type ClassSpec } from './bridge_builder.js';
-import { bigIntClass, bigIntEntryPoints } from './big_int.js';
-import { weakClasses, weakEntryPoints } from './weak_references.js';
-import { builtinStaticClasses, builtinStatics } from './builtin_statics.js';
+import { classDef, functionDef } from './bridge_builder.js';
+import { bigIntEntryPoints } from './big_int.js';
+import { weakEntryPoints } from './weak_references.js';
+import { builtinStatics } from './builtin_statics.js';
 import { collectionConstructors } from './collection_constructors.js';
-import { dateTimeClass, dateTimeEntryPoints } from './date_time.js';
-import { durationClass, durationEntryPoints } from './duration.js';
-import { errorClasses, errorConstructors } from './error_constructors.js';
+import { dateTimeEntryPoints } from './date_time.js';
+import { durationEntryPoints } from './duration.js';
+import { errorConstructors } from './error_constructors.js';
 import { futureEntryPoints } from '../async/future_members.js';
 import type { HostFunction } from '../../../runtime/values/function.js';
 import { regexpConstructors } from './regexp_constructors.js';
-import { stackTraceClass, stackTraceEntryPoints } from './stack_trace_object.js';
-import { stopwatchClass, stopwatchEntryPoints } from './stopwatch.js';
-import { invocationClass } from './invocation.js';
-import { symbolClass, symbolEntryPoints } from '../../../runtime/values/symbol.js';
+import { stackTraceEntryPoints } from './stack_trace_object.js';
+import { stopwatchEntryPoints } from './stopwatch.js';
+import { symbolEntryPoints } from '../../../runtime/values/symbol.js';
 import { forwardedInvocation, objectNoSuchMethod } from '../../../runtime/no_such_method.js';
 import { functionApply } from '../../../runtime/function_apply.js';
 // Installs the members guest classes inherit from Iterable and Enum.
@@ -35,22 +34,8 @@ import { uriClass, uriEntryPoints } from './uri.js';
 
 const CORE = 'dart:core';
 
-const classes: ClassSpec[] = [
-  ...weakClasses,
-  ...errorClasses,
-  ...builtinStaticClasses,
-  durationClass,
-  dateTimeClass,
-  uriClass,
-  stopwatchClass,
-  bigIntClass,
-  stackTraceClass,
-  symbolClass,
-  invocationClass,
-];
-
 export function coreLibraryClasses(): BridgeClassDef[] {
-  return [...classes.map(classDef), ...declaredStaticClasses(CORE, VALUE_TYPE_SUMMARY)];
+  return [classDef(uriClass), ...declaredStaticClasses(CORE, VALUE_TYPE_SUMMARY)];
 }
 
 const entryPoints: Record<string, HostFunction> = {

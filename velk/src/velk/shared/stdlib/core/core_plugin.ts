@@ -1,7 +1,6 @@
 import {
   BridgeClassDef,
   BridgeClassType,
-  BridgeConstructorDef,
   BridgeFunctionDeclaration,
   BridgeFunctionDef,
   BridgeGenericParam,
@@ -45,24 +44,7 @@ function coreClasses(): BridgeClassDef[] {
     }),
     futureDeclarations(),
   );
-  const assertionError = new BridgeClassDef(new BridgeClassType(ref('AssertionError')), {
-    constructors: new Map([
-      [
-        '',
-        new BridgeConstructorDef(
-          returns(
-            new BridgeTypeAnnotation(ref('AssertionError')),
-            param(
-              'message',
-              new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.Object), true),
-              true,
-            ),
-          ),
-        ),
-      ],
-    ]),
-  });
-  return [...declaredClasses(CORE, CORE_SUMMARY), future, assertionError];
+  return [...declaredClasses(CORE, CORE_SUMMARY), future];
 }
 
 /** The bridge of dart:core. The standard library grows it class by class. */

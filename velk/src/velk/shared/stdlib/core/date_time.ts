@@ -277,30 +277,3 @@ export const dateTimeEntryPoints: Record<string, HostFunction> = {
   },
   'DateTime.tryParse': (_rt, _t, a) => parse(String(arg(a, 0))),
 };
-
-const FIELDS = [
-  'year',
-  'month?',
-  'day?',
-  'hour?',
-  'minute?',
-  'second?',
-  'millisecond?',
-  'microsecond?',
-];
-
-export const dateTimeClass = {
-  library: 'dart:core',
-  name: 'DateTime',
-  $implements: ['Comparable'],
-  constructors: {
-    '': FIELDS,
-    utc: FIELDS,
-    now: [],
-    timestamp: [],
-    fromMillisecondsSinceEpoch: ['millisecondsSinceEpoch', '{isUtc}'],
-    fromMicrosecondsSinceEpoch: ['microsecondsSinceEpoch', '{isUtc}'],
-  },
-  statics: { parse: ['formattedString'], tryParse: ['formattedString'] },
-  staticGetters: Object.keys(CONSTANTS),
-};

@@ -156,13 +156,3 @@ export const durationEntryPoints: Record<string, HostFunction> = {
     ]),
   ),
 };
-
-export const durationClass = {
-  library: 'dart:core',
-  name: 'Duration',
-  $implements: ['Comparable'],
-  constructors: {
-    '': ['{days}', '{hours}', '{minutes}', '{seconds}', '{milliseconds}', '{microseconds}'],
-  },
-  staticGetters: ['zero', ...Object.keys(PER_UNIT)],
-};

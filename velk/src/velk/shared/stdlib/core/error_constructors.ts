@@ -2,104 +2,12 @@
 
 import type { Runtime } from '../../../runtime/runtime.js';
 import { invocationError, safeText } from '../../../runtime/no_such_method.js';
-import type { ClassSpec } from './bridge_builder.js';
 import { DartException, FormatException, GuestError } from '../../../runtime/values/exceptions.js';
 import type { HostFunction } from '../../../runtime/values/function.js';
 import { $Object } from '../../../runtime/values/object.js';
 import { DartTypeError, indexErrorText } from '../../../runtime/values/errors.js';
 import { dartText } from '../../../runtime/values/text.js';
 import { $Instance, $Value, type $Args } from '../../../runtime/values/value.js';
-
-const CORE = 'dart:core';
-
-export const errorClasses: ClassSpec[] = [
-  { library: CORE, name: 'Exception', constructors: { '': ['message?'] } },
-  {
-    library: CORE,
-    name: 'FormatException',
-    $implements: ['Exception'],
-    constructors: { '': ['message?', 'source?', 'offset?'] },
-  },
-  {
-    library: CORE,
-    name: 'IntegerDivisionByZeroException',
-    $implements: ['Exception'],
-    constructors: { '': [] },
-  },
-  {
-    library: CORE,
-    name: 'Error',
-    constructors: { '': [] },
-    statics: { throwWithStackTrace: ['error', 'stackTrace'], safeToString: ['object'] },
-  },
-  {
-    library: CORE,
-    name: 'ArgumentError',
-    $extends: 'Error',
-    constructors: {
-      '': ['message?', 'name?'],
-      value: ['value', 'name?', 'message?'],
-      notNull: ['name?'],
-    },
-    statics: { checkNotNull: ['argument', 'name?'] },
-  },
-  {
-    library: CORE,
-    name: 'RangeError',
-    $extends: 'ArgumentError',
-    constructors: {
-      '': ['message?'],
-      value: ['value', 'name?', 'message?'],
-      range: ['invalidValue', 'minValue', 'maxValue', 'name?', 'message?'],
-    },
-    statics: {
-      checkValidIndex: ['index', 'indexable', 'name?', 'length?', 'message?'],
-      checkValueInInterval: ['value', 'minValue', 'maxValue', 'name?', 'message?'],
-      checkNotNegative: ['value', 'name?', 'message?'],
-      checkValidRange: ['start', 'end', 'length', 'startName?', 'endName?', 'message?'],
-    },
-  },
-  {
-    library: CORE,
-    name: 'IndexError',
-    $extends: 'RangeError',
-    constructors: {
-      '': ['invalidValue', 'indexable', 'name?', 'message?', 'length?'],
-      withLength: ['invalidValue', 'length', '{indexable}', '{name}', '{message}'],
-    },
-    statics: { check: ['index', 'length', '{indexable}', '{name}', '{message}'] },
-  },
-  { library: CORE, name: 'StateError', $extends: 'Error', constructors: { '': ['message'] } },
-  {
-    library: CORE,
-    name: 'UnsupportedError',
-    $extends: 'Error',
-    constructors: { '': ['message'] },
-  },
-  {
-    library: CORE,
-    name: 'UnimplementedError',
-    $extends: 'Error',
-    constructors: { '': ['message?'] },
-  },
-  // The engine makes TypeErrors itself (a failed `!`); the message parameter is for that.
-  { library: CORE, name: 'TypeError', $extends: 'Error', constructors: { '': ['message?'] } },
-  { library: CORE, name: 'StackOverflowError', $extends: 'Error', constructors: { '': [] } },
-  { library: CORE, name: 'OutOfMemoryError', $extends: 'Error', constructors: { '': [] } },
-  { library: CORE, name: 'LateInitializationError', $extends: 'Error' },
-  {
-    library: CORE,
-    name: 'ConcurrentModificationError',
-    $extends: 'Error',
-    constructors: { '': ['modifiedObject?'] },
-  },
-  {
-    library: CORE,
-    name: 'NoSuchMethodError',
-    $extends: 'Error',
-    constructors: { withInvocation: ['receiver', 'invocation'] },
-  },
-];
 
 function text(rt: Runtime, args: $Args, index: number): string | null {
   const value = args[index];

@@ -60,5 +60,3 @@ export class $Invocation extends $Object {
     return super.$getProperty(runtime, identifier);
   }
 }
-
-export const invocationClass = { library: 'dart:core', name: 'Invocation', isAbstract: true };

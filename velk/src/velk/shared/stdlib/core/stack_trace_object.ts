@@ -5,7 +5,6 @@
 import type { Runtime } from '../../../runtime/runtime.js';
 import { stackTraceText } from '../../../runtime/stack_trace.js';
 import type { SourcePosition } from '../../../source_positions.js';
-import type { ClassSpec } from './bridge_builder.js';
 import type { HostFunction } from '../../../runtime/values/function.js';
 import { $Object } from '../../../runtime/values/object.js';
 import { dartText } from '../../../runtime/values/text.js';
@@ -61,14 +60,6 @@ export class $StackTrace extends $Object {
     return this.$value.frames === null ? '_StringStackTrace' : '_StackTrace';
   }
 }
-
-export const stackTraceClass: ClassSpec = {
-  library: 'dart:core',
-  name: 'StackTrace',
-  isAbstract: true,
-  constructors: { fromString: ['stackTraceString'] },
-  staticGetters: ['current', 'empty'],
-};
 
 /** The `stackTrace` argument of a call, when one was passed. */
 export function stackTraceArg(value: unknown): StackTraceValue | null {

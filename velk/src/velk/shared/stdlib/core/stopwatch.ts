@@ -70,5 +70,3 @@ export class $Stopwatch extends $Object {
 export const stopwatchEntryPoints: Record<string, HostFunction> = {
   'Stopwatch.': () => new $Stopwatch(new DartStopwatch()),
 };
-
-export const stopwatchClass = { library: 'dart:core', name: 'Stopwatch', constructors: { '': [] } };

@@ -116,24 +116,3 @@ export const weakEntryPoints: Record<string, HostFunction> = {
     return runes(rt, a[0].$value);
   },
 };
-
-export const weakClasses = [
-  {
-    library: 'dart:core',
-    name: 'Expando',
-    generics: ['T'],
-    constructors: { '': ['name?'] },
-  },
-  {
-    library: 'dart:core',
-    name: 'WeakReference',
-    generics: ['T'],
-    constructors: { '': ['target'] },
-  },
-  {
-    library: 'dart:core',
-    name: 'Runes',
-    $implements: ['Iterable'],
-    constructors: { '': ['string'] },
-  },
-];

@@ -8,9 +8,9 @@ import { intPow } from '../../../runtime/values/int64.js';
 import type { $num } from '../core/num.js';
 
 const unary =
-  (f: (x: number) => number): HostFunction =>
+  (f: (x: number) => number, parameter = 'x'): HostFunction =>
   (rt: Runtime, _t, a) =>
-    rt.wrapDouble(f(numArg(a, 0, 'x')));
+    rt.wrapDouble(f(numArg(a, 0, parameter)));
 
 export const mathFunctions: Record<string, HostFunction> = {
   atan2: (rt, _t, a) => rt.wrapDouble(Math.atan2(numArg(a, 0, 'a'), numArg(a, 1, 'b'))),
@@ -22,9 +22,9 @@ export const mathFunctions: Record<string, HostFunction> = {
     }
     return rt.wrapDouble(Math.pow(x, y));
   },
-  cos: unary(Math.cos),
-  sin: unary(Math.sin),
-  tan: unary(Math.tan),
+  cos: unary(Math.cos, 'radians'),
+  sin: unary(Math.sin, 'radians'),
+  tan: unary(Math.tan, 'radians'),
   acos: unary(Math.acos),
   asin: unary(Math.asin),
   atan: unary(Math.atan),

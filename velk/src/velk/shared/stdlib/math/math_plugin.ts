@@ -1,14 +1,9 @@
-import {
-  BridgeFunctionDeclaration,
-  BridgeTypeAnnotation,
-  BridgeTypeRef,
-} from '../../../bridge/declarations.js';
+import { declaredClasses, declaredFunctions } from '../../../bridge/dart_declarations.js';
 import type { Compiler } from '../../../compiler/compiler.js';
 import { DartSource } from '../../../compiler/source.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import type { Runtime } from '../../../runtime/runtime.js';
-import { TypeIds } from '../../../runtime/type.js';
-import { classDef, functionDef } from '../core/bridge_builder.js';
+import { MATH_FUNCTION_SUMMARY, MATH_SUMMARY } from './math_declarations_summary.js';
 import { mathFunctions } from './math_functions.js';
 import { MATH_SOURCE } from './math_source.js';
 import { pointConstructors } from './point.js';
@@ -21,21 +16,9 @@ export class DartMathPlugin implements VelkPlugin {
   readonly identifier = 'dart:math';
 
   configureForCompile(compiler: Compiler): void {
-    compiler.defineBridgeClass(
-      classDef({ library: MATH, name: 'Random', constructors: { '': ['seed?'] } }),
-    );
-    compiler.defineBridgeClass(
-      classDef({ library: MATH, name: 'Point', generics: ['T'], constructors: { '': ['x', 'y'] } }),
-    );
-    const params: Record<string, string[]> = { atan2: ['a', 'b'], pow: ['x', 'exponent'] };
-    for (const name of Object.keys(mathFunctions)) {
-      const returns =
-        name === 'pow'
-          ? new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.num))
-          : new BridgeTypeAnnotation(BridgeTypeRef.type(TypeIds.double));
-      compiler.defineBridgeTopLevelFunction(
-        new BridgeFunctionDeclaration(MATH, name, functionDef(returns, params[name] ?? ['x'])),
-      );
+    for (const cls of declaredClasses(MATH, MATH_SUMMARY)) compiler.defineBridgeClass(cls);
+    for (const fn of declaredFunctions(MATH, MATH_FUNCTION_SUMMARY, MATH_SUMMARY)) {
+      compiler.defineBridgeTopLevelFunction(fn);
     }
     compiler.extraSources.push(new DartSource(MATH, MATH_SOURCE));
   }

@@ -2,7 +2,7 @@ import type { Compiler } from '../../../compiler/compiler.js';
 import type { VelkPlugin } from '../../../plugin.js';
 import type { Runtime } from '../../../runtime/runtime.js';
 import { argumentTypeError, lengthArg, optionalIntArg } from '../../../runtime/values/arguments.js';
-import { classDef, type ClassSpec } from '../core/bridge_builder.js';
+import { declaredClasses } from '../../../bridge/dart_declarations.js';
 import { DartRangeError } from '../../../runtime/values/errors.js';
 import type { HostFunction } from '../../../runtime/values/function.js';
 import { elementsOf } from '../core/iterable.js';
@@ -12,36 +12,9 @@ import { $ByteBuffer, $ByteData, BIG_ENDIAN, LITTLE_ENDIAN, view } from './byte_
 import { elementKinds, type ElementKind } from './element_kinds.js';
 import { newTypedList } from './typed_list.js';
 import { DartTypedList } from './typed_list_data.js';
+import { TYPED_DATA_SUMMARY } from './typed_data_declarations_summary.js';
 
 const TYPED_DATA = 'dart:typed_data';
-
-const viewConstructors = {
-  view: ['buffer', 'offsetInBytes?', 'length?'],
-  sublistView: ['data', 'start?', 'end?'],
-};
-
-const classes: ClassSpec[] = [
-  { library: TYPED_DATA, name: 'TypedData', isAbstract: true },
-  { library: TYPED_DATA, name: 'ByteBuffer', isAbstract: true },
-  {
-    library: TYPED_DATA,
-    name: 'Endian',
-    isAbstract: true,
-    staticGetters: ['big', 'little', 'host'],
-  },
-  {
-    library: TYPED_DATA,
-    name: 'ByteData',
-    $implements: ['TypedData'],
-    constructors: { '': ['length'], ...viewConstructors },
-  },
-  ...elementKinds.map((kind) => ({
-    library: TYPED_DATA,
-    name: kind.name,
-    $implements: ['dart:core#List', 'TypedData'],
-    constructors: { '': ['length'], fromList: ['elements'], ...viewConstructors },
-  })),
-];
 
 function bufferArg(args: $Args): ArrayBuffer {
   const value = args[0];
@@ -116,7 +89,9 @@ export class DartTypedDataPlugin implements VelkPlugin {
   readonly identifier = 'dart:typed_data';
 
   configureForCompile(compiler: Compiler): void {
-    for (const spec of classes) compiler.defineBridgeClass(classDef(spec));
+    for (const cls of declaredClasses(TYPED_DATA, TYPED_DATA_SUMMARY)) {
+      compiler.defineBridgeClass(cls);
+    }
   }
 
   configureForRuntime(runtime: Runtime): void {
