@@ -32,6 +32,7 @@ import { functionApply } from '../../../runtime/function_apply.js';
 // Installs the members guest classes inherit from Iterable and Enum.
 import './inherited_members.js';
 import { uriClass, uriEntryPoints } from './uri.js';
+import { uriDataClass, uriDataEntryPoints } from './uri_data.js';
 
 const CORE = 'dart:core';
 
@@ -42,6 +43,7 @@ const classes: ClassSpec[] = [
   durationClass,
   dateTimeClass,
   uriClass,
+  uriDataClass,
   stopwatchClass,
   bigIntClass,
   stackTraceClass,
@@ -62,6 +64,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...dateTimeEntryPoints,
   ...futureEntryPoints,
   ...uriEntryPoints,
+  ...uriDataEntryPoints,
   ...stopwatchEntryPoints,
   ...bigIntEntryPoints,
   ...weakEntryPoints,
