@@ -84,6 +84,27 @@ const cases: [string, string, string[]][] = [
     ['http://x.com/a/c', 'a/c', 'null', 'true'],
   ],
   [
+    'a parsed Uri is normalised: dot segments out, leading ".." of a relative path kept',
+    `print(Uri.parse('./foo'));
+     print(Uri.parse('a/./b/../c'));
+     print(Uri.parse('../a/../../b'));
+     print(Uri.parse('http://x.com/a/../b'));
+     print(Uri.parse('http://localhost:8080/test/../..'));
+     print(Uri.parse('/a/./b/'));
+     print(Uri.parse('data:,a/../b'));
+     print(Uri.parse('http://x.com/a/../b') == Uri.parse('http://x.com/b'));`,
+    [
+      'foo',
+      'a/c',
+      '../../b',
+      'http://x.com/b',
+      'http://localhost:8080/',
+      '/a/b/',
+      'data:,a/../b',
+      'true',
+    ],
+  ],
+  [
     'equal Uris have one hashCode and find each other as map keys; parse reads a range',
     `final a = Uri.parse('http://x.com/a');
      print(a.hashCode == Uri.parse('http://x.com/a').hashCode);

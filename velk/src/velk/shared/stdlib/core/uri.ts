@@ -12,7 +12,13 @@ import { $Map } from './map.js';
 import { $Object, arg } from '../../../runtime/values/object.js';
 import type { $Args, $Value } from '../../../runtime/values/value.js';
 import { DartTypeError, StateError } from '../../../runtime/values/errors.js';
-import { httpUri, removeDotSegments, replaceUri, resolveUri } from './uri_resolution.js';
+import {
+  httpUri,
+  normalizedPath,
+  removeDotSegments,
+  replaceUri,
+  resolveUri,
+} from './uri_resolution.js';
 import { filePath, fileUri, pathSegmentsOf, segmentsPath } from './uri_forms.js';
 import { $UriData, dataFromBytes, dataFromString, uriDataOf } from './uri_data.js';
 import { parseIPv4, parseIPv6 } from './ip_addresses.js';
@@ -62,12 +68,15 @@ export class DartUri {
       }
       host = hostOf(rest, text, m.index + (m[1] === undefined ? 2 : m[1].length + 3) + (at + 1));
     }
+    const scheme = (m[1] ?? '').toLowerCase();
+    // A data URI's path is its content, which keeps every character.
+    const path = scheme === 'data' ? m[3] : normalizedPath(m[3], scheme, authority !== undefined);
     return new DartUri(
-      (m[1] ?? '').toLowerCase(),
+      scheme,
       userInfo,
       host,
       port,
-      m[3],
+      path,
       m[4] ?? null,
       m[5] ?? null,
       authority !== undefined,

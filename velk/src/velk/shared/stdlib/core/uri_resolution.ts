@@ -21,6 +21,31 @@ export function removeDotSegments(path: string): string {
   return output.join('/');
 }
 
+/**
+ * The path as a parsed Uri keeps it: without dot segments when the Uri has a scheme or an
+ * authority; a relative path loses its "." segments and the ".." that follow a segment, and
+ * keeps leading "..", which still mean something there.
+ */
+export function normalizedPath(path: string, scheme: string, hasAuthority: boolean): string {
+  if (!/(^|\/)\.\.?(\/|$)/.test(path)) return path;
+  if (scheme !== '' || hasAuthority || path.startsWith('/')) return removeDotSegments(path);
+  const output: string[] = [];
+  let trailing = false;
+  for (const segment of path.split('/')) {
+    trailing = false;
+    if (segment === '..') {
+      if (output.length > 0 && output[output.length - 1] !== '..') {
+        output.pop();
+        trailing = true;
+      } else output.push('..');
+    } else if (segment === '.') trailing = true;
+    else output.push(segment);
+  }
+  if (output.length === 0 || (output.length === 1 && output[0] === '')) return './';
+  if (trailing || output[output.length - 1] === '..') output.push('');
+  return output.join('/');
+}
+
 function merge(base: DartUri, path: string): string {
   if (base.hasAuthority && base.path === '') return '/' + path;
   const slash = base.path.lastIndexOf('/');
