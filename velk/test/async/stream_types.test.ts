@@ -66,6 +66,19 @@ const cases: [string, string, string[]][] = [
     ],
   ],
   [
+    'members called with written type arguments keep them',
+    `main() async {
+       final s = StreamController<int>().stream;
+       print(StreamController<Object>().stream.cast<int>().runtimeType);
+       print([s.cast<num>() is Stream<num>, s.cast<num>() is Stream<String>]);
+       print(s.expand<int>((x) => [x]).runtimeType);
+       print(s.asyncMap<String>((x) => 'a') is Stream<int>);
+       final ints = Stream<Object>.fromIterable([1, 2]).cast<int>();
+       print(await ints.toList());
+     }`,
+    ['CastStream<Object, int>', '[true, false]', '_ExpandStream<int, int>', 'false', '[1, 2]'],
+  ],
+  [
     'a controller refuses an event of another type',
     `main() {
        StreamController<num> n = StreamController<int>();

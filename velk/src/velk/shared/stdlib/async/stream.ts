@@ -33,7 +33,6 @@ import {
   streamClassName,
   streamRuntimeType,
 } from './stream_types.js';
-import { isOfType, typeArgumentsOf, typeText } from '../../../runtime/type_arguments.js';
 
 export { DartStream } from './stream_core.js';
 export { DartStreamController } from './stream_controller.js';
@@ -295,19 +294,15 @@ const streamMembers: Record<string, HostFunction> = {
       }),
     );
   },
-  // Each element is checked against the type the call gives (`cast<num>()`) as it passes.
-  cast: (rt, t) => {
-    const result: DartStream = mapData(stream(t), (v, out) => {
-      const wanted = typeArgumentsOf(result)?.[0];
-      if (wanted !== undefined && !isOfType(rt, v, wanted)) {
-        throw new DartTypeError(
-          `type '${dartTypeName(v)}' is not a subtype of type '${typeText(rt, wanted)}' in type cast`,
-        );
-      }
-      out.data(v);
-    });
-    return changed(t, 'CastStream', result);
-  },
+  // A new stream, so that the type the call gives (`cast<num>()`) is its own; its elements
+  // pass unchecked.
+  cast: (_rt, t) =>
+    changed(
+      t,
+      'CastStream',
+      mapData(stream(t), (v, out) => out.data(v)),
+    ),
+
   transform: (rt, t, a) => new $Stream(transformStream(rt, stream(t), a[0] ?? null)),
   asBroadcastStream: (_rt, t) => {
     const source = stream(t);
