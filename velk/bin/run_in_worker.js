@@ -143,6 +143,7 @@ async function run({ command, packages, sourceFile, mainUri, limits, allowRead, 
       stderr,
       limits,
       mainLibrary: mainUri,
+      baseUri: pathToFileURL(process.cwd() + '/').href,
       showFrame,
       ...access,
     });

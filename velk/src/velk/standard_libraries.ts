@@ -19,7 +19,7 @@ export function standardPlugins(options: VelkOptions = {}): VelkPlugin[] {
   const output = new StandardOutput({ stdout, stderr: options.stderr ?? stdout });
   return [
     new DartAsyncPlugin(),
-    new DartCorePlugin((line) => output.printLine(line)),
+    new DartCorePlugin((line) => output.printLine(line), options.baseUri),
     new DartConvertPlugin(),
     new DartIoPlugin(options.fileSystem ?? null, output),
     new DartMathPlugin(),

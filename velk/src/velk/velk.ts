@@ -28,6 +28,11 @@ export interface VelkOptions {
   permissions?: Permission[];
   /** Carries out the file operations a granted permission allows (dart:io). */
   fileSystem?: HostFileSystem;
+  /**
+   * What `Uri.base` gives, the VM's working directory as a file URI ending in "/"; `file:///`
+   * by default, as a program in the app has no directory of its own.
+   */
+  baseUri?: string;
   /** The URI of the library whose `main` runs; `package:default/main.dart` by default. */
   mainLibrary?: string;
   /**

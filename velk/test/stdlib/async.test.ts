@@ -56,7 +56,7 @@ describe('dart:async', () => {
     [
       'futures and controllers print as instances',
       'print(Future.value(1)); print(StreamController());',
-      "Instance of 'Future'\nInstance of 'StreamController'",
+      "Instance of 'Future'\nInstance of '_AsyncStreamController<dynamic>'",
     ],
     [
       'main goes on before a delayed future',

@@ -7,6 +7,21 @@ const run = (body: string) =>
 describe('dart:collection', () => {
   it.each([
     [
+      'UnmodifiableSetView reads its set and refuses changes',
+      'final s = {1, 2}; final v = UnmodifiableSetView(s); s.add(3); print(v); print([v.contains(2), v.length, v is Set<int>]); try { v.add(4); } catch (e) { print(e); } try { v.clear(); } catch (e) { print(e is UnsupportedError); }',
+      '{1, 2, 3}\n[true, 3, true]\nUnsupported operation: Cannot change an unmodifiable set\ntrue',
+    ],
+    [
+      'MapView writes through to its map',
+      "final src = {1: 'a'}; final m = MapView(src); m[2] = 'b'; print(src); print([m.length, m.containsKey(2), m.remove(1)]); print(m); print(m is Map<int, String>);",
+      '{1: a, 2: b}\n[2, true, a]\n{2: b}\ntrue',
+    ],
+    [
+      'the bases write iterables, lists, maps and sets as Dart does',
+      "print(IterableBase.iterableToShortString([1, 2])); print(IterableBase.iterableToFullString([1, 2], '<', '>')); print(IterableBase.iterableToShortString(Iterable.generate(200), '[', ']')); print(ListBase.listToString([1, 2])); print(MapBase.mapToString({1: 2})); print(SetBase.setToString({1}));",
+      '(1, 2)\n<1, 2>\n[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, ...]\n[1, 2]\n{1: 2}\n{1}',
+    ],
+    [
       'a Queue at both ends',
       'var q = Queue<int>(); q.add(1); q.addFirst(0); q.addLast(2); print(q); print(q.removeFirst()); print(q.removeLast()); print(q.length); print(q.first);',
       '{0, 1, 2}\n0\n2\n1\n1',

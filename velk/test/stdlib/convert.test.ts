@@ -14,6 +14,36 @@ const run = (body: string) =>
 describe('dart:convert', () => {
   it.each([
     [
+      'encodings have their names and are found by them',
+      "print([utf8.name, latin1.name, ascii.name]); print(Encoding.getByName('UTF-8') == utf8); print(Encoding.getByName('l1')?.name); print(Encoding.getByName('x'));",
+      '[utf-8, iso-8859-1, us-ascii]\ntrue\niso-8859-1\nnull',
+    ],
+    [
+      'allowMalformed and allowInvalid decode a bad byte as U+FFFD',
+      'print(Utf8Decoder(allowMalformed: true).convert([0x61, 0xff]).codeUnits); print(Utf8Codec(allowMalformed: true).decode([0xff]).codeUnitAt(0)); print(AsciiCodec(allowInvalid: true).decode([104, 200]).codeUnits); print(Latin1Decoder().convert([233]).codeUnitAt(0)); try { AsciiDecoder().convert([200]); } catch (e) { print(e is FormatException); }',
+      '[97, 65533]\n65533\n[104, 65533]\n233\ntrue',
+    ],
+    [
+      'the converter classes made directly',
+      "print(const Utf8Encoder().convert('\u00e9')); print(Utf8Decoder().runtimeType); print(utf8.decoder.runtimeType); print(Base64Encoder().convert([1])); print(Base64Decoder().convert('AQ==')); print(AsciiEncoder().convert('a'));",
+      '[195, 169]\nUtf8Decoder\nUtf8Decoder\nAQ==\n[1]\n[97]',
+    ],
+    [
+      'base64 normalize completes padding and reads either alphabet as the codec writes it',
+      "print(base64.normalize('AQI')); print(base64.normalize('-_8')); print(base64Url.normalize('+/8=')); try { base64.normalize('a*'); } catch (e) { print(e is FormatException); }",
+      'AQI=\n+/8=\n-_8=\ntrue',
+    ],
+    [
+      'HtmlEscape in each mode',
+      "print(HtmlEscape().convert('<a href=\"x\">\\'/&')); print(htmlEscape.convert('\"&')); print(HtmlEscape(HtmlEscapeMode.element).convert('<\"\\'>')); print(HtmlEscape(HtmlEscapeMode.attribute).convert('<\"\\'>')); print(HtmlEscape(HtmlEscapeMode.sqAttribute).convert('<\"\\'>'));",
+      '&lt;a href=&quot;x&quot;&gt;&#39;&#47;&amp;\n&quot;&amp;\n&lt;"\'&gt;\n&lt;&quot;\'&gt;\n&lt;"&#39;&gt;',
+    ],
+    [
+      'fused codecs encode through both and decode back',
+      "print(utf8.fuse(base64).encode('hi')); print(utf8.fuse(base64).decode('aGk='));",
+      'aGk=\nhi',
+    ],
+    [
       'the byte lists are Uint8Lists',
       "List<int> b = utf8.encode('é'); print(b); b[0] = 300; print(b); var d = base64.decode('AQI='); d[0] = 256; print(d);",
       '[195, 169]\n[44, 169]\n[0, 2]',

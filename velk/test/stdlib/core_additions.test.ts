@@ -4,6 +4,21 @@ import { printedBy } from './run_program.js';
 describe('dart:core collections and objects', () => {
   it.each([
     [
+      'a long or endless Iterable prints its first and last elements only',
+      "print(Iterable.generate(5)); print(Iterable.generate(30, (i) => 'item$i')); print(Iterable.generate(99)); print(Iterable.generate(1 << 40));",
+      '(0, 1, 2, 3, 4)\n(item0, item1, item2, item3, item4, item5, item6, item7, ..., item28, item29)\n(0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, ..., 97, 98)\n(0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, ...)',
+    ],
+    [
+      "Runes keep their string; a RegExp is the VM's _RegExp",
+      "print('ab'.runes.string); print(Runes('xyz').string); print('ab'.runes.runtimeType); print('ab'.runes.map((r) => r + 1).toList()); print(RegExp('a').runtimeType); print(RegExp('a') is RegExp);",
+      'ab\nxyz\nRunes\n[98, 99]\n_RegExp\ntrue',
+    ],
+    [
+      'Error.safeToString names maps, sets and library objects by their class',
+      'print(Error.safeToString({1: 2})); print(Error.safeToString(<String, int>{})); print(Error.safeToString({1})); print(Error.safeToString([1])); print(Error.safeToString(Duration(seconds: 1))); print(Error.safeToString(2.5));',
+      "Instance of '_Map<int, int>'\nInstance of '_Map<String, int>'\nInstance of '_Set<int>'\nInstance(length:1) of '_GrowableList'\nInstance of 'Duration'\n2.5",
+    ],
+    [
       'Map and Set constructors with type arguments',
       "print(Map<String, int>.from({'a': 1})); print(Map<String, int>.of({'b': 2})); print(Set<int>.from([1, 1, 2]));",
       '{a: 1}\n{b: 2}\n{1, 2}',

@@ -11,6 +11,8 @@ import { dartTypeName } from './values/arguments.js';
 import { $String } from '../shared/stdlib/core/string.js';
 import { dartText } from './values/text.js';
 import { $Value } from './values/value.js';
+import { $Type } from './values/type_value.js';
+import { $Object } from './values/object.js';
 
 /** Boxed arguments for an Invocation; an omitted one is null. */
 function boxed(rt: Runtime, values: readonly unknown[]): ($Value | null)[] {
@@ -110,7 +112,13 @@ export function safeText(rt: Runtime, value: unknown): string {
   if (Array.isArray(host)) return listDescription(host);
   if (value instanceof VelkFunction) return 'Closure';
   if (host instanceof DartError) return "Instance of '" + host.runtimeName + "'";
-  return dartText(rt, value ?? null);
+  // Only numbers, booleans and null show their own text; a map, a set or any other library
+  // object is named by its class with its type arguments (`Instance of '_Map<int, int>'`).
+  if (host === null || host === undefined || typeof host !== 'object') {
+    return dartText(rt, value ?? null);
+  }
+  const type = value instanceof $Object ? value.$getProperty(rt, 'runtimeType') : null;
+  return type instanceof $Type ? "Instance of '" + type.$value.text + "'" : dartText(rt, value);
 }
 
 /**

@@ -40,7 +40,9 @@ export function compileFunctionBody(
 ): void {
   const isAsync = body.isAsynchronous;
   if (isAsync) setupAsyncFunction(ctx, options.asyncDeclaration);
-  if (isAsync && !body.isGenerator) keepFutureTypeArgument(ctx, returnAnnotation);
+  if (isAsync) {
+    keepFutureTypeArgument(ctx, returnAnnotation, body.isGenerator ? 'Stream' : 'Future');
+  }
   if (body.isGenerator) setupGenerator(ctx, isAsync);
   const returnType = returnTypeFromAnnotation(ctx, returnAnnotation ?? undefined);
   let info: StatementInfo;

@@ -45,6 +45,10 @@ const collectionNames = new Set(['List', 'Iterable', 'Set', 'Map']);
 // those.
 const genericResults = new Set(['map', 'expand', 'filled', 'generate', 'of']);
 
+// Members whose result keeps the written type argument of the call where the compiler types
+// the result as dynamic: those of the library's streams, which it has no signatures for.
+const untypedGenericResults = new Set(['map', 'expand', 'asyncMap', 'asyncExpand', 'cast']);
+
 /**
  * The type arguments Dart infers for a collection literal written without them: a collection
  * context's (`List<Pet> pets = [Cat()]` is a `List<Pet>`), else, where nothing gives a context
@@ -139,6 +143,13 @@ export function keepTypeArguments(
           : (literalArgumentType(call) ?? value.type.specifiedTypeArgs);
     } else if (isWrittenThen(call, value)) {
       // `f.then<num>(...)` is a Future<num> whatever its callback returns.
+      args = written(ctx, call.typeArguments);
+    } else if (
+      call.typeArguments &&
+      value.type.equals(TypeRef.dynamicType) &&
+      untypedGenericResults.has(call.methodName.name)
+    ) {
+      // A library member the compiler has no signature for (a stream's `cast<num>()`).
       args = written(ctx, call.typeArguments);
     } else if (call.methodName.name === 'whereType' && call.typeArguments) {
       args = written(ctx, call.typeArguments);

@@ -1,5 +1,7 @@
 // An async function declared to return `Future<T>` returns a future that keeps T, so that
-// `f() is Future<String>` and `f().runtimeType` see it. A T naming a type parameter is not kept.
+// `f() is Future<String>` and `f().runtimeType` see it; an `async*` one declared to return
+// `Stream<T>` keeps T on its future, which its stream takes. A T naming a type parameter is not
+// kept.
 import type { TypeAnnotation } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
@@ -10,8 +12,9 @@ import { TypeRef } from '../type.js';
 export function keepFutureTypeArgument(
   ctx: CompilerContext,
   annotation: TypeAnnotation | null,
+  declared: 'Future' | 'Stream' = 'Future',
 ): void {
-  if (annotation?.kind !== 'NamedType' || annotation.name !== 'Future') return;
+  if (annotation?.kind !== 'NamedType' || annotation.name !== declared) return;
   const written = annotation.typeArguments?.arguments[0];
   const completer = ctx.lookupLocal('#completer');
   if (!written || !completer) return;

@@ -10,6 +10,7 @@ import { streamOfValue } from '../../shared/stdlib/async/guest_stream.js';
 import { AsyncStarStream } from '../../shared/stdlib/async/async_star.js';
 import { bindToZone } from '../../shared/stdlib/async/zone.js';
 import { $Future } from '../../shared/stdlib/core/future.js';
+import { keepTypeArgumentsOn, typeArgumentsOf } from '../type_arguments.js';
 
 /**
  * The prologue of an `async*` body, after the function's completer: reserves the slot of the
@@ -27,6 +28,9 @@ export class StartStream implements VelcOp {
     const start = rt.suspend(completer);
     const generated = new AsyncStarStream(() => rt.resume(start, null, false), ended.toPromise());
     const controller = generated.controller;
+    // The element type the function declares, kept on its future (`Stream<int> f() async*`).
+    const kept = typeArgumentsOf(completer.future);
+    if (kept !== undefined) keepTypeArgumentsOn(controller.stream, kept);
     start.frame[slot] = generated;
     // The stream reports the body's failure; it is no uncaught error of the future.
     ended.then(

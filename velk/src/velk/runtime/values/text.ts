@@ -1,3 +1,4 @@
+import { iterableParts } from './iterable_text.js';
 import type { Runtime } from '../runtime.js';
 import { $InstanceImpl, findMember, inheritedLibraryMembers } from '../class.js';
 import { VelkFunction } from '../function.js';
@@ -97,7 +98,7 @@ function hostText(runtime: Runtime | null, value: unknown): string {
     );
   }
   if (value instanceof LazyIterable)
-    return '(' + [...value].map((e) => dartText(runtime, e)).join(', ') + ')';
+    return '(' + iterableParts(value, (e) => dartText(runtime, e)).join(', ') + ')';
   const custom = (value as { dartText?: unknown }).dartText;
   if (typeof custom === 'function')
     return (custom as (r: Runtime | null) => string).call(value, runtime);

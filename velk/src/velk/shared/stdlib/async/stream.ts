@@ -26,6 +26,13 @@ import { DartStream, type Element, type StreamSink, type Upstream } from './stre
 import { streamOfValue } from './guest_stream.js';
 import { listen } from './stream_subscription.js';
 import { transformStream } from './stream_transformer.js';
+import {
+  keepCallbackResultType,
+  keepTypeOf,
+  streamClass,
+  streamClassName,
+  streamRuntimeType,
+} from './stream_types.js';
 
 export { DartStream } from './stream_core.js';
 export { DartStreamController } from './stream_controller.js';
@@ -141,38 +148,51 @@ function until(source: DartStream, keep: (value: Element) => 'keep' | 'last' | '
 
 const noElement = () => new StateError('No element');
 
+/** A stream derived from the receiver's, of the VM's class `name`, with the same elements. */
+function same(t: $Value | null, name: string, derived: DartStream): $Stream {
+  return new $Stream(streamClass(derived, name, stream(t), true));
+}
+
+/** A stream derived from the receiver's whose elements are of another type. */
+function changed(t: $Value | null, name: string, derived: DartStream): $Stream {
+  return new $Stream(streamClass(derived, name, stream(t), false));
+}
+
 const streamMembers: Record<string, HostFunction> = {
   listen: (rt, t, a) => listen(rt, stream(t), a),
   map: (rt, t, a) => {
     const f = callableArg(a, 0, 'convert');
-    return new $Stream(mapData(stream(t), (v, out) => out.data(callGuest(rt, f, v))));
+    const mapped = mapData(stream(t), (v, out) => out.data(callGuest(rt, f, v)));
+    return changed(t, '_MapStream', keepCallbackResultType(rt, mapped, f, null));
   },
   where: (rt, t, a) => {
     const f = callableArg(a, 0, 'test');
-    return new $Stream(mapData(stream(t), (v, out) => isTrue(callGuest(rt, f, v)) && out.data(v)));
+    return same(
+      t,
+      '_WhereStream',
+      mapData(stream(t), (v, out) => isTrue(callGuest(rt, f, v)) && out.data(v)),
+    );
   },
   expand: (rt, t, a) => {
     const f = callableArg(a, 0, 'convert');
-    return new $Stream(
-      mapData(stream(t), (v, out) => {
-        for (const e of elementsOf(callGuest(rt, f, v))) out.data(e);
-      }),
-    );
+    const expanded = mapData(stream(t), (v, out) => {
+      for (const e of elementsOf(callGuest(rt, f, v))) out.data(e);
+    });
+    return changed(t, '_ExpandStream', keepCallbackResultType(rt, expanded, f, 'Iterable'));
   },
   asyncMap: (rt, t, a) => {
     const f = callableArg(a, 0, 'convert');
-    return new $Stream(
-      oneAtATime(stream(t), (v, out, next) => {
-        const result = callGuest(rt, f, v);
-        const pending = whenDone(result);
-        if (pending === null) return out.data(result);
-        pending.then(
-          (r) => (out.data(asElement(rt, r)), next()),
-          (e: unknown) => (out.error(e), next()),
-        );
-        return 'wait';
-      }),
-    );
+    const mapped = oneAtATime(stream(t), (v, out, next) => {
+      const result = callGuest(rt, f, v);
+      const pending = whenDone(result);
+      if (pending === null) return out.data(result);
+      pending.then(
+        (r) => (out.data(asElement(rt, r)), next()),
+        (e: unknown) => (out.error(e), next()),
+      );
+      return 'wait';
+    });
+    return new $Stream(keepCallbackResultType(rt, mapped, f, 'Future'));
   },
   asyncExpand: (rt, t, a) => {
     const f = callableArg(a, 0, 'convert');
@@ -192,7 +212,9 @@ const streamMembers: Record<string, HostFunction> = {
   handleError: (rt, t, a) => {
     const onError = callableArg(a, 0, 'onError');
     const test = optionalCallableArg(a, 1, 'test');
-    return new $Stream(
+    return same(
+      t,
+      '_HandleErrorStream',
       stream(t).derive((out) => ({
         data: (v) => out.data(v),
         error: (e) => {
@@ -211,22 +233,41 @@ const streamMembers: Record<string, HostFunction> = {
   take: (_rt, t, a) => {
     const n = arg(a, 0) as number;
     let seen = 0;
-    if (n <= 0) return new $Stream(until(stream(t), () => 'stop'));
-    return new $Stream(until(stream(t), () => (++seen >= n ? 'last' : 'keep')));
+    if (n <= 0)
+      return same(
+        t,
+        '_TakeStream',
+        until(stream(t), () => 'stop'),
+      );
+    return same(
+      t,
+      '_TakeStream',
+      until(stream(t), () => (++seen >= n ? 'last' : 'keep')),
+    );
   },
   takeWhile: (rt, t, a) => {
     const f = callableArg(a, 0, 'test');
-    return new $Stream(until(stream(t), (v) => (isTrue(callGuest(rt, f, v)) ? 'keep' : 'stop')));
+    return same(
+      t,
+      '_TakeWhileStream',
+      until(stream(t), (v) => (isTrue(callGuest(rt, f, v)) ? 'keep' : 'stop')),
+    );
   },
   skip: (_rt, t, a) => {
     const n = arg(a, 0) as number;
     let seen = 0;
-    return new $Stream(mapData(stream(t), (v, out) => seen++ >= n && out.data(v)));
+    return same(
+      t,
+      '_SkipStream',
+      mapData(stream(t), (v, out) => seen++ >= n && out.data(v)),
+    );
   },
   skipWhile: (rt, t, a) => {
     const f = callableArg(a, 0, 'test');
     let skipping = true;
-    return new $Stream(
+    return same(
+      t,
+      '_SkipWhileStream',
       mapData(stream(t), (v, out) => {
         if (skipping && isTrue(callGuest(rt, f, v))) return;
         skipping = false;
@@ -237,7 +278,9 @@ const streamMembers: Record<string, HostFunction> = {
   distinct: (rt, t, a) => {
     const equals = optionalCallableArg(a, 0, 'equals');
     let last: { value: Element } | null = null;
-    return new $Stream(
+    return same(
+      t,
+      '_DistinctStream',
       mapData(stream(t), (v, out) => {
         if (last !== null) {
           const same =
@@ -251,7 +294,15 @@ const streamMembers: Record<string, HostFunction> = {
       }),
     );
   },
-  cast: (_rt, t) => t,
+  // A new stream, so that the type the call gives (`cast<num>()`) is its own; its elements
+  // pass unchecked.
+  cast: (_rt, t) =>
+    changed(
+      t,
+      'CastStream',
+      mapData(stream(t), (v, out) => out.data(v)),
+    ),
+
   transform: (rt, t, a) => new $Stream(transformStream(rt, stream(t), a[0] ?? null)),
   asBroadcastStream: (_rt, t) => {
     const source = stream(t);
@@ -259,7 +310,9 @@ const streamMembers: Record<string, HostFunction> = {
     // One subscription to the source, started by the first listener, shared by every one.
     const controller = new DartStreamController(true, true);
     let started = false;
-    return new $Stream(
+    return same(
+      t,
+      '_AsBroadcastStream',
       new DartStream((sink) => {
         const upstream = controller.stream.subscribe(sink);
         if (!started) {
@@ -534,11 +587,14 @@ export class $Stream extends $Object {
   }
 
   override get typeName(): string {
-    return this.$value.isBroadcast ? '_BroadcastStream' : '_ControllerStream';
+    return streamClassName(this.$value);
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
     if (identifier === 'isBroadcast') return runtime.wrapBool(this.$value.isBroadcast);
+    if (identifier === 'runtimeType') {
+      return streamRuntimeType(runtime, this.$getRuntimeType(runtime), this.$value);
+    }
     // Own entries only: the tables' prototype has a `toString` of its own.
     if (Object.hasOwn(collectors, identifier)) {
       return newFuture(collectors[identifier](runtime, this.$value), runtime);
@@ -550,17 +606,31 @@ export class $Stream extends $Object {
   }
 }
 
+/** A stream the library makes of no other, of the VM's class `name`. */
+function named(made: DartStream, name: string): DartStream {
+  return streamClass(made, name, made, true);
+}
+
 export const streamEntryPoints: Record<string, HostFunction> = {
   ...controllerEntryPoints,
   // A broadcast stream unless told otherwise, as in Dart.
   'Stream.empty': (_rt, _t, a) =>
-    new $Stream(DartStream.ofEvents([], false, a[0]?.$value !== false)),
+    new $Stream(named(DartStream.ofEvents([], false, a[0]?.$value !== false), '_EmptyStream')),
   'Stream.value': (rt, _t, a) =>
     new $Stream(DartStream.ofEvents([{ data: asElement(rt, a[0] ?? null) }], true)),
   'Stream.error': (_rt, _t, a) => new $Stream(DartStream.ofEvents([{ error: a[0] ?? null }], true)),
   'Stream.fromIterable': (_rt, _t, a) =>
-    new $Stream(DartStream.ofEvents([...elementsOf(a[0] ?? null)].map((data) => ({ data })))),
-  'Stream.fromFuture': (rt, _t, a) => new $Stream(streamOfFuture(promiseOf(a[0] ?? null), rt)),
+    new $Stream(
+      named(
+        keepTypeOf(
+          DartStream.ofEvents([...elementsOf(a[0] ?? null)].map((data) => ({ data }))),
+          a[0],
+        ),
+        '_MultiStream',
+      ),
+    ),
+  'Stream.fromFuture': (rt, _t, a) =>
+    new $Stream(keepTypeOf(streamOfFuture(promiseOf(a[0] ?? null), rt), a[0])),
   'Stream.fromFutures': (rt, _t, a) => {
     const futures = [...elementsOf(a[0] ?? null)].map(promiseOf);
     const controller = new DartStreamController(false, true);

@@ -3,6 +3,8 @@
 // per microtask, scheduling the next one after it, so other microtasks run in between, as in
 // Dart; a sync one hands an event over inside `add`, unless earlier ones still wait.
 
+import type { Runtime } from '../../../runtime/runtime.js';
+import { keptArgumentsText } from '../../../runtime/type_arguments.js';
 import { StateError } from '../../../runtime/values/errors.js';
 import {
   deliver,
@@ -116,6 +118,19 @@ export class DartStreamController {
   ) {
     this.done = new Promise((resolve) => (this.markDone = () => resolve(null)));
     this.stream = new DartStream((sink) => this.listen(sink), broadcast);
+  }
+
+  /** The VM's own classes: `_AsyncStreamController`, `_SyncBroadcastStreamController`, ... */
+  get vmClassName(): string {
+    return (
+      (this.sync ? '_Sync' : '_Async') + (this.broadcast ? 'Broadcast' : '') + 'StreamController'
+    );
+  }
+
+  /** `toString()`: an instance of the VM's class with its type argument. */
+  dartText(runtime: Runtime | null): string {
+    const args = runtime === null ? '' : keptArgumentsText(runtime, this);
+    return "Instance of '" + this.vmClassName + (args === '' ? '<dynamic>' : args) + "'";
   }
 
   private listen(sink: StreamSink): Upstream {

@@ -6,7 +6,7 @@ import { StreamIterator } from '../../../runtime/stream_iterator.js';
 import type { VelkCallable } from '../../../runtime/function.js';
 import { dartTypeName } from '../../../runtime/values/arguments.js';
 import { callableArg, optionalCallableArg } from '../core/callbacks.js';
-import { DartTypeError } from '../../../runtime/values/errors.js';
+import { DartTypeError, UnsupportedError } from '../../../runtime/values/errors.js';
 import { $Future } from '../core/future.js';
 import { $Function, type HostFunction } from '../../../runtime/values/function.js';
 import { $Object } from '../../../runtime/values/object.js';
@@ -17,6 +17,8 @@ import { $Stream } from './stream.js';
 import { DartStreamController, type ControllerHooks } from './stream_controller.js';
 import { DartStream } from './stream_core.js';
 import { streamOfValue } from './guest_stream.js';
+import { keepTypeOf } from './stream_types.js';
+import { checkTypeArgument } from '../../../runtime/type_arguments.js';
 
 type HookName = 'onListen' | 'onPause' | 'onResume' | 'onCancel';
 
@@ -48,7 +50,7 @@ export class $StreamController extends $Object {
   }
 
   override get typeName(): string {
-    return 'StreamController';
+    return this.$value.vmClassName;
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
@@ -57,7 +59,7 @@ export class $StreamController extends $Object {
       new $Function((_rt, _t, a) => fn(a), this);
     switch (identifier) {
       case 'stream':
-        return new $Stream(c.stream);
+        return new $Stream(keepTypeOf(c.stream, this));
       case 'sink':
         return this;
       case 'isClosed':
@@ -66,16 +68,22 @@ export class $StreamController extends $Object {
         return runtime.wrapBool(c.isPaused);
       case 'hasListener':
         return runtime.wrapBool(c.hasListener);
-      case 'onListen':
       case 'onPause':
       case 'onResume':
+        if (c.broadcast) throw noPauseCallbacks();
+        return givenHooks(c)[identifier] ?? null;
+      case 'onListen':
       case 'onCancel':
         return givenHooks(c)[identifier] ?? null;
       case 'done':
         return newFuture(c.done, runtime);
       case 'add':
       case 'addSync':
-        return method((a) => (c.add(a[0] ?? null), null));
+        return method((a) => {
+          checkTypeArgument(runtime, this, 0, a[0] ?? null, 'value');
+          c.add(a[0] ?? null);
+          return null;
+        });
       case 'addError':
       case 'addErrorSync':
         return method((a) => (c.addError(a[0] ?? null), null));
@@ -89,6 +97,9 @@ export class $StreamController extends $Object {
   }
 
   override $setProperty(runtime: Runtime, identifier: string, value: $Value | null): void {
+    if (this.$value.broadcast && (identifier === 'onPause' || identifier === 'onResume')) {
+      throw noPauseCallbacks();
+    }
     if (['onListen', 'onPause', 'onResume', 'onCancel'].includes(identifier)) {
       const fn = optionalCallableArg([value], 0, identifier);
       const name = identifier as HookName;
@@ -99,6 +110,9 @@ export class $StreamController extends $Object {
     super.$setProperty(runtime, identifier, value);
   }
 }
+
+const noPauseCallbacks = () =>
+  new UnsupportedError('Broadcast stream controllers do not support pause callbacks');
 
 function controller(rt: Runtime, broadcast: boolean, a: ($Value | null)[]): $StreamController {
   const names: HookName[] = broadcast

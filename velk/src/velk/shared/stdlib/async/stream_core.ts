@@ -3,6 +3,8 @@
 // generators) deliver on later turns of the event loop, as in Dart; the streams derived from
 // them (map, where, take, ...) pass each event on at once.
 
+import type { Runtime } from '../../../runtime/runtime.js';
+import { streamTypeText } from './stream_types.js';
 import { StateError } from '../../../runtime/values/errors.js';
 import type { $Value } from '../../../runtime/values/value.js';
 
@@ -30,6 +32,11 @@ export class DartStream {
     readonly subscribe: Subscribe,
     readonly isBroadcast = false,
   ) {}
+
+  /** `toString()`: an instance of the VM's class with its type arguments. */
+  dartText(runtime: Runtime | null): string {
+    return "Instance of '" + (runtime === null ? 'Stream' : streamTypeText(runtime, this)) + "'";
+  }
 
   /**
    * A stream of the given events, one per microtask, then done; each listener gets them all

@@ -8,6 +8,17 @@
 export const COLLECTION_BASES_SOURCE = `
 abstract class IterableBase<E> extends Iterable<E> {
   const IterableBase();
+
+  // The text Iterable.toString gives, long ones shortened, between the given brackets.
+  static String iterableToShortString(Iterable iterable,
+      [String leftDelimiter = '(', String rightDelimiter = ')']) {
+    final text = iterable.map((e) => e).toString();
+    return leftDelimiter + text.substring(1, text.length - 1) + rightDelimiter;
+  }
+
+  static String iterableToFullString(Iterable iterable,
+          [String leftDelimiter = '(', String rightDelimiter = ')']) =>
+      leftDelimiter + iterable.join(', ') + rightDelimiter;
 }
 
 mixin IterableMixin<E> implements Iterable<E> {}
@@ -399,5 +410,45 @@ abstract class SetBase<E> with SetMixin<E> {
   const SetBase();
 
   static String setToString(Set set) => '{' + set.join(', ') + '}';
+}
+
+class UnmodifiableSetView<E> extends SetBase<E> {
+  final Set<E> _source;
+
+  UnmodifiableSetView(Set<E> source) : _source = source;
+
+  static Never _unmodifiable() => throw UnsupportedError('Cannot change an unmodifiable set');
+
+  bool contains(Object? element) => _source.contains(element);
+  E? lookup(Object? element) => _source.lookup(element);
+  int get length => _source.length;
+  Iterator<E> get iterator => _source.iterator;
+  Set<E> toSet() => _source.toSet();
+  bool add(E value) => _unmodifiable();
+  bool remove(Object? value) => _unmodifiable();
+  void clear() => _unmodifiable();
+  void addAll(Iterable<E> elements) => _unmodifiable();
+  void removeAll(Iterable<Object?> elements) => _unmodifiable();
+  void retainAll(Iterable<Object?> elements) => _unmodifiable();
+  void removeWhere(bool Function(E element) test) => _unmodifiable();
+  void retainWhere(bool Function(E element) test) => _unmodifiable();
+}
+
+class MapView<K, V> extends MapBase<K, V> {
+  final Map<K, V> _map;
+
+  MapView(Map<K, V> map) : _map = map;
+
+  V? operator [](Object? key) => _map[key];
+  void operator []=(K key, V value) {
+    _map[key] = value;
+  }
+  Iterable<K> get keys => _map.keys;
+  Iterable<V> get values => _map.values;
+  int get length => _map.length;
+  V? remove(Object? key) => _map.remove(key);
+  void clear() => _map.clear();
+  bool containsKey(Object? key) => _map.containsKey(key);
+  String toString() => _map.toString();
 }
 `;

@@ -55,6 +55,23 @@ function base64Encode(bytes: Uint8Array, urlSafe: boolean): string {
   return urlSafe ? text.replace(/\+/g, '-').replace(/\//g, '_') : text;
 }
 
+/**
+ * `base64.normalize`: URL-safe letters and percent-escapes read as the standard alphabet, the
+ * padding completed; a character of neither alphabet is Dart's FormatException.
+ */
+export function base64Normalize(text: string): string {
+  const plain = text
+    .replace(/%(2B|2F|3D)/gi, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+    .replace(/-/g, '+')
+    .replace(/_/g, '/');
+  const bad = plain.search(/[^A-Za-z0-9+/=]/);
+  if (bad >= 0) throw new FormatException('Invalid character', text, bad);
+  const body = plain.replace(/=+$/, '');
+  if (body.length % 4 === 1)
+    throw new FormatException('Invalid length, must be multiple of four', text, text.length);
+  return body + '='.repeat((4 - (body.length % 4)) % 4);
+}
+
 function base64Decode(text: string): Uint8Array {
   try {
     const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
@@ -77,9 +94,19 @@ function narrowEncode(rt: Runtime, text: string, limit: number): $Value {
   );
 }
 
-function narrowDecode(rt: Runtime, bytes: $Value | null, limit: number): $Value {
+function narrowDecode(
+  rt: Runtime,
+  bytes: $Value | null,
+  limit: number,
+  allowInvalid: boolean,
+): $Value {
   const codes = [...elementsOf(bytes)].map((e) => Number(e?.$value ?? 0));
   const bad = codes.findIndex((c) => c < 0 || c > limit);
+  if (bad >= 0 && allowInvalid) {
+    return rt.wrapString(
+      String.fromCharCode(...codes.map((c) => (c < 0 || c > limit ? 0xfffd : c))),
+    );
+  }
   if (bad >= 0) {
     throw new FormatException(
       limit === 0x7f ? 'Invalid value in input: ' + codes[bad] : 'Invalid value in input',
@@ -104,9 +131,11 @@ export function guestCallback(
 }
 
 /** The codec's functions; `json` takes `reviver` and `toEncodable` (from the codec or the call). */
-function codecFunctions(
+export function codecFunctions(
   kind: CodecKind,
   json: JsonOptions = {},
+  /** `allowMalformed` of UTF-8, `allowInvalid` of ASCII and Latin-1: U+FFFD for a bad byte. */
+  lenient = false,
 ): { encode: HostFunction; decode: HostFunction } {
   switch (kind) {
     case 'json':
@@ -129,7 +158,7 @@ function codecFunctions(
         decode: (rt, _t, a) => {
           const bytes = bytesOf(a[0] ?? null);
           try {
-            return rt.wrapString(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+            return rt.wrapString(new TextDecoder('utf-8', { fatal: !lenient }).decode(bytes));
           } catch {
             throw new FormatException('Unexpected extension byte');
           }
@@ -138,12 +167,12 @@ function codecFunctions(
     case 'latin1':
       return {
         encode: (rt, _t, a) => narrowEncode(rt, textArg(a), 0xff),
-        decode: (rt, _t, a) => narrowDecode(rt, a[0] ?? null, 0xff),
+        decode: (rt, _t, a) => narrowDecode(rt, a[0] ?? null, 0xff, lenient),
       };
     case 'ascii':
       return {
         encode: (rt, _t, a) => narrowEncode(rt, textArg(a), 0x7f),
-        decode: (rt, _t, a) => narrowDecode(rt, a[0] ?? null, 0x7f),
+        decode: (rt, _t, a) => narrowDecode(rt, a[0] ?? null, 0x7f, lenient),
       };
     case 'base64':
     case 'base64Url':
@@ -169,9 +198,16 @@ export interface JsonOptions {
   toEncodable?: GuestCallback | null;
 }
 
+/** The names `Encoding.name` gives: those of the IANA charsets. */
+const encodingNames: Partial<Record<CodecKind, string>> = {
+  utf8: 'utf-8',
+  latin1: 'iso-8859-1',
+  ascii: 'us-ascii',
+};
+
 /** A codec object; its class name is what `runtimeType` shows. */
 export class $Codec extends $Object {
-  declare readonly $value: { kind: CodecKind; json?: JsonOptions };
+  declare readonly $value: { kind: CodecKind; json?: JsonOptions; lenient?: boolean };
 
   override get typeName(): string {
     return codecClasses[this.$value.kind];
@@ -182,21 +218,34 @@ export class $Codec extends $Object {
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {
-    const { kind, json } = this.$value;
-    const fns = codecFunctions(kind, json);
+    const { kind, json, lenient } = this.$value;
+    const fns = codecFunctions(kind, json, lenient);
     if (identifier === 'encode') return new $Function(fns.encode, this);
     if (identifier === 'decode') return new $Function(fns.decode, this);
+    if (identifier === 'normalize' && (kind === 'base64' || kind === 'base64Url')) {
+      return new $Function((rt, _t, a) => {
+        const text = base64Normalize(String(arg(a, 0)));
+        return rt.wrapString(
+          kind === 'base64' ? text : text.replace(/\+/g, '-').replace(/\//g, '_'),
+        );
+      }, this);
+    }
+    const name = encodingNames[kind];
+    if (identifier === 'name' && name !== undefined) return runtime.wrapString(name);
+    if (identifier === 'fuse') {
+      return new $Function((_rt, _t, a) => fusedCodec(fns, a[0] ?? null), this);
+    }
     if (kind === 'json' && identifier === 'encoder') {
       return new $JsonConverter({ decoder: false, indent: '', json: json ?? {} });
     }
     if (kind === 'json' && identifier === 'decoder') {
       return new $JsonConverter({ decoder: true, indent: '', json: json ?? {} });
     }
-    const name = codecClasses[kind].replace('Codec', '');
+    const converters = codecClasses[kind].replace('Codec', '');
     if (identifier === 'encoder')
-      return new $Converter({ convert: fns.encode, name: name + 'Encoder' });
+      return new $Converter({ convert: fns.encode, name: converters + 'Encoder' });
     if (identifier === 'decoder')
-      return new $Converter({ convert: fns.decode, name: name + 'Decoder' });
+      return new $Converter({ convert: fns.decode, name: converters + 'Decoder' });
     return super.$getProperty(runtime, identifier);
   }
 }
@@ -232,12 +281,69 @@ export class $JsonConverter extends $Object {
   }
 }
 
+/**
+ * `first.fuse(second)`: encodes with the first, then the second; decodes the other way. Both
+ * are codecs of the library (`utf8.fuse(base64)`).
+ */
+function fusedCodec(
+  fns: { encode: HostFunction; decode: HostFunction },
+  other: $Value | null,
+): $Value {
+  if (!(other instanceof $Codec)) {
+    throw new DartTypeError("type 'Object' is not a subtype of type 'Codec<dynamic, dynamic>'");
+  }
+  const { kind, json, lenient } = other.$value;
+  const second = codecFunctions(kind, json, lenient);
+  const encode: HostFunction = (rt, t, a) =>
+    second.encode(rt, t, [fns.encode(rt, t, a) as $Value | null]);
+  const decode: HostFunction = (rt, t, a) =>
+    fns.decode(rt, t, [second.decode(rt, t, a) as $Value | null]);
+  return new $FusedCodec({ encode, decode });
+}
+
+/** The codec `fuse` gives: `encode` and `decode` through both codecs. */
+class $FusedCodec extends $Object {
+  declare readonly $value: { encode: HostFunction; decode: HostFunction };
+
+  override get typeName(): string {
+    return '_FusedCodec';
+  }
+
+  override $getProperty(runtime: Runtime, identifier: string): $Value | null {
+    if (identifier === 'encode') return new $Function(this.$value.encode, this);
+    if (identifier === 'decode') return new $Function(this.$value.decode, this);
+    if (identifier === 'encoder')
+      return new $Converter({ convert: this.$value.encode, name: '_FusedConverter' });
+    if (identifier === 'decoder')
+      return new $Converter({ convert: this.$value.decode, name: '_FusedConverter' });
+    return super.$getProperty(runtime, identifier);
+  }
+}
+
+/** The names of the converter classes a program can construct itself (`Utf8Decoder()`). */
+export const converterClasses = [
+  'Utf8Encoder',
+  'Utf8Decoder',
+  'AsciiEncoder',
+  'AsciiDecoder',
+  'Latin1Encoder',
+  'Latin1Decoder',
+  'Base64Encoder',
+  'Base64Decoder',
+];
+
 /** The encoder or decoder of a codec: `convert` does the codec's work. */
 export class $Converter extends $Object {
   declare readonly $value: { convert: HostFunction; name: string };
 
   override get typeName(): string {
     return this.$value.name;
+  }
+
+  override $getRuntimeType(runtime: Runtime): number {
+    return converterClasses.includes(this.$value.name)
+      ? runtime.lookupType({ library: 'dart:convert', name: this.$value.name })
+      : super.$getRuntimeType(runtime);
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {

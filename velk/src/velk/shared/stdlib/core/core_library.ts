@@ -31,11 +31,16 @@ import { functionApply } from '../../../runtime/function_apply.js';
 // Installs the members guest classes inherit from Iterable and Enum.
 import './inherited_members.js';
 import { uriClass, uriEntryPoints } from './uri.js';
+import { uriDataClass, uriDataEntryPoints } from './uri_data.js';
 
 const CORE = 'dart:core';
 
 export function coreLibraryClasses(): BridgeClassDef[] {
-  return [classDef(uriClass), ...declaredStaticClasses(CORE, VALUE_TYPE_SUMMARY)];
+  return [
+    classDef(uriClass),
+    classDef(uriDataClass),
+    ...declaredStaticClasses(CORE, VALUE_TYPE_SUMMARY),
+  ];
 }
 
 const entryPoints: Record<string, HostFunction> = {
@@ -47,6 +52,7 @@ const entryPoints: Record<string, HostFunction> = {
   ...dateTimeEntryPoints,
   ...futureEntryPoints,
   ...uriEntryPoints,
+  ...uriDataEntryPoints,
   ...stopwatchEntryPoints,
   ...bigIntEntryPoints,
   ...weakEntryPoints,

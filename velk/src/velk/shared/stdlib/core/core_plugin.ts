@@ -21,6 +21,7 @@ import { futureDeclarations } from '../async/future_members.js';
 import { patternSupport } from './pattern_support.js';
 import { stackTraceSupport } from './stack_trace_object.js';
 import { dartText } from '../../../runtime/values/text.js';
+import { $Uri, DartUri } from './uri.js';
 
 /** Where the guest's `print` writes; the host chooses (console, a page, a captured buffer). */
 export type PrintSink = (line: string) => void;
@@ -51,7 +52,11 @@ function coreClasses(): BridgeClassDef[] {
 export class DartCorePlugin implements VelkPlugin {
   readonly identifier = 'dart:core';
 
-  constructor(private readonly print: PrintSink = (line) => console.log(line)) {}
+  constructor(
+    private readonly print: PrintSink = (line) => console.log(line),
+    /** What `Uri.base` gives: the VM's working directory, as a file URI ending in "/". */
+    private readonly baseUri = 'file:///',
+  ) {}
 
   configureForCompile(compiler: Compiler): void {
     for (const cls of coreClasses()) compiler.defineBridgeClass(cls);
@@ -83,6 +88,8 @@ export class DartCorePlugin implements VelkPlugin {
       runtime.registerBridgeFunc(CORE, name, fn);
     for (const [name, fn] of Object.entries(assertionEntryPoints))
       runtime.registerBridgeFunc(CORE, name, fn);
+    const base = DartUri.parse(this.baseUri);
+    runtime.registerBridgeFunc(CORE, 'Uri.base*g', () => new $Uri(base));
     runtime.registerBridgeFunc(CORE, 'print', (rt, _target, args) => {
       this.print(dartText(rt, args[0] ?? null));
       return null;

@@ -241,8 +241,9 @@ export class $RegExp extends $Object {
     return runtime.lookupType({ library: 'dart:core', name: 'RegExp' });
   }
 
+  /** The VM's own class of a RegExp, which `runtimeType` prints. */
   override get typeName(): string {
-    return 'RegExp';
+    return '_RegExp';
   }
 
   override $getProperty(runtime: Runtime, identifier: string): $Value | null {

@@ -6,6 +6,7 @@ import { callableArg, optionalCallableArg } from './callbacks.js';
 import { checkIndex, DartRangeError } from '../../../runtime/values/errors.js';
 import type { HostFunction } from '../../../runtime/values/function.js';
 import { $Iterable } from './iterable.js';
+import { $Runes } from './runes.js';
 import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
 import { checkRange } from './list_members.js';
 import { $List } from './list.js';
@@ -236,9 +237,7 @@ export function stringGetter(rt: Runtime, s: string, identifier: string): $Value
     case 'codeUnits':
       return new $List(Array.from({ length: s.length }, (_, i) => rt.wrapInt(s.charCodeAt(i))));
     case 'runes':
-      return new $Iterable(
-        LazyIterable.of([...s].map((c) => rt.wrapInt(c.codePointAt(0) as number))),
-      );
+      return new $Runes(rt, s);
   }
   return undefined;
 }

@@ -2,6 +2,7 @@
 // helpers. Parsing follows the generic syntax, so relative references parse too.
 
 import type { Runtime } from '../../../runtime/runtime.js';
+import { stringHash } from '../../../runtime/values/number.js';
 import { DartMap } from '../../../runtime/values/dart_map.js';
 import { FormatException } from '../../../runtime/values/exceptions.js';
 import { $Function } from '../../../runtime/values/function.js';
@@ -11,8 +12,18 @@ import { $Map } from './map.js';
 import { $Object, arg } from '../../../runtime/values/object.js';
 import type { $Args, $Value } from '../../../runtime/values/value.js';
 import { DartTypeError, StateError } from '../../../runtime/values/errors.js';
-import { httpUri, removeDotSegments, replaceUri, resolveUri } from './uri_resolution.js';
-import { dataUri, filePath, fileUri, segmentsPath } from './uri_forms.js';
+import {
+  httpUri,
+  normalizedPath,
+  removeDotSegments,
+  replaceUri,
+  resolveUri,
+} from './uri_resolution.js';
+import { filePath, fileUri, pathSegmentsOf, segmentsPath } from './uri_forms.js';
+import { $UriData, dataFromBytes, dataFromString, uriDataOf } from './uri_data.js';
+import { parseIPv4, parseIPv6 } from './ip_addresses.js';
+import { elementKinds } from '../typed_data/element_kinds.js';
+import { newTypedList } from '../typed_data/typed_list.js';
 
 const GENERIC =
   /^(?:([a-zA-Z][a-zA-Z0-9+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
@@ -55,15 +66,17 @@ export class DartUri {
         port = digits === '' ? null : Number(digits);
         rest = rest.substring(0, colon);
       }
-      // An IPv6 address stands in brackets, which are no part of the host.
-      host = (rest.startsWith('[') && rest.endsWith(']') ? rest.slice(1, -1) : rest).toLowerCase();
+      host = hostOf(rest, text, m.index + (m[1] === undefined ? 2 : m[1].length + 3) + (at + 1));
     }
+    const scheme = (m[1] ?? '').toLowerCase();
+    // A data URI's path is its content, which keeps every character.
+    const path = scheme === 'data' ? m[3] : normalizedPath(m[3], scheme, authority !== undefined);
     return new DartUri(
-      (m[1] ?? '').toLowerCase(),
+      scheme,
       userInfo,
       host,
       port,
-      m[3],
+      path,
       m[4] ?? null,
       m[5] ?? null,
       authority !== undefined,
@@ -111,7 +124,63 @@ export class DartUri {
   toString(): string {
     return this.dartText();
   }
+
+  /** Two Uris are equal when their texts are, so that one finds the other as a map key. */
+  valueEquals(_runtime: Runtime | null, other: unknown): boolean {
+    return other instanceof DartUri && other.dartText() === this.dartText();
+  }
+
+  valueHash(): number {
+    return stringHash(this.dartText());
+  }
 }
+
+/**
+ * The host of an authority: an IPv6 address stands in brackets, which are no part of it, and
+ * must be one; `offset` is where the host starts in `source`, for the error.
+ */
+function hostOf(text: string, source: string, offset: number): string {
+  if (!text.startsWith('[')) return text.toLowerCase();
+  if (!text.endsWith(']'))
+    throw new FormatException('Missing end `]` to match `[` in host', source, offset);
+  parseIPv6(source, offset + 1, offset + text.length - 1);
+  return text.slice(1, -1).toLowerCase();
+}
+
+/** A host given to the Uri constructor: one with a ":" is an IPv6 address, brackets or not. */
+function givenHost(host: string): string {
+  const inner = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
+  if (inner !== host || inner.includes(':')) parseIPv6(inner);
+  return inner.toLowerCase();
+}
+
+/**
+ * `Uri.splitQueryString`: keys and values decoded, "+" as a space; the first value of a key
+ * wins, and a pair with an empty key is dropped.
+ */
+function splitQuery(query: string): Map<string, string> {
+  const result = new Map<string, string>();
+  for (const pair of query.split('&')) {
+    const eq = pair.indexOf('=');
+    if (eq < 0) {
+      if (pair !== '' && !result.has(decode(pair))) result.set(decode(pair), '');
+    } else if (eq > 0) {
+      const key = decode(pair.substring(0, eq));
+      if (!result.has(key)) result.set(key, decode(pair.substring(eq + 1)));
+    }
+  }
+  return result;
+}
+
+function stringMap(runtime: Runtime, entries: Map<string, string>): $Map {
+  const map = new DartMap<$Value | null>(runtime);
+  for (const [k, v] of entries) map.set(runtime.wrapString(k), runtime.wrapString(v));
+  return new $Map(map);
+}
+
+const UINT8 = elementKinds.find((k) => k.name === 'Uint8List')!;
+
+const addressBytes = (bytes: number[]) => newTypedList(UINT8, Uint8Array.from(bytes));
 
 function decode(text: string): string {
   try {
@@ -147,12 +216,11 @@ export class $Uri extends $Object {
         return runtime.wrapString(u.userInfo);
       case 'path':
         return runtime.wrapString(u.path);
-      case 'pathSegments': {
+      case 'pathSegments':
         // A leading "/" starts no segment; every other one separates two, empty ones too.
-        const path = u.path.startsWith('/') ? u.path.substring(1) : u.path;
-        const segments = path === '' ? [] : path.split('/');
-        return new $List(segments.map((s) => runtime.wrapString(decode(s))));
-      }
+        return new $List(pathSegmentsOf(u).map((s) => runtime.wrapString(s)));
+      case 'data':
+        return u.scheme === 'data' ? new $UriData(uriDataOf(u)) : null;
       case 'hasAuthority':
         return runtime.wrapBool(u.hasAuthority);
       case 'hasAbsolutePath':
@@ -170,7 +238,7 @@ export class $Uri extends $Object {
           this,
         );
       case 'toFilePath':
-        return new $Function((rt) => rt.wrapString(filePath(u)), this);
+        return new $Function((rt, _t, a) => rt.wrapString(filePath(u, arg(a, 0) === true)), this);
       case 'query':
         return runtime.wrapString(u.query ?? '');
       case 'hasQuery':
@@ -183,17 +251,8 @@ export class $Uri extends $Object {
         return runtime.wrapBool(u.scheme !== '');
       case 'isAbsolute':
         return runtime.wrapBool(u.scheme !== '' && u.fragment === null);
-      case 'queryParameters': {
-        const map = new DartMap<$Value | null>(runtime);
-        for (const pair of (u.query ?? '').split('&')) {
-          if (pair === '') continue;
-          const eq = pair.indexOf('=');
-          const key = decode(eq < 0 ? pair : pair.substring(0, eq));
-          const value = eq < 0 ? '' : decode(pair.substring(eq + 1));
-          map.set(runtime.wrapString(key), runtime.wrapString(value));
-        }
-        return new $Map(map);
-      }
+      case 'queryParameters':
+        return stringMap(runtime, splitQuery(u.query ?? ''));
       case 'queryParametersAll': {
         const all = new Map<string, $Value[]>();
         for (const pair of (u.query ?? '').split('&')) {
@@ -208,6 +267,8 @@ export class $Uri extends $Object {
         for (const [key, values] of all) map.set(runtime.wrapString(key), new $List(values));
         return new $Map(map);
       }
+      case 'hashCode':
+        return runtime.wrapInt(u.valueHash());
       case '==':
         return new $Function(
           (rt, _t, a) =>
@@ -283,6 +344,17 @@ function queryText(value: $Value | null | undefined): string | null {
   return parts.join('&');
 }
 
+/** The text `parse(uri, [start, end])` reads. */
+function textRange(a: $Args): string {
+  const text = String(arg(a, 0));
+  const start = arg(a, 1);
+  const end = arg(a, 2);
+  return text.substring(
+    typeof start === 'number' ? start : 0,
+    typeof end === 'number' ? end : text.length,
+  );
+}
+
 function uriArg(args: $Args, index: number): DartUri {
   const value = arg(args, index);
   if (value instanceof DartUri) return value;
@@ -297,10 +369,10 @@ function httpEntry(scheme: string, a: $Args): $Uri {
 }
 
 export const uriEntryPoints: Record<string, HostFunction> = {
-  'Uri.parse': (_rt, _t, a) => new $Uri(DartUri.parse(String(arg(a, 0)))),
+  'Uri.parse': (_rt, _t, a) => new $Uri(DartUri.parse(textRange(a))),
   'Uri.tryParse': (_rt, _t, a) => {
     try {
-      return new $Uri(DartUri.parse(String(arg(a, 0))));
+      return new $Uri(DartUri.parse(textRange(a)));
     } catch {
       return null;
     }
@@ -322,7 +394,7 @@ export const uriEntryPoints: Record<string, HostFunction> = {
       new DartUri(
         (text(0) ?? '').toLowerCase(),
         text(1) ?? '',
-        (host ?? '').toLowerCase(),
+        givenHost(host ?? ''),
         typeof arg(a, 3) === 'number' ? (arg(a, 3) as number) : null,
         path,
         text(6) ?? queryText(a[7]),
@@ -331,15 +403,23 @@ export const uriEntryPoints: Record<string, HostFunction> = {
       ),
     );
   },
-  'Uri.file': (_rt, _t, a) => new $Uri(fileUri(String(arg(a, 0)))),
+  'Uri.file': (_rt, _t, a) => new $Uri(fileUri(String(arg(a, 0)), arg(a, 1) === true, false)),
+  'Uri.directory': (_rt, _t, a) => new $Uri(fileUri(String(arg(a, 0)), arg(a, 1) === true, true)),
   // Named arguments in declared order: mimeType, encoding, parameters, base64.
-  'Uri.dataFromString': (_rt, _t, a) => {
-    const mimeType = arg(a, 1);
-    return new $Uri(
-      dataUri(
-        String(arg(a, 0)),
-        typeof mimeType === 'string' ? mimeType : null,
-        arg(a, 4) === true,
+  'Uri.dataFromString': (_rt, _t, a) => new $Uri(DartUri.parse(dataFromString(a).toString())),
+  // Named arguments in declared order: mimeType, parameters, percentEncoded.
+  'Uri.dataFromBytes': (_rt, _t, a) => new $Uri(DartUri.parse(dataFromBytes(a).toString())),
+  'Uri.splitQueryString': (rt, _t, a) => stringMap(rt, splitQuery(String(arg(a, 0)))),
+  'Uri.parseIPv4Address': (_rt, _t, a) => addressBytes(parseIPv4(String(arg(a, 0)))),
+  'Uri.parseIPv6Address': (_rt, _t, a) => {
+    const host = String(arg(a, 0));
+    const start = arg(a, 1);
+    const end = arg(a, 2);
+    return addressBytes(
+      parseIPv6(
+        host,
+        typeof start === 'number' ? start : 0,
+        typeof end === 'number' ? end : host.length,
       ),
     );
   },
@@ -369,18 +449,24 @@ export const uriClass = {
       '{fragment}',
     ],
     file: ['path', '{windows}'],
+    directory: ['path', '{windows}'],
+    dataFromBytes: ['bytes', '{mimeType}', '{parameters}', '{percentEncoded}'],
     dataFromString: ['content', '{mimeType}', '{encoding}', '{parameters}', '{base64}'],
     http: ['authority', 'unencodedPath?', 'queryParameters?'],
     https: ['authority', 'unencodedPath?', 'queryParameters?'],
   },
   statics: {
-    parse: ['uri'],
-    tryParse: ['uri'],
+    parse: ['uri', 'start?', 'end?'],
+    tryParse: ['uri', 'start?', 'end?'],
     encodeComponent: ['component'],
     decodeComponent: ['encodedComponent'],
     encodeFull: ['uri'],
     decodeFull: ['uri'],
     encodeQueryComponent: ['component'],
     decodeQueryComponent: ['encodedComponent'],
+    splitQueryString: ['query', '{encoding}'],
+    parseIPv4Address: ['host'],
+    parseIPv6Address: ['host', 'start?', 'end?'],
   },
+  staticGetters: ['base'],
 };

@@ -21,6 +21,31 @@ export function removeDotSegments(path: string): string {
   return output.join('/');
 }
 
+/**
+ * The path as a parsed Uri keeps it: without dot segments when the Uri has a scheme or an
+ * authority; a relative path loses its "." segments and the ".." that follow a segment, and
+ * keeps leading "..", which still mean something there.
+ */
+export function normalizedPath(path: string, scheme: string, hasAuthority: boolean): string {
+  if (!/(^|\/)\.\.?(\/|$)/.test(path)) return path;
+  if (scheme !== '' || hasAuthority || path.startsWith('/')) return removeDotSegments(path);
+  const output: string[] = [];
+  let trailing = false;
+  for (const segment of path.split('/')) {
+    trailing = false;
+    if (segment === '..') {
+      if (output.length > 0 && output[output.length - 1] !== '..') {
+        output.pop();
+        trailing = true;
+      } else output.push('..');
+    } else if (segment === '.') trailing = true;
+    else output.push(segment);
+  }
+  if (output.length === 0 || (output.length === 1 && output[0] === '')) return './';
+  if (trailing || output[output.length - 1] === '..') output.push('');
+  return output.join('/');
+}
+
 function merge(base: DartUri, path: string): string {
   if (base.hasAuthority && base.path === '') return '/' + path;
   const slash = base.path.lastIndexOf('/');
@@ -99,16 +124,34 @@ export function replaceUri(u: DartUri, parts: UriParts): DartUri {
   );
 }
 
-/** `Uri.http(authority, path, query)`: the authority may carry user info and a port. */
+// What an unencoded path keeps as it is: the path characters and "/"; "%" is escaped too.
+const PATH_CHARS = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
+
+/** A path given unencoded, with the UTF-8 bytes of every other character percent-encoded. */
+function pathText(path: string): string {
+  let text = '';
+  for (const c of path) {
+    if (PATH_CHARS.test(c)) text += c;
+    else
+      for (const b of new TextEncoder().encode(c))
+        text += '%' + b.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return text;
+}
+
+/**
+ * `Uri.http(authority, path, query)`: the authority may carry user info and a port; the path's
+ * dot segments are taken out, as for every URI with an authority.
+ */
 export function httpUri(scheme: string, authority: string, path: string, query: string | null) {
   const parsed = DartUri.parse('//' + authority);
-  const encoded = encodeURI(path).replace(/[?#]/g, encodeURIComponent);
+  const encoded = pathText(path);
   return new DartUri(
     scheme,
     parsed.userInfo,
     parsed.host,
     parsed.explicitPort,
-    encoded === '' || encoded.startsWith('/') ? encoded : '/' + encoded,
+    removeDotSegments(encoded === '' || encoded.startsWith('/') ? encoded : '/' + encoded),
     query,
     null,
     true,

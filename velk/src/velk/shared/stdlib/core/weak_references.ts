@@ -6,8 +6,7 @@ import { argumentTypeError, stringArg } from '../../../runtime/values/arguments.
 import { ArgumentError } from '../../../runtime/values/errors.js';
 import type { HostFunction } from '../../../runtime/values/function.js';
 import { $Function } from '../../../runtime/values/function.js';
-import { $Iterable } from './iterable.js';
-import { LazyIterable } from '../../../runtime/values/lazy_iterable.js';
+import { $Runes } from './runes.js';
 import { $Object } from '../../../runtime/values/object.js';
 import type { $Args, $Value } from '../../../runtime/values/value.js';
 
@@ -89,14 +88,6 @@ class $WeakReference extends $Object {
   }
 }
 
-function runes(rt: Runtime, text: string): $Iterable {
-  return new $Iterable(
-    new LazyIterable(function* () {
-      for (const ch of text) yield rt.wrapInt(ch.codePointAt(0) as number);
-    }),
-  );
-}
-
 function optionalName(args: $Args): string | null {
   const value = args[0];
   return value === undefined || value === null || value.$value === null
@@ -113,6 +104,6 @@ export const weakEntryPoints: Record<string, HostFunction> = {
   },
   'Runes.': (rt, _t, a) => {
     if (typeof a[0]?.$value !== 'string') throw argumentTypeError(a[0], 'String', 'string');
-    return runes(rt, a[0].$value);
+    return new $Runes(rt, a[0].$value);
   },
 };
