@@ -180,10 +180,12 @@ export const futureEntryPoints: Record<string, HostFunction> = {
     );
   },
   'Future.wait': (rt, _t, a) => {
+    // Iterated once: a lazy iterable (`ids.map(fetch)`) makes its futures as it is walked.
     const futures = [...elementsOf(a[0] ?? null)].map((f) => futureOf(rt, f));
     const eagerError = a[1]?.$value === true;
     const cleanUp = optionalCallableArg(a, 2, 'cleanUp');
-    return newFuture(waitAll(rt, futures, eagerError, cleanUp, waitedType(rt, a[0] ?? null)));
+    const type = waitedType(a[0] ?? null, futures);
+    return newFuture(waitAll(rt, futures, eagerError, cleanUp, type));
   },
   // The first future to complete gives its outcome.
   'Future.any': (rt, _t, a) => {
@@ -239,12 +241,12 @@ export const futureEntryPoints: Record<string, HostFunction> = {
  * The T of `Future.wait`'s futures: the element type a list of them keeps (`List<Future<int>>`),
  * else the one type every future keeps.
  */
-function waitedType(rt: Runtime, futures: $Value | null): RuntimeType | undefined {
-  const inner = typeArgumentsOf(futures)?.[0]?.typeArgs[0];
+function waitedType(iterable: $Value | null, futures: DartFuture[]): RuntimeType | undefined {
+  const inner = typeArgumentsOf(iterable)?.[0]?.typeArgs[0];
   if (inner !== undefined && inner.typeId !== TypeIds.dynamic) return inner;
   let common: RuntimeType | undefined;
-  for (const f of elementsOf(futures)) {
-    const kept = typeArgumentOf(futureIn(f) ?? undefined);
+  for (const f of futures) {
+    const kept = typeArgumentOf(f);
     if (kept === undefined || (common !== undefined && !common.equals(kept))) return undefined;
     common = kept;
   }
