@@ -103,6 +103,19 @@ const cases: [string, string, string][] = [
      }`,
     'true|true|false|8',
   ],
+  [
+    'equal const records are one object',
+    `void main() {
+       print(identical(const (1, 2), const (1, 2)));
+       print(identical(const (1, b: 'x'), const (1, b: 'x')));
+       print(identical(const (1, 2), const (2, 1)));
+       print(identical(const [(1, 'a')], const [(1, 'a')]));
+       const r = (1, [2]);
+       print(identical(r.$2, const [2]));
+       print(const (1, 2) == (1, 2));
+     }`,
+    'true|true|false|true|true|true',
+  ],
 ];
 
 describe('constants', () => {

@@ -197,6 +197,24 @@ const refused: [string, string, string, number][] = [
     4,
   ],
   [
+    'const variables that depend on each other',
+    'const a = b;\nconst b = a;\nvoid main() {\n  print(a);\n}',
+    'The compile-time constant expression depends on itself.',
+    1,
+  ],
+  [
+    'static consts that depend on each other',
+    'class C {\n  static const x = y + 1;\n  static const y = x;\n}\nvoid main() {\n  print(C.x);\n}',
+    'The compile-time constant expression depends on itself.',
+    2,
+  ],
+  [
+    'a non-const local in a const record',
+    'void main() {\n  var n = 1;\n  print(const (1, n));\n}',
+    'The fields in a const record literal must be constants.',
+    3,
+  ],
+  [
     'a for-in loop variable in a const list',
     'void main() {\n  for (var i in [1]) {\n    print(const [i]);\n  }\n}',
     'The values in a const list literal must be constants.',

@@ -13,6 +13,7 @@ import { $int } from '../shared/stdlib/core/int.js';
 import { unmodifiableLists } from '../shared/stdlib/core/iterable.js';
 import { $List } from '../shared/stdlib/core/list.js';
 import { $Map } from '../shared/stdlib/core/map.js';
+import { $Record } from '../shared/stdlib/core/record.js';
 import { $Set } from '../shared/stdlib/core/set.js';
 import { $String } from '../shared/stdlib/core/string.js';
 import type { $Value } from './values/value.js';
@@ -109,6 +110,13 @@ function contentKey(table: ConstantTable, value: object): string {
     const levels = fields.map((f) => keyOf(table, f)).join(',');
     const parent = value.$super === null ? '' : '^' + keyOf(table, value.$super);
     return identity(value.klass) + '(' + levels + ')' + parent;
+  }
+  if (value instanceof $Record) {
+    const record = value.$value;
+    // Its fields, written inside the constant, are canonical already.
+    const positional = record.positional.map((f) => keyOf(table, f));
+    const named = [...record.named].map(([n, f]) => n + ':' + keyOf(table, f));
+    return 'R(' + positional.join(',') + ';' + named.join(',') + ')';
   }
   // A tear-off of a static or top-level function is one constant however often it is made.
   if (value instanceof VelkFunction && typeof value.tornFrom === 'string') {

@@ -60,13 +60,15 @@ import { isPrefix, type DeclarationOrBridge } from '../model/declaration_or_brid
 import { TypeRef } from '../type.js';
 import { VelkTypes } from '../velk_types.js';
 import { typeLiteralValue } from '../expression/type_literal.js';
-import { collectionItems, holdsEntries, mapEntries } from './collection_elements.js';
+import { collectionItems, holdsEntries, inContext, mapEntries } from './collection_elements.js';
 import { evaluateConstruction } from './constructor.js';
 import {
   constEvalMethodInvocation,
   constEvalPrimitiveEquality,
   constEvalThrowsException,
   nonConstantMapElement,
+  nonConstantRecordField,
+  recursiveCompileTimeConstant,
 } from './messages.js';
 import { hasPrimitiveEquality } from './primitive_equality.js';
 import { BridgeClassDef, BridgeFunctionDeclaration } from '../../bridge/declarations.js';
@@ -91,7 +93,7 @@ export interface ConstScope {
   readonly parameters: Map<string, ConstValue>;
 }
 
-/** The declarations being evaluated, so a cycle gives up instead of recursing. */
+/** The declarations being evaluated, so a cycle is refused instead of recursing. */
 const evaluating = new Set<AstNode>();
 
 /**
@@ -162,6 +164,13 @@ export function evaluate(
       return evaluateConstruction(ctx, node, scope, expected);
     case 'MethodInvocation':
       return invocation(ctx, node, scope, expected);
+    case 'RecordLiteral':
+      // Records are built by code and made canonical at run time; their fields are checked here.
+      for (const field of node.fields) {
+        const value = field.kind === 'NamedExpression' ? field.expression : field;
+        inContext(ctx, value, scope, undefined, nonConstantRecordField);
+      }
+      return undefined;
     case 'SymbolLiteral':
       return { kind: 'symbol', name: node.value, type: TypeRef.stdlib(ctx, 'dart:core', 'Symbol') };
     case 'TypeLiteral':
@@ -371,13 +380,16 @@ function constVariable(
 ): ConstValue | undefined {
   const list = decl.parent as VariableDeclarationList | null;
   if (list?.keyword !== 'const') throw new NotConstant(use);
-  if (!decl.initializer || evaluating.has(decl)) return undefined;
+  if (!decl.initializer) return undefined;
+  if (evaluating.has(decl)) throw new CompileError(recursiveCompileTimeConstant, use);
   const declared = list.type ? TypeRef.fromAnnotation(ctx, library, list.type) : undefined;
   evaluating.add(decl);
   try {
     return evaluate(ctx, decl.initializer, { library, parameters: new Map() }, declared);
   } catch (e) {
-    // A fault inside the declaration is reported there; here the value is only unknown.
+    // A fault inside the declaration is reported there; here the value is only unknown. A
+    // cycle is the fault of every declaration in it.
+    if (e instanceof CompileError && e.compileMessage === recursiveCompileTimeConstant) throw e;
     if (e instanceof NotConstant || e instanceof CompileError) return undefined;
     throw e;
   } finally {

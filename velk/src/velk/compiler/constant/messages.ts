@@ -25,3 +25,10 @@ export function constConstructorWithFieldInitializedByNonConst(field: string): s
 
 /** non_constant_map_element: an `if` or spread element of a const map */
 export const nonConstantMapElement = 'The elements in a const map literal must be constant.';
+
+/** recursive_compile_time_constant */
+export const recursiveCompileTimeConstant =
+  'The compile-time constant expression depends on itself.';
+
+/** non_constant_record_field */
+export const nonConstantRecordField = 'The fields in a const record literal must be constants.';

@@ -22,7 +22,12 @@ const byValue = [
 ];
 
 /** Expressions that are constants when written `const`. */
-const constKinds = new Set(['ListLiteral', 'SetOrMapLiteral', 'InstanceCreationExpression']);
+const constKinds = new Set([
+  'ListLiteral',
+  'SetOrMapLiteral',
+  'InstanceCreationExpression',
+  'RecordLiteral',
+]);
 
 /** How many constants enclose the expression being compiled. */
 let constantDepth = 0;
