@@ -10,7 +10,7 @@ import {
   UnimplementedError,
 } from './values/errors.js';
 import { $Future } from '../shared/stdlib/core/future.js';
-import { DartFuture, futureIn } from '../shared/stdlib/async/dart_future.js';
+import { futureIn } from '../shared/stdlib/async/dart_future.js';
 import { $int, $wideInt } from '../shared/stdlib/core/int.js';
 import type { DartInt } from './values/int64.js';
 import { $List } from '../shared/stdlib/core/list.js';
@@ -44,7 +44,7 @@ import { ENTRY_MARKER, sectionReturnOffset } from './ops/encodings.js';
 import { cancelLeftStreamLoops } from './stream_iterator.js';
 import { bindToZone } from '../shared/stdlib/async/zone.js';
 import { SourcePositionTable, type SourcePosition } from '../source_positions.js';
-import { awaiterOffsets, callOffsets, traceFrames, type Awaiter } from './stack_trace.js';
+import { awaiterOffsets, callOffsets, traceFrames } from './stack_trace.js';
 import { $StackTrace, StackTraceValue } from '../shared/stdlib/core/stack_trace_object.js';
 
 /** Slots of the bridge function table. */
@@ -154,7 +154,6 @@ export class Runtime {
   /** Per active entry, the completer of the async function it resumed, or null. */
   private readonly resumedCompleters: (HostCompleter | null)[] = [];
   /** Per future an async function awaits, that function's `await` (for async stack traces). */
-  private readonly awaiters = new WeakMap<DartFuture, Awaiter>();
   /** Completions of async functions that returned in a resumed run, due when it has ended. */
   private readonly resumeEnds: (() => void)[] = [];
   private resumeDepth = 0;
@@ -946,13 +945,13 @@ export class Runtime {
     const offsets = callOffsets(this.programOffset, this.callStack, this.entryOffsets);
     const resumed = this.resumedCompleters[0];
     if (resumed === undefined || resumed === null) return offsets;
-    return awaiterOffsets(offsets, resumed, (future) => this.awaiters.get(future));
+    return awaiterOffsets(offsets, resumed, (future) => future.awaiter);
   }
 
   /** Notes that the async function of `completer` awaits `future` at the op at `offset`. */
   noteAwaiter(future: unknown, offset: number, completer: HostCompleter): void {
     const host = futureIn(future);
-    if (host !== null) this.awaiters.set(host, { offset, completer });
+    if (host !== null) host.awaiter = { offset, completer };
   }
 
   /** The StackTrace of `exception`, as `catch (e, s)` binds it and `Error.stackTrace` gives it. */

@@ -40,7 +40,7 @@ export function setTypeArguments(value: unknown, args: RuntimeType[]): void {
   const key = carrier(value);
   // The arguments the library gave a future from its callback's type yield to the program's.
   if (key instanceof DartFuture) {
-    typeArguments.set(key, args);
+    key.typeArguments = args;
     return;
   }
   if (typeArgumentsOf(value) !== undefined) return;
@@ -50,23 +50,20 @@ export function setTypeArguments(value: unknown, args: RuntimeType[]): void {
   else if (key !== null) typeArguments.set(key, args);
 }
 
-/** Keeps `args` for the host object `key` (a future's promise), unless it keeps some already. */
+/** Keeps `args` for the host object `key` (a future, a stream), unless it keeps some already. */
 export function keepTypeArgumentsOn(key: object, args: RuntimeType[]): void {
-  // A promise, made at every call of an async function, keeps them as a list does: a property
-  // costs far less than an entry in the weak map.
-  if (key instanceof Promise && Object.isExtensible(key)) {
-    (key as KeptList)[KEPT] ??= args;
-  } else if (!typeArguments.has(key)) typeArguments.set(key, args);
+  // A future, made at every call of an async function, keeps them in a field: a field costs far
+  // less than an entry in the weak map.
+  if (key instanceof DartFuture) key.typeArguments ??= args;
+  else if (!typeArguments.has(key)) typeArguments.set(key, args);
 }
 
 export function typeArgumentsOf(value: unknown): RuntimeType[] | undefined {
   const key = carrier(value);
   if (key === null) return undefined;
   if (key instanceof DartMap || key instanceof DartSet) return key.kept;
-  return (
-    (Array.isArray(key) || key instanceof Promise ? (key as KeptList)[KEPT] : undefined) ??
-    typeArguments.get(key)
-  );
+  if (key instanceof DartFuture) return key.typeArguments;
+  return (Array.isArray(key) ? (key as KeptList)[KEPT] : undefined) ?? typeArguments.get(key);
 }
 
 // The library interfaces a built-in value implements without its id saying so: a String is a

@@ -8,6 +8,8 @@
 // microtasks, stream deliveries and futures share one queue in the order they were scheduled.
 
 import type { UncaughtErrorSink } from '../core/future.js';
+import type { RuntimeType } from '../../../runtime/type.js';
+import type { Awaiter } from '../../../runtime/stack_trace.js';
 import { currentZone, runInZone, zoneUncaught, type DartZone } from './zone.js';
 
 const PENDING = 0;
@@ -44,6 +46,13 @@ export class DartFuture {
   private ignoreError = false;
   /** The zone the future was made in: its uncaught error goes there. */
   readonly zone: DartZone | null = currentZone();
+  /**
+   * The future's type arguments (`runtime/type_arguments.ts`) and the `await` of the async
+   * function waiting for it (for async stack traces): fields, because a future is made at every
+   * call of an async function and every await, where an entry in a weak map costs far more.
+   */
+  typeArguments: RuntimeType[] | undefined = undefined;
+  awaiter: Awaiter | undefined = undefined;
 
   /** Without a sink, a failure nobody listens to is dropped. */
   constructor(readonly sink: UncaughtErrorSink | null = null) {}
