@@ -2,8 +2,14 @@
 
 import { $Value, Program, compileProgram, runMain } from '../dist/index.js';
 
+let edition = 0;
+
+/**
+ * Compiles the source as a program edited since the last compilation: the compiler gives the
+ * same sources the image it made before, which would time nothing.
+ */
 export function compileDart(source) {
-  return compileProgram({ default: { 'main.dart': source } });
+  return compileProgram({ default: { 'main.dart': `${source}\n// ${edition++}` } });
 }
 
 /**
