@@ -18,6 +18,19 @@ const programs: [string, string, string][] = [
     '[1, 4, 9]|16|25|36|49|true',
   ],
   [
+    'tear-offs as map values and keys',
+    `int twice(int x) => x * 2;
+     int thrice(int x) => x * 3;
+     main() {
+       final byName = {'twice': twice, 'thrice': thrice};
+       print(byName['thrice']!(4));
+       final f = twice;
+       print({'f': f}['f']!(5));
+       print(<Function, String>{twice: 'a'}[twice]);
+     }`,
+    '12|10|a',
+  ],
+  [
     'defaults of the torn-off function still apply',
     `String greet(String name, {String greeting = 'Hi', int times = 1}) => '$greeting $name' * times;
      String tag(String s, [String open = '<', String close = '>']) => '$open$s$close';

@@ -140,10 +140,8 @@ export class Variable {
     const result = [...variables];
     for (let i = 0; i < result.length; i++) {
       const boxed = result[i].boxIfNeeded(ctx);
-      // A type named as a value has no slot before it is made a value.
-      if (result[i].scopeFrameOffset < 0 && result[i].type.equals(TypeRef.typeType)) {
-        result[i] = boxed;
-      }
+      // A type or a function named as a value has no slot before it is made a value.
+      if (result[i].scopeFrameOffset < 0) result[i] = boxed;
       for (let j = i; j < result.length; j++) {
         if (result[j].scopeFrameOffset === boxed.scopeFrameOffset) result[j] = boxed;
       }
