@@ -19,6 +19,12 @@ describe('the error classes of the SDK', () => {
       'IndexError\nRangeError (index): Index out of range: index should be less than 3: 5',
     ],
     [
+      'a failed null check',
+      'int? n;\n  n!;',
+      '_TypeError\nNull check operator used on a null value',
+    ],
+    ['a TypeError of the program', 'throw TypeError();', "TypeError\nInstance of 'TypeError'"],
+    [
       'IndexError.withLength',
       'throw IndexError.withLength(5, 3);',
       'IndexError\nRangeError: Index out of range: index should be less than 3: 5',

@@ -253,7 +253,14 @@ export const errorConstructors: Record<string, HostFunction> = {
     checkIndex(rt, a[0] ?? null, host(a, 1), a[2] ?? null, given(a, 3), given(a, 4)),
   'StackOverflowError.': () => error('StackOverflowError', 'Stack Overflow'),
   'OutOfMemoryError.': () => error('OutOfMemoryError', 'Out of Memory'),
-  'TypeError.': (rt, _t, a) => error('TypeError', text(rt, a, 0) ?? "Instance of 'TypeError'"),
+  // Dart's `TypeError()` takes no message; the compiled null check `e!` passes one, and its error
+  // is the VM's `_TypeError`, as a failed cast's is.
+  'TypeError.': (rt, _t, a) => {
+    const message = text(rt, a, 0);
+    return message === null
+      ? error('TypeError', "Instance of 'TypeError'")
+      : new $Object(new DartTypeError(message));
+  },
   'StateError.': (rt, _t, a) => error('StateError', 'Bad state: ' + text(rt, a, 0), host(a, 0)),
   'ConcurrentModificationError.': (rt, _t, a) =>
     error(
