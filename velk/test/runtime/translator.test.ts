@@ -280,6 +280,28 @@ describe('translated code', () => {
     }
   });
 
+  it('makes closures of one program for each runtime that runs it, in turn', () => {
+    const program = compileProgram({
+      default: {
+        'main.dart': `String main() {
+          var fs = <Object>[];
+          for (var i = 0; i < 3; i++) { fs.add((int x, {String s = ''}) => '$s\${x + i}'); }
+          var f = fs[2] as String Function(int, {String s});
+          return '\${f(1, s: 'v')} \${fs[0].runtimeType} \${fs.length}';
+        }`,
+      },
+    });
+    const results = [false, false, true, false].map((interpretOnly) => {
+      const runtime = Runtime.ofProgram(program, standardPlugins());
+      runtime.interpretOnly = interpretOnly;
+      runtime.setup();
+      const result = runtime.executeLib(MAIN_LIBRARY, 'main');
+      return result instanceof $Value ? result.$reified : result;
+    });
+    expect(results).toEqual(Array(4).fill(results[2]));
+    expect(results[2]).toMatch(/^v3 \(int, \{String s\}\) => String 3$/);
+  });
+
   it('hands a function entered with another number of arguments to a chunk without locals', () => {
     const program = compileProgram({
       default: {

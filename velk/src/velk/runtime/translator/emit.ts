@@ -188,6 +188,19 @@ export function emitOp(
     );
   }
   if (op instanceof ops.PushList) return push('[]');
+  if (op instanceof ops.PushClosure) {
+    // Once the op has decoded its types for this runtime, the function value is made here.
+    return guarded(
+      i,
+      fm,
+      `c.decodedFor === rt && Array.isArray(l)`,
+      fm.push(
+        `new h.VelkFunctionPtr(l, ${op.offset}, ${op.requiredPositional}, c.positional, ` +
+          `rt.constantPool[${op.names}], c.named, rt.constantPool[${op.requiredNames}])`,
+      ),
+      `const c = ops[${i}], l = ${get(op.env)};`,
+    );
+  }
   if (op instanceof ops.ListAppend) {
     return guarded(
       i,
@@ -610,6 +623,7 @@ export function isStraight(op: VelcOp, after: VelcOp | undefined): boolean {
     op instanceof ops.BoxNull ||
     op instanceof ops.BoxString ||
     op instanceof ops.PushList ||
+    op instanceof ops.PushClosure ||
     op instanceof ops.ListAppend ||
     op instanceof ops.Unbox ||
     op instanceof ops.StringConcat ||
