@@ -195,6 +195,33 @@ const cases: [string, string, number?][] = [
     `int f(int n) => n < 2 ? n : f(n - 1) + f(n - 2); void main() { print(f(40)); }`,
     100_000,
   ],
+  [
+    'one call site calling closures, tear-offs, instantiations and call methods in turn',
+    `class C { int call(int x) => x * 3; }
+    T id<T>(T x) => x;
+    int add(int x, [int y = 5]) => x + y;
+    int twice(int Function(int) f, int x) => f(f(x));
+    void main() {
+      var fs = <int Function(int)>[(x) => x + 1, (int x) => x * 2, id<int>, add, C().call,
+        (num x) => x.toInt() - 1, (Object x) => x.hashCode % 3 + 1];
+      var t = 0;
+      for (var k = 0; k < 3; k++) { for (final f in fs) { t = twice(f, t % 1000); print(t); } }
+      dynamic g = (int x) => x + 1;
+      for (final v in <dynamic>[1, 3, 5]) {
+        try { print(g(v)); print(g(v, v)); } catch (e) { print('g: \${e.runtimeType}'); }
+      }
+      Function h = (String s) => s.length;
+      for (var k = 0; k < 3; k++) {
+        try { print(h('ab')); print(h(k)); } catch (e) { print('h: \${e.runtimeType}'); }
+      }
+    }`,
+  ],
+  [
+    'an op budget that runs out among calls of closures made in a loop',
+    `int apply(int Function(int) f, int x) => f(x);
+    int main() { var t = 0; for (var i = 0; i < 1000000; i++) { t = apply((x) => (x + i) % 97, t); } return t; }`,
+    54_321,
+  ],
 ];
 
 describe('translated code', () => {
@@ -251,6 +278,28 @@ describe('translated code', () => {
     for (let maxOps = 20_000; maxOps < 20_060; maxOps++) {
       expect(stop(false, maxOps)).toBe(stop(true, maxOps));
     }
+  });
+
+  it('makes closures of one program for each runtime that runs it, in turn', () => {
+    const program = compileProgram({
+      default: {
+        'main.dart': `String main() {
+          var fs = <Object>[];
+          for (var i = 0; i < 3; i++) { fs.add((int x, {String s = ''}) => '$s\${x + i}'); }
+          var f = fs[2] as String Function(int, {String s});
+          return '\${f(1, s: 'v')} \${fs[0].runtimeType} \${fs.length}';
+        }`,
+      },
+    });
+    const results = [false, false, true, false].map((interpretOnly) => {
+      const runtime = Runtime.ofProgram(program, standardPlugins());
+      runtime.interpretOnly = interpretOnly;
+      runtime.setup();
+      const result = runtime.executeLib(MAIN_LIBRARY, 'main');
+      return result instanceof $Value ? result.$reified : result;
+    });
+    expect(results).toEqual(Array(4).fill(results[2]));
+    expect(results[2]).toMatch(/^v3 \(int, \{String s\}\) => String 3$/);
   });
 
   it('hands a function entered with another number of arguments to a chunk without locals', () => {

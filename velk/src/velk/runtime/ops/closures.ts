@@ -27,10 +27,13 @@ export class PushClosure implements VelcOp {
     readonly functionType: number,
   ) {}
 
-  /** The decoded types of the last runtime that ran this op: a closure is made in every turn. */
-  private decodedFor: Runtime | null = null;
-  private positional: RuntimeType[] = [];
-  private named: RuntimeType[] = [];
+  /**
+   * The decoded types of the last runtime that ran this op: a closure is made in every turn.
+   * Translated code makes the closure itself once they are there.
+   */
+  decodedFor: Runtime | null = null;
+  positional: RuntimeType[] = [];
+  named: RuntimeType[] = [];
 
   run(rt: Runtime): void {
     if (this.decodedFor !== rt) {

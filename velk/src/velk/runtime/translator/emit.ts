@@ -188,6 +188,19 @@ export function emitOp(
     );
   }
   if (op instanceof ops.PushList) return push('[]');
+  if (op instanceof ops.PushClosure) {
+    // Once the op has decoded its types for this runtime, the function value is made here.
+    return guarded(
+      i,
+      fm,
+      `c.decodedFor === rt && Array.isArray(l)`,
+      fm.push(
+        `new h.VelkFunctionPtr(l, ${op.offset}, ${op.requiredPositional}, c.positional, ` +
+          `rt.constantPool[${op.names}], c.named, rt.constantPool[${op.requiredNames}])`,
+      ),
+      `const c = ops[${i}], l = ${get(op.env)};`,
+    );
+  }
   if (op instanceof ops.ListAppend) {
     return guarded(
       i,
@@ -424,8 +437,7 @@ function invokeDynamic(
   fm: FrameModel,
   span: ChunkSpan,
 ): string {
-  // A call of a value binds its arguments to the callee's parameters in the op itself.
-  if (op.method === 'call') return generic(i, fm, span);
+  if (op.method === 'call') return closureCall(op, i, state, fm, span);
   const next = i + 1;
   const name = JSON.stringify(op.method);
   state.push(
@@ -453,6 +465,44 @@ function invokeDynamic(
     `const fn = h.primitiveMethod(rt, r, ${name}); ` +
     `if (fn !== null) { primitiveClass${i} = c; primitiveFn${i} = fn; } } ` +
     '} ' +
+    afterRun(i, fm, span)
+  );
+}
+
+/** Closures of one parameter a call site remembers having checked its argument's type for. */
+const CLOSURE_CACHE_SIZE = 4;
+
+/**
+ * The call of a function value. The op binds the arguments to the callee's parameters and checks
+ * their types; once it has done so at this site for a closure of one positional parameter, a
+ * closure with the same parameter types (the list its `PushClosure` decoded) called with the
+ * same argument types (the site's constant list) is called directly: the check would pass
+ * again, so the frame is made of the closure's environment and the argument alone.
+ */
+function closureCall(
+  op: ops.InvokeDynamic,
+  i: number,
+  state: string[],
+  fm: FrameModel,
+  span: ChunkSpan,
+): string {
+  const next = i + 1;
+  state.push(`const calleeTypes${i} = [], argumentTypes${i} = []; let closureOwner${i} = null;`);
+  const known =
+    `r !== null && typeof r === 'object' && r.constructor === h.VelkFunctionPtr && r.typeArguments === undefined ` +
+    `&& r.sortedNamedArgs.length === 0 && a.length === 4 && Array.isArray(a[0]) && a[1].length === 0`;
+  return (
+    `const r = ${fm.get(op.location)}, a = rt.args; ` +
+    `if (${known}) { const j = calleeTypes${i}.indexOf(r.positionalArgTypes); ` +
+    `if (j >= 0 && argumentTypes${i}[j] === a[0]) { ${fm.enterCall} rt.args = [r.$prev, a[3]]; ` +
+    `const cd = rt.callStack.push(${next}) - 1; rt.catchStack.push(h.NO_HANDLERS); ` +
+    `pc = r.offset; ${tick('pc')} if (${outside(span, 'pc')}) { ${nestedCall(next)} } continue; } } ` +
+    `const cd = rt.callStack.length; ${run(i, fm)} ` +
+    // Only a call the op made (it checked the argument) teaches the site.
+    `if (${known} && rt.programOffset === r.offset && rt.callStack.length === cd + 1 ` +
+    `&& r.positionalArgTypes.length === 1 && a[0].length === 1) { ` +
+    `if (closureOwner${i} !== rt) { closureOwner${i} = rt; calleeTypes${i}.length = argumentTypes${i}.length = 0; } ` +
+    `if (calleeTypes${i}.length < ${CLOSURE_CACHE_SIZE}) { calleeTypes${i}.push(r.positionalArgTypes); argumentTypes${i}.push(a[0]); } } ` +
     afterRun(i, fm, span)
   );
 }
@@ -573,6 +623,7 @@ export function isStraight(op: VelcOp, after: VelcOp | undefined): boolean {
     op instanceof ops.BoxNull ||
     op instanceof ops.BoxString ||
     op instanceof ops.PushList ||
+    op instanceof ops.PushClosure ||
     op instanceof ops.ListAppend ||
     op instanceof ops.Unbox ||
     op instanceof ops.StringConcat ||

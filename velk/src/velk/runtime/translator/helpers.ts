@@ -14,6 +14,7 @@ import { $Instance, $Value, type $Args } from '../values/value.js';
 import type { Runtime } from '../runtime.js';
 import { RuntimeException } from '../exception.js';
 import { $InstanceImpl } from '../class.js';
+import { VelkFunctionPtr } from '../function.js';
 import { NO_HANDLERS } from '../handlers.js';
 import { PushScope } from '../ops/memory.js';
 import { PushObjectPropertyImpl, SetObjectPropertyImpl } from '../ops/objects.js';
@@ -136,6 +137,7 @@ export const helpers = {
   $String,
   $Value,
   $InstanceImpl,
+  VelkFunctionPtr,
   NO_HANDLERS,
   NULL_BOX,
   guestMethod,
