@@ -4,6 +4,21 @@ import { runProgram } from './run.js';
 // Closures share variables with the code that made them, as in Dart.
 const programs: [string, string, string][] = [
   [
+    'a dynamic argument is tested against the closure parameter it is given to',
+    `void main() {
+       var inc = (int x) => x + 1;
+       var named = ({int b = 0}) => b;
+       for (final v in <dynamic>[1, 'b', 3]) {
+         try { print(inc(v)); } catch (e) { print('\${e.runtimeType} for \$v'); }
+       }
+       dynamic s = 's';
+       try { named(b: s); } catch (e) { print('named: \${e.runtimeType}'); }
+       var show = (Object? x) => '<\$x>';
+       print(show(s));
+     }`,
+    '2|_TypeError for b|4|named: _TypeError|<s>',
+  ],
+  [
     "a closure's own parameters and locals: plain where no inner closure uses them, shared where one does",
     `main() {
        var fs = <Function>[];

@@ -10,11 +10,11 @@ import {
   VelkFunctionPtr,
   VelkStaticFunctionPtr,
 } from '../function.js';
-import type { RuntimeType } from '../type.js';
+import { TypeIds, type RuntimeType } from '../type.js';
 import { asInstance, mismatch } from './checks.js';
 import { forwardToNoSuchMethod, missingMethod } from '../no_such_method.js';
 import { bindArguments } from '../parameter_shape.js';
-import { builtinImplements } from '../type_arguments.js';
+import { builtinImplements, isOfType } from '../type_arguments.js';
 import { hostOf, hostValuesEqual } from '../values/equality.js';
 import { dartTypeName } from '../values/arguments.js';
 import { DartTypeError, NoSuchMethodError, UnimplementedError } from '../values/errors.js';
@@ -69,6 +69,17 @@ function argumentMismatch(value: unknown): DartTypeError {
 }
 
 /**
+ * Whether an argument fits a closure's parameter: by the static type the call site gave it, or,
+ * for an argument of static type dynamic, by its value, as Dart's implicit downcast tests it.
+ */
+function fits(rt: Runtime, typeSet: number, value: unknown, parameter: RuntimeType): boolean {
+  const given = rt.runtimeTypes[typeSet];
+  return given.rt === TypeIds.dynamic
+    ? isOfType(rt, value, parameter)
+    : given.isAssignableTo(parameter);
+}
+
+/**
  * The checked call of a function value. `args` holds the type set indices of the positional
  * arguments, the names of the named ones and their type set indices, then the values. Named
  * values are matched to the callee's parameters by name.
@@ -84,7 +95,7 @@ function checkedCall(rt: Runtime, f: VelkFunctionPtr): void {
   const t = f.positionalArgTypes.length;
   if (p < r || p > t) throw mismatchedCall();
   for (let j = 0; j < p; j++) {
-    if (!rt.runtimeTypes[positionalTypes[j]].isAssignableTo(f.positionalArgTypes[j])) {
+    if (!fits(rt, positionalTypes[j], args[3 + j], f.positionalArgTypes[j])) {
       throw argumentMismatch(args[3 + j]);
     }
   }
@@ -101,7 +112,7 @@ function checkedCall(rt: Runtime, f: VelkFunctionPtr): void {
   for (let k = 0; k < names.length; k++) {
     const l = calleeNames.indexOf(names[k]);
     if (l < 0) throw mismatchedCall();
-    if (!rt.runtimeTypes[namedTypes[k]].isAssignableTo(f.sortedNamedArgTypes[l])) {
+    if (!fits(rt, namedTypes[k], args[3 + p + k], f.sortedNamedArgTypes[l])) {
       throw argumentMismatch(args[3 + p + k]);
     }
     callArgs[1 + t + l] = args[3 + p + k];

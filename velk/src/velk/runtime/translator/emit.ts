@@ -8,6 +8,7 @@ import * as ops from '../ops/all_ops.js';
 import type { VelcOp } from '../ops/op.js';
 import { ENTRY_MARKER, ReturnKind } from '../ops/encodings.js';
 import { LONG_STRING } from '../long_string.js';
+import { TypeIds } from '../type.js';
 import { ARRAY_FRAME, type FrameAt, type FrameModel } from './frame_model.js';
 import {
   MAX_NESTED_CALLS,
@@ -500,7 +501,9 @@ function closureCall(
     `const cd = rt.callStack.length; ${run(i, fm)} ` +
     // Only a call the op made (it checked the argument) teaches the site.
     `if (${known} && rt.programOffset === r.offset && rt.callStack.length === cd + 1 ` +
-    `&& r.positionalArgTypes.length === 1 && a[0].length === 1) { ` +
+    `&& r.positionalArgTypes.length === 1 && a[0].length === 1 ` +
+    // An argument of static type dynamic is tested by its value, which the next call changes.
+    `&& rt.runtimeTypes[a[0][0]].rt !== ${TypeIds.dynamic}) { ` +
     `if (closureOwner${i} !== rt) { closureOwner${i} = rt; calleeTypes${i}.length = argumentTypes${i}.length = 0; } ` +
     `if (calleeTypes${i}.length < ${CLOSURE_CACHE_SIZE}) { calleeTypes${i}.push(r.positionalArgTypes); argumentTypes${i}.push(a[0]); } } ` +
     afterRun(i, fm, span)
