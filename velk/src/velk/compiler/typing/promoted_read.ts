@@ -5,8 +5,21 @@ import type { AstNode, Expression, SimpleIdentifier, TypeAnnotation } from 'dart
 import type { CompilerContext } from '../context.js';
 import { TypeRef } from '../type.js';
 import { Variable } from '../variable.js';
+import { VelkTypes } from '../velk_types.js';
 import { expressionType, storedType } from './expression_types.js';
 import { type Chain, promotionsAt } from './promotions.js';
+
+const leafTypes = [TypeRef.intType, TypeRef.doubleType, TypeRef.boolType, TypeRef.stringType];
+
+/**
+ * Whether a local of `type` has nothing narrower to be promoted to: a non-nullable int, double,
+ * bool, String or list. Most reads are of such locals, and need no walk of their function.
+ */
+function final(ctx: CompilerContext, type: TypeRef): boolean {
+  if (type.nullable) return false;
+  const list = VelkTypes.findListType(ctx);
+  return leafTypes.some((t) => type.equals(t)) || (list !== undefined && type.equals(list));
+}
 
 /** Whether `type` is narrower than `current`, as a promotion requires. */
 function narrows(ctx: CompilerContext, type: TypeRef, current: TypeRef): boolean {
@@ -138,7 +151,9 @@ export function promotedRead(
   node: AstNode | undefined,
 ): Variable | undefined {
   // Only a slot holding a runtime value can be read as another type without converting it.
-  if (node?.kind !== 'SimpleIdentifier' || !value.type.boxed) return undefined;
+  if (node?.kind !== 'SimpleIdentifier' || !value.type.boxed || final(ctx, value.type)) {
+    return undefined;
+  }
   const chain = promotionsAt(node as SimpleIdentifier);
   if (!chain) return undefined;
   const declared = value.type.resolveTypeChain(ctx);

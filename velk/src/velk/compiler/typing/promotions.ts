@@ -247,47 +247,52 @@ class Walk {
   private readonly scopes: Map<string, Binding>[] = [];
   private targets: Target[] = [];
   private readonly finallyWrites: Set<string>[] = [];
-  /** Names written inside some closure: such variables are never promoted. */
-  private readonly writtenInClosures: Set<string>;
-  /** Where each name is written, by offset. */
-  private readonly writes = new Map<string, number[]>();
+  /** Where each name is written, by offset, and the names written inside some closure. */
+  private scanned: { writes: Map<string, number[]>; inClosures: Set<string> } | undefined;
   private readonly never: Set<string>;
   /** The types each variable has been tested against so far, which an assignment may promote to. */
   private readonly tested = new Map<Binding, TypeAnnotation[]>();
   private depth = 0;
 
   constructor(private readonly body: FunctionBody) {
-    this.writtenInClosures = new Set();
+    this.never = neverFunctions(body.root);
+  }
+
+  /** The writes of the body, scanned the first time a promotion needs them. */
+  private writesOf(): { writes: Map<string, number[]>; inClosures: Set<string> } {
+    if (this.scanned) return this.scanned;
+    const writes = new Map<string, number[]>();
+    const note = (name: string, offset: number) => {
+      const list = writes.get(name);
+      if (list) list.push(offset);
+      else writes.set(name, [offset]);
+    };
     const closures: AstNode[] = [];
-    findNode(body, (found) => {
+    findNode(this.body, (found) => {
       const n = found as Searched;
       if (n.kind === 'FunctionExpression') closures.push(n.body);
       if (n.kind === 'AssignmentExpression' && n.leftHandSide.kind === 'SimpleIdentifier') {
-        this.noteWrite(n.leftHandSide.name, n.offset);
+        note(n.leftHandSide.name, n.offset);
       } else if (
         (n.kind === 'PrefixExpression' || n.kind === 'PostfixExpression') &&
         (n.operator === '++' || n.operator === '--') &&
         n.operand.kind === 'SimpleIdentifier'
       ) {
-        this.noteWrite(n.operand.name, n.offset);
+        note(n.operand.name, n.offset);
       } else if (n.kind === 'ForEachPartsWithIdentifier') {
-        this.noteWrite(n.identifier.name, n.offset);
+        note(n.identifier.name, n.offset);
       } else if (n.kind === 'AssignedVariablePattern') {
-        this.noteWrite(n.name, n.offset);
+        note(n.name, n.offset);
       }
       return false;
     });
-    for (const [name, offsets] of this.writes) {
-      const inClosure = offsets.some((o) => closures.some((c) => o >= c.offset && o < c.end));
-      if (inClosure) this.writtenInClosures.add(name);
+    const inClosures = new Set<string>();
+    for (const [name, offsets] of writes) {
+      if (offsets.some((o) => closures.some((c) => o >= c.offset && o < c.end))) {
+        inClosures.add(name);
+      }
     }
-    this.never = neverFunctions(body.root);
-  }
-
-  private noteWrite(name: string, offset: number): void {
-    const list = this.writes.get(name);
-    if (list) list.push(offset);
-    else this.writes.set(name, [offset]);
+    return (this.scanned = { writes, inClosures });
   }
 
   /** Walks a function's parameters and body from `state`. */
@@ -326,7 +331,14 @@ class Walk {
   }
 
   private declare(name: string, late: boolean): Binding {
-    const binding = { name, fixed: late || this.writtenInClosures.has(name) };
+    // A variable a closure writes is never promoted; that is asked only once one would be.
+    const inClosures = () => this.writesOf().inClosures;
+    const binding: Binding = {
+      name,
+      get fixed() {
+        return late || inClosures().has(name);
+      },
+    };
     this.scopes[this.scopes.length - 1].set(name, binding);
     return binding;
   }
@@ -860,7 +872,7 @@ class Walk {
   }
 
   private writtenAfter(name: string, fn: FunctionExpression): boolean {
-    const offsets = this.writes.get(name) ?? [];
+    const offsets = this.writesOf().writes.get(name) ?? [];
     if (offsets.some((o) => o >= fn.offset)) return true;
     for (let n = fn.parent; n && n !== this.body; n = n.parent) {
       if (loopKinds.has(n.kind) && offsets.some((o) => o >= n.offset && o < n.end)) return true;
