@@ -226,6 +226,12 @@ const refused: [string, string, string, number][] = [
     3,
   ],
   [
+    'an operator on a local initialised with a nullable library result',
+    "void main() {\n  int? x = int.tryParse('abc');\n  print(x + 1);\n}",
+    "The operator '+' can't be unconditionally invoked because the receiver can be 'null'.",
+    3,
+  ],
+  [
     'a for-in variable of another type than the elements',
     'void main() {\n  List<int> xs = [1, 2];\n  for (String s in xs) {}\n}',
     "The type 'List<int>' used in the 'for' loop must implement 'Iterable' with a type argument that can be assigned to 'String'.",

@@ -17,6 +17,8 @@ import type {
 import { CompileError } from '../errors.js';
 import { uncheckedNullableUse } from '../diagnostics.js';
 import { flowErrors, flowErrorsInExpression } from './flow.js';
+import { expressionType } from '../typing/expression_types.js';
+import { TypeRef } from '../type.js';
 import { findNode } from './tree.js';
 
 interface Declaration {
@@ -53,6 +55,17 @@ function parameterIn(
   return undefined;
 }
 
+/**
+ * Whether a local may hold null after its initializer: none, `null`, or a value of a nullable
+ * static type (`int.tryParse(s)`). A dynamic one is taken as not null, since a library member
+ * the compiler has no signature for is dynamic here whatever Dart says it returns.
+ */
+function mayStartNull(initializer: Expression | null): boolean {
+  if (!initializer || initializer.kind === 'NullLiteral') return true;
+  const type = expressionType(initializer);
+  return type !== undefined && type.nullable && !type.equals(TypeRef.dynamicType);
+}
+
 /** The local or parameter that `id` names, when it is declared in a form this check reads. */
 function declarationOf(id: SimpleIdentifier): Declaration | undefined {
   const name = id.name;
@@ -66,7 +79,7 @@ function declarationOf(id: SimpleIdentifier): Declaration | undefined {
         if (s.kind !== 'VariableDeclarationStatement') continue;
         const v = s.variables.variables.find((d) => d.name === name);
         if (!v) continue;
-        const initially = !v.initializer || v.initializer.kind === 'NullLiteral' ? 'bad' : 'ok';
+        const initially = mayStartNull(v.initializer) ? 'bad' : 'ok';
         return { type: s.variables.type, statements, start: i + 1, initially, key: v };
       }
     }
