@@ -9,11 +9,11 @@ const programs: [string, string, string][] = [
        var inc = (int x) => x + 1;
        var named = ({int b = 0}) => b;
        for (final v in <dynamic>[1, 'b', 3]) {
-         try { print(inc(v)); } catch (e) { print('\${e.runtimeType} for \$v'); }
+         try { print(inc(v)); } catch (e) { print('\${e.runtimeType} for $v'); }
        }
        dynamic s = 's';
        try { named(b: s); } catch (e) { print('named: \${e.runtimeType}'); }
-       var show = (Object? x) => '<\$x>';
+       var show = (Object? x) => '<$x>';
        print(show(s));
      }`,
     '2|_TypeError for b|4|named: _TypeError|<s>',
