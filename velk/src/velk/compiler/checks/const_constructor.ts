@@ -13,16 +13,21 @@ function hasNonFinalField(cls: ClassDeclaration): boolean {
   );
 }
 
+/** The first const generative constructor `cls` declares. */
+export function constConstructorOf(cls: ClassDeclaration): ConstructorDeclaration | undefined {
+  return cls.members.find(
+    (m): m is ConstructorDeclaration =>
+      m.kind === 'ConstructorDeclaration' && m.isConst && !m.isFactory,
+  );
+}
+
 /** Refuses a const constructor of `cls` (of `library`) when a class of its chain has a non-final field. */
 export function checkConstConstructors(
   ctx: CompilerContext,
   library: number,
   cls: ClassDeclaration,
 ): void {
-  const ctor = cls.members.find(
-    (m): m is ConstructorDeclaration =>
-      m.kind === 'ConstructorDeclaration' && m.isConst && !m.isFactory,
-  );
+  const ctor = constConstructorOf(cls);
   if (!ctor) return;
   let current: ClassDeclaration | undefined = cls;
   let currentLibrary = library;

@@ -12,6 +12,7 @@ import type {
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { isPrefix } from '../model/declaration_or_bridge.js';
+import { constConstructorOf } from '../checks/const_constructor.js';
 import { evaluate, NotConstant } from './evaluate.js';
 import { constConstructorWithFieldInitializedByNonConst, invalidConstant } from './messages.js';
 
@@ -21,10 +22,7 @@ export function checkConstFieldInitializers(
   library: number,
   cls: ClassDeclaration,
 ): void {
-  const ctor = cls.members.find(
-    (m): m is ConstructorDeclaration =>
-      m.kind === 'ConstructorDeclaration' && m.isConst && !m.isFactory,
-  );
+  const ctor = constConstructorOf(cls);
   if (!ctor) return;
   for (const c of cls.members) {
     if (c.kind === 'ConstructorDeclaration' && c.isConst && !c.isFactory) {
