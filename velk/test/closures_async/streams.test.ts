@@ -4,6 +4,20 @@ import { runProgram } from './run.js';
 // async* functions give streams, consumed by await for and listen.
 const programs: [string, string, string][] = [
   [
+    'await for into a variable declared before it, and into a pattern',
+    `Stream<int> count(int n) async* { for (var i = 1; i <= n; i++) yield i; }
+     Stream<(String, int)> pairs() async* { yield ('a', 1); yield ('b', 2); }
+     main() async {
+       int last = 0;
+       await for (last in count(3)) { print(last); }
+       print('last $last');
+       final fs = <String Function()>[];
+       await for (var (k, v) in pairs()) { fs.add(() => '$k$v'); }
+       print(fs.map((f) => f()).join(','));
+     }`,
+    '1|2|3|last 3|a1,b2',
+  ],
+  [
     'the body starts when the stream is listened to; await for takes each event',
     `import 'dart:async';
      Stream<int> count(int n) async* {

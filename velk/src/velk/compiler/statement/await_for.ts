@@ -1,8 +1,10 @@
-import type { AstNode, ForEachPartsWithDeclaration, ForStatement } from 'dart-parser';
+import type { AstNode, ForStatement } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { CompileError } from '../errors.js';
 import { forInOfInvalidElementType, forInOfInvalidType } from '../diagnostics.js';
-import { compileExpression } from '../expression/expression.js';
+import { compileExpression, compileExpressionAsReference } from '../expression/expression.js';
+import { compileIrrefutablePattern } from '../expression/pattern.js';
+import { declarePatternVariables } from '../pattern/bindings.js';
 import { isInsideAsyncBody } from '../helpers/return.js';
 import { macroLoop } from '../macros/loop.js';
 import {
@@ -27,37 +29,50 @@ export function compileAwaitForStatement(
   labels: string[],
 ): StatementInfo {
   const parts = node.forLoopParts;
-  if (parts.kind !== 'ForEachPartsWithDeclaration') {
-    throw new CompileError(
-      'An await for loop must declare its variable (await for (var x in stream))',
-      node,
-      ctx.library,
-    );
+  if (
+    parts.kind !== 'ForEachPartsWithDeclaration' &&
+    parts.kind !== 'ForEachPartsWithIdentifier' &&
+    parts.kind !== 'ForEachPartsWithPattern'
+  ) {
+    throw new CompileError("The keyword 'await' isn't allowed for a normal 'for' statement.", node);
   }
-  const declared = parts as ForEachPartsWithDeclaration;
-  const variable = declared.loopVariable;
   ctx.beginAllocScope();
-  const stream = compileExpression(declared.iterable, ctx).boxIfNeeded(ctx);
+  const stream = compileExpression(parts.iterable, ctx).boxIfNeeded(ctx);
   const streamType = TypeRef.stdlib(ctx, 'dart:async', 'Stream');
   const type = stream.type.resolveTypeChain(ctx);
   if (!type.isAssignableTo(ctx, streamType)) {
-    throw new CompileError(forInOfInvalidType(stream.type, 'Stream'), declared.iterable);
+    throw new CompileError(forInOfInvalidType(stream.type, 'Stream'), parts.iterable);
   }
-  const written = variable.type ? TypeRef.fromAnnotation(ctx, ctx.library, variable.type) : null;
   const events = type.specifiedTypeArgs[0];
+  // `await for (x in s)` stores each event in a variable that exists already.
+  const ref =
+    parts.kind === 'ForEachPartsWithIdentifier'
+      ? compileExpressionAsReference(parts.identifier, ctx)
+      : undefined;
+  const variable = parts.kind === 'ForEachPartsWithDeclaration' ? parts.loopVariable : undefined;
+  const written = ref
+    ? ref.resolveType(ctx)
+    : variable?.type
+      ? TypeRef.fromAnnotation(ctx, ctx.library, variable.type)
+      : null;
   if (written && events && !events.isAssignableTo(ctx, written)) {
     const message = forInOfInvalidElementType(stream.type, 'Stream', written);
-    throw new CompileError(message, declared.iterable);
+    throw new CompileError(message, parts.iterable);
   }
-  const elementType = written ?? type.specifiedTypeArgs[0] ?? TypeRef.dynamicType;
+  const elementType = written ?? events ?? TypeRef.dynamicType;
   const info = streamLoop(ctx, node, stream, expectedReturnType, labels, (ctx, event, rt, it) => {
     openLoops.set(node, it);
     ctx.beginAllocScope();
     const local = new Variable(event.scopeFrameOffset, elementType.copyWith({ boxed: true }), {
-      isFinal: variable.isFinal,
+      isFinal: variable?.isFinal ?? false,
     });
-    if (ctx.capturedNames.has(variable.name)) ctx.bindCell(variable.name, local);
-    else ctx.setLocal(variable.name, local);
+    if (ref) ref.setValue(ctx, local);
+    else if (parts.kind === 'ForEachPartsWithPattern') {
+      // `await for (var (k, v) in pairs)`: each event taken apart into the pattern's variables.
+      declarePatternVariables(ctx, [parts.pattern], elementType);
+      compileIrrefutablePattern(parts.pattern, ctx, local);
+    } else if (variable && ctx.capturedNames.has(variable.name)) ctx.bindCell(variable.name, local);
+    else if (variable) ctx.setLocal(variable.name, local);
     const body = compileStatement(node.body, ctx, rt);
     ctx.endAllocScope({ popValues: !body.terminates });
     return body;
