@@ -184,4 +184,13 @@ async function main(argv) {
   return runInWorker(job, timeoutMs, memoryMb * 3 + 256);
 }
 
+// A reader that stops early (`velk run x.dart | head`) closes the pipe: the program's output has
+// nowhere to go, which ends the command quietly, as a shell tool ends, instead of with a trace.
+for (const stream of [process.stdout, process.stderr]) {
+  stream.on('error', (error) => {
+    if (error.code === 'EPIPE') process.exit(process.exitCode ?? 0);
+    throw error;
+  });
+}
+
 process.exitCode = await main(process.argv.slice(2));

@@ -67,6 +67,18 @@ describe('start-up', () => {
 });
 
 describe('velk run', () => {
+  it('ends quietly when the reader of its output goes away', async () => {
+    const file = newFile('void main() { for (var i = 0; i < 200000; i++) print(i); }');
+    const exit = await new Promise<{ code: number | null; stderr: string }>((resolve) => {
+      const child = spawn(process.execPath, [CLI, 'run', file]);
+      let stderr = '';
+      child.stdout.once('data', () => child.stdout.destroy());
+      child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+      child.on('close', (code) => resolve({ code, stderr }));
+    });
+    expect(exit).toEqual({ code: 0, stderr: '' });
+  });
+
   it("writes stdout and stderr of dart:io to the process's own", async () => {
     const exit = await velkRun(
       "import 'dart:io';\nvoid main() { stdout.write('a'); stderr.writeln('warn'); print('b'); }",
