@@ -232,6 +232,24 @@ const refused: [string, string, string, number][] = [
     3,
   ],
   [
+    'a member of a local inferred nullable from a library result',
+    "void main() {\n  var x = int.tryParse('1');\n  print(x.isEven);\n}",
+    "The property 'isEven' can't be unconditionally accessed because the receiver can be 'null'.",
+    3,
+  ],
+  [
+    'a member of a RegExp match that may be null',
+    "void main() {\n  final m = RegExp('a').firstMatch('a');\n  print(m.group(0));\n}",
+    "The method 'group' can't be unconditionally invoked because the receiver can be 'null'.",
+    3,
+  ],
+  [
+    "RegExp.stringMatch's nullable result where null does not fit",
+    "void main() {\n  String s = RegExp('a').stringMatch('a');\n}",
+    "A value of type 'String?' can't be assigned to a variable of type 'String'.",
+    2,
+  ],
+  [
     'a for-in variable of another type than the elements',
     'void main() {\n  List<int> xs = [1, 2];\n  for (String s in xs) {}\n}',
     "The type 'List<int>' used in the 'for' loop must implement 'Iterable' with a type argument that can be assigned to 'String'.",
@@ -265,6 +283,21 @@ describe('programs Dart refuses get the analyzer message at their line', () => {
 
 // Programs near the refused ones that Dart accepts: the checks never go beyond Dart's rules.
 const accepted: [string, string, string[]][] = [
+  [
+    'RegExp results tested for null, defaulted or asserted',
+    `void main() {
+       final re = RegExp(r'(\\w+)@(\\w+)');
+       final m = re.firstMatch('mail bob@site');
+       if (m != null) print('\${m.group(1)} \${m.start}');
+       var n = int.tryParse('7');
+       if (n == null) return;
+       print(n.isEven);
+       print(re.stringMatch('none') ?? '-');
+       print(re.firstMatch('a@b')!.group(2));
+       print(re.allMatches('a@b c@d').map((m) => m.group(1)).join());
+     }`,
+    ['bob 5', 'false', '-', 'b', 'ac'],
+  ],
   [
     'locals assigned on every path, or before the read',
     'void main() { int z; if (1 > 0) { z = 1; } else { z = 2; } print(z); int w; w = 4; print(w); late int l; l = 5; print(l); }',

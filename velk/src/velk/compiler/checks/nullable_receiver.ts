@@ -30,6 +30,8 @@ interface Declaration {
   initially: 'ok' | 'bad';
   /** The node that declares it, which keys the walk's answer. */
   key: AstNode;
+  /** Declared without a type, whether its initializer's static type is nullable. */
+  inferredNullable?: boolean;
 }
 
 const answers = new WeakMap<AstNode, Set<AstNode>>();
@@ -63,7 +65,12 @@ function parameterIn(
 function mayStartNull(initializer: Expression | null): boolean {
   if (!initializer || initializer.kind === 'NullLiteral') return true;
   const type = expressionType(initializer);
-  return type !== undefined && type.nullable && !type.equals(TypeRef.dynamicType);
+  return (
+    type !== undefined &&
+    type.nullable &&
+    !type.equals(TypeRef.dynamicType) &&
+    !type.equals(TypeRef.nullType)
+  );
 }
 
 /** The local or parameter that `id` names, when it is declared in a form this check reads. */
@@ -80,7 +87,10 @@ function declarationOf(id: SimpleIdentifier): Declaration | undefined {
         const v = s.variables.variables.find((d) => d.name === name);
         if (!v) continue;
         const initially = mayStartNull(v.initializer) ? 'bad' : 'ok';
-        return { type: s.variables.type, statements, start: i + 1, initially, key: v };
+        const type = s.variables.type;
+        // `final m = re.firstMatch(s);` is a `RegExpMatch?`, as its value's type says.
+        const inferredNullable = !type && !!v.initializer && mayStartNull(v.initializer);
+        return { type, statements, start: i + 1, initially, key: v, inferredNullable };
       }
     }
     if (n.kind === 'FunctionExpression' || n.kind === 'MethodDeclaration') {
@@ -129,7 +139,8 @@ export function checkNullableReceiver(
   const declaration = declarationOf(receiver as SimpleIdentifier);
   if (!declaration) return;
   const type = declaration.type;
-  if (type?.kind !== 'NamedType' || !type.question) return;
+  const nullable = type ? type.kind === 'NamedType' && type.question : declaration.inferredNullable;
+  if (!nullable) return;
   if (!errorsOf(declaration, (receiver as SimpleIdentifier).name).has(receiver)) return;
   if (extensionDeclares(receiver.root, member)) return;
   throw new CompileError(message, receiver.parent ?? receiver);

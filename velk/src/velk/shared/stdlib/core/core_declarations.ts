@@ -44,6 +44,15 @@ abstract class RegExpMatch implements Match {
 class RegExp implements Pattern {
   external factory RegExp(String source, {bool multiLine = false, bool caseSensitive = true, bool unicode = false, bool dotAll = false});
   external static String escape(String text);
+  external RegExpMatch? firstMatch(String input);
+  external Iterable<RegExpMatch> allMatches(String input, [int start = 0]);
+  external bool hasMatch(String input);
+  external String? stringMatch(String input);
+  external String get pattern;
+  external bool get isMultiLine;
+  external bool get isCaseSensitive;
+  external bool get isUnicode;
+  external bool get isDotAll;
 }
 
 class MapEntry<K, V> {
