@@ -119,7 +119,7 @@ const programs: [string, string, string][] = [
        print('\${1} \${1.5} \${2.0} \${true} \${null} \${[1, 'a']} \${{1: 2}} \${{3}} \${P(4)} \${'s'}');
        print('\${O()} \${E.a} \${[O()]} \${f} \${-0.5} \${Duration(seconds: 1)}');
      }`,
-    "1 1.5 2.0 true null [1, a] {1: 2} {3} P(4) s|Instance of 'O' E.a [Instance of 'O'] Closure -0.5 0:00:01.000000",
+    "1 1.5 2.0 true null [1, a] {1: 2} {3} P(4) s|Instance of 'O' E.a [Instance of 'O'] Closure: (int) => int -0.5 0:00:01.000000",
   ],
 ];
 

@@ -18,6 +18,25 @@ const programs: [string, string, string][] = [
     '[1, 4, 9]|16|25|36|49|true',
   ],
   [
+    'function values print as the VM prints them',
+    `int twice(int x) => x * 2;
+     T id<T>(T x) => x;
+     class C { String m() => 'm'; static int s(int a) => a; }
+     main() {
+       print(() {});
+       print((int x) => x);
+       print(twice);
+       int Function(int) g = id;
+       print(g);
+       print(C().m);
+       print(C.s);
+       print(twice.toString());
+     }`,
+    "Closure: () => Null|Closure: (int) => int|Closure: (int) => int from Function 'twice': static.|" +
+      "Closure: (int) => int from Function 'id': static.|Closure: () => String from Function 'm':.|" +
+      "Closure: (int) => int from Function 's': static.|Closure: (int) => int from Function 'twice': static.",
+  ],
+  [
     'tear-offs as map values and keys',
     `int twice(int x) => x * 2;
      int thrice(int x) => x * 3;

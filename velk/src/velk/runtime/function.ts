@@ -36,7 +36,7 @@ export abstract class VelkFunction extends $Instance implements VelkCallable {
     if (identifier === 'call') return this;
     // Function values are equal when they are the same value.
     if (identifier === '==') return new IdentityTest(this);
-    if (identifier === 'toString') return new ClosureText();
+    if (identifier === 'toString') return new ClosureText(this);
     if (identifier === 'hashCode') return runtime.wrapInt(functionHash(this));
     if (identifier === 'runtimeType') return functionRuntimeType(runtime, this);
     throw new VelkUnknownPropertyException(identifier, 'Closure');
@@ -98,8 +98,12 @@ function functionHash(f: VelkFunction): number {
 
 /** `f.toString()` of a function value, as it prints. */
 class ClosureText extends VelkFunction {
+  constructor(readonly f: VelkFunction) {
+    super();
+  }
+
   call(runtime: Runtime): $Value | null {
-    return runtime.wrapString('Closure');
+    return runtime.wrapString(closureText(runtime, this.f));
   }
 }
 
@@ -253,11 +257,29 @@ export class VelkStaticFunctionPtr extends VelkFunction {
   }
 }
 
+/** The VM's text of a function value's type: `(int) => int`. */
+function functionTypeText(runtime: Runtime, f: VelkFunction): string {
+  const text = f instanceof VelkFunctionPtr ? closureType(runtime, f.offset).text : 'Function';
+  return f instanceof VelkFunctionPtr && f.typeArguments
+    ? instantiatedFunctionText(text, f.typeArguments)
+    : text;
+}
+
 /** A function value's `runtimeType`: its function type, compared by its text. */
 function functionRuntimeType(runtime: Runtime, f: VelkFunction): $Type {
-  let text = f instanceof VelkFunctionPtr ? closureType(runtime, f.offset).text : 'Function';
-  if (f instanceof VelkFunctionPtr && f.typeArguments) {
-    text = instantiatedFunctionText(text, f.typeArguments);
-  }
-  return new $Type(new DartType(new RuntimeType(TypeIds.Function), text));
+  return new $Type(new DartType(new RuntimeType(TypeIds.Function), functionTypeText(runtime, f)));
+}
+
+/**
+ * How a function value prints, as the VM prints it: `Closure: () => Null` for a function
+ * literal, `Closure: (int) => int from Function 'twice': static.` for a torn-off top-level or
+ * static function and `... from Function 'm':.` for a method torn off an object.
+ */
+export function closureText(runtime: Runtime, f: VelkFunction): string {
+  const text = 'Closure: ' + functionTypeText(runtime, f);
+  const from = f.tornFrom;
+  if (f.tornName === undefined || from === undefined || from === null) return text;
+  // The function's own name, without its class (`C.s` is `s`).
+  const name = f.tornName.slice(f.tornName.lastIndexOf('.') + 1);
+  return `${text} from Function '${name}':${typeof from === 'string' ? ' static' : ''}.`;
 }

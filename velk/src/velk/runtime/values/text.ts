@@ -1,7 +1,7 @@
 import { iterableParts } from './iterable_text.js';
 import type { Runtime } from '../runtime.js';
 import { $InstanceImpl, findMember, inheritedLibraryMembers } from '../class.js';
-import { VelkFunction } from '../function.js';
+import { VelkFunction, closureText } from '../function.js';
 import { DartMap } from './dart_map.js';
 import { DartSet } from './dart_set.js';
 import { LazyIterable } from './lazy_iterable.js';
@@ -35,7 +35,9 @@ function valueText(runtime: Runtime | null, value: $Value): string {
     }
     return "Instance of '" + value.klass.name + "'";
   }
-  if (value instanceof VelkFunction) return 'Closure';
+  if (value instanceof VelkFunction) {
+    return runtime === null ? 'Closure' : closureText(runtime, value);
+  }
   const kind = (value as { numberKind?: 'int' | 'double' }).numberKind;
   const host = value.$value;
   if (kind === 'int' && typeof host === 'number') {
