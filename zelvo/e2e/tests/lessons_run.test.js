@@ -49,8 +49,9 @@ test(`"运行" on each working lesson shows the output its comments give (${work
     const shown = lines.join('\n');
     expect(shown === expected, `${lesson.name} showed:\n${shown}\nexpected:\n${expected}`);
     if (lesson.name === 'demo01_kd_4') await t.screenshot('lesson-run');
-    // Back to the list: the runner, then the lesson page.
-    for (let i = 0; i < 2; i++) {
+    // Back to the list: the runner, then the lesson page. A click made while a page still slides
+    // in can be lost, so go back until the list shows again.
+    for (let i = 0; i < 4 && !(await list.isVisible()); i++) {
       await top().locator('ion-back-button, .k-back-button').first().click();
       await t.page.waitForTimeout(500);
     }
