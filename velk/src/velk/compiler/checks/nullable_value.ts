@@ -1,7 +1,7 @@
-// A value whose static type holds null, given where the type wanted does not. Code generation
-// does not yet take promoted types from flow analysis, so a local or field read may carry a
-// nullable declared type that a null test has promoted away; only the results of calls and
-// index reads, which nothing promotes, are refused here by their static type alone.
+// A value whose static type holds null, given where the type wanted does not. Reads of locals
+// and fields are left to flow analysis, which follows their null tests (and fields that do not
+// promote); only the results of calls and index reads, which nothing promotes, are refused here
+// by their static type alone.
 import { type AstNode, ParenthesizedExpression } from 'dart-parser';
 import type { CompilerContext } from '../context.js';
 import { TypeRef } from '../type.js';

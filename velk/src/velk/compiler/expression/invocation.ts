@@ -74,7 +74,7 @@ import {
   resolveStaticCall,
 } from '../resolution/invocation.js';
 import type { BridgedTarget } from '../resolution/target.js';
-import { TypeRef, runtimeTypeMap } from '../type.js';
+import { TypeRef } from '../type.js';
 import { CallingConvention, Variable } from '../variable.js';
 import { callbackResultType, noteCallbackTypes, noteGeneratorTypes } from './callback_types.js';
 import { elementArgumentContext } from './element_arguments.js';
@@ -559,9 +559,9 @@ export function invokeClosure(
   const named = new Map<string, [Variable, number]>();
   const typeSet = (v: Variable) => {
     const t = v.type.resolveTypeChain(ctx);
-    // A dynamic argument may hold anything; like Dart's implicit downcast it is let through to
-    // any parameter type.
-    const ids = t.equals(TypeRef.dynamicType) ? everyTypeId(ctx) : t.getRuntimeIndices(ctx);
+    // A dynamic argument is tested by its value when the call is made (its set's type is
+    // dynamic), as Dart's implicit downcast tests it; its own set of types is never read.
+    const ids = t.equals(TypeRef.dynamicType) ? new Set<number>() : t.getRuntimeIndices(ctx);
     return ctx.runtimeTypePool.addOrGet(new RuntimeTypeSet(t.runtimeId(ctx), ids, []));
   };
   for (const a of args.arguments) {
@@ -600,12 +600,6 @@ export function invokeClosure(
   // A value declared as `int Function()` gives an int; one of unknown signature, anything.
   const returns = fn.type.equals(TypeRef.functionType) ? fn.type.specifiedTypeArgs[0] : undefined;
   return Variable.alloc(ctx, returns?.copyWith({ boxed: true }) ?? TypeRef.dynamicType);
-}
-
-function everyTypeId(ctx: CompilerContext): Set<number> {
-  const ids = new Set<number>([...runtimeTypeMap.values()]);
-  for (const id of ctx.typeRefIndexMap.values()) ids.add(id);
-  return ids;
 }
 
 function signatureOf(d: FunctionDeclaration): GenericSignature {
